@@ -30,10 +30,15 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
       const addr = server.address();
-      resolve({ url: `http://${host}:${addr.port}`, close: () => new Promise((r) => server.close(() => r())) });
+      const close = () => new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      });
+      resolve({ url: `http://${host}:${addr.port}`, close });
     });
   });
 }
