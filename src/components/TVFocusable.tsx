@@ -1,0 +1,135 @@
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+
+import { subscribe } from '../lib/broadcast';
+import { isTVMode } from '../platform/layoutClass';
+import { useFocusStore, type Area } from '../state/focus';
+
+export const FOCUS_RING_COLOR = '#60a5fa';
+
+export interface TVFocusableProps {
+  id: string;
+  area: Area;
+  onPress?: () => void;
+  /** run (TV mode only) when the element becomes the focused one */
+  onFocus?: () => void;
+  /** false: a plain container without any focus behaviour */
+  focusable?: boolean;
+  /** look of the outer element */
+  style?: StyleProp<ViewStyle>;
+  /** look of the inner container that holds the children */
+  innerStyle?: StyleProp<ViewStyle>;
+  /** lets a screen learn where the element sits, to scroll it into view */
+  onLayout?: (e: LayoutChangeEvent) => void;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the screen this element belongs to is the one on show. Hidden tabs stay
+ *  mounted and reuse the same ids, so only the screen on show may answer the focus.
+ *  Outside any navigator (tests, the root) the element counts as on show. */
+export function useScreenOnShow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const sub = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const get = () => (navigation ? navigation.isFocused() : true);
+  return useSyncExternalStore(navigation ? sub : noSubscription, get, get);
+}
+
+export function TVFocusable(props: TVFocusableProps) {
+  const { id, focusable = true, style, innerStyle, onLayout, children } = props;
+  if (!focusable) {
+    return (
+      <View testID={id} style={style} onLayout={onLayout}>
+        <View style={innerStyle}>{children}</View>
+      </View>
+    );
+  }
+  return <FocusableElement {...props} />;
+}
+
+function FocusableElement({
+  id,
+  area,
+  onPress,
+  onFocus,
+  style,
+  innerStyle,
+  onLayout,
+  accessibilityLabel,
+  children,
+}: TVFocusableProps) {
+  const isFocused = useFocusStore((s) => s.focusedId === id);
+  const onShow = useScreenOnShow();
+  const active = isFocused && onShow;
+  const tv = isTVMode();
+
+  // The select key runs the element's current action, not the one of its first render.
+  const onPressRef = useRef(onPress);
+  const onFocusRef = useRef(onFocus);
+  useEffect(() => {
+    onPressRef.current = onPress;
+    onFocusRef.current = onFocus;
+  });
+
+  useEffect(() => {
+    if (!active) return;
+    return subscribe('tvSelectPressed', () => onPressRef.current?.());
+  }, [active]);
+
+  useEffect(() => {
+    if (active && tv) onFocusRef.current?.();
+  }, [active, tv]);
+
+  const takeFocus = () => useFocusStore.getState().setFocus(id, area);
+  const ring = active && tv;
+
+  return (
+    <Pressable
+      testID={id}
+      // The store alone holds the focus; the platform's own focus system stays out.
+      focusable={false}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      onPressIn={() => {
+        useFocusStore.getState().setKeyboardNav(false);
+        takeFocus();
+      }}
+      onHoverIn={tv ? takeFocus : undefined}
+      onLayout={onLayout}
+      style={[style, ring && styles.raised]}
+    >
+      <View style={innerStyle}>{children}</View>
+      {ring && <View pointerEvents="none" style={styles.ring} testID={`${id}-focus-ring`} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 10 },
+  ring: {
+    position: 'absolute',
+    top: -3,
+    left: -3,
+    right: -3,
+    bottom: -3,
+    borderWidth: 3,
+    borderColor: FOCUS_RING_COLOR,
+    borderRadius: 15,
+    backgroundColor: 'rgba(96, 165, 250, 0.15)',
+  },
+});

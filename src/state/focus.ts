@@ -1,0 +1,67 @@
+import { create } from 'zustand';
+
+import type { Area } from './keyRules';
+
+export type { Area };
+
+export interface FocusState {
+  focusedId: string | null;
+  activeArea: Area;
+  lastMenuId: string;
+  lastSidebarId: string;
+  numCols: number;
+  isKeyboardNav: boolean;
+  scrollPositions: Record<string, number>;
+  availableSeasons: string[];
+  selectedSeason: string | null;
+  closeModal: (() => void) | null;
+
+  setFocus: (id: string | null, area: Area) => void;
+  clearFocus: () => void;
+  setNumCols: (count: number) => void;
+  setKeyboardNav: (on: boolean) => void;
+  saveScrollPosition: (key: string, offset: number) => void;
+  setModalState: (seasons: string[], selectedSeason: string | null, closeModal: (() => void) | null) => void;
+}
+
+// In memory only: the focus of a previous run means nothing after a restart.
+export const useFocusStore = create<FocusState>()((set) => ({
+  focusedId: 'menu-index',
+  activeArea: 'menu',
+  lastMenuId: 'menu-index',
+  lastSidebarId: 'sidebar-all',
+  numCols: 1,
+  isKeyboardNav: false,
+  scrollPositions: {},
+  availableSeasons: [],
+  selectedSeason: null,
+  closeModal: null,
+
+  setFocus: (id, area) =>
+    set((s) => ({
+      focusedId: id,
+      activeArea: area,
+      lastMenuId: area === 'menu' && id ? id : s.lastMenuId,
+      lastSidebarId: area === 'sidebar' && id ? id : s.lastSidebarId,
+    })),
+  clearFocus: () => set({ focusedId: null, activeArea: 'content' }),
+  setNumCols: (count) => set({ numCols: count }),
+  setKeyboardNav: (on) => set((s) => (s.isKeyboardNav === on ? s : { isKeyboardNav: on })),
+  saveScrollPosition: (key, offset) =>
+    set((s) => ({ scrollPositions: { ...s.scrollPositions, [key]: offset } })),
+  setModalState: (seasons, selectedSeason, closeModal) =>
+    set({ availableSeasons: seasons, selectedSeason, closeModal }),
+}));
+
+/** The number n of a focused id "{prefix}-{n}" (a whole number), or null for any other id.
+ *  Screens use it to bring the focused row or cell into view. */
+export function focusIndex(focusedId: string | null, prefix: string): number | null {
+  if (!focusedId || !focusedId.startsWith(`${prefix}-`)) return null;
+  const rest = focusedId.slice(prefix.length + 1);
+  return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+/** While the user drives by keys: the index of the focused "{prefix}-{n}" element, else null. */
+export function useKeyboardFocusIndex(prefix: string): number | null {
+  return useFocusStore((s) => (s.isKeyboardNav ? focusIndex(s.focusedId, prefix) : null));
+}

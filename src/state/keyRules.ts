@@ -1,0 +1,301 @@
+// Remote-control navigation rules: from the focused id, its area and what the screen
+// published, the next focus (or navigation, or player action) for one key.
+// Pure on purpose: no React, no React Native, so every rule is a table case.
+
+export type Area = 'menu' | 'sidebar' | 'content' | 'modal' | 'player';
+
+export interface KeyContext {
+  focusedId: string | null;
+  activeArea: Area;
+  lastMenuId: string;
+  lastSidebarId: string;
+  numCols: number;
+  availableSeasons: string[];
+  selectedSeason: string | null;
+  hasCloseModal: boolean;
+  segments: string[];
+  isWide: boolean;
+  streamType: string | null;
+}
+
+export type KeyAction =
+  | { type: 'focus'; id: string; area: Area }
+  | { type: 'push'; href: string } // at the next turn of the event loop
+  | { type: 'playPrevious' }
+  | { type: 'playNext' }
+  | { type: 'exitPlayer'; focusId: string } // stop, focus focusId in 'content', go back
+  | { type: 'toggleControls' }
+  | { type: 'closeModal' };
+
+export const MENU_ORDER = [
+  'menu-index',
+  'menu-live',
+  'menu-movies',
+  'menu-series',
+  'menu-guide',
+  'menu-settings',
+] as const;
+
+export const MENU_ROUTES: Readonly<Record<string, string>> = {
+  'menu-index': '/',
+  'menu-live': '/(tabs)/live',
+  'menu-movies': '/(tabs)/movies',
+  'menu-series': '/(tabs)/series',
+  'menu-guide': '/(tabs)/guide',
+  'menu-settings': '/(tabs)/settings',
+};
+
+const SETTINGS_ORDER = Array.from({ length: 11 }, (_, i) => `settings-${i}`);
+
+// Where the focus goes back to when the player is left, by the kind of stream.
+export function playerExitFocusId(streamType: string | null): string {
+  switch (streamType) {
+    case 'live':
+      return 'channel-0';
+    case 'movie':
+      return 'movie-0';
+    case 'series':
+      return 'series-0';
+    default:
+      return 'content-0';
+  }
+}
+
+/** The number a part of an id begins with; a missing or empty part is 0, a part that
+ *  doesn't begin with a digit has none. */
+export function partNumber(part: string | undefined): number | null {
+  if (part === undefined || part === '') return 0;
+  const m = /^-?\d+/.exec(part);
+  return m ? Number(m[0]) : null;
+}
+
+const isSelect = (key: string) => key === 'Enter' || key === ' ';
+const isLeave = (key: string) => key === 'Escape' || key === 'Backspace';
+
+type Rule = (key: string, ctx: KeyContext) => KeyAction[];
+
+const focus = (id: string, area: Area): KeyAction[] => [{ type: 'focus', id, area }];
+const NONE: KeyAction[] = [];
+
+// A screen that published nonsense still gets a usable one-column grid.
+function columns(numCols: number): number {
+  return Number.isInteger(numCols) && numCols > 0 ? numCols : 1;
+}
+
+function homeTabOnShow(segments: string[]): boolean {
+  const last = segments[segments.length - 1];
+  return last === 'index' || last === '(tabs)';
+}
+
+const menuRules: Rule = (key, ctx) => {
+  const id = ctx.focusedId || 'menu-index';
+  const p = (MENU_ORDER as readonly string[]).indexOf(id);
+  switch (key) {
+    case 'ArrowUp':
+      return focus(MENU_ORDER[Math.max(0, p - 1)], 'menu');
+    case 'ArrowDown':
+      return focus(MENU_ORDER[Math.min(MENU_ORDER.length - 1, p + 1)], 'menu');
+    case 'ArrowRight':
+      return ctx.isWide && !homeTabOnShow(ctx.segments)
+        ? focus('sidebar-all', 'sidebar')
+        : focus('continue-0', 'content');
+  }
+  if (isSelect(key) && Object.prototype.hasOwnProperty.call(MENU_ROUTES, id)) {
+    return [{ type: 'push', href: MENU_ROUTES[id] }];
+  }
+  return NONE;
+};
+
+const sidebarRules: Rule = (key, ctx) => {
+  const id = ctx.focusedId ?? '';
+  if (key === 'ArrowLeft') return focus('menu-index', 'menu');
+  if (key === 'ArrowRight') return focus('content-0', 'content');
+  if (!id.startsWith('sidebar-')) return NONE;
+  const n = partNumber(id.slice('sidebar-'.length));
+  if (key === 'ArrowUp') {
+    if (id === 'sidebar-favorites') return focus('sidebar-all', 'sidebar');
+    if (n === null || n <= 0) return focus('sidebar-favorites', 'sidebar');
+    return focus(`sidebar-${n - 1}`, 'sidebar');
+  }
+  if (key === 'ArrowDown') {
+    if (id === 'sidebar-all') return focus('sidebar-favorites', 'sidebar');
+    if (id === 'sidebar-favorites') return focus('sidebar-0', 'sidebar');
+    if (n !== null) return focus(`sidebar-${n + 1}`, 'sidebar');
+  }
+  return NONE;
+};
+
+function guideRules(key: string, parts: string[], ctx: KeyContext): KeyAction[] {
+  const kind = parts[1];
+  const row = partNumber(parts[2]);
+  const col = partNumber(parts[3]);
+  if (key === 'ArrowLeft' && kind !== 'prog') {
+    return ctx.isWide ? focus(ctx.lastSidebarId, 'sidebar') : focus(ctx.lastMenuId, 'menu');
+  }
+  if (row === null) return NONE;
+  const watch = (r: number) => focus(`guide-watch-${r}`, 'content');
+  const prog = (r: number, c: number | null) => (c === null ? NONE : focus(`guide-prog-${r}-${c}`, 'content'));
+  switch (key) {
+    case 'ArrowUp':
+      if (row <= 0) return NONE;
+      return kind === 'watch' ? watch(row - 1) : prog(row - 1, col);
+    case 'ArrowDown':
+      return kind === 'watch' ? watch(row + 1) : prog(row + 1, col);
+    case 'ArrowLeft':
+      if (col === 0) return watch(row);
+      return col !== null && col > 0 ? prog(row, col - 1) : NONE;
+    case 'ArrowRight':
+      return kind === 'watch' ? prog(row, 0) : prog(row, col === null ? null : col + 1);
+  }
+  return NONE;
+}
+
+function settingsRules(key: string, id: string): KeyAction[] {
+  const p = SETTINGS_ORDER.indexOf(id);
+  if (key === 'ArrowUp' && p > 0) return focus(SETTINGS_ORDER[p - 1], 'content');
+  if (key === 'ArrowDown' && p >= 0 && p < SETTINGS_ORDER.length - 1) {
+    return focus(SETTINGS_ORDER[p + 1], 'content');
+  }
+  if (key === 'ArrowLeft') return focus('menu-settings', 'menu');
+  return NONE;
+}
+
+function providerRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowLeft') {
+    return ctx.isWide ? focus(ctx.lastSidebarId, 'sidebar') : focus(ctx.lastMenuId, 'menu');
+  }
+  if (n === null) return NONE;
+  if (key === 'ArrowUp' && n > 0) return focus(`provider-${n - 1}`, 'content');
+  if (key === 'ArrowDown') return focus(`provider-${n + 1}`, 'content');
+  return NONE;
+}
+
+function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowUp' && prefix === 'recent') return focus('continue-0', 'content');
+  if (key === 'ArrowDown' && prefix === 'continue') return focus('recent-0', 'content');
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowUp':
+      // prefix "continue" here: only the row's first item leads up to the menu
+      return n === 0 ? focus('menu-index', 'menu') : focus(`continue-${n - 1}`, 'content');
+    case 'ArrowDown':
+      return homeTabOnShow(ctx.segments) ? focus(`recent-${n + columns(ctx.numCols)}`, 'content') : NONE;
+    case 'ArrowLeft':
+      return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
+    case 'ArrowRight':
+      return focus(`${prefix}-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+  if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowUp':
+      return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return focus(`${prefix}-${n + 1}`, 'content');
+    case 'ArrowLeft':
+      return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
+  }
+  return NONE;
+}
+
+function gridRules(key: string, prefix: string, n: number | null, numCols: number): KeyAction[] {
+  if (n === null) return NONE;
+  const c = columns(numCols);
+  switch (key) {
+    case 'ArrowUp':
+      return n >= c ? focus(`${prefix}-${n - c}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`${prefix}-${n + c}`, 'content');
+    case 'ArrowLeft':
+      return n % c === 0 ? focus('sidebar-all', 'sidebar') : focus(`${prefix}-${n - 1}`, 'content');
+    case 'ArrowRight':
+      return focus(`${prefix}-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+const contentRules: Rule = (key, ctx) => {
+  if (!ctx.focusedId) return NONE;
+  const parts = ctx.focusedId.split('-');
+  const prefix = parts[0];
+  const n = partNumber(parts[1]);
+  switch (prefix) {
+    case 'guide':
+      return guideRules(key, parts, ctx);
+    case 'settings':
+      return settingsRules(key, ctx.focusedId);
+    case 'provider':
+      return providerRules(key, n, ctx);
+    case 'continue':
+    case 'recent':
+      return homeRules(key, prefix, n, ctx);
+    case 'content':
+    case 'channel':
+      return listRules(key, prefix, n);
+    case 'movie':
+    case 'series':
+      return gridRules(key, prefix, n, ctx.numCols);
+  }
+  return NONE;
+};
+
+const modalRules: Rule = (key, ctx) => {
+  if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
+  const parts = (ctx.focusedId ?? '').split('-');
+  const prefix = parts[0];
+  const rest = parts[1] ?? '0';
+  const n = partNumber(rest);
+  const seasons = ctx.availableSeasons;
+  const i = seasons.indexOf(rest);
+  const season = (key: string) => focus(`season-${key}`, 'modal');
+  const onClose = prefix === 'modal' && rest === 'close' && seasons.length > 0;
+  switch (key) {
+    case 'ArrowUp':
+      if (prefix === 'season' && i > 0) return season(seasons[i - 1]);
+      if (prefix === 'season' && i === 0) return focus('modal-close', 'modal');
+      if (prefix === 'episode' && n !== null) return focus(`episode-${Math.max(0, n - 1)}`, 'modal');
+      return NONE;
+    case 'ArrowDown':
+      if (prefix === 'season' && i >= 0 && i < seasons.length - 1) return season(seasons[i + 1]);
+      if (prefix === 'episode' && n !== null) return focus(`episode-${n + 1}`, 'modal');
+      return onClose ? season(seasons[0]) : NONE;
+    case 'ArrowLeft':
+      return prefix === 'episode' && ctx.selectedSeason ? season(ctx.selectedSeason) : NONE;
+    case 'ArrowRight':
+      if (prefix === 'season') return focus('episode-0', 'modal');
+      return onClose ? season(seasons[0]) : NONE;
+  }
+  return NONE;
+};
+
+const playerRules: Rule = (key, ctx) => {
+  if (key === 'ArrowUp') return [{ type: 'playPrevious' }];
+  if (key === 'ArrowDown') return [{ type: 'playNext' }];
+  if (key === 'ArrowLeft' || isLeave(key)) {
+    return [{ type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  }
+  if (isSelect(key)) return [{ type: 'toggleControls' }];
+  return NONE;
+};
+
+const RULES: Record<Area, Rule> = {
+  menu: menuRules,
+  sidebar: sidebarRules,
+  content: contentRules,
+  modal: modalRules,
+  player: playerRules,
+};
+
+/** The actions of the area rules for one key, on the focus state read after the select
+ *  broadcast; none in the onboarding group (its screens handle keys themselves) or when
+ *  no rule matches. Switching keyboard navigation on and the broadcast are the caller's. */
+export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
+  if (ctx.segments[0] === '(auth)') return NONE;
+  const rules = RULES[ctx.activeArea];
+  return rules ? rules(key, ctx) : NONE;
+}
