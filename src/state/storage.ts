@@ -1,10 +1,9 @@
 // Process-wide key-value facade. Every call forwards to the adapter installed at call
 // time, so a facade taken early reaches the persistent store once it is installed.
-export interface StorageAdapter {
-  getItem(key: string): Promise<string | null> | string | null;
-  setItem(key: string, value: string): Promise<void> | void;
-  removeItem(key: string): Promise<void> | void;
-}
+import { createMemoryStore, type KeyValueStore } from '../platform/memoryStore';
+import { createPersistentAdapter } from '../platform/kvStore';
+
+export type StorageAdapter = KeyValueStore;
 
 export interface StorageFacade {
   getItem(key: string): Promise<string | null>;
@@ -12,28 +11,43 @@ export interface StorageFacade {
   removeItem(key: string): Promise<void>;
 }
 
-export function createMemoryAdapter(): StorageAdapter {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => (map.has(key) ? (map.get(key) as string) : null),
-    setItem: (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: (key) => {
-      map.delete(key);
-    },
-  };
-}
+export const createMemoryAdapter: () => StorageAdapter = createMemoryStore;
 
 let adapter: StorageAdapter = createMemoryAdapter();
 
+// Stores write without waiting; tools and tests that must not exit before the data is
+// down wait on whenStorageIdle().
+const pending = new Set<Promise<unknown>>();
+
+export function trackStorageWork<T>(work: Promise<T>): Promise<T> {
+  pending.add(work);
+  const done = () => {
+    pending.delete(work);
+  };
+  work.then(done, done);
+  return work;
+}
+
+export async function whenStorageIdle(): Promise<void> {
+  while (pending.size > 0) await Promise.allSettled([...pending]);
+}
+
 const facade: StorageFacade = {
-  getItem: async (key) => (await adapter.getItem(key)) ?? null,
-  setItem: async (key, value) => {
-    await adapter.setItem(key, value);
+  getItem: (key) => {
+    const target = adapter;
+    return trackStorageWork((async () => (await target.getItem(key)) ?? null)());
   },
-  removeItem: async (key) => {
-    await adapter.removeItem(key);
+  setItem: (key, value) => {
+    const target = adapter;
+    return trackStorageWork((async () => {
+      await target.setItem(key, value);
+    })());
+  },
+  removeItem: (key) => {
+    const target = adapter;
+    return trackStorageWork((async () => {
+      await target.removeItem(key);
+    })());
   },
 };
 
@@ -44,4 +58,9 @@ export function getStorage(): StorageFacade {
 export function setStorageAdapter(next: StorageAdapter): void {
   console.log('[Storage] Setting global storage adapter');
   adapter = next;
+}
+
+/** Installs the platform's durable store; called once, before any store is restored. */
+export function initStorage(): void {
+  setStorageAdapter(createPersistentAdapter());
 }

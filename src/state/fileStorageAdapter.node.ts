@@ -1,0 +1,74 @@
+// Node tools only (the sync command): one file per key in a directory. Writes go to a
+// temporary file that is renamed over the old one, so a crash leaves the old value or the
+// new one, never half of either. Nothing in the app imports this file.
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { StorageAdapter } from './storage';
+
+// Everything but letters, digits, "_" and "-" becomes %XX of its UTF-8 bytes: a key can
+// never name ".", "..", a separator or a temporary file (those start with ".").
+export function fileNameForKey(key: string): string {
+  return Array.from(new TextEncoder().encode(key), (byte) => {
+    const ch = String.fromCharCode(byte);
+    return /[A-Za-z0-9_-]/.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }).join('');
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+}
+
+export function createFileAdapter(dir: string): StorageAdapter {
+  // Operations on one key run one after the other, so a slow earlier write can never
+  // land over a later one and a read sees every write issued before it.
+  const queues = new Map<string, Promise<unknown>>();
+  const queued = <T>(key: string, op: () => Promise<T>): Promise<T> => {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const next = previous.then(op);
+    const tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    queues.set(key, tail);
+    void tail.then(() => {
+      if (queues.get(key) === tail) queues.delete(key);
+    });
+    return next;
+  };
+
+  return {
+    getItem: (key) =>
+      queued(key, async () => {
+        try {
+          return await readFile(join(dir, fileNameForKey(key)), 'utf8');
+        } catch (error) {
+          if (isMissing(error)) return null;
+          throw error;
+        }
+      }),
+    setItem: (key, value) =>
+      queued(key, async () => {
+        await mkdir(dir, { recursive: true, mode: 0o700 });
+        const name = fileNameForKey(key);
+        const temp = join(dir, `.${name}.${randomBytes(6).toString('hex')}.tmp`);
+        try {
+          const file = await open(temp, 'w', 0o600);
+          try {
+            await file.writeFile(value, 'utf8');
+            await file.sync();
+          } finally {
+            await file.close();
+          }
+          await rename(temp, join(dir, name));
+        } catch (error) {
+          await rm(temp, { force: true });
+          throw error;
+        }
+      }),
+    removeItem: (key) =>
+      queued(key, async () => {
+        await rm(join(dir, fileNameForKey(key)), { force: true });
+      }),
+  };
+}

@@ -1,0 +1,90 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import type { ItemType } from './favorites';
+import { persistedAs } from './persistence';
+
+export interface HistoryEntry {
+  /** "{providerId}:{itemId}" */
+  id: string;
+  providerId: string;
+  /** A movie's stream_id or an episode's id, as text. */
+  itemId: string;
+  itemType: ItemType;
+  name: string;
+  icon?: string;
+  /** Seconds reached. */
+  progress: number;
+  /** Seconds; 0 when the player reported none. */
+  duration: number;
+  seriesName?: string;
+  seasonNumber?: number | string;
+  episodeNumber?: number | string;
+  updatedAt: number;
+}
+
+export const HISTORY_LIMIT = 200;
+const CONTINUE_WATCHING_LIMIT = 10;
+const MIN_PROGRESS_SECONDS = 30;
+const FINISHED_SHARE = 0.9;
+
+export interface HistoryState {
+  items: HistoryEntry[];
+  saveProgress(entry: Omit<HistoryEntry, 'id' | 'updatedAt'>): void;
+  getProgress(providerId: string, itemId: string | number): HistoryEntry | undefined;
+  removeItem(id: string): void;
+  getRecent(providerId: string, limit?: number): HistoryEntry[];
+  getContinueWatching(providerId: string): HistoryEntry[];
+  clearProvider(providerId: string): void;
+}
+
+const historyId = (providerId: string, itemId: string | number) => `${providerId}:${itemId}`;
+const ofProvider = (entry: HistoryEntry, providerId: string) => String(entry.providerId) === String(providerId);
+
+export function isContinueWatching(entry: HistoryEntry): boolean {
+  return entry.duration > 0 && entry.progress > MIN_PROGRESS_SECONDS && entry.progress / entry.duration < FINISHED_SHARE;
+}
+
+export const useHistoryStore = create<HistoryState>()(
+  persist(
+    (set, get) => ({
+      items: [],
+
+      saveProgress: (entry) => {
+        const id = historyId(entry.providerId, entry.itemId);
+        const saved: HistoryEntry = {
+          ...entry,
+          providerId: String(entry.providerId),
+          itemId: String(entry.itemId),
+          id,
+          updatedAt: Date.now(),
+        };
+        set({ items: [saved, ...get().items.filter((e) => e.id !== id)].slice(0, HISTORY_LIMIT) });
+      },
+
+      getProgress: (providerId, itemId) => {
+        const id = historyId(providerId, itemId);
+        return get().items.find((e) => e.id === id);
+      },
+
+      removeItem: (id) => {
+        const { items } = get();
+        const kept = items.filter((e) => e.id !== id);
+        if (kept.length !== items.length) set({ items: kept });
+      },
+
+      getRecent: (providerId, limit = 20) => get().items.filter((e) => ofProvider(e, providerId)).slice(0, limit),
+
+      getContinueWatching: (providerId) =>
+        get()
+          .items.filter((e) => ofProvider(e, providerId) && isContinueWatching(e))
+          .slice(0, CONTINUE_WATCHING_LIMIT),
+
+      clearProvider: (providerId) => {
+        const { items } = get();
+        const kept = items.filter((e) => !ofProvider(e, providerId));
+        if (kept.length !== items.length) set({ items: kept });
+      },
+    }),
+    persistedAs<HistoryState, Pick<HistoryState, 'items'>>('tessivar-history', ({ items }) => ({ items })),
+  ),
+);

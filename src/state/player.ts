@@ -1,0 +1,126 @@
+// What plays now and the channel list the player steps through. Memory only.
+import { create } from 'zustand';
+import type { ItemType } from './favorites';
+
+export interface PlaylistEntry {
+  /** A channel's stream_id, as text. */
+  id: string;
+  url: string;
+  title: string;
+  icon?: string;
+}
+
+export interface PlayItem {
+  url: string;
+  streamType: ItemType;
+  title: string;
+  subtitle?: string;
+  icon?: string;
+  providerId: string;
+  itemId: string | number;
+  parentId?: string | number;
+  position?: number;
+}
+
+interface PlayerData {
+  currentUrl: string | null;
+  streamType: ItemType | null;
+  title: string;
+  subtitle: string;
+  icon: string | null;
+  providerId: string | null;
+  itemId: string | null;
+  parentId: string | null;
+  playlist: PlaylistEntry[];
+  currentIndex: number;
+  isPlaying: boolean;
+  isFullscreen: boolean;
+  isBuffering: boolean;
+  volume: number;
+  position: number;
+  duration: number;
+}
+
+export interface PlayerState extends PlayerData {
+  play(item: PlayItem): void;
+  setPlaylist(playlist: PlaylistEntry[], currentIndex?: number): void;
+  playNext(): void;
+  playPrevious(): void;
+  stop(): void;
+  setPlaying(isPlaying: boolean): void;
+  setFullscreen(isFullscreen: boolean): void;
+  setBuffering(isBuffering: boolean): void;
+  setVolume(volume: number): void;
+  setPosition(seconds: number): void;
+  setDuration(seconds: number): void;
+}
+
+const STOPPED = {
+  currentUrl: null,
+  streamType: null,
+  title: '',
+  subtitle: '',
+  icon: null,
+  providerId: null,
+  itemId: null,
+  parentId: null,
+  isPlaying: false,
+  isFullscreen: false,
+  isBuffering: false,
+  position: 0,
+  duration: 0,
+} satisfies Partial<PlayerData>;
+
+const textOrNull = (value: string | number | null | undefined) => (value == null ? null : String(value));
+
+export const usePlayerStore = create<PlayerState>()((set, get) => {
+  const step = (delta: 1 | -1) => {
+    const { playlist, currentIndex } = get();
+    const n = playlist.length;
+    if (n === 0) return;
+    const index = (((currentIndex + delta) % n) + n) % n;
+    const entry = playlist[index];
+    set({
+      currentIndex: index,
+      currentUrl: entry.url,
+      itemId: String(entry.id),
+      title: entry.title,
+      icon: entry.icon ?? null,
+      isBuffering: true,
+      position: 0,
+    });
+  };
+
+  return {
+    ...STOPPED,
+    playlist: [],
+    currentIndex: -1,
+    volume: 0.8,
+
+    play: (item) =>
+      set({
+        currentUrl: item.url,
+        streamType: item.streamType,
+        title: item.title,
+        subtitle: item.subtitle ?? '',
+        icon: item.icon ?? null,
+        providerId: textOrNull(item.providerId),
+        itemId: textOrNull(item.itemId),
+        parentId: textOrNull(item.parentId),
+        isPlaying: true,
+        isBuffering: true,
+        position: item.position ?? 0,
+        duration: 0,
+      }),
+    setPlaylist: (playlist, currentIndex = 0) => set({ playlist, currentIndex }),
+    playNext: () => step(1),
+    playPrevious: () => step(-1),
+    stop: () => set(STOPPED),
+    setPlaying: (isPlaying) => set({ isPlaying }),
+    setFullscreen: (isFullscreen) => set({ isFullscreen }),
+    setBuffering: (isBuffering) => set({ isBuffering }),
+    setVolume: (volume) => set({ volume }),
+    setPosition: (position) => set({ position }),
+    setDuration: (duration) => set({ duration }),
+  };
+});
