@@ -1,5 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GuideBanner } from '../../components/GuideBanner';
+import { MENU_ITEMS, sidebarSizes } from '../../components/menu';
+import { Sidebar } from '../../components/Sidebar';
+import { colors } from '../../components/theme';
+import { useLayoutClass } from '../../platform/layoutClass';
+import { useDataStore } from '../../state/catalogue';
+
+const TAB_BAR_HEIGHT = 64;
+const INACTIVE = '#64748b';
 
 export default function TabLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  const { isWide, isLarge } = useLayoutClass();
+  const guideStatus = useDataStore((s) => s.epgBackgroundStatus);
+  const insets = useSafeAreaInsets();
+  const sidebarWidth = sidebarSizes(isLarge).columnWidth;
+
+  const tabBarStyle = isWide
+    ? styles.hidden
+    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 8 + insets.bottom }];
+
+  return (
+    <View style={[styles.container, { flexDirection: isWide ? 'row' : 'column' }]}>
+      {isWide && (
+        <View style={[styles.sidebarColumn, { width: sidebarWidth, minWidth: sidebarWidth }]}>
+          <Sidebar />
+        </View>
+      )}
+      <View style={styles.content}>
+        {guideStatus ? <GuideBanner text={guideStatus} /> : null}
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarStyle,
+            tabBarActiveTintColor: colors.accent,
+            tabBarInactiveTintColor: INACTIVE,
+            tabBarLabelStyle: styles.tabLabel,
+            sceneStyle: styles.scene,
+          }}
+        >
+          {MENU_ITEMS.map((item) => (
+            <Tabs.Screen
+              key={item.route}
+              name={item.route}
+              options={{
+                title: item.label,
+                tabBarButtonTestID: `tab-${item.route}`,
+                tabBarIcon: ({ color, size }) => <Ionicons name={item.icon} size={size} color={color} />,
+              }}
+            />
+          ))}
+        </Tabs>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.base },
+  sidebarColumn: {
+    backgroundColor: '#141432',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.border,
+  },
+  content: { flex: 1 },
+  scene: { backgroundColor: colors.base },
+  hidden: { display: 'none' },
+  tabBar: {
+    backgroundColor: colors.base,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: 8,
+  },
+  tabLabel: { fontSize: 11, fontWeight: '600' },
+});
