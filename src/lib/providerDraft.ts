@@ -1,0 +1,100 @@
+// Turns the add-provider form's entries (and the server's account answer) into the
+// fields of a new provider record.
+export interface XtreamEntries {
+  name: string;
+  server: string;
+  username: string;
+  password: string;
+}
+
+export interface M3uEntries {
+  name: string;
+  url: string;
+  epgUrl: string;
+}
+
+export interface XtreamDraft {
+  name: string;
+  type: 'xtream';
+  url: string;
+  username: string;
+  password: string;
+  epgUrl: string;
+  expiryDate?: string;
+  maxConnections?: number;
+  lastValidated: number;
+}
+
+export interface M3uDraft {
+  name: string;
+  type: 'm3u';
+  url: string;
+  epgUrl?: string;
+  lastValidated: number;
+}
+
+export function trimXtream(e: XtreamEntries): XtreamEntries {
+  return { name: e.name.trim(), server: e.server.trim(), username: e.username.trim(), password: e.password.trim() };
+}
+
+export function hostOf(address: string): string {
+  let host = '';
+  try {
+    host = new URL(address).hostname;
+  } catch {
+    // reported below with the address the user typed
+  }
+  if (!host) throw new Error(`Cannot read the host name of "${address}"`);
+  return host;
+}
+
+function integerOf(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'string') return parseInt(value, 10);
+  return NaN;
+}
+
+/** Account end as ISO text; none when the server sent no value. Throws on a value that is no number. */
+export function expiryFromExpDate(value: unknown): string | undefined {
+  const present = (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
+  if (!present) return undefined;
+  const seconds = integerOf(value);
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) throw new Error(`Invalid account expiry date: ${String(value)}`);
+  return date.toISOString();
+}
+
+export function maxConnectionsOf(value: unknown): number | undefined {
+  const n = integerOf(value);
+  return Number.isNaN(n) || n === 0 ? undefined : n;
+}
+
+/** Entries must already be trimmed. */
+export function xtreamDraft(
+  e: XtreamEntries,
+  userInfo: { exp_date?: unknown; max_connections?: unknown } | null | undefined,
+  epgUrl: string,
+  now: number,
+): XtreamDraft {
+  const draft: XtreamDraft = {
+    name: e.name || `${e.username}@${hostOf(e.server)}`,
+    type: 'xtream',
+    url: e.server,
+    username: e.username,
+    password: e.password,
+    epgUrl,
+    lastValidated: now,
+  };
+  const expiryDate = expiryFromExpDate(userInfo?.exp_date);
+  if (expiryDate !== undefined) draft.expiryDate = expiryDate;
+  const maxConnections = maxConnectionsOf(userInfo?.max_connections);
+  if (maxConnections !== undefined) draft.maxConnections = maxConnections;
+  return draft;
+}
+
+export function m3uDraft(e: M3uEntries, now: number): M3uDraft {
+  const draft: M3uDraft = { name: e.name.trim() || 'M3U Playlist', type: 'm3u', url: e.url.trim(), lastValidated: now };
+  const epgUrl = e.epgUrl.trim();
+  if (epgUrl) draft.epgUrl = epgUrl;
+  return draft;
+}
