@@ -6,8 +6,7 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void> | void;
 }
 
-export function createMemoryStore(): KeyValueStore {
-  const map = new Map<string, string>();
+export function createMemoryStore(map = new Map<string, string>()): KeyValueStore {
   return {
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => {

@@ -11,7 +11,7 @@ export interface StorageFacade {
   removeItem(key: string): Promise<void>;
 }
 
-export const createMemoryAdapter: () => StorageAdapter = createMemoryStore;
+export const createMemoryAdapter: (map?: Map<string, string>) => StorageAdapter = createMemoryStore;
 
 let adapter: StorageAdapter = createMemoryAdapter();
 

@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createFileAdapter } from '../fileStorageAdapter.node';
+
+let root: string;
+let dir: string;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'kv-'));
+  dir = join(root, 'store');
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+test('values survive a new adapter on the same directory; removal is idempotent', async () => {
+  const big = 'x'.repeat(5_000_000);
+  const first = createFileAdapter(dir);
+  expect(await first.getItem('tessivar-cache-channels')).toBeNull();
+  await first.setItem('tessivar-cache-channels', '{"channels":[1]}');
+  await first.setItem('tessivar-cache-channels', big);
+  await first.setItem('tessivar-cache-epg-count', '3');
+
+  const second = createFileAdapter(dir);
+  expect(await second.getItem('tessivar-cache-channels')).toBe(big);
+  expect(await second.getItem('tessivar-cache-epg-count')).toBe('3');
+  await second.removeItem('tessivar-cache-epg-count');
+  await second.removeItem('tessivar-cache-epg-count');
+  expect(await second.getItem('tessivar-cache-epg-count')).toBeNull();
+  expect(await readdir(dir)).toEqual(['tessivar-cache-channels']);
+});
+
+test('writes issued without waiting land in order', async () => {
+  const adapter = createFileAdapter(dir);
+  // Earlier values are larger, so they would finish last if the writes raced.
+  const writes = Array.from({ length: 20 }, (_, i) => adapter.setItem('k', String(i).repeat(50_000 - i * 2_000)));
+  const read = adapter.getItem('k');
+  await Promise.all(writes);
+  expect(await read).toBe('19'.repeat(12_000));
+  expect(await readdir(dir)).toEqual(['k']);
+});
+
+test.each(['../escape', '../../etc/passwd', '/etc/passwd', 'a/b', 'a\\b', '.', '..', '', '.hidden', 'a%2Fb', 'ключ', 'nul\0byte'])(
+  'key %j stays a single file inside the directory',
+  async (key) => {
+    const adapter = createFileAdapter(dir);
+    await adapter.setItem(key, 'hostile');
+    await adapter.setItem('a/b' === key ? 'a%2Fb' : 'a/b', 'neighbour');
+    expect(await adapter.getItem(key)).toBe('hostile');
+    const names = await readdir(dir);
+    expect(names).toHaveLength(2);
+    expect(names.every((name) => /^[A-Za-z0-9_%-]+$/.test(name))).toBe(true);
+    expect(await readdir(root)).toEqual(['store']);
+  },
+);
