@@ -1,0 +1,16 @@
+import { useEffect, useRef } from 'react';
+
+import { subscribeRemoteKeys } from './keyEvents';
+import type { RemoteEventType } from './remoteKeyTable';
+
+export type { RemoteEventType };
+
+/** Calls onKey with the event type of every remote key while the calling component lives
+ *  (always its latest onKey). */
+export function useRemoteKeys(onKey: (eventType: RemoteEventType) => void): void {
+  const onKeyRef = useRef(onKey);
+  useEffect(() => {
+    onKeyRef.current = onKey;
+  });
+  useEffect(() => subscribeRemoteKeys((eventType) => onKeyRef.current(eventType)), []);
+}

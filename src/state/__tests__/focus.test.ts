@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { broadcast, subscribe } from '../../lib/broadcast';
+import { focusIndex, useFocusStore, type Area } from '../focus';
+
+const initial = useFocusStore.getState();
+beforeEach(() => useFocusStore.setState(initial, true));
+
+test('starts on the Home menu item', () => {
+  expect(useFocusStore.getState()).toMatchObject({
+    focusedId: 'menu-index',
+    activeArea: 'menu',
+    lastMenuId: 'menu-index',
+    lastSidebarId: 'sidebar-all',
+    numCols: 1,
+    isKeyboardNav: false,
+    scrollPositions: {},
+    availableSeasons: [],
+    selectedSeason: null,
+    closeModal: null,
+  });
+});
+
+// Each row: the setFocus calls in order, then the expected focus fields.
+test.each<[string, [string | null, Area][], { focusedId: string | null; activeArea: Area; lastMenuId: string; lastSidebarId: string }]>([
+  ['a menu id becomes lastMenuId', [['menu-live', 'menu']], { focusedId: 'menu-live', activeArea: 'menu', lastMenuId: 'menu-live', lastSidebarId: 'sidebar-all' }],
+  ['the welcome button counts as a menu id', [['welcome-add-provider', 'menu']], { focusedId: 'welcome-add-provider', activeArea: 'menu', lastMenuId: 'welcome-add-provider', lastSidebarId: 'sidebar-all' }],
+  ['a category stays lastSidebarId after moving on', [['sidebar-4', 'sidebar'], ['content-0', 'content']], { focusedId: 'content-0', activeArea: 'content', lastMenuId: 'menu-index', lastSidebarId: 'sidebar-4' }],
+  ['the player area without an id keeps both', [['menu-movies', 'menu'], [null, 'player']], { focusedId: null, activeArea: 'player', lastMenuId: 'menu-movies', lastSidebarId: 'sidebar-all' }],
+  ['an empty id is not remembered', [['', 'menu'], ['', 'sidebar']], { focusedId: '', activeArea: 'sidebar', lastMenuId: 'menu-index', lastSidebarId: 'sidebar-all' }],
+])('setFocus: %s', (_name, calls, expected) => {
+  for (const [id, area] of calls) useFocusStore.getState().setFocus(id, area);
+  expect(useFocusStore.getState()).toMatchObject(expected);
+});
+
+test('clearFocus leaves no focus in the content area and keeps the remembered ids', () => {
+  const s = useFocusStore.getState();
+  s.setFocus('sidebar-2', 'sidebar');
+  s.clearFocus();
+  expect(useFocusStore.getState()).toMatchObject({ focusedId: null, activeArea: 'content', lastSidebarId: 'sidebar-2' });
+});
+
+test('the other operations set their fields and keep the rest', () => {
+  const close = () => {};
+  const s = useFocusStore.getState();
+  s.setNumCols(6);
+  s.setKeyboardNav(true);
+  s.saveScrollPosition('live', 120);
+  s.saveScrollPosition('movies', 40);
+  s.saveScrollPosition('live', 300);
+  s.setModalState(['1', '2'], '2', close);
+  expect(useFocusStore.getState()).toMatchObject({
+    numCols: 6,
+    isKeyboardNav: true,
+    scrollPositions: { live: 300, movies: 40 },
+    availableSeasons: ['1', '2'],
+    selectedSeason: '2',
+    closeModal: close,
+    focusedId: 'menu-index',
+  });
+  s.setModalState([], null, null);
+  expect(useFocusStore.getState()).toMatchObject({ availableSeasons: [], selectedSeason: null, closeModal: null });
+});
+
+test('a subscriber to its own id is told only when that test changes', () => {
+  const seen: boolean[] = [];
+  const off = useFocusStore.subscribe((s, prev) => {
+    if ((s.focusedId === 'content-1') !== (prev.focusedId === 'content-1')) seen.push(s.focusedId === 'content-1');
+  });
+  const s = useFocusStore.getState();
+  s.setFocus('content-0', 'content');
+  s.setFocus('content-1', 'content');
+  s.setNumCols(3);
+  s.setFocus('content-2', 'content');
+  off();
+  expect(seen).toEqual([true, false]);
+});
+
+test.each<[string | null, string, number | null]>([
+  ['content-12', 'content', 12],
+  ['sidebar-3', 'sidebar', 3],
+  ['sidebar-all', 'sidebar', null],
+  ['sidebar-favorites', 'sidebar', null],
+  ['content-1-2', 'content', null],
+  ['contents-1', 'content', null],
+  [null, 'content', null],
+])('focusIndex(%p, %p) is %p', (id, prefix, n) => expect(focusIndex(id, prefix)).toBe(n));
+
+describe('broadcast', () => {
+  test('reaches the subscribers of its name until they unsubscribe', () => {
+    const calls: string[] = [];
+    const offA = subscribe('tvSelectPressed', () => calls.push('a'));
+    const offB = subscribe('tvPlayerToggleControls', () => calls.push('b'));
+    broadcast('tvSelectPressed');
+    offA();
+    broadcast('tvSelectPressed');
+    broadcast('tvPlayerToggleControls');
+    offB();
+    broadcast('tvPlayerToggleControls');
+    expect(calls).toEqual(['a', 'b']);
+  });
+
+  test('a listener removed by an earlier one is skipped, one added waits for the next event', () => {
+    const calls: string[] = [];
+    let offSecond = () => {};
+    const offFirst = subscribe('tvSelectPressed', () => {
+      calls.push('first');
+      offSecond();
+      subscribe('tvSelectPressed', () => calls.push('late'));
+    });
+    offSecond = subscribe('tvSelectPressed', () => calls.push('second'));
+    broadcast('tvSelectPressed');
+    expect(calls).toEqual(['first']);
+    offFirst();
+    broadcast('tvSelectPressed');
+    expect(calls).toEqual(['first', 'late']);
+  });
+});

@@ -1,0 +1,235 @@
+/** @jest-environment node */
+import { partNumber, resolveKey, type KeyAction, type KeyContext } from '../keyRules';
+
+const base: KeyContext = {
+  focusedId: null,
+  activeArea: 'content',
+  lastMenuId: 'menu-live',
+  lastSidebarId: 'sidebar-3',
+  numCols: 4,
+  availableSeasons: [],
+  selectedSeason: null,
+  hasCloseModal: false,
+  segments: ['(tabs)', 'live'],
+  isWide: true,
+  streamType: null,
+};
+
+const HOME = ['(tabs)'];
+const HOME_INDEX = ['(tabs)', 'index'];
+const LIVE = ['(tabs)', 'live'];
+const SEASONS = ['1', '2', '3'];
+
+type Case = [string, string, Partial<KeyContext>, KeyAction[]];
+
+const to = (id: string, area: KeyContext['activeArea']): KeyAction[] => [{ type: 'focus', id, area }];
+const menu = (id: string | null, extra: Partial<KeyContext> = {}) => ({ activeArea: 'menu' as const, focusedId: id, ...extra });
+const side = (id: string | null) => ({ activeArea: 'sidebar' as const, focusedId: id });
+const content = (id: string, extra: Partial<KeyContext> = {}) => ({ activeArea: 'content' as const, focusedId: id, ...extra });
+const modal = (id: string | null, extra: Partial<KeyContext> = {}) => ({
+  activeArea: 'modal' as const,
+  focusedId: id,
+  availableSeasons: SEASONS,
+  ...extra,
+});
+const player = (streamType: string | null) => ({ activeArea: 'player' as const, focusedId: null, streamType });
+
+const check = (key: string, ctx: Partial<KeyContext>, expected: KeyAction[]) =>
+  expect(resolveKey(key, { ...base, ...ctx })).toEqual(expected);
+
+describe('menu area', () => {
+  test.each<Case>([
+    ['Up steps up', 'ArrowUp', menu('menu-movies'), to('menu-live', 'menu')],
+    ['Up on the top item stays', 'ArrowUp', menu('menu-index'), to('menu-index', 'menu')],
+    ['Up from a foreign id goes to Home', 'ArrowUp', menu('welcome-add-provider'), to('menu-index', 'menu')],
+    ['Up with no focus counts as Home', 'ArrowUp', menu(null), to('menu-index', 'menu')],
+    ['Down steps down', 'ArrowDown', menu('menu-index'), to('menu-live', 'menu')],
+    ['Down on the bottom item stays', 'ArrowDown', menu('menu-settings'), to('menu-settings', 'menu')],
+    ['Down from a foreign id goes to Home', 'ArrowDown', menu('welcome-add-provider'), to('menu-index', 'menu')],
+    ['Right, wide, Live tab', 'ArrowRight', menu('menu-live', { segments: LIVE }), to('sidebar-all', 'sidebar')],
+    ['Right, wide, Home tab', 'ArrowRight', menu('menu-live', { segments: HOME }), to('continue-0', 'content')],
+    ['Right, wide, Home tab by index', 'ArrowRight', menu('menu-index', { segments: HOME_INDEX }), to('continue-0', 'content')],
+    ['Right, narrow', 'ArrowRight', menu('menu-live', { isWide: false }), to('continue-0', 'content')],
+    ['Enter pushes the menu route', 'Enter', menu('menu-settings'), [{ type: 'push', href: '/(tabs)/settings' }]],
+    ['Space pushes the menu route', ' ', menu('menu-index'), [{ type: 'push', href: '/' }]],
+    ['Enter with no focus pushes Home', 'Enter', menu(null), [{ type: 'push', href: '/' }]],
+    ['Enter on a foreign id does nothing', 'Enter', menu('welcome-add-provider'), []],
+    ['Left does nothing', 'ArrowLeft', menu('menu-live'), []],
+    ['Escape does nothing', 'Escape', menu('menu-live'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  test.each([
+    ['menu-index', '/'],
+    ['menu-live', '/(tabs)/live'],
+    ['menu-movies', '/(tabs)/movies'],
+    ['menu-series', '/(tabs)/series'],
+    ['menu-guide', '/(tabs)/guide'],
+    ['menu-settings', '/(tabs)/settings'],
+  ])('select on %s pushes %s', (id, href) => check('Enter', menu(id), [{ type: 'push', href }]));
+});
+
+describe('sidebar area', () => {
+  test.each<Case>([
+    ['Up from favorites', 'ArrowUp', side('sidebar-favorites'), to('sidebar-all', 'sidebar')],
+    ['Up from sidebar-0', 'ArrowUp', side('sidebar-0'), to('sidebar-favorites', 'sidebar')],
+    ['Up from all goes down to favorites', 'ArrowUp', side('sidebar-all'), to('sidebar-favorites', 'sidebar')],
+    ['Up from a non-positive number', 'ArrowUp', side('sidebar--1'), to('sidebar-favorites', 'sidebar')],
+    ['Up from a category', 'ArrowUp', side('sidebar-5'), to('sidebar-4', 'sidebar')],
+    ['Down from all', 'ArrowDown', side('sidebar-all'), to('sidebar-favorites', 'sidebar')],
+    ['Down from favorites', 'ArrowDown', side('sidebar-favorites'), to('sidebar-0', 'sidebar')],
+    ['Down from a category, no upper bound', 'ArrowDown', side('sidebar-41'), to('sidebar-42', 'sidebar')],
+    ['Down from a category key without a number', 'ArrowDown', side('sidebar-x'), []],
+    ['Up from a foreign id', 'ArrowUp', side('content-2'), []],
+    ['Down from a foreign id', 'ArrowDown', side(null), []],
+    ['Left goes to the Home item', 'ArrowLeft', side('sidebar-7'), to('menu-index', 'menu')],
+    ['Right goes to the first item', 'ArrowRight', side('sidebar-favorites'), to('content-0', 'content')],
+    ['Enter has no rule', 'Enter', side('sidebar-2'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('content area: guide', () => {
+  test.each<Case>([
+    ['Up on a watch cell', 'ArrowUp', content('guide-watch-3'), to('guide-watch-2', 'content')],
+    ['Up on a programme cell', 'ArrowUp', content('guide-prog-3-2'), to('guide-prog-2-2', 'content')],
+    ['Up on the first row', 'ArrowUp', content('guide-prog-0-2'), []],
+    ['Down on a watch cell', 'ArrowDown', content('guide-watch-3'), to('guide-watch-4', 'content')],
+    ['Down on a programme cell', 'ArrowDown', content('guide-prog-3-2'), to('guide-prog-4-2', 'content')],
+    ['Down from the menu target', 'ArrowDown', content('guide-channel-0'), to('guide-prog-1-0', 'content')],
+    ['Left on the first programme', 'ArrowLeft', content('guide-prog-3-0'), to('guide-watch-3', 'content')],
+    ['Left on a later programme', 'ArrowLeft', content('guide-prog-3-4'), to('guide-prog-3-3', 'content')],
+    ['Left on a watch cell, wide', 'ArrowLeft', content('guide-watch-3'), to('sidebar-3', 'sidebar')],
+    ['Left on a watch cell, narrow', 'ArrowLeft', content('guide-watch-3', { isWide: false }), to('menu-live', 'menu')],
+    ['Right on a watch cell', 'ArrowRight', content('guide-watch-3'), to('guide-prog-3-0', 'content')],
+    ['Right on a programme cell', 'ArrowRight', content('guide-prog-3-0'), to('guide-prog-3-1', 'content')],
+    ['Right from the menu target', 'ArrowRight', content('guide-channel-0'), to('guide-prog-0-1', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('content area: settings and providers', () => {
+  test.each<Case>([
+    ['Up on settings-0 stays', 'ArrowUp', content('settings-0'), []],
+    ['Up steps up', 'ArrowUp', content('settings-4'), to('settings-3', 'content')],
+    ['Down steps down', 'ArrowDown', content('settings-9'), to('settings-10', 'content')],
+    ['Down on settings-10 stays', 'ArrowDown', content('settings-10'), []],
+    ['Left to the Settings item', 'ArrowLeft', content('settings-6'), to('menu-settings', 'menu')],
+    ['Left from a settings id outside the order', 'ArrowLeft', content('settings-11'), to('menu-settings', 'menu')],
+    ['Up on a provider row', 'ArrowUp', content('provider-2'), to('provider-1', 'content')],
+    ['Up on the first provider', 'ArrowUp', content('provider-0'), []],
+    ['Down on a provider row', 'ArrowDown', content('provider-2'), to('provider-3', 'content')],
+    ['Left on a provider, wide', 'ArrowLeft', content('provider-2'), to('sidebar-3', 'sidebar')],
+    [
+      'Left on a provider, narrow',
+      'ArrowLeft',
+      content('provider-2', { isWide: false, lastMenuId: 'menu-settings' }),
+      to('menu-settings', 'menu'),
+    ],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('content area: home rows', () => {
+  test.each<Case>([
+    ['Up from the grid', 'ArrowUp', content('recent-2', { numCols: 6 }), to('continue-0', 'content')],
+    ['Up from the first continue item', 'ArrowUp', content('continue-0'), to('menu-index', 'menu')],
+    ['Up along the continue row', 'ArrowUp', content('continue-3'), to('continue-2', 'content')],
+    ['Down from the row', 'ArrowDown', content('continue-3'), to('recent-0', 'content')],
+    ['Down in the grid, Home tab', 'ArrowDown', content('recent-2', { numCols: 6, segments: HOME }), to('recent-8', 'content')],
+    ['Down in the grid, other tab', 'ArrowDown', content('recent-2', { numCols: 6, segments: LIVE }), []],
+    ['Left steps back', 'ArrowLeft', content('recent-2'), to('recent-1', 'content')],
+    ['Left on the first item', 'ArrowLeft', content('continue-0'), []],
+    ['Right steps on', 'ArrowRight', content('continue-9'), to('continue-10', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('content area: one-column lists', () => {
+  test.each<Case>([
+    ['Up steps up', 'ArrowUp', content('content-7'), to('content-6', 'content')],
+    ['Up on the first item', 'ArrowUp', content('content-0'), []],
+    ['Down steps down', 'ArrowDown', content('content-7'), to('content-8', 'content')],
+    ['Left from content', 'ArrowLeft', content('content-7'), to('sidebar-all', 'sidebar')],
+    ['Left from the first channel', 'ArrowLeft', content('channel-0'), to('sidebar-all', 'sidebar')],
+    ['Left from a later channel', 'ArrowLeft', content('channel-3'), to('channel-2', 'content')],
+    ['Right steps on', 'ArrowRight', content('channel-3'), to('channel-4', 'content')],
+    ['Enter has no rule', 'Enter', content('content-3'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('content area: grids', () => {
+  test.each<Case>([
+    ['Up by a row', 'ArrowUp', content('movie-5'), to('movie-1', 'content')],
+    ['Up in the first row', 'ArrowUp', content('movie-3'), []],
+    ['Down by a row', 'ArrowDown', content('movie-5'), to('movie-9', 'content')],
+    ['Left in the first column', 'ArrowLeft', content('movie-4'), to('sidebar-all', 'sidebar')],
+    ['Left otherwise', 'ArrowLeft', content('movie-5'), to('movie-4', 'content')],
+    ['Right', 'ArrowRight', content('series-3'), to('series-4', 'content')],
+    ['Series grid down', 'ArrowDown', content('series-0', { numCols: 3 }), to('series-3', 'content')],
+    ['Unpublished column count counts as one', 'ArrowLeft', content('movie-5', { numCols: 0 }), to('sidebar-all', 'sidebar')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12', 'loading-retry'])(
+    '%s has no key rules',
+    (id) => {
+      for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);
+    },
+  );
+});
+
+describe('modal area', () => {
+  test.each<Case>([
+    ['Up along the seasons', 'ArrowUp', modal('season-2'), to('season-1', 'modal')],
+    ['Up from the first season', 'ArrowUp', modal('season-1'), to('modal-close', 'modal')],
+    ['Up along the episodes', 'ArrowUp', modal('episode-4'), to('episode-3', 'modal')],
+    ['Up on the first episode stays', 'ArrowUp', modal('episode-0'), to('episode-0', 'modal')],
+    ['Down along the seasons', 'ArrowDown', modal('season-2'), to('season-3', 'modal')],
+    ['Down on the last season', 'ArrowDown', modal('season-3'), []],
+    ['Down on an unknown season', 'ArrowDown', modal('season-9'), []],
+    ['Down along the episodes', 'ArrowDown', modal('episode-4'), to('episode-5', 'modal')],
+    ['Down from the close control', 'ArrowDown', modal('modal-close'), to('season-1', 'modal')],
+    ['Down from the close control, no seasons', 'ArrowDown', modal('modal-close', { availableSeasons: [] }), []],
+    ['Down from the movie close control', 'ArrowDown', modal('modal-close-movie'), to('season-1', 'modal')],
+    ['Left back to the selected season', 'ArrowLeft', modal('episode-4', { selectedSeason: '2' }), to('season-2', 'modal')],
+    ['Left without a selected season', 'ArrowLeft', modal('episode-4'), []],
+    ['Right into the episodes', 'ArrowRight', modal('season-2'), to('episode-0', 'modal')],
+    ['Right from the close control', 'ArrowRight', modal('modal-close'), to('season-1', 'modal')],
+    ['Right from the close control, no seasons', 'ArrowRight', modal('modal-close', { availableSeasons: [] }), []],
+    ['Escape closes', 'Escape', modal('episode-1', { hasCloseModal: true }), [{ type: 'closeModal' }]],
+    ['Backspace closes', 'Backspace', modal(null, { hasCloseModal: true }), [{ type: 'closeModal' }]],
+    ['Escape without a closing action', 'Escape', modal('episode-1'), []],
+    ['Enter has no rule', 'Enter', modal('season-1', { hasCloseModal: true }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('player area', () => {
+  test.each<Case>([
+    ['Up plays the previous entry', 'ArrowUp', player('live'), [{ type: 'playPrevious' }]],
+    ['Down plays the next entry', 'ArrowDown', player('live'), [{ type: 'playNext' }]],
+    ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
+    ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
+    ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
+    ['Escape with nothing playing', 'Escape', player(null), [{ type: 'exitPlayer', focusId: 'content-0' }]],
+    ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
+    ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
+    ['Right has no rule', 'ArrowRight', player('live'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('keys without rules', () => {
+  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing', (key) => {
+    for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1'), player('live')]) {
+      check(key, ctx, []);
+    }
+  });
+
+  test.each(['ArrowUp', 'ArrowDown', 'ArrowRight', 'Enter', 'Escape'])('%s in onboarding does nothing', (key) => {
+    check(key, menu('welcome-add-provider', { segments: ['(auth)'] }), []);
+    check(key, menu('menu-index', { segments: ['(auth)', 'add-provider'] }), []);
+  });
+});
+
+test.each<[string | undefined, number | null]>([
+  [undefined, 0],
+  ['', 0],
+  ['12', 12],
+  ['7abc', 7],
+  ['-3', -3],
+  ['all', null],
+])('the number of part %p is %p', (part, n) => expect(partNumber(part)).toBe(n));

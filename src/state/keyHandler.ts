@@ -1,0 +1,90 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
+
+import { broadcast } from '../lib/broadcast';
+import { isWideWidth } from '../platform/layoutClass';
+import { keyNameFor } from '../platform/remoteKeyTable';
+import { useRemoteKeys as useRemoteKeyEvents } from '../platform/remoteKeys';
+import { useFocusStore } from './focus';
+import { resolveKey, type KeyAction } from './keyRules';
+import { usePlayerStore } from './player';
+
+export interface KeyNavigator {
+  push(href: string): void;
+  replace(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+export interface KeyRoute {
+  navigator: KeyNavigator;
+  segments: string[];
+  isWide: boolean;
+}
+
+function perform(action: KeyAction, navigator: KeyNavigator): void {
+  switch (action.type) {
+    case 'focus':
+      useFocusStore.getState().setFocus(action.id, action.area);
+      return;
+    case 'push': {
+      // After the handler has returned, so the press the select key caused lands first.
+      const { href } = action;
+      setTimeout(() => navigator.push(href), 0);
+      return;
+    }
+    case 'playPrevious':
+      usePlayerStore.getState().playPrevious();
+      return;
+    case 'playNext':
+      usePlayerStore.getState().playNext();
+      return;
+    case 'exitPlayer':
+      usePlayerStore.getState().stop();
+      useFocusStore.getState().setFocus(action.focusId, 'content');
+      // A player opened directly (a reload on the web) has nothing beneath it to go back to.
+      if (navigator.canGoBack()) navigator.back();
+      else navigator.replace('/(tabs)');
+      return;
+    case 'toggleControls':
+      broadcast('tvPlayerToggleControls');
+      return;
+    case 'closeModal':
+      useFocusStore.getState().closeModal?.();
+      return;
+  }
+}
+
+/** One remote key, handled to the end: keyboard navigation on, the select press, then the
+ *  area rules on the focus as the press left it. */
+export function handleRemoteKey(key: string, route: KeyRoute): void {
+  useFocusStore.getState().setKeyboardNav(true);
+  if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
+  const focus = useFocusStore.getState();
+  const actions = resolveKey(key, {
+    focusedId: focus.focusedId,
+    activeArea: focus.activeArea,
+    lastMenuId: focus.lastMenuId,
+    lastSidebarId: focus.lastSidebarId,
+    numCols: focus.numCols,
+    availableSeasons: focus.availableSeasons,
+    selectedSeason: focus.selectedSeason,
+    hasCloseModal: typeof focus.closeModal === 'function',
+    segments: route.segments,
+    isWide: route.isWide,
+    streamType: usePlayerStore.getState().streamType,
+  });
+  for (const action of actions) perform(action, route.navigator);
+}
+
+/** For the root layout: feeds every remote key, with the current route and window width,
+ *  to the key handler. */
+export function useRemoteKeys(): void {
+  const router = useRouter();
+  const segments = useSegments() as string[];
+  const { width } = useWindowDimensions();
+  const isWide = isWideWidth(width);
+  useRemoteKeyEvents((eventType) =>
+    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide }),
+  );
+}
