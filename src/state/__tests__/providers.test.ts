@@ -5,7 +5,7 @@ import { restoreStore } from '../persistence';
 import { setSecretStore, type SecretStore } from '../providerSecrets';
 import { useProviderStore, type NewProvider } from '../providers';
 import { getStorage, whenStorageIdle } from '../storage';
-import { persisted, restart, useFreshStorage } from './storeHarness';
+import { persisted, restart, withFreshStorage } from './storeHarness';
 
 const KEY = 'tessivar-providers';
 const store = () => useProviderStore.getState();
@@ -22,7 +22,7 @@ const xtream = (name: string): NewProvider => ({
 
 let secrets: Map<string, string>;
 
-useFreshStorage();
+withFreshStorage();
 beforeEach(async () => {
   useProviderStore.setState(useProviderStore.getInitialState(), true);
   await whenStorageIdle();

@@ -3,7 +3,7 @@
 import { restoreStore } from '../persistence';
 import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../storage';
 
-export function useFreshStorage(): void {
+export function withFreshStorage(): void {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     setStorageAdapter(createMemoryAdapter());
