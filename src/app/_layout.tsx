@@ -1,5 +1,80 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../components/theme';
+import { hideNavigationBar } from '../platform/navigationBar';
+import { useFocusStore } from '../state/focus';
+import { useRemoteKeys } from '../state/keyHandler';
+import { restorePersistedState } from '../state/restore';
+import { startStartupTimers } from '../state/startupTimers';
+import { initStorage } from '../state/storage';
+import { useRouteGuard } from '../state/useRouteGuard';
+
+// Before any screen exists and before any store is restored.
+initStorage();
+
+// One cache of query results for the whole process (movie and series details).
+const queryClient = new QueryClient();
+
+// The restore runs once per process, however often the root is mounted.
+let restoring: Promise<void> | null = null;
+function restoreOnce(): Promise<void> {
+  restoring ??= restorePersistedState();
+  return restoring;
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#0f0f23' } }} />;
+  const [splashElapsed, setSplashElapsed] = useState(false);
+  const [restoreFinished, setRestoreFinished] = useState(false);
+  const [restoreSucceeded, setRestoreSucceeded] = useState(false);
+
+  useRemoteKeys();
+
+  useEffect(() => {
+    let mounted = true;
+    hideNavigationBar();
+    restoreOnce()
+      .then(() => mounted && setRestoreSucceeded(true))
+      // A failed restore is not reported: the stack still opens, but the guard stays off.
+      .catch(() => {})
+      .finally(() => mounted && setRestoreFinished(true));
+    const cancelTimers = startStartupTimers(useFocusStore, () => setSplashElapsed(true));
+    return () => {
+      mounted = false;
+      cancelTimers();
+    };
+  }, []);
+
+  const shown = splashElapsed && restoreFinished;
+  useRouteGuard(shown && restoreSucceeded);
+
+  if (!shown) {
+    return (
+      <View testID="startup-placeholder" style={styles.placeholder}>
+        <StatusBar style="light" />
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  // The router's root already provides the safe-area insets.
+  return (
+    <QueryClientProvider client={queryClient}>
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen name="loading" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
+      </Stack>
+    </QueryClientProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.base },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+});
