@@ -1,0 +1,351 @@
+// Generates the demo account's catalogue: categories, channels, movies and series as an
+// Xtream Codes server sends them, plus the detail answers, derived on demand from the seed.
+const { createRandom, mix } = require('./random');
+const N = require('./names');
+
+const DAY = 86400;
+
+// Big catalogues get more categories, as real providers have, but not one per item.
+function categoryCount(items, cap) {
+  return items === 0 ? 0 : Math.max(1, Math.min(items, cap, Math.round(2 * Math.sqrt(items))));
+}
+
+// Spreads `items` over `cats` categories: every category gets one, the rest go at random.
+function spread(items, cats, r) {
+  const counts = new Array(cats).fill(cats > 0 ? 1 : 0);
+  for (let i = cats; i < items; i++) counts[Math.floor(r.next() * cats)]++;
+  return counts;
+}
+
+function fill(pattern, r) {
+  return pattern
+    .replace('{Adj}', r.pick(N.ADJECTIVES))
+    .replace('{Noun2}', r.pick(N.NOUNS))
+    .replace('{Noun}', r.pick(N.NOUNS))
+    .replace('{Place}', r.pick(N.PLACES))
+    .replace('{N}', String(r.int(2, 4)));
+}
+
+function person(r) {
+  return r.chance(0.08) ? r.pick(N.CJK_NAMES) : `${r.pick(N.FIRST_NAMES)} ${r.pick(N.LAST_NAMES)}`;
+}
+
+function people(r, count) {
+  const list = [];
+  for (let i = 0; i < count; i++) list.push(person(r));
+  return list.join(', ');
+}
+
+function plot(r) {
+  const opening = r.pick(N.PLOT_OPENINGS).replace('{place}', r.pick(N.PLACES));
+  const turn = r.pick(N.PLOT_TURNS).replace('{name}', r.pick(N.FIRST_NAMES));
+  return `${opening}, ${turn} ${r.pick(N.PLOT_ENDINGS)}`;
+}
+
+function rating(r) {
+  const roll = r.next();
+  if (roll < 0.04) return '0';
+  if (roll < 0.06) return '';
+  const value = (40 + Math.floor(r.next() * 53)) / 10;
+  return roll < 0.15 ? value : value.toFixed(1);
+}
+
+function fiveBased(value) {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.round(n * 5) / 10 : 0;
+}
+
+function slug(text) {
+  return text.normalize('NFD').replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+}
+
+function hms(seconds) {
+  const two = (n) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+// Category names in an order that mixes countries and genres first, then numbered packs.
+function liveCategoryPlan(count) {
+  const combos = [];
+  N.COUNTRIES.forEach((country, ci) => N.GENRES.forEach((genre, gi) => combos.push({ country, genre, rank: ci + gi, ci, gi })));
+  combos.sort((a, b) => a.rank - b.rank || a.ci - b.ci);
+  const chosen = [];
+  for (let k = 0; k < count; k++) {
+    const c = combos[k % combos.length];
+    const pack = Math.floor(k / combos.length);
+    chosen.push({ ...c, pack, name: `${c.country.code} | ${N.GENRE_LABELS[c.genre]}${pack ? ` ${pack + 1}` : ''}` });
+  }
+  return chosen.sort((a, b) => a.pack - b.pack || a.ci - b.ci || a.gi - b.gi);
+}
+
+function groupCategoryPlan(count, genres) {
+  const chosen = [];
+  const combos = genres.length * N.GROUP_PREFIXES.length;
+  for (let k = 0; k < count; k++) {
+    const genre = genres[k % genres.length];
+    const prefix = N.GROUP_PREFIXES[Math.floor(k / genres.length) % N.GROUP_PREFIXES.length];
+    const pack = Math.floor(k / combos);
+    chosen.push({ genre, name: `${prefix}${genre}${pack ? ` ${pack + 1}` : ''}` });
+  }
+  return chosen;
+}
+
+function createCatalogue({ live = 120, vod = 200, series = 40, seed = 1, baseUrl, now = Date.now() }) {
+  const r = createRandom(seed);
+  const today = Math.floor(now / 1000 / DAY) * DAY;
+  const icon = (kind, id) => `${baseUrl}/img/${kind}/${id}.svg`;
+  let nextCategoryId = 1;
+  const makeCategories = (plan) => plan.map((p) => ({ category_id: String(nextCategoryId++), category_name: p.name, parent_id: 0 }));
+
+  // Live channels, grouped by category like a provider panel lists them.
+  const livePlan = liveCategoryPlan(categoryCount(live, 400));
+  const liveCategories = makeCategories(livePlan);
+  const channels = [];
+  const channelMeta = [];
+  const epgBases = new Map();
+  spread(live, livePlan.length, r).forEach((count, ci) => {
+    const { country, genre } = livePlan[ci];
+    for (let k = 0; k < count; k++) {
+      const id = channels.length + 1;
+      const brandIndex = r.int(0, country.brands.length - 1);
+      const brand = country.brands[brandIndex];
+      const word = r.pick(N.CHANNEL_WORDS[country.lang][genre]);
+      const name = (country.lang === 'ja' ? brand + word : `${brand} ${word}`) + r.pick(N.CHANNEL_SUFFIXES);
+      const base = `${slug(brand + word) || `${genre}${brandIndex}`}`;
+      const seen = (epgBases.get(base + country.code) || 0) + 1;
+      epgBases.set(base + country.code, seen);
+      const epgId = `${base}${seen > 1 ? `-${seen}` : ''}.${country.code.toLowerCase()}`;
+      // A few channels have no guide id, as on real panels; the first ones always do.
+      const noGuide = id > 3 && r.chance(0.04);
+      const archive = r.chance(0.1);
+      channels.push({
+        num: id,
+        name,
+        stream_type: 'live',
+        stream_id: id,
+        stream_icon: r.chance(0.05) ? '' : icon('live', id),
+        epg_channel_id: noGuide ? (r.chance(0.3) ? null : '') : epgId,
+        added: String(today - r.int(30, 900) * DAY),
+        is_adult: 0,
+        category_id: liveCategories[ci].category_id,
+        category_ids: [Number(liveCategories[ci].category_id)],
+        custom_sid: '',
+        tv_archive: archive ? 1 : 0,
+        direct_source: '',
+        tv_archive_duration: archive ? r.pick([3, 7]) : 0,
+      });
+      channelMeta.push({ lang: country.lang, tz: country.tz, genre });
+    }
+  });
+
+  // Movies: ids follow the channels' in the one stream id space.
+  const vodPlan = groupCategoryPlan(categoryCount(vod, 400), N.MOVIE_GENRES);
+  const vodCategories = makeCategories(vodPlan);
+  const movies = [];
+  const movieYear = [];
+  const firstMovieId = live + 1;
+  spread(vod, vodPlan.length, r).forEach((count, ci) => {
+    for (let k = 0; k < count; k++) {
+      const id = firstMovieId + movies.length;
+      const year = r.int(1962, 2025);
+      const title = fill(r.pick(N.MOVIE_PATTERNS), r);
+      const value = rating(r);
+      movies.push({
+        num: movies.length + 1,
+        name: r.chance(0.6) ? `${title} (${year})` : title,
+        stream_type: 'movie',
+        stream_id: id,
+        stream_icon: r.chance(0.03) ? '' : icon('vod', id),
+        rating: value,
+        rating_5based: fiveBased(value),
+        added: String(today - (r.chance(0.08) ? r.int(0, 7) : r.int(8, 730)) * DAY - r.int(0, DAY - 1)),
+        is_adult: 0,
+        category_id: vodCategories[ci].category_id,
+        category_ids: [Number(vodCategories[ci].category_id)],
+        container_extension: r.chance(0.1) ? 'mkv' : 'mp4',
+        custom_sid: '',
+        direct_source: '',
+      });
+      movieYear.push(year);
+    }
+  });
+
+  // Series keep their own id space; episodes take stream ids after the movies.
+  const seriesPlan = groupCategoryPlan(categoryCount(series, 300), N.SERIES_GENRES);
+  const seriesCategories = makeCategories(seriesPlan);
+  const shows = [];
+  const shapes = [];
+  let nextEpisodeId = firstMovieId + vod;
+  spread(series, seriesPlan.length, r).forEach((count, ci) => {
+    for (let k = 0; k < count; k++) {
+      const id = shows.length + 1;
+      const long = r.chance(0.07);
+      const seasons = long ? r.int(10, 12) : r.int(1, 5);
+      const episodes = [];
+      for (let s = 0; s < seasons; s++) episodes.push(long ? r.int(3, 5) : r.int(6, 12));
+      shapes.push({ episodes, firstEpisodeId: nextEpisodeId, year: r.int(1995, 2024) });
+      nextEpisodeId += episodes.reduce((a, b) => a + b, 0);
+      const value = rating(r);
+      const d = createRandom(mix(seed, 3, id));
+      shows.push({
+        num: id,
+        name: fill(r.pick(N.SERIES_PATTERNS), r),
+        series_id: id,
+        cover: r.chance(0.03) ? '' : icon('series', id),
+        plot: plot(d),
+        cast: people(d, 4),
+        director: person(d),
+        genre: seriesPlan[ci].genre,
+        releaseDate: `${shapes[id - 1].year}-0${d.int(1, 9)}-1${d.int(0, 9)}`,
+        last_modified: String(today - r.int(0, 400) * DAY),
+        rating: value,
+        rating_5based: fiveBased(value),
+        backdrop_path: [icon('series-wide', id)],
+        youtube_trailer: '',
+        episode_run_time: String(d.pick([22, 30, 45, 50, 60])),
+        category_id: seriesCategories[ci].category_id,
+        category_ids: [Number(seriesCategories[ci].category_id)],
+      });
+    }
+  });
+  const lastEpisodeId = nextEpisodeId - 1;
+
+  const byCategory = (list) => {
+    const map = new Map();
+    for (const item of list) {
+      if (!map.has(item.category_id)) map.set(item.category_id, []);
+      map.get(item.category_id).push(item);
+    }
+    return map;
+  };
+
+  function channel(id) {
+    const n = Number(id);
+    return Number.isInteger(n) && n >= 1 && n <= channels.length ? channels[n - 1] : undefined;
+  }
+
+  function movie(id) {
+    const n = Number(id) - firstMovieId;
+    return Number.isInteger(n) && n >= 0 && n < movies.length ? movies[n] : undefined;
+  }
+
+  function show(id) {
+    const n = Number(id);
+    return Number.isInteger(n) && n >= 1 && n <= shows.length ? shows[n - 1] : undefined;
+  }
+
+  function isEpisode(id) {
+    const n = Number(id);
+    return Number.isInteger(n) && n > firstMovieId + vod - 1 && n <= lastEpisodeId;
+  }
+
+  function vodInfo(id) {
+    const m = movie(id);
+    if (!m) return { info: [], movie_data: [] };
+    const d = createRandom(mix(seed, 2, m.stream_id));
+    const year = movieYear[m.stream_id - firstMovieId];
+    const seconds = d.int(80, 165) * 60;
+    const cast = people(d, d.int(3, 5));
+    const story = plot(d);
+    const genre = vodPlan[vodCategories.findIndex((c) => c.category_id === m.category_id)].genre;
+    return {
+      info: {
+        tmdb_id: String(10000 + m.stream_id),
+        name: m.name,
+        o_name: m.name,
+        cover_big: m.stream_icon ? `${m.stream_icon}?size=big` : '',
+        movie_image: m.stream_icon,
+        release_date: `${year}-${String(d.int(1, 12)).padStart(2, '0')}-${String(d.int(1, 28)).padStart(2, '0')}`,
+        releasedate: String(year),
+        youtube_trailer: '',
+        director: person(d),
+        actors: cast,
+        cast,
+        description: story,
+        plot: story,
+        age: '',
+        country: d.pick(['United Kingdom', 'United States', 'France', 'Deutschland', 'España', 'Italia', 'Polska', '日本']),
+        genre: d.chance(0.5) ? `${genre}, ${d.pick(N.MOVIE_GENRES)}` : genre,
+        backdrop_path: [icon('vod-wide', m.stream_id)],
+        duration_secs: seconds,
+        duration: hms(seconds),
+        bitrate: d.int(800, 4000),
+        rating: m.rating,
+        video: {},
+        audio: {},
+      },
+      movie_data: {
+        stream_id: m.stream_id, name: m.name, added: m.added, category_id: m.category_id,
+        category_ids: m.category_ids, container_extension: m.container_extension, custom_sid: '', direct_source: '',
+      },
+    };
+  }
+
+  // Episodes of a series, season by season, without the detail fields (also used for playlists).
+  function episodeList(s) {
+    const shape = shapes[s.series_id - 1];
+    const d = createRandom(mix(seed, 4, s.series_id));
+    const seasons = [];
+    let id = shape.firstEpisodeId;
+    shape.episodes.forEach((count, si) => {
+      const list = [];
+      for (let e = 1; e <= count; e++, id++) {
+        const code = `S${String(si + 1).padStart(2, '0')}E${String(e).padStart(2, '0')}`;
+        const name = e === 1 && si === 0 ? 'Pilot' : `The ${d.pick(N.ADJECTIVES)} ${d.pick(N.NOUNS)}`;
+        // Some panels leave titles empty; a few episodes have no name at all.
+        const roll = d.next();
+        list.push({ id: String(id), episode_num: e, season: si + 1, code, name: roll < 0.02 ? '' : name, title: roll < 0.05 ? '' : `${s.name} - ${code} - ${name}`, container_extension: d.chance(0.1) ? 'mkv' : 'mp4' });
+      }
+      seasons.push(list);
+    });
+    return seasons;
+  }
+
+  function seriesInfo(id) {
+    const s = show(id);
+    if (!s) return { seasons: [], info: [], episodes: [] };
+    const shape = shapes[s.series_id - 1];
+    const d = createRandom(mix(seed, 5, s.series_id));
+    const episodes = {};
+    const seasons = episodeList(s).map((list, si) => {
+      const airYear = shape.year + si;
+      episodes[String(si + 1)] = list.map((e) => {
+        const seconds = Number(s.episode_run_time) * 60 + d.int(-120, 120);
+        const info = {
+          movie_image: icon('episode', e.id),
+          plot: plot(d),
+          releasedate: `${airYear}-${String(d.int(1, 12)).padStart(2, '0')}-${String(d.int(1, 28)).padStart(2, '0')}`,
+          duration_secs: seconds,
+          duration: hms(seconds),
+          rating: d.int(50, 95) / 10,
+          season: String(e.season),
+        };
+        if (e.name) info.name = e.name;
+        return {
+          id: e.id, episode_num: e.episode_num, title: e.title, container_extension: e.container_extension,
+          info, custom_sid: '', added: String(today - d.int(0, 900) * DAY), season: e.season, direct_source: '',
+        };
+      });
+      return {
+        id: s.series_id * 100 + si + 1, season_number: si + 1, name: `Season ${si + 1}`, episode_count: String(list.length),
+        air_date: `${airYear}-09-01`, overview: '', cover: s.cover, cover_big: s.cover, vote_average: 0,
+      };
+    });
+    const { num: _num, series_id: _id, ...info } = s;
+    return { seasons, info, episodes };
+  }
+
+  return {
+    data: { liveCategories, live: channels, vodCategories, vod: movies, seriesCategories, series: shows },
+    lists: {
+      get_live_streams: { all: channels, byCategory: byCategory(channels) },
+      get_vod_streams: { all: movies, byCategory: byCategory(movies) },
+      get_series: { all: shows, byCategory: byCategory(shows) },
+    },
+    categories: { get_live_categories: liveCategories, get_vod_categories: vodCategories, get_series_categories: seriesCategories },
+    channelMeta: (c) => channelMeta[c.stream_id - 1],
+    channel, movie, show, isEpisode, vodInfo, seriesInfo, episodeList,
+  };
+}
+
+module.exports = { createCatalogue };

@@ -1,0 +1,22 @@
+// Collects text into buffers of about 64 KiB, so that very large answers never have to be
+// one string.
+function chunker(size = 65536) {
+  const chunks = [];
+  let text = '';
+  return {
+    add(part) {
+      text += part;
+      if (text.length >= size) {
+        chunks.push(Buffer.from(text));
+        text = '';
+      }
+    },
+    done() {
+      if (text) chunks.push(Buffer.from(text));
+      text = '';
+      return chunks;
+    },
+  };
+}
+
+module.exports = { chunker };

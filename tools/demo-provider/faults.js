@@ -1,0 +1,32 @@
+// Faults set by tests: which requests they hit and how many times.
+//   match: an action name, a path prefix ('/epg.xml'), an object { action, category_id, path },
+//          or absent for every request.
+
+function matches(match, path, query) {
+  if (match === undefined || match === null) return true;
+  if (typeof match === 'string') {
+    return match.startsWith('/') ? path.startsWith(match) : path === '/player_api.php' && (query.action || '') === match;
+  }
+  if (match.path !== undefined && !path.startsWith(match.path)) return false;
+  if (match.action !== undefined && (path !== '/player_api.php' || (query.action || '') !== (match.action || ''))) return false;
+  if (match.category_id !== undefined && String(query.category_id || '') !== String(match.category_id ?? '')) return false;
+  return true;
+}
+
+function createFaults(list = []) {
+  const entries = list.map((fault) => ({ fault, left: fault.times === undefined ? Infinity : fault.times }));
+  return {
+    // The first fault that matches and still has uses left, which it spends; or null.
+    take(path, query) {
+      for (const entry of entries) {
+        if (entry.left > 0 && matches(entry.fault.match, path, query)) {
+          entry.left--;
+          return entry.fault;
+        }
+      }
+      return null;
+    },
+  };
+}
+
+module.exports = { createFaults };

@@ -1,0 +1,347 @@
+// Demo provider: a dependency-free local Xtream Codes + M3U + XMLTV server with playable
+// streams, for trying the app, tests and benchmarks. Listens on 127.0.0.1 only.
+//
+//   const { startDemoProvider } = require('./tools/demo-provider');
+//   const p = await startDemoProvider({ port: 0, live: 120, vod: 200, series: 40, faults: [] });
+//   p.url, p.port, p.requests, p.catalogue, p.setFaults(list), p.clearRequests(), await p.close()
+//
+//   node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms]
+//                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
+//
+// Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
+// faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), expDate (Unix
+// seconds or null), maxConnections (1), now (a clock function, for the guide and live windows).
+const http = require('http');
+const zlib = require('zlib');
+const { setTimeout: wait } = require('timers/promises');
+const { createCatalogue } = require('./catalogue');
+const { createGuide, serverTime } = require('./guide');
+const { createFaults } = require('./faults');
+const { send, json, html, errorPage, CORS } = require('./send');
+const { buildPlaylist } = require('./playlist');
+const { drawImage } = require('./images');
+const media = require('./media');
+
+const DAY = 86400;
+const MAX_PAD = 512 * 1024 * 1024;
+const LIST_ACTIONS = ['get_live_streams', 'get_vod_streams', 'get_series'];
+const CATEGORY_ACTIONS = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
+
+const DEFAULTS = {
+  port: 0, username: 'demo', password: 'demo', live: 120, vod: 200, series: 40, latencyMs: 0,
+  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, maxConnections: 1, now: Date.now,
+};
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+const plain = (status, text) => ({ status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
+
+async function startDemoProvider(options = {}) {
+  const opts = { ...DEFAULTS, ...options };
+  const server = http.createServer();
+  const port = await listen(server, opts.port);
+  const url = `http://127.0.0.1:${port}`;
+  const now = () => opts.now();
+  const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now() });
+  const guide = createGuide({ catalogue, seed: opts.seed, epgHours: opts.epgHours });
+  const today = Math.floor(now() / 1000 / DAY) * DAY;
+  const expDate = opts.expDate === undefined ? today + 365 * DAY : opts.expDate;
+  const requests = [];
+  const closing = new AbortController();
+  const jsonCache = new Map();
+  const playlistCache = new Map();
+  let faults = createFaults(opts.faults);
+
+  const authorised = (username, password) => username === opts.username && password === opts.password;
+  const credentialQuery = () => new URLSearchParams({ username: opts.username, password: opts.password }).toString();
+
+  // Big lists are stringified once per action and category; benchmarks download them often.
+  function cachedJson(key, build) {
+    if (!jsonCache.has(key)) {
+      const value = build();
+      jsonCache.set(key, { body: Buffer.from(JSON.stringify(value)), value });
+    }
+    const entry = jsonCache.get(key);
+    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: entry.body, value: () => entry.value };
+  }
+
+  function account() {
+    const ms = now();
+    return {
+      user_info: {
+        username: opts.username, password: opts.password, message: 'Welcome to the Kestrova demo provider', auth: 1,
+        status: 'Active', exp_date: expDate === null ? null : String(expDate), is_trial: '0', active_cons: '0',
+        created_at: String(today - 200 * DAY), max_connections: String(opts.maxConnections), allowed_output_formats: ['m3u8', 'ts'],
+      },
+      server_info: {
+        url: '127.0.0.1', port: String(port), https_port: '', server_protocol: 'http', rtmp_port: '',
+        timezone: 'UTC', timestamp_now: Math.floor(ms / 1000), time_now: serverTime(ms), process: true,
+      },
+    };
+  }
+
+  function playerApi(q) {
+    if (!authorised(q.username, q.password)) return json({ user_info: { auth: 0 } });
+    const action = q.action || '';
+    if (action === '') return json(account());
+    if (CATEGORY_ACTIONS.includes(action)) return cachedJson(action, () => catalogue.categories[action]);
+    if (LIST_ACTIONS.includes(action)) {
+      const category = q.category_id || '';
+      const lists = catalogue.lists[action];
+      return cachedJson(`${action}|${category}`, () => (category ? lists.byCategory.get(category) || [] : lists.all));
+    }
+    switch (action) {
+      case 'get_vod_info':
+        return json(catalogue.vodInfo(q.vod_id));
+      case 'get_series_info':
+        return json(catalogue.seriesInfo(q.series_id));
+      case 'get_short_epg': {
+        const limit = Math.min(Math.max(parseInt(q.limit, 10) || 4, 1), 1000);
+        return json(guide.shortEpg(q.stream_id, limit, now()));
+      }
+      default:
+        return json([]);
+    }
+  }
+
+  // gzip: 'file' (a .gz file), 'header' (Content-Encoding), 'type' (gzip content type) or none.
+  function guideAnswer(q, gzip, split) {
+    const g = guide.xmltv(now());
+    const wanted = q.totalBytes !== undefined ? Number(q.totalBytes) - g.length : Number(q.padBytes);
+    const pad = Math.min(Math.max(Math.floor(wanted) || 0, 0), MAX_PAD);
+    const chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
+    const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
+    if (split) return { status: 200, headers: xml, pump: splitPump(Buffer.concat(chunks)) };
+    if (!gzip) return { status: 200, headers: xml, chunks };
+    if (!pad && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
+    const packed = pad ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
+    const headers = {
+      file: { 'Content-Type': 'application/gzip' },
+      header: { ...xml, 'Content-Encoding': 'gzip' },
+      type: { 'Content-Type': 'application/x-gzip' },
+    }[gzip];
+    return { status: 200, headers, body: packed };
+  }
+
+  // Small pieces, the first ending inside a multi-byte character.
+  function splitPump(body) {
+    let cut = body.findIndex((b) => b >= 0xc0);
+    cut = cut < 0 ? Math.min(1024, body.length) : cut + 1;
+    return async (w, sleep) => {
+      if (!(await w.write(body.subarray(0, cut)))) return;
+      await sleep(20);
+      for (let at = cut; at < body.length; at += 4096) {
+        if (!(await w.write(body.subarray(at, at + 4096)))) return;
+        await sleep(0);
+      }
+      w.end();
+    };
+  }
+
+  function playlistAnswer(q, defaults) {
+    const options = {
+      base: url, username: encodeURIComponent(opts.username), password: encodeURIComponent(opts.password),
+      kind: q.kind === 'live' ? 'live' : 'all',
+      output: q.output === 'ts' || q.output === 'mpegts' ? 'ts' : q.output === 'm3u8' || q.output === 'hls' ? 'm3u8' : defaults.output,
+      plus: q.type !== 'm3u', tvgUrl: defaults.tvgUrl, quirks: opts.m3uQuirks || q.quirks === '1',
+    };
+    const key = JSON.stringify(options);
+    if (!playlistCache.has(key)) playlistCache.set(key, buildPlaylist(catalogue, options));
+    return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks: playlistCache.get(key) };
+  }
+
+  function streamAnswer(parts, headers) {
+    const [kind, user, pass, ...rest] = parts;
+    if (!authorised(user, pass)) return plain(401, 'Unauthorized');
+    const [file, sub] = rest;
+    const m = /^(\d+)\.(\w+)$/.exec(sub === undefined ? file || '' : sub);
+    if (!m || rest.length > 2) return null;
+    if (kind === 'live') {
+      if (!catalogue.channel(sub === undefined ? m[1] : file)) return null;
+      if (sub !== undefined) return m[2] === 'ts' ? { status: 200, headers: { 'Content-Type': 'video/mp2t' }, body: media.hlsSegment(Number(m[1])) } : null;
+      if (m[2] === 'm3u8') return { status: 200, headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' }, body: media.hlsPlaylist(m[1], now()) };
+      if (m[2] === 'ts') return { status: 200, headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache' }, pump: media.pumpLiveTs };
+      return null;
+    }
+    if (sub !== undefined) return null;
+    const exists = kind === 'movie' ? catalogue.movie(m[1]) : catalogue.isEpisode(m[1]);
+    return exists ? media.fileAnswer(headers.range) : null;
+  }
+
+  function imageAnswer(kind, file, q) {
+    const m = /^(\d+)\.svg$/.exec(file || '');
+    const svg = m && drawImage(catalogue, kind, m[1], q.size === 'big');
+    return svg ? { status: 200, headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }, body: svg } : null;
+  }
+
+  function route(path, q, headers) {
+    switch (path) {
+      case '/':
+        return plain(200, `Kestrova demo provider\n\n${exampleUrls(url, opts).join('\n')}\n`);
+      case '/player_api.php':
+        return playerApi(q);
+      case '/xmltv.php':
+        return authorised(q.username, q.password) ? guideAnswer(q, null, false) : plain(401, 'Unauthorized');
+      case '/epg.xml':
+        return guideAnswer(q, { header: 'header', type: 'type', file: 'file' }[q.gzip] || null, false);
+      case '/epg.xml.gz':
+        return guideAnswer(q, 'file', false);
+      case '/epg-split.xml':
+        return guideAnswer(q, null, true);
+      case '/get.php':
+        if (!authorised(q.username, q.password)) return plain(401, 'Unauthorized');
+        return playlistAnswer(q, { output: 'ts', tvgUrl: `${url}/xmltv.php?${credentialQuery()}` });
+      case '/playlist.m3u':
+        return playlistAnswer(q, { output: 'm3u8', tvgUrl: `${url}/epg.xml` });
+      default:
+        break;
+    }
+    const parts = path.split('/').slice(1).map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    });
+    if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    if (parts[0] === 'img' && parts.length === 3) return imageAnswer(parts[1], parts[2], q);
+    return null;
+  }
+
+  async function handle(req, res) {
+    const u = new URL(req.url, url);
+    const query = Object.fromEntries(u.searchParams);
+    requests.push({ method: req.method, path: u.pathname, query, time: Date.now() });
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const gone = new AbortController();
+    res.on('close', () => gone.abort());
+    const signal = AbortSignal.any([gone.signal, closing.signal]);
+    const sleep = (ms) => wait(ms, undefined, { signal });
+    try {
+      if (opts.latencyMs > 0) await sleep(opts.latencyMs);
+      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query) : null;
+      if (fault && fault.kind === 'delay') await sleep(fault.ms ?? 1000);
+      if (fault && fault.kind === 'reset') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault && fault.kind === 'stall') return;
+      if (fault && fault.kind === 'dropAfter') {
+        sleep((fault.afterSeconds ?? 1) * 1000).then(() => res.socket && res.socket.destroy(), () => {});
+      }
+      let answer;
+      if (req.method !== 'GET' && req.method !== 'HEAD') answer = html(405, errorPage(405));
+      else answer = route(u.pathname, query, req.headers) || html(404, errorPage(404));
+      await send(req, res, answer, fault, sleep);
+    } catch (e) {
+      if (e.name === 'AbortError') return;
+      if (!res.headersSent) {
+        res.writeHead(500, { ...CORS, 'Content-Type': 'text/plain' });
+        res.end(String(e && e.message));
+      } else res.destroy();
+    }
+  }
+
+  server.on('request', (req, res) => {
+    handle(req, res);
+  });
+
+  return {
+    url,
+    port,
+    requests,
+    catalogue: catalogue.data,
+    setFaults(list) {
+      faults = createFaults(list);
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    close() {
+      closing.abort();
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+function exampleUrls(url, opts) {
+  const cred = new URLSearchParams({ username: opts.username, password: opts.password }).toString();
+  const path = `${encodeURIComponent(opts.username)}/${encodeURIComponent(opts.password)}`;
+  return [
+    `  Player API:   ${url}/player_api.php?${cred}`,
+    `  Playlist:     ${url}/get.php?${cred}&type=m3u_plus&output=ts`,
+    `                ${url}/playlist.m3u`,
+    `  Guide:        ${url}/xmltv.php?${cred}`,
+    `                ${url}/epg.xml   ${url}/epg.xml.gz`,
+    `  Live stream:  ${url}/live/${path}/1.m3u8   ${url}/live/${path}/1.ts`,
+    `  Movie:        ${url}/movie/${path}/${(opts.live ?? DEFAULTS.live) + 1}.mp4`,
+  ];
+}
+
+const FLAGS = {
+  '--port': 'port', '--live': 'live', '--vod': 'vod', '--series': 'series', '--latency': 'latencyMs',
+  '--epg-hours': 'epgHours', '--seed': 'seed', '--username': 'username', '--password': 'password',
+};
+const TEXT_FLAGS = ['username', 'password'];
+
+function parseArgs(argv) {
+  const options = { port: 8080 };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag === '--quirks') {
+      options.m3uQuirks = true;
+      continue;
+    }
+    const key = FLAGS[flag];
+    const value = argv[++i];
+    if (!key || value === undefined) throw new Error(`Unknown or incomplete option: ${flag}`);
+    options[key] = TEXT_FLAGS.includes(key) ? value : Number(value);
+    if (!TEXT_FLAGS.includes(key) && !(Number.isInteger(options[key]) && options[key] >= 0)) throw new Error(`${flag} needs a whole number`);
+  }
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]`);
+    process.exit(2);
+  }
+  const p = await startDemoProvider(options);
+  const c = p.catalogue;
+  console.log(`Demo provider listening on ${p.url}  (${c.live.length} channels, ${c.vod.length} movies, ${c.series.length} series)\n`);
+  console.log(exampleUrls(p.url, { ...DEFAULTS, ...options }).join('\n'));
+  console.log('\nPress Ctrl+C to stop.');
+  const stop = async () => {
+    await p.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e.message || e);
+    process.exit(1);
+  });
+}
+
+module.exports = { startDemoProvider };

@@ -1,0 +1,61 @@
+// Extended M3U playlists of the demo account: live channels, then movies and episodes.
+const { chunker } = require('./chunks');
+
+const clean = (text) => String(text == null ? '' : text).replace(/["\r\n]/g, '');
+
+function attrs(list) {
+  return list.map(([name, value]) => ` ${name}="${clean(value)}"`).join('');
+}
+
+// `quirks` mixes in what real playlists carry: option lines, #EXTGRP, odd titles, CRLF ends.
+function buildPlaylist(catalogue, { base, username, password, kind, output, plus, tvgUrl, quirks }) {
+  const out = chunker();
+  const eol = quirks ? '\r\n' : '\n';
+  const groups = (list) => new Map(list.map((c) => [c.category_id, c.category_name]));
+  const line = (text) => out.add(text + eol);
+  const entry = (fields, name, url, extra = []) => {
+    line(`#EXTINF:-1${plus ? attrs(fields) : ''},${name}`);
+    extra.forEach(line);
+    line(url);
+  };
+  const { data } = catalogue;
+  line(`#EXTM3U${tvgUrl ? ` x-tvg-url="${tvgUrl}"` : ''}`);
+  if (quirks) line(`${base}/live/${username}/${password}/1.ts`);
+  const liveGroups = groups(data.liveCategories);
+  data.live.forEach((c, i) => {
+    const fields = [['tvg-id', c.epg_channel_id || ''], ['tvg-name', c.name], ['tvg-logo', c.stream_icon], ['group-title', liveGroups.get(c.category_id)]];
+    const extra = [];
+    let name = c.name;
+    if (quirks) {
+      if (c.tv_archive) fields.push(['catchup', 'xc'], ['catchup-days', c.tv_archive_duration]);
+      if (i % 10 === 1) extra.push('#EXTVLCOPT:http-user-agent=Kestrova/1.0', '#KODIPROP:inputstream=inputstream.ffmpegdirect');
+      if (i % 10 === 2) extra.push(`#EXTGRP:${liveGroups.get(c.category_id)} Extra`);
+      if (i % 10 === 3) name = `News, Weather, ${c.name}`;
+      if (i % 10 === 4) fields[1][1] = `${c.name}, the channel`;
+      if (i % 10 === 5) fields.pop();
+      if (i % 10 === 6) line('');
+      if (i % 10 === 7) line(`#EXTINF:-1 tvg-id="dropped.${c.stream_id}",Entry without address`);
+    }
+    entry(fields, name, `${base}/live/${username}/${password}/${c.stream_id}.${output}`, extra);
+  });
+  if (kind !== 'live') {
+    const vodGroups = groups(data.vodCategories);
+    for (const m of data.vod) {
+      entry([['tvg-id', ''], ['tvg-name', m.name], ['tvg-logo', m.stream_icon], ['group-title', vodGroups.get(m.category_id)]],
+        m.name, `${base}/movie/${username}/${password}/${m.stream_id}.${m.container_extension || 'mp4'}`);
+    }
+    const seriesGroups = groups(data.seriesCategories);
+    for (const s of data.series) {
+      for (const season of catalogue.episodeList(s)) {
+        for (const e of season) {
+          const name = `${s.name} ${e.code.replace('E', ' E')}`;
+          entry([['tvg-id', ''], ['tvg-name', name], ['tvg-logo', s.cover], ['group-title', seriesGroups.get(s.category_id)]],
+            name, `${base}/series/${username}/${password}/${e.id}.${e.container_extension}`);
+        }
+      }
+    }
+  }
+  return out.done();
+}
+
+module.exports = { buildPlaylist };

@@ -1,0 +1,114 @@
+// Sends an answer — { status, headers, body | chunks | pump, value } — with a fault applied.
+const http = require('http');
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Content-Encoding, Accept-Ranges',
+};
+
+function errorPage(status) {
+  const title = `${status} ${http.STATUS_CODES[status] || 'Error'}`;
+  return `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`;
+}
+
+const html = (status, body) => ({ status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body });
+const json = (value) => ({ status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value), value: () => value });
+
+// Answers that replace the normal one entirely.
+function replacement(fault, answer) {
+  switch (fault.kind) {
+    case 'status':
+      return html(fault.status || 500, errorPage(fault.status || 500));
+    case 'nonjson':
+      return html(200, '<!DOCTYPE html><html><head><title>Access denied</title></head><body><h1>Access denied</h1><p>Please try again later.</p></body></html>');
+    case 'null':
+      return json(null);
+    case 'object': {
+      // Some panels send a list as an object keyed by position.
+      const value = answer.value ? answer.value() : null;
+      return json(Array.isArray(value) ? Object.fromEntries(value.map((item, i) => [String(i), item])) : {});
+    }
+    default:
+      return null;
+  }
+}
+
+function drained(res) {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+function writerFor(res) {
+  return {
+    async write(chunk) {
+      if (res.destroyed) return false;
+      if (!res.write(chunk)) await drained(res);
+      return !res.destroyed;
+    },
+    end() {
+      if (!res.destroyed) res.end();
+    },
+  };
+}
+
+// Passes `limit` bytes on; then ends the answer ('truncate') or leaves it hanging ('stallBody').
+function limitedWriter(inner, limit, endAtLimit) {
+  let sent = 0;
+  let stopped = false;
+  return {
+    async write(chunk) {
+      if (stopped) return false;
+      const room = limit - sent;
+      if (chunk.length < room) {
+        sent += chunk.length;
+        return inner.write(chunk);
+      }
+      stopped = true;
+      if (room > 0) await inner.write(chunk.subarray(0, room));
+      if (endAtLimit) inner.end();
+      return false;
+    },
+    end() {
+      if (!stopped && endAtLimit) inner.end();
+    },
+  };
+}
+
+function bodyOf(answer) {
+  if (answer.pump) return { pump: answer.pump, length: undefined };
+  const chunks = answer.chunks || [Buffer.from(answer.body || '')];
+  return {
+    length: chunks.reduce((n, c) => n + c.length, 0),
+    pump: async (w) => {
+      for (const c of chunks) if (!(await w.write(c))) return;
+      w.end();
+    },
+  };
+}
+
+async function send(req, res, answer, fault, sleep) {
+  const final = (fault && replacement(fault, answer)) || answer;
+  const { pump, length } = bodyOf(final);
+  const headers = { ...CORS, ...final.headers };
+  const cut = fault && (fault.kind === 'truncate' || fault.kind === 'stallBody');
+  if (length !== undefined && !(cut && fault.kind === 'truncate')) headers['Content-Length'] = length;
+  res.writeHead(final.status || 200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  let writer = writerFor(res);
+  if (cut) writer = limitedWriter(writer, fault.bytes ?? (length === undefined ? 4096 : Math.floor(length / 2)), fault.kind === 'truncate');
+  await pump(writer, sleep);
+}
+
+module.exports = { send, json, html, errorPage, CORS };
