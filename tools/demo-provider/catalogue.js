@@ -64,16 +64,19 @@ function hms(seconds) {
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-// Category names in an order that mixes countries and genres first, then numbered packs.
+// Category k is country k % 8 with a genre that shifts by three, so that even a small
+// catalogue has every country and every genre; beyond the 64 pairs come numbered packs.
 function liveCategoryPlan(count) {
-  const combos = [];
-  N.COUNTRIES.forEach((country, ci) => N.GENRES.forEach((genre, gi) => combos.push({ country, genre, rank: ci + gi, ci, gi })));
-  combos.sort((a, b) => a.rank - b.rank || a.ci - b.ci);
+  const nc = N.COUNTRIES.length;
   const chosen = [];
   for (let k = 0; k < count; k++) {
-    const c = combos[k % combos.length];
-    const pack = Math.floor(k / combos.length);
-    chosen.push({ ...c, pack, name: `${c.country.code} | ${N.GENRE_LABELS[c.genre]}${pack ? ` ${pack + 1}` : ''}` });
+    const ci = k % nc;
+    const j = Math.floor(k / nc);
+    const gi = (3 * ci + j) % N.GENRES.length;
+    const pack = Math.floor(k / (nc * N.GENRES.length));
+    const country = N.COUNTRIES[ci];
+    const genre = N.GENRES[gi];
+    chosen.push({ country, genre, pack, ci, gi, name: `${country.code} | ${N.GENRE_LABELS[genre]}${pack ? ` ${pack + 1}` : ''}` });
   }
   return chosen.sort((a, b) => a.pack - b.pack || a.ci - b.ci || a.gi - b.gi);
 }
