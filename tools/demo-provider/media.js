@@ -32,18 +32,92 @@ function hlsSegment(n) {
   return SEGMENTS[n % SEGMENTS.length];
 }
 
-// Packet-aligned slices of the transport stream, sent at about the rate they play.
-const sliceBytes = Math.ceil(TS.length / TS_PACKET / TS_SLICES) * TS_PACKET;
-const TS_PIECES = [];
-for (let at = 0; at < TS.length; at += sliceBytes) TS_PIECES.push(TS.subarray(at, at + sliceBytes));
+const PACKET_COUNT = TS.length / TS_PACKET;
+const WRAP = 2 ** 33;
 
-// The first copy goes out at once so that players start quickly; then real time.
+// Where the 33-bit clocks sit in a packet: PCR in the adaptation field, PTS/DTS in a PES header.
+function clockFields(packet) {
+  const fields = [];
+  const control = (packet[3] >> 4) & 3;
+  let payload = 4;
+  if (control & 2) {
+    const length = packet[4];
+    if (length > 0 && packet[5] & 0x10) fields.push({ at: 6, kind: 'pcr' });
+    payload = 5 + length;
+  }
+  const start = packet[1] & 0x40;
+  if (control & 1 && start && packet[payload] === 0 && packet[payload + 1] === 0 && packet[payload + 2] === 1) {
+    const flags = packet[payload + 7] >> 6;
+    if (flags & 2) fields.push({ at: payload + 9, kind: 'pts' });
+    if (flags === 3) fields.push({ at: payload + 14, kind: 'pts' });
+  }
+  return fields;
+}
+
+function readClock(p, { at, kind }) {
+  if (kind === 'pcr') return p[at] * 2 ** 25 + p[at + 1] * 2 ** 17 + p[at + 2] * 2 ** 9 + p[at + 3] * 2 + (p[at + 4] >> 7);
+  return ((p[at] >> 1) & 7) * 2 ** 30 + p[at + 1] * 2 ** 22 + (p[at + 2] >> 1) * 2 ** 15 + p[at + 3] * 2 ** 7 + (p[at + 4] >> 1);
+}
+
+function writeClock(p, { at, kind }, value) {
+  const v = value % WRAP;
+  if (kind === 'pcr') {
+    p[at] = Math.floor(v / 2 ** 25) & 0xff;
+    p[at + 1] = Math.floor(v / 2 ** 17) & 0xff;
+    p[at + 2] = Math.floor(v / 2 ** 9) & 0xff;
+    p[at + 3] = Math.floor(v / 2) & 0xff;
+    p[at + 4] = ((v & 1) << 7) | (p[at + 4] & 0x7f);
+    return;
+  }
+  p[at] = (p[at] & 0xf1) | ((Math.floor(v / 2 ** 30) & 7) << 1);
+  p[at + 1] = Math.floor(v / 2 ** 22) & 0xff;
+  p[at + 2] = ((Math.floor(v / 2 ** 15) & 0x7f) << 1) | 1;
+  p[at + 3] = Math.floor(v / 2 ** 7) & 0xff;
+  p[at + 4] = ((v & 0x7f) << 1) | 1;
+}
+
+// One pass of the sample lasts from its first time stamp to its last plus a frame (90 kHz).
+const LOOP_TICKS = (() => {
+  let min = Infinity;
+  let max = 0;
+  for (let i = 0; i < PACKET_COUNT; i++) {
+    const packet = TS.subarray(i * TS_PACKET, (i + 1) * TS_PACKET);
+    for (const f of clockFields(packet).filter((c) => c.kind === 'pts')) {
+      const v = readClock(packet, f);
+      min = Math.min(min, v);
+      max = Math.max(max, v);
+    }
+  }
+  return max - min + 3600;
+})();
+
+// The sample's pass `loop` with its clocks moved on and continuity counters carried over, so
+// that the looped stream plays as one continuous stream.
+function loopPass(loop, counters) {
+  const out = Buffer.from(TS);
+  for (let i = 0; i < PACKET_COUNT; i++) {
+    const packet = out.subarray(i * TS_PACKET, (i + 1) * TS_PACKET);
+    const pid = ((packet[1] & 0x1f) << 8) | packet[2];
+    if ((packet[3] >> 4) & 1) {
+      const cc = counters.has(pid) ? (counters.get(pid) + 1) & 0xf : packet[3] & 0xf;
+      counters.set(pid, cc);
+      packet[3] = (packet[3] & 0xf0) | cc;
+    }
+    if (loop > 0) for (const f of clockFields(packet)) writeClock(packet, f, readClock(packet, f) + loop * LOOP_TICKS);
+  }
+  return out;
+}
+
+// The first pass goes out at once so that players start quickly; then about real time.
 async function pumpLiveTs(writer, sleep) {
-  if (!(await writer.write(TS))) return;
-  for (;;) {
-    for (const piece of TS_PIECES) {
-      await sleep((TS_SECONDS * 1000) / TS_PIECES.length);
-      if (!(await writer.write(piece))) return;
+  const counters = new Map();
+  const slice = Math.ceil(PACKET_COUNT / TS_SLICES) * TS_PACKET;
+  if (!(await writer.write(loopPass(0, counters)))) return;
+  for (let loop = 1; ; loop++) {
+    const pass = loopPass(loop, counters);
+    for (let at = 0; at < pass.length; at += slice) {
+      await sleep((TS_SECONDS * 1000 * slice) / pass.length);
+      if (!(await writer.write(pass.subarray(at, at + slice)))) return;
     }
   }
 }
