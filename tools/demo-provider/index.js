@@ -220,17 +220,17 @@ async function startDemoProvider(options = {}) {
     const u = new URL(req.url, url);
     const query = Object.fromEntries(u.searchParams);
     requests.push({ method: req.method, path: u.pathname, query, time: Date.now() });
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
-      return;
-    }
     const gone = new AbortController();
     res.on('close', () => gone.abort());
     const signal = AbortSignal.any([gone.signal, closing.signal]);
     const sleep = (ms) => wait(ms, undefined, { signal });
     try {
       if (opts.latencyMs > 0) await sleep(opts.latencyMs);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
       const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query) : null;
       if (fault && fault.kind === 'delay') await sleep(fault.ms ?? 1000);
       if (fault && fault.kind === 'reset') {
