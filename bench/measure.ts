@@ -1,0 +1,231 @@
+// Benchmark helpers: timing, peak memory of one run, and the table that compares a
+// candidate with its peers measured in the same run.
+//
+// A bench file calls `runBench` with its groups. Run plainly, it starts one child process per
+// case (so every memory figure starts from a clean heap), collects their figures and prints
+// the table; in a child (argument `--case group/case`) it measures that case only.
+
+import { spawnSync } from 'node:child_process';
+import v8 from 'node:v8';
+import { Worker } from 'node:worker_threads';
+
+export type CaseKind = 'ours' | 'peer' | 'floor';
+
+export interface BenchCase<I> {
+  name: string;
+  kind: CaseKind;
+  run: (input: I) => unknown;
+}
+
+export interface BenchGoals {
+  /** Fastest peer time / our time must reach this. */
+  speedup?: number;
+  /** Our peak memory / input bytes must stay at or below this. */
+  memoryRatio?: number;
+}
+
+export interface BenchGroup<I> {
+  name: string;
+  /** Builds the input; must be deterministic. */
+  input: () => I;
+  /** Size of the input that memory is compared with. */
+  inputBytes: (input: I) => number;
+  cases: BenchCase<I>[];
+  goals?: BenchGoals;
+  /** Timed runs per case after one warm-up run (default 5). */
+  runs?: number;
+}
+
+export interface CaseFigures {
+  group: string;
+  name: string;
+  kind: CaseKind;
+  inputBytes: number;
+  /** Median and fastest of the timed runs, ms. */
+  medianMs: number;
+  minMs: number;
+  /** Peak heap (used + external) during one cold run, above the heap before the input existed. */
+  peakHeapBytes: number;
+  /** Peak resident set size during that run, above the process's size before the input existed. */
+  peakRssBytes: number;
+}
+
+/** Prefix of the line on which a child prints its figures as JSON. */
+export const RESULT_MARK = '@@bench-result ';
+
+export function formatMB(bytes: number): string {
+  return (bytes / 1048576).toFixed(1) + ' MB';
+}
+
+export function formatMs(ms: number): string {
+  return ms >= 100 ? ms.toFixed(0) + ' ms' : ms.toFixed(1) + ' ms';
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with --expose-gc');
+  gc();
+  gc();
+}
+
+/** Times `fn`: one warm-up call, then `runs` timed calls; the results are dropped between calls. */
+export function timeIt(fn: () => unknown, runs = 5): { medianMs: number; minMs: number } {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    collectGarbage();
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return { medianMs: median(times), minMs: Math.min(...times) };
+}
+
+const SAMPLER = `
+const { workerData } = require('node:worker_threads');
+const cells = new Float64Array(workerData);
+const flag = new Int32Array(workerData, 8, 1);
+(function tick() {
+  const rss = process.memoryUsage.rss();
+  if (rss > cells[0]) cells[0] = rss;
+  if (Atomics.load(flag, 0) === 0) setTimeout(tick, 1);
+})();
+`;
+
+/** Samples the process's resident set size from a worker while the main thread is busy. */
+async function startRssSampler(): Promise<() => Promise<number>> {
+  const shared = new SharedArrayBuffer(16);
+  const peak = new Float64Array(shared, 0, 1);
+  const stop = new Int32Array(shared, 8, 1);
+  const worker = new Worker(SAMPLER, { eval: true, workerData: shared });
+  await new Promise((resolve) => worker.once('online', resolve));
+  return async () => {
+    Atomics.store(stop, 0, 1);
+    await worker.terminate();
+    return Math.max(peak[0], process.memoryUsage.rss());
+  };
+}
+
+function heapInUse(stats: { usedHeapSize: number; externalMemory?: number }): number {
+  return stats.usedHeapSize + (stats.externalMemory ?? 0);
+}
+
+function heapNow(): number {
+  const stats = v8.getHeapStatistics();
+  return stats.used_heap_size + stats.external_memory;
+}
+
+/**
+ * Peak heap and RSS while `make` builds the input and `fn` runs once on it, measured from
+ * before the input existed, so the input itself counts in the peak.
+ */
+export async function measurePeak<I>(make: () => I, fn: (input: I) => unknown): Promise<{ input: I; peakHeapBytes: number; peakRssBytes: number }> {
+  collectGarbage();
+  const heapBase = heapNow();
+  const rssBase = process.memoryUsage.rss();
+  const input = make();
+  collectGarbage();
+  const stopSampler = await startRssSampler();
+  const profiler = new v8.GCProfiler();
+  profiler.start();
+  let result: unknown = fn(input);
+  const after = heapNow();
+  const profile = profiler.stop();
+  const peakRss = await stopSampler();
+  let peakHeap = after;
+  for (const gc of profile.statistics) peakHeap = Math.max(peakHeap, heapInUse(gc.beforeGC.heapStatistics));
+  result = undefined;
+  void result;
+  return { input, peakHeapBytes: peakHeap - heapBase, peakRssBytes: peakRss - rssBase };
+}
+
+async function runCase<I>(group: BenchGroup<I>, c: BenchCase<I>): Promise<CaseFigures> {
+  const { input, peakHeapBytes, peakRssBytes } = await measurePeak(group.input, c.run);
+  const { medianMs, minMs } = timeIt(() => c.run(input), group.runs ?? 5);
+  return { group: group.name, name: c.name, kind: c.kind, inputBytes: group.inputBytes(input), medianMs, minMs, peakHeapBytes, peakRssBytes };
+}
+
+/** Runs `file --case id` in a fresh process and returns the figures it printed. */
+export function runChild<F = CaseFigures>(file: string, id: string): F {
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', file, '--case', id], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const line = child.stdout.split('\n').find((l) => l.startsWith(RESULT_MARK));
+  if (child.status !== 0 || !line) throw new Error(`bench case ${id} failed (exit ${child.status})\n${child.stdout}`);
+  return JSON.parse(line.slice(RESULT_MARK.length)) as F;
+}
+
+function pad(text: string, width: number, right = false): string {
+  return right ? text.padStart(width) : text.padEnd(width);
+}
+
+/** Prints one group's figures with the speed ratio against the fastest peer and the goals. */
+export function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): boolean {
+  const peers = figures.filter((f) => f.kind === 'peer');
+  const fastestPeer = peers.reduce<CaseFigures | undefined>((best, f) => (!best || f.medianMs < best.medianMs ? f : best), undefined);
+  const first = figures[0];
+  console.log(`\n${first.group}  (input ${formatMB(first.inputBytes)})`);
+  const header = [pad('case', 28), pad('kind', 6), pad('median', 10, true), pad('min', 10, true), pad('peak heap', 11, true), pad('heap/input', 11, true), pad('peak RSS', 10, true), pad('vs fastest peer', 16, true)];
+  console.log(header.join('  '));
+  for (const f of figures) {
+    const ratio = fastestPeer ? fastestPeer.medianMs / f.medianMs : NaN;
+    console.log(
+      [
+        pad(f.name, 28),
+        pad(f.kind, 6),
+        pad(formatMs(f.medianMs), 10, true),
+        pad(formatMs(f.minMs), 10, true),
+        pad(formatMB(f.peakHeapBytes), 11, true),
+        pad((f.peakHeapBytes / f.inputBytes).toFixed(2) + 'x', 11, true),
+        pad(formatMB(f.peakRssBytes), 10, true),
+        pad(Number.isNaN(ratio) ? '-' : ratio.toFixed(2) + 'x', 16, true),
+      ].join('  '),
+    );
+  }
+  let met = true;
+  for (const ours of figures.filter((f) => f.kind === 'ours')) {
+    if (goals.speedup !== undefined && fastestPeer) {
+      const ratio = fastestPeer.medianMs / ours.medianMs;
+      const ok = ratio >= goals.speedup;
+      met &&= ok;
+      console.log(`  goal ${ours.name}: >= ${goals.speedup}x faster than ${fastestPeer.name}: ${ratio.toFixed(2)}x ${ok ? 'MET' : 'NOT MET'}`);
+    }
+    if (goals.memoryRatio !== undefined) {
+      const ratio = ours.peakHeapBytes / ours.inputBytes;
+      const ok = ratio <= goals.memoryRatio;
+      met &&= ok;
+      console.log(`  goal ${ours.name}: peak memory <= ${goals.memoryRatio}x input: ${ratio.toFixed(2)}x ${ok ? 'MET' : 'NOT MET'}`);
+    }
+  }
+  return met;
+}
+
+/** Entry point of a bench file: measures one case in a child, or orchestrates all of them. */
+export async function runBench(groups: BenchGroup<any>[]): Promise<void> {
+  const caseArg = process.argv.indexOf('--case');
+  if (caseArg !== -1) {
+    const id = process.argv[caseArg + 1];
+    const groupName = id.slice(0, id.indexOf('/'));
+    const caseName = id.slice(id.indexOf('/') + 1);
+    const group = groups.find((g) => g.name === groupName);
+    const c = group?.cases.find((k) => k.name === caseName);
+    if (!group || !c) throw new Error(`no bench case ${id}`);
+    console.log(RESULT_MARK + JSON.stringify(await runCase(group, c)));
+    return;
+  }
+  const file = process.argv[1];
+  let allMet = true;
+  for (const group of groups) {
+    const figures = group.cases.map((c) => runChild(file, `${group.name}/${c.name}`));
+    allMet = printGroup(figures, group.goals) && allMet;
+  }
+  if (!allMet) process.exitCode = 1;
+}

@@ -1,0 +1,28 @@
+// Runs every bench/*.bench.ts (or those whose name contains the given filter), each in its own
+// child process so that one file's memory does not colour another's figures.
+
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const dir = __dirname;
+const filter = process.argv[2] ?? '';
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
+  .sort();
+
+if (files.length === 0) {
+  console.error(`no bench file matches "${filter}"`);
+  process.exit(1);
+}
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n=== ${file}`);
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(dir, file)], { stdio: 'inherit' });
+  if (child.status !== 0) failed++;
+}
+if (failed > 0) {
+  console.log(`\n${failed} bench file(s) failed or missed a goal`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,312 @@
+// Extended M3U playlist reader. The playlist is held as one text and scanned once with
+// indexOf/charCodeAt: no split into a line array, no regular expression per line, and an
+// entry object is only built once its address line is met.
+
+import { withTimeLimit } from './http';
+import { Finder, skipSpace, skipSpaceBack } from './text';
+
+export interface M3uEntry {
+  id: string;
+  name: string;
+  groupTitle: string;
+  url: string;
+  tvgId?: string;
+  tvgName?: string;
+  tvgLogo?: string;
+  tvgCountry?: string;
+  tvgLanguage?: string;
+  catchupType?: string;
+  catchupSource?: string;
+}
+
+export interface M3uGroup {
+  id: string;
+  name: string;
+  channelCount: number;
+}
+
+export interface M3uPlaylist {
+  channels: M3uEntry[];
+  groups: M3uGroup[];
+}
+
+/** What one "#EXTINF:" line says about the entry that follows it. */
+export type ExtInfFields = Partial<Omit<M3uEntry, 'url'>> & { id: string };
+
+const EXTINF = '#EXTINF:';
+const EXTGRP = '#EXTGRP:';
+const UNKNOWN = 'Unknown';
+const UNCATEGORIZED = 'Uncategorized';
+const HASH = 35;
+const COMMA = 44;
+const HYPHEN = 45;
+
+/** The fields of the pending entry; one instance is reused line after line. */
+interface Pending {
+  id: string;
+  name: string | undefined;
+  groupTitle: string | undefined;
+  tvgId: string | undefined;
+  tvgName: string | undefined;
+  tvgLogo: string | undefined;
+  tvgCountry: string | undefined;
+  tvgLanguage: string | undefined;
+  catchupType: string | undefined;
+  catchupSource: string | undefined;
+}
+
+function emptyPending(): Pending {
+  return {
+    id: '',
+    name: undefined,
+    groupTitle: undefined,
+    tvgId: undefined,
+    tvgName: undefined,
+    tvgLogo: undefined,
+    tvgCountry: undefined,
+    tvgLanguage: undefined,
+    catchupType: undefined,
+    catchupSource: undefined,
+  };
+}
+
+function isNameChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === HYPHEN;
+}
+
+/**
+ * Start of the attribute name that ends at `eq` (an "=" sign), not before `floor`, or `eq`
+ * when there is none: the run of name characters before it, without leading hyphens.
+ */
+function nameStart(text: string, floor: number, eq: number): number {
+  let name = eq;
+  while (name > floor && isNameChar(text.charCodeAt(name - 1))) name--;
+  while (name < eq && text.charCodeAt(name) === HYPHEN) name++;
+  return name;
+}
+
+/** True when text[start, end) is exactly `value`, compared without cutting a new string. */
+function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
+  return value !== undefined && value.length === end - start && text.startsWith(value, start);
+}
+
+/**
+ * Reads "#EXTINF:" lines of one text. Keeps what lets the next line cost less: the finder of
+ * `="` marks and the last group title, which consecutive entries usually share.
+ */
+class ExtInfReader {
+  private readonly eq: Finder;
+  private readonly comma: Finder;
+  private lastGroup: string | undefined;
+
+  constructor(private readonly text: string) {
+    this.eq = new Finder(text, '="');
+    this.comma = new Finder(text, ',');
+  }
+
+  /** Reads the trimmed line text[start, end) into `p`; `index` counts the lines before it. */
+  read(p: Pending, start: number, end: number, index: number): void {
+    const text = this.text;
+    p.id = '';
+    p.name = undefined;
+    p.groupTitle = undefined;
+    p.tvgId = undefined;
+    p.tvgName = undefined;
+    p.tvgLogo = undefined;
+    p.tvgCountry = undefined;
+    p.tvgLanguage = undefined;
+    p.catchupType = undefined;
+    p.catchupSource = undefined;
+
+    // Attributes: name="value" pairs found left to right without overlap anywhere on the
+    // line, the title included.
+    let pos = start;
+    while (pos < end) {
+      const q = this.eq.find(pos);
+      if (q === -1 || q >= end) break;
+      // The name is the run of name characters right before "=", not reaching back into the
+      // previous pair, and it cannot begin with a hyphen.
+      const last = text.charCodeAt(q - 1);
+      if (q === pos || !isNameChar(last) || (last === HYPHEN && nameStart(text, pos, q) === q)) {
+        pos = q + 1;
+        continue;
+      }
+      const close = text.indexOf('"', q + 2);
+      // Without a closing quote on this line no later pair can close either.
+      if (close === -1 || close >= end) break;
+      this.apply(p, pos, q, close, index);
+      pos = close + 1;
+    }
+
+    // The title follows the last comma. It usually stands after the last pair, where the
+    // comma finder gets there in a jump; only a line without a comma there is walked back.
+    let comma = -1;
+    for (let c = this.comma.find(pos); c !== -1 && c < end; c = this.comma.find(c + 1)) comma = c;
+    if (comma === -1) {
+      comma = pos - 1;
+      while (comma >= start && text.charCodeAt(comma) !== COMMA) comma--;
+    }
+    if (comma >= start) {
+      const s = skipSpace(text, comma + 1, end);
+      const e = skipSpaceBack(text, s, end);
+      // The title usually repeats tvg-name: then both share one string.
+      p.name = rangeEquals(text, s, e, p.tvgName) ? p.tvgName : text.slice(s, e);
+    }
+    if (p.id === '') p.id = 'ch_' + index;
+  }
+
+  /** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
+  private named(floor: number, eq: number, word: string): boolean {
+    const text = this.text;
+    const at = eq - word.length;
+    if (at < floor) return false;
+    for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+    let before = at;
+    while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
+    return before === floor || !isNameChar(text.charCodeAt(before - 1));
+  }
+
+  /**
+   * Applies the pair whose "=" is at `eq` and whose value ends at `close`. The known names are
+   * told apart by their last letters, so the name itself is never walked; values of other
+   * attributes are never cut out of the text.
+   */
+  private apply(p: Pending, floor: number, eq: number, close: number, index: number): void {
+    const text = this.text;
+    const value = eq + 2;
+    switch (text.charCodeAt(eq - 1)) {
+      case 100: // d
+        if (this.named(floor, eq, 'tvg-id')) {
+          p.tvgId = text.slice(value, close);
+          p.id = value === close ? 'ch_' + index : p.tvgId;
+        }
+        return;
+      case 101: // e
+        switch (text.charCodeAt(eq - 2)) {
+          case 109: // m
+            if (this.named(floor, eq, 'tvg-name')) p.tvgName = text.slice(value, close);
+            return;
+          case 108: // l
+            if (this.named(floor, eq, 'group-title')) {
+              if (!rangeEquals(text, value, close, this.lastGroup)) this.lastGroup = text.slice(value, close);
+              p.groupTitle = this.lastGroup;
+            }
+            return;
+          case 103: // g
+            if (this.named(floor, eq, 'tvg-language')) p.tvgLanguage = text.slice(value, close);
+            return;
+          case 99: // c
+            if (this.named(floor, eq, 'catchup-source')) p.catchupSource = text.slice(value, close);
+            return;
+        }
+        return;
+      case 111: // o
+        if (this.named(floor, eq, 'tvg-logo')) p.tvgLogo = text.slice(value, close);
+        return;
+      case 121: // y
+        if (this.named(floor, eq, 'tvg-country')) p.tvgCountry = text.slice(value, close);
+        return;
+      case 112: // p
+        if (this.named(floor, eq, 'catchup')) p.catchupType = text.slice(value, close);
+        return;
+    }
+  }
+}
+
+/** Reads one trimmed "#EXTINF:" line; `index` is the number of "#EXTINF:" lines before it. */
+export function parseExtInf(line: string, index: number): ExtInfFields {
+  const p = emptyPending();
+  new ExtInfReader(line).read(p, 0, line.length, index);
+  const fields: ExtInfFields = { id: p.id };
+  if (p.name !== undefined) fields.name = p.name;
+  if (p.groupTitle !== undefined) fields.groupTitle = p.groupTitle;
+  if (p.tvgId !== undefined) fields.tvgId = p.tvgId;
+  if (p.tvgName !== undefined) fields.tvgName = p.tvgName;
+  if (p.tvgLogo !== undefined) fields.tvgLogo = p.tvgLogo;
+  if (p.tvgCountry !== undefined) fields.tvgCountry = p.tvgCountry;
+  if (p.tvgLanguage !== undefined) fields.tvgLanguage = p.tvgLanguage;
+  if (p.catchupType !== undefined) fields.catchupType = p.catchupType;
+  if (p.catchupSource !== undefined) fields.catchupSource = p.catchupSource;
+  return fields;
+}
+
+function toEntry(p: Pending, url: string, groupTitle: string): M3uEntry {
+  const name = p.name || UNKNOWN;
+  // Most playlists give tvg-name equal to the title: share one string between the two.
+  const tvgName = p.tvgName === name ? name : p.tvgName;
+  if (
+    p.tvgId !== undefined &&
+    tvgName !== undefined &&
+    p.tvgLogo !== undefined &&
+    p.tvgCountry === undefined &&
+    p.tvgLanguage === undefined &&
+    p.catchupType === undefined &&
+    p.catchupSource === undefined
+  ) {
+    // The usual shape as one literal: no property added later, no out-of-object store.
+    return { id: p.id, name, groupTitle, url, tvgId: p.tvgId, tvgName, tvgLogo: p.tvgLogo };
+  }
+  const entry: M3uEntry = { id: p.id, name, groupTitle, url };
+  if (p.tvgId !== undefined) entry.tvgId = p.tvgId;
+  if (tvgName !== undefined) entry.tvgName = tvgName;
+  if (p.tvgLogo !== undefined) entry.tvgLogo = p.tvgLogo;
+  if (p.tvgCountry !== undefined) entry.tvgCountry = p.tvgCountry;
+  if (p.tvgLanguage !== undefined) entry.tvgLanguage = p.tvgLanguage;
+  if (p.catchupType !== undefined) entry.catchupType = p.catchupType;
+  if (p.catchupSource !== undefined) entry.catchupSource = p.catchupSource;
+  return entry;
+}
+
+/** Reads a playlist text into its entries and groups. Never fails. */
+export function parseM3u(text: string): M3uPlaylist {
+  const channels: M3uEntry[] = [];
+  const groups: M3uGroup[] = [];
+  const groupByTitle = new Map<string, M3uGroup>();
+  const pending = emptyPending();
+  const extInf = new ExtInfReader(text);
+  let hasPending = false;
+  let extInfCount = 0;
+  const length = text.length;
+  let pos = 0;
+
+  while (pos < length) {
+    let lineEnd = text.indexOf('\n', pos);
+    if (lineEnd === -1) lineEnd = length;
+    let start = pos;
+    pos = lineEnd + 1;
+    start = skipSpace(text, start, lineEnd);
+    if (start === lineEnd) continue;
+    const end = skipSpaceBack(text, start, lineEnd);
+
+    if (text.charCodeAt(start) === HASH) {
+      if (text.startsWith(EXTINF, start)) {
+        extInf.read(pending, start, end, extInfCount++);
+        hasPending = true;
+      } else if (hasPending && text.startsWith(EXTGRP, start)) {
+        pending.groupTitle = text.slice(skipSpace(text, start + EXTGRP.length, end), end);
+      }
+    } else if (hasPending) {
+      const title = pending.groupTitle || UNCATEGORIZED;
+      let group = groupByTitle.get(title);
+      if (group === undefined) {
+        group = { id: title, name: title, channelCount: 0 };
+        groupByTitle.set(title, group);
+        groups.push(group);
+      }
+      group.channelCount++;
+      // The group's own string is kept, so entries of one group share it.
+      channels.push(toEntry(pending, text.slice(start, end), group.id));
+      hasPending = false;
+    }
+  }
+  return { channels, groups };
+}
+
+/** Downloads a playlist under a time limit (covering the body) and reads it. */
+export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPlaylist> {
+  return withTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
+    return parseM3u(await response.text());
+  });
+}

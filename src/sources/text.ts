@@ -1,0 +1,55 @@
+// Index-based text helpers shared by the playlist and guide readers. They work on a range of
+// a large text so the readers never cut it into lines or tags just to look at them.
+
+/** The white space that String.prototype.trim removes (and a RegExp \s matches). */
+export function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** First index in [start, end) that is not white space, or end. */
+export function skipSpace(text: string, start: number, end: number): number {
+  while (start < end && isSpace(text.charCodeAt(start))) start++;
+  return start;
+}
+
+/** One past the last index in [start, end) that is not white space, or start. */
+export function skipSpaceBack(text: string, start: number, end: number): number {
+  while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+  return end;
+}
+
+/**
+ * indexOf with memory: the last hit is kept, so asking again from any position up to it costs
+ * nothing. A pattern that is missing from most elements is then not searched for over and over
+ * to the end of the text, which would make a large input quadratic.
+ */
+export class Finder {
+  private at = -1;
+  private from = Number.MAX_SAFE_INTEGER;
+
+  constructor(
+    private readonly text: string,
+    readonly pattern: string,
+  ) {}
+
+  /** Index of the first occurrence at or after `from`, or -1. */
+  find(from: number): number {
+    if (from < this.from || (this.at !== -1 && from > this.at)) {
+      this.at = this.text.indexOf(this.pattern, from);
+      this.from = from;
+    }
+    return this.at;
+  }
+}

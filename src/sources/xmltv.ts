@@ -1,0 +1,363 @@
+// XMLTV guide reader. No document tree: the text is scanned with indexOf for channel and
+// programme elements, so guides that are cut off or not well-formed still give what they hold.
+
+import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
+import { gunzip, hasGzipMagic } from '../lib/gzip';
+import { withTimeLimit } from './http';
+import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
+import type { Programme } from './types';
+
+export interface GuideChannel {
+  id: string;
+  name: string;
+  icon?: string;
+}
+
+/** A programme as the reader yields it; the sync drops `category` and `icon`. */
+export interface GuideProgramme extends Programme {
+  description: string;
+  category: string;
+  icon?: string;
+}
+
+export interface EpgResult {
+  channels: GuideChannel[];
+  programmes: GuideProgramme[];
+}
+
+/** An uncompressed guide is cut after this many bytes. */
+export const EPG_SIZE_LIMIT = 20971520;
+
+const GT = 62;
+const SLASH = 47;
+const MAX_TIME = 8.64e15;
+
+// ---------------------------------------------------------------- character references
+
+function codePointText(code: number): string {
+  // Zero, surrogates and values past Unicode have no character: they read as U+FFFD.
+  if (!(code > 0 && code <= 0x10ffff) || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
+  return String.fromCodePoint(code);
+}
+
+/** Resolves the five XML entities and numeric references, each in its own pass, in order. */
+export function decodeEntities(text?: string | null): string {
+  if (!text) return '';
+  if (text.indexOf('&') === -1) return text;
+  return text
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&#(\d+);/g, (_, digits: string) => codePointText(parseInt(digits, 10)))
+    .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, digits: string) => codePointText(parseInt(digits, 16)));
+}
+
+// ---------------------------------------------------------------- time stamps
+
+/** Days from 1970-01-01 to the given day of the proleptic Gregorian calendar (month 1-12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (month + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+/**
+ * UTC time of the fields, each of which may be out of its range and then carries into the
+ * next unit as a calendar computation does (30 February is 1 March). Unlike Date.UTC, years
+ * 0 to 99 stay what they are.
+ */
+function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+  const months = year * 12 + month - 1;
+  const y = Math.floor(months / 12);
+  const days = daysFromCivil(y, months - y * 12 + 1, 1) + day - 1;
+  return days * 86400000 + hour * 3600000 + minute * 60000 + second * 1000;
+}
+
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/** A zone offset as the minutes to add to the local time to reach UTC. */
+function offsetMinutes(sign: string, hours: string, minutes: string): number {
+  const size = parseInt(hours, 10) * 60 + parseInt(minutes, 10);
+  return sign === '-' ? size : -size;
+}
+
+// YYYY-MM-DD, "T" or one white space, hh:mm:ss, fraction digits (ignored), zone.
+const DASHED = /^(\d{4})-(\d{2})-(\d{2})[T\s](\d{2}):(\d{2}):(\d{2})(?:\.?\d+)?(?:\s*([+-])(\d{2}):?(\d{2})|Z)?$/;
+// Fallback reader: ISO 8601 date only (UTC), or date and time with a zone.
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})))?$/;
+
+function readIso(text: string): number {
+  const m = ISO.exec(text);
+  if (!m) return NaN;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', , sign, oh, om] = m;
+  const month = +mo;
+  const day = +d;
+  const hour = +h;
+  const minute = +mi;
+  const second = +s;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return NaN;
+  const zone = sign ? offsetMinutes(sign, oh, om) : 0;
+  return utcMs(+y, month, day, hour, minute + zone, second) + (frac ? +frac.padEnd(3, '0') : 0);
+}
+
+/**
+ * A guide time stamp as ms since the epoch, or NaN. Reads the XMLTV form (14 digits, then
+ * an optional +hhmm/-hhmm zone, with or without white space before it), the dashed form, and
+ * ISO 8601 dates and date-times with a zone.
+ */
+export function xmltvTimeMs(stamp: string): number {
+  const start = skipSpace(stamp, 0, stamp.length);
+  const end = skipSpaceBack(stamp, start, stamp.length);
+  if (start === end) return NaN;
+
+  if (end - start >= 14) {
+    const y = digitsAt(stamp, start, 4);
+    const mo = digitsAt(stamp, start + 4, 2);
+    const d = digitsAt(stamp, start + 6, 2);
+    const h = digitsAt(stamp, start + 8, 2);
+    const mi = digitsAt(stamp, start + 10, 2);
+    const s = digitsAt(stamp, start + 12, 2);
+    if (y >= 0 && mo >= 0 && d >= 0 && h >= 0 && mi >= 0 && s >= 0) {
+      let at = start + 14;
+      if (at === end) return utcMs(y, mo, d, h, mi, s);
+      at = skipSpace(stamp, at, end);
+      const sign = stamp.charCodeAt(at);
+      const oh = digitsAt(stamp, at + 1, 2);
+      const om = digitsAt(stamp, at + 3, 2);
+      if ((sign === 43 || sign === 45) && at + 5 === end && oh >= 0 && om >= 0) {
+        const size = oh * 60 + om;
+        return utcMs(y, mo, d, h, mi + (sign === 45 ? size : -size), s);
+      }
+    }
+  }
+
+  const text = stamp.slice(start, end);
+  const m = DASHED.exec(text);
+  if (m) {
+    const [, y, mo, d, h, mi, s, sign, oh, om] = m;
+    const zone = sign ? offsetMinutes(sign, oh, om) : 0;
+    return utcMs(+y, +mo, +d, +h, +mi + zone, +s);
+  }
+  return readIso(text);
+}
+
+/** A guide time stamp as ISO 8601 UTC text with milliseconds, or "" when it cannot be read. */
+export function parseXmltvDate(stamp?: string | null): string {
+  if (!stamp) return '';
+  const ms = xmltvTimeMs(stamp);
+  return Math.abs(ms) <= MAX_TIME ? new Date(ms).toISOString() : '';
+}
+
+// ---------------------------------------------------------------- elements
+
+/**
+ * Calls `visit` for each element that starts with `open` and white space and runs to the next
+ * `close`, with the range of its attribute text and of its content.
+ */
+function scanElements(
+  text: string,
+  open: string,
+  close: string,
+  visit: (attrStart: number, attrEnd: number, contentStart: number, contentEnd: number) => void,
+): void {
+  let pos = 0;
+  for (;;) {
+    const at = text.indexOf(open, pos);
+    if (at === -1) return;
+    const attrStart = at + open.length;
+    if (!isSpace(text.charCodeAt(attrStart))) {
+      pos = attrStart;
+      continue;
+    }
+    const gt = text.indexOf('>', attrStart);
+    if (gt === -1) return;
+    const end = text.indexOf(close, gt + 1);
+    if (end === -1) return;
+    visit(attrStart, gt, gt + 1, end);
+    pos = end + close.length;
+  }
+}
+
+/** Value of the first `name="` within [start, end) up to the next quote; "" when missing. */
+function attribute(text: string, marker: Finder, start: number, end: number): string {
+  const at = marker.find(start);
+  const value = at + marker.pattern.length;
+  if (at === -1 || value > end) return '';
+  const quote = text.indexOf('"', value);
+  return quote === -1 || quote >= end ? '' : text.slice(value, quote);
+}
+
+/**
+ * Text of the first child element found by `open` (e.g. "<title") within [start, end) whose
+ * text holds no "<" and is followed directly by `close`; undefined when there is none.
+ */
+function childText(text: string, open: Finder, close: string, start: number, end: number): string | undefined {
+  let from = start;
+  for (;;) {
+    const at = open.find(from);
+    if (at === -1 || at >= end) return undefined;
+    const next = at + open.pattern.length;
+    const c = text.charCodeAt(next);
+    if (c === GT || c === SLASH || isSpace(c)) {
+      const gt = text.indexOf('>', next);
+      if (gt !== -1 && gt < end) {
+        const lt = text.indexOf('<', gt + 1);
+        if (lt !== -1 && lt < end && text.startsWith(close, lt)) return text.slice(gt + 1, lt);
+      }
+    }
+    from = at + 1;
+  }
+}
+
+/** The src of the first `<icon src="...">` within [start, end), src being its first attribute. */
+function iconSrc(text: string, open: Finder, start: number, end: number): string | undefined {
+  let from = start;
+  for (;;) {
+    const at = open.find(from);
+    if (at === -1 || at >= end) return undefined;
+    const next = at + open.pattern.length;
+    const src = skipSpace(text, next, end);
+    if (src > next && text.startsWith('src="', src)) {
+      const quote = text.indexOf('"', src + 5);
+      if (quote !== -1 && quote < end) return text.slice(src + 5, quote);
+    }
+    from = at + 1;
+  }
+}
+
+function readChannels(text: string): GuideChannel[] {
+  const channels: GuideChannel[] = [];
+  const id = new Finder(text, 'id="');
+  const displayName = new Finder(text, '<display-name');
+  const icon = new Finder(text, '<icon');
+  scanElements(text, '<channel', '</channel>', (attrStart, attrEnd, contentStart, contentEnd) => {
+    const channelId = attribute(text, id, attrStart, attrEnd);
+    if (channelId === '') return;
+    const channel: GuideChannel = {
+      id: channelId,
+      name: decodeEntities(childText(text, displayName, '</display-name>', contentStart, contentEnd)) || channelId,
+    };
+    const src = iconSrc(text, icon, contentStart, contentEnd);
+    if (src !== undefined) channel.icon = src;
+    channels.push(channel);
+  });
+  return channels;
+}
+
+function readProgrammes(text: string): GuideProgramme[] {
+  const programmes: GuideProgramme[] = [];
+  const startAttr = new Finder(text, 'start="');
+  const stopAttr = new Finder(text, 'stop="');
+  const channelAttr = new Finder(text, 'channel="');
+  const title = new Finder(text, '<title');
+  const desc = new Finder(text, '<desc');
+  const category = new Finder(text, '<category');
+  const icon = new Finder(text, '<icon');
+  scanElements(text, '<programme', '</programme>', (attrStart, attrEnd, contentStart, contentEnd) => {
+    const startText = attribute(text, startAttr, attrStart, attrEnd);
+    const stopText = attribute(text, stopAttr, attrStart, attrEnd);
+    const channelId = attribute(text, channelAttr, attrStart, attrEnd);
+    if (startText === '' || stopText === '' || channelId === '') return;
+    const start = xmltvTimeMs(startText);
+    const stop = xmltvTimeMs(stopText);
+    if (!(Math.abs(start) <= MAX_TIME && Math.abs(stop) <= MAX_TIME)) return;
+    const programme: GuideProgramme = {
+      channelId,
+      start,
+      stop,
+      title: decodeEntities(childText(text, title, '</title>', contentStart, contentEnd)) || 'Unknown',
+      description: decodeEntities(childText(text, desc, '</desc>', contentStart, contentEnd)),
+      category: decodeEntities(childText(text, category, '</category>', contentStart, contentEnd)),
+    };
+    const src = iconSrc(text, icon, contentStart, contentEnd);
+    if (src !== undefined) programme.icon = src;
+    programmes.push(programme);
+  });
+  return programmes;
+}
+
+/** Reads a guide text: its channels and programmes in document order. Never fails. */
+export function parseEpg(text: string): EpgResult {
+  return { channels: readChannels(text), programmes: readProgrammes(text) };
+}
+
+// ---------------------------------------------------------------- download
+
+async function readWhole(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Reads the body piece by piece, decoding as it goes, and stops once more than the limit has
+ * arrived; the piece that crossed it is kept.
+ */
+async function readLimited(response: Response): Promise<string> {
+  const decoder = createUtf8StreamDecoder();
+  const parts: string[] = [];
+  let total = 0;
+  const take = (piece: Uint8Array): boolean => {
+    total += piece.byteLength;
+    parts.push(decoder.write(piece));
+    if (total <= EPG_SIZE_LIMIT) return true;
+    console.warn(`[EPG] File size limit reached (${Math.round(total / 1048576)}MB), truncating`);
+    return false;
+  };
+
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // An HTTP layer without streamed bodies hands over the whole body as one piece.
+    take(await readWhole(response));
+  } else {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!take(value)) {
+        await reader.cancel().catch(() => undefined);
+        break;
+      }
+    }
+  }
+  parts.push(decoder.end());
+  return parts.join('');
+}
+
+function endsWithGz(url: string): boolean {
+  if (url.endsWith('.gz')) return true;
+  // Guide addresses often carry credentials in a query: look at the path as well.
+  const path = url.split(/[?#]/, 1)[0];
+  return path.endsWith('.gz');
+}
+
+/** Downloads a guide (plain or gzip) under a time limit and reads it. */
+export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgResult> {
+  return withTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
+    const encoding = (response.headers.get('content-encoding') ?? '').toLowerCase();
+    const type = (response.headers.get('content-type') ?? '').toLowerCase();
+    let text: string;
+    if (encoding.includes('gzip')) {
+      // Most HTTP layers undo a gzip Content-Encoding themselves; decompress only if not.
+      const bytes = await readWhole(response);
+      text = decodeUtf8(hasGzipMagic(bytes) ? gunzip(bytes) : bytes, { fatal: false });
+    } else if (type.includes('gzip') || endsWithGz(url)) {
+      text = decodeUtf8(gunzip(await readWhole(response)), { fatal: false });
+    } else {
+      text = await readLimited(response);
+    }
+    return parseEpg(text);
+  });
+}
