@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -18,6 +18,12 @@ initStorage();
 
 // One cache of query results for the whole process (movie and series details).
 const queryClient = new QueryClient();
+
+// Navigators draw their cards, bars and borders in the app's own dark colours.
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: colors.accent, background: colors.base, card: colors.base, border: colors.border },
+};
 
 // The restore runs once per process, however often the root is mounted.
 let restoring: Promise<void> | null = null;
@@ -49,28 +55,36 @@ export default function RootLayout() {
   }, []);
 
   const shown = splashElapsed && restoreFinished;
-  useRouteGuard(shown && restoreSucceeded);
+  const guardDecided = useRouteGuard(shown && restoreSucceeded);
 
-  if (!shown) {
-    return (
-      <View testID="startup-placeholder" style={styles.placeholder}>
-        <StatusBar style="light" />
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
-  }
+  if (!shown) return <StartupPlaceholder />;
 
   // The router's root already provides the safe-area insets.
   return (
     <QueryClientProvider client={queryClient}>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="loading" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
-      </Stack>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style="light" />
+        <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="loading" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
+        </Stack>
+        {/* The stack opens at the address it was started with; the busy view stays over it
+            until the guard has placed the user, so a returning user never sees onboarding
+            flash by. */}
+        {restoreSucceeded && !guardDecided && <StartupPlaceholder overlay />}
+      </ThemeProvider>
     </QueryClientProvider>
+  );
+}
+
+function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {
+  return (
+    <View testID="startup-placeholder" style={[styles.placeholder, overlay && StyleSheet.absoluteFill]}>
+      <StatusBar style="light" />
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
   );
 }
 

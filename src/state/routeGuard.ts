@@ -39,9 +39,10 @@ export interface RouteGuard {
   cancel(): void;
 }
 
+// onDecision hears every decision, null included (the user is where they belong).
 export function createRouteGuard(
   checks: CacheChecks,
-  replace: (target: GuardTarget) => void,
+  onDecision: (target: GuardTarget | null) => void,
   delayMs: number = ROUTE_GUARD_DELAY_MS,
 ): RouteGuard {
   let pending: ReturnType<typeof setTimeout> | null = null;
@@ -54,8 +55,7 @@ export function createRouteGuard(
       cancel();
       pending = setTimeout(() => {
         pending = null;
-        const target = decideRoute(snap, checks);
-        if (target) replace(target);
+        onDecision(decideRoute(snap, checks));
       }, delayMs);
     },
     cancel,

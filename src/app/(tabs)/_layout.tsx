@@ -21,7 +21,7 @@ export default function TabLayout() {
 
   const tabBarStyle = isWide
     ? styles.hidden
-    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 8 + insets.bottom }];
+    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 6 + insets.bottom }];
 
   return (
     <View style={[styles.container, { flexDirection: isWide ? 'row' : 'column' }]}>
@@ -39,6 +39,7 @@ export default function TabLayout() {
             tabBarActiveTintColor: colors.accent,
             tabBarInactiveTintColor: INACTIVE,
             tabBarLabelStyle: styles.tabLabel,
+            tabBarItemStyle: styles.tabItem,
             sceneStyle: styles.scene,
           }}
         >
@@ -73,7 +74,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.base,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingTop: 8,
+    paddingTop: 6,
   },
-  tabLabel: { fontSize: 11, fontWeight: '600' },
+  tabLabel: { fontSize: 10, fontWeight: '600', lineHeight: 14 },
+  tabItem: { paddingHorizontal: 0 },
 });

@@ -33,41 +33,48 @@ describe('createRouteGuard', () => {
   const welcome: GuardSnapshot = { segments: ['(auth)'], activeProviderId: 'p1', isCacheReady: true };
 
   test('decides 100 ms after an evaluation, not before', () => {
-    const replace = jest.fn();
-    createRouteGuard(fresh, replace).evaluate(welcome);
+    const decide = jest.fn();
+    createRouteGuard(fresh, decide).evaluate(welcome);
     jest.advanceTimersByTime(99);
-    expect(replace).not.toHaveBeenCalled();
+    expect(decide).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(replace).toHaveBeenCalledWith('/(tabs)');
+    expect(decide.mock.calls).toEqual([['/(tabs)']]);
   });
 
   test('a burst of evaluations leads to one decision with the last inputs', () => {
-    const replace = jest.fn();
-    const guard = createRouteGuard(fresh, replace);
+    const decide = jest.fn();
+    const guard = createRouteGuard(fresh, decide);
     guard.evaluate({ segments: ['(tabs)'], activeProviderId: null, isCacheReady: true });
     jest.advanceTimersByTime(60);
     guard.evaluate({ segments: ['(auth)', 'add-provider'], activeProviderId: null, isCacheReady: true });
     jest.advanceTimersByTime(60);
     guard.evaluate(welcome);
     jest.advanceTimersByTime(100);
-    expect(replace.mock.calls).toEqual([['/(tabs)']]);
+    expect(decide.mock.calls).toEqual([['/(tabs)']]);
   });
 
   test('the cache is judged when the wait ends', () => {
     let isStale = false;
-    const replace = jest.fn();
-    createRouteGuard({ isCacheValidFor: () => true, isStale: () => isStale }, replace).evaluate(welcome);
+    const decide = jest.fn();
+    createRouteGuard({ isCacheValidFor: () => true, isStale: () => isStale }, decide).evaluate(welcome);
     isStale = true;
     jest.advanceTimersByTime(100);
-    expect(replace).toHaveBeenCalledWith('/loading');
+    expect(decide).toHaveBeenCalledWith('/loading');
+  });
+
+  test('a user already in place hears a null decision', () => {
+    const decide = jest.fn();
+    createRouteGuard(fresh, decide).evaluate({ ...welcome, segments: ['(tabs)', 'live'] });
+    jest.advanceTimersByTime(100);
+    expect(decide.mock.calls).toEqual([[null]]);
   });
 
   test('cancel drops the pending decision', () => {
-    const replace = jest.fn();
-    const guard = createRouteGuard(fresh, replace);
+    const decide = jest.fn();
+    const guard = createRouteGuard(fresh, decide);
     guard.evaluate(welcome);
     guard.cancel();
     jest.advanceTimersByTime(1000);
-    expect(replace).not.toHaveBeenCalled();
+    expect(decide).not.toHaveBeenCalled();
   });
 });
