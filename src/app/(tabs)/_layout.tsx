@@ -26,12 +26,18 @@ export default function TabLayout() {
   return (
     <View style={[styles.container, { flexDirection: isWide ? 'row' : 'column' }]}>
       {isWide && (
-        <View style={[styles.sidebarColumn, { width: sidebarWidth, minWidth: sidebarWidth }]}>
+        <View
+          style={[
+            styles.sidebarColumn,
+            { width: sidebarWidth + insets.left, minWidth: sidebarWidth + insets.left },
+            { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left },
+          ]}
+        >
           <Sidebar />
         </View>
       )}
       <View style={styles.content}>
-        {guideStatus ? <GuideBanner text={guideStatus} /> : null}
+        {guideStatus ? <GuideBanner text={guideStatus} topInset={insets.top} /> : null}
         <Tabs
           screenOptions={{
             headerShown: false,
