@@ -74,7 +74,7 @@ export function xtreamDraft(
   e: XtreamEntries,
   userInfo: { exp_date?: unknown; max_connections?: unknown } | null | undefined,
   epgUrl: string,
-  now: number,
+  now: number = Date.now(),
 ): XtreamDraft {
   const draft: XtreamDraft = {
     name: e.name || `${e.username}@${hostOf(e.server)}`,
@@ -92,7 +92,7 @@ export function xtreamDraft(
   return draft;
 }
 
-export function m3uDraft(e: M3uEntries, now: number): M3uDraft {
+export function m3uDraft(e: M3uEntries, now: number = Date.now()): M3uDraft {
   const draft: M3uDraft = { name: e.name.trim() || 'M3U Playlist', type: 'm3u', url: e.url.trim(), lastValidated: now };
   const epgUrl = e.epgUrl.trim();
   if (epgUrl) draft.epgUrl = epgUrl;

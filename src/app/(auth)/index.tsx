@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { AppLogo } from '../../components/AppLogo';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
@@ -80,7 +79,6 @@ export default function WelcomeScreen() {
           <Text style={styles.footnote}>Supports Xtream Codes & M3U playlists</Text>
         </View>
       </ScrollView>
-      <AlertDialog />
     </View>
   );
 }
