@@ -46,6 +46,8 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
   assert.ok(!(await screensSeen(page)).includes('screen-loading'), 'the loading screen was skipped');
   assert.ok(await visible(page, 'sidebar'));
   assert.equal(await visible(page, 'tab-live'), false, 'no tab bar beside the sidebar');
+  // Up on the top item stays there, and leads there from any id outside the menu
+  await page.keyboard.press('ArrowUp');
   await expectRingOn(page, 'menu-index');
   await h.screenshot(page, 'shell-home-tv');
 
