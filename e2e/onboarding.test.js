@@ -1,0 +1,259 @@
+// First run: welcome, add-provider form, connecting overlay, loading steps, main tabs.
+const { test, before, after, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+const { startHarness } = require('./harness');
+
+const WAIT = { timeout: 30000 };
+let h;
+
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h.close();
+});
+beforeEach(() => {
+  h.provider.setFaults([]);
+  h.provider.clearRequests();
+});
+
+const grouped = (n) => n.toLocaleString('en-US');
+const byId = (page, id) => page.getByTestId(id);
+const visible = (page, id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
+
+// Holds the sync in each phase long enough to look at it, and the guide long enough to
+// see its banner over the tabs.
+function slowSync() {
+  h.provider.setFaults([
+    { match: 'get_vod_categories', kind: 'delay', ms: 1200, times: 1 },
+    { match: 'get_series_categories', kind: 'delay', ms: 1200, times: 1 },
+    { match: 'get_short_epg', kind: 'delay', ms: 1500, times: 50 },
+  ]);
+}
+
+async function openAddProvider(page) {
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+  await byId(page, 'welcome-add-provider').click();
+  await visible(page, 'screen-add-provider');
+}
+
+async function fillXtream(page, { server, username, password }) {
+  await byId(page, 'field-server-input').fill(server);
+  await byId(page, 'field-username-input').fill(username);
+  await byId(page, 'field-password-input').fill(password);
+}
+
+async function readAlert(page) {
+  await visible(page, 'alert-dialog');
+  const title = await byId(page, 'alert-title').textContent();
+  const message = await byId(page, 'alert-message').textContent();
+  return { title, message };
+}
+
+async function closeAlert(page) {
+  await byId(page, 'alert-button-0').click();
+  await byId(page, 'alert-dialog').waitFor({ state: 'detached', ...WAIT });
+}
+
+function authRequests() {
+  return h.provider.requests.filter((r) => r.path === '/player_api.php' && !r.query.action);
+}
+
+async function expectXtreamSteps(page, size) {
+  await visible(page, 'screen-loading');
+  await visible(page, 'step-channels-done');
+  await visible(page, 'step-movies-active');
+  await h.screenshot(page, `onboarding-loading-${size}`);
+  await visible(page, 'step-movies-done');
+  await visible(page, 'step-series-active');
+  await visible(page, 'screen-home');
+}
+
+async function expectGuideBanner(page, size) {
+  await visible(page, 'guide-banner');
+  assert.match(await byId(page, 'guide-banner').textContent(), /Loading TV Guide/);
+  await h.screenshot(page, `onboarding-home-banner-${size}`);
+  await byId(page, 'guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+}
+
+for (const size of ['tv', 'phone']) {
+  test(`Xtream account: welcome to home with counts, steps and guide banner (${size})`, async () => {
+    const page = await h.newPage(size);
+    await page.goto(h.appUrl);
+    await visible(page, 'screen-welcome');
+    await h.screenshot(page, `onboarding-welcome-${size}`);
+    await byId(page, 'welcome-add-provider').click();
+    await visible(page, 'screen-add-provider');
+    await h.screenshot(page, `onboarding-add-provider-${size}`);
+
+    slowSync();
+    await fillXtream(page, { server: h.provider.url, username: '  demo ', password: 'demo' });
+    await byId(page, 'submit').click();
+
+    const { live, vod, series } = h.provider.catalogue;
+    await visible(page, 'connecting-overlay');
+    await visible(page, 'stat-series-count');
+    assert.equal(await byId(page, 'stat-live-count').textContent(), grouped(live.length));
+    assert.equal(await byId(page, 'stat-vod-count').textContent(), grouped(vod.length));
+    assert.equal(await byId(page, 'stat-series-count').textContent(), grouped(series.length));
+    await h.screenshot(page, `onboarding-overlay-${size}`);
+
+    await expectXtreamSteps(page, size);
+    await expectGuideBanner(page, size);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test(`M3U playlist with an XMLTV guide: welcome to home (${size})`, async () => {
+    const page = await h.newPage(size);
+    await openAddProvider(page);
+    await byId(page, 'tab-m3u').click();
+    await byId(page, 'submit').getByText('Add Playlist').waitFor(WAIT);
+    await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
+    await byId(page, 'field-epgUrl-input').fill(h.provider.url + '/epg.xml');
+    await h.screenshot(page, `onboarding-m3u-form-${size}`);
+
+    h.provider.setFaults([
+      // the HEAD check, then the download: the channel step stays on show meanwhile
+      { match: '/playlist.m3u', kind: 'delay', ms: 1200, times: 2 },
+      { match: '/epg.xml', kind: 'delay', ms: 1500, times: 1 },
+    ]);
+    await byId(page, 'submit').click();
+    await visible(page, 'screen-loading');
+    await visible(page, 'step-channels-active');
+    assert.equal(await byId(page, 'step-movies-active').count(), 0);
+    await visible(page, 'screen-home');
+    await expectGuideBanner(page, size);
+    assert.ok(h.provider.requests.some((r) => r.method === 'HEAD' && r.path === '/playlist.m3u'));
+    assert.deepEqual(page.errors, []);
+  });
+}
+
+test('a wrong password is refused and nothing is saved', async () => {
+  const page = await h.newPage('tv');
+  await openAddProvider(page);
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'wrong' });
+  await byId(page, 'submit').click();
+  assert.deepEqual(await readAlert(page), { title: 'Connection Failed', message: 'Invalid credentials or server response' });
+  await h.screenshot(page, 'onboarding-wrong-password');
+  assert.equal(await byId(page, 'connecting-overlay').count(), 0);
+  await closeAlert(page);
+  // The form keeps its texts for another try.
+  assert.equal(await byId(page, 'field-password-input').inputValue(), 'wrong');
+
+  // With no provider saved, a fresh start lands on the welcome screen again.
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+  assert.deepEqual(page.errors, []);
+});
+
+for (const server of ['http://127.0.0.1:1', 'not a server address']) {
+  test(`an unusable server address "${server}" is reported`, async () => {
+    const page = await h.newPage('phone');
+    await openAddProvider(page);
+    await fillXtream(page, { server, username: 'demo', password: 'hunter2-secret' });
+    await byId(page, 'submit').click();
+    const { title, message } = await readAlert(page);
+    assert.equal(title, 'Connection Failed');
+    assert.ok(message.length > 0);
+    assert.ok(!message.includes('hunter2-secret'), message);
+    await closeAlert(page);
+    await visible(page, 'screen-add-provider');
+  });
+}
+
+test('missing entries and an unreachable playlist are reported before anything is saved', async () => {
+  const page = await h.newPage('phone');
+  await openAddProvider(page);
+  await byId(page, 'field-server-input').fill(h.provider.url);
+  await byId(page, 'submit').click();
+  assert.deepEqual(await readAlert(page), { title: 'Missing Fields', message: 'Please fill in server URL, username, and password.' });
+  await h.screenshot(page, 'onboarding-missing-fields');
+  await closeAlert(page);
+  assert.equal(authRequests().length, 0);
+
+  await byId(page, 'tab-m3u').click();
+  await byId(page, 'submit').click();
+  assert.deepEqual(await readAlert(page), { title: 'Missing URL', message: 'Please enter an M3U playlist URL.' });
+  await closeAlert(page);
+
+  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/no-such-playlist.m3u');
+  await byId(page, 'submit').click();
+  assert.deepEqual(await readAlert(page), { title: 'Invalid URL', message: 'Server responded with 404' });
+  await closeAlert(page);
+
+  // Both modes kept their texts.
+  await byId(page, 'tab-xtream').click();
+  assert.equal(await byId(page, 'field-server-input').inputValue(), h.provider.url);
+  // With no provider saved, a fresh start lands on the welcome screen again.
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+});
+
+test('the whole onboarding works with the keyboard alone', async () => {
+  const page = await h.newPage('tv');
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+  const key = (k) => page.keyboard.press(k);
+  const activeTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  // Arrows change nothing on the welcome screen; select opens the form once.
+  await key('ArrowDown');
+  await key('ArrowRight');
+  await key('Enter');
+  await visible(page, 'screen-add-provider');
+  assert.equal(await page.getByTestId('screen-add-provider').count(), 1);
+
+  // The display name is highlighted first; Up reaches the tabs, Right and Left switch between them.
+  await key('ArrowUp');
+  await key('ArrowLeft');
+  await key('Enter');
+  await byId(page, 'submit').getByText('Connect & Save').waitFor(WAIT);
+  await key('ArrowRight');
+  await key('Enter');
+  await byId(page, 'field-m3uUrl-input').waitFor(WAIT);
+  await key('ArrowLeft');
+  await key('Enter');
+  await byId(page, 'field-server-input').waitFor(WAIT);
+  await key('ArrowDown'); // to the M3U tab; the fields follow
+
+  const type = async (fieldId, text) => {
+    await key('ArrowDown');
+    await key('Enter');
+    assert.equal(await activeTestId(), `${fieldId}-input`);
+    await page.keyboard.type(text);
+  };
+  await type('field-name', 'Keys Only');
+  await type('field-server', h.provider.url);
+  await type('field-username', 'demo');
+  await type('field-password', 'demo');
+  await key('ArrowDown');
+  await key('ArrowDown'); // stays on the button
+  await h.screenshot(page, 'onboarding-keyboard-submit');
+
+  // Two quick presses start one submission.
+  await key('Enter');
+  await key('Enter');
+  await visible(page, 'connecting-overlay');
+  await visible(page, 'screen-loading');
+  assert.equal(authRequests().length, 1);
+  await visible(page, 'screen-home');
+  assert.deepEqual(page.errors, []);
+});
+
+test('alerts answer the keyboard: Enter closes them and the form stays usable', async () => {
+  const page = await h.newPage('tv');
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-add-provider');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  assert.equal((await readAlert(page)).title, 'Missing Fields');
+  await page.keyboard.press('Enter');
+  await byId(page, 'alert-dialog').waitFor({ state: 'detached', ...WAIT });
+  // Still on "submit": the next select asks again rather than going anywhere else.
+  await page.keyboard.press('Enter');
+  assert.equal((await readAlert(page)).title, 'Missing Fields');
+});
