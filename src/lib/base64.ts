@@ -2,6 +2,8 @@
 // padding is optional, leftover bits are discarded. Written out by hand because Hermes
 // does not always provide atob, and atob yields a binary string rather than bytes.
 
+import { decodeUtf8 } from './utf8';
+
 const INVALID = -1;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUES = new Int8Array(128).fill(INVALID);
@@ -62,4 +64,13 @@ export function decodeBase64(text: string): Uint8Array {
     out[o++] = b & 0xff;
   }
   return out;
+}
+
+/** Base64 of UTF-8 bytes back to text; null when either the Base64 or the UTF-8 is invalid. */
+export function decodeBase64Text(text: string): string | null {
+  try {
+    return decodeUtf8(decodeBase64(text));
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,7 @@
-// UTF-8 decoding. TextDecoder is used where the engine has it; Hermes builds without it
-// get the decoder below, which follows the WHATWG decoding algorithm (same replacement
-// of ill-formed sequences, same errors in fatal mode) so both paths give equal text.
+// UTF-8 decoding. The engine's TextDecoder is used when a quick probe shows it decodes
+// strictly, streams and drops a byte-order mark the standard way; otherwise (Hermes builds
+// without one, or a partial polyfill) the decoder below, which follows the WHATWG decoding
+// algorithm: the same U+FFFD replacements, the same failures in fatal mode.
 
 export interface Utf8StreamDecoder {
   /** Decodes the next piece; an incomplete character at its end is held back. */
@@ -14,7 +15,8 @@ interface DecoderLike {
 }
 
 const REPLACEMENT = 0xfffd;
-const CHUNK = 8192;
+/** Code units turned into a string at a time (well below engines' argument limits). */
+const CHUNK = 4096;
 
 /** Pure-JS WHATWG UTF-8 decoder (streaming). Exported for tests and engines without TextDecoder. */
 export class JsUtf8Decoder implements DecoderLike {
@@ -23,42 +25,36 @@ export class JsUtf8Decoder implements DecoderLike {
   private seen = 0;
   private lower = 0x80;
   private upper = 0xbf;
-  private started = false;
+  private bomChecked = false;
   private readonly fatal: boolean;
+  private readonly units = new Uint16Array(CHUNK + 2);
 
   constructor(options?: { fatal?: boolean }) {
     this.fatal = options?.fatal === true;
   }
 
   decode(bytes?: Uint8Array, options?: { stream?: boolean }): string {
-    const units: number[] = [];
-    let out = '';
-    const flush = () => {
-      out += String.fromCharCode.apply(null, units);
-      units.length = 0;
-    };
-    const error = () => {
-      this.reset();
-      if (this.fatal) throw new TypeError('The encoded data was not valid UTF-8');
-      units.push(REPLACEMENT);
-    };
-    const push = (cp: number) => {
-      if (cp > 0xffff) {
-        cp -= 0x10000;
-        units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-      } else {
-        units.push(cp);
-      }
-      if (units.length >= CHUNK) flush();
-    };
-
+    const units = this.units;
+    const parts: string[] = [];
+    let n = 0;
     const len = bytes ? bytes.length : 0;
-    for (let i = 0; i < len; i++) {
+    let i = 0;
+    while (i < len || (!options?.stream && this.needed !== 0)) {
+      if (n >= CHUNK) {
+        parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+        n = 0;
+      }
+      if (i >= len) {
+        // End of the stream inside a sequence.
+        this.fail();
+        units[n++] = REPLACEMENT;
+        break;
+      }
       const b = bytes![i];
       if (this.needed === 0) {
+        i++;
         if (b < 0x80) {
-          units.push(b);
-          if (units.length >= CHUNK) flush();
+          units[n++] = b;
         } else if (b >= 0xc2 && b <= 0xdf) {
           this.needed = 1;
           this.codePoint = b & 0x1f;
@@ -73,34 +69,46 @@ export class JsUtf8Decoder implements DecoderLike {
           this.needed = 3;
           this.codePoint = b & 0x7;
         } else {
-          error();
+          this.fail();
+          units[n++] = REPLACEMENT;
         }
         continue;
       }
       if (b < this.lower || b > this.upper) {
-        // The byte starts over: it is read again as the first of a new sequence.
-        error();
-        i--;
+        // The byte is not consumed: it is read again as the start of a new sequence.
+        this.fail();
+        units[n++] = REPLACEMENT;
         continue;
       }
+      i++;
       this.lower = 0x80;
       this.upper = 0xbf;
       this.codePoint = (this.codePoint << 6) | (b & 0x3f);
       if (++this.seen === this.needed) {
         const cp = this.codePoint;
         this.reset();
-        push(cp);
+        if (cp > 0xffff) {
+          units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+          units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+        } else {
+          units[n++] = cp;
+        }
       }
     }
-    if (!options?.stream && this.needed !== 0) error();
-    flush();
+    parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+    let out = parts.length === 1 ? parts[0] : parts.join('');
     // Like TextDecoder, drop a byte-order mark at the start of the stream.
-    if (!this.started && out.length > 0) {
-      this.started = true;
+    if (!this.bomChecked && out.length > 0) {
+      this.bomChecked = true;
       if (out.charCodeAt(0) === 0xfeff) out = out.slice(1);
     }
-    if (!options?.stream) this.started = false;
+    if (!options?.stream) this.bomChecked = false;
     return out;
+  }
+
+  private fail(): void {
+    this.reset();
+    if (this.fatal) throw new TypeError('The encoded data was not valid UTF-8');
   }
 
   private reset(): void {
@@ -112,15 +120,30 @@ export class JsUtf8Decoder implements DecoderLike {
   }
 }
 
-function createDecoder(fatal: boolean): DecoderLike {
-  if (typeof TextDecoder === 'function') {
+/** True when the engine's decoder behaves as the standard says on the cases that matter here. */
+function nativeDecoderWorks(): boolean {
+  try {
+    const strict = new TextDecoder('utf-8', { fatal: true });
     try {
-      return new TextDecoder('utf-8', { fatal });
+      strict.decode(new Uint8Array([0xff]));
+      return false;
     } catch {
-      // Some engines ship a TextDecoder without the fatal option; fall through.
+      // expected
     }
+    const stream = new TextDecoder('utf-8');
+    // "€" split over two pieces, after a byte-order mark.
+    const text = stream.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0xe2, 0x82]), { stream: true }) + stream.decode(new Uint8Array([0xac]));
+    return text === '\u20ac' && new TextDecoder('utf-8').decode(new Uint8Array([0xe2, 0x82])) === '\ufffd';
+  } catch {
+    return false;
   }
-  return new JsUtf8Decoder({ fatal });
+}
+
+let useNative: boolean | undefined;
+
+function createDecoder(fatal: boolean): DecoderLike {
+  useNative ??= typeof TextDecoder === 'function' && nativeDecoderWorks();
+  return useNative ? new TextDecoder('utf-8', { fatal }) : new JsUtf8Decoder({ fatal });
 }
 
 let strictDecoder: DecoderLike | undefined;

@@ -184,6 +184,11 @@ function scanElements(
     }
     const gt = text.indexOf('>', attrStart);
     if (gt === -1) return;
+    // White space and at least one more character must stand before the ">".
+    if (gt === attrStart + 1) {
+      pos = attrStart;
+      continue;
+    }
     const end = text.indexOf(close, gt + 1);
     if (end === -1) return;
     visit(attrStart, gt, gt + 1, end);

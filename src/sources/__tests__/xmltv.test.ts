@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import { decodeEntities, parseEpg, parseXmltvDate } from '../xmltv';
+
+describe('parseXmltvDate', () => {
+  it.each([
+    ['20240115083000 +0100', '2024-01-15T07:30:00.000Z'],
+    ['20240115083000 -0530', '2024-01-15T14:00:00.000Z'],
+    ['  20240115083000  ', '2024-01-15T08:30:00.000Z'],
+    ['20240115083000+0100', '2024-01-15T07:30:00.000Z'],
+    ['20240230000000', '2024-03-01T00:00:00.000Z'],
+    ['20241231235960 +0000', '2025-01-01T00:00:00.000Z'],
+    ['00500101000000', '0050-01-01T00:00:00.000Z'],
+    ['2024-01-15T08:30:00-05:30', '2024-01-15T14:00:00.000Z'],
+    ['2024-01-15 08:30:00.5Z', '2024-01-15T08:30:00.000Z'],
+    ['2024-01-15T08:30:00123 +0200', '2024-01-15T06:30:00.000Z'],
+    ['2024-01-15T08:30:00', '2024-01-15T08:30:00.000Z'],
+    ['2024-01-15T08:30Z', '2024-01-15T08:30:00.000Z'],
+    ['2024-01-15T08:30:00.250+01:00', '2024-01-15T07:30:00.000Z'],
+    ['2024-01-15', '2024-01-15T00:00:00.000Z'],
+    ['202401150830', ''],
+    ['202401150830000', ''],
+    ['20240115083000 +01', ''],
+    ['2024-13-01T00:00Z', ''],
+    ['tomorrow', ''],
+    ['', ''],
+  ])('%j gives %j', (stamp, iso) => {
+    expect(parseXmltvDate(stamp)).toBe(iso);
+  });
+
+  it('gives empty text for an absent stamp', () => {
+    expect(parseXmltvDate(undefined)).toBe('');
+    expect(parseXmltvDate(null)).toBe('');
+  });
+});
+
+describe('decodeEntities', () => {
+  it.each([
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['&lt;b&gt; &quot;q&quot; &apos;a&apos;', '<b> "q" \'a\''],
+    ['&#65;&#x41;&#X41;&#x4a;', 'AAAJ'],
+    ['&#x1F600; &#128512;', '\u{1F600} \u{1F600}'],
+    ['&amp;lt;', '<'],
+    ['&amp;#65;', 'A'],
+    ['&nbsp;&copy;', '&nbsp;&copy;'],
+    ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
+    ['&#;&#x;&amp', '&#;&#x;&amp'],
+    ['', ''],
+  ])('%j gives %j', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
+  });
+
+  it('gives empty text for an absent text', () => {
+    expect(decodeEntities(undefined)).toBe('');
+    expect(decodeEntities(null)).toBe('');
+  });
+});
+
+describe('parseEpg', () => {
+  const guide = `<?xml version="1.0" encoding="UTF-8"?>
+<tv>
+  <channel id="one.tv">
+    <display-name lang="en">One &amp; Only</display-name>
+    <display-name>Second name</display-name>
+    <icon src="http://img/one.png" width="10"/>
+  </channel>
+  <channel id=""><display-name>No id</display-name></channel>
+  <channel id="two.tv"><display-name></display-name><icon width="1" src="ignored"/></channel>
+  <channel id='single.tv'><display-name>Single quotes</display-name></channel>
+  <programme start="20240115080000 +0000" stop="20240115090000 +0000" channel="one.tv">
+    <title lang="en">Morning &lt;Live&gt;</title>
+    <sub-title>Not the title</sub-title>
+    <desc>Line one
+line two</desc>
+    <category>News</category>
+    <icon src="http://img/p.png"/>
+  </programme>
+  <programme start="20240115090000 +0000" stop="20240115100000 +0000" channel="one.tv">
+    <title><![CDATA[Wrapped]]></title>
+  </programme>
+  <programme start="20240115100000 +0000" channel="one.tv"><title>No stop</title></programme>
+  <programme start="202401151100" stop="20240115120000" channel="one.tv"><title>Bad start</title></programme>
+  <programme start="20240115120000" stop="20240115130000" channel="two.tv"><title>Cut off
+`;
+
+  it('reads channels and programmes in document order, skipping what lacks attributes', () => {
+    const { channels, programmes } = parseEpg(guide);
+    expect(channels).toEqual([
+      { id: 'one.tv', name: 'One & Only', icon: 'http://img/one.png' },
+      { id: 'two.tv', name: 'two.tv' },
+    ]);
+    expect(programmes).toEqual([
+      {
+        channelId: 'one.tv',
+        start: Date.UTC(2024, 0, 15, 8),
+        stop: Date.UTC(2024, 0, 15, 9),
+        title: 'Morning <Live>',
+        description: 'Line one\nline two',
+        category: 'News',
+        icon: 'http://img/p.png',
+      },
+      // A title holding markup is not read: the programme is "Unknown".
+      { channelId: 'one.tv', start: Date.UTC(2024, 0, 15, 9), stop: Date.UTC(2024, 0, 15, 10), title: 'Unknown', description: '', category: '' },
+    ]);
+  });
+
+  it('takes attributes by plain name and never fails on broken text', () => {
+    const text = '<programme pdc-start="20200101000000" start="20240101000000" stop="20240101010000" channel="c"></programme><channel id="x"><programme';
+    expect(parseEpg(text).programmes).toEqual([
+      { channelId: 'c', start: Date.UTC(2020, 0, 1), stop: Date.UTC(2024, 0, 1, 1), title: 'Unknown', description: '', category: '' },
+    ]);
+    expect(parseEpg('<channel>').channels).toEqual([]);
+    expect(parseEpg('')).toEqual({ channels: [], programmes: [] });
+  });
+});
+
+describe('parseEpg against a plain regular-expression reading', () => {
+  // The same rules written the slow, obvious way.
+  const attr = (attrs: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(attrs)?.[1] ?? '';
+  const child = (content: string, tag: string) => new RegExp(`<${tag}(?:[\\s/][^>]*)?>([^<]*)</${tag}>`).exec(content)?.[1];
+  const icon = (content: string) => /<icon\s+src="([^"]*)"/.exec(content)?.[1];
+  function reference(text: string) {
+    const channels = [];
+    for (const [, attrs, content] of text.matchAll(/<channel\s+([^>]+)>([\s\S]*?)<\/channel>/g)) {
+      const id = attr(attrs, 'id');
+      if (!id) continue;
+      const src = icon(content);
+      channels.push({ id, name: decodeEntities(child(content, 'display-name')) || id, ...(src === undefined ? {} : { icon: src }) });
+    }
+    const programmes = [];
+    for (const [, attrs, content] of text.matchAll(/<programme\s+([^>]+)>([\s\S]*?)<\/programme>/g)) {
+      const [start, stop, channelId] = [attr(attrs, 'start'), attr(attrs, 'stop'), attr(attrs, 'channel')];
+      if (!start || !stop || !channelId) continue;
+      const [from, to] = [parseXmltvDate(start), parseXmltvDate(stop)];
+      if (!from || !to) continue;
+      const src = icon(content);
+      programmes.push({
+        channelId,
+        start: Date.parse(from),
+        stop: Date.parse(to),
+        title: decodeEntities(child(content, 'title')) || 'Unknown',
+        description: decodeEntities(child(content, 'desc')),
+        category: decodeEntities(child(content, 'category')),
+        ...(src === undefined ? {} : { icon: src }),
+      });
+    }
+    return { channels, programmes };
+  }
+
+  it('agrees on guides made of awkward pieces', () => {
+    const pieces = [
+      '<channel id="c1">', '<channel  id="c2" >', '<channel >', '<channel>', '</channel>', '<display-name>N &amp; M</display-name>',
+      '<display-name/>', '<programme start="20240101000000 +0100" stop="20240101010000" channel="c1">', '<programme start="x" stop="y" channel="c">',
+      '<programme channel="c2" stop="20240101" start="2024-01-01T00:00:00Z">', '</programme>', '<title>T &#65;</title>', '<title lang="en">',
+      '</title>', '<desc>D</desc>', '<category>C</category>', '<icon src="i.png"/>', '<icon  src="j"', '>', '<', '"', ' ', '\n', 'text',
+    ];
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let n = 0; n < 1500; n++) {
+      let text = '';
+      const count = 1 + Math.floor(next() * 30);
+      for (let k = 0; k < count; k++) text += pieces[Math.floor(next() * pieces.length)];
+      expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
+    }
+  });
+});

@@ -1,0 +1,156 @@
+// Client of one account on an Xtream Codes server: player API requests under a time limit,
+// and the XMLTV and stream addresses of the account.
+
+import { withTimeLimit } from './http';
+import type { AuthResponse, Category, Channel, Movie, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
+
+export interface XtreamConfig {
+  server: string;
+  username: string;
+  password: string;
+  /** ms; one minute when absent */
+  timeout?: number;
+}
+
+export type StreamKind = 'live' | 'movie' | 'series';
+
+export type ApiParams = Record<string, string | number | null | undefined>;
+
+const SUFFIX = '/player_api.php';
+
+/** The server base: trailing slashes removed, then one trailing "/player_api.php". */
+export function normaliseServer(address: string): string {
+  let base = address.replace(/\/+$/, '');
+  if (base.endsWith(SUFFIX)) base = base.slice(0, -SUFFIX.length);
+  return base;
+}
+
+/** The text with every lone surrogate replaced by U+FFFD, as a URL serialiser does. */
+function wellFormed(value: string): string {
+  if (!/[\ud800-\udfff]/.test(value)) return value;
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += value[i] + value[i + 1];
+        i++;
+        continue;
+      }
+    }
+    out += c >= 0xd800 && c <= 0xdfff ? '\ufffd' : value[i];
+  }
+  return out;
+}
+
+/**
+ * One value in the application/x-www-form-urlencoded serialisation: ASCII letters, digits
+ * and *-._ stay, a space becomes "+", everything else is percent-encoded UTF-8.
+ */
+export function formEncode(value: string): string {
+  return encodeURIComponent(wellFormed(value))
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+function categoryParams(categoryId?: string | null): ApiParams {
+  return categoryId ? { category_id: categoryId } : {};
+}
+
+function isAccepted(userInfo: unknown): boolean {
+  if (userInfo === null || typeof userInfo !== 'object') return false;
+  // Servers answer wrong credentials with 200 and user_info.auth 0.
+  const auth = (userInfo as { auth?: unknown }).auth;
+  return auth !== 0 && auth !== '0';
+}
+
+export class XtreamClient {
+  readonly server: string;
+  readonly username: string;
+  readonly password: string;
+  readonly timeout: number;
+
+  constructor(config: XtreamConfig) {
+    this.server = normaliseServer(config.server);
+    this.username = config.username;
+    this.password = config.password;
+    this.timeout = config.timeout ?? 60000;
+  }
+
+  /** "{server}/player_api.php?username=..&password=..[&action=..][&extra..]"; throws for a base that is no absolute URL. */
+  buildApiUrl(action?: string, params: ApiParams = {}): string {
+    const address = `${this.server}${SUFFIX}`;
+    // Throws for a base that is not an absolute URL, so a relative one never reaches fetch.
+    new URL(address);
+    let query = `username=${formEncode(this.username)}&password=${formEncode(this.password)}`;
+    if (action) query += `&action=${formEncode(action)}`;
+    for (const [name, value] of Object.entries(params)) {
+      if (value !== null && value !== undefined) query += `&${formEncode(name)}=${formEncode(String(value))}`;
+    }
+    return `${address}?${query}`;
+  }
+
+  /** GET under the time limit (which also covers reading the body); the body as JSON. */
+  request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
+    const url = this.buildApiUrl(action, params);
+    return withTimeLimit(this.timeout, async (signal) => {
+      const response = await fetch(url, { signal });
+      if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
+      return (await response.json()) as T;
+    });
+  }
+
+  async authenticate(): Promise<AuthResponse> {
+    const answer = await this.request<Partial<AuthResponse> | null>();
+    if (!answer || !isAccepted(answer.user_info)) throw new Error('Invalid credentials or server response');
+    return answer as AuthResponse;
+  }
+
+  getLiveCategories(): Promise<Category[]> {
+    return this.request('get_live_categories');
+  }
+
+  getLiveStreams(categoryId?: string | null): Promise<Channel[]> {
+    return this.request('get_live_streams', categoryParams(categoryId));
+  }
+
+  getVodCategories(): Promise<Category[]> {
+    return this.request('get_vod_categories');
+  }
+
+  getVodStreams(categoryId?: string | null): Promise<Movie[]> {
+    return this.request('get_vod_streams', categoryParams(categoryId));
+  }
+
+  getVodInfo(vodId: string | number): Promise<VodInfo> {
+    return this.request('get_vod_info', { vod_id: vodId });
+  }
+
+  getSeriesCategories(): Promise<Category[]> {
+    return this.request('get_series_categories');
+  }
+
+  getSeries(categoryId?: string | null): Promise<Series[]> {
+    return this.request('get_series', categoryParams(categoryId));
+  }
+
+  getSeriesInfo(seriesId: string | number): Promise<SeriesInfo> {
+    return this.request('get_series_info', { series_id: seriesId });
+  }
+
+  getShortEpg(streamId: string | number, limit = 10): Promise<ShortEpgResponse> {
+    return this.request('get_short_epg', { stream_id: streamId, limit: String(limit) });
+  }
+
+  /** The account's XMLTV address; user name and password go in as they are. */
+  getXmltvUrl(): string {
+    return `${this.server}/xmltv.php?username=${this.username}&password=${this.password}`;
+  }
+
+  /** "{server}/{kind}/{username}/{password}/{id}.{extension}"; an unknown kind plays as live. */
+  buildStreamUrl(streamId: string | number, kind: string = 'live', extension = 'm3u8'): string {
+    const k: StreamKind = kind === 'movie' || kind === 'series' ? kind : 'live';
+    return `${this.server}/${k}/${this.username}/${this.password}/${streamId}.${extension}`;
+  }
+}
