@@ -1,0 +1,205 @@
+/** @jest-environment node */
+import type { Programme } from '../../sources/types';
+import { useDataStore } from '../catalogue';
+import { useSettingsStore } from '../settings';
+import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+
+const storage = getStorage();
+const HOUR = 3600000;
+const NOW = Date.UTC(2025, 0, 15, 12, 0, 0);
+
+let adapter: StorageAdapter;
+
+function guide(shard: number, count = 3): Programme[] {
+  return Array.from({ length: count }, (_, i) => ({
+    channelId: `ch${shard}`,
+    start: NOW + i * HOUR,
+    stop: NOW + (i + 1) * HOUR,
+    title: `Show ${shard}.${i}`,
+  }));
+}
+
+/** Writes `total` shards; those in `missing` are left out, those in `bad` hold broken JSON. */
+async function writeGuide(total: number, missing: number[] = [], bad: number[] = []): Promise<void> {
+  for (let k = 0; k < total; k++) {
+    if (missing.includes(k)) continue;
+    const text = bad.includes(k) ? '{"programmes": [' : JSON.stringify({ programmes: guide(k) });
+    await storage.setItem(`tessivar-cache-epg-shard-${k}`, text);
+  }
+  await storage.setItem('tessivar-cache-epg-count', String(total));
+}
+
+const channel = { num: 1, name: 'One', stream_id: 1, category_id: '1', epg_channel_id: 'one', server_only: { x: 1 } };
+
+async function writeCatalogue(channels: object[] = [channel]): Promise<void> {
+  await storage.setItem('tessivar-cache-channels', JSON.stringify({ channels, liveCategories: [{ category_id: '1' }] }));
+  await storage.setItem('tessivar-cache-movies', JSON.stringify({ movies: [{ stream_id: 7 }], vodCategories: [] }));
+  await storage.setItem('tessivar-cache-series', JSON.stringify({ series: [], seriesCategories: [] }));
+}
+
+const load = () => useDataStore.getState().loadCacheIntoMemory();
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+beforeEach(() => {
+  adapter = createMemoryAdapter();
+  setStorageAdapter(adapter);
+  useDataStore.setState(useDataStore.getInitialState(), true);
+});
+
+describe('loadCacheIntoMemory', () => {
+  test('with no cache nothing is restored, the cache is ready and the phase stays idle', async () => {
+    await load();
+    const state = useDataStore.getState();
+    expect(state).toMatchObject({ isCacheReady: true, loadingPhase: 'idle', channels: [], movies: [], epgData: null });
+  });
+
+  test('restores lists with every stored field, and the guide shards in order', async () => {
+    await writeCatalogue();
+    await writeGuide(2);
+    await load();
+    const state = useDataStore.getState();
+    expect(state.channels).toEqual([channel]);
+    expect(state.liveCategories).toEqual([{ category_id: '1' }]);
+    expect(state.movies).toEqual([{ stream_id: 7 }]);
+    expect(state.epgData?.programmes).toEqual([...guide(0), ...guide(1)]);
+    expect(state).toMatchObject({ isCacheReady: true, loadingPhase: 'done' });
+  });
+
+  test('a cache without channels restores empty lists, stays idle and is not valid', async () => {
+    await writeCatalogue([]);
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW });
+    await load();
+    const state = useDataStore.getState();
+    expect(state.loadingPhase).toBe('idle');
+    expect(state.isCacheValidFor('p1')).toBe(false);
+  });
+
+  test.each([
+    ['3 of 10 missing', 10, [2, 5, 9], [], 7],
+    ['3 of 10 unreadable', 10, [], [0, 1, 2], 7],
+    ['4 of 10 missing', 10, [1, 2, 3, 4], [], null],
+    ['2 missing and 2 unreadable of 10', 10, [0, 9], [4, 5], null],
+    ['1 of 3 missing', 3, [1], [], null],
+  ] as [string, number, number[], number[], number | null][])('damaged shards: %s', async (_name, total, missing, bad, kept) => {
+    await writeGuide(total, missing, bad);
+    await load();
+    const { epgData } = useDataStore.getState();
+    if (kept === null) {
+      expect(epgData).toBeNull();
+      expect(await storage.getItem('tessivar-cache-epg-count')).toBeNull();
+      for (let k = 0; k < total; k++) expect(await storage.getItem(`tessivar-cache-epg-shard-${k}`)).toBeNull();
+    } else {
+      const good = Array.from({ length: total }, (_, k) => k).filter((k) => !missing.includes(k) && !bad.includes(k));
+      expect(good).toHaveLength(kept);
+      expect(epgData?.programmes).toEqual(good.flatMap((k) => guide(k)));
+      expect(await storage.getItem('tessivar-cache-epg-count')).toBe(String(total));
+    }
+  });
+
+  test('a count that is not a number restores an empty guide', async () => {
+    await storage.setItem('tessivar-cache-epg-count', 'abc');
+    await load();
+    expect(useDataStore.getState().epgData).toEqual({ programmes: [] });
+  });
+
+  test('without a count key the guide in memory is kept', async () => {
+    const epgData = { programmes: guide(0) };
+    useDataStore.setState({ epgData });
+    await writeCatalogue();
+    await load();
+    expect(useDataStore.getState().epgData).toBe(epgData);
+  });
+
+  test.each([
+    ['a catalogue key that is not JSON', 'tessivar-cache-movies', '{"movies": ['],
+    ['a catalogue key holding null', 'tessivar-cache-series', 'null'],
+  ])('%s restores nothing, not even the readable keys', async (_name, key, text) => {
+    await writeCatalogue();
+    await writeGuide(1);
+    await storage.setItem(key, text);
+    await load();
+    const state = useDataStore.getState();
+    expect(state).toMatchObject({ isCacheReady: true, loadingPhase: 'idle', channels: [], movies: [], epgData: null });
+  });
+});
+
+describe('reset', () => {
+  test('empties memory and cache, keeps shard keys from 50 on and the guide status', async () => {
+    await writeCatalogue();
+    await writeGuide(52);
+    await load();
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW, epgBackgroundStatus: 'EPG save failed', loadingError: 'x' });
+
+    await useDataStore.getState().reset();
+
+    const state = useDataStore.getState();
+    expect(state).toMatchObject({
+      cachedProviderId: null,
+      lastFetchedAt: null,
+      loadingPhase: 'idle',
+      loadingProgress: 0,
+      loadingStatus: '',
+      loadingError: null,
+      channels: [],
+      liveCategories: [],
+      movies: [],
+      epgData: null,
+      isCacheReady: true,
+      epgBackgroundStatus: 'EPG save failed',
+    });
+    for (const key of ['channels', 'movies', 'series', 'epg-count', 'epg-shard-0', 'epg-shard-49']) {
+      expect(await storage.getItem(`tessivar-cache-${key}`)).toBeNull();
+    }
+    expect(await storage.getItem('tessivar-cache-epg-shard-50')).not.toBeNull();
+    expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
+      cachedProviderId: null,
+      lastFetchedAt: null,
+    });
+  });
+});
+
+describe('persisted fields', () => {
+  test('only the provider id and the fetch time are saved, and they are restored', async () => {
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [channel] as never, loadingStatus: 'Ready' });
+    const saved = JSON.parse((await storage.getItem('tessivar-data-cache')) as string);
+    expect(saved.state).toEqual({ cachedProviderId: 'p1', lastFetchedAt: NOW });
+
+    useDataStore.setState(useDataStore.getInitialState(), true);
+    await storage.setItem('tessivar-data-cache', JSON.stringify({ ...saved, state: { ...saved.state, channels: [1] } }));
+    await useDataStore.persist.rehydrate();
+    expect(useDataStore.getState()).toMatchObject({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [] });
+  });
+});
+
+describe('validity and staleness', () => {
+  let clock: jest.SpyInstance | undefined;
+  afterEach(() => clock?.mockRestore());
+
+  test.each([
+    ['never fetched, auto-refresh off', null, false, 24, true],
+    ['very old, auto-refresh off', NOW - 1000 * HOUR, false, 24, false],
+    ['exactly the interval', NOW - 24 * HOUR, true, 24, false],
+    ['a millisecond past the interval', NOW - 24 * HOUR - 1, true, 24, true],
+    ['interval 0 counts as 24 hours, within', NOW - 23 * HOUR, true, 0, false],
+    ['interval 0 counts as 24 hours, past', NOW - 24 * HOUR - 1, true, 0, true],
+    ['missing interval counts as 24 hours', NOW - 24 * HOUR - 1, true, undefined, true],
+    ['a 2 hour interval', NOW - 2 * HOUR - 1, true, 2, true],
+  ])('isStale: %s', (_name, lastFetchedAt, autoRefresh, refreshInterval, stale) => {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    useSettingsStore.getState().updateSettings({ autoRefresh, refreshInterval });
+    useDataStore.setState({ lastFetchedAt });
+    expect(useDataStore.getState().isStale()).toBe(stale);
+  });
+
+  test('isCacheValidFor needs the same provider, channels and a fetch time', () => {
+    const { isCacheValidFor } = useDataStore.getState();
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [channel] as never });
+    expect(isCacheValidFor('p1')).toBe(true);
+    expect(isCacheValidFor('p2')).toBe(false);
+    useDataStore.setState({ lastFetchedAt: null });
+    expect(isCacheValidFor('p1')).toBe(false);
+  });
+});

@@ -1,0 +1,357 @@
+/** @jest-environment node */
+import type { Category, Channel } from '../../sources/types';
+import { useDataStore, type DataState } from '../catalogue';
+import type { SyncProvider } from '../catalogueSync';
+import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../tools/demo-provider');
+
+interface DemoRequest {
+  path: string;
+  query: Record<string, string>;
+}
+interface Demo {
+  url: string;
+  requests: DemoRequest[];
+  catalogue: {
+    liveCategories: Category[];
+    live: Channel[];
+    vodCategories: Category[];
+    vod: Record<string, unknown>[];
+    seriesCategories: Category[];
+    series: Record<string, unknown>[];
+  };
+  setFaults(faults: object[]): void;
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+let demo: Demo;
+let adapter: StorageAdapter;
+const storage = getStorage();
+
+const xtream = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
+const m3u = (epg = true): SyncProvider => ({
+  id: 'prov_m',
+  type: 'm3u',
+  url: `${demo.url}/playlist.m3u?kind=live`,
+  ...(epg ? { epgUrl: `${demo.url}/epg.xml` } : {}),
+});
+
+const state = () => useDataStore.getState();
+const cached = async (key: string) => JSON.parse((await storage.getItem(`tessivar-cache-${key}`)) as string);
+
+type Step = [DataState['loadingPhase'], string, number];
+
+/** Every change of the loading fields, and of the guide status, in order. */
+function record() {
+  const loading: Step[] = [];
+  const guide: (string | null)[] = [];
+  const stop = useDataStore.subscribe((s, p) => {
+    if (s.loadingPhase !== p.loadingPhase || s.loadingStatus !== p.loadingStatus || s.loadingProgress !== p.loadingProgress) {
+      loading.push([s.loadingPhase, s.loadingStatus, s.loadingProgress]);
+    }
+    if (s.epgBackgroundStatus !== p.epgBackgroundStatus) guide.push(s.epgBackgroundStatus);
+  });
+  return { loading, guide, stop };
+}
+
+/** The counting texts of one list: after each group of 8 categories, the items so far. */
+function counting(phase: Step[0], text: string, categories: Category[], items: { category_id: string }[], base: number, span: number, full: number): Step[] {
+  const steps: Step[] = [];
+  let n = 0;
+  categories.forEach((category, i) => {
+    n += items.filter((item) => item.category_id === category.category_id).length;
+    if (i % 8 === 7 || i === categories.length - 1) {
+      steps.push([phase, `${text} ${n.toLocaleString()} found`, base + Math.min(span, Math.round((n * span) / full))]);
+    }
+  });
+  return steps;
+}
+
+/** A storage adapter that refuses to write the given key. */
+function refusing(key: string): StorageAdapter {
+  const inner = createMemoryAdapter();
+  return {
+    ...inner,
+    setItem: (k, v) => {
+      if (k === key) throw new Error('No space left on device');
+      return inner.setItem(k, v);
+    },
+  };
+}
+
+function guidePairs(channels: Channel[]): [string, Channel['stream_id']][] {
+  const seen = new Map<string, Channel['stream_id']>();
+  for (const c of channels) if (c.epg_channel_id && !seen.has(c.epg_channel_id)) seen.set(c.epg_channel_id, c.stream_id);
+  return [...seen];
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  demo = await startDemoProvider({ port: 0, live: 250, vod: 90, series: 30 });
+});
+
+afterAll(async () => {
+  await demo.close();
+});
+
+beforeEach(() => {
+  adapter = createMemoryAdapter();
+  setStorageAdapter(adapter);
+  useDataStore.setState(useDataStore.getInitialState(), true);
+  demo.setFaults([]);
+  demo.clearRequests();
+});
+
+describe('Xtream sync', () => {
+  test('walks the phases with their texts, fills memory and cache, then stores the guide', async () => {
+    const { catalogue } = demo;
+    const seen = record();
+    await state().fetchAll(xtream());
+    seen.stop();
+
+    const n = (count: number) => count.toLocaleString();
+    expect(seen.loading).toEqual([
+      ['channels', 'Loading Live TV channels…', 5],
+      ...counting('channels', 'Loading channels…', catalogue.liveCategories, catalogue.live, 5, 23, 30000),
+      ['channels', `Loaded ${n(catalogue.live.length)} channels`, 28],
+      ['movies', 'Loading movies…', 30],
+      ...counting('movies', 'Loading movies…', catalogue.vodCategories, catalogue.vod as never, 30, 25, 50000),
+      ['movies', `Loaded ${n(catalogue.vod.length)} movies`, 55],
+      ['series', 'Loading series…', 57],
+      ...counting('series', 'Loading series…', catalogue.seriesCategories, catalogue.series as never, 57, 18, 5000),
+      ['series', `Loaded ${n(catalogue.series.length)} series`, 75],
+      ['done', 'Ready', 100],
+    ]);
+
+    const s = state();
+    // Records are kept as the server sent them, fields nothing reads included.
+    expect(s.channels).toEqual(catalogue.live);
+    expect(s.movies).toEqual(catalogue.vod);
+    expect(s.series).toEqual(catalogue.series);
+    expect(s).toMatchObject({ cachedProviderId: 'prov_x', isCacheReady: true, loadingError: null, epgBackgroundStatus: null });
+    expect(s.isCacheValidFor('prov_x')).toBe(true);
+    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: catalogue.liveCategories });
+    expect(await cached('movies')).toEqual({ movies: s.movies, vodCategories: catalogue.vodCategories });
+    expect(await cached('series')).toEqual({ series: s.series, seriesCategories: catalogue.seriesCategories });
+    expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
+      cachedProviderId: 'prov_x',
+      lastFetchedAt: s.lastFetchedAt,
+    });
+
+    // One short-guide request per guide id, for the first channel that has it.
+    const pairs = guidePairs(s.channels);
+    const total = pairs.length;
+    const asked = demo.requests.filter((r) => r.query.action === 'get_short_epg');
+    expect(asked.map((r) => r.query.stream_id).sort()).toEqual(pairs.map(([, id]) => String(id)).sort());
+    expect(new Set(asked.map((r) => r.query.limit))).toEqual(new Set(['24']));
+    expect(seen.guide).toEqual([
+      `Loading TV Guide (0 / ${total} channels)…`,
+      ...Array.from({ length: Math.ceil(total / 50) }, (_, b) => `Loading TV Guide (${n(Math.min((b + 1) * 50, total))} / ${n(total)} channels)…`),
+      null,
+    ]);
+
+    // The guide in memory follows channel order, with decoded texts, and its shards give it back.
+    const programmes = s.epgData!.programmes;
+    expect(programmes.length).toBeGreaterThan(5000);
+    expect([...new Set(programmes.map((p) => p.channelId))]).toEqual(pairs.map(([id]) => id));
+    const [firstId, firstStream] = pairs[0];
+    const direct = await fetch(`${demo.url}/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=${firstStream}&limit=24`);
+    const listing = (await direct.json()).epg_listings[0];
+    expect(programmes[0]).toEqual({
+      channelId: firstId,
+      start: Number(listing.start_timestamp) * 1000,
+      stop: Number(listing.stop_timestamp) * 1000,
+      title: Buffer.from(listing.title, 'base64').toString('utf8'),
+      description: Buffer.from(listing.description, 'base64').toString('utf8').slice(0, 150),
+    });
+    const count = Number(await storage.getItem('tessivar-cache-epg-count'));
+    expect(count).toBe(Math.ceil(programmes.length / 5000));
+    const shards = [];
+    for (let k = 0; k < count; k++) shards.push(...(await cached(`epg-shard-${k}`)).programmes);
+    expect(shards).toEqual(programmes);
+  });
+
+  test('a restarted store reads the same catalogue and guide back from the cache', async () => {
+    await state().fetchAll(xtream());
+    const before = state();
+
+    let fresh: typeof useDataStore | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../storage').setStorageAdapter(adapter);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('../catalogue').useDataStore;
+    });
+    const store = fresh!;
+    expect(store).not.toBe(useDataStore);
+    expect(store.getState()).toMatchObject({ isCacheReady: false, channels: [], cachedProviderId: null });
+    await store.persist.rehydrate();
+    await store.getState().loadCacheIntoMemory();
+
+    const after = store.getState();
+    for (const field of ['channels', 'liveCategories', 'movies', 'vodCategories', 'series', 'seriesCategories', 'epgData'] as const) {
+      expect(after[field]).toEqual(before[field]);
+    }
+    expect(after).toMatchObject({ cachedProviderId: 'prov_x', lastFetchedAt: before.lastFetchedAt, loadingPhase: 'done', isCacheReady: true });
+    expect(after.isCacheValidFor('prov_x')).toBe(true);
+  });
+
+  test('with skipEpg the sync ends at "done" without asking for any guide', async () => {
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: null });
+    expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
+  });
+
+  test('a failed category request costs only that category', async () => {
+    const { live } = demo.catalogue;
+    demo.setFaults([{ match: { action: 'get_live_streams', category_id: '2' }, kind: 'status', status: 500 }]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state().loadingPhase).toBe('done');
+    expect(state().channels).toEqual(live.filter((c) => c.category_id !== '2'));
+  });
+
+  test('when every request fails the sync still ends "Ready", with nothing that counts as a valid cache', async () => {
+    demo.setFaults([{ match: '/player_api.php', kind: 'status', status: 503 }]);
+    await state().fetchAll(xtream());
+    const s = state();
+    expect(s).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready', channels: [], movies: [], series: [], epgData: { programmes: [] } });
+    expect(s.isCacheValidFor('prov_x')).toBe(false);
+    expect(await storage.getItem('tessivar-cache-epg-count')).toBe('1');
+  });
+
+  test('a category answer that is an object counts as no categories', async () => {
+    demo.setFaults([{ match: 'get_live_categories', kind: 'object' }]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state()).toMatchObject({ loadingPhase: 'done', liveCategories: [], channels: [] });
+    expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+  });
+
+  test.each([
+    ['a null category answer', { match: 'get_vod_categories', kind: 'null' }, 'The server sent an invalid movie category list', 'channels'],
+    ['an item answer that is an object', { match: 'get_series', kind: 'object' }, 'The server sent an invalid list for category', 'movies'],
+  ])('%s ends the sync in "error" and keeps what was loaded', async (_name, fault, message, lastKey) => {
+    demo.setFaults([fault]);
+    await state().fetchAll(xtream());
+    const s = state();
+    expect(s).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, cachedProviderId: null, lastFetchedAt: null, epgBackgroundStatus: null });
+    expect(s.loadingError).toContain(message);
+    expect(s.channels).toHaveLength(demo.catalogue.live.length);
+    expect(await storage.getItem(`tessivar-cache-${lastKey}`)).not.toBeNull();
+    expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
+  });
+
+  test('a refused catalogue write ends the sync in "error" with the storage message', async () => {
+    setStorageAdapter(refusing('tessivar-cache-movies'));
+    await state().fetchAll(xtream());
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null });
+    expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+  });
+
+  test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
+    demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
+    await state().fetchAll(xtream(), { timings: { shortEpgTimeoutMs: 300 } });
+    const pairs = guidePairs(state().channels);
+    const withGuide = new Set(state().epgData!.programmes.map((p) => p.channelId));
+    const stalled = pairs.filter(([id]) => !withGuide.has(id));
+    expect(stalled).toHaveLength(1);
+    expect(withGuide.has(pairs[pairs.length - 1][0])).toBe(true);
+    expect(state().epgBackgroundStatus).toBeNull();
+  });
+
+  test('a reset while the guide downloads keeps the old guide out of store and cache', async () => {
+    let resetting: Promise<void> | undefined;
+    const stop = useDataStore.subscribe((s, p) => {
+      if (s.loadingPhase === 'done' && p.loadingPhase !== 'done') resetting = useDataStore.getState().reset();
+    });
+    await state().fetchAll(xtream());
+    stop();
+    await resetting;
+    expect(state()).toMatchObject({ loadingPhase: 'idle', channels: [], epgData: null, epgBackgroundStatus: null });
+    expect(await storage.getItem('tessivar-cache-epg-count')).toBeNull();
+    expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
+  });
+});
+
+describe('M3U sync', () => {
+  test('reads the playlist into channels and groups, writes all three keys, then the guide', async () => {
+    const seen = record();
+    await state().fetchAll(m3u());
+    seen.stop();
+
+    const live = demo.catalogue.live;
+    const n = live.length.toLocaleString();
+    expect(seen.loading).toEqual([
+      ['channels', 'Fetching M3U playlist…', 10],
+      ['channels', `Processing ${n} channels…`, 50],
+      ['done', `Loaded ${n} channels`, 100],
+    ]);
+    const s = state();
+    expect(s.liveCategories).toEqual(demo.catalogue.liveCategories.map((c) => ({ category_id: c.category_name, category_name: c.category_name, parent_id: 0 })));
+    expect(s.channels.map((c) => c.name)).toEqual(live.map((c) => c.name));
+    expect(s.channels[1]).toEqual({
+      num: 2,
+      name: live[1].name,
+      stream_type: 'live',
+      stream_id: 2,
+      stream_icon: live[1].stream_icon,
+      epg_channel_id: live[1].epg_channel_id,
+      added: '',
+      category_id: demo.catalogue.liveCategories.find((c) => c.category_id === live[1].category_id)!.category_name,
+      custom_sid: '',
+      tv_archive: 0,
+      direct_source: `${demo.url}/live/demo/demo/${live[1].stream_id}.m3u8`,
+      tv_archive_duration: 0,
+    });
+    expect(s).toMatchObject({ movies: [], series: [], vodCategories: [], seriesCategories: [], cachedProviderId: 'prov_m' });
+    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: s.liveCategories });
+    expect(await cached('movies')).toEqual({ movies: [], vodCategories: [] });
+    expect(await cached('series')).toEqual({ series: [], seriesCategories: [] });
+
+    expect(seen.guide).toEqual(['Loading TV Guide…', null]);
+    const programmes = s.epgData!.programmes;
+    expect(programmes.length).toBeGreaterThan(0);
+    expect(Object.keys(programmes[0]).sort()).toEqual(['channelId', 'description', 'start', 'stop', 'title']);
+    expect(programmes.every((p) => (p.description ?? '').length <= 150)).toBe(true);
+    expect(Number(await storage.getItem('tessivar-cache-epg-count'))).toBe(Math.ceil(programmes.length / 5000));
+  });
+
+  test('without a guide address the sync ends at "done" with no guide activity', async () => {
+    const epgData = { programmes: [] };
+    useDataStore.setState({ epgData });
+    const seen = record();
+    await state().fetchAll(m3u(false));
+    seen.stop();
+    expect(seen.guide).toEqual([]);
+    expect(state().epgData).toBe(epgData);
+    expect(demo.requests.some((r) => r.path.startsWith('/epg'))).toBe(false);
+  });
+
+  test('a playlist that cannot be fetched ends in "error" with the reader\'s message', async () => {
+    demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 404 }]);
+    await state().fetchAll(m3u());
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
+  });
+
+  test('a guide that cannot be fetched leaves no guide and no message', async () => {
+    demo.setFaults([{ match: '/epg.xml', kind: 'status', status: 500 }]);
+    await state().fetchAll(m3u());
+    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: null });
+  });
+});
+
+describe('refused guide shard writes', () => {
+  test.each([
+    ['Xtream', xtream, 'EPG save failed - will retry next launch'],
+    ['M3U', m3u, 'EPG save failed'],
+  ])('%s: shards are removed, the guide is absent and the failure text stays', async (_name, provider, text) => {
+    setStorageAdapter(refusing('tessivar-cache-epg-shard-1'));
+    // A count left by an earlier guide must not survive a failed write either.
+    await storage.setItem('tessivar-cache-epg-count', '9');
+    await state().fetchAll(provider());
+    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: text });
+    for (const key of ['epg-count', 'epg-shard-0', 'epg-shard-1']) expect(await storage.getItem(`tessivar-cache-${key}`)).toBeNull();
+  });
+});

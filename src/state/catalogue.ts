@@ -1,0 +1,149 @@
+// The catalogue store: the active provider's catalogue and guide in memory, the sync's
+// loading fields, and the cache behind them. Only cachedProviderId and lastFetchedAt are
+// persisted with the store; the catalogue itself lives under the cache keys.
+import { create } from 'zustand';
+import { createJSONStorage, persist, type PersistStorage, type StateStorage } from 'zustand/middleware';
+import type { EpgData } from '../sources/types';
+import { clearCache, readCache, type CatalogueLists } from './catalogueCache';
+import { supersedeGuideDownloads, syncCatalogue, type FetchAllOptions, type SyncProvider } from './catalogueSync';
+import { persistedAs } from './persistence';
+import { useSettingsStore } from './settings';
+import { getStorage } from './storage';
+
+export { fetchByCat, fetchWithTimeout } from './catalogueSync';
+export type { FetchAllOptions, SyncProvider, SyncTimings } from './catalogueSync';
+
+export const DATA_CACHE_KEY = 'tessivar-data-cache';
+
+export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 'error';
+
+export interface DataState extends CatalogueLists {
+  cachedProviderId: string | null;
+  lastFetchedAt: number | null;
+  loadingPhase: LoadingPhase;
+  loadingProgress: number;
+  loadingStatus: string;
+  loadingError: string | null;
+  epgData: EpgData | null;
+  epgBackgroundStatus: string | null;
+  isCacheReady: boolean;
+}
+
+export interface DataActions {
+  setPhase(phase: LoadingPhase, status: string, progress: number): void;
+  isStale(): boolean;
+  isCacheValidFor(providerId: string): boolean;
+  reset(): Promise<void>;
+  loadCacheIntoMemory(): Promise<void>;
+  fetchAll(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+}
+
+export type DataStore = DataState & DataActions;
+
+type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
+
+const HOUR_MS = 3600000;
+const DEFAULT_REFRESH_HOURS = 24;
+
+function initialState(): DataState {
+  return {
+    cachedProviderId: null,
+    lastFetchedAt: null,
+    loadingPhase: 'idle',
+    loadingProgress: 0,
+    loadingStatus: '',
+    loadingError: null,
+    channels: [],
+    liveCategories: [],
+    movies: [],
+    vodCategories: [],
+    series: [],
+    seriesCategories: [],
+    epgData: null,
+    epgBackgroundStatus: null,
+    isCacheReady: false,
+  };
+}
+
+// Saving the two small fields must never take the app down; a lost save only means the
+// next start syncs again.
+const safeFacade: StateStorage = {
+  getItem: (key) => getStorage().getItem(key),
+  setItem: (key, value) =>
+    getStorage()
+      .setItem(key, value)
+      .catch((error: unknown) => {
+        console.warn('Could not save the catalogue state:', error instanceof Error ? error.message : error);
+      }),
+  removeItem: (key) => getStorage().removeItem(key),
+};
+
+function restorePersisted(stored: unknown, current: DataStore): DataStore {
+  if (stored === null || typeof stored !== 'object') return current;
+  const { cachedProviderId, lastFetchedAt } = stored as Partial<Record<keyof PersistedFields, unknown>>;
+  return {
+    ...current,
+    cachedProviderId: typeof cachedProviderId === 'string' || cachedProviderId === null ? cachedProviderId : current.cachedProviderId,
+    lastFetchedAt:
+      (typeof lastFetchedAt === 'number' && Number.isFinite(lastFetchedAt)) || lastFetchedAt === null
+        ? lastFetchedAt
+        : current.lastFetchedAt,
+  };
+}
+
+export const useDataStore = create<DataStore>()(
+  persist(
+    (set, get, api) => ({
+      ...initialState(),
+
+      setPhase: (loadingPhase, loadingStatus, loadingProgress) => set({ loadingPhase, loadingStatus, loadingProgress }),
+
+      isStale: () => {
+        const { lastFetchedAt } = get();
+        if (lastFetchedAt === null) return true;
+        const { autoRefresh, refreshInterval } = useSettingsStore.getState();
+        if (!autoRefresh) return false;
+        const hours = typeof refreshInterval === 'number' && refreshInterval > 0 ? refreshInterval : DEFAULT_REFRESH_HOURS;
+        return Date.now() - lastFetchedAt > hours * HOUR_MS;
+      },
+
+      isCacheValidFor: (providerId) => {
+        const { cachedProviderId, channels, lastFetchedAt } = get();
+        return cachedProviderId === providerId && channels.length > 0 && lastFetchedAt !== null;
+      },
+
+      reset: async () => {
+        supersedeGuideDownloads();
+        try {
+          await clearCache();
+        } catch (error) {
+          // The nulls saved below already make leftover keys unusable for any provider.
+          console.warn('Could not clear the catalogue cache:', error instanceof Error ? error.message : error);
+        }
+        // Back to the initial state, except that the (empty) cache counts as loaded and a
+        // guide failure text stays until the next guide download.
+        set({ ...initialState(), epgBackgroundStatus: get().epgBackgroundStatus, isCacheReady: true });
+      },
+
+      loadCacheIntoMemory: async () => {
+        try {
+          const restored = await readCache();
+          const hasChannels = restored.channels !== undefined && restored.channels.length > 0;
+          set({ ...restored, isCacheReady: true, ...(hasChannels ? { loadingPhase: 'done' as const } : {}) });
+        } catch {
+          set({ isCacheReady: true });
+        }
+      },
+
+      fetchAll: (provider, options) => syncCatalogue(api, provider, options),
+    }),
+    {
+      ...persistedAs<DataStore, PersistedFields>(
+        DATA_CACHE_KEY,
+        ({ cachedProviderId, lastFetchedAt }) => ({ cachedProviderId, lastFetchedAt }),
+        createJSONStorage<PersistedFields>(() => safeFacade) as PersistStorage<PersistedFields>,
+      ),
+      merge: (stored, current) => restorePersisted(stored, current),
+    },
+  ),
+);
