@@ -92,7 +92,7 @@ export class XtreamClient {
   }
 
   /** GET under the time limit (which also covers reading the body); the body as JSON. */
-  request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
+  async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
       const response = await fetch(url, { signal });

@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { fetchAndParseM3u } from '../m3u';
+import { EPG_SIZE_LIMIT, fetchAndParseEpg, type EpgResult } from '../xmltv';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../tools/demo-provider');
+
+interface Demo {
+  url: string;
+  catalogue: { live: { name: string; category_id: string }[] };
+  setFaults(f: object[]): void;
+  close(): Promise<void>;
+}
+
+let p: Demo;
+beforeAll(async () => {
+  p = await startDemoProvider({ port: 0, live: 40, vod: 10, series: 3 });
+});
+afterAll(() => p.close());
+afterEach(() => {
+  p.setFaults([]);
+  jest.restoreAllMocks();
+});
+
+describe('fetchAndParseM3u', () => {
+  it('downloads and reads the playlist', async () => {
+    const { channels, groups } = await fetchAndParseM3u(`${p.url}/playlist.m3u?kind=live`);
+    expect(channels.map((c) => c.name)).toEqual(p.catalogue.live.map((c) => c.name));
+    expect(channels[0].url).toBe(`${p.url}/live/demo/demo/1.m3u8`);
+    expect(groups.reduce((n, g) => n + g.channelCount, 0)).toBe(channels.length);
+  });
+
+  it('fails with the status of an error answer', async () => {
+    p.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 503 }]);
+    await expect(fetchAndParseM3u(`${p.url}/playlist.m3u`)).rejects.toThrow('Failed to fetch M3U: 503 Service Unavailable');
+  });
+
+  it.each([['stall'], ['stallBody']])('gives up on a %s answer when the time limit runs out', async (kind) => {
+    p.setFaults([{ match: '/playlist.m3u', kind, bytes: 100 }]);
+    await expect(fetchAndParseM3u(`${p.url}/playlist.m3u`, 300)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('fetchAndParseEpg', () => {
+  let plain: EpgResult;
+  beforeAll(async () => {
+    plain = await fetchAndParseEpg(`${p.url}/epg.xml`);
+  });
+
+  it('reads the guide', () => {
+    expect(plain.channels.length).toBeGreaterThan(0);
+    expect(plain.programmes.length).toBeGreaterThan(plain.channels.length);
+    expect(plain.programmes.some((pr) => /[^\x00-\x7f]/.test(pr.title + pr.description))).toBe(true);
+  });
+
+  it.each([
+    ['a .gz file name', '/epg.xml.gz'],
+    ['Content-Encoding gzip', '/epg.xml?gzip=header'],
+    ['a gzip Content-Type', '/epg.xml?gzip=type'],
+    ['pieces that cut a character in two', '/epg-split.xml'],
+  ])('reads a guide sent with %s the same', async (_, path) => {
+    expect(await fetchAndParseEpg(p.url + path)).toEqual(plain);
+  });
+
+  it.each([
+    ['an error status', { match: '/epg.xml', kind: 'status', status: 500 }, '/epg.xml', 'Failed to fetch EPG: 500 Internal Server Error'],
+    ['a broken gzip body', { match: '/epg.xml.gz', kind: 'truncate', bytes: 200 }, '/epg.xml.gz', /./],
+    ['a plain body at an address ending in .gz', null, '/epg.xml?name=guide.gz', /./],
+  ])('fails on %s', async (_, fault, path, message) => {
+    if (fault) p.setFaults([fault]);
+    await expect(fetchAndParseEpg(p.url + path)).rejects.toThrow(message);
+  });
+
+  it.each([['stall'], ['stallBody']])('gives up on a %s answer when the time limit runs out', async (kind) => {
+    p.setFaults([{ match: '/epg.xml', kind, bytes: 1000 }]);
+    await expect(fetchAndParseEpg(`${p.url}/epg.xml`, 300)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('reads a body of exactly the size limit whole, without a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const exact = await fetchAndParseEpg(`${p.url}/epg.xml?totalBytes=${EPG_SIZE_LIMIT}`);
+    expect(warn).not.toHaveBeenCalled();
+    // The compressed download has no limit: both must hold every programme.
+    expect(exact).toEqual(await fetchAndParseEpg(`${p.url}/epg.xml?gzip=file&totalBytes=${EPG_SIZE_LIMIT}`));
+  });
+
+  it('cuts a larger body after the piece that crosses the limit, with a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cut = await fetchAndParseEpg(`${p.url}/epg.xml?totalBytes=${EPG_SIZE_LIMIT + 4 * 1048576}`);
+    expect(warn.mock.calls).toEqual([['[EPG] File size limit reached (20MB), truncating']]);
+    const whole = await fetchAndParseEpg(`${p.url}/epg.xml?gzip=file&totalBytes=${EPG_SIZE_LIMIT + 4 * 1048576}`);
+    // The guide's own programmes come first and survive; the padding after the cut is lost.
+    expect(cut.programmes.slice(0, plain.programmes.length)).toEqual(plain.programmes);
+    expect(cut.programmes.length).toBeGreaterThan(plain.programmes.length);
+    expect(cut.programmes.length).toBeLessThan(whole.programmes.length);
+  });
+});
