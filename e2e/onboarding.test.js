@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 
 const grouped = (n) => n.toLocaleString('en-US');
-const byId = (page, id) => page.getByTestId(id);
+// Screens beneath the one on show stay mounted, hidden: only visible elements count.
+const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
 const visible = (page, id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
 
 // Holds the sync in each phase long enough to look at it, and the guide long enough to
@@ -44,8 +45,12 @@ async function fillXtream(page, { server, username, password }) {
   await byId(page, 'field-password-input').fill(password);
 }
 
-async function readAlert(page) {
+async function readAlert(page, screenshotName) {
   await visible(page, 'alert-dialog');
+  if (screenshotName) {
+    await page.waitForTimeout(400); // let the fade-in finish before the picture
+    await h.screenshot(page, screenshotName);
+  }
   const title = await byId(page, 'alert-title').textContent();
   const message = await byId(page, 'alert-message').textContent();
   return { title, message };
@@ -53,7 +58,7 @@ async function readAlert(page) {
 
 async function closeAlert(page) {
   await byId(page, 'alert-button-0').click();
-  await byId(page, 'alert-dialog').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached', ...WAIT });
 }
 
 function authRequests() {
@@ -74,7 +79,7 @@ async function expectGuideBanner(page, size) {
   await visible(page, 'guide-banner');
   assert.match(await byId(page, 'guide-banner').textContent(), /Loading TV Guide/);
   await h.screenshot(page, `onboarding-home-banner-${size}`);
-  await byId(page, 'guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+  await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
 }
 
 for (const size of ['tv', 'phone']) {
@@ -134,8 +139,10 @@ test('a wrong password is refused and nothing is saved', async () => {
   await openAddProvider(page);
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'wrong' });
   await byId(page, 'submit').click();
-  assert.deepEqual(await readAlert(page), { title: 'Connection Failed', message: 'Invalid credentials or server response' });
-  await h.screenshot(page, 'onboarding-wrong-password');
+  assert.deepEqual(await readAlert(page, 'onboarding-wrong-password'), {
+    title: 'Connection Failed',
+    message: 'Invalid credentials or server response',
+  });
   assert.equal(await byId(page, 'connecting-overlay').count(), 0);
   await closeAlert(page);
   // The form keeps its texts for another try.
@@ -167,8 +174,10 @@ test('missing entries and an unreachable playlist are reported before anything i
   await openAddProvider(page);
   await byId(page, 'field-server-input').fill(h.provider.url);
   await byId(page, 'submit').click();
-  assert.deepEqual(await readAlert(page), { title: 'Missing Fields', message: 'Please fill in server URL, username, and password.' });
-  await h.screenshot(page, 'onboarding-missing-fields');
+  assert.deepEqual(await readAlert(page, 'onboarding-missing-fields'), {
+    title: 'Missing Fields',
+    message: 'Please fill in server URL, username, and password.',
+  });
   await closeAlert(page);
   assert.equal(authRequests().length, 0);
 
@@ -203,6 +212,15 @@ test('the whole onboarding works with the keyboard alone', async () => {
   await key('Enter');
   await visible(page, 'screen-add-provider');
   assert.equal(await page.getByTestId('screen-add-provider').count(), 1);
+
+  // Up from the display name reaches "Back" and stays there; select goes back, and the
+  // welcome screen's button answers select again at once.
+  for (let i = 0; i < 4; i++) await key('ArrowUp');
+  await key('Enter');
+  await page.getByTestId('screen-add-provider').waitFor({ state: 'detached', ...WAIT });
+  await visible(page, 'screen-welcome');
+  await key('Enter');
+  await visible(page, 'screen-add-provider');
 
   // The display name is highlighted first; Up reaches the tabs, Right and Left switch between them.
   await key('ArrowUp');
@@ -252,8 +270,30 @@ test('alerts answer the keyboard: Enter closes them and the form stays usable', 
   await page.keyboard.press('Enter');
   assert.equal((await readAlert(page)).title, 'Missing Fields');
   await page.keyboard.press('Enter');
-  await byId(page, 'alert-dialog').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached', ...WAIT });
   // Still on "submit": the next select asks again rather than going anywhere else.
   await page.keyboard.press('Enter');
   assert.equal((await readAlert(page)).title, 'Missing Fields');
+});
+
+test('a failed sync offers Retry by keyboard, and Check Provider Settings leads back to loading', async () => {
+  const page = await h.newPage('tv');
+  await openAddProvider(page);
+  h.provider.setFaults([{ match: 'get_live_categories', kind: 'null' }]);
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  await byId(page, 'submit').click();
+  await visible(page, 'loading-retry');
+  await visible(page, 'loading-auth');
+  assert.ok((await byId(page, 'loading-status').textContent()).length > 0);
+  assert.equal(await byId(page, 'step-channels-active').count(), 0);
+  await h.screenshot(page, 'onboarding-loading-error');
+
+  // With an active provider, the welcome screen is answered by the loading screen again.
+  await byId(page, 'loading-auth').click();
+  await visible(page, 'loading-retry');
+
+  h.provider.setFaults([]);
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-home');
+  assert.deepEqual(page.errors, []);
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../components/AppLogo';
@@ -43,17 +43,20 @@ export default function LoadingScreen() {
   const [bar] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(1));
   const leaving = useRef(false);
+  // "Check Provider Settings" can leave a second loading screen on top of this one; only
+  // the one on show starts syncs and moves on.
+  const onShow = useIsFocused();
 
   useEffect(() => {
     const p = useDataStore.getState().loadingPhase;
-    if (providerId && (p === 'idle' || p === 'error')) startSync();
-  }, [providerId]);
+    if (onShow && providerId && (p === 'idle' || p === 'error')) startSync();
+  }, [onShow, providerId]);
 
   useEffect(() => {
-    if (phase !== 'done' || leaving.current) return;
+    if (!onShow || phase !== 'done' || leaving.current) return;
     leaving.current = true;
     router.replace('/(tabs)');
-  }, [phase, router]);
+  }, [onShow, phase, router]);
 
   useEffect(() => {
     Animated.timing(bar, { toValue: progress / 100, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
@@ -73,8 +76,8 @@ export default function LoadingScreen() {
   const failed = phase === 'error';
   // The remote needs somewhere to start from once the buttons appear.
   useEffect(() => {
-    if (failed) useFocusStore.getState().setFocus('loading-retry', 'content');
-  }, [failed]);
+    if (failed && onShow) useFocusStore.getState().setFocus('loading-retry', 'content');
+  }, [failed, onShow]);
 
   return (
     <View testID="screen-loading" style={styles.screen}>

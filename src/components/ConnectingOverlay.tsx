@@ -18,8 +18,8 @@ export function ConnectingOverlay({ counts }: { counts: ConnectCounts }) {
         <Text style={styles.subtitle}>Fetching your playlists and categories.</Text>
         <View style={styles.stats}>
           <StatRow testID="stat-live" label="Live Channels" count={counts.live} />
-          <StatRow testID="stat-vod" label="VOD Movies" count={counts.vod} />
-          <StatRow testID="stat-series" label="TV Series" count={counts.series} />
+          <StatRow testID="stat-vod" label="VOD Movies" count={counts.vod} divider />
+          <StatRow testID="stat-series" label="TV Series" count={counts.series} divider />
         </View>
       </View>
     </View>

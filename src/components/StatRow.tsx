@@ -3,9 +3,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { formatCount } from '../lib/formatCount';
 import { colors } from './theme';
 
-export function StatRow({ testID, label, count }: { testID: string; label: string; count: number | undefined }) {
+export interface StatRowProps {
+  testID: string;
+  label: string;
+  count: number | undefined;
+  /** a line above the row, between it and the one before */
+  divider?: boolean;
+}
+
+export function StatRow({ testID, label, count, divider = false }: StatRowProps) {
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, divider && styles.divider]}>
       <Text style={styles.label}>{label}</Text>
       {count === undefined ? (
         <ActivityIndicator size="small" color={colors.accent} />
@@ -22,10 +30,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
     minHeight: 46,
   },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   label: { color: colors.muted, fontSize: 15 },
   count: { color: colors.text, fontSize: 17, fontWeight: '700' },
 });
