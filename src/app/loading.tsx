@@ -97,7 +97,14 @@ export default function LoadingScreen() {
         <View style={styles.track}>
           <Animated.View
             testID="loading-bar"
-            style={[styles.fill, { width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' }) }]}
+            style={[
+              styles.fill,
+              {
+                width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
+                // the rounded end would still show as a dot at zero width
+                opacity: bar.interpolate({ inputRange: [0, 0.01], outputRange: [0, 1], extrapolate: 'clamp' }),
+              },
+            ]}
           />
         </View>
         <Text testID="loading-status" numberOfLines={2} style={[styles.status, error !== null && styles.statusError]}>

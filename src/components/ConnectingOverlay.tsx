@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(15, 15, 35, 0.96)',
+    backgroundColor: 'rgba(15, 15, 35, 0.985)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
