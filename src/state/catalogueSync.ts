@@ -1,8 +1,7 @@
 // Downloads a provider's whole catalogue into the catalogue store and the cache, then
 // the guide in the background.
-import { decodeBase64 } from '../lib/base64';
+import { decodeBase64Text } from '../lib/base64';
 import { formatCount } from '../lib/formatCount';
-import { decodeUtf8 } from '../lib/utf8';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { fetchAndParseEpg } from '../sources/xmltv';
@@ -128,18 +127,9 @@ export function fetchWithTimeout(
   });
 }
 
-/** Base64 of UTF-8 bytes to text; null when either step fails. */
-export function decodeShortEpgText(text: string): string | null {
-  try {
-    return decodeUtf8(decodeBase64(text));
-  } catch {
-    return null;
-  }
-}
-
 function listingText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  return decodeShortEpgText(value) ?? value;
+  return decodeBase64Text(value) ?? value;
 }
 
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */

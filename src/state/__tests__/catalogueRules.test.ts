@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Channel, Programme, ShortEpgListing } from '../../sources/types';
-import { appendListings, countingProgress, decodeShortEpgText, fetchByCat, guideChannels } from '../catalogueSync';
+import { appendListings, countingProgress, fetchByCat, guideChannels } from '../catalogueSync';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -98,6 +98,8 @@ describe('short-guide listings', () => {
     ['text that is not Base64', { title: 'Live: Match!' }, 'Live: Match!', 'Headlines'],
     ['Base64 whose bytes are not UTF-8', { title: Buffer.from([0xff, 0xfe, 0x41]).toString('base64') }, '//5B', 'Headlines'],
     ['Base64 with whitespace and no padding', { title: ' TmV3cw ' }, 'News', 'Headlines'],
+    ['a lone Base64 character', { title: 'S' }, 'S', 'Headlines'],
+    ['padding inside the text', { title: 'SG=k' }, 'SG=k', 'Headlines'],
     ['an empty title', { title: '' }, 'Unknown', 'Headlines'],
     ['a missing title', { title: undefined as unknown as string }, 'Unknown', 'Headlines'],
   ])('title from %s', (_name, over, title, description) => {
@@ -108,14 +110,6 @@ describe('short-guide listings', () => {
     expect(one({ description: b64('x'.repeat(149) + '😀tail') })[0].description).toBe('x'.repeat(149) + '\ud83d');
     expect(one({ description: '' })[0]).not.toHaveProperty('description');
     expect(one({ description: undefined })[0]).not.toHaveProperty('description');
-  });
-
-  test('decoding follows forgiving Base64 and strict UTF-8', () => {
-    expect(decodeShortEpgText('SGk=')).toBe('Hi');
-    expect(decodeShortEpgText('SGk')).toBe('Hi');
-    expect(decodeShortEpgText('S')).toBeNull();
-    expect(decodeShortEpgText('SG=k')).toBeNull();
-    expect(decodeShortEpgText(Buffer.from([0xc3, 0x28]).toString('base64'))).toBeNull();
   });
 });
 

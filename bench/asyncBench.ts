@@ -1,0 +1,181 @@
+// Harness for benchmarks whose cases are asynchronous (network, storage). Like runBench in
+// measure.ts, each case runs in a child process of its own, so that every memory figure
+// starts from a clean heap; the figures are then compared with the floor measured in the
+// same run: our time / floor time, and our peak memory / the size of the data.
+
+import { spawnSync } from 'node:child_process';
+import v8 from 'node:v8';
+import { formatMB, formatMs, type CaseKind } from './measure';
+
+export interface AsyncCase<I> {
+  name: string;
+  kind: CaseKind;
+  run: (input: I) => Promise<unknown>;
+}
+
+export interface AsyncGroup<I> {
+  name: string;
+  /** Prepares what the cases work on (servers, stored data); runs in each child. */
+  setup: () => Promise<I>;
+  teardown?: (input: I) => Promise<void>;
+  /** Size of the data that peak memory is compared with. */
+  dataBytes: (input: I) => number;
+  cases: AsyncCase<I>[];
+  /** Our time must stay within this multiple of the floor's. */
+  maxTimeRatio?: number;
+  /** Our peak memory must stay below this multiple of the data size. */
+  maxMemoryRatio?: number;
+  /** Timed runs per case after the measured cold run (default 3). */
+  runs?: number;
+}
+
+interface Figures {
+  name: string;
+  kind: CaseKind;
+  dataBytes: number;
+  medianMs: number;
+  minMs: number;
+  peakHeapBytes: number;
+  /** The most that was still alive after any collection (or at the end). */
+  peakLiveBytes: number;
+}
+
+const RESULT_MARK = '@@bench-result ';
+
+function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error('run with --expose-gc');
+  gc();
+  gc();
+}
+
+// getHeapStatistics() names its fields in snake case, the GC profiler in camel case.
+const heapNow = (): number => {
+  const s = v8.getHeapStatistics();
+  return s.used_heap_size + s.external_memory;
+};
+const heapInUse = (s: { usedHeapSize: number; externalMemory: number }): number => s.usedHeapSize + s.externalMemory;
+
+/**
+ * Peak heap (used + external, garbage included) above the heap before the run, as seen
+ * before every collection, and the peak of what was still alive after one.
+ */
+async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: number; peakHeapBytes: number; peakLiveBytes: number }> {
+  collectGarbage();
+  const base = heapNow();
+  const profiler = new v8.GCProfiler();
+  profiler.start();
+  const t0 = performance.now();
+  await fn();
+  const ms = performance.now() - t0;
+  const end = heapNow();
+  let peak = end;
+  let live = end;
+  for (const gc of profiler.stop().statistics) {
+    peak = Math.max(peak, heapInUse(gc.beforeGC.heapStatistics));
+    live = Math.max(live, heapInUse(gc.afterGC.heapStatistics));
+  }
+  return { ms, peakHeapBytes: peak - base, peakLiveBytes: live - base };
+}
+
+async function runCase<I>(group: AsyncGroup<I>, c: AsyncCase<I>): Promise<Figures> {
+  const input = await group.setup();
+  try {
+    const cold = await measurePeakAsync(() => c.run(input));
+    const times = [cold.ms];
+    for (let i = 0; i < (group.runs ?? 3); i++) {
+      collectGarbage();
+      const t0 = performance.now();
+      await c.run(input);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return {
+      name: c.name,
+      kind: c.kind,
+      dataBytes: group.dataBytes(input),
+      medianMs: times[times.length >> 1],
+      minMs: times[0],
+      peakHeapBytes: cold.peakHeapBytes,
+      peakLiveBytes: cold.peakLiveBytes,
+    };
+  } finally {
+    await group.teardown?.(input);
+  }
+}
+
+function runChild(file: string, id: string): Figures {
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', file, '--case', id], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const line = child.stdout.split('\n').find((l) => l.startsWith(RESULT_MARK));
+  if (child.status !== 0 || !line) throw new Error(`bench case ${id} failed (exit ${child.status})\n${child.stdout}`);
+  return JSON.parse(line.slice(RESULT_MARK.length)) as Figures;
+}
+
+function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
+  const floor = figures.find((f) => f.kind === 'floor');
+  console.log(`\n${group.name}  (data ${formatMB(figures[0].dataBytes)})`);
+  const head = ['case'.padEnd(34), 'kind'.padEnd(6), 'median', 'min', 'peak heap', 'heap/data', 'peak live', 'live/data', 'vs floor'];
+  console.log(head.map((h, i) => (i < 2 ? h : h.padStart(10))).join('  '));
+  for (const f of figures) {
+    console.log(
+      [
+        f.name.padEnd(34),
+        f.kind.padEnd(6),
+        formatMs(f.medianMs).padStart(10),
+        formatMs(f.minMs).padStart(10),
+        formatMB(f.peakHeapBytes).padStart(10),
+        `${(f.peakHeapBytes / f.dataBytes).toFixed(2)}x`.padStart(10),
+        formatMB(f.peakLiveBytes).padStart(10),
+        `${(f.peakLiveBytes / f.dataBytes).toFixed(2)}x`.padStart(10),
+        (floor ? `${(f.medianMs / floor.medianMs).toFixed(2)}x` : '-').padStart(9),
+      ].join('  '),
+    );
+  }
+  let met = true;
+  for (const ours of figures.filter((f) => f.kind === 'ours')) {
+    for (const other of figures.filter((f) => f !== ours && f !== floor)) {
+      console.log(`  ${ours.name} vs ${other.name}: ${(ours.medianMs / other.medianMs).toFixed(2)}x the time`);
+    }
+    if (group.maxTimeRatio !== undefined && floor) {
+      const ratio = ours.medianMs / floor.medianMs;
+      const ok = ratio <= group.maxTimeRatio;
+      met &&= ok;
+      console.log(`  goal ${ours.name}: time <= ${group.maxTimeRatio}x ${floor.name}: ${ratio.toFixed(2)}x ${ok ? 'MET' : 'NOT MET'}`);
+    }
+    if (group.maxMemoryRatio !== undefined) {
+      const ratio = ours.peakHeapBytes / ours.dataBytes;
+      const ok = ratio < group.maxMemoryRatio;
+      met &&= ok;
+      const live = (ours.peakLiveBytes / ours.dataBytes).toFixed(2);
+      console.log(`  goal ${ours.name}: peak memory < ${group.maxMemoryRatio}x data: ${ratio.toFixed(2)}x ${ok ? 'MET' : 'NOT MET'} (live at most ${live}x)`);
+    }
+  }
+  return met;
+}
+
+/** Entry point of a bench file: measures one case in a child, or all of them from the parent. */
+export async function runAsyncBench(groups: AsyncGroup<any>[]): Promise<void> {
+  const caseArg = process.argv.indexOf('--case');
+  if (caseArg !== -1) {
+    // Cases are named by position: group and case names may hold any character.
+    const id = process.argv[caseArg + 1];
+    const [g, k] = id.split(':').map(Number);
+    const group = groups[g];
+    const c = group?.cases[k];
+    if (!group || !c) throw new Error(`no bench case ${id}`);
+    console.log(RESULT_MARK + JSON.stringify(await runCase(group, c)));
+    process.exit(0);
+  }
+  const only = process.argv[2];
+  let allMet = true;
+  for (const [g, group] of groups.entries()) {
+    if (only && !group.name.includes(only)) continue;
+    const figures = group.cases.map((_, k) => runChild(process.argv[1], `${g}:${k}`));
+    allMet = printFigures(group, figures) && allMet;
+  }
+  if (!allMet) process.exitCode = 1;
+}
