@@ -297,3 +297,22 @@ test('a failed sync offers Retry by keyboard, and Check Provider Settings leads 
   await visible(page, 'screen-home');
   assert.deepEqual(page.errors, []);
 });
+
+test('an account whose lists cannot be counted is still added, with counts of 0', async () => {
+  const page = await h.newPage('phone');
+  await openAddProvider(page);
+  // The first request of each list is the count; the sync after it is left alone.
+  h.provider.setFaults([
+    { match: 'get_live_streams', kind: 'status', status: 500, times: 1 },
+    { match: 'get_vod_streams', kind: 'nonjson', times: 1 },
+    { match: 'get_series', kind: 'object', times: 1 },
+  ]);
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  await byId(page, 'submit').click();
+  await visible(page, 'stat-series-count');
+  for (const id of ['stat-live-count', 'stat-vod-count', 'stat-series-count']) {
+    assert.equal(await byId(page, id).textContent(), '0');
+  }
+  await visible(page, 'screen-loading');
+  await visible(page, 'screen-home');
+});
