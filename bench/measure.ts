@@ -1,9 +1,10 @@
 // Benchmark helpers: timing, peak memory of one run, and the table that compares a
 // candidate with its peers measured in the same run.
 //
-// A bench file calls `runBench` with its groups. Run plainly, it starts one child process per
-// case (so every memory figure starts from a clean heap), collects their figures and prints
-// the table; in a child (argument `--case group/case`) it measures that case only.
+// A bench file calls `runBench` with its groups. Run plainly, it starts two child processes
+// per case, one for its peak memory and one for its times (so every figure starts from a
+// clean heap), collects their figures and prints the table; in a child (arguments
+// `--case group/case --phase memory|time`) it measures that case only.
 
 import { spawnSync } from 'node:child_process';
 import v8 from 'node:v8';
@@ -145,15 +146,27 @@ export async function measurePeak<I>(make: () => I, fn: (input: I) => unknown): 
   return { input, peakHeapBytes: peakHeap - heapBase, peakRssBytes: peakRss - rssBase };
 }
 
-async function runCase<I>(group: BenchGroup<I>, c: BenchCase<I>): Promise<CaseFigures> {
-  const { input, peakHeapBytes, peakRssBytes } = await measurePeak(group.input, c.run);
-  const { medianMs, minMs } = timeIt(() => c.run(input), group.runs ?? 5);
-  return { group: group.name, name: c.name, kind: c.kind, inputBytes: group.inputBytes(input), medianMs, minMs, peakHeapBytes, peakRssBytes };
+type Phase = 'memory' | 'time';
+
+/**
+ * Memory runs in a process with a 1 MB young generation: the peak then shows what a reader
+ * keeps alive at once, not how far V8's nursery (16 MB per half on desktop builds) happened
+ * to fill before a collection. Times come from a process with the default heap.
+ */
+const PHASE_FLAGS: Record<Phase, string[]> = { memory: ['--max-semi-space-size=1'], time: [] };
+
+async function runPhase<I>(group: BenchGroup<I>, c: BenchCase<I>, phase: Phase): Promise<Partial<CaseFigures>> {
+  if (phase === 'memory') {
+    const { input, peakHeapBytes, peakRssBytes } = await measurePeak(group.input, c.run);
+    return { inputBytes: group.inputBytes(input), peakHeapBytes, peakRssBytes };
+  }
+  const input = group.input();
+  return timeIt(() => c.run(input), group.runs ?? 5);
 }
 
-/** Runs `file --case id` in a fresh process and returns the figures it printed. */
-export function runChild<F = CaseFigures>(file: string, id: string): F {
-  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', file, '--case', id], {
+/** Runs `file --case id [--phase p]` in a fresh process and returns the figures it printed. */
+export function runChild<F = CaseFigures>(file: string, id: string, flags: string[] = [], args: string[] = []): F {
+  const child = spawnSync(process.execPath, ['--expose-gc', ...flags, '--import', 'tsx', file, '--case', id, ...args], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
     maxBuffer: 64 * 1024 * 1024,
@@ -163,20 +176,30 @@ export function runChild<F = CaseFigures>(file: string, id: string): F {
   return JSON.parse(line.slice(RESULT_MARK.length)) as F;
 }
 
+function measureCase<I>(file: string, group: BenchGroup<I>, c: BenchCase<I>): CaseFigures {
+  const id = `${group.name}/${c.name}`;
+  const phases = (['memory', 'time'] as Phase[]).map((phase) => runChild<Partial<CaseFigures>>(file, id, PHASE_FLAGS[phase], ['--phase', phase]));
+  return { group: group.name, name: c.name, kind: c.kind, ...phases[0], ...phases[1] } as CaseFigures;
+}
+
 function pad(text: string, width: number, right = false): string {
   return right ? text.padStart(width) : text.padEnd(width);
 }
 
-/** Prints one group's figures with the speed ratio against the fastest peer and the goals. */
+/**
+ * Prints one group's figures with the speed ratio against the fastest peer and the goals.
+ * Ratios compare the fastest runs: on a shared machine other work only ever adds time, so
+ * the minimum is the steadiest estimate of what a reader costs.
+ */
 export function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): boolean {
   const peers = figures.filter((f) => f.kind === 'peer');
-  const fastestPeer = peers.reduce<CaseFigures | undefined>((best, f) => (!best || f.medianMs < best.medianMs ? f : best), undefined);
+  const fastestPeer = peers.reduce<CaseFigures | undefined>((best, f) => (!best || f.minMs < best.minMs ? f : best), undefined);
   const first = figures[0];
-  console.log(`\n${first.group}  (input ${formatMB(first.inputBytes)})`);
-  const header = [pad('case', 28), pad('kind', 6), pad('median', 10, true), pad('min', 10, true), pad('peak heap', 11, true), pad('heap/input', 11, true), pad('peak RSS', 10, true), pad('vs fastest peer', 16, true)];
+  console.log(`\n${first.group}  (input ${formatMB(first.inputBytes)}; peak heap with a 1 MB young generation, input included)`);
+  const header = [pad('case', 28), pad('kind', 6), pad('median', 10, true), pad('min', 10, true), pad('peak heap', 11, true), pad('heap/input', 11, true), pad('peak RSS', 10, true), pad('min vs fastest peer', 20, true)];
   console.log(header.join('  '));
   for (const f of figures) {
-    const ratio = fastestPeer ? fastestPeer.medianMs / f.medianMs : NaN;
+    const ratio = fastestPeer ? fastestPeer.minMs / f.minMs : NaN;
     console.log(
       [
         pad(f.name, 28),
@@ -186,14 +209,14 @@ export function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): bool
         pad(formatMB(f.peakHeapBytes), 11, true),
         pad((f.peakHeapBytes / f.inputBytes).toFixed(2) + 'x', 11, true),
         pad(formatMB(f.peakRssBytes), 10, true),
-        pad(Number.isNaN(ratio) ? '-' : ratio.toFixed(2) + 'x', 16, true),
+        pad(Number.isNaN(ratio) ? '-' : ratio.toFixed(2) + 'x', 20, true),
       ].join('  '),
     );
   }
   let met = true;
   for (const ours of figures.filter((f) => f.kind === 'ours')) {
     if (goals.speedup !== undefined && fastestPeer) {
-      const ratio = fastestPeer.medianMs / ours.medianMs;
+      const ratio = fastestPeer.minMs / ours.minMs;
       const ok = ratio >= goals.speedup;
       met &&= ok;
       console.log(`  goal ${ours.name}: >= ${goals.speedup}x faster than ${fastestPeer.name}: ${ratio.toFixed(2)}x ${ok ? 'MET' : 'NOT MET'}`);
@@ -218,13 +241,14 @@ export async function runBench(groups: BenchGroup<any>[]): Promise<void> {
     const group = groups.find((g) => g.name === groupName);
     const c = group?.cases.find((k) => k.name === caseName);
     if (!group || !c) throw new Error(`no bench case ${id}`);
-    console.log(RESULT_MARK + JSON.stringify(await runCase(group, c)));
+    const phase = process.argv[process.argv.indexOf('--phase') + 1] as Phase;
+    console.log(RESULT_MARK + JSON.stringify(await runPhase(group, c, phase)));
     return;
   }
   const file = process.argv[1];
   let allMet = true;
   for (const group of groups) {
-    const figures = group.cases.map((c) => runChild(file, `${group.name}/${c.name}`));
+    const figures = group.cases.map((c) => measureCase(file, group, c));
     allMet = printGroup(figures, group.goals) && allMet;
   }
   if (!allMet) process.exitCode = 1;

@@ -55,6 +55,17 @@ interface Pending {
   catchupSource: string | undefined;
 }
 
+// Attribute names as character codes: compared code by code without a call per name.
+const codes = (name: string): readonly number[] => Array.from(name, (c) => c.charCodeAt(0));
+const TVG_ID = codes('tvg-id');
+const TVG_NAME = codes('tvg-name');
+const TVG_LOGO = codes('tvg-logo');
+const TVG_COUNTRY = codes('tvg-country');
+const TVG_LANGUAGE = codes('tvg-language');
+const GROUP_TITLE = codes('group-title');
+const CATCHUP = codes('catchup');
+const CATCHUP_SOURCE = codes('catchup-source');
+
 function emptyPending(): Pending {
   return {
     id: '',
@@ -68,6 +79,11 @@ function emptyPending(): Pending {
     catchupType: undefined,
     catchupSource: undefined,
   };
+}
+
+/** False for the characters that are surely not white space (all of printable ASCII). */
+function mayBeSpace(c: number): boolean {
+  return c <= 32 || c >= 0xa0;
 }
 
 function isNameChar(c: number): boolean {
@@ -97,7 +113,8 @@ function rangeEquals(text: string, start: number, end: number, value: string | u
 class ExtInfReader {
   private readonly eq: Finder;
   private readonly comma: Finder;
-  private lastGroup: string | undefined;
+  /** Group titles seen so far, by a cheap key of their text; a playlist has few of them. */
+  private readonly groupTitles = new Map<number, string[]>();
 
   constructor(private readonly text: string) {
     this.eq = new Finder(text, '="');
@@ -147,20 +164,36 @@ class ExtInfReader {
       while (comma >= start && text.charCodeAt(comma) !== COMMA) comma--;
     }
     if (comma >= start) {
-      const s = skipSpace(text, comma + 1, end);
-      const e = skipSpaceBack(text, s, end);
+      const s = mayBeSpace(text.charCodeAt(comma + 1)) ? skipSpace(text, comma + 1, end) : comma + 1;
+      const e = s < end && mayBeSpace(text.charCodeAt(end - 1)) ? skipSpaceBack(text, s, end) : end;
       // The title usually repeats tvg-name: then both share one string.
       p.name = rangeEquals(text, s, e, p.tvgName) ? p.tvgName : text.slice(s, e);
     }
     if (p.id === '') p.id = 'ch_' + index;
   }
 
+  /** The title text[start, end) as the string of an earlier entry with the same title, if any. */
+  private groupTitle(start: number, end: number): string {
+    const text = this.text;
+    const length = end - start;
+    const key = length === 0 ? 0 : (length << 21) ^ (text.charCodeAt(start) << 11) ^ (text.charCodeAt(start + (length >> 1)) << 5) ^ text.charCodeAt(end - 1);
+    let titles = this.groupTitles.get(key);
+    if (titles === undefined) {
+      titles = [];
+      this.groupTitles.set(key, titles);
+    }
+    for (const title of titles) if (rangeEquals(text, start, end, title)) return title;
+    const title = text.slice(start, end);
+    titles.push(title);
+    return title;
+  }
+
   /** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-  private named(floor: number, eq: number, word: string): boolean {
+  private named(floor: number, eq: number, word: readonly number[]): boolean {
     const text = this.text;
     const at = eq - word.length;
     if (at < floor) return false;
-    for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+    for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word[i]) return false;
     let before = at;
     while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
     return before === floor || !isNameChar(text.charCodeAt(before - 1));
@@ -176,7 +209,7 @@ class ExtInfReader {
     const value = eq + 2;
     switch (text.charCodeAt(eq - 1)) {
       case 100: // d
-        if (this.named(floor, eq, 'tvg-id')) {
+        if (this.named(floor, eq, TVG_ID)) {
           p.tvgId = text.slice(value, close);
           p.id = value === close ? 'ch_' + index : p.tvgId;
         }
@@ -184,30 +217,27 @@ class ExtInfReader {
       case 101: // e
         switch (text.charCodeAt(eq - 2)) {
           case 109: // m
-            if (this.named(floor, eq, 'tvg-name')) p.tvgName = text.slice(value, close);
+            if (this.named(floor, eq, TVG_NAME)) p.tvgName = text.slice(value, close);
             return;
           case 108: // l
-            if (this.named(floor, eq, 'group-title')) {
-              if (!rangeEquals(text, value, close, this.lastGroup)) this.lastGroup = text.slice(value, close);
-              p.groupTitle = this.lastGroup;
-            }
+            if (this.named(floor, eq, GROUP_TITLE)) p.groupTitle = this.groupTitle(value, close);
             return;
           case 103: // g
-            if (this.named(floor, eq, 'tvg-language')) p.tvgLanguage = text.slice(value, close);
+            if (this.named(floor, eq, TVG_LANGUAGE)) p.tvgLanguage = text.slice(value, close);
             return;
           case 99: // c
-            if (this.named(floor, eq, 'catchup-source')) p.catchupSource = text.slice(value, close);
+            if (this.named(floor, eq, CATCHUP_SOURCE)) p.catchupSource = text.slice(value, close);
             return;
         }
         return;
       case 111: // o
-        if (this.named(floor, eq, 'tvg-logo')) p.tvgLogo = text.slice(value, close);
+        if (this.named(floor, eq, TVG_LOGO)) p.tvgLogo = text.slice(value, close);
         return;
       case 121: // y
-        if (this.named(floor, eq, 'tvg-country')) p.tvgCountry = text.slice(value, close);
+        if (this.named(floor, eq, TVG_COUNTRY)) p.tvgCountry = text.slice(value, close);
         return;
       case 112: // p
-        if (this.named(floor, eq, 'catchup')) p.catchupType = text.slice(value, close);
+        if (this.named(floor, eq, CATCHUP)) p.catchupType = text.slice(value, close);
         return;
     }
   }
@@ -274,9 +304,12 @@ export function parseM3u(text: string): M3uPlaylist {
     if (lineEnd === -1) lineEnd = length;
     let start = pos;
     pos = lineEnd + 1;
-    start = skipSpace(text, start, lineEnd);
-    if (start === lineEnd) continue;
-    const end = skipSpaceBack(text, start, lineEnd);
+    // Most lines neither begin nor end with white space: look before calling out.
+    if (mayBeSpace(text.charCodeAt(start))) {
+      start = skipSpace(text, start, lineEnd);
+      if (start === lineEnd) continue;
+    }
+    const end = mayBeSpace(text.charCodeAt(lineEnd - 1)) ? skipSpaceBack(text, start, lineEnd) : lineEnd;
 
     if (text.charCodeAt(start) === HASH) {
       if (text.startsWith(EXTINF, start)) {

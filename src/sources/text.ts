@@ -52,4 +52,20 @@ export class Finder {
     }
     return this.at;
   }
+
+  /**
+   * As `find`, for a pattern that usually stands at `from` or after a little white space,
+   * as the next tag of a document does: a look there costs less than a search. The pattern
+   * must not begin with white space.
+   */
+  findNear(from: number): number {
+    if (from < this.from || (this.at !== -1 && from > this.at)) {
+      const text = this.text;
+      let at = from;
+      while (isSpace(text.charCodeAt(at))) at++;
+      this.at = text.startsWith(this.pattern, at) ? at : text.indexOf(this.pattern, at);
+      this.from = from;
+    }
+    return this.at;
+  }
 }

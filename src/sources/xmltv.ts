@@ -40,18 +40,34 @@ function codePointText(code: number): string {
   return String.fromCodePoint(code);
 }
 
-/** Resolves the five XML entities and numeric references, each in its own pass, in order. */
+const NAMED: Record<string, string> = { lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * Resolves the five XML entities and numeric references as seven passes in order would:
+ * "&amp;" first (so twice-escaped text comes out resolved), then the other four and decimal
+ * references, then hexadecimal ones. The middle passes make nothing the others could match,
+ * so they share one; a decimal "&#38;" can still start a hexadecimal one, hence the last pass.
+ */
 export function decodeEntities(text?: string | null): string {
   if (!text) return '';
   if (text.indexOf('&') === -1) return text;
-  return text
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&#(\d+);/g, (_, digits: string) => codePointText(parseInt(digits, 10)))
-    .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, digits: string) => codePointText(parseInt(digits, 16)));
+  let out = text.indexOf('&amp;') === -1 ? text : text.replace(/&amp;/g, '&');
+  if (!hasReference(out)) return out;
+  out = out.replace(/&(?:(lt|gt|quot|apos)|#(\d+));/g, (_, name: string | undefined, digits: string | undefined) =>
+    name ? NAMED[name] : codePointText(parseInt(digits as string, 10)),
+  );
+  if (out.indexOf('&#') === -1) return out;
+  return out.replace(/&#[xX]([0-9a-fA-F]+);/g, (_, digits: string) => codePointText(parseInt(digits, 16)));
+}
+
+/** True when some "&" is followed by a letter that can begin one of the remaining references. */
+function hasReference(text: string): boolean {
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) {
+    const c = text.charCodeAt(at + 1);
+    // l(t) g(t) q(uot) a(pos) #
+    if (c === 108 || c === 103 || c === 113 || c === 97 || c === 35) return true;
+  }
+  return false;
 }
 
 // ---------------------------------------------------------------- time stamps
@@ -173,9 +189,10 @@ function scanElements(
   close: string,
   visit: (attrStart: number, attrEnd: number, contentStart: number, contentEnd: number) => void,
 ): void {
+  const start = new Finder(text, open);
   let pos = 0;
   for (;;) {
-    const at = text.indexOf(open, pos);
+    const at = start.findNear(pos);
     if (at === -1) return;
     const attrStart = at + open.length;
     if (!isSpace(text.charCodeAt(attrStart))) {
@@ -198,7 +215,7 @@ function scanElements(
 
 /** Value of the first `name="` within [start, end) up to the next quote; "" when missing. */
 function attribute(text: string, marker: Finder, start: number, end: number): string {
-  const at = marker.find(start);
+  const at = marker.findNear(start);
   const value = at + marker.pattern.length;
   if (at === -1 || value > end) return '';
   const quote = text.indexOf('"', value);
@@ -212,7 +229,7 @@ function attribute(text: string, marker: Finder, start: number, end: number): st
 function childText(text: string, open: Finder, close: string, start: number, end: number): string | undefined {
   let from = start;
   for (;;) {
-    const at = open.find(from);
+    const at = open.findNear(from);
     if (at === -1 || at >= end) return undefined;
     const next = at + open.pattern.length;
     const c = text.charCodeAt(next);

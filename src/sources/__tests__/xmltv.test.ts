@@ -163,3 +163,28 @@ describe('parseEpg against a plain regular-expression reading', () => {
     }
   });
 });
+
+describe('decodeEntities against seven passes in a row', () => {
+  const cp = (n: number) => (n > 0 && n <= 0x10ffff && (n < 0xd800 || n > 0xdfff) ? String.fromCodePoint(n) : '\ufffd');
+  const reference = (t: string) =>
+    t
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&apos;/g, "'")
+      .replace(/&#(\d+);/g, (_, d) => cp(parseInt(d, 10)))
+      .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, h) => cp(parseInt(h, 16)));
+
+  it('agrees on texts made of entity pieces', () => {
+    const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#'];
+    let seed = 3;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let n = 0; n < 3000; n++) {
+      let text = '';
+      const count = 1 + Math.floor(next() * 12);
+      for (let k = 0; k < count; k++) text += pieces[Math.floor(next() * pieces.length)];
+      expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
+    }
+  });
+});
