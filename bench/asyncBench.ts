@@ -58,7 +58,7 @@ const heapInUse = (s: { usedHeapSize: number; externalMemory: number }): number 
 
 /**
  * Peak heap (used + external, garbage included) above the heap before the run, as seen
- * before every collection, and the peak of what was still alive after one.
+ * before every collection, and the peak of what was still alive after a full one.
  */
 async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: number; peakHeapBytes: number; peakLiveBytes: number }> {
   collectGarbage();
@@ -73,7 +73,8 @@ async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: numbe
   let live = end;
   for (const gc of profiler.stop().statistics) {
     peak = Math.max(peak, heapInUse(gc.beforeGC.heapStatistics));
-    live = Math.max(live, heapInUse(gc.afterGC.heapStatistics));
+    // Only a full collection leaves nothing but live objects behind.
+    if (gc.gcType === 'MarkSweepCompact') live = Math.max(live, heapInUse(gc.afterGC.heapStatistics));
   }
   return { ms, peakHeapBytes: peak - base, peakLiveBytes: live - base };
 }

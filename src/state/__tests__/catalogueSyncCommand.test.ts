@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../tools/demo-provider');
+
+const ROOT = path.resolve(__dirname, '../../..');
+const PASSWORD = 'Pa55w0rd-x';
+
+let demo: { url: string; close(): Promise<void> };
+let dir: string;
+
+function run(...args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, ['--import', 'tsx', 'scripts/sync.ts', ...args, '--data', dir], { cwd: ROOT }, (error, stdout, stderr) => {
+      resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
+    });
+  });
+}
+
+beforeAll(async () => {
+  demo = await startDemoProvider({ port: 0, password: PASSWORD, live: 40, vod: 30, series: 10 });
+});
+
+afterAll(() => demo.close());
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'kestrova-sync-command-'));
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+test('syncs an Xtream account into the data directory, and a later run reads the same catalogue back', async () => {
+  const sync = await run('--xtream', demo.url, 'demo', PASSWORD, '--skip-epg');
+  expect(sync.code).toBe(0);
+  expect(sync.out).toContain('[ 28%] channels Loaded 40 channels');
+  expect(sync.out).toContain('[100%] done     Ready');
+  expect(sync.out).toMatch(/Live TV +40 channels/);
+  expect(sync.out).not.toContain(PASSWORD);
+
+  const load = await run('--load-only');
+  expect(load.code).toBe(0);
+  expect(load.out).toMatch(/phase done/);
+  for (const line of ['Live TV  40 channels', 'Movies   30 movies', 'Series   10 series']) expect(load.out).toContain(line);
+});
+
+test.each([
+  ['an M3U address that carries the password', ['--m3u', `/get.php?username=demo&password=${PASSWORD}&type=m3u_plus`]],
+  ['a wrong server', ['--xtream', 'http://127.0.0.1:1', 'demo', PASSWORD]],
+])('never prints the password: %s', async (_name, args) => {
+  const { out } = await run(...args.map((a) => (a.startsWith('/') ? demo.url + a : a)), '--skip-epg');
+  expect(out.length).toBeGreaterThan(0);
+  expect(out).not.toContain(PASSWORD);
+});
+
+test('an account that sends no lists ends with a failure code and a hint', async () => {
+  const { code, out } = await run('--xtream', demo.url, 'demo', 'wrong', '--skip-epg');
+  expect(code).toBe(1);
+  expect(out).toContain('No channels came back');
+});
