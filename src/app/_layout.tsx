@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AlertDialog } from '../components/AlertDialog';
 import { colors } from '../components/theme';
 import { hideNavigationBar } from '../platform/navigationBar';
 import { useFocusStore } from '../state/focus';
@@ -70,6 +71,7 @@ export default function RootLayout() {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
+        <AlertDialog />
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}

@@ -5,18 +5,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { type AlertButton, type AlertRequest, useAlertStore } from '../lib/alert';
 import { colors } from './theme';
 
-let nextHost = 1;
-
+/** Mounted once, by the root layout. */
 export function AlertDialog() {
-  const [host] = useState(() => nextHost++);
-  const current = useAlertStore((s) => (s.hosts[s.hosts.length - 1] === host ? s.queue[0] : undefined));
-
-  useEffect(() => {
-    const { addHost, removeHost } = useAlertStore.getState();
-    addHost(host);
-    return () => removeHost(host);
-  }, [host]);
-
+  const current = useAlertStore((s) => s.queue[0]);
   if (Platform.OS !== 'web' || !current) return null;
   return <AlertCard key={current.id} request={current} />;
 }

@@ -18,19 +18,12 @@ export interface AlertRequest {
 
 interface AlertState {
   queue: AlertRequest[];
-  /** Mounted dialog hosts; only the newest one draws, so a screen may carry its own. */
-  hosts: number[];
   dismiss: (id: number) => void;
-  addHost: (host: number) => void;
-  removeHost: (host: number) => void;
 }
 
 export const useAlertStore = create<AlertState>()((set) => ({
   queue: [],
-  hosts: [],
   dismiss: (id) => set((s) => ({ queue: s.queue.filter((a) => a.id !== id) })),
-  addHost: (host) => set((s) => ({ hosts: [...s.hosts, host] })),
-  removeHost: (host) => set((s) => ({ hosts: s.hosts.filter((h) => h !== host) })),
 }));
 
 let nextId = 1;

@@ -1,6 +1,7 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
+import { isAlertOpen } from '../lib/alert';
 import { broadcast } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
@@ -84,7 +85,9 @@ export function useRemoteKeys(): void {
   const segments = useSegments() as string[];
   const { width } = useWindowDimensions();
   const isWide = isWideWidth(width);
-  useRemoteKeyEvents((eventType) =>
-    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide }),
-  );
+  useRemoteKeyEvents((eventType) => {
+    // An open dialog answers the keys itself; the screen beneath must not act on them.
+    if (isAlertOpen()) return;
+    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide });
+  });
 }

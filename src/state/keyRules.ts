@@ -219,6 +219,13 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
   return NONE;
 }
 
+// The loading screen's two buttons after a failed sync stand side by side.
+function loadingRules(key: string, id: string): KeyAction[] {
+  if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
+  if (id === 'loading-auth' && (key === 'ArrowLeft' || key === 'ArrowUp')) return focus('loading-retry', 'content');
+  return NONE;
+}
+
 const contentRules: Rule = (key, ctx) => {
   if (!ctx.focusedId) return NONE;
   const parts = ctx.focusedId.split('-');
@@ -240,6 +247,8 @@ const contentRules: Rule = (key, ctx) => {
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);
+    case 'loading':
+      return loadingRules(key, ctx.focusedId);
   }
   return NONE;
 };

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertDialog } from '../../components/AlertDialog';
 import { type ConnectCounts, ConnectingOverlay } from '../../components/ConnectingOverlay';
 import { FormField, type FormFieldProps } from '../../components/FormField';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -275,7 +274,6 @@ export default function AddProviderScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       {busy && counts ? <ConnectingOverlay counts={counts} /> : null}
-      <AlertDialog />
     </View>
   );
 }

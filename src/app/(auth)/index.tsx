@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { isAlertOpen } from '../../lib/alert';
 import { subscribe } from '../../lib/broadcast';
 import { useFocusStore } from '../../state/focus';
+import { useProviderStore } from '../../state/providers';
 
 const BUTTON_ID = 'welcome-add-provider';
 const ADD_PROVIDER = '/(auth)/add-provider';
@@ -25,6 +26,9 @@ export default function WelcomeScreen() {
   const opening = useRef(false);
 
   useEffect(() => {
+    // A returning user passes through here under the start-up cover on the way to the
+    // tabs; the menu keeps the start-up focus then.
+    if (useProviderStore.getState().activeProviderId) return;
     const focus = useFocusStore.getState();
     focus.setFocus(BUTTON_ID, 'menu');
     focus.setKeyboardNav(true);

@@ -126,6 +126,15 @@ describe('content area: settings and providers', () => {
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
+describe('content area: loading screen buttons', () => {
+  test.each<Case>([
+    ['Right from Retry', 'ArrowRight', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
+    ['Down from Retry', 'ArrowDown', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
+    ['Left back to Retry', 'ArrowLeft', content('loading-auth', { segments: ['loading'] }), to('loading-retry', 'content')],
+    ['Right on the last button stays', 'ArrowRight', content('loading-auth', { segments: ['loading'] }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
 describe('content area: home rows', () => {
   test.each<Case>([
     ['Up from the grid', 'ArrowUp', content('recent-2', { numCols: 6 }), to('continue-0', 'content')],
@@ -165,7 +174,7 @@ describe('content area: grids', () => {
     ['Unpublished column count counts as one', 'ArrowLeft', content('movie-5', { numCols: 0 }), to('sidebar-all', 'sidebar')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12', 'loading-retry'])(
+  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {
       for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);
