@@ -33,7 +33,7 @@ export interface BenchGroup<I> {
   inputBytes: (input: I) => number;
   cases: BenchCase<I>[];
   goals?: BenchGoals;
-  /** Timed runs per case after one warm-up run (default 5). */
+  /** Timed runs per case after one warm-up run (default 7). */
   runs?: number;
 }
 
@@ -76,7 +76,7 @@ function collectGarbage(): void {
 }
 
 /** Times `fn`: one warm-up call, then `runs` timed calls; the results are dropped between calls. */
-export function timeIt(fn: () => unknown, runs = 5): { medianMs: number; minMs: number } {
+export function timeIt(fn: () => unknown, runs = 7): { medianMs: number; minMs: number } {
   fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -161,7 +161,7 @@ async function runPhase<I>(group: BenchGroup<I>, c: BenchCase<I>, phase: Phase):
     return { inputBytes: group.inputBytes(input), peakHeapBytes, peakRssBytes };
   }
   const input = group.input();
-  return timeIt(() => c.run(input), group.runs ?? 5);
+  return timeIt(() => c.run(input), group.runs ?? 7);
 }
 
 /** Runs `file --case id [--phase p]` in a fresh process and returns the figures it printed. */

@@ -101,6 +101,16 @@ function nameStart(text: string, floor: number, eq: number): number {
   return name;
 }
 
+/** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
+function named(text: string, floor: number, eq: number, word: readonly number[]): boolean {
+  const at = eq - word.length;
+  if (at < floor) return false;
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word[i]) return false;
+  let before = at;
+  while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
+  return before === floor || !isNameChar(text.charCodeAt(before - 1));
+}
+
 /** True when text[start, end) is exactly `value`, compared without cutting a new string. */
 function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
   return value !== undefined && value.length === end - start && text.startsWith(value, start);
@@ -114,7 +124,8 @@ class ExtInfReader {
   private readonly eq: Finder;
   private readonly comma: Finder;
   /** Group titles seen so far, by a cheap key of their text; a playlist has few of them. */
-  private readonly groupTitles = new Map<number, string[]>();
+  private readonly groupTitles = new Map<number, string>();
+  private lastGroup: string | undefined;
 
   constructor(private readonly text: string) {
     this.eq = new Finder(text, '="');
@@ -176,27 +187,16 @@ class ExtInfReader {
   private groupTitle(start: number, end: number): string {
     const text = this.text;
     const length = end - start;
-    const key = length === 0 ? 0 : (length << 21) ^ (text.charCodeAt(start) << 11) ^ (text.charCodeAt(start + (length >> 1)) << 5) ^ text.charCodeAt(end - 1);
-    let titles = this.groupTitles.get(key);
-    if (titles === undefined) {
-      titles = [];
-      this.groupTitles.set(key, titles);
+    if (rangeEquals(text, start, end, this.lastGroup)) return this.lastGroup;
+    // A cheap key of the text; on a clash the title is simply cut anew.
+    const key = length === 0 ? 0 : ((length & 0xff) << 22) ^ (text.charCodeAt(start) << 12) ^ (text.charCodeAt(start + (length >> 1)) << 6) ^ text.charCodeAt(end - 1);
+    let title = this.groupTitles.get(key);
+    if (title === undefined || !rangeEquals(text, start, end, title)) {
+      title = text.slice(start, end);
+      if (!this.groupTitles.has(key)) this.groupTitles.set(key, title);
     }
-    for (const title of titles) if (rangeEquals(text, start, end, title)) return title;
-    const title = text.slice(start, end);
-    titles.push(title);
+    this.lastGroup = title;
     return title;
-  }
-
-  /** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-  private named(floor: number, eq: number, word: readonly number[]): boolean {
-    const text = this.text;
-    const at = eq - word.length;
-    if (at < floor) return false;
-    for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word[i]) return false;
-    let before = at;
-    while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
-    return before === floor || !isNameChar(text.charCodeAt(before - 1));
   }
 
   /**
@@ -209,7 +209,7 @@ class ExtInfReader {
     const value = eq + 2;
     switch (text.charCodeAt(eq - 1)) {
       case 100: // d
-        if (this.named(floor, eq, TVG_ID)) {
+        if (named(text, floor, eq, TVG_ID)) {
           p.tvgId = text.slice(value, close);
           p.id = value === close ? 'ch_' + index : p.tvgId;
         }
@@ -217,27 +217,27 @@ class ExtInfReader {
       case 101: // e
         switch (text.charCodeAt(eq - 2)) {
           case 109: // m
-            if (this.named(floor, eq, TVG_NAME)) p.tvgName = text.slice(value, close);
+            if (named(text, floor, eq, TVG_NAME)) p.tvgName = text.slice(value, close);
             return;
           case 108: // l
-            if (this.named(floor, eq, GROUP_TITLE)) p.groupTitle = this.groupTitle(value, close);
+            if (named(text, floor, eq, GROUP_TITLE)) p.groupTitle = this.groupTitle(value, close);
             return;
           case 103: // g
-            if (this.named(floor, eq, TVG_LANGUAGE)) p.tvgLanguage = text.slice(value, close);
+            if (named(text, floor, eq, TVG_LANGUAGE)) p.tvgLanguage = text.slice(value, close);
             return;
           case 99: // c
-            if (this.named(floor, eq, CATCHUP_SOURCE)) p.catchupSource = text.slice(value, close);
+            if (named(text, floor, eq, CATCHUP_SOURCE)) p.catchupSource = text.slice(value, close);
             return;
         }
         return;
       case 111: // o
-        if (this.named(floor, eq, TVG_LOGO)) p.tvgLogo = text.slice(value, close);
+        if (named(text, floor, eq, TVG_LOGO)) p.tvgLogo = text.slice(value, close);
         return;
       case 121: // y
-        if (this.named(floor, eq, TVG_COUNTRY)) p.tvgCountry = text.slice(value, close);
+        if (named(text, floor, eq, TVG_COUNTRY)) p.tvgCountry = text.slice(value, close);
         return;
       case 112: // p
-        if (this.named(floor, eq, CATCHUP)) p.catchupType = text.slice(value, close);
+        if (named(text, floor, eq, CATCHUP)) p.catchupType = text.slice(value, close);
         return;
     }
   }
