@@ -34,6 +34,10 @@ export function skipSpaceBack(text: string, start: number, end: number): number 
  * indexOf with memory: the last hit is kept, so asking again from any position up to it costs
  * nothing. A pattern that is missing from most elements is then not searched for over and over
  * to the end of the text, which would make a large input quadratic.
+ *
+ * A `nearby` pattern usually stands right at the asked position or after a little white space,
+ * as the next tag of a document does; it is looked for there before it is searched for. Such
+ * a pattern must not begin with white space.
  */
 export class Finder {
   private at = -1;
@@ -42,28 +46,23 @@ export class Finder {
   constructor(
     private readonly text: string,
     readonly pattern: string,
+    private readonly nearby = false,
   ) {}
 
   /** Index of the first occurrence at or after `from`, or -1. */
   find(from: number): number {
     if (from < this.from || (this.at !== -1 && from > this.at)) {
-      this.at = this.text.indexOf(this.pattern, from);
-      this.from = from;
-    }
-    return this.at;
-  }
-
-  /**
-   * As `find`, for a pattern that usually stands at `from` or after a little white space,
-   * as the next tag of a document does: a look there costs less than a search. The pattern
-   * must not begin with white space.
-   */
-  findNear(from: number): number {
-    if (from < this.from || (this.at !== -1 && from > this.at)) {
       const text = this.text;
       let at = from;
-      while (isSpace(text.charCodeAt(at))) at++;
-      this.at = text.startsWith(this.pattern, at) ? at : text.indexOf(this.pattern, at);
+      if (this.nearby) {
+        while (isSpace(text.charCodeAt(at))) at++;
+        if (text.startsWith(this.pattern, at)) {
+          this.at = at;
+          this.from = from;
+          return at;
+        }
+      }
+      this.at = text.indexOf(this.pattern, at);
       this.from = from;
     }
     return this.at;

@@ -189,10 +189,10 @@ function scanElements(
   close: string,
   visit: (attrStart: number, attrEnd: number, contentStart: number, contentEnd: number) => void,
 ): void {
-  const start = new Finder(text, open);
+  const start = new Finder(text, open, true);
   let pos = 0;
   for (;;) {
-    const at = start.findNear(pos);
+    const at = start.find(pos);
     if (at === -1) return;
     const attrStart = at + open.length;
     if (!isSpace(text.charCodeAt(attrStart))) {
@@ -215,7 +215,7 @@ function scanElements(
 
 /** Value of the first `name="` within [start, end) up to the next quote; "" when missing. */
 function attribute(text: string, marker: Finder, start: number, end: number): string {
-  const at = marker.findNear(start);
+  const at = marker.find(start);
   const value = at + marker.pattern.length;
   if (at === -1 || value > end) return '';
   const quote = text.indexOf('"', value);
@@ -229,7 +229,7 @@ function attribute(text: string, marker: Finder, start: number, end: number): st
 function childText(text: string, open: Finder, close: string, start: number, end: number): string | undefined {
   let from = start;
   for (;;) {
-    const at = open.findNear(from);
+    const at = open.find(from);
     if (at === -1 || at >= end) return undefined;
     const next = at + open.pattern.length;
     const c = text.charCodeAt(next);
@@ -262,8 +262,8 @@ function iconSrc(text: string, open: Finder, start: number, end: number): string
 
 function readChannels(text: string): GuideChannel[] {
   const channels: GuideChannel[] = [];
-  const id = new Finder(text, 'id="');
-  const displayName = new Finder(text, '<display-name');
+  const id = new Finder(text, 'id="', true);
+  const displayName = new Finder(text, '<display-name', true);
   const icon = new Finder(text, '<icon');
   scanElements(text, '<channel', '</channel>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const channelId = attribute(text, id, attrStart, attrEnd);
@@ -281,10 +281,10 @@ function readChannels(text: string): GuideChannel[] {
 
 function readProgrammes(text: string): GuideProgramme[] {
   const programmes: GuideProgramme[] = [];
-  const startAttr = new Finder(text, 'start="');
+  const startAttr = new Finder(text, 'start="', true);
   const stopAttr = new Finder(text, 'stop="');
   const channelAttr = new Finder(text, 'channel="');
-  const title = new Finder(text, '<title');
+  const title = new Finder(text, '<title', true);
   const desc = new Finder(text, '<desc');
   const category = new Finder(text, '<category');
   const icon = new Finder(text, '<icon');
