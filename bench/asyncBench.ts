@@ -3,9 +3,8 @@
 // starts from a clean heap; the figures are then compared with the floor measured in the
 // same run: our time / floor time, and our peak memory / the size of the data.
 
-import { spawnSync } from 'node:child_process';
 import v8 from 'node:v8';
-import { formatMB, formatMs, type CaseKind } from './measure';
+import { formatMB, formatMs, runChild, type CaseKind } from './measure';
 
 export interface AsyncCase<I> {
   name: string;
@@ -25,7 +24,7 @@ export interface AsyncGroup<I> {
   maxTimeRatio?: number;
   /** Our peak memory must stay below this multiple of the data size. */
   maxMemoryRatio?: number;
-  /** Timed runs per case after the measured cold run (default 3). */
+  /** Timed runs per case after a warm-up run (default 3). */
   runs?: number;
 }
 
@@ -40,6 +39,7 @@ interface Figures {
   peakLiveBytes: number;
 }
 
+/** The line that runChild of measure.ts reads a child's figures from. */
 const RESULT_MARK = '@@bench-result ';
 
 function collectGarbage(): void {
@@ -68,9 +68,10 @@ async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: numbe
   const t0 = performance.now();
   await fn();
   const ms = performance.now() - t0;
-  const end = heapNow();
-  let peak = end;
-  let live = end;
+  let peak = heapNow();
+  // A full collection at the end counts what the run left alive.
+  collectGarbage();
+  let live = 0;
   for (const gc of profiler.stop().statistics) {
     peak = Math.max(peak, heapInUse(gc.beforeGC.heapStatistics));
     // Only a full collection leaves nothing but live objects behind.
@@ -79,41 +80,36 @@ async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: numbe
   return { ms, peakHeapBytes: peak - base, peakLiveBytes: live - base };
 }
 
-async function runCase<I>(group: AsyncGroup<I>, c: AsyncCase<I>): Promise<Figures> {
+type Phase = 'memory' | 'time';
+
+/**
+ * Memory is measured in a process with a 1 MB young generation, so that the peak shows what
+ * the run keeps alive at once rather than how far the nursery filled; times come from a
+ * process with the default heap.
+ */
+const PHASE_FLAGS: Record<Phase, string[]> = { memory: ['--max-semi-space-size=1'], time: [] };
+
+async function runPhase<I>(group: AsyncGroup<I>, c: AsyncCase<I>, phase: Phase): Promise<Partial<Figures>> {
   const input = await group.setup();
   try {
-    const cold = await measurePeakAsync(() => c.run(input));
-    const times = [cold.ms];
-    for (let i = 0; i < (group.runs ?? 3); i++) {
+    if (phase === 'memory') {
+      const { peakHeapBytes, peakLiveBytes } = await measurePeakAsync(() => c.run(input));
+      return { peakHeapBytes, peakLiveBytes, dataBytes: group.dataBytes(input) };
+    }
+    const times: number[] = [];
+    for (let i = 0; i <= (group.runs ?? 3); i++) {
       collectGarbage();
       const t0 = performance.now();
       await c.run(input);
       times.push(performance.now() - t0);
     }
+    // The first run warms up; the median and the fastest come from the others.
+    times.shift();
     times.sort((a, b) => a - b);
-    return {
-      name: c.name,
-      kind: c.kind,
-      dataBytes: group.dataBytes(input),
-      medianMs: times[times.length >> 1],
-      minMs: times[0],
-      peakHeapBytes: cold.peakHeapBytes,
-      peakLiveBytes: cold.peakLiveBytes,
-    };
+    return { medianMs: times[times.length >> 1], minMs: times[0] };
   } finally {
     await group.teardown?.(input);
   }
-}
-
-function runChild(file: string, id: string): Figures {
-  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', file, '--case', id], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  const line = child.stdout.split('\n').find((l) => l.startsWith(RESULT_MARK));
-  if (child.status !== 0 || !line) throw new Error(`bench case ${id} failed (exit ${child.status})\n${child.stdout}`);
-  return JSON.parse(line.slice(RESULT_MARK.length)) as Figures;
 }
 
 function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
@@ -168,14 +164,21 @@ export async function runAsyncBench(groups: AsyncGroup<any>[]): Promise<void> {
     const group = groups[g];
     const c = group?.cases[k];
     if (!group || !c) throw new Error(`no bench case ${id}`);
-    console.log(RESULT_MARK + JSON.stringify(await runCase(group, c)));
+    const phase = process.argv[process.argv.indexOf('--phase') + 1] as Phase;
+    console.log(RESULT_MARK + JSON.stringify(await runPhase(group, c, phase)));
+    // Requests that lost a race may still hold the event loop.
     process.exit(0);
   }
   const only = process.argv[2];
   let allMet = true;
   for (const [g, group] of groups.entries()) {
     if (only && !group.name.includes(only)) continue;
-    const figures = group.cases.map((_, k) => runChild(process.argv[1], `${g}:${k}`));
+    const figures = group.cases.map((c, k): Figures => {
+      const [memory, time] = (['memory', 'time'] as Phase[]).map((phase) =>
+        runChild<Partial<Figures>>(process.argv[1], `${g}:${k}`, PHASE_FLAGS[phase], ['--phase', phase]),
+      );
+      return { name: c.name, kind: c.kind, ...memory, ...time } as Figures;
+    });
     allMet = printFigures(group, figures) && allMet;
   }
   if (!allMet) process.exitCode = 1;

@@ -85,14 +85,15 @@ export async function writeGuideShards(programmes: Programme[], yieldEveryFifth:
   return true;
 }
 
-/** Shard programmes, or null for a shard that is missing or unreadable. */
-async function readShard(k: number): Promise<Programme[] | null> {
-  let text: string | null;
-  try {
-    text = await getStorage().getItem(shardKey(k));
-  } catch {
-    return null;
-  }
+/** The text of a shard; null when it is missing or cannot be read. */
+function readShardText(k: number): Promise<string | null> {
+  return getStorage()
+    .getItem(shardKey(k))
+    .catch(() => null);
+}
+
+/** Shard programmes, or null for a shard that is missing or not valid JSON. */
+function parseShard(text: string | null): Programme[] | null {
   if (text === null) return null;
   let value: unknown;
   try {
@@ -109,9 +110,13 @@ async function readGuide(countText: string): Promise<EpgData | null> {
   const count = parseInt(countText, 10);
   const parts: Programme[][] = [];
   let damaged = 0;
-  // A count that is not a number reads no shard and gives an empty guide.
+  // A count that is not a number reads no shard and gives an empty guide. Shards are taken
+  // in order; the next one is read from storage while this one is parsed.
+  let next = count > 0 ? readShardText(0) : Promise.resolve(null);
   for (let k = 0; k < count; k++) {
-    const shard = await readShard(k);
+    const text = await next;
+    next = k + 1 < count ? readShardText(k + 1) : Promise.resolve(null);
+    const shard = parseShard(text);
     if (shard === null) damaged++;
     else if (shard.length > 0) parts.push(shard);
     if (k % 5 === 4) await pause(0);
@@ -142,18 +147,16 @@ function takeFields(restored: RestoredCache, text: string, fields: readonly List
  */
 export async function readCache(): Promise<RestoredCache> {
   const storage = getStorage();
-  const [channels, movies, series, count] = await Promise.all([
-    storage.getItem(CACHE_KEYS.channels),
-    storage.getItem(CACHE_KEYS.movies),
-    storage.getItem(CACHE_KEYS.series),
-    storage.getItem(CACHE_KEYS.epgCount),
-  ]);
-  const texts = [channels, movies, series];
   const restored: RestoredCache = {};
-  CATALOGUE_ENTRIES.forEach(([, fields], i) => {
-    const text = texts[i];
-    if (text !== null) takeFields(restored, text, fields);
-  });
+  // All four keys are read at once; each catalogue key is parsed as soon as it is in.
+  const [count] = await Promise.all([
+    storage.getItem(CACHE_KEYS.epgCount),
+    ...CATALOGUE_ENTRIES.map(([key, fields]) =>
+      storage.getItem(key).then((text) => {
+        if (text !== null) takeFields(restored, text, fields);
+      }),
+    ),
+  ]);
   if (count !== null) restored.epgData = await readGuide(count);
   return restored;
 }
