@@ -7,6 +7,7 @@
 // `--case group/case --phase memory|time`) it measures that case only.
 
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import v8 from 'node:v8';
 import { Worker } from 'node:worker_threads';
 
@@ -167,6 +168,7 @@ async function runPhase<I>(group: BenchGroup<I>, c: BenchCase<I>, phase: Phase):
 /** Runs `file --case id [--phase p]` in a fresh process and returns the figures it printed. */
 export function runChild<F = CaseFigures>(file: string, id: string, flags: string[] = [], args: string[] = []): F {
   const child = spawnSync(process.execPath, ['--expose-gc', ...flags, '--import', 'tsx', file, '--case', id, ...args], {
+    cwd: path.resolve(__dirname, '..'),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
     maxBuffer: 64 * 1024 * 1024,

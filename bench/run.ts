@@ -19,7 +19,7 @@ if (files.length === 0) {
 let failed = 0;
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(dir, file)], { stdio: 'inherit' });
+  const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(dir, file)], { cwd: path.resolve(dir, '..'), stdio: 'inherit' });
   if (child.status !== 0) failed++;
 }
 if (failed > 0) {

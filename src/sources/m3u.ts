@@ -243,6 +243,17 @@ class ExtInfReader {
   }
 }
 
+/** Copies the attribute fields that the line had onto `target`, leaving out the others. */
+function copyAttributes(p: Pending, target: Omit<ExtInfFields, 'id'>): void {
+  if (p.tvgId !== undefined) target.tvgId = p.tvgId;
+  if (p.tvgName !== undefined) target.tvgName = p.tvgName;
+  if (p.tvgLogo !== undefined) target.tvgLogo = p.tvgLogo;
+  if (p.tvgCountry !== undefined) target.tvgCountry = p.tvgCountry;
+  if (p.tvgLanguage !== undefined) target.tvgLanguage = p.tvgLanguage;
+  if (p.catchupType !== undefined) target.catchupType = p.catchupType;
+  if (p.catchupSource !== undefined) target.catchupSource = p.catchupSource;
+}
+
 /** Reads one trimmed "#EXTINF:" line; `index` is the number of "#EXTINF:" lines before it. */
 export function parseExtInf(line: string, index: number): ExtInfFields {
   const p = emptyPending();
@@ -250,23 +261,15 @@ export function parseExtInf(line: string, index: number): ExtInfFields {
   const fields: ExtInfFields = { id: p.id };
   if (p.name !== undefined) fields.name = p.name;
   if (p.groupTitle !== undefined) fields.groupTitle = p.groupTitle;
-  if (p.tvgId !== undefined) fields.tvgId = p.tvgId;
-  if (p.tvgName !== undefined) fields.tvgName = p.tvgName;
-  if (p.tvgLogo !== undefined) fields.tvgLogo = p.tvgLogo;
-  if (p.tvgCountry !== undefined) fields.tvgCountry = p.tvgCountry;
-  if (p.tvgLanguage !== undefined) fields.tvgLanguage = p.tvgLanguage;
-  if (p.catchupType !== undefined) fields.catchupType = p.catchupType;
-  if (p.catchupSource !== undefined) fields.catchupSource = p.catchupSource;
+  copyAttributes(p, fields);
   return fields;
 }
 
 function toEntry(p: Pending, url: string, groupTitle: string): M3uEntry {
   const name = p.name || UNKNOWN;
-  // Most playlists give tvg-name equal to the title: share one string between the two.
-  const tvgName = p.tvgName === name ? name : p.tvgName;
   if (
     p.tvgId !== undefined &&
-    tvgName !== undefined &&
+    p.tvgName !== undefined &&
     p.tvgLogo !== undefined &&
     p.tvgCountry === undefined &&
     p.tvgLanguage === undefined &&
@@ -274,16 +277,10 @@ function toEntry(p: Pending, url: string, groupTitle: string): M3uEntry {
     p.catchupSource === undefined
   ) {
     // The usual shape as one literal: no property added later, no out-of-object store.
-    return { id: p.id, name, groupTitle, url, tvgId: p.tvgId, tvgName, tvgLogo: p.tvgLogo };
+    return { id: p.id, name, groupTitle, url, tvgId: p.tvgId, tvgName: p.tvgName, tvgLogo: p.tvgLogo };
   }
   const entry: M3uEntry = { id: p.id, name, groupTitle, url };
-  if (p.tvgId !== undefined) entry.tvgId = p.tvgId;
-  if (tvgName !== undefined) entry.tvgName = tvgName;
-  if (p.tvgLogo !== undefined) entry.tvgLogo = p.tvgLogo;
-  if (p.tvgCountry !== undefined) entry.tvgCountry = p.tvgCountry;
-  if (p.tvgLanguage !== undefined) entry.tvgLanguage = p.tvgLanguage;
-  if (p.catchupType !== undefined) entry.catchupType = p.catchupType;
-  if (p.catchupSource !== undefined) entry.catchupSource = p.catchupSource;
+  copyAttributes(p, entry);
   return entry;
 }
 
