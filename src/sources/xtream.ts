@@ -81,7 +81,9 @@ export class XtreamClient {
   /** "{server}/player_api.php?username=..&password=..[&action=..][&extra..]"; throws for a base that is no absolute URL. */
   buildApiUrl(action?: string, params: ApiParams = {}): string {
     const address = `${this.server}${SUFFIX}`;
-    // Throws for a base that is not an absolute URL, so a relative one never reaches fetch.
+    // A relative base must never reach fetch (a browser would resolve it against the page);
+    // the scheme test also holds where the URL class is a lenient polyfill.
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) throw new TypeError('Invalid server address');
     new URL(address);
     let query = `username=${formEncode(this.username)}&password=${formEncode(this.password)}`;
     if (action) query += `&action=${formEncode(action)}`;
