@@ -33,9 +33,18 @@ function words(next: () => number, n: number): string {
 function makePlaylist(entries: number): string {
   const next = random(1);
   const parts: string[] = ['#EXTM3U x-tvg-url="http://epg.example.net/guide.xml.gz"'];
+  // Panels list a category's channels together: runs of 20 to 400 entries per group, and
+  // now and then a single entry of another group in between.
+  let country = COUNTRIES[0];
+  let genre = GENRES[0];
+  let runLeft = 0;
   for (let i = 1; i <= entries; i++) {
-    const country = COUNTRIES[i % COUNTRIES.length];
-    const group = `${country} | ${GENRES[Math.floor(next() * GENRES.length)]}`;
+    if (runLeft-- <= 0) {
+      country = COUNTRIES[Math.floor(next() * COUNTRIES.length)];
+      genre = GENRES[Math.floor(next() * GENRES.length)];
+      runLeft = 20 + Math.floor(next() * 380);
+    }
+    const group = next() < 0.02 ? `${country} | ${GENRES[Math.floor(next() * GENRES.length)]}` : `${country} | ${genre}`;
     const name = `${country}: ${words(next, 2)} ${i}${next() < 0.3 ? ' FHD' : ' HD'}`;
     const tvgId = next() < 0.1 ? '' : `channel${i}.${country.toLowerCase()}`;
     parts.push(

@@ -289,6 +289,7 @@ export function parseM3u(text: string): M3uPlaylist {
   const channels: M3uEntry[] = [];
   const groups: M3uGroup[] = [];
   const groupByTitle = new Map<string, M3uGroup>();
+  let lastGroup: M3uGroup | undefined;
   const pending = emptyPending();
   const extInf = new ExtInfReader(text);
   let hasPending = false;
@@ -317,13 +318,15 @@ export function parseM3u(text: string): M3uPlaylist {
       }
     } else if (hasPending) {
       const title = pending.groupTitle || UNCATEGORIZED;
-      let group = groupByTitle.get(title);
+      // Playlists mostly list a group's entries one after another.
+      let group = title === lastGroup?.id ? lastGroup : groupByTitle.get(title);
       if (group === undefined) {
         group = { id: title, name: title, channelCount: 0 };
         groupByTitle.set(title, group);
         groups.push(group);
       }
       group.channelCount++;
+      lastGroup = group;
       // The group's own string is kept, so entries of one group share it.
       channels.push(toEntry(pending, text.slice(start, end), group.id));
       hasPending = false;
