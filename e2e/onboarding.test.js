@@ -154,7 +154,10 @@ test('a wrong password is refused and nothing is saved', async () => {
   assert.deepEqual(page.errors, []);
 });
 
-for (const server of ['http://127.0.0.1:1', 'not a server address']) {
+for (const [server, expected] of [
+  ['http://127.0.0.1:1', /^Could not connect to 127\.0\.0\.1:1\. Check the address/],
+  ['not a server address', /^Invalid server address/],
+]) {
   test(`an unusable server address "${server}" is reported`, async () => {
     const page = await h.newPage('phone');
     await openAddProvider(page);
@@ -162,7 +165,7 @@ for (const server of ['http://127.0.0.1:1', 'not a server address']) {
     await byId(page, 'submit').click();
     const { title, message } = await readAlert(page);
     assert.equal(title, 'Connection Failed');
-    assert.ok(message.length > 0);
+    assert.match(message, expected);
     assert.ok(!message.includes('hunter2-secret'), message);
     await closeAlert(page);
     await visible(page, 'screen-add-provider');

@@ -2,7 +2,7 @@
 // indexOf/charCodeAt: no split into a line array, no regular expression per line, and an
 // entry object is only built once its address line is met.
 
-import { withTimeLimit } from './http';
+import { connect, withTimeLimit } from './http';
 import { Finder, skipSpace, skipSpaceBack } from './text';
 
 export interface M3uEntry {
@@ -338,7 +338,7 @@ export function parseM3u(text: string): M3uPlaylist {
 /** Downloads a playlist under a time limit (covering the body) and reads it. */
 export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPlaylist> {
   return withTimeLimit(timeoutMs, async (signal) => {
-    const response = await fetch(url, { signal });
+    const response = await connect(url, { signal });
     if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
     return parseM3u(await response.text());
   });

@@ -3,7 +3,7 @@
 
 import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
 import { gunzip, hasGzipMagic } from '../lib/gzip';
-import { withTimeLimit } from './http';
+import { connect, withTimeLimit } from './http';
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 import type { Programme } from './types';
 
@@ -366,7 +366,7 @@ function endsWithGz(url: string): boolean {
 /** Downloads a guide (plain or gzip) under a time limit and reads it. */
 export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgResult> {
   return withTimeLimit(timeoutMs, async (signal) => {
-    const response = await fetch(url, { signal });
+    const response = await connect(url, { signal });
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const encoding = (response.headers.get('content-encoding') ?? '').toLowerCase();
     const type = (response.headers.get('content-type') ?? '').toLowerCase();

@@ -1,7 +1,7 @@
 // Client of one account on an Xtream Codes server: player API requests under a time limit,
 // and the XMLTV and stream addresses of the account.
 
-import { withTimeLimit } from './http';
+import { connect, withTimeLimit } from './http';
 import type { AuthResponse, Category, Channel, Movie, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
@@ -65,6 +65,8 @@ function isAccepted(userInfo: unknown): boolean {
   return auth !== 0 && auth !== '0';
 }
 
+const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');
+
 export class XtreamClient {
   readonly server: string;
   readonly username: string;
@@ -83,8 +85,12 @@ export class XtreamClient {
     const address = `${this.server}${SUFFIX}`;
     // A relative base must never reach fetch (a browser would resolve it against the page);
     // the scheme test also holds where the URL class is a lenient polyfill.
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) throw new TypeError('Invalid server address');
-    new URL(address);
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) throw invalidServer();
+    try {
+      new URL(address);
+    } catch {
+      throw invalidServer();
+    }
     let query = `username=${formEncode(this.username)}&password=${formEncode(this.password)}`;
     if (action) query += `&action=${formEncode(action)}`;
     for (const [name, value] of Object.entries(params)) {
@@ -97,7 +103,7 @@ export class XtreamClient {
   async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
-      const response = await fetch(url, { signal });
+      const response = await connect(url, { signal });
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
       return (await response.json()) as T;
     });

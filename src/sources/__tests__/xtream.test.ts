@@ -126,16 +126,26 @@ describe('against the demo provider', () => {
     [{ kind: 'status', status: 500 }, 'Xtream API error: 500 Internal Server Error'],
     [{ kind: 'status', status: 404 }, 'Xtream API error: 404 Not Found'],
     [{ kind: 'nonjson' }, { name: 'SyntaxError' }],
-    [{ kind: 'reset' }, { name: 'TypeError' }],
+    [{ kind: 'reset' }, /^Could not connect to 127\.0\.0\.1:\d+\. Check the address/],
   ])('fails on the fault %j', async (fault, error) => {
     p.setFaults([{ match: 'get_vod_categories', ...fault }]);
     const result = client(p.url, 'demo user').getVodCategories();
-    await (typeof error === 'string' ? expect(result).rejects.toThrow(error) : expect(result).rejects.toMatchObject(error));
+    await (typeof error === 'object' && !(error instanceof RegExp)
+      ? expect(result).rejects.toMatchObject(error)
+      : expect(result).rejects.toThrow(error));
   });
 
   it.each([['stall'], ['stallBody']])('gives up on a %s answer when the time limit runs out', async (kind) => {
     p.setFaults([{ match: 'get_live_streams', kind, bytes: 10 }]);
-    await expect(client(p.url, 'demo user', 'demo', 300).getLiveStreams()).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(client(p.url, 'demo user', 'demo', 300).getLiveStreams()).rejects.toMatchObject({
+      name: 'AbortError',
+      message: 'No answer from the server within 300 ms',
+    });
+  });
+
+  it('names the host, and nothing of the credentials, when nothing listens there', async () => {
+    const error = await client('http://127.0.0.1:9', 'demo user', 's3cret').authenticate().catch((e: Error) => e);
+    expect(error).toMatchObject({ message: 'Could not connect to 127.0.0.1:9. Check the address and your network connection.' });
   });
 });
 
