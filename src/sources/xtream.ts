@@ -14,6 +14,8 @@ export interface XtreamConfig {
 
 export type StreamKind = 'live' | 'movie' | 'series';
 
+export type ListAction = 'get_live_streams' | 'get_vod_streams' | 'get_series';
+
 export type ApiParams = Record<string, string | number | null | undefined>;
 
 const SUFFIX = '/player_api.php';
@@ -99,14 +101,24 @@ export class XtreamClient {
     return `${address}?${query}`;
   }
 
-  /** GET under the time limit (which also covers reading the body); the body as JSON. */
-  async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
+  /** GET under the time limit (which also covers reading the body); the body as text. */
+  async requestText(action?: string, params?: ApiParams): Promise<string> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
       const response = await connect(url, { signal });
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
-      return (await response.json()) as T;
+      return response.text();
     });
+  }
+
+  /** The body as JSON. */
+  async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
+    return JSON.parse(await this.requestText(action, params)) as T;
+  }
+
+  /** The unparsed body of an item list, for callers that store it as it came. */
+  getListText(action: ListAction, categoryId?: string | null): Promise<string> {
+    return this.requestText(action, categoryParams(categoryId));
   }
 
   async authenticate(): Promise<AuthResponse> {

@@ -47,8 +47,28 @@ export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export async function writeCatalogueKey(key: string, value: Partial<CatalogueLists>): Promise<void> {
-  await getStorage().setItem(key, JSON.stringify(value));
+export async function writeCatalogueKey(key: string, value: Partial<CatalogueLists> | string): Promise<void> {
+  await getStorage().setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/**
+ * The stored value of a catalogue key whose list is the items of `arrayTexts` (JSON array
+ * texts, none of them empty) one after the other. It parses back to the same records as
+ * serialising the list would, without walking the records again.
+ */
+export function catalogueText(
+  itemsField: ListField,
+  arrayTexts: readonly string[],
+  categoriesField: ListField,
+  categories: readonly Category[],
+): string {
+  // Joined with + rather than join(), so that the pieces are copied once, by the writer.
+  let text = `{"${itemsField}":[`;
+  arrayTexts.forEach((array, i) => {
+    const trimmed = array.trim();
+    text += (i === 0 ? '' : ',') + trimmed.slice(1, -1);
+  });
+  return `${text}],"${categoriesField}":${JSON.stringify(categories)}}`;
 }
 
 /** Removes shard keys 0..count-1, each awaited; failures are ignored when `bestEffort`. */

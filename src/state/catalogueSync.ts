@@ -5,9 +5,9 @@ import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { fetchAndParseEpg } from '../sources/xmltv';
-import { XtreamClient } from '../sources/xtream';
+import { XtreamClient, type ListAction } from '../sources/xtream';
 import type { DataState, LoadingPhase } from './catalogue';
-import { CACHE_KEYS, pause, writeCatalogueKey, writeGuideShards, type CatalogueLists } from './catalogueCache';
+import { CACHE_KEYS, catalogueText, pause, writeCatalogueKey, writeGuideShards, type CatalogueLists } from './catalogueCache';
 
 export interface SyncTimings {
   /** Pause after each "Loaded {n} …" text, long enough for it to be read. */
@@ -56,6 +56,51 @@ export function supersedeGuideDownloads(): void {
 
 type IdValue = unknown;
 
+interface Merged<T> {
+  items: T[];
+  /** Each category's answer, in category order; a failed fetch gave an empty list. */
+  answers: unknown[][];
+}
+
+async function mergeCategories<T extends object>(
+  categories: readonly Pick<Category, 'category_id'>[],
+  fetchItems: (categoryId: string) => Promise<unknown>,
+  idField: string,
+  onProgress?: (count: number) => void,
+): Promise<Merged<T>> {
+  const items: T[] = [];
+  const answers: unknown[][] = [];
+  const seen = new Set<IdValue>();
+  for (let i = 0; i < categories.length; i += CATEGORY_GROUP) {
+    const group = categories.slice(i, i + CATEGORY_GROUP);
+    const groupAnswers = await Promise.all(
+      group.map((category) =>
+        Promise.resolve()
+          .then(() => fetchItems(category.category_id))
+          .catch(() => []),
+      ),
+    );
+    for (let g = 0; g < groupAnswers.length; g++) {
+      const answer = groupAnswers[g];
+      if (!Array.isArray(answer)) {
+        throw new Error(`The server sent an invalid list for category ${String(group[g].category_id)}`);
+      }
+      answers.push(answer);
+      for (const item of answer) {
+        if (item === null || typeof item !== 'object') continue;
+        // Items without an identifying value all share one (undefined).
+        const id: IdValue = (item as Record<string, unknown>)[idField] ?? undefined;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        items.push(item as T);
+      }
+    }
+    onProgress?.(items.length);
+    await pause(0);
+  }
+  return { items, answers };
+}
+
 /**
  * Fetches the items of every category, CATEGORY_GROUP categories at a time, and merges
  * them in category order, keeping the first item of each identifying value.
@@ -66,35 +111,7 @@ export async function fetchByCat<T extends object>(
   idField: string,
   onProgress?: (count: number) => void,
 ): Promise<T[]> {
-  const result: T[] = [];
-  const seen = new Set<IdValue>();
-  for (let i = 0; i < categories.length; i += CATEGORY_GROUP) {
-    const group = categories.slice(i, i + CATEGORY_GROUP);
-    const answers = await Promise.all(
-      group.map((category) =>
-        Promise.resolve()
-          .then(() => fetchItems(category.category_id))
-          .catch(() => []),
-      ),
-    );
-    for (let g = 0; g < answers.length; g++) {
-      const items = answers[g];
-      if (!Array.isArray(items)) {
-        throw new Error(`The server sent an invalid list for category ${String(group[g].category_id)}`);
-      }
-      for (const item of items) {
-        if (item === null || typeof item !== 'object') continue;
-        // Items without an identifying value all share one (undefined).
-        const id: IdValue = (item as Record<string, unknown>)[idField] ?? undefined;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        result.push(item as T);
-      }
-    }
-    onProgress?.(result.length);
-    await pause(0);
-  }
-  return result;
+  return (await mergeCategories<T>(categories, fetchItems, idField, onProgress)).items;
 }
 
 export interface ShortEpgResult {
@@ -234,7 +251,7 @@ interface XtreamList {
   idField: 'stream_id' | 'series_id';
   categoryKind: string;
   getCategories(client: XtreamClient): Promise<unknown>;
-  getItems(client: XtreamClient, categoryId: string): Promise<unknown>;
+  itemsAction: ListAction;
 }
 
 const XTREAM_LISTS: readonly XtreamList[] = [
@@ -252,7 +269,7 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     idField: 'stream_id',
     categoryKind: 'live',
     getCategories: (client) => client.getLiveCategories(),
-    getItems: (client, id) => client.getLiveStreams(id),
+    itemsAction: 'get_live_streams',
   },
   {
     phase: 'movies',
@@ -268,7 +285,7 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     idField: 'stream_id',
     categoryKind: 'movie',
     getCategories: (client) => client.getVodCategories(),
-    getItems: (client, id) => client.getVodStreams(id),
+    itemsAction: 'get_vod_streams',
   },
   {
     phase: 'series',
@@ -284,7 +301,7 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     idField: 'series_id',
     categoryKind: 'series',
     getCategories: (client) => client.getSeriesCategories(),
-    getItems: (client, id) => client.getSeries(id),
+    itemsAction: 'get_series',
   },
 ];
 
@@ -309,9 +326,17 @@ async function fetchCategories(request: () => Promise<unknown>, kind: string): P
 async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList): Promise<void> {
   setPhase(sync, list.phase, list.startText, list.base);
   const categories = await fetchCategories(() => list.getCategories(client), list.categoryKind);
-  const items = await fetchByCat<object>(
+  // Each answer's body, by the list parsed from it: when the merge kept every item, the
+  // stored value is put together from the bodies instead of serialising the list again.
+  const bodies = new Map<unknown, string>();
+  const { items, answers } = await mergeCategories<object>(
     categories,
-    (id) => list.getItems(client, id),
+    async (id) => {
+      const body = await client.getListText(list.itemsAction, id);
+      const answer: unknown = JSON.parse(body);
+      bodies.set(answer, body);
+      return answer;
+    },
     list.idField,
     (n) =>
       setPhase(
@@ -323,7 +348,17 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
   );
   const lists = { [list.itemsField]: items, [list.categoriesField]: categories } as Partial<CatalogueLists>;
   sync.target.setState(lists);
-  await writeCatalogueKey(list.cacheKey, lists);
+  const keptAll = answers.reduce((n, answer) => n + answer.length, 0) === items.length;
+  const stored = keptAll
+    ? catalogueText(
+        list.itemsField,
+        answers.filter((answer) => answer.length > 0).map((answer) => bodies.get(answer) as string),
+        list.categoriesField,
+        categories,
+      )
+    : lists;
+  bodies.clear();
+  await writeCatalogueKey(list.cacheKey, stored);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
   await pause(sync.timings.phasePauseMs);
 }

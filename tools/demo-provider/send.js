@@ -25,6 +25,9 @@ function replacement(fault, answer) {
       return html(200, '<!DOCTYPE html><html><head><title>Access denied</title></head><body><h1>Access denied</h1><p>Please try again later.</p></body></html>');
     case 'null':
       return json(null);
+    case 'body':
+      // A fixed JSON text, sent as it stands.
+      return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: fault.body };
     case 'object': {
       // Some panels send a list as an object keyed by position.
       const value = answer.value ? answer.value() : null;

@@ -222,6 +222,25 @@ describe('Xtream sync', () => {
     expect(await storage.getItem('tessivar-cache-epg-count')).toBe('1');
   });
 
+  // The stored list is taken from the answers as they came while the merge keeps every
+  // item, and serialised from the merged list otherwise; either way it reads back as memory.
+  test.each([
+    ['answers with spaces around them and an empty one', (first: Channel) => [` [ ${JSON.stringify(first)} ]\n`, ' [ ] ']],
+    ['a channel repeated in a later category', (first: Channel) => [JSON.stringify([first]), JSON.stringify([{ ...first, name: 'Again' }])]],
+    ['items that are no records', (first: Channel) => [JSON.stringify([7, first, null, 'x']), '[]']],
+  ])('the cached channels match memory: %s', async (_name, bodies) => {
+    const [one, two] = demo.catalogue.liveCategories;
+    const first = { ...demo.catalogue.live[0], name: 'Ünïcode 北京 "quoted"' };
+    demo.setFaults(
+      bodies(first).map((body, i) => ({ match: { action: 'get_live_streams', category_id: [one, two][i].category_id }, kind: 'body', body })),
+    );
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const s = state();
+    expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
+    expect(s.channels.slice(1)).toEqual(demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id));
+    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
+  });
+
   test('a category answer that is an object counts as no categories', async () => {
     demo.setFaults([{ match: 'get_live_categories', kind: 'object' }]);
     await state().fetchAll(xtream(), { skipEpg: true });
