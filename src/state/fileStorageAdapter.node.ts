@@ -17,6 +17,15 @@ export function fileNameForKey(key: string): string {
   }).join('');
 }
 
+const SLICE_CHARS = 1 << 20;
+
+/** End of the slice that starts at `start`: at most SLICE_CHARS, never between the halves of a surrogate pair. */
+function sliceEnd(value: string, start: number): number {
+  const end = Math.min(value.length, start + SLICE_CHARS);
+  const last = value.charCodeAt(end - 1);
+  return end < value.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
+
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
@@ -57,7 +66,12 @@ export function createFileAdapter(dir: string): StorageAdapter {
         try {
           const file = await open(temp, 'w', 0o600);
           try {
-            await file.writeFile(value, 'utf8');
+            // In slices, so that a value of many megabytes never needs one buffer of its size.
+            for (let start = 0; start < value.length; ) {
+              const end = sliceEnd(value, start);
+              await file.write(value.slice(start, end), null, 'utf8');
+              start = end;
+            }
             await file.sync();
           } finally {
             await file.close();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createFileAdapter } from '../fileStorageAdapter.node';
@@ -53,3 +53,15 @@ test.each(['../escape', '../../etc/passwd', '/etc/passwd', 'a/b', 'a\\b', '.', '
     expect(await readdir(root)).toEqual(['store']);
   },
 );
+
+const MB = 1 << 20;
+test.each([
+  ['a surrogate pair across the first megabyte', 'a'.repeat(MB - 1) + '😀' + 'b'.repeat(10)],
+  ['non-Latin text over several megabytes', 'é北😀x'.repeat(MB)],
+  ['the empty text', ''],
+])('%s is stored as its UTF-8 and read back whole', async (_name, value) => {
+  const adapter = createFileAdapter(dir);
+  await adapter.setItem('k', value);
+  expect((await readFile(join(dir, 'k'))).equals(Buffer.from(value, 'utf8'))).toBe(true);
+  expect(await createFileAdapter(dir).getItem('k')).toBe(value);
+});
