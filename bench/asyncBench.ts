@@ -114,7 +114,9 @@ async function runPhase<I>(group: AsyncGroup<I>, c: AsyncCase<I>, phase: Phase):
 
 function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
   const floor = figures.find((f) => f.kind === 'floor');
-  console.log(`\n${group.name}  (data ${formatMB(figures[0].dataBytes)})`);
+  // Every memory ratio is taken against the size of what ours handles, so the rows compare.
+  const dataBytes = (figures.find((f) => f.kind === 'ours') ?? figures[0]).dataBytes;
+  console.log(`\n${group.name}  (data ${formatMB(dataBytes)})`);
   const head = ['case'.padEnd(34), 'kind'.padEnd(6), 'median', 'min', 'peak heap', 'heap/data', 'peak live', 'live/data', 'vs floor'];
   console.log(head.map((h, i) => (i < 2 ? h : h.padStart(10))).join('  '));
   for (const f of figures) {
@@ -125,9 +127,9 @@ function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
         formatMs(f.medianMs).padStart(10),
         formatMs(f.minMs).padStart(10),
         formatMB(f.peakHeapBytes).padStart(10),
-        `${(f.peakHeapBytes / f.dataBytes).toFixed(2)}x`.padStart(10),
+        `${(f.peakHeapBytes / dataBytes).toFixed(2)}x`.padStart(10),
         formatMB(f.peakLiveBytes).padStart(10),
-        `${(f.peakLiveBytes / f.dataBytes).toFixed(2)}x`.padStart(10),
+        `${(f.peakLiveBytes / dataBytes).toFixed(2)}x`.padStart(10),
         (floor ? `${(f.medianMs / floor.medianMs).toFixed(2)}x` : '-').padStart(9),
       ].join('  '),
     );

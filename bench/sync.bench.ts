@@ -1,7 +1,7 @@
 // The full Xtream sync against the demo provider (in its own process), compared with its
-// floor: downloading the same list bodies, 8 categories at a time, and JSON.parse-ing them,
-// with the pauses the sync has to make (100 ms after each list, 0 ms after each group of
-// categories, 10 ms after every fifth guide batch); the same without the pauses for reference.
+// floor: downloading the same list bodies, 8 categories at a time, and JSON.parse-ing them.
+// The same with the pauses the sync has to make (100 ms after each list, 0 ms after each
+// group of categories, 10 ms after every fifth guide batch) is shown for reference.
 //   catalogue: 30,000 channels, 100,000 movies, 20,000 series, guide skipped
 //   guide:     30,000 channels with the short-guide part (50 requests at a time)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -94,8 +94,8 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
   const all: AsyncGroup<Input>['cases'] = [
     { name: 'fetchAll, file adapter', kind: 'ours', run: (input) => sync(input, 'file', !guide) },
     { name: 'fetchAll, memory adapter', kind: 'peer', run: (input) => sync(input, 'memory', !guide) },
-    { name: 'download + JSON.parse + pauses', kind: 'floor', run: (input) => downloadAndParse(input, true, guide) },
-    { name: 'download + JSON.parse', kind: 'peer', run: (input) => downloadAndParse(input, false, guide) },
+    { name: 'download + JSON.parse', kind: 'floor', run: (input) => downloadAndParse(input, false, guide) },
+    { name: 'download + JSON.parse + pauses', kind: 'peer', run: (input) => downloadAndParse(input, true, guide) },
   ];
   return {
     name,
@@ -116,7 +116,7 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
   };
 }
 
-const CASES = ['fetchAll, file adapter', 'fetchAll, memory adapter', 'download + JSON.parse + pauses', 'download + JSON.parse'];
+const CASES = ['fetchAll, file adapter', 'fetchAll, memory adapter', 'download + JSON.parse', 'download + JSON.parse + pauses'];
 
 void runAsyncBench([
   group('sync 30,000 channels / 100,000 movies / 20,000 series, guide skipped', { live: 30000, vod: 100000, series: 20000 }, false, CASES, 3),
