@@ -167,8 +167,14 @@ export function xmltvTimeMs(stamp: string): number {
     const zone = sign ? offsetMinutes(sign, oh, om) : 0;
     return utcMs(+y, +mo, +d, +h, +mi + zone, +s);
   }
-  return readIso(text);
+  const iso = readIso(text);
+  if (!Number.isNaN(iso)) return iso;
+  // Other written forms ("Mon, 15 Jan 2024 08:30:00 GMT") go to the engine's reader, but only
+  // with an explicit zone, so the result never depends on the device's own time zone.
+  return EXPLICIT_ZONE.test(text) ? Date.parse(text) : NaN;
 }
+
+const EXPLICIT_ZONE = /[a-z].*(?:\b(?:GMT|UTC|UT|Z)|[+-]\d{2}:?\d{2})$/i;
 
 /** A guide time stamp as ISO 8601 UTC text with milliseconds, or "" when it cannot be read. */
 export function parseXmltvDate(stamp?: string | null): string {
