@@ -1,11 +1,11 @@
 // loadCacheIntoMemory of the catalogue that the sync stores for 30,000 channels (with their
 // short guides), 100,000 movies and 20,000 series, compared with its floor: JSON.parse of
-// the stored texts, already in memory.
+// the stored texts, already in memory; and from files, against reading and parsing them.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
 import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
-import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
+import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess } from './demoProcess';
 
@@ -17,6 +17,8 @@ const MARKER = path.join(DIR, 'bench-sizes.json');
 interface Input {
   files: string[];
   texts: string[];
+  /** The same values by key, held in memory as the native store holds its mapped file. */
+  values: Map<string, string>;
   dataBytes: number;
 }
 
@@ -40,31 +42,49 @@ const cacheFiles = () =>
     .filter((name) => name.startsWith('tessivar-cache-') && name !== 'tessivar-cache-epg-count')
     .map((name) => path.join(DIR, name));
 
-async function load(): Promise<void> {
+async function load(adapter: Parameters<typeof setStorageAdapter>[0]): Promise<void> {
+  setStorageAdapter(adapter);
   useDataStore.setState(useDataStore.getInitialState(), true);
   await useDataStore.getState().loadCacheIntoMemory();
   const { channels, epgData } = useDataStore.getState();
   if (channels.length !== SIZES.live || !epgData) throw new Error('cache not loaded');
 }
 
+async function setup(): Promise<Input> {
+  console.log = () => undefined; // the storage facade announces every adapter change
+  await ensureCache();
+  const files = cacheFiles();
+  const texts = files.map((f) => readFileSync(f, 'utf8'));
+  // Cache key names hold only characters the file adapter keeps as they are.
+  const values = new Map(files.map((f, i) => [path.basename(f), texts[i]]));
+  values.set('tessivar-cache-epg-count', readFileSync(path.join(DIR, 'tessivar-cache-epg-count'), 'utf8'));
+  return { files, texts, values, dataBytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
+}
+
+const CATALOGUE = '30,000 channels + guide / 100,000 movies / 20,000 series';
+const goals = { maxTimeRatio: 1.3, maxMemoryRatio: 3, runs: 5 };
+
+// The store's own cost, with the values in memory (as the native store maps its file), and
+// then with the file adapter of the command-line tools, against reading the files itself.
 void runAsyncBench([
   {
-    name: 'loadCacheIntoMemory, 30,000 channels + guide / 100,000 movies / 20,000 series',
-    setup: async (): Promise<Input> => {
-      console.log = () => undefined; // the storage facade announces every adapter change
-      await ensureCache();
-      setStorageAdapter(createFileAdapter(DIR));
-      const files = cacheFiles();
-      return { files, texts: files.map((f) => readFileSync(f, 'utf8')), dataBytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
-    },
+    name: `loadCacheIntoMemory, ${CATALOGUE}`,
+    setup,
     dataBytes: (input: Input) => input.dataBytes,
     cases: [
-      { name: 'loadCacheIntoMemory, file adapter', kind: 'ours', run: () => load() },
+      { name: 'loadCacheIntoMemory, values in memory', kind: 'ours', run: (input: Input) => load(createMemoryAdapter(input.values)) },
       { name: 'JSON.parse of the stored texts', kind: 'floor', run: async (input: Input) => input.texts.map((t) => JSON.parse(t)) },
-      { name: 'read files + JSON.parse', kind: 'peer', run: async (input: Input) => input.files.map((f) => JSON.parse(readFileSync(f, 'utf8'))) },
     ],
-    maxTimeRatio: 1.3,
-    maxMemoryRatio: 3,
-    runs: 5,
+    ...goals,
+  },
+  {
+    name: `loadCacheIntoMemory from files, ${CATALOGUE}`,
+    setup,
+    dataBytes: (input: Input) => input.dataBytes,
+    cases: [
+      { name: 'loadCacheIntoMemory, file adapter', kind: 'ours', run: () => load(createFileAdapter(DIR)) },
+      { name: 'read files + JSON.parse', kind: 'floor', run: async (input: Input) => input.files.map((f) => JSON.parse(readFileSync(f, 'utf8'))) },
+    ],
+    ...goals,
   },
 ]);
