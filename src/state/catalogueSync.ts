@@ -71,15 +71,18 @@ async function mergeCategories<T extends object>(
   const items: T[] = [];
   const answers: unknown[][] = [];
   const seen = new Set<IdValue>();
-  for (let i = 0; i < categories.length; i += CATEGORY_GROUP) {
-    const group = categories.slice(i, i + CATEGORY_GROUP);
-    const groupAnswers = await Promise.all(
-      group.map((category) =>
+  const fetchGroup = (start: number) =>
+    Promise.all(
+      categories.slice(start, start + CATEGORY_GROUP).map((category) =>
         Promise.resolve()
           .then(() => fetchItems(category.category_id))
           .catch(() => []),
       ),
     );
+  let pending = categories.length > 0 ? fetchGroup(0) : null;
+  for (let i = 0; pending; i += CATEGORY_GROUP) {
+    const group = categories.slice(i, i + CATEGORY_GROUP);
+    const groupAnswers = await pending;
     for (let g = 0; g < groupAnswers.length; g++) {
       const answer = groupAnswers[g];
       if (!Array.isArray(answer)) {
@@ -96,6 +99,9 @@ async function mergeCategories<T extends object>(
       }
     }
     onProgress?.(items.length);
+    // The next group is asked for before the pause, so the pause costs no network time;
+    // the group before has been answered, so no more than one group is ever in flight.
+    pending = i + CATEGORY_GROUP < categories.length ? fetchGroup(i + CATEGORY_GROUP) : null;
     await pause(0);
   }
   return { items, answers };
