@@ -120,5 +120,5 @@ const CASES = ['fetchAll, file adapter', 'fetchAll, memory adapter', 'download +
 
 void runAsyncBench([
   group('sync 30,000 channels / 100,000 movies / 20,000 series, guide skipped', { live: 30000, vod: 100000, series: 20000 }, false, CASES, 3),
-  group('sync 30,000 channels with the guide', { live: 30000, vod: 0, series: 0 }, true, [CASES[0], CASES[2], CASES[3]], 1),
+  group('sync 30,000 channels with the guide', { live: 30000, vod: 0, series: 0 }, true, CASES, 1),
 ]);
