@@ -2,13 +2,12 @@
 // loading fields, and the cache behind them. Only cachedProviderId and lastFetchedAt are
 // persisted with the store; the catalogue itself lives under the cache keys.
 import { create } from 'zustand';
-import { createJSONStorage, persist, type PersistStorage, type StateStorage } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 import type { EpgData } from '../sources/types';
 import { clearCache, readCache, type CatalogueLists } from './catalogueCache';
 import { supersedeGuideDownloads, syncCatalogue, type FetchAllOptions, type SyncProvider } from './catalogueSync';
 import { persistedAs } from './persistence';
 import { useSettingsStore } from './settings';
-import { getStorage } from './storage';
 
 export { fetchByCat, fetchWithTimeout } from './catalogueSync';
 export type { FetchAllOptions, SyncProvider, SyncTimings } from './catalogueSync';
@@ -64,19 +63,6 @@ function initialState(): DataState {
     isCacheReady: false,
   };
 }
-
-// Saving the two small fields must never take the app down; a lost save only means the
-// next start syncs again.
-const safeFacade: StateStorage = {
-  getItem: (key) => getStorage().getItem(key),
-  setItem: (key, value) =>
-    getStorage()
-      .setItem(key, value)
-      .catch((error: unknown) => {
-        console.warn('Could not save the catalogue state:', error instanceof Error ? error.message : error);
-      }),
-  removeItem: (key) => getStorage().removeItem(key),
-};
 
 function restorePersisted(stored: unknown, current: DataStore): DataStore {
   if (stored === null || typeof stored !== 'object') return current;
@@ -138,11 +124,10 @@ export const useDataStore = create<DataStore>()(
       fetchAll: (provider, options) => syncCatalogue(api, provider, options),
     }),
     {
-      ...persistedAs<DataStore, PersistedFields>(
-        DATA_CACHE_KEY,
-        ({ cachedProviderId, lastFetchedAt }) => ({ cachedProviderId, lastFetchedAt }),
-        createJSONStorage<PersistedFields>(() => safeFacade) as PersistStorage<PersistedFields>,
-      ),
+      ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({
+        cachedProviderId,
+        lastFetchedAt,
+      })),
       merge: (stored, current) => restorePersisted(stored, current),
     },
   ),

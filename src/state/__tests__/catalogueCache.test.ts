@@ -2,7 +2,7 @@
 import type { Programme } from '../../sources/types';
 import { useDataStore } from '../catalogue';
 import { useSettingsStore } from '../settings';
-import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle, type StorageAdapter } from '../storage';
 
 const storage = getStorage();
 const HOUR = 3600000;
@@ -171,6 +171,17 @@ describe('persisted fields', () => {
     await storage.setItem('tessivar-data-cache', JSON.stringify({ ...saved, state: { ...saved.state, channels: [1] } }));
     await useDataStore.persist.rehydrate();
     expect(useDataStore.getState()).toMatchObject({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [] });
+  });
+
+  test('a refused save is reported and leaves the stored value as it was', async () => {
+    await storage.setItem('tessivar-data-cache', '{"state":{"cachedProviderId":"p0","lastFetchedAt":1},"version":0}');
+    setStorageAdapter({ ...adapter, setItem: () => Promise.reject(new Error('No space left on device')) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW });
+    await whenStorageIdle();
+    expect(warn).toHaveBeenCalledWith('Could not save tessivar-data-cache:', 'No space left on device');
+    expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state.cachedProviderId).toBe('p0');
+    warn.mockRestore();
   });
 });
 
