@@ -8,7 +8,7 @@ import { AlertDialog } from '../components/AlertDialog';
 import { colors } from '../components/theme';
 import { hideNavigationBar } from '../platform/navigationBar';
 import { useFocusStore } from '../state/focus';
-import { useRemoteKeys } from '../state/keyHandler';
+import { useKeyNavigation } from '../state/keyHandler';
 import { restorePersistedState } from '../state/restore';
 import { startStartupTimers } from '../state/startupTimers';
 import { initStorage } from '../state/storage';
@@ -38,7 +38,7 @@ export default function RootLayout() {
   const [restoreFinished, setRestoreFinished] = useState(false);
   const [restoreSucceeded, setRestoreSucceeded] = useState(false);
 
-  useRemoteKeys();
+  useKeyNavigation();
 
   useEffect(() => {
     let mounted = true;

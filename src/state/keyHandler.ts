@@ -5,7 +5,7 @@ import { isAlertOpen } from '../lib/alert';
 import { broadcast } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
-import { useRemoteKeys as useRemoteKeyEvents } from '../platform/remoteKeys';
+import { useRemoteKeys } from '../platform/remoteKeys';
 import { useFocusStore } from './focus';
 import { resolveKey, type KeyAction } from './keyRules';
 import { usePlayerStore } from './player';
@@ -80,12 +80,12 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
 
 /** For the root layout: feeds every remote key, with the current route and window width,
  *  to the key handler. */
-export function useRemoteKeys(): void {
+export function useKeyNavigation(): void {
   const router = useRouter();
   const segments = useSegments() as string[];
   const { width } = useWindowDimensions();
   const isWide = isWideWidth(width);
-  useRemoteKeyEvents((eventType) => {
+  useRemoteKeys((eventType) => {
     // An open dialog answers the keys itself; the screen beneath must not act on them.
     if (isAlertOpen()) return;
     handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide });
