@@ -52,16 +52,3 @@ export const useFocusStore = create<FocusState>()((set) => ({
   setModalState: (seasons, selectedSeason, closeModal) =>
     set({ availableSeasons: seasons, selectedSeason, closeModal }),
 }));
-
-/** The number n of a focused id "{prefix}-{n}" (a whole number), or null for any other id.
- *  Screens use it to bring the focused row or cell into view. */
-export function focusIndex(focusedId: string | null, prefix: string): number | null {
-  if (!focusedId || !focusedId.startsWith(`${prefix}-`)) return null;
-  const rest = focusedId.slice(prefix.length + 1);
-  return /^\d+$/.test(rest) ? Number(rest) : null;
-}
-
-/** While the user drives by keys: the index of the focused "{prefix}-{n}" element, else null. */
-export function useKeyboardFocusIndex(prefix: string): number | null {
-  return useFocusStore((s) => (s.isKeyboardNav ? focusIndex(s.focusedId, prefix) : null));
-}

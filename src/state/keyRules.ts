@@ -27,7 +27,7 @@ export type KeyAction =
   | { type: 'toggleControls' }
   | { type: 'closeModal' };
 
-export const MENU_ORDER = [
+const MENU_ORDER = [
   'menu-index',
   'menu-live',
   'menu-movies',
@@ -36,7 +36,7 @@ export const MENU_ORDER = [
   'menu-settings',
 ] as const;
 
-export const MENU_ROUTES: Readonly<Record<string, string>> = {
+const MENU_ROUTES: Readonly<Record<string, string>> = {
   'menu-index': '/',
   'menu-live': '/(tabs)/live',
   'menu-movies': '/(tabs)/movies',
@@ -48,7 +48,7 @@ export const MENU_ROUTES: Readonly<Record<string, string>> = {
 const SETTINGS_ORDER = Array.from({ length: 11 }, (_, i) => `settings-${i}`);
 
 // Where the focus goes back to when the player is left, by the kind of stream.
-export function playerExitFocusId(streamType: string | null): string {
+function playerExitFocusId(streamType: string | null): string {
   switch (streamType) {
     case 'live':
       return 'channel-0';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { broadcast, subscribe } from '../../lib/broadcast';
-import { focusIndex, useFocusStore, type Area } from '../focus';
+import { useFocusStore, type Area } from '../focus';
 
 const initial = useFocusStore.getState();
 beforeEach(() => useFocusStore.setState(initial, true));
@@ -74,16 +74,6 @@ test('a subscriber to its own id is told only when that test changes', () => {
   off();
   expect(seen).toEqual([true, false]);
 });
-
-test.each<[string | null, string, number | null]>([
-  ['content-12', 'content', 12],
-  ['sidebar-3', 'sidebar', 3],
-  ['sidebar-all', 'sidebar', null],
-  ['sidebar-favorites', 'sidebar', null],
-  ['content-1-2', 'content', null],
-  ['contents-1', 'content', null],
-  [null, 'content', null],
-])('focusIndex(%p, %p) is %p', (id, prefix, n) => expect(focusIndex(id, prefix)).toBe(n));
 
 describe('broadcast', () => {
   test('reaches the subscribers of its name until they unsubscribe', () => {
