@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { parseExtInf, parseM3u } from '../m3u';
+import { piecedTexts } from './pieces';
 
 const lines = (...l: string[]) => l.join('\n');
 
@@ -109,14 +110,9 @@ describe('parseExtInf against a plain regular-expression reading', () => {
 
   it('agrees on lines made of awkward pieces', () => {
     const pieces = ['tvg-id', 'group-title', 'tvg-name', 'catchup', '-', '=', '"', '="', ',', ' ', 'x', 'é', '_1', 'tvg-logo="a"', '""'];
-    let seed = 7;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-    for (let n = 0; n < 3000; n++) {
-      let line = '#EXTINF:-1 ';
-      const count = 1 + Math.floor(next() * 14);
-      for (let k = 0; k < count; k++) line += pieces[Math.floor(next() * pieces.length)];
-      line = line.trim();
+    piecedTexts(pieces, 7, 3000, 14).forEach((text, n) => {
+      const line = ('#EXTINF:-1 ' + text).trim();
       expect([line, parseExtInf(line, n)]).toEqual([line, reference(line, n)]);
-    }
+    });
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { decodeEntities, parseEpg, parseXmltvDate } from '../xmltv';
+import { piecedTexts } from './pieces';
 
 describe('parseXmltvDate', () => {
   it.each([
@@ -156,14 +157,7 @@ describe('parseEpg against a plain regular-expression reading', () => {
       '<programme channel="c2" stop="20240101" start="2024-01-01T00:00:00Z">', '</programme>', '<title>T &#65;</title>', '<title lang="en">',
       '</title>', '<desc>D</desc>', '<category>C</category>', '<icon src="i.png"/>', '<icon  src="j"', '>', '<', '"', ' ', '\n', 'text',
     ];
-    let seed = 11;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-    for (let n = 0; n < 1500; n++) {
-      let text = '';
-      const count = 1 + Math.floor(next() * 30);
-      for (let k = 0; k < count; k++) text += pieces[Math.floor(next() * pieces.length)];
-      expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
-    }
+    for (const text of piecedTexts(pieces, 11, 1500, 30)) expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
   });
 });
 
@@ -181,13 +175,6 @@ describe('decodeEntities against seven passes in a row', () => {
 
   it('agrees on texts made of entity pieces', () => {
     const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#'];
-    let seed = 3;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-    for (let n = 0; n < 3000; n++) {
-      let text = '';
-      const count = 1 + Math.floor(next() * 12);
-      for (let k = 0; k < count; k++) text += pieces[Math.floor(next() * pieces.length)];
-      expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
-    }
+    for (const text of piecedTexts(pieces, 3, 3000, 12)) expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
   });
 });
