@@ -12,7 +12,7 @@ import { useSettingsStore } from './settings';
 export { fetchByCat, fetchWithTimeout } from './catalogueSync';
 export type { FetchAllOptions, SyncProvider, SyncTimings } from './catalogueSync';
 
-export const DATA_CACHE_KEY = 'tessivar-data-cache';
+const DATA_CACHE_KEY = 'tessivar-data-cache';
 
 export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 'error';
 

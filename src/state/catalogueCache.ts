@@ -10,13 +10,13 @@ export const CACHE_KEYS = {
   epgCount: 'tessivar-cache-epg-count',
 } as const;
 
-export const SHARD_SIZE = 5000;
+const SHARD_SIZE = 5000;
 /** reset() clears this many shard keys, whatever the stored count says. */
-export const RESET_SHARD_COUNT = 50;
+const RESET_SHARD_COUNT = 50;
 /** Share of missing or unreadable shards above which the whole guide is dropped. */
 const MAX_DAMAGED_SHARE = 0.3;
 
-export function shardKey(k: number): string {
+function shardKey(k: number): string {
   return `tessivar-cache-epg-shard-${k}`;
 }
 

@@ -18,7 +18,7 @@ export interface SyncTimings {
   shortEpgTimeoutMs: number;
 }
 
-export const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
+const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   phasePauseMs: 100,
   guideBatchPauseMs: 10,
   shortEpgTimeoutMs: 8000,

@@ -9,7 +9,7 @@ import type { StorageAdapter } from './storage';
 // Everything but letters, digits, "_" and "-" becomes %XX of its UTF-8 bytes: a key can
 // never name ".", "..", a separator or a temporary file (those start with "."). The empty
 // key, which would name the directory itself, is "%", which no other key can give.
-export function fileNameForKey(key: string): string {
+function fileNameForKey(key: string): string {
   if (key === '') return '%';
   return Array.from(new TextEncoder().encode(key), (byte) => {
     const ch = String.fromCharCode(byte);

@@ -22,7 +22,7 @@ export interface HistoryEntry {
   updatedAt: number;
 }
 
-export const HISTORY_LIMIT = 200;
+const HISTORY_LIMIT = 200;
 const CONTINUE_WATCHING_LIMIT = 10;
 const MIN_PROGRESS_SECONDS = 30;
 const FINISHED_SHARE = 0.9;
@@ -40,7 +40,7 @@ export interface HistoryState {
 const historyId = (providerId: string, itemId: string | number) => `${providerId}:${itemId}`;
 const ofProvider = (entry: HistoryEntry, providerId: string) => String(entry.providerId) === String(providerId);
 
-export function isContinueWatching(entry: HistoryEntry): boolean {
+function isContinueWatching(entry: HistoryEntry): boolean {
   return entry.duration > 0 && entry.progress > MIN_PROGRESS_SECONDS && entry.progress / entry.duration < FINISHED_SHARE;
 }
 

@@ -28,7 +28,7 @@ function randomPart(): string {
 }
 
 /** "prov_{ms}_{rand}", never one of the ids already taken. */
-export function newProviderId(taken: readonly Provider[] = []): string {
+function newProviderId(taken: readonly Provider[] = []): string {
   for (;;) {
     const id = `prov_${Date.now()}_${randomPart()}`;
     if (!taken.some((p) => String(p.id) === id)) return id;

@@ -68,7 +68,7 @@ function fits(key: keyof Settings, value: unknown): boolean {
 }
 
 /** Restored fields over the defaults; a field the stored value lacks keeps its default. */
-export function mergeStoredSettings<S extends Settings>(stored: unknown, current: S): S {
+function mergeStoredSettings<S extends Settings>(stored: unknown, current: S): S {
   if (!isRecord(stored)) return current;
   const restored: Partial<Record<keyof Settings, unknown>> = {};
   for (const key of SETTING_KEYS) {
