@@ -4,9 +4,7 @@
 
 function matches(match, path, query) {
   if (match === undefined || match === null) return true;
-  if (typeof match === 'string') {
-    return match.startsWith('/') ? path.startsWith(match) : path === '/player_api.php' && (query.action || '') === match;
-  }
+  if (typeof match === 'string') match = match.startsWith('/') ? { path: match } : { action: match };
   if (match.path !== undefined && !path.startsWith(match.path)) return false;
   if (match.action !== undefined && (path !== '/player_api.php' || (query.action || '') !== (match.action || ''))) return false;
   if (match.category_id !== undefined && String(query.category_id || '') !== String(match.category_id ?? '')) return false;

@@ -9,15 +9,15 @@
 //                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
-// faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), expDate (Unix
-// seconds or null), maxConnections (1), now (a clock function, for the guide and live windows).
+// faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), now (a clock
+// function, for the guide and live windows).
 const http = require('http');
 const zlib = require('zlib');
 const { setTimeout: wait } = require('timers/promises');
 const { createCatalogue } = require('./catalogue');
 const { createGuide, serverTime } = require('./guide');
 const { createFaults } = require('./faults');
-const { send, json, html, errorPage, CORS } = require('./send');
+const { send, json, html, plain, errorPage, CORS } = require('./send');
 const { buildPlaylist } = require('./playlist');
 const { drawImage } = require('./images');
 const media = require('./media');
@@ -29,7 +29,7 @@ const CATEGORY_ACTIONS = ['get_live_categories', 'get_vod_categories', 'get_seri
 
 const DEFAULTS = {
   port: 0, username: 'demo', password: 'demo', live: 120, vod: 200, series: 40, latencyMs: 0,
-  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, maxConnections: 1, now: Date.now,
+  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now,
 };
 
 function listen(server, port) {
@@ -42,8 +42,6 @@ function listen(server, port) {
   });
 }
 
-const plain = (status, text) => ({ status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: text });
-
 async function startDemoProvider(options = {}) {
   const opts = { ...DEFAULTS, ...options };
   const server = http.createServer();
@@ -53,7 +51,6 @@ async function startDemoProvider(options = {}) {
   const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now() });
   const guide = createGuide({ catalogue, seed: opts.seed, epgHours: opts.epgHours });
   const today = Math.floor(now() / 1000 / DAY) * DAY;
-  const expDate = opts.expDate === undefined ? today + 365 * DAY : opts.expDate;
   const requests = [];
   const closing = new AbortController();
   const jsonCache = new Map();
@@ -61,16 +58,14 @@ async function startDemoProvider(options = {}) {
   let faults = createFaults(opts.faults);
 
   const authorised = (username, password) => username === opts.username && password === opts.password;
-  const credentialQuery = () => new URLSearchParams({ username: opts.username, password: opts.password }).toString();
 
   // Big lists are stringified once per action and category; benchmarks download them often.
   function cachedJson(key, build) {
     if (!jsonCache.has(key)) {
       const value = build();
-      jsonCache.set(key, { body: Buffer.from(JSON.stringify(value)), value });
+      jsonCache.set(key, json(value, Buffer.from(JSON.stringify(value))));
     }
-    const entry = jsonCache.get(key);
-    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: entry.body, value: () => entry.value };
+    return jsonCache.get(key);
   }
 
   function account() {
@@ -78,8 +73,8 @@ async function startDemoProvider(options = {}) {
     return {
       user_info: {
         username: opts.username, password: opts.password, message: 'Welcome to the Kestrova demo provider', auth: 1,
-        status: 'Active', exp_date: expDate === null ? null : String(expDate), is_trial: '0', active_cons: '0',
-        created_at: String(today - 200 * DAY), max_connections: String(opts.maxConnections), allowed_output_formats: ['m3u8', 'ts'],
+        status: 'Active', exp_date: String(today + 365 * DAY), is_trial: '0', active_cons: '0',
+        created_at: String(today - 200 * DAY), max_connections: '1', allowed_output_formats: ['m3u8', 'ts'],
       },
       server_info: {
         url: '127.0.0.1', port: String(port), https_port: '', server_protocol: 'http', rtmp_port: '',
@@ -198,7 +193,7 @@ async function startDemoProvider(options = {}) {
         return guideAnswer(q, null, true);
       case '/get.php':
         if (!authorised(q.username, q.password)) return plain(401, 'Unauthorized');
-        return playlistAnswer(q, { output: 'ts', tvgUrl: `${url}/xmltv.php?${credentialQuery()}` });
+        return playlistAnswer(q, { output: 'ts', tvgUrl: `${url}/xmltv.php?${credentialQuery(opts)}` });
       case '/playlist.m3u':
         return playlistAnswer(q, { output: 'm3u8', tvgUrl: `${url}/epg.xml` });
       default:
@@ -279,8 +274,12 @@ async function startDemoProvider(options = {}) {
   };
 }
 
+function credentialQuery({ username, password }) {
+  return new URLSearchParams({ username, password }).toString();
+}
+
 function exampleUrls(url, opts) {
-  const cred = new URLSearchParams({ username: opts.username, password: opts.password }).toString();
+  const cred = credentialQuery(opts);
   const path = `${encodeURIComponent(opts.username)}/${encodeURIComponent(opts.password)}`;
   return [
     `  Player API:   ${url}/player_api.php?${cred}`,

@@ -13,8 +13,11 @@ function errorPage(status) {
   return `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`;
 }
 
-const html = (status, body) => ({ status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body });
-const json = (value) => ({ status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value), value: () => value });
+const typed = (type) => (status, body) => ({ status, headers: { 'Content-Type': type }, body });
+const html = typed('text/html; charset=utf-8');
+const plain = typed('text/plain; charset=utf-8');
+// `body` is given where the text is already at hand (cached, or a fault's own).
+const json = (value, body = JSON.stringify(value)) => ({ ...typed('application/json; charset=utf-8')(200, body), value: () => value });
 
 // Answers that replace the normal one entirely.
 function replacement(fault, answer) {
@@ -27,7 +30,7 @@ function replacement(fault, answer) {
       return json(null);
     case 'body':
       // A fixed JSON text, sent as it stands.
-      return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: fault.body };
+      return json(undefined, fault.body);
     case 'object': {
       // Some panels send a list as an object keyed by position.
       const value = answer.value ? answer.value() : null;
@@ -114,4 +117,4 @@ async function send(req, res, answer, fault, sleep) {
   await pump(writer, sleep);
 }
 
-module.exports = { send, json, html, errorPage, CORS };
+module.exports = { send, json, html, plain, errorPage, CORS };
