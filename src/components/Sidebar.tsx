@@ -9,7 +9,6 @@ import { MENU_FOCUS_DELAY_MS, MENU_ITEMS, isMenuItemActive, menuScrollOffset, si
 import { TVFocusable } from './TVFocusable';
 import { colors } from './theme';
 
-const INACTIVE = '#64748b';
 const APP_VERSION = 'v1.0.2';
 
 function pressMenuItem(item: MenuItem) {
@@ -46,7 +45,7 @@ export function Sidebar() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Ionicons name="information-circle-outline" size={14} color={INACTIVE} />
+        <Ionicons name="information-circle-outline" size={14} color={colors.inactive} />
         <Text style={styles.version}>{APP_VERSION}</Text>
       </View>
     </View>
@@ -54,7 +53,7 @@ export function Sidebar() {
 }
 
 function MenuEntry({ item, sizes, active }: { item: MenuItem; sizes: SidebarSizes; active: boolean }) {
-  const tint = active ? colors.accent : INACTIVE;
+  const tint = active ? colors.accent : colors.inactive;
   return (
     <TVFocusable
       id={item.id}
@@ -97,5 +96,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  version: { color: INACTIVE, fontSize: 11 },
+  version: { color: colors.inactive, fontSize: 11 },
 });

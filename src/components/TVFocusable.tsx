@@ -5,8 +5,7 @@ import { NavigationContext } from 'expo-router/build/react-navigation/core/Navig
 import { subscribe } from '../lib/broadcast';
 import { isTVMode } from '../platform/layoutClass';
 import { useFocusStore, type Area } from '../state/focus';
-
-export const FOCUS_RING_COLOR = '#60a5fa';
+import { colors } from './theme';
 
 export interface TVFocusableProps {
   id: string;
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
     right: -3,
     bottom: -3,
     borderWidth: 3,
-    borderColor: FOCUS_RING_COLOR,
+    borderColor: colors.focus,
     borderRadius: 15,
     backgroundColor: 'rgba(96, 165, 250, 0.15)',
   },

@@ -8,6 +8,7 @@ export const colors = {
   accent: '#3b82f6',
   indigo: '#4f46e5',
   focus: '#60a5fa',
+  inactive: '#64748b',
   text: '#ffffff',
   muted: '#9ca3af',
   dim: '#4b5563',

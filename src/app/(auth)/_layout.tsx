@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { colors } from '../../components/theme';
+
 export default function AuthLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#0f0f23' } }} />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.base } }} />;
 }

@@ -11,7 +11,6 @@ import { useLayoutClass } from '../../platform/layoutClass';
 import { useDataStore } from '../../state/catalogue';
 
 const TAB_BAR_HEIGHT = 64;
-const INACTIVE = '#64748b';
 
 export default function TabLayout() {
   const { isWide, isLarge } = useLayoutClass();
@@ -43,7 +42,7 @@ export default function TabLayout() {
             headerShown: false,
             tabBarStyle,
             tabBarActiveTintColor: colors.accent,
-            tabBarInactiveTintColor: INACTIVE,
+            tabBarInactiveTintColor: colors.inactive,
             tabBarLabelStyle: styles.tabLabel,
             tabBarItemStyle: styles.tabItem,
             sceneStyle: styles.scene,
