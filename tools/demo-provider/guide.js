@@ -146,7 +146,7 @@ function createGuide({ catalogue, seed, epgHours }) {
     return { epg_listings: listings };
   }
 
-  return { window, xmltv, padding, shortEpg };
+  return { xmltv, padding, shortEpg };
 }
 
 module.exports = { createGuide, serverTime };

@@ -152,4 +152,4 @@ function fileAnswer(range) {
   return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${MP4.length}` }, body: MP4.subarray(r.start, r.end + 1) };
 }
 
-module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, parseRange, fileAnswer, MP4, TS };
+module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer };
