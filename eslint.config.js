@@ -7,7 +7,7 @@ module.exports = defineConfig([
     ignores: ['tools/demo-provider/media/*', 'dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.sync-data/*'],
   },
   {
-    files: ['tools/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', 'tools/logo/*.js', '*.config.js'],
+    files: ['tools/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', Buffer: 'readonly', console: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
