@@ -6,7 +6,6 @@ import { StepRow, type StepRowProps } from '../components/StepRow';
 import { TVFocusable } from '../components/TVFocusable';
 import { colors } from '../components/theme';
 import { LOADING_STEPS, type StepKey, stepState } from '../lib/loadingSteps';
-import type { Provider } from '../sources/types';
 import { useDataStore } from '../state/catalogue';
 import { useFocusStore } from '../state/focus';
 import { useProviderStore } from '../state/providers';
@@ -14,27 +13,14 @@ import { useProviderStore } from '../state/providers';
 const STEP_ICONS: Record<StepKey, StepRowProps['icon']> = { channels: 'television', movies: 'movie-roll', series: 'video' };
 const useNativeDriver = Platform.OS !== 'web';
 
-function activeProvider(): Provider | null {
-  const { providers, activeProviderId } = useProviderStore.getState();
-  return providers.find((p) => p.id === activeProviderId) ?? null;
-}
-
 function startSync(): void {
-  const provider = activeProvider();
-  if (!provider) return;
-  void useDataStore.getState().fetchAll({
-    id: provider.id,
-    url: provider.url,
-    username: provider.username ?? '',
-    password: provider.password ?? '',
-    epgUrl: provider.epgUrl,
-    type: provider.type,
-  });
+  const provider = useProviderStore.getState().getActiveProvider();
+  if (provider) void useDataStore.getState().fetchAll(provider);
 }
 
 export default function LoadingScreen() {
   const router = useRouter();
-  const providerId = useProviderStore((s) => (s.providers.some((p) => p.id === s.activeProviderId) ? s.activeProviderId : null));
+  const providerId = useProviderStore((s) => s.getActiveProvider()?.id ?? null);
   const phase = useDataStore((s) => s.loadingPhase);
   const progress = useDataStore((s) => s.loadingProgress);
   const status = useDataStore((s) => s.loadingStatus);
