@@ -219,6 +219,11 @@ function setGuideState(sync: Sync, partial: Pick<Partial<DataState>, 'epgData' |
   return true;
 }
 
+/** A newer sync or a reset took over: its state stays, only our own status text goes. */
+function withdrawStatus(sync: Sync, status: string): void {
+  if (sync.target.getState().epgBackgroundStatus === status) sync.target.setState({ epgBackgroundStatus: null });
+}
+
 /** Stores the collected guide and puts it into memory, unless superseded. */
 async function saveGuide(
   sync: Sync,
@@ -383,8 +388,7 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
     const done = Math.min(i + GUIDE_BATCH, total);
     const status = `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`;
     if (!setGuideState(sync, { epgBackgroundStatus: status })) {
-      // A newer sync or a reset took over; leave its state alone but drop our text.
-      if (sync.target.getState().epgBackgroundStatus === status) sync.target.setState({ epgBackgroundStatus: null });
+      withdrawStatus(sync, status);
       return;
     }
     if (i % 250 === 0) await pause(sync.timings.guideBatchPauseMs);
@@ -422,9 +426,7 @@ async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
     description: (p.description ?? '').slice(0, DESCRIPTION_LIMIT),
   }));
   if (!isCurrent(sync)) {
-    if (sync.target.getState().epgBackgroundStatus === 'Loading TV Guide…') {
-      sync.target.setState({ epgBackgroundStatus: null });
-    }
+    withdrawStatus(sync, 'Loading TV Guide…');
     return;
   }
   await saveGuide(sync, programmes, true, 'EPG save failed');
