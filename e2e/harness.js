@@ -59,4 +59,4 @@ async function startHarness(providerOptions = {}) {
   };
 }
 
-module.exports = { startHarness, findChromium, SIZES };
+module.exports = { startHarness };

@@ -2,8 +2,8 @@
 const { test, before, after, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
+const { WAIT, byId, visible, openAddProvider, fillXtream, guideLoaded } = require('./steps');
 
-const WAIT = { timeout: 30000 };
 let h;
 
 before(async () => {
@@ -18,9 +18,6 @@ beforeEach(() => {
 });
 
 const grouped = (n) => n.toLocaleString('en-US');
-// Screens beneath the one on show stay mounted, hidden: only visible elements count.
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
-const visible = (page, id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
 
 // Holds the sync in each phase long enough to look at it, and the guide long enough to
 // see its banner over the tabs.
@@ -30,19 +27,6 @@ function slowSync() {
     { match: 'get_series_categories', kind: 'delay', ms: 1200, times: 1 },
     { match: 'get_short_epg', kind: 'delay', ms: 1500, times: 50 },
   ]);
-}
-
-async function openAddProvider(page) {
-  await page.goto(h.appUrl);
-  await visible(page, 'screen-welcome');
-  await byId(page, 'welcome-add-provider').click();
-  await visible(page, 'screen-add-provider');
-}
-
-async function fillXtream(page, { server, username, password }) {
-  await byId(page, 'field-server-input').fill(server);
-  await byId(page, 'field-username-input').fill(username);
-  await byId(page, 'field-password-input').fill(password);
 }
 
 async function readAlert(page, screenshotName) {
@@ -79,7 +63,7 @@ async function expectGuideBanner(page, size) {
   await visible(page, 'guide-banner');
   assert.match(await byId(page, 'guide-banner').textContent(), /Loading TV Guide/);
   await h.screenshot(page, `onboarding-home-banner-${size}`);
-  await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+  await guideLoaded(page);
 }
 
 for (const size of ['tv', 'phone']) {
@@ -111,7 +95,7 @@ for (const size of ['tv', 'phone']) {
 
   test(`M3U playlist with an XMLTV guide: welcome to home (${size})`, async () => {
     const page = await h.newPage(size);
-    await openAddProvider(page);
+    await openAddProvider(h, page);
     await byId(page, 'tab-m3u').click();
     await byId(page, 'submit').getByText('Add Playlist').waitFor(WAIT);
     await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
@@ -136,7 +120,7 @@ for (const size of ['tv', 'phone']) {
 
 test('a wrong password is refused and nothing is saved', async () => {
   const page = await h.newPage('tv');
-  await openAddProvider(page);
+  await openAddProvider(h, page);
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'wrong' });
   await byId(page, 'submit').click();
   assert.deepEqual(await readAlert(page, 'onboarding-wrong-password'), {
@@ -160,7 +144,7 @@ for (const [server, expected] of [
 ]) {
   test(`an unusable server address "${server}" is reported`, async () => {
     const page = await h.newPage('phone');
-    await openAddProvider(page);
+    await openAddProvider(h, page);
     await fillXtream(page, { server, username: 'demo', password: 'hunter2-secret' });
     await byId(page, 'submit').click();
     const { title, message } = await readAlert(page);
@@ -174,7 +158,7 @@ for (const [server, expected] of [
 
 test('missing entries and an unreachable playlist are reported before anything is saved', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(page);
+  await openAddProvider(h, page);
   await byId(page, 'field-server-input').fill(h.provider.url);
   await byId(page, 'submit').click();
   assert.deepEqual(await readAlert(page, 'onboarding-missing-fields'), {
@@ -281,7 +265,7 @@ test('alerts answer the keyboard: Enter closes them and the form stays usable', 
 
 test('a failed sync offers Retry by keyboard, and Check Provider Settings leads back to loading', async () => {
   const page = await h.newPage('tv');
-  await openAddProvider(page);
+  await openAddProvider(h, page);
   h.provider.setFaults([{ match: 'get_live_categories', kind: 'null' }]);
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(page, 'submit').click();
@@ -303,7 +287,7 @@ test('a failed sync offers Retry by keyboard, and Check Provider Settings leads 
 
 test('an account whose lists cannot be counted is still added, with counts of 0', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(page);
+  await openAddProvider(h, page);
   // The first request of each list is the count; the sync after it is left alone.
   h.provider.setFaults([
     { match: 'get_live_streams', kind: 'status', status: 500, times: 1 },

@@ -3,10 +3,10 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
+const { byId, visible, openAddProvider, addXtreamProvider, guideLoaded } = require('./steps');
 
 const USER = 'viewer-7';
 const PASSWORD = 'Zq9-not-in-clear';
-const WAIT = { timeout: 30000 };
 let h;
 
 before(async () => {
@@ -15,9 +15,6 @@ before(async () => {
 after(async () => {
   await h.close();
 });
-
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
-const visible = (page, id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
 
 // Every value of every IndexedDB store, and localStorage, as searchable text.
 function dumpBrowserStorage(page) {
@@ -76,15 +73,8 @@ function assertNoCredential(entries, secrets, { except = [] } = {}) {
 
 test('an Xtream account: no password anywhere in the browser storage, and a reload keeps the provider', async () => {
   const page = await h.newPage('tv');
-  await page.goto(h.appUrl);
-  await byId(page, 'welcome-add-provider').click();
-  await byId(page, 'field-server-input').fill(h.provider.url);
-  await byId(page, 'field-username-input').fill(USER);
-  await byId(page, 'field-password-input').fill(PASSWORD);
-  await byId(page, 'submit').click();
-  await visible(page, 'screen-home');
-  // the guide part has ended once its banner is gone
-  await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+  await addXtreamProvider(h, page, { username: USER, password: PASSWORD });
+  await guideLoaded(page);
 
   const stored = assertNoCredential(await dumpBrowserStorage(page), [PASSWORD]);
   assert.match(JSON.stringify(stored), new RegExp(USER));
@@ -98,15 +88,14 @@ test('an Xtream account: no password anywhere in the browser storage, and a relo
 
 test('an M3U address that carries the credentials is kept out of the clear as well', async () => {
   const page = await h.newPage('phone');
-  await page.goto(h.appUrl);
-  await byId(page, 'welcome-add-provider').click();
+  await openAddProvider(h, page);
   await byId(page, 'tab-m3u').click();
   const query = `username=${USER}&password=${PASSWORD}`;
   await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/get.php?${query}&type=m3u_plus&output=m3u8`);
   await byId(page, 'field-epgUrl-input').fill(`${h.provider.url}/xmltv.php?${query}`);
   await byId(page, 'submit').click();
   await visible(page, 'screen-home');
-  await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+  await guideLoaded(page);
 
   // The playlist's own stream addresses carry the credentials and are what plays, so the
   // cached channel list keeps them as the playlist gave them.

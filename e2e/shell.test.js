@@ -3,6 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
+const { addXtreamProvider } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
@@ -18,18 +19,7 @@ function recordScreens() {
 
 const screensSeen = (page) => page.evaluate(() => [...window.__screensSeen]);
 
-// The real first-run path: welcome, add-provider form, sync, main tabs.
-async function addDemoProvider(page) {
-  await page.goto(h.appUrl);
-  await page.getByTestId('welcome-add-provider').click();
-  await page.getByTestId('field-server-input').fill(h.provider.url);
-  await page.getByTestId('field-username-input').fill('demo');
-  await page.getByTestId('field-password-input').fill('demo');
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-home').waitFor({ timeout: 60000 });
-}
-
-const visible = (page, id) => page.getByTestId(id).isVisible();
+const isShown = (page, id) => page.getByTestId(id).isVisible();
 
 async function expectRingOn(page, id) {
   await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
@@ -39,13 +29,13 @@ async function expectRingOn(page, id) {
 test('wide window: a reload with a fresh cache goes straight to the tabs; the menu follows the keys', async () => {
   const page = await h.newPage('tv');
   await page.addInitScript(recordScreens);
-  await addDemoProvider(page);
+  await addXtreamProvider(h, page);
 
   await page.reload();
   await page.getByTestId('screen-home').waitFor({ timeout: 20000 });
   assert.ok(!(await screensSeen(page)).includes('screen-loading'), 'the loading screen was skipped');
-  assert.ok(await visible(page, 'sidebar'));
-  assert.equal(await visible(page, 'tab-live'), false, 'no tab bar beside the sidebar');
+  assert.ok(await isShown(page, 'sidebar'));
+  assert.equal(await isShown(page, 'tab-live'), false, 'no tab bar beside the sidebar');
   // Up on the top item stays there, and leads there from any id outside the menu
   await page.keyboard.press('ArrowUp');
   await expectRingOn(page, 'menu-index');
@@ -74,8 +64,8 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
 
 test('narrow window: a tab bar instead of the sidebar, and no focus ring', async () => {
   const page = await h.newPage('phone');
-  await addDemoProvider(page);
-  assert.equal(await visible(page, 'sidebar'), false);
+  await addXtreamProvider(h, page);
+  assert.equal(await isShown(page, 'sidebar'), false);
   await page.keyboard.press('ArrowDown');
   assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 0);
   await h.screenshot(page, 'shell-home-phone');
