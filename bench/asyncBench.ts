@@ -4,7 +4,7 @@
 // same run: our time / floor time, and our peak memory / the size of the data.
 
 import v8 from 'node:v8';
-import { formatMB, formatMs, runChild, type CaseKind } from './measure';
+import { childCase, collectGarbage, formatMB, formatMs, heapInUse, heapNow, measureInChildren, median, reportFigures, type CaseKind, type Phase } from './measure';
 
 export interface AsyncCase<I> {
   name: string;
@@ -39,35 +39,16 @@ interface Figures {
   peakLiveBytes: number;
 }
 
-/** The line that runChild of measure.ts reads a child's figures from. */
-const RESULT_MARK = '@@bench-result ';
-
-function collectGarbage(): void {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) throw new Error('run with --expose-gc');
-  gc();
-  gc();
-}
-
-// getHeapStatistics() names its fields in snake case, the GC profiler in camel case.
-const heapNow = (): number => {
-  const s = v8.getHeapStatistics();
-  return s.used_heap_size + s.external_memory;
-};
-const heapInUse = (s: { usedHeapSize: number; externalMemory: number }): number => s.usedHeapSize + s.externalMemory;
-
 /**
  * Peak heap (used + external, garbage included) above the heap before the run, as seen
  * before every collection, and the peak of what was still alive after a full one.
  */
-async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: number; peakHeapBytes: number; peakLiveBytes: number }> {
+async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ peakHeapBytes: number; peakLiveBytes: number }> {
   collectGarbage();
   const base = heapNow();
   const profiler = new v8.GCProfiler();
   profiler.start();
-  const t0 = performance.now();
   await fn();
-  const ms = performance.now() - t0;
   let peak = heapNow();
   // A full collection at the end counts what the run left alive.
   collectGarbage();
@@ -77,17 +58,8 @@ async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ ms: numbe
     // Only a full collection leaves nothing but live objects behind.
     if (gc.gcType === 'MarkSweepCompact') live = Math.max(live, heapInUse(gc.afterGC.heapStatistics));
   }
-  return { ms, peakHeapBytes: peak - base, peakLiveBytes: live - base };
+  return { peakHeapBytes: peak - base, peakLiveBytes: live - base };
 }
-
-type Phase = 'memory' | 'time';
-
-/**
- * Memory is measured in a process with a 1 MB young generation, so that the peak shows what
- * the run keeps alive at once rather than how far the nursery filled; times come from a
- * process with the default heap.
- */
-const PHASE_FLAGS: Record<Phase, string[]> = { memory: ['--max-semi-space-size=1'], time: [] };
 
 async function runPhase<I>(group: AsyncGroup<I>, c: AsyncCase<I>, phase: Phase): Promise<Partial<Figures>> {
   const input = await group.setup();
@@ -105,8 +77,7 @@ async function runPhase<I>(group: AsyncGroup<I>, c: AsyncCase<I>, phase: Phase):
     }
     // The first run warms up; the median and the fastest come from the others.
     times.shift();
-    times.sort((a, b) => a - b);
-    return { medianMs: times[times.length >> 1], minMs: times[0] };
+    return { medianMs: median(times), minMs: Math.min(...times) };
   } finally {
     await group.teardown?.(input);
   }
@@ -158,16 +129,15 @@ function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
 
 /** Entry point of a bench file: measures one case in a child, or all of them from the parent. */
 export async function runAsyncBench(groups: AsyncGroup<any>[]): Promise<void> {
-  const caseArg = process.argv.indexOf('--case');
-  if (caseArg !== -1) {
+  const child = childCase();
+  if (child) {
     // Cases are named by position: group and case names may hold any character.
-    const id = process.argv[caseArg + 1];
+    const { id, phase } = child;
     const [g, k] = id.split(':').map(Number);
     const group = groups[g];
     const c = group?.cases[k];
     if (!group || !c) throw new Error(`no bench case ${id}`);
-    const phase = process.argv[process.argv.indexOf('--phase') + 1] as Phase;
-    console.log(RESULT_MARK + JSON.stringify(await runPhase(group, c, phase)));
+    reportFigures(await runPhase(group, c, phase));
     // Requests that lost a race may still hold the event loop.
     process.exit(0);
   }
@@ -175,12 +145,7 @@ export async function runAsyncBench(groups: AsyncGroup<any>[]): Promise<void> {
   let allMet = true;
   for (const [g, group] of groups.entries()) {
     if (only && !group.name.includes(only)) continue;
-    const figures = group.cases.map((c, k): Figures => {
-      const [memory, time] = (['memory', 'time'] as Phase[]).map((phase) =>
-        runChild<Partial<Figures>>(process.argv[1], `${g}:${k}`, PHASE_FLAGS[phase], ['--phase', phase]),
-      );
-      return { name: c.name, kind: c.kind, ...memory, ...time } as Figures;
-    });
+    const figures = group.cases.map((c, k) => ({ name: c.name, kind: c.kind, ...measureInChildren<Figures>(process.argv[1], `${g}:${k}`) }) as Figures);
     allMet = printFigures(group, figures) && allMet;
   }
   if (!allMet) process.exitCode = 1;

@@ -53,7 +53,7 @@ export interface CaseFigures {
 }
 
 /** Prefix of the line on which a child prints its figures as JSON. */
-export const RESULT_MARK = '@@bench-result ';
+const RESULT_MARK = '@@bench-result ';
 
 export function formatMB(bytes: number): string {
   return (bytes / 1048576).toFixed(1) + ' MB';
@@ -63,13 +63,13 @@ export function formatMs(ms: number): string {
   return ms >= 100 ? ms.toFixed(0) + ' ms' : ms.toFixed(1) + ' ms';
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function collectGarbage(): void {
+export function collectGarbage(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
   gc();
@@ -77,7 +77,7 @@ function collectGarbage(): void {
 }
 
 /** Times `fn`: one warm-up call, then `runs` timed calls; the results are dropped between calls. */
-export function timeIt(fn: () => unknown, runs = 7): { medianMs: number; minMs: number } {
+function timeIt(fn: () => unknown, runs = 7): { medianMs: number; minMs: number } {
   fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -114,11 +114,12 @@ async function startRssSampler(): Promise<() => Promise<number>> {
   };
 }
 
-function heapInUse(stats: { usedHeapSize: number; externalMemory?: number }): number {
+// getHeapStatistics() names its fields in snake case, the GC profiler in camel case.
+export function heapInUse(stats: { usedHeapSize: number; externalMemory?: number }): number {
   return stats.usedHeapSize + (stats.externalMemory ?? 0);
 }
 
-function heapNow(): number {
+export function heapNow(): number {
   const stats = v8.getHeapStatistics();
   return stats.used_heap_size + stats.external_memory;
 }
@@ -127,7 +128,7 @@ function heapNow(): number {
  * Peak heap and RSS while `make` builds the input and `fn` runs once on it, measured from
  * before the input existed, so the input itself counts in the peak.
  */
-export async function measurePeak<I>(make: () => I, fn: (input: I) => unknown): Promise<{ input: I; peakHeapBytes: number; peakRssBytes: number }> {
+async function measurePeak<I>(make: () => I, fn: (input: I) => unknown): Promise<{ input: I; peakHeapBytes: number; peakRssBytes: number }> {
   collectGarbage();
   const heapBase = heapNow();
   const rssBase = process.memoryUsage.rss();
@@ -147,7 +148,7 @@ export async function measurePeak<I>(make: () => I, fn: (input: I) => unknown): 
   return { input, peakHeapBytes: peakHeap - heapBase, peakRssBytes: peakRss - rssBase };
 }
 
-type Phase = 'memory' | 'time';
+export type Phase = 'memory' | 'time';
 
 /**
  * Memory runs in a process with a 1 MB young generation: the peak then shows what a reader
@@ -165,9 +166,9 @@ async function runPhase<I>(group: BenchGroup<I>, c: BenchCase<I>, phase: Phase):
   return timeIt(() => c.run(input), group.runs ?? 7);
 }
 
-/** Runs `file --case id [--phase p]` in a fresh process and returns the figures it printed. */
-export function runChild<F = CaseFigures>(file: string, id: string, flags: string[] = [], args: string[] = []): F {
-  const child = spawnSync(process.execPath, ['--expose-gc', ...flags, '--import', 'tsx', file, '--case', id, ...args], {
+/** Runs `file --case id --phase p` in a fresh process and returns the figures it printed. */
+function runChild<F>(file: string, id: string, phase: Phase): F {
+  const child = spawnSync(process.execPath, ['--expose-gc', ...PHASE_FLAGS[phase], '--import', 'tsx', file, '--case', id, '--phase', phase], {
     cwd: path.resolve(__dirname, '..'),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -178,10 +179,25 @@ export function runChild<F = CaseFigures>(file: string, id: string, flags: strin
   return JSON.parse(line.slice(RESULT_MARK.length)) as F;
 }
 
+/** The memory and the time figures of case `id` of `file`, each measured in a child of its own. */
+export function measureInChildren<F>(file: string, id: string): Partial<F> {
+  return { ...runChild<Partial<F>>(file, id, 'memory'), ...runChild<Partial<F>>(file, id, 'time') };
+}
+
+/** In a child: the case and phase it was started for; undefined in the parent. */
+export function childCase(): { id: string; phase: Phase } | undefined {
+  const caseArg = process.argv.indexOf('--case');
+  if (caseArg === -1) return undefined;
+  return { id: process.argv[caseArg + 1], phase: process.argv[process.argv.indexOf('--phase') + 1] as Phase };
+}
+
+/** In a child: hands its figures to the parent (on stdout itself: a case may silence console.log). */
+export function reportFigures(figures: object): void {
+  process.stdout.write(RESULT_MARK + JSON.stringify(figures) + '\n');
+}
+
 function measureCase<I>(file: string, group: BenchGroup<I>, c: BenchCase<I>): CaseFigures {
-  const id = `${group.name}/${c.name}`;
-  const phases = (['memory', 'time'] as Phase[]).map((phase) => runChild<Partial<CaseFigures>>(file, id, PHASE_FLAGS[phase], ['--phase', phase]));
-  return { group: group.name, name: c.name, kind: c.kind, ...phases[0], ...phases[1] } as CaseFigures;
+  return { group: group.name, name: c.name, kind: c.kind, ...measureInChildren<CaseFigures>(file, `${group.name}/${c.name}`) } as CaseFigures;
 }
 
 function pad(text: string, width: number, right = false): string {
@@ -193,7 +209,7 @@ function pad(text: string, width: number, right = false): string {
  * Ratios compare the fastest runs: on a shared machine other work only ever adds time, so
  * the minimum is the steadiest estimate of what a reader costs.
  */
-export function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): boolean {
+function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): boolean {
   const peers = figures.filter((f) => f.kind === 'peer');
   const fastestPeer = peers.reduce<CaseFigures | undefined>((best, f) => (!best || f.minMs < best.minMs ? f : best), undefined);
   const first = figures[0];
@@ -235,16 +251,15 @@ export function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): bool
 
 /** Entry point of a bench file: measures one case in a child, or orchestrates all of them. */
 export async function runBench(groups: BenchGroup<any>[]): Promise<void> {
-  const caseArg = process.argv.indexOf('--case');
-  if (caseArg !== -1) {
-    const id = process.argv[caseArg + 1];
+  const child = childCase();
+  if (child) {
+    const { id, phase } = child;
     const groupName = id.slice(0, id.indexOf('/'));
     const caseName = id.slice(id.indexOf('/') + 1);
     const group = groups.find((g) => g.name === groupName);
     const c = group?.cases.find((k) => k.name === caseName);
     if (!group || !c) throw new Error(`no bench case ${id}`);
-    const phase = process.argv[process.argv.indexOf('--phase') + 1] as Phase;
-    console.log(RESULT_MARK + JSON.stringify(await runPhase(group, c, phase)));
+    reportFigures(await runPhase(group, c, phase));
     return;
   }
   const file = process.argv[1];
