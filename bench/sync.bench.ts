@@ -90,8 +90,8 @@ async function sync(input: Input, adapter: 'file' | 'memory', skipEpg: boolean):
   if (input.dataBytes === 0) input.dataBytes = await storedBytes(input.dir, adapter);
 }
 
-function group(name: string, sizes: { live: number; vod: number; series: number }, guide: boolean, cases: string[], runs: number): AsyncGroup<Input> {
-  const all: AsyncGroup<Input>['cases'] = [
+function group(name: string, sizes: { live: number; vod: number; series: number }, guide: boolean, runs: number): AsyncGroup<Input> {
+  const cases: AsyncGroup<Input>['cases'] = [
     { name: 'fetchAll, file adapter', kind: 'ours', run: (input) => sync(input, 'file', !guide) },
     { name: 'fetchAll, memory adapter', kind: 'peer', run: (input) => sync(input, 'memory', !guide) },
     { name: 'download + JSON.parse', kind: 'floor', run: (input) => downloadAndParse(input, false, guide) },
@@ -109,16 +109,14 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
       rmSync(input.dir, { recursive: true, force: true });
     },
     dataBytes: (input) => input.dataBytes,
-    cases: all.filter((c) => cases.includes(c.name)),
+    cases,
     maxTimeRatio: 1.5,
     maxMemoryRatio: 3,
     runs,
   };
 }
 
-const CASES = ['fetchAll, file adapter', 'fetchAll, memory adapter', 'download + JSON.parse', 'download + JSON.parse + pauses'];
-
 void runAsyncBench([
-  group('sync 30,000 channels / 100,000 movies / 20,000 series, guide skipped', { live: 30000, vod: 100000, series: 20000 }, false, CASES, 3),
-  group('sync 30,000 channels with the guide', { live: 30000, vod: 0, series: 0 }, true, CASES, 1),
+  group('sync 30,000 channels / 100,000 movies / 20,000 series, guide skipped', { live: 30000, vod: 100000, series: 20000 }, false, 3),
+  group('sync 30,000 channels with the guide', { live: 30000, vod: 0, series: 0 }, true, 1),
 ]);
