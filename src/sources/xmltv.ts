@@ -134,7 +134,7 @@ function readIso(text: string): number {
  * an optional +hhmm/-hhmm zone, with or without white space before it), the dashed form, and
  * ISO 8601 dates and date-times with a zone.
  */
-export function xmltvTimeMs(stamp: string): number {
+function xmltvTimeMs(stamp: string): number {
   const start = skipSpace(stamp, 0, stamp.length);
   const end = skipSpaceBack(stamp, start, stamp.length);
   if (start === end) return NaN;
