@@ -35,19 +35,18 @@ function restoreOnce(): Promise<void> {
 
 export default function RootLayout() {
   const [splashElapsed, setSplashElapsed] = useState(false);
-  const [restoreFinished, setRestoreFinished] = useState(false);
-  const [restoreSucceeded, setRestoreSucceeded] = useState(false);
+  const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
 
   useKeyNavigation();
 
   useEffect(() => {
     let mounted = true;
     hideNavigationBar();
-    restoreOnce()
-      .then(() => mounted && setRestoreSucceeded(true))
+    restoreOnce().then(
+      () => mounted && setRestore('succeeded'),
       // A failed restore is not reported: the stack still opens, but the guard stays off.
-      .catch(() => {})
-      .finally(() => mounted && setRestoreFinished(true));
+      () => mounted && setRestore('failed'),
+    );
     const cancelTimers = startStartupTimers(useFocusStore, () => setSplashElapsed(true));
     return () => {
       mounted = false;
@@ -55,7 +54,8 @@ export default function RootLayout() {
     };
   }, []);
 
-  const shown = splashElapsed && restoreFinished;
+  const restoreSucceeded = restore === 'succeeded';
+  const shown = splashElapsed && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
 
   if (!shown) return <StartupPlaceholder />;

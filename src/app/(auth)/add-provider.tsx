@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type ConnectCounts, ConnectingOverlay } from '../../components/ConnectingOverlay';
 import { FormField, type FormFieldProps } from '../../components/FormField';
@@ -64,13 +64,13 @@ export default function AddProviderScreen() {
   const router = useRouter();
   const [mode, setMode] = useState<FormMode>('xtream');
   const [busy, setBusy] = useState(false);
-  const [highlight, setHighlightState] = useState<string | null>(null);
+  const [highlight, setHighlightState] = useState<string | null>(INITIAL_HIGHLIGHT);
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
   const [counts, setCounts] = useState<ConnectCounts | null>(null);
 
   // Key events and submissions read these synchronously, ahead of the next render.
   const busyRef = useRef(false);
-  const highlightRef = useRef<string | null>(null);
+  const highlightRef = useRef<string | null>(INITIAL_HIGHLIGHT);
   const modeRef = useRef<FormMode>('xtream');
   const textsRef = useRef<Texts>(EMPTY_TEXTS);
   const attemptRef = useRef(0);
@@ -81,10 +81,6 @@ export default function AddProviderScreen() {
     highlightRef.current = id;
     setHighlightState(id);
   }, []);
-
-  useEffect(() => {
-    if (highlightRef.current === null) setHighlight(INITIAL_HIGHLIGHT);
-  }, [setHighlight]);
 
   const switchMode = useCallback((next: FormMode) => {
     modeRef.current = next;
