@@ -3,10 +3,6 @@
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
-function client(provider: Provider): XtreamClient {
-  return new XtreamClient({ server: provider.url, username: provider.username ?? '', password: provider.password ?? '' });
-}
-
 /** The record's container extension, "mp4" when it is empty or absent. */
 export function containerExtension(record: { container_extension?: string }): string {
   return record.container_extension || 'mp4';
@@ -18,13 +14,13 @@ export function containerExtension(record: { container_extension?: string }): st
  */
 export function liveStreamUrl(provider: Provider, channel: Channel, extension: 'm3u8' | 'ts' = 'm3u8'): string {
   if (provider.type === 'm3u') return channel.direct_source;
-  return client(provider).buildStreamUrl(channel.stream_id, 'live', extension);
+  return XtreamClient.forProvider(provider).buildStreamUrl(channel.stream_id, 'live', extension);
 }
 
 export function movieStreamUrl(provider: Provider, movie: Movie): string {
-  return client(provider).buildStreamUrl(movie.stream_id, 'movie', containerExtension(movie));
+  return XtreamClient.forProvider(provider).buildStreamUrl(movie.stream_id, 'movie', containerExtension(movie));
 }
 
 export function episodeStreamUrl(provider: Provider, episode: Episode): string {
-  return client(provider).buildStreamUrl(episode.id, 'series', containerExtension(episode));
+  return XtreamClient.forProvider(provider).buildStreamUrl(episode.id, 'series', containerExtension(episode));
 }

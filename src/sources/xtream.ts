@@ -2,7 +2,7 @@
 // and the XMLTV and stream addresses of the account.
 
 import { connect, withTimeLimit } from './http';
-import type { AuthResponse, Category, Channel, Movie, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
+import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
   server: string;
@@ -80,6 +80,11 @@ export class XtreamClient {
     this.username = config.username;
     this.password = config.password;
     this.timeout = config.timeout ?? 60000;
+  }
+
+  /** The client of a stored provider; one without credentials gets empty ones. */
+  static forProvider(provider: Pick<Provider, 'url'> & Partial<Pick<Provider, 'username' | 'password'>>): XtreamClient {
+    return new XtreamClient({ server: provider.url, username: provider.username ?? '', password: provider.password ?? '' });
   }
 
   /** "{server}/player_api.php?username=..&password=..[&action=..][&extra..]"; throws for a base that is no absolute URL. */

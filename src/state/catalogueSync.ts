@@ -397,12 +397,7 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
 }
 
 async function syncXtream(sync: Sync): Promise<void> {
-  const { provider } = sync;
-  const client = new XtreamClient({
-    server: provider.url,
-    username: provider.username ?? '',
-    password: provider.password ?? '',
-  });
+  const client = XtreamClient.forProvider(sync.provider);
   try {
     for (const list of XTREAM_LISTS) await syncXtreamList(sync, client, list);
     finishCatalogue(sync, 'Ready');
