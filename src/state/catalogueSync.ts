@@ -1,6 +1,7 @@
 // Downloads a provider's whole catalogue into the catalogue store and the cache, then
 // the guide in the background.
 import { decodeBase64Text } from '../lib/base64';
+import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
@@ -206,7 +207,7 @@ function finishCatalogue(sync: Sync, loadingStatus: string): void {
 }
 
 function failCatalogue(sync: Sync, error: unknown, fallbackMessage: string | null): void {
-  const message = error instanceof Error && error.message ? error.message : fallbackMessage;
+  const message = errorMessage(error) || fallbackMessage;
   sync.target.setState({ loadingPhase: 'error', loadingError: message, loadingProgress: 0 });
 }
 

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../components/theme';
 import { useKeepInView } from '../../components/useKeepInView';
 import { isAlertOpen, showAlert } from '../../lib/alert';
+import { errorMessage } from '../../lib/errorMessage';
 import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from '../../lib/highlightOrder';
 import { probeUrl } from '../../lib/probeUrl';
 import { m3uDraft, trimXtream, xtreamDraft } from '../../lib/providerDraft';
@@ -47,11 +48,6 @@ const EMPTY_TEXTS: Texts = { name: '', server: '', username: '', password: '', m
 
 const fieldId = (key: TextKey) => `field-${key}`;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
-}
 
 function listLength(request: Promise<unknown>): Promise<number> {
   return request.then(
@@ -141,7 +137,7 @@ export default function AddProviderScreen() {
     } catch (error) {
       attemptRef.current++;
       setCounts(null);
-      showAlert('Connection Failed', messageOf(error) || 'Could not connect to the server. Please check your details.');
+      showAlert('Connection Failed', errorMessage(error) || 'Could not connect to the server. Please check your details.');
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -160,7 +156,7 @@ export default function AddProviderScreen() {
       await probeUrl(entries.url.trim());
       await finish(m3uDraft(entries));
     } catch (error) {
-      showAlert('Invalid URL', messageOf(error) || 'Could not access the M3U playlist URL.');
+      showAlert('Invalid URL', errorMessage(error) || 'Could not access the M3U playlist URL.');
     } finally {
       busyRef.current = false;
       setBusy(false);
