@@ -82,6 +82,12 @@ function columns(numCols: number): number {
   return Number.isInteger(numCols) && numCols > 0 ? numCols : 1;
 }
 
+// The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
+function posterGridOnShow(segments: string[]): boolean {
+  const last = segments[segments.length - 1];
+  return last === 'movies' || last === 'series';
+}
+
 function homeTabOnShow(segments: string[]): boolean {
   const last = segments[segments.length - 1];
   return last === 'index' || last === '(tabs)';
@@ -242,6 +248,7 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n);
     case 'channel':
       return listRules(key, prefix, n);
     case 'movie':
@@ -253,8 +260,17 @@ const contentRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+// The movie sheet: "Play Now" under the cover, the favorite and close buttons side by side on it.
+const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'modal-play-movie': { ArrowUp: 'modal-fav-movie' },
+  'modal-fav-movie': { ArrowRight: 'modal-close-movie', ArrowDown: 'modal-play-movie' },
+  'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
+  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
+  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
