@@ -16,6 +16,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
+  contentRows?: readonly (readonly string[])[];
 }
 
 export type KeyAction =
@@ -232,8 +234,34 @@ function loadingRules(key: string, id: string): KeyAction[] {
   return NONE;
 }
 
+// A page of mixed controls (Settings) publishes its rows: Up and Down move between rows,
+// keeping the column where the row has one; Left and Right move within a row, and Left
+// from a row's first control leaves for the menu.
+function publishedRowRules(key: string, id: string, rows: readonly (readonly string[])[], ctx: KeyContext): KeyAction[] | null {
+  const r = rows.findIndex((row) => row.includes(id));
+  if (r < 0) return null;
+  const c = rows[r].indexOf(id);
+  const at = (row: number) => focus(rows[row][Math.min(c, rows[row].length - 1)], 'content');
+  switch (key) {
+    case 'ArrowUp':
+      return r > 0 ? at(r - 1) : NONE;
+    case 'ArrowDown':
+      return r < rows.length - 1 ? at(r + 1) : NONE;
+    case 'ArrowLeft':
+      if (c > 0) return focus(rows[r][c - 1], 'content');
+      return focus(ctx.lastMenuId, 'menu');
+    case 'ArrowRight':
+      return c < rows[r].length - 1 ? focus(rows[r][c + 1], 'content') : NONE;
+  }
+  return NONE;
+}
+
 const contentRules: Rule = (key, ctx) => {
   if (!ctx.focusedId) return NONE;
+  if (ctx.contentRows && ctx.contentRows.length > 0) {
+    const published = publishedRowRules(key, ctx.focusedId, ctx.contentRows, ctx);
+    if (published) return published;
+  }
   const parts = ctx.focusedId.split('-');
   const prefix = parts[0];
   const n = partNumber(parts[1]);

@@ -263,3 +263,30 @@ test.each<[string | undefined, number | null]>([
   ['-3', -3],
   ['all', null],
 ])('the number of part %p is %p', (part, n) => expect(partNumber(part)).toBe(n));
+
+describe('published rows (a page of mixed controls)', () => {
+  const rows = [['provider-0', 'provider-delete-0'], ['provider-1', 'provider-delete-1'], ['settings-0'], ['vis-live', 'vis-movies', 'vis-series'], ['hide-cat-7']];
+  const ctx = (focusedId: string) => ({
+    focusedId, activeArea: 'content' as const, lastMenuId: 'menu-settings', lastSidebarId: 'sidebar-all', numCols: 1,
+    availableSeasons: [], selectedSeason: null, hasCloseModal: false, segments: ['(tabs)', 'settings'], isWide: true,
+    streamType: null, contentRows: rows,
+  });
+  test.each([
+    ['provider-0', 'ArrowDown', 'provider-1'],
+    ['provider-delete-0', 'ArrowDown', 'provider-delete-1'],
+    ['provider-delete-1', 'ArrowDown', 'settings-0'],
+    ['settings-0', 'ArrowUp', 'provider-1'],
+    ['settings-0', 'ArrowDown', 'vis-live'],
+    ['vis-live', 'ArrowRight', 'vis-movies'],
+    ['vis-series', 'ArrowDown', 'hide-cat-7'],
+    ['provider-0', 'ArrowRight', 'provider-delete-0'],
+    ['provider-delete-0', 'ArrowLeft', 'provider-0'],
+    ['provider-0', 'ArrowLeft', 'menu-settings'],
+  ])('%s %s -> %s', (from, key, to) => {
+    const actions = resolveKey(key, ctx(from));
+    expect(actions).toEqual([{ type: 'focus', id: to, area: to.startsWith('menu') ? 'menu' : 'content' }]);
+  });
+  test.each([['provider-0', 'ArrowUp'], ['hide-cat-7', 'ArrowDown'], ['vis-series', 'ArrowRight']])('%s %s stays', (from, key) => {
+    expect(resolveKey(key, ctx(from))).toEqual([]);
+  });
+});
