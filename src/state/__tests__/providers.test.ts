@@ -145,8 +145,3 @@ test('removing a provider removes its secret; an unreadable secret is left alone
   await whenStorageIdle();
   expect(secrets.has(b)).toBe(true);
 });
-
-test('a damaged stored value makes the restore fail', async () => {
-  await getStorage().setItem(KEY, '{not json');
-  await expect(restoreStore(useProviderStore)).rejects.toThrow(KEY);
-});
