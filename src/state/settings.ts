@@ -21,7 +21,10 @@ export interface Settings {
   externalPlayerSeries: boolean;
   theme: Theme;
   showChannelNumbers: boolean;
+  /** Lists of the time before they were kept per provider; moved once to the active provider. */
   hiddenCategories: HiddenCategories;
+  /** Provider id -> its hidden categories (category ids recur across servers). */
+  hiddenCategoriesByProvider: Record<string, HiddenCategories>;
   autoRefresh: boolean;
   /** Hours; 24 counts when absent or 0. */
   refreshInterval?: number;
@@ -37,6 +40,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   theme: 'dark',
   showChannelNumbers: false,
   hiddenCategories: Object.freeze({ live: [], movies: [], series: [] }),
+  hiddenCategoriesByProvider: Object.freeze({}),
   autoRefresh: true,
   refreshInterval: 24,
 });
@@ -47,7 +51,7 @@ export interface SettingsState extends Settings {
 }
 
 function freshDefaults(): Settings {
-  return { ...DEFAULT_SETTINGS, hiddenCategories: { live: [], movies: [], series: [] } };
+  return { ...DEFAULT_SETTINGS, hiddenCategories: { live: [], movies: [], series: [] }, hiddenCategoriesByProvider: {} };
 }
 
 const SETTING_KEYS = Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[];
@@ -81,6 +85,17 @@ const categoryLists: FieldCheck<HiddenCategories> = (value) => {
   return lists;
 };
 
+// Provider id -> its lists; an entry that is no record of lists is dropped alone.
+const listsByProvider: FieldCheck<Record<string, HiddenCategories>> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const byProvider: Record<string, HiddenCategories> = {};
+  for (const [providerId, lists] of Object.entries(value)) {
+    const checked = categoryLists(lists);
+    if (checked !== undefined) byProvider[providerId] = checked;
+  }
+  return byProvider;
+};
+
 /** What each stored field may hold; a field outside it falls back to its default alone. */
 const SETTING_CHECKS: { [K in keyof Settings]-?: FieldCheck<Settings[K]> } = {
   defaultContainer: oneOf('m3u8', 'ts'),
@@ -92,6 +107,7 @@ const SETTING_CHECKS: { [K in keyof Settings]-?: FieldCheck<Settings[K]> } = {
   theme: oneOf('dark', 'light', 'system'),
   showChannelNumbers: flag,
   hiddenCategories: categoryLists,
+  hiddenCategoriesByProvider: listsByProvider,
   autoRefresh: flag,
   refreshInterval: hours,
 };

@@ -112,8 +112,13 @@ const misshapen: [string, string, unknown, unknown][] = [
   [
     'tessivar-settings',
     'junk in one hidden list',
-    { hiddenCategories: { live: ['1', null, 2], series: ['9'] }, showChannelNumbers: true },
-    { ...DEFAULT_SETTINGS, hiddenCategories: { live: ['1', '2'], series: ['9'] }, showChannelNumbers: true },
+    { hiddenCategories: { live: ['1', null, 2], series: ['9'] }, hiddenCategoriesByProvider: { [provider.id]: { movies: ['3'] }, other: 'x' }, showChannelNumbers: true },
+    {
+      ...DEFAULT_SETTINGS,
+      hiddenCategories: { live: ['1', '2'], series: ['9'] },
+      hiddenCategoriesByProvider: { [provider.id]: { movies: ['3'] } },
+      showChannelNumbers: true,
+    },
   ],
   ['tessivar-settings', 'a state that is no record', 'garbage', DEFAULT_SETTINGS],
   ['tessivar-favorites', 'items as null', { items: null }, { items: [] }],
