@@ -59,6 +59,14 @@ function secretText(secret: Secret): string | null {
   return Object.keys(secret).length > 0 ? JSON.stringify(secret) : null;
 }
 
+// Restored records whose secret could not be read: an address kept there is missing from
+// them, and they must not be dropped for it.
+const withUnreadableSecret = new WeakSet<object>();
+
+export function secretUnreadable(provider: object): boolean {
+  return withUnreadableSecret.has(provider);
+}
+
 const isStoredRecord = (entry: unknown): entry is Provider => isRecord(entry) && idText(entry.id) !== null;
 
 /** A damaged providers text as it may be kept aside: credentials a record held in clear are taken out. */
@@ -165,17 +173,21 @@ export function withProviderSecrets<S extends { providers: Provider[] }>(inner: 
           if (!isStoredRecord(provider)) return provider;
           const { secret: clear } = splitSecrets(provider);
           if (secretText(clear) !== null) holdsClearSecrets = true;
+          const id = String(provider.id);
           // A value still in the record is from before secrets moved out; it wins.
-          return { ...provider, ...(await readSecret(String(provider.id))), ...clear };
+          const restored = { ...provider, ...(await readSecret(id)), ...clear };
+          if (known.get(id) === undefined) withUnreadableSecret.add(restored);
+          return restored;
         }),
       );
       storedIds = new Set(providers.filter(isStoredRecord).map((p) => String(p.id)));
       removing = new Set((Array.isArray(value.removedSecrets) ? value.removedSecrets : []).map(String).filter((id) => !storedIds.has(id)));
       await deleteSecrets([...removing]);
       const restored = { ...value, state: { ...value.state, providers: providers as Provider[] } };
-      if (holdsClearSecrets) {
+      if (holdsClearSecrets && providers.every(isStoredRecord)) {
         // Move them out now; if that fails the record stays as it was and is tried again
-        // at the next start.
+        // at the next start. A list with junk in it is left for the check to keep aside
+        // first; the next change writes it without them.
         await setItem(name, restored).catch(() => undefined);
       }
       return restored;

@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import { errorMessage } from '../lib/errorMessage';
 import type { Provider } from '../sources/types';
 import { byIdentity, type Checked, facadeJsonStorage, persistedAs, savedChange } from './persistence';
-import { withoutClearSecrets, withProviderSecrets } from './providerSecrets';
+import { secretUnreadable, withoutClearSecrets, withProviderSecrets } from './providerSecrets';
 import { checkList, idText, isRecord, numberOr, textOr } from './shapeChecks';
 
 export type NewProvider = Omit<Provider, 'id' | 'isActive' | 'createdAt'>;
@@ -46,10 +46,12 @@ function newProviderId(taken: readonly Provider[] = []): string {
 function storedProvider(raw: unknown): Provider | null {
   if (!isRecord(raw)) return null;
   const id = idText(raw.id);
-  if (id === null || (raw.type !== 'xtream' && raw.type !== 'm3u') || typeof raw.url !== 'string' || raw.url === '') return null;
+  const hasAddress = (typeof raw.url === 'string' && raw.url !== '') || secretUnreadable(raw);
+  if (id === null || (raw.type !== 'xtream' && raw.type !== 'm3u') || !hasAddress) return null;
   return {
     ...(raw as unknown as Provider),
     id,
+    url: textOr(raw.url, ''),
     name: textOr(raw.name, ''),
     isActive: raw.isActive === true,
     createdAt: numberOr(raw.createdAt, 0),
