@@ -2,13 +2,13 @@ import { useRouter, useSegments } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '../lib/alert';
-import { broadcast } from '../lib/broadcast';
+import { broadcast, type BroadcastName } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
 import { useFocusStore } from './focus';
-import { resolveKey, type KeyAction } from './keyRules';
-import { usePlayerStore } from './player';
+import { resolveKey, type KeyAction, type PlayerCommand } from './keyRules';
+import { returnFocusId, usePlayerStore } from './player';
 
 export interface KeyNavigator {
   push(href: string): void;
@@ -22,6 +22,13 @@ export interface KeyRoute {
   segments: string[];
   isWide: boolean;
 }
+
+const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
+  togglePause: 'tvPlayerTogglePause',
+  seekForward: 'tvPlayerSeekForward',
+  seekBack: 'tvPlayerSeekBack',
+  showControls: 'tvPlayerShowControls',
+};
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
@@ -50,6 +57,9 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'toggleControls':
       broadcast('tvPlayerToggleControls');
       return;
+    case 'playerCommand':
+      broadcast(PLAYER_BROADCASTS[action.command]);
+      return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
       return;
@@ -62,6 +72,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
   useFocusStore.getState().setKeyboardNav(true);
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const focus = useFocusStore.getState();
+  const player = usePlayerStore.getState();
   const actions = resolveKey(key, {
     focusedId: focus.focusedId,
     activeArea: focus.activeArea,
@@ -73,7 +84,8 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     hasCloseModal: typeof focus.closeModal === 'function',
     segments: route.segments,
     isWide: route.isWide,
-    streamType: usePlayerStore.getState().streamType,
+    streamType: player.streamType,
+    returnFocusId: returnFocusId(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
   });
   for (const action of actions) perform(action, route.navigator);

@@ -39,6 +39,13 @@ interface PlayerData {
   volume: number;
   position: number;
   duration: number;
+  /** where the focus goes back to when the player is left, and the playlist index it stood for */
+  returnFocus: ReturnFocus | null;
+}
+
+export interface ReturnFocus {
+  id: string;
+  index: number;
 }
 
 export interface PlayerState extends PlayerData {
@@ -53,6 +60,8 @@ export interface PlayerState extends PlayerData {
   setVolume(volume: number): void;
   setPosition(seconds: number): void;
   setDuration(seconds: number): void;
+  /** remembers the focused element of the screen that opened the player */
+  setReturnFocus(id: string | null): void;
 }
 
 const STOPPED = {
@@ -96,6 +105,7 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
     playlist: [],
     currentIndex: -1,
     volume: 0.8,
+    returnFocus: null,
 
     play: (item) =>
       set({
@@ -122,5 +132,20 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
     setVolume: (volume) => set({ volume }),
     setPosition: (position) => set({ position }),
     setDuration: (duration) => set({ duration }),
+    setReturnFocus: (id) => set({ returnFocus: id ? { id, index: get().currentIndex } : null }),
   };
 });
+
+const LIST_ITEM = /^(content|channel)-(\d+)$/;
+
+/**
+ * The id the focus goes back to: the list item that plays now. A list the player stepped
+ * through is the list the user opened it from when the opened item stood at the playlist's
+ * index, so the focus follows the steps; any other origin is kept as it was.
+ */
+export function returnFocusId(origin: ReturnFocus | null, currentIndex: number): string | null {
+  if (!origin) return null;
+  const m = LIST_ITEM.exec(origin.id);
+  if (m && Number(m[2]) === origin.index && currentIndex >= 0) return `${m[1]}-${currentIndex}`;
+  return origin.id;
+}
