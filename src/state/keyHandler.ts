@@ -8,7 +8,7 @@ import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
 import { useFocusStore } from './focus';
 import { resolveKey, type KeyAction, type PlayerCommand } from './keyRules';
-import { returnFocusId, usePlayerStore } from './player';
+import { returnFocusTarget, usePlayerStore } from './player';
 
 export interface KeyNavigator {
   push(href: string): void;
@@ -49,7 +49,7 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
       return;
     case 'exitPlayer':
       usePlayerStore.getState().stop();
-      useFocusStore.getState().setFocus(action.focusId, 'content');
+      useFocusStore.getState().setFocus(action.focusId, action.area ?? 'content');
       // A player opened directly (a reload on the web) has nothing beneath it to go back to.
       if (navigator.canGoBack()) navigator.back();
       else navigator.replace('/(tabs)');
@@ -85,7 +85,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     segments: route.segments,
     isWide: route.isWide,
     streamType: player.streamType,
-    returnFocusId: returnFocusId(player.returnFocus, player.currentIndex),
+    returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
   });
   for (const action of actions) perform(action, route.navigator);

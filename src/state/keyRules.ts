@@ -16,8 +16,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
-  /** the player's way back: the list item it was opened from (or plays now) */
-  returnFocusId?: string | null;
+  /** the player's way back: the element it was opened from (the list item that plays now) */
+  returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
   contentRows?: readonly (readonly string[])[];
 }
@@ -27,7 +27,7 @@ export type KeyAction =
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
-  | { type: 'exitPlayer'; focusId: string } // stop, focus focusId in 'content', go back
+  | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
   | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
@@ -357,7 +357,8 @@ const playerRules: Rule = (key, ctx) => {
       return playerCommand('seekBack');
   }
   if (key === 'ArrowLeft' || isLeave(key)) {
-    return [{ type: 'exitPlayer', focusId: ctx.returnFocusId || playerExitFocusId(ctx.streamType) }];
+    const back = ctx.returnFocus;
+    return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
   }
   // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
   if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { returnFocusId as returnFocusIdOf, usePlayerStore, type PlaylistEntry } from '../player';
+import { returnFocusTarget, usePlayerStore, type PlaylistEntry } from '../player';
 
 const player = () => usePlayerStore.getState();
 const channel = (id: string): PlaylistEntry => ({ id, url: `http://tv.example/live/u/p/${id}.m3u8`, title: `Ch ${id}` });
@@ -78,15 +78,15 @@ describe('the focus to return to', () => {
   ])('%s', (_name, id, index, current, expected) => {
     player().setPlaylist(three.concat(three, three), index);
     player().setReturnFocus(id);
-    expect(returnFocusIdOf(player().returnFocus, current)).toBe(expected);
+    expect(returnFocusTarget(player().returnFocus, current)).toEqual({ id: expected, area: 'content' });
   });
 
-  test('survives stop and is cleared by an empty id', () => {
+  test('keeps its area, survives stop and is cleared by an empty id', () => {
     player().setPlaylist(three, 2);
-    player().setReturnFocus('content-2');
+    player().setReturnFocus('episode-3', 'modal');
     player().stop();
-    expect(player().returnFocus).toEqual({ id: 'content-2', index: 2 });
+    expect(returnFocusTarget(player().returnFocus, 0)).toEqual({ id: 'episode-3', area: 'modal' });
     player().setReturnFocus(null);
-    expect(returnFocusIdOf(player().returnFocus, 0)).toBeNull();
+    expect(returnFocusTarget(player().returnFocus, 0)).toBeNull();
   });
 });
