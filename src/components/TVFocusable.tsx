@@ -5,7 +5,7 @@ import { NavigationContext } from 'expo-router/build/react-navigation/core/Navig
 import { subscribe } from '../lib/broadcast';
 import { isTVMode } from '../platform/layoutClass';
 import { useFocusStore, type Area } from '../state/focus';
-import { colors } from './theme';
+import { useTheme } from '@/theme';
 
 export interface TVFocusableProps {
   id: string;
@@ -95,6 +95,7 @@ function FocusableElement({
 
   const takeFocus = () => useFocusStore.getState().setFocus(id, area);
   const ring = active && tv;
+  const { colors, radius, ringWidth } = useTheme();
 
   return (
     <Pressable
@@ -113,22 +114,18 @@ function FocusableElement({
       style={[style, ring && styles.raised]}
     >
       <View style={innerStyle}>{children}</View>
-      {ring && <View pointerEvents="none" style={styles.ring} testID={`${id}-focus-ring`} />}
+      {ring && (
+        <View
+          pointerEvents="none"
+          style={[styles.ring, { borderWidth: ringWidth, borderColor: colors.focusRing, borderRadius: radius.lg, backgroundColor: colors.focusFill }]}
+          testID={`${id}-focus-ring`}
+        />
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   raised: { zIndex: 10 },
-  ring: {
-    position: 'absolute',
-    top: -3,
-    left: -3,
-    right: -3,
-    bottom: -3,
-    borderWidth: 3,
-    borderColor: colors.focus,
-    borderRadius: 15,
-    backgroundColor: 'rgba(96, 165, 250, 0.15)',
-  },
+  ring: { position: 'absolute', top: -3, left: -3, right: -3, bottom: -3 },
 });

@@ -1,0 +1,47 @@
+import type { Channel, Provider } from '../../sources/types';
+import { playerHref, resolveStreamAddress, type PlayerParams } from '../playRequest';
+
+const xtream: Provider = {
+  id: 'p1', name: 'X', type: 'xtream', url: 'http://host:8080/', username: 'u', password: 'pw',
+  lastValidated: 0, isActive: true, createdAt: 0,
+};
+const m3u: Provider = { ...xtream, id: 'p2', type: 'm3u', url: 'http://host/list.m3u', username: undefined, password: undefined };
+const channel = { stream_id: 3, direct_source: 'http://cdn/ch3.m3u8' } as unknown as Channel;
+const ctx = (provider: Provider | null, defaultContainer: 'm3u8' | 'ts' = 'm3u8') => ({
+  provider,
+  defaultContainer,
+  channelById: (id: string) => (id === '3' ? channel : undefined),
+});
+
+describe('resolveStreamAddress', () => {
+  test.each<[string, PlayerParams, Provider | null, 'm3u8' | 'ts', string]>([
+    ['xtream live, setting m3u8', { type: 'live', itemId: '7' }, xtream, 'm3u8', 'http://host:8080/live/u/pw/7.m3u8'],
+    ['xtream live, setting ts', { type: 'live', itemId: '7' }, xtream, 'ts', 'http://host:8080/live/u/pw/7.ts'],
+    ['xtream live, guide asks ts', { type: 'live', itemId: '7', ext: 'ts' }, xtream, 'm3u8', 'http://host:8080/live/u/pw/7.ts'],
+    ['xtream live, unknown ext falls back', { type: 'live', itemId: '7', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/live/u/pw/7.m3u8'],
+    ['movie with extension', { type: 'movie', itemId: '11', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mkv'],
+    ['movie without extension', { type: 'movie', itemId: '11' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mp4'],
+    ['episode', { type: 'series', itemId: '901', ext: 'mp4', parentId: '5' }, xtream, 'm3u8', 'http://host:8080/series/u/pw/901.mp4'],
+    ['m3u channel from the catalogue', { type: 'live', itemId: '3' }, m3u, 'ts', 'http://cdn/ch3.m3u8'],
+    ['a given url wins', { url: 'http://other/x.ts', itemId: '7' }, null, 'm3u8', 'http://other/x.ts'],
+  ])('%s', (_name, params, provider, container, url) => {
+    expect(resolveStreamAddress(params, ctx(provider, container))).toEqual({ ok: true, url });
+  });
+
+  test.each<[string, PlayerParams, Provider | null]>([
+    ['no provider', { type: 'live', itemId: '7' }, null],
+    ['another provider', { type: 'live', itemId: '7', providerId: 'other' }, xtream],
+    ['no item', { type: 'movie' }, xtream],
+    ['m3u channel gone', { type: 'live', itemId: '99' }, m3u],
+  ])('fails with a reason: %s', (_name, params, provider) => {
+    const result = resolveStreamAddress(params, ctx(provider));
+    expect(result.ok).toBe(false);
+  });
+});
+
+test('playerHref keeps text values and drops empty ones', () => {
+  expect(playerHref({ type: 'movie', itemId: 12, title: '', icon: null, position: 30.5 })).toEqual({
+    pathname: '/player',
+    params: { type: 'movie', itemId: '12', position: '30.5' },
+  });
+});
