@@ -188,9 +188,18 @@ function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NONE;
 }
 
-function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+function liveTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'live';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
   if (n === null) return NONE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focus(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && liveTabOnShow(ctx.segments)) return focus(`fav-${n}`, 'content');
+  }
   switch (key) {
     case 'ArrowUp':
       return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
@@ -219,6 +228,36 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
   return NONE;
 }
 
+const SEARCH_ID = 'search-input';
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+function heartRules(key: string, parts: string[]): KeyAction[] {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focus(`content-${n}`, 'content');
+    case 'ArrowUp':
+      return n > 0 ? focus(`fav-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`fav-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+// The search row: Down enters the list, Left the category column where there is one.
+function searchRules(key: string, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowDown') return focus('content-0', 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focus('sidebar-all', 'sidebar');
+  return NONE;
+}
+
+// The empty Home screen's one button.
+function homeButtonRules(key: string): KeyAction[] {
+  return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
+}
+
 // The loading screen's two buttons after a failed sync stand side by side.
 function loadingRules(key: string, id: string): KeyAction[] {
   if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
@@ -243,7 +282,13 @@ const contentRules: Rule = (key, ctx) => {
       return homeRules(key, prefix, n, ctx);
     case 'content':
     case 'channel':
-      return listRules(key, prefix, n);
+      return listRules(key, prefix, n, ctx);
+    case 'fav':
+      return heartRules(key, parts);
+    case 'search':
+      return ctx.focusedId === SEARCH_ID ? searchRules(key, ctx) : NONE;
+    case 'home':
+      return homeButtonRules(key);
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);

@@ -1,0 +1,91 @@
+import type { Movie } from '@/sources/types';
+import type { HistoryEntry } from '@/state/history';
+import { playerHref } from '@/state/playRequest';
+import { addedValue, continueList, episodeLabel, movieParams, progressShare, recentFor, recentMovies, resumeParams } from '../homeLists';
+
+const movie = (stream_id: number, added?: unknown): Movie => ({ stream_id, name: `M${stream_id}`, added, category_id: '1' }) as Movie;
+const entry = (providerId: string, itemId: string, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
+  id: `${providerId}:${itemId}`,
+  providerId,
+  itemId,
+  itemType: 'movie',
+  name: `Item ${itemId}`,
+  progress: 0,
+  duration: 0,
+  updatedAt: 0,
+  ...extra,
+});
+
+test.each([
+  ['1700000000', 1700000000],
+  [1700000000, 1700000000],
+  ['123abc', 123],
+  ['', 0],
+  [undefined, 0],
+  ['abc', 0],
+  [' 12', 0],
+])('addedValue(%j) is %d', (input, expected) => expect(addedValue(input)).toBe(expected));
+
+describe('recentMovies', () => {
+  test('a time stamp first, then the empty and the missing ones in catalogue order', () => {
+    expect(recentMovies([movie(1, ''), movie(2), movie(3, '1700000000')]).map((m) => m.stream_id)).toEqual([3, 1, 2]);
+  });
+
+  test('the 18 newest of 40, newest first, ties in catalogue order', () => {
+    const movies = Array.from({ length: 40 }, (_, i) => movie(i, String(i % 10)));
+    const ids = recentMovies(movies).map((m) => m.stream_id);
+    expect(ids).toHaveLength(18);
+    expect(ids.slice(0, 5)).toEqual([9, 19, 29, 39, 8]);
+    expect(ids.slice(-2)).toEqual([5, 15]);
+  });
+
+  test.each([
+    ['xtream', 18],
+    ['m3u', 0],
+  ])('a %s provider has %d recent cells', (type, count) => {
+    expect(recentFor({ type: type as 'xtream' | 'm3u' }, Array.from({ length: 40 }, (_, i) => movie(i, '1')))).toHaveLength(count);
+  });
+});
+
+test('continueList: ten of the active provider, most recent first', () => {
+  const items = [
+    ...Array.from({ length: 12 }, (_, i) => entry('p1', String(i))),
+    ...Array.from({ length: 3 }, (_, i) => entry('p2', `x${i}`)),
+  ];
+  expect(continueList(items, 'p1').map((e) => e.itemId)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  expect(continueList(items, null)).toEqual([]);
+});
+
+test.each([
+  [1800, 3600, 0.5],
+  [4000, 3600, 1],
+  [10, 0, 1],
+  [0, 0, 0],
+  [0, 3600, 0],
+])('progressShare(%d, %d) is %d', (p, d, expected) => expect(progressShare(p, d)).toBe(expected));
+
+test.each([
+  [{ itemType: 'series' as const, seriesName: 'Show', seasonNumber: 2, episodeNumber: 5 }, 'S2 E5'],
+  [{ itemType: 'series' as const, seasonNumber: '1', episodeNumber: '10' }, 'S1 E10'],
+  [{ itemType: 'series' as const }, null],
+  [{ itemType: 'movie' as const, seasonNumber: 2, episodeNumber: 5 }, null],
+])('episodeLabel %#', (extra, expected) => expect(episodeLabel(entry('p', '1', extra))).toBe(expected));
+
+describe('the player route', () => {
+  test('an episode resumes with its ids, numbers and position, and no address', () => {
+    const e = { ...entry('p1', '9001', { itemType: 'series', progress: 754.5, duration: 1500, seasonNumber: 2, episodeNumber: 5, seriesName: 'S' }), seriesId: 77, containerExtension: 'mkv' };
+    expect(playerHref(resumeParams(e)).params).toEqual({
+      type: 'series', providerId: 'p1', itemId: '9001', title: 'Item 9001', position: '754.5', ext: 'mkv', parentId: '77', season: '2', episode: '5',
+    });
+  });
+
+  test('an older entry without the new fields still opens with its ids', () => {
+    expect(playerHref(resumeParams(entry('p1', '5', { progress: 30 }))).params).toEqual({
+      type: 'movie', providerId: 'p1', itemId: '5', title: 'Item 5', position: '30',
+    });
+  });
+
+  test('a recent movie without an extension plays as mp4', () => {
+    expect(movieParams(movie(42), 'p1')).toMatchObject({ type: 'movie', itemId: '42', ext: 'mp4', title: 'M42' });
+  });
+});
