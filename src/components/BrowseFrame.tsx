@@ -31,8 +31,6 @@ import {
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
-export { CATEGORY_COLUMN_WIDTH } from '@/components/BrowseFrameCategories';
-
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface BrowseItemInfo<T> {

@@ -5,13 +5,13 @@ import type { ComponentProps, RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
 import type { Category } from '@/sources/types';
 import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const CATEGORY_COLUMN_WIDTH = 256;
 export const CATEGORY_ROW_HEIGHT = 44;
 
 const categorySelection = (c: Category): Selection => ({ type: 'category', id: String(c?.category_id ?? '') });

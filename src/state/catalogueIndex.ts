@@ -9,7 +9,7 @@ import type { Category, Channel, Movie, Provider, Series } from '../sources/type
 import { useDataStore } from './catalogue';
 import { useFavoritesStore, type FavoriteEntry, type ItemType } from './favorites';
 import { useProviderStore } from './providers';
-import { useSettingsStore, type HiddenCategories } from './settings';
+import { useHiddenCategoryIds } from './hiddenCategories';
 
 export type CatalogueKind = 'live' | 'movies' | 'series';
 
@@ -166,24 +166,7 @@ export function useCatalogueIndex<K extends CatalogueKind>(kind: K): CatalogueIn
   return catalogueIndexFor(kind, items ?? []);
 }
 
-const NO_HIDDEN: ReadonlySet<string> = new Set();
-const hiddenSets = new WeakMap<readonly string[], ReadonlySet<string>>();
-
-function hiddenSetOf(list: readonly unknown[] | undefined): ReadonlySet<string> {
-  if (!Array.isArray(list) || list.length === 0) return NO_HIDDEN;
-  let set = hiddenSets.get(list);
-  if (!set) {
-    set = new Set(list.map(text));
-    hiddenSets.set(list, set);
-  }
-  return set;
-}
-
-/** The category ids the user hid for this kind, as text. */
-export function useHiddenCategories(kind: CatalogueKind): ReadonlySet<string> {
-  const list = useSettingsStore((s) => (s.hiddenCategories as HiddenCategories | undefined)?.[kind]);
-  return hiddenSetOf(list);
-}
+const NO_IDS: ReadonlySet<string> = new Set();
 
 export function useActiveProviderId(): string | null {
   return useProviderStore((s) => (s.activeProviderId === null ? null : String(s.activeProviderId)));
@@ -198,17 +181,17 @@ export function useFavoriteIds(kind: CatalogueKind): ReadonlySet<string> {
 
 export function useVisibleCategories(kind: CatalogueKind): readonly Category[] {
   const categories = useDataStore((s) => s[CATEGORIES_FIELD[kind]]);
-  const hidden = useHiddenCategories(kind);
+  const hidden = useHiddenCategoryIds(kind);
   return useMemo(() => visibleCategories(categories ?? [], hidden), [categories, hidden]);
 }
 
 /** The items on show for a category choice and an applied search. */
 export function useCategoryItems<K extends CatalogueKind>(kind: K, selection: Selection, search: string): readonly CatalogueItemOf[K][] {
   const index = useCatalogueIndex(kind);
-  const hidden = useHiddenCategories(kind);
+  const hidden = useHiddenCategoryIds(kind);
   const allFavorites = useFavoriteIds(kind);
   // The favorites only matter while they are the choice; a heart pressed under "All" leaves the base alone.
-  const favorites = selection.type === 'favorites' ? allFavorites : NO_HIDDEN;
+  const favorites = selection.type === 'favorites' ? allFavorites : NO_IDS;
   const selectionKey = selection.type === 'category' ? `c:${selection.id}` : selection.type;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const base = useMemo(() => basePositions(index, { selection, hidden, favorites }), [index, hidden, favorites, selectionKey]);

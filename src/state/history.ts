@@ -16,6 +16,10 @@ export interface HistoryEntry {
   progress: number;
   /** Seconds; 0 when the player reported none. */
   duration: number;
+  /** What rebuilding the stream address needs; older entries lack these. Never the address itself: it holds the password. */
+  containerExtension?: string;
+  /** The series of an episode, as text. */
+  seriesId?: string;
   seriesName?: string;
   seasonNumber?: number | string;
   episodeNumber?: number | string;

@@ -74,6 +74,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     segments: route.segments,
     isWide: route.isWide,
     streamType: usePlayerStore.getState().streamType,
+    contentRows: focus.contentRows,
   });
   for (const action of actions) perform(action, route.navigator);
 }

@@ -16,6 +16,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
+  contentRows?: readonly (readonly string[])[];
 }
 
 export type KeyAction =
@@ -80,6 +82,12 @@ const NONE: KeyAction[] = [];
 // A screen that published nonsense still gets a usable one-column grid.
 function columns(numCols: number): number {
   return Number.isInteger(numCols) && numCols > 0 ? numCols : 1;
+}
+
+// The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
+function posterGridOnShow(segments: string[]): boolean {
+  const last = segments[segments.length - 1];
+  return last === 'movies' || last === 'series';
 }
 
 function homeTabOnShow(segments: string[]): boolean {
@@ -265,8 +273,34 @@ function loadingRules(key: string, id: string): KeyAction[] {
   return NONE;
 }
 
+// A page of mixed controls (Settings) publishes its rows: Up and Down move between rows,
+// keeping the column where the row has one; Left and Right move within a row, and Left
+// from a row's first control leaves for the menu.
+function publishedRowRules(key: string, id: string, rows: readonly (readonly string[])[], ctx: KeyContext): KeyAction[] | null {
+  const r = rows.findIndex((row) => row.includes(id));
+  if (r < 0) return null;
+  const c = rows[r].indexOf(id);
+  const at = (row: number) => focus(rows[row][Math.min(c, rows[row].length - 1)], 'content');
+  switch (key) {
+    case 'ArrowUp':
+      return r > 0 ? at(r - 1) : NONE;
+    case 'ArrowDown':
+      return r < rows.length - 1 ? at(r + 1) : NONE;
+    case 'ArrowLeft':
+      if (c > 0) return focus(rows[r][c - 1], 'content');
+      return focus(ctx.lastMenuId, 'menu');
+    case 'ArrowRight':
+      return c < rows[r].length - 1 ? focus(rows[r][c + 1], 'content') : NONE;
+  }
+  return NONE;
+}
+
 const contentRules: Rule = (key, ctx) => {
   if (!ctx.focusedId) return NONE;
+  if (ctx.contentRows && ctx.contentRows.length > 0) {
+    const published = publishedRowRules(key, ctx.focusedId, ctx.contentRows, ctx);
+    if (published) return published;
+  }
   const parts = ctx.focusedId.split('-');
   const prefix = parts[0];
   const n = partNumber(parts[1]);
@@ -281,6 +315,7 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
     case 'channel':
       return listRules(key, prefix, n, ctx);
     case 'fav':
@@ -298,8 +333,17 @@ const contentRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+// The movie sheet: "Play Now" under the cover, the favorite and close buttons side by side on it.
+const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'modal-play-movie': { ArrowUp: 'modal-fav-movie' },
+  'modal-fav-movie': { ArrowRight: 'modal-close-movie', ArrowDown: 'modal-play-movie' },
+  'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
+  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
+  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';

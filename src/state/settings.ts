@@ -20,7 +20,10 @@ export interface Settings {
   externalPlayerSeries: boolean;
   theme: Theme;
   showChannelNumbers: boolean;
+  /** Lists of the time before they were kept per provider; moved once to the active provider. */
   hiddenCategories: HiddenCategories;
+  /** Provider id -> its hidden categories (category ids recur across servers). */
+  hiddenCategoriesByProvider: Record<string, HiddenCategories>;
   autoRefresh: boolean;
   /** Hours; 24 counts when absent or 0. */
   refreshInterval?: number;
@@ -36,6 +39,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   theme: 'dark',
   showChannelNumbers: false,
   hiddenCategories: Object.freeze({ live: [], movies: [], series: [] }),
+  hiddenCategoriesByProvider: Object.freeze({}),
   autoRefresh: true,
   refreshInterval: 24,
 });
@@ -46,7 +50,7 @@ export interface SettingsState extends Settings {
 }
 
 function freshDefaults(): Settings {
-  return { ...DEFAULT_SETTINGS, hiddenCategories: { live: [], movies: [], series: [] } };
+  return { ...DEFAULT_SETTINGS, hiddenCategories: { live: [], movies: [], series: [] }, hiddenCategoriesByProvider: {} };
 }
 
 const SETTING_KEYS = Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[];
@@ -63,7 +67,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // than reaching screens that expect a flag, a text or a record.
 function fits(key: keyof Settings, value: unknown): boolean {
   const fallback = DEFAULT_SETTINGS[key];
-  if (key === 'hiddenCategories') return isRecord(value);
+  if (key === 'hiddenCategories' || key === 'hiddenCategoriesByProvider') return isRecord(value);
   return typeof value === typeof fallback;
 }
 

@@ -16,9 +16,9 @@ import { useActiveProvider } from '@/state/catalogueIndex';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
-import { playerHref } from '@/state/playRequest';
+import { continueWatchingHref, movieHref } from '@/state/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { continueList, episodeLabel, movieParams, progressShare, recentFor, resumeParams, type ResumeFields } from './homeLists';
+import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -165,7 +165,7 @@ function ContinueRow({
   );
 }
 
-function ContinueCard({ entry, index, width }: { entry: HistoryEntry & ResumeFields; index: number; width: number }) {
+function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: number; width: number }) {
   const styles = useThemedStyles(makeStyles);
   const share = progressShare(entry.progress, entry.duration);
   const episode = episodeLabel(entry);
@@ -173,7 +173,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry & ResumeFie
     <TVFocusable
       id={`continue-${index}`}
       area="content"
-      onPress={() => router.push(playerHref(resumeParams(entry)))}
+      onPress={() => router.push(continueWatchingHref(entry))}
       style={[styles.card, { width }]}
       accessibilityLabel={entry.name}
     >
@@ -206,7 +206,7 @@ function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index
     <TVFocusable
       id={`recent-${index}`}
       area="content"
-      onPress={() => router.push(playerHref(movieParams(movie, providerId)))}
+      onPress={() => router.push(movieHref(movie, providerId))}
       style={[styles.cell, { width: `${100 / columns}%` }]}
       accessibilityLabel={name}
     >

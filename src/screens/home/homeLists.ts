@@ -1,7 +1,6 @@
 // The Home screen's two lists, derived from the history and the catalogue.
 import type { Movie, Provider } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
-import type { PlayerParamInput } from '@/state/playRequest';
 
 export const CONTINUE_LIMIT = 10;
 export const RECENT_LIMIT = 18;
@@ -53,47 +52,11 @@ export function progressShare(progress: number, duration: number): number {
   return Math.min(progress / duration, 1);
 }
 
-/** What an entry may carry besides the base fields, to rebuild its address. */
-export interface ResumeFields {
-  containerExtension?: string;
-  seriesId?: string | number;
-  seasonNumber?: number | string;
-  episodeNumber?: number | string;
-}
-
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** "S2 E5" for an episode that knows its numbers, else null. */
-export function episodeLabel(entry: HistoryEntry & ResumeFields): string | null {
+export function episodeLabel(entry: HistoryEntry): string | null {
   if (entry.itemType !== 'series' && !entry.seriesName) return null;
   if (!present(entry.seasonNumber) || !present(entry.episodeNumber)) return null;
   return `S${entry.seasonNumber} E${entry.episodeNumber}`;
-}
-
-/** The player route for a Continue Watching card: ids and the saved position, never an address. */
-export function resumeParams(entry: HistoryEntry & ResumeFields): PlayerParamInput {
-  return {
-    type: entry.itemType,
-    providerId: entry.providerId,
-    itemId: entry.itemId,
-    title: entry.name,
-    icon: entry.icon,
-    position: Number.isFinite(entry.progress) ? String(entry.progress) : undefined,
-    ext: entry.containerExtension,
-    parentId: entry.seriesId,
-    season: entry.seasonNumber,
-    episode: entry.episodeNumber,
-  };
-}
-
-/** The player route for a Recently Added movie. */
-export function movieParams(movie: Movie, providerId: string): PlayerParamInput {
-  return {
-    type: 'movie',
-    providerId,
-    itemId: String(movie.stream_id ?? ''),
-    title: movie.name || 'Unknown Movie',
-    icon: movie.stream_icon,
-    ext: movie.container_extension || 'mp4',
-  };
 }

@@ -186,6 +186,20 @@ describe('content area: grids', () => {
     ['Unpublished column count counts as one', 'ArrowLeft', content('movie-5', { numCols: 0 }), to('sidebar-all', 'sidebar')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
+  // The poster grids' cells bear content-{n}; on those tabs they move by the published columns.
+  const MOVIES = ['(tabs)', 'movies'];
+  const SERIES = ['(tabs)', 'series'];
+  test.each<Case>([
+    ['Movies: Down by a row', 'ArrowDown', content('content-5', { segments: MOVIES }), to('content-9', 'content')],
+    ['Movies: Up by a row', 'ArrowUp', content('content-5', { segments: MOVIES }), to('content-1', 'content')],
+    ['Movies: Up in the first row', 'ArrowUp', content('content-3', { segments: MOVIES }), []],
+    ['Movies: Left within the row', 'ArrowLeft', content('content-5', { segments: MOVIES }), to('content-4', 'content')],
+    ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES }), to('sidebar-all', 'sidebar')],
+    ['Movies: Right onto the next row', 'ArrowRight', content('content-3', { segments: MOVIES }), to('content-4', 'content')],
+    ['Series: Down by the published count', 'ArrowDown', content('content-2', { segments: SERIES, numCols: 6 }), to('content-8', 'content')],
+    ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
   test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {
@@ -206,7 +220,14 @@ describe('modal area', () => {
     ['Down along the episodes', 'ArrowDown', modal('episode-4'), to('episode-5', 'modal')],
     ['Down from the close control', 'ArrowDown', modal('modal-close'), to('season-1', 'modal')],
     ['Down from the close control, no seasons', 'ArrowDown', modal('modal-close', { availableSeasons: [] }), []],
-    ['Down from the movie close control', 'ArrowDown', modal('modal-close-movie'), to('season-1', 'modal')],
+    ['Movie sheet: Up from Play Now to the favorite', 'ArrowUp', modal('modal-play-movie'), to('modal-fav-movie', 'modal')],
+    ['Movie sheet: Right from the favorite to close', 'ArrowRight', modal('modal-fav-movie'), to('modal-close-movie', 'modal')],
+    ['Movie sheet: Left from close to the favorite', 'ArrowLeft', modal('modal-close-movie'), to('modal-fav-movie', 'modal')],
+    ['Movie sheet: Down from the favorite to Play Now', 'ArrowDown', modal('modal-fav-movie'), to('modal-play-movie', 'modal')],
+    ['Movie sheet: Down from close to Play Now, whatever seasons linger', 'ArrowDown', modal('modal-close-movie'), to('modal-play-movie', 'modal')],
+    ['Movie sheet: Right from close goes nowhere', 'ArrowRight', modal('modal-close-movie'), []],
+    ['Movie sheet: Down from Play Now goes nowhere', 'ArrowDown', modal('modal-play-movie'), []],
+    ['Movie sheet: Escape closes', 'Escape', modal('modal-play-movie', { hasCloseModal: true }), [{ type: 'closeModal' }]],
     ['Left back to the selected season', 'ArrowLeft', modal('episode-4', { selectedSeason: '2' }), to('season-2', 'modal')],
     ['Left without a selected season', 'ArrowLeft', modal('episode-4'), []],
     ['Right into the episodes', 'ArrowRight', modal('season-2'), to('episode-0', 'modal')],
@@ -254,3 +275,30 @@ test.each<[string | undefined, number | null]>([
   ['-3', -3],
   ['all', null],
 ])('the number of part %p is %p', (part, n) => expect(partNumber(part)).toBe(n));
+
+describe('published rows (a page of mixed controls)', () => {
+  const rows = [['provider-0', 'provider-delete-0'], ['provider-1', 'provider-delete-1'], ['settings-0'], ['vis-live', 'vis-movies', 'vis-series'], ['hide-cat-7']];
+  const ctx = (focusedId: string) => ({
+    focusedId, activeArea: 'content' as const, lastMenuId: 'menu-settings', lastSidebarId: 'sidebar-all', numCols: 1,
+    availableSeasons: [], selectedSeason: null, hasCloseModal: false, segments: ['(tabs)', 'settings'], isWide: true,
+    streamType: null, contentRows: rows,
+  });
+  test.each([
+    ['provider-0', 'ArrowDown', 'provider-1'],
+    ['provider-delete-0', 'ArrowDown', 'provider-delete-1'],
+    ['provider-delete-1', 'ArrowDown', 'settings-0'],
+    ['settings-0', 'ArrowUp', 'provider-1'],
+    ['settings-0', 'ArrowDown', 'vis-live'],
+    ['vis-live', 'ArrowRight', 'vis-movies'],
+    ['vis-series', 'ArrowDown', 'hide-cat-7'],
+    ['provider-0', 'ArrowRight', 'provider-delete-0'],
+    ['provider-delete-0', 'ArrowLeft', 'provider-0'],
+    ['provider-0', 'ArrowLeft', 'menu-settings'],
+  ])('%s %s -> %s', (from, key, to) => {
+    const actions = resolveKey(key, ctx(from));
+    expect(actions).toEqual([{ type: 'focus', id: to, area: to.startsWith('menu') ? 'menu' : 'content' }]);
+  });
+  test.each([['provider-0', 'ArrowUp'], ['hide-cat-7', 'ArrowDown'], ['vis-series', 'ArrowRight']])('%s %s stays', (from, key) => {
+    expect(resolveKey(key, ctx(from))).toEqual([]);
+  });
+});

@@ -1,7 +1,6 @@
 import type { Movie } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
-import { playerHref } from '@/state/playRequest';
-import { addedValue, continueList, episodeLabel, movieParams, progressShare, recentFor, recentMovies, resumeParams } from '../homeLists';
+import { addedValue, continueList, episodeLabel, progressShare, recentFor, recentMovies } from '../homeLists';
 
 const movie = (stream_id: number, added?: unknown): Movie => ({ stream_id, name: `M${stream_id}`, added, category_id: '1' }) as Movie;
 const entry = (providerId: string, itemId: string, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
@@ -70,22 +69,3 @@ test.each([
   [{ itemType: 'series' as const }, null],
   [{ itemType: 'movie' as const, seasonNumber: 2, episodeNumber: 5 }, null],
 ])('episodeLabel %#', (extra, expected) => expect(episodeLabel(entry('p', '1', extra))).toBe(expected));
-
-describe('the player route', () => {
-  test('an episode resumes with its ids, numbers and position, and no address', () => {
-    const e = { ...entry('p1', '9001', { itemType: 'series', progress: 754.5, duration: 1500, seasonNumber: 2, episodeNumber: 5, seriesName: 'S' }), seriesId: 77, containerExtension: 'mkv' };
-    expect(playerHref(resumeParams(e)).params).toEqual({
-      type: 'series', providerId: 'p1', itemId: '9001', title: 'Item 9001', position: '754.5', ext: 'mkv', parentId: '77', season: '2', episode: '5',
-    });
-  });
-
-  test('an older entry without the new fields still opens with its ids', () => {
-    expect(playerHref(resumeParams(entry('p1', '5', { progress: 30 }))).params).toEqual({
-      type: 'movie', providerId: 'p1', itemId: '5', title: 'Item 5', position: '30',
-    });
-  });
-
-  test('a recent movie without an extension plays as mp4', () => {
-    expect(movieParams(movie(42), 'p1')).toMatchObject({ type: 'movie', itemId: '42', ext: 'mp4', title: 'M42' });
-  });
-});
