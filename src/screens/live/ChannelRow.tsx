@@ -9,7 +9,7 @@ import type { Channel } from '@/sources/types';
 import { useActiveProviderId } from '@/state/catalogueIndex';
 import { useFavoritesStore } from '@/state/favorites';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { channelTitle } from './channelPlaylist';
+import { channelTitle } from './channelAddress';
 import { NowNext } from './NowNext';
 
 export const CHANNEL_ROW_HEIGHT = 80;

@@ -1,6 +1,7 @@
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { buildProgrammeIndex } from '@/state/programmeIndex';
-import { channelPlaylist } from '../channelPlaylist';
+import { channelPlaylist } from '@/state/channelPlaylist';
+import { channelAddressOf } from '../channelAddress';
 import { nowNextLine } from '../NowNext';
 
 const MIN = 60000;
@@ -26,7 +27,7 @@ describe('nowNextLine', () => {
   });
 });
 
-describe('channelPlaylist', () => {
+describe('the playlist of the channels on show', () => {
   const xtream = { id: 'p1', type: 'xtream', url: 'http://tv.example:8080/', username: 'u', password: 'pw' } as Provider;
   const m3u = { id: 'p2', type: 'm3u', url: 'http://list.example/x.m3u' } as Provider;
   const channels = [
@@ -38,7 +39,7 @@ describe('channelPlaylist', () => {
     ['xtream', xtream, ['http://tv.example:8080/live/u/pw/7.m3u8', 'http://tv.example:8080/live/u/pw/8.m3u8']],
     ['m3u', m3u, ['http://direct/7', '']],
   ] as const)('%s: one entry per channel on show, in order', (_label, provider, urls) => {
-    const list = channelPlaylist(channels, provider, 'm3u8');
+    const list = channelPlaylist(channels, new Set(), channelAddressOf(provider, 'm3u8'));
     expect(list.map((e) => e.url)).toEqual(urls);
     expect(list.map((e) => [e.id, e.title, e.icon])).toEqual([
       ['7', 'Seven', 'http://i/7.png'],
