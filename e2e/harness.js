@@ -23,7 +23,8 @@ function findChromium() {
 
 const SIZES = { tv: { width: 1280, height: 720 }, phone: { width: 390, height: 844 } };
 
-async function startHarness(providerOptions = {}) {
+// browserArgs: further Chromium switches (e.g. host rules that give the app another address).
+async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('Web build missing: run npm run export:web');
   const provider = await startDemoProvider({ port: 0, ...providerOptions });
   const app = await serveStatic(DIST);
@@ -31,7 +32,7 @@ async function startHarness(providerOptions = {}) {
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],
   });
   const contexts = [];
   return {

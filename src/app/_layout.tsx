@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '../components/AlertDialog';
+import { SaveNotice } from '../components/SaveNotice';
 import { colors } from '../components/theme';
 import { hideNavigationBar } from '../platform/navigationBar';
 import { useFocusStore } from '../state/focus';
@@ -72,6 +73,7 @@ export default function RootLayout() {
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
         <AlertDialog />
+        <SaveNotice />
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}

@@ -202,9 +202,18 @@ function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NONE;
 }
 
-function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+function liveTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'live';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
   if (n === null) return NONE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focus(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && liveTabOnShow(ctx.segments)) return focus(`fav-${n}`, 'content');
+  }
   switch (key) {
     case 'ArrowUp':
       return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
@@ -231,6 +240,36 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
       return focus(`${prefix}-${n + 1}`, 'content');
   }
   return NONE;
+}
+
+const SEARCH_ID = 'search-input';
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+function heartRules(key: string, parts: string[]): KeyAction[] {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focus(`content-${n}`, 'content');
+    case 'ArrowUp':
+      return n > 0 ? focus(`fav-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`fav-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+// The search row: Down enters the list, Left the category column where there is one.
+function searchRules(key: string, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowDown') return focus('content-0', 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focus('sidebar-all', 'sidebar');
+  return NONE;
+}
+
+// The empty Home screen's one button.
+function homeButtonRules(key: string): KeyAction[] {
+  return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
 }
 
 // The loading screen's two buttons after a failed sync stand side by side.
@@ -282,9 +321,15 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
-      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n);
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
     case 'channel':
-      return listRules(key, prefix, n);
+      return listRules(key, prefix, n, ctx);
+    case 'fav':
+      return heartRules(key, parts);
+    case 'search':
+      return ctx.focusedId === SEARCH_ID ? searchRules(key, ctx) : NONE;
+    case 'home':
+      return homeButtonRules(key);
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);

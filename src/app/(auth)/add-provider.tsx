@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { type ConnectCounts, ConnectingOverlay } from '../../components/ConnectingOverlay';
 import { FormField, type FormFieldProps } from '../../components/FormField';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { ProviderStorageWarning } from '../../components/ProviderStorageWarning';
 import { colors } from '../../components/theme';
 import { useKeepInView } from '../../components/useKeepInView';
 import { isAlertOpen, showAlert } from '../../lib/alert';
@@ -103,7 +104,13 @@ export default function AddProviderScreen() {
 
   const finish = useCallback(
     async (draft: NewProvider) => {
-      useProviderStore.getState().addProvider(draft);
+      try {
+        await useProviderStore.getState().addProviderAndSave(draft);
+      } catch (error) {
+        // Not saved: the screen stays with what was typed.
+        showAlert('Error', errorMessage(error));
+        return;
+      }
       await useDataStore.getState().reset();
       router.replace('/loading');
     },
@@ -215,6 +222,8 @@ export default function AddProviderScreen() {
             <Text style={styles.title}>Add Provider</Text>
             <Text style={styles.subtitle}>Connect to your IPTV service</Text>
           </View>
+
+          <ProviderStorageWarning />
 
           <View onLayout={onLayout('tab-xtream', 'tab-m3u')} style={styles.tabs}>
             <ModeTab id="tab-xtream" label="Xtream Codes" icon="server-outline" active={mode === 'xtream'} highlighted={highlight === 'tab-xtream'} onPress={() => switchMode('xtream')} />

@@ -153,12 +153,24 @@ describe('content area: home rows', () => {
 describe('content area: one-column lists', () => {
   test.each<Case>([
     ['Up steps up', 'ArrowUp', content('content-7'), to('content-6', 'content')],
-    ['Up on the first item', 'ArrowUp', content('content-0'), []],
+    ['Up from the first item to the search row', 'ArrowUp', content('content-0'), to('search-input', 'content')],
+    ['Up on the first channel', 'ArrowUp', content('channel-0'), []],
     ['Down steps down', 'ArrowDown', content('content-7'), to('content-8', 'content')],
     ['Left from content', 'ArrowLeft', content('content-7'), to('sidebar-all', 'sidebar')],
     ['Left from the first channel', 'ArrowLeft', content('channel-0'), to('sidebar-all', 'sidebar')],
     ['Left from a later channel', 'ArrowLeft', content('channel-3'), to('channel-2', 'content')],
     ['Right steps on', 'ArrowRight', content('channel-3'), to('channel-4', 'content')],
+    ['Right on Live TV goes to the heart', 'ArrowRight', content('content-3', { segments: LIVE }), to('fav-3', 'content')],
+    ['Right elsewhere steps on', 'ArrowRight', content('content-3', { segments: ['(tabs)', 'movies'] }), to('content-4', 'content')],
+    ['Left from a heart back to its row', 'ArrowLeft', content('fav-3'), to('content-3', 'content')],
+    ['Down along the hearts', 'ArrowDown', content('fav-3'), to('fav-4', 'content')],
+    ['Up along the hearts', 'ArrowUp', content('fav-3'), to('fav-2', 'content')],
+    ['Up on the first heart', 'ArrowUp', content('fav-0'), []],
+    ['Grid hearts have no rules', 'ArrowLeft', content('fav-movie-3'), []],
+    ['Down from the search row', 'ArrowDown', content('search-input'), to('content-0', 'content')],
+    ['Left from the search row, wide', 'ArrowLeft', content('search-input'), to('sidebar-all', 'sidebar')],
+    ['Left from the search row, narrow', 'ArrowLeft', content('search-input', { isWide: false }), []],
+    ['Up from the empty Home button', 'ArrowUp', content('home-browse-live'), to('menu-index', 'menu')],
     ['Enter has no rule', 'Enter', content('content-3'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
@@ -189,7 +201,7 @@ describe('content area: grids', () => {
     ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12'])(
+  test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {
       for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);
