@@ -7,7 +7,7 @@ const { addXtreamProvider } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
-after(async () => { await h.close(); });
+after(async () => { await h?.close(); });
 
 // Records every screen that is put on show from the moment the page loads.
 function recordScreens() {
