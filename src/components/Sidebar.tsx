@@ -4,16 +4,21 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutClass } from '../platform/layoutClass';
-import { useFocusStore } from '../state/focus';
+import { focusWhenShown, useFocusStore } from '../state/focus';
 import { MENU_FOCUS_DELAY_MS, MENU_ITEMS, isMenuItemActive, menuScrollOffset, sidebarSizes, type MenuItem, type SidebarSizes } from './menu';
 import { TVFocusable } from './TVFocusable';
 import { colors } from './theme';
 
 const APP_VERSION = 'v1.0.2';
 
+// A tab shown for the first time may take a moment to draw its first element.
+const FOCUS_TARGET_WAIT_MS = 1500;
+
 function pressMenuItem(item: MenuItem) {
   router.replace(item.path as Href);
-  setTimeout(() => useFocusStore.getState().setFocus(item.focusTarget.id, item.focusTarget.area), MENU_FOCUS_DELAY_MS);
+  // A tab that bears no element with the target id (yet) leaves the focus on the item.
+  const { id, area } = item.focusTarget;
+  setTimeout(() => focusWhenShown(id, area, FOCUS_TARGET_WAIT_MS), MENU_FOCUS_DELAY_MS);
 }
 
 export function Sidebar() {
