@@ -28,6 +28,8 @@ export function withScheme(input: string): string {
   return `http://${text}`;
 }
 
+const VALID_HOST = /^(?:[a-z0-9_](?:[a-z0-9_-]*[a-z0-9_])?\.?)+$|^\[[0-9a-f:.]+\]$/i;
+
 // Files of the player API that people copy with their query; the base is what precedes them.
 const API_FILE = /\/(?:player_api|panel_api|get|xmltv)\.php$/i;
 // A stream address: /live|movie|series/{user}/{password}/{id}.{ext}
@@ -51,7 +53,8 @@ export function parseServerAddress(input: string): ServerAddress {
       throw new Error(INVALID_SERVER);
     }
   })();
-  if (!url.hostname) throw new Error(INVALID_SERVER);
+  // Browsers' URL parsers let through hosts that no name server knows ("not%20a%20host").
+  if (!VALID_HOST.test(url.hostname)) throw new Error(INVALID_SERVER);
 
   let path = url.pathname.replace(/\/+$/, '');
   let username = url.searchParams.get('username') ?? (url.username ? decoded(url.username) : undefined);

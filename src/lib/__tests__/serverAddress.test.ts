@@ -22,6 +22,8 @@ test.each<[string, string]>([
   ['javascript:alert(1)', ONLY_WEB_ADDRESSES],
   ['not a server address', INVALID_SERVER],
   ['http://', INVALID_SERVER],
+  ['http://not%20a%20host', INVALID_SERVER],
+  ['http://a..b', INVALID_SERVER],
 ])('"%s" is refused with a sentence', (input, message) => {
   expect(() => parseServerAddress(input)).toThrow(message);
 });
