@@ -47,7 +47,8 @@ async function closeAll(closers) {
   for (const close of closers.reverse()) await close().catch(() => {});
 }
 
-async function startHarness(providerOptions = {}) {
+// browserArgs: further Chromium switches (e.g. host rules that give the app another address).
+async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   // Everything that can be checked is checked before anything is started, so a missing
   // browser fails at once and leaves nothing open that would keep the process alive.
   const missing = missingPrerequisite();
@@ -65,7 +66,7 @@ async function startHarness(providerOptions = {}) {
       executablePath,
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+        '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],
     });
     closers.push(() => browser.close());
     const contexts = [];

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
+import { SaveNotice } from '@/components/SaveNotice';
 import { hideNavigationBar } from '@/platform/navigationBar';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
@@ -77,6 +78,7 @@ export default function RootLayout() {
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
         <AlertDialog />
+        <SaveNotice />
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}

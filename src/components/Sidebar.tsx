@@ -3,7 +3,7 @@ import { router, usePathname, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appVersionLabel } from '@/platform/appVersion';
+import { APP_VERSION_LABEL } from '@/platform/appVersion';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -59,7 +59,7 @@ export function Sidebar() {
       <View style={styles.footer}>
         <Ionicons name="information-circle-outline" size={t.fontSize.label} color={t.colors.textDim} />
         <AppText testID="app-version" preset="micro" tone="dim">
-          {appVersionLabel()}
+          {APP_VERSION_LABEL}
         </AppText>
       </View>
     </View>

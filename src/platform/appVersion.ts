@@ -1,13 +1,7 @@
-// The app's version, as the app config (app.json) gives it: one source for every place
-// that shows it.
+// The one place the app's version is read from: the app config (app.json) that the build embeds.
 import Constants from 'expo-constants';
 
-export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
-}
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '0.0.0';
 
-/** "v1.2.3", or empty text when the config carries no version. */
-export function appVersionLabel(): string {
-  const version = appVersion();
-  return version ? `v${version}` : '';
-}
+/** The short form the sidebar shows: "v1.2.3". */
+export const APP_VERSION_LABEL = `v${APP_VERSION}`;

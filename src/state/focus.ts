@@ -15,6 +15,8 @@ export interface FocusState {
   availableSeasons: string[];
   selectedSeason: string | null;
   closeModal: (() => void) | null;
+  /** rows of ids of the page on show, for pages whose controls stand in no list or grid */
+  contentRows: string[][];
 
   setFocus: (id: string | null, area: Area) => void;
   clearFocus: () => void;
@@ -22,6 +24,7 @@ export interface FocusState {
   setKeyboardNav: (on: boolean) => void;
   saveScrollPosition: (key: string, offset: number) => void;
   setModalState: (seasons: string[], selectedSeason: string | null, closeModal: (() => void) | null) => void;
+  setContentRows: (rows: string[][]) => void;
 }
 
 // In memory only: the focus of a previous run means nothing after a restart.
@@ -36,6 +39,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
   availableSeasons: [],
   selectedSeason: null,
   closeModal: null,
+  contentRows: [],
 
   setFocus: (id, area) =>
     set((s) => ({
@@ -51,6 +55,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
     set((s) => ({ scrollPositions: { ...s.scrollPositions, [key]: offset } })),
   setModalState: (seasons, selectedSeason, closeModal) =>
     set({ availableSeasons: seasons, selectedSeason, closeModal }),
+  setContentRows: (rows) => set({ contentRows: rows }),
 }));
 
 // Which focus ids an element on show bears right now. Hidden tabs keep their elements

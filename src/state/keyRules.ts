@@ -16,6 +16,10 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** the player's way back: the element it was opened from (the list item that plays now) */
+  returnFocus?: { id: string; area: Area } | null;
+  /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
+  contentRows?: readonly (readonly string[])[];
 }
 
 export type KeyAction =
@@ -23,9 +27,13 @@ export type KeyAction =
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
-  | { type: 'exitPlayer'; focusId: string } // stop, focus focusId in 'content', go back
+  | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
+  | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
+
+/** What the player does for a media key or a key that only wakes its controls. */
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls';
 
 const MENU_ORDER = [
   'menu-index',
@@ -80,6 +88,12 @@ const NONE: KeyAction[] = [];
 // A screen that published nonsense still gets a usable one-column grid.
 function columns(numCols: number): number {
   return Number.isInteger(numCols) && numCols > 0 ? numCols : 1;
+}
+
+// The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
+function posterGridOnShow(segments: string[]): boolean {
+  const last = segments[segments.length - 1];
+  return last === 'movies' || last === 'series';
 }
 
 function homeTabOnShow(segments: string[]): boolean {
@@ -188,9 +202,18 @@ function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NONE;
 }
 
-function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+function liveTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'live';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
   if (n === null) return NONE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focus(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && liveTabOnShow(ctx.segments)) return focus(`fav-${n}`, 'content');
+  }
   switch (key) {
     case 'ArrowUp':
       return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
@@ -219,6 +242,36 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
   return NONE;
 }
 
+const SEARCH_ID = 'search-input';
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+function heartRules(key: string, parts: string[]): KeyAction[] {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focus(`content-${n}`, 'content');
+    case 'ArrowUp':
+      return n > 0 ? focus(`fav-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`fav-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+// The search row: Down enters the list, Left the category column where there is one.
+function searchRules(key: string, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowDown') return focus('content-0', 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focus('sidebar-all', 'sidebar');
+  return NONE;
+}
+
+// The empty Home screen's one button.
+function homeButtonRules(key: string): KeyAction[] {
+  return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
+}
+
 // The loading screen's two buttons after a failed sync stand side by side.
 function loadingRules(key: string, id: string): KeyAction[] {
   if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
@@ -226,8 +279,34 @@ function loadingRules(key: string, id: string): KeyAction[] {
   return NONE;
 }
 
+// A page of mixed controls (Settings) publishes its rows: Up and Down move between rows,
+// keeping the column where the row has one; Left and Right move within a row, and Left
+// from a row's first control leaves for the menu.
+function publishedRowRules(key: string, id: string, rows: readonly (readonly string[])[], ctx: KeyContext): KeyAction[] | null {
+  const r = rows.findIndex((row) => row.includes(id));
+  if (r < 0) return null;
+  const c = rows[r].indexOf(id);
+  const at = (row: number) => focus(rows[row][Math.min(c, rows[row].length - 1)], 'content');
+  switch (key) {
+    case 'ArrowUp':
+      return r > 0 ? at(r - 1) : NONE;
+    case 'ArrowDown':
+      return r < rows.length - 1 ? at(r + 1) : NONE;
+    case 'ArrowLeft':
+      if (c > 0) return focus(rows[r][c - 1], 'content');
+      return focus(ctx.lastMenuId, 'menu');
+    case 'ArrowRight':
+      return c < rows[r].length - 1 ? focus(rows[r][c + 1], 'content') : NONE;
+  }
+  return NONE;
+}
+
 const contentRules: Rule = (key, ctx) => {
   if (!ctx.focusedId) return NONE;
+  if (ctx.contentRows && ctx.contentRows.length > 0) {
+    const published = publishedRowRules(key, ctx.focusedId, ctx.contentRows, ctx);
+    if (published) return published;
+  }
   const parts = ctx.focusedId.split('-');
   const prefix = parts[0];
   const n = partNumber(parts[1]);
@@ -242,8 +321,15 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
     case 'channel':
-      return listRules(key, prefix, n);
+      return listRules(key, prefix, n, ctx);
+    case 'fav':
+      return heartRules(key, parts);
+    case 'search':
+      return ctx.focusedId === SEARCH_ID ? searchRules(key, ctx) : NONE;
+    case 'home':
+      return homeButtonRules(key);
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);
@@ -253,8 +339,17 @@ const contentRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+// The movie sheet: "Play Now" under the cover, the favorite and close buttons side by side on it.
+const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'modal-play-movie': { ArrowUp: 'modal-fav-movie' },
+  'modal-fav-movie': { ArrowRight: 'modal-close-movie', ArrowDown: 'modal-play-movie' },
+  'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
+  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
+  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
@@ -282,13 +377,36 @@ const modalRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
+
+// Up and Down step channels only where there are channels; on a movie they wake the controls.
+// Channel up is the next channel, as the remote's "next" key is.
 const playerRules: Rule = (key, ctx) => {
-  if (key === 'ArrowUp') return [{ type: 'playPrevious' }];
-  if (key === 'ArrowDown') return [{ type: 'playNext' }];
-  if (key === 'ArrowLeft' || isLeave(key)) {
-    return [{ type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  const live = ctx.streamType === 'live';
+  switch (key) {
+    case 'ArrowUp':
+      return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
+    case 'ArrowDown':
+      return live ? [{ type: 'playNext' }] : playerCommand('showControls');
+    case 'ChannelUp':
+      return live ? [{ type: 'playNext' }] : NONE;
+    case 'ChannelDown':
+      return live ? [{ type: 'playPrevious' }] : NONE;
+    case 'ArrowRight':
+      return playerCommand('showControls');
+    case 'MediaPlay':
+      return playerCommand('togglePause');
+    case 'MediaFastForward':
+      return playerCommand('seekForward');
+    case 'MediaRewind':
+      return playerCommand('seekBack');
   }
-  if (isSelect(key)) return [{ type: 'toggleControls' }];
+  if (key === 'ArrowLeft' || isLeave(key)) {
+    const back = ctx.returnFocus;
+    return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  }
+  // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
   return NONE;
 };
 

@@ -8,7 +8,7 @@ import { GuideBanner } from '@/components/GuideBanner';
 import { MENU_ITEMS, sidebarSizes } from '@/components/menu';
 import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
-import { useDataStore } from '@/state/catalogue';
+import { bannerText, useDataStore } from '@/state/catalogue';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -26,7 +26,7 @@ export default function TabLayout() {
     if (!isFocusIdShown(focusedId)) setFocus('menu-index', 'menu');
   }, []);
 
-  const guideStatus = useDataStore((s) => s.epgBackgroundStatus);
+  const guideStatus = useDataStore(bannerText);
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 

@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'rea
 import { type ConnectCounts, ConnectingOverlay } from '@/components/ConnectingOverlay';
 import { FormField, type FormFieldHandle } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ProviderStorageWarning } from '@/components/ProviderStorageWarning';
 import { Screen } from '@/components/Screen';
 import { useKeepInView } from '@/components/useKeepInView';
 import { isAlertOpen, showAlert, useAlertStore } from '@/lib/alert';
@@ -107,7 +108,13 @@ export function AddProviderScreen() {
 
   const finish = useCallback(
     async (draft: NewProvider) => {
-      useProviderStore.getState().addProvider(draft);
+      try {
+        await useProviderStore.getState().addProviderAndSave(draft);
+      } catch (error) {
+        // Not saved: the screen stays with what was typed.
+        showAlert('Error', errorMessage(error));
+        return;
+      }
       await useDataStore.getState().reset();
       router.replace('/loading');
     },
@@ -247,6 +254,8 @@ export function AddProviderScreen() {
               Connect to your IPTV service
             </AppText>
           </View>
+
+          <ProviderStorageWarning />
 
           <View onLayout={onLayout('tab-xtream', 'tab-m3u')} style={styles.tabs}>
             {(['xtream', 'm3u'] as const).map((m) => {

@@ -32,7 +32,8 @@ const modal = (id: string | null, extra: Partial<KeyContext> = {}) => ({
   availableSeasons: SEASONS,
   ...extra,
 });
-const player = (streamType: string | null) => ({ activeArea: 'player' as const, focusedId: null, streamType });
+const player = (streamType: string | null, extra: Partial<KeyContext> = {}) => ({ activeArea: 'player' as const, focusedId: null, streamType, ...extra });
+const command = (c: string): KeyAction[] => [{ type: 'playerCommand', command: c } as KeyAction];
 
 const check = (key: string, ctx: Partial<KeyContext>, expected: KeyAction[]) =>
   expect(resolveKey(key, { ...base, ...ctx })).toEqual(expected);
@@ -152,12 +153,24 @@ describe('content area: home rows', () => {
 describe('content area: one-column lists', () => {
   test.each<Case>([
     ['Up steps up', 'ArrowUp', content('content-7'), to('content-6', 'content')],
-    ['Up on the first item', 'ArrowUp', content('content-0'), []],
+    ['Up from the first item to the search row', 'ArrowUp', content('content-0'), to('search-input', 'content')],
+    ['Up on the first channel', 'ArrowUp', content('channel-0'), []],
     ['Down steps down', 'ArrowDown', content('content-7'), to('content-8', 'content')],
     ['Left from content', 'ArrowLeft', content('content-7'), to('sidebar-all', 'sidebar')],
     ['Left from the first channel', 'ArrowLeft', content('channel-0'), to('sidebar-all', 'sidebar')],
     ['Left from a later channel', 'ArrowLeft', content('channel-3'), to('channel-2', 'content')],
     ['Right steps on', 'ArrowRight', content('channel-3'), to('channel-4', 'content')],
+    ['Right on Live TV goes to the heart', 'ArrowRight', content('content-3', { segments: LIVE }), to('fav-3', 'content')],
+    ['Right elsewhere steps on', 'ArrowRight', content('content-3', { segments: ['(tabs)', 'movies'] }), to('content-4', 'content')],
+    ['Left from a heart back to its row', 'ArrowLeft', content('fav-3'), to('content-3', 'content')],
+    ['Down along the hearts', 'ArrowDown', content('fav-3'), to('fav-4', 'content')],
+    ['Up along the hearts', 'ArrowUp', content('fav-3'), to('fav-2', 'content')],
+    ['Up on the first heart', 'ArrowUp', content('fav-0'), []],
+    ['Grid hearts have no rules', 'ArrowLeft', content('fav-movie-3'), []],
+    ['Down from the search row', 'ArrowDown', content('search-input'), to('content-0', 'content')],
+    ['Left from the search row, wide', 'ArrowLeft', content('search-input'), to('sidebar-all', 'sidebar')],
+    ['Left from the search row, narrow', 'ArrowLeft', content('search-input', { isWide: false }), []],
+    ['Up from the empty Home button', 'ArrowUp', content('home-browse-live'), to('menu-index', 'menu')],
     ['Enter has no rule', 'Enter', content('content-3'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
@@ -174,7 +187,21 @@ describe('content area: grids', () => {
     ['Unpublished column count counts as one', 'ArrowLeft', content('movie-5', { numCols: 0 }), to('sidebar-all', 'sidebar')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12'])(
+  // The poster grids' cells bear content-{n}; on those tabs they move by the published columns.
+  const MOVIES = ['(tabs)', 'movies'];
+  const SERIES = ['(tabs)', 'series'];
+  test.each<Case>([
+    ['Movies: Down by a row', 'ArrowDown', content('content-5', { segments: MOVIES }), to('content-9', 'content')],
+    ['Movies: Up by a row', 'ArrowUp', content('content-5', { segments: MOVIES }), to('content-1', 'content')],
+    ['Movies: Up in the first row', 'ArrowUp', content('content-3', { segments: MOVIES }), []],
+    ['Movies: Left within the row', 'ArrowLeft', content('content-5', { segments: MOVIES }), to('content-4', 'content')],
+    ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES }), to('sidebar-all', 'sidebar')],
+    ['Movies: Right onto the next row', 'ArrowRight', content('content-3', { segments: MOVIES }), to('content-4', 'content')],
+    ['Series: Down by the published count', 'ArrowDown', content('content-2', { segments: SERIES, numCols: 6 }), to('content-8', 'content')],
+    ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {
       for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);
@@ -194,7 +221,14 @@ describe('modal area', () => {
     ['Down along the episodes', 'ArrowDown', modal('episode-4'), to('episode-5', 'modal')],
     ['Down from the close control', 'ArrowDown', modal('modal-close'), to('season-1', 'modal')],
     ['Down from the close control, no seasons', 'ArrowDown', modal('modal-close', { availableSeasons: [] }), []],
-    ['Down from the movie close control', 'ArrowDown', modal('modal-close-movie'), to('season-1', 'modal')],
+    ['Movie sheet: Up from Play Now to the favorite', 'ArrowUp', modal('modal-play-movie'), to('modal-fav-movie', 'modal')],
+    ['Movie sheet: Right from the favorite to close', 'ArrowRight', modal('modal-fav-movie'), to('modal-close-movie', 'modal')],
+    ['Movie sheet: Left from close to the favorite', 'ArrowLeft', modal('modal-close-movie'), to('modal-fav-movie', 'modal')],
+    ['Movie sheet: Down from the favorite to Play Now', 'ArrowDown', modal('modal-fav-movie'), to('modal-play-movie', 'modal')],
+    ['Movie sheet: Down from close to Play Now, whatever seasons linger', 'ArrowDown', modal('modal-close-movie'), to('modal-play-movie', 'modal')],
+    ['Movie sheet: Right from close goes nowhere', 'ArrowRight', modal('modal-close-movie'), []],
+    ['Movie sheet: Down from Play Now goes nowhere', 'ArrowDown', modal('modal-play-movie'), []],
+    ['Movie sheet: Escape closes', 'Escape', modal('modal-play-movie', { hasCloseModal: true }), [{ type: 'closeModal' }]],
     ['Left back to the selected season', 'ArrowLeft', modal('episode-4', { selectedSeason: '2' }), to('season-2', 'modal')],
     ['Left without a selected season', 'ArrowLeft', modal('episode-4'), []],
     ['Right into the episodes', 'ArrowRight', modal('season-2'), to('episode-0', 'modal')],
@@ -209,21 +243,32 @@ describe('modal area', () => {
 
 describe('player area', () => {
   test.each<Case>([
-    ['Up plays the previous entry', 'ArrowUp', player('live'), [{ type: 'playPrevious' }]],
-    ['Down plays the next entry', 'ArrowDown', player('live'), [{ type: 'playNext' }]],
+    ['Up plays the previous channel', 'ArrowUp', player('live'), [{ type: 'playPrevious' }]],
+    ['Down plays the next channel', 'ArrowDown', player('live'), [{ type: 'playNext' }]],
+    ['Up on a movie wakes the controls', 'ArrowUp', player('movie'), command('showControls')],
+    ['Down on an episode wakes the controls', 'ArrowDown', player('series'), command('showControls')],
+    ['Channel up plays the next channel', 'ChannelUp', player('live'), [{ type: 'playNext' }]],
+    ['Channel down plays the previous channel', 'ChannelDown', player('live'), [{ type: 'playPrevious' }]],
+    ['Channel keys do nothing on a movie', 'ChannelUp', player('movie'), []],
+    ['Play/pause toggles pause', 'MediaPlay', player('live'), command('togglePause')],
+    ['Fast-forward seeks forward', 'MediaFastForward', player('movie'), command('seekForward')],
+    ['Rewind seeks back', 'MediaRewind', player('series'), command('seekBack')],
+    ['Right wakes the controls', 'ArrowRight', player('live'), command('showControls')],
     ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
     ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
     ['Escape with nothing playing', 'Escape', player(null), [{ type: 'exitPlayer', focusId: 'content-0' }]],
+    ['leaving goes back to the item it came from', 'Escape', player('live', { returnFocus: { id: 'content-7', area: 'content' } }), [{ type: 'exitPlayer', focusId: 'content-7', area: 'content' }]],
+    ['leaving goes back into the panel it came from', 'ArrowLeft', player('series', { returnFocus: { id: 'episode-2', area: 'modal' } }), [{ type: 'exitPlayer', focusId: 'episode-2', area: 'modal' }]],
     ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
     ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
-    ['Right has no rule', 'ArrowRight', player('live'), []],
+    ['Enter on a focused control only presses it', 'Enter', player('live', { focusedId: 'player-retry' }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
 describe('keys without rules', () => {
-  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing', (key) => {
-    for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1'), player('live')]) {
+  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
+    for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1')]) {
       check(key, ctx, []);
     }
   });
@@ -242,3 +287,30 @@ test.each<[string | undefined, number | null]>([
   ['-3', -3],
   ['all', null],
 ])('the number of part %p is %p', (part, n) => expect(partNumber(part)).toBe(n));
+
+describe('published rows (a page of mixed controls)', () => {
+  const rows = [['provider-0', 'provider-delete-0'], ['provider-1', 'provider-delete-1'], ['settings-0'], ['vis-live', 'vis-movies', 'vis-series'], ['hide-cat-7']];
+  const ctx = (focusedId: string) => ({
+    focusedId, activeArea: 'content' as const, lastMenuId: 'menu-settings', lastSidebarId: 'sidebar-all', numCols: 1,
+    availableSeasons: [], selectedSeason: null, hasCloseModal: false, segments: ['(tabs)', 'settings'], isWide: true,
+    streamType: null, contentRows: rows,
+  });
+  test.each([
+    ['provider-0', 'ArrowDown', 'provider-1'],
+    ['provider-delete-0', 'ArrowDown', 'provider-delete-1'],
+    ['provider-delete-1', 'ArrowDown', 'settings-0'],
+    ['settings-0', 'ArrowUp', 'provider-1'],
+    ['settings-0', 'ArrowDown', 'vis-live'],
+    ['vis-live', 'ArrowRight', 'vis-movies'],
+    ['vis-series', 'ArrowDown', 'hide-cat-7'],
+    ['provider-0', 'ArrowRight', 'provider-delete-0'],
+    ['provider-delete-0', 'ArrowLeft', 'provider-0'],
+    ['provider-0', 'ArrowLeft', 'menu-settings'],
+  ])('%s %s -> %s', (from, key, to) => {
+    const actions = resolveKey(key, ctx(from));
+    expect(actions).toEqual([{ type: 'focus', id: to, area: to.startsWith('menu') ? 'menu' : 'content' }]);
+  });
+  test.each([['provider-0', 'ArrowUp'], ['hide-cat-7', 'ArrowDown'], ['vis-series', 'ArrowRight']])('%s %s stays', (from, key) => {
+    expect(resolveKey(key, ctx(from))).toEqual([]);
+  });
+});

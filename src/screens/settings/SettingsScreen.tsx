@@ -1,0 +1,182 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { APP_VERSION } from '@/platform/appVersion';
+import { useDataStore } from '@/state/catalogue';
+import { useFocusStore } from '@/state/focus';
+import type { CategoryKind } from '@/state/hiddenCategories';
+import { useProviderStore } from '@/state/providers';
+import { useSettingsStore } from '@/state/settings';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { CategoryPanel } from './CategoryPanel';
+import { ProviderRow } from './ProviderRow';
+import { handleRefreshData } from './settingsActions';
+import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
+import {
+  capitalised, containerLabel, KIND_LABELS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
+  settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
+} from './settingsRules';
+
+const KINDS: readonly CategoryKind[] = ['live', 'movies', 'series'];
+
+export function SettingsScreen() {
+  const t = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const providers = useProviderStore((st) => st.providers);
+  const activeProviderId = useProviderStore((st) => st.activeProviderId);
+  const settings = useSettingsStore();
+  const update = settings.updateSettings;
+  const liveCategories = useDataStore((st) => st.liveCategories);
+  const vodCategories = useDataStore((st) => st.vodCategories);
+  const seriesCategories = useDataStore((st) => st.seriesCategories);
+  const focusedId = useFocusStore((st) => st.focusedId);
+  const isKeyboardNav = useFocusStore((st) => st.isKeyboardNav);
+  const onShow = useScreenOnShow();
+
+  const [panel, setPanel] = useState<CategoryKind | null>(null);
+  const [positions, setPositions] = useState<Record<string, number>>({});
+  const scrollRef = useRef<ScrollView>(null);
+
+  const panelCategories = useMemo(
+    () => (panel === 'live' ? liveCategories : panel === 'movies' ? vodCategories : panel === 'series' ? seriesCategories : []),
+    [panel, liveCategories, vodCategories, seriesCategories],
+  );
+  const panelIds = useMemo(() => (panel ? panelCategories.map((c) => String(c.category_id)) : null), [panel, panelCategories]);
+
+  // The remote walks the page row by row; published while the page is on show.
+  useEffect(() => {
+    if (!onShow) return;
+    useFocusStore.getState().setContentRows(settingsRows(providers.length, panelIds));
+    return () => useFocusStore.getState().setContentRows([]);
+  }, [onShow, providers.length, panelIds]);
+
+  // A choice that closes the panel leaves no focus on a row that is gone.
+  const choosePanel = (kind: CategoryKind) => setPanel((open) => (open === kind ? null : kind));
+
+  const record = useCallback(
+    (key: string) => (e: LayoutChangeEvent) => {
+      const y = e.nativeEvent.layout.y;
+      setPositions((p) => (p[key] === y ? p : { ...p, [key]: y }));
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!onShow || !isKeyboardNav) return;
+    const y = scrollTargetFor(focusedId, positions);
+    if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
+  }, [onShow, focusedId, isKeyboardNav, positions]);
+
+  const themeLabel = capitalised(settings.theme);
+  const format = containerLabel(settings.defaultContainer);
+
+  return (
+    <Screen testID="screen-settings" style={s.frame}>
+      <ScrollView ref={scrollRef} contentContainerStyle={s.page}>
+        <AppText preset="display" style={s.title}>
+          Settings
+        </AppText>
+
+        <SectionHeader icon="server" title="IPTV Providers" />
+        {providers.map((p, n) => (
+          <ProviderRow key={p.id} provider={p} index={n} active={String(p.id) === String(activeProviderId)} onLayout={record(providerRowId(n))} />
+        ))}
+        <View onLayout={record('settings-0')}>
+          <TVFocusable
+            id="settings-0"
+            area="content"
+            onPress={() => router.push('/(auth)/add-provider')}
+            accessibilityLabel="Add Provider"
+            style={s.addRow}
+            innerStyle={s.addInner}
+          >
+            <Ionicons name="add-circle-outline" size={22} color={t.colors.accent} />
+            <AppText preset="bodyStrong" tone="accent">
+              Add Provider
+            </AppText>
+          </TVFocusable>
+        </View>
+
+        <SectionHeader icon="play-circle" title="Playback" />
+        <SettingRow
+          icon="code-slash"
+          label="Stream Format"
+          description={`Default: ${format}`}
+          onLayout={record('settings-1')}
+          control={<SmallButton id="settings-1" label={format} onPress={() => update({ defaultContainer: nextContainer(settings.defaultContainer) })} />}
+        />
+        <SettingRow icon="play-skip-forward" label="Auto-Play Next Episode" focusId="settings-2" value={settings.autoPlayNext} onValueChange={(v) => update({ autoPlayNext: v })} onLayout={record('settings-2')} />
+        <SettingRow icon="volume-high" label="Remember Volume" focusId="settings-3" value={settings.rememberVolume} onValueChange={(v) => update({ rememberVolume: v })} onLayout={record('settings-3')} />
+        <SettingRow icon="tv" label="External Player (Live)" description="Launch Live streams in VLC/External" focusId="settings-4" value={settings.externalPlayerLive} onValueChange={(v) => update({ externalPlayerLive: v })} onLayout={record('settings-4')} />
+        <SettingRow icon="film" label="External Player (Movies)" description="Launch Movies in VLC/External" focusId="settings-5" value={settings.externalPlayerMovie} onValueChange={(v) => update({ externalPlayerMovie: v })} onLayout={record('settings-5')} />
+        <SettingRow icon="albums" label="External Player (Series)" description="Launch Series in VLC/External" focusId="settings-6" value={settings.externalPlayerSeries} onValueChange={(v) => update({ externalPlayerSeries: v })} onLayout={record('settings-6')} />
+
+        <SectionHeader icon="color-palette" title="Appearance" />
+        <SettingRow
+          icon="moon"
+          label="Theme"
+          description={themeLabel}
+          onLayout={record('settings-7')}
+          control={<SmallButton id="settings-7" label={themeLabel} onPress={() => update({ theme: nextTheme(settings.theme) })} />}
+        />
+        <SettingRow icon="list" label="Show Channel Numbers" focusId="settings-8" value={settings.showChannelNumbers} onValueChange={(v) => update({ showChannelNumbers: v })} onLayout={record('settings-8')} />
+
+        <SectionHeader icon="eye-off" title="Content Visibility" />
+        <SettingRow
+          icon="list"
+          label="Hide Categories"
+          description="Choose which categories to hide from lists"
+          onLayout={record(VISIBILITY_ROW)}
+          control={
+            <View style={s.visButtons}>
+              {KINDS.map((kind) => (
+                <SmallButton key={kind} id={VISIBILITY_IDS[kind]} label={KIND_LABELS[kind]} selected={panel === kind} onPress={() => choosePanel(kind)} />
+              ))}
+            </View>
+          }
+        />
+        {panel ? (
+          <View onLayout={record(PANEL_ROW)}>
+            <CategoryPanel kind={panel} categories={panelCategories} onClose={() => setPanel(null)} focusedId={focusedId} />
+          </View>
+        ) : null}
+
+        <SectionHeader icon="sync" title="Data Management" />
+        <SettingRow
+          icon="refresh"
+          label="Manual Refresh"
+          description="Update channel lists and EPG data now"
+          onLayout={record('settings-9')}
+          control={<SmallButton id="settings-9" label="Refresh Now" onPress={handleRefreshData} />}
+        />
+        <SettingRow icon="time" label="Auto-Refresh (24h)" description="Automatically sync data every 24 hours" focusId="settings-10" value={settings.autoRefresh} onValueChange={(v) => update({ autoRefresh: v })} onLayout={record('settings-10')} />
+
+        <SectionHeader icon="information-circle" title="About" />
+        <View style={s.about} testID="settings-about">
+          <AppText preset="title">Kestrova</AppText>
+          <AppText preset="body" tone="dim">{`Version ${APP_VERSION}`}</AppText>
+          <AppText preset="caption" tone="dim">
+            A cross-platform IPTV player for Xtream Codes & M3U
+          </AppText>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function makeStyles(t: Theme) {
+  return {
+    frame: { paddingBottom: 0 },
+    page: { paddingBottom: t.space.xxxl, maxWidth: 880, width: '100%' as const, alignSelf: 'center' as const },
+    title: { marginBottom: t.space.sm },
+    addRow: { borderRadius: t.radius.md, borderWidth: 1.5, borderStyle: 'dashed' as const, borderColor: t.colors.accentLine, marginBottom: t.space.sm },
+    addInner: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.sm, paddingVertical: t.space.lg },
+    visButtons: { flexDirection: 'row' as const, gap: t.space.sm, flexWrap: 'wrap' as const },
+    about: { backgroundColor: t.colors.surface, borderRadius: t.radius.md, padding: t.space.xl, alignItems: 'center' as const, gap: t.space.xs },
+  };
+}

@@ -1,0 +1,86 @@
+// The Settings page's rules: what each button turns a value into, how a provider is
+// summarised, and the rows the remote walks through.
+import type { Provider } from '@/sources/types';
+import type { CategoryKind } from '@/state/hiddenCategories';
+import type { StreamContainer, Theme } from '@/state/settings';
+
+export const THEMES: readonly Theme[] = ['dark', 'light', 'system'];
+
+export function nextContainer(value: string): StreamContainer {
+  return value === 'm3u8' ? 'ts' : 'm3u8';
+}
+
+/** The format the button shows: what the stored value stands for, upper-cased. */
+export function containerLabel(value: string): string {
+  return (value === 'ts' ? 'ts' : 'm3u8').toUpperCase();
+}
+
+export function nextTheme(value: string): Theme {
+  const i = THEMES.indexOf(value as Theme);
+  return i < 0 ? 'dark' : THEMES[(i + 1) % THEMES.length];
+}
+
+export function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Every word with a capital first letter. */
+export function titleCase(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+}
+
+/** The host of an address, never its path, query or credentials; null when none can be read. */
+export function hostOf(address: string): string | null {
+  try {
+    const url = new URL(/^[a-z][a-z\d+.-]*:\/\//i.test(address) ? address : `http://${address}`);
+    return url.host || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The line under a provider's name: "user@host" for Xtream Codes, the host for a playlist. */
+export function providerLine(provider: Pick<Provider, 'type' | 'url' | 'username'>): string {
+  const host = hostOf(provider.url) ?? 'address not readable';
+  return provider.type === 'xtream' && provider.username ? `${provider.username}@${host}` : host;
+}
+
+export const KIND_LABELS: Record<CategoryKind, string> = { live: 'Live', movies: 'Movies', series: 'Series' };
+export const VISIBILITY_IDS: Record<CategoryKind, string> = { live: 'vis-live', movies: 'vis-movies', series: 'vis-series' };
+
+export function panelTitle(kind: CategoryKind): string {
+  return `Hide ${capitalised(kind)} Categories`;
+}
+
+export const providerRowId = (n: number) => `provider-${n}`;
+export const providerDeleteId = (n: number) => `provider-delete-${n}`;
+export const hideCategoryId = (categoryId: string) => `hide-cat-${categoryId}`;
+
+/** The rows of focus ids, top to bottom, that the remote walks through. */
+export function settingsRows(providerCount: number, panelCategoryIds: readonly string[] | null): string[][] {
+  const rows: string[][] = [];
+  for (let n = 0; n < providerCount; n++) rows.push([providerRowId(n), providerDeleteId(n)]);
+  for (let i = 0; i <= 8; i++) rows.push([`settings-${i}`]);
+  rows.push([VISIBILITY_IDS.live, VISIBILITY_IDS.movies, VISIBILITY_IDS.series]);
+  for (const id of panelCategoryIds ?? []) rows.push([hideCategoryId(id)]);
+  rows.push(['settings-9'], ['settings-10']);
+  return rows;
+}
+
+/** Keys under which the page records the visibility row and the category panel. */
+export const VISIBILITY_ROW = 'visibility';
+export const PANEL_ROW = 'panel';
+
+/** Where the page scrolls to bring a focused row into view, or null to leave it. */
+export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>): number | null {
+  if (!focusedId) return null;
+  const row = focusedId.startsWith('provider-delete-')
+    ? focusedId.replace('provider-delete-', 'provider-')
+    : focusedId.startsWith('vis-')
+      ? VISIBILITY_ROW
+      : focusedId.startsWith('hide-cat-')
+        ? PANEL_ROW
+        : focusedId;
+  const y = positions[row];
+  return y === undefined ? null : Math.max(0, y - 100);
+}

@@ -1,0 +1,42 @@
+import type { Episode, SeriesInfo } from '../../sources/types';
+import { episodeTitle, seasonEpisodes, seasonKeys } from '../seriesInfo';
+
+const ep = (id: string, fields: Partial<Episode> = {}) => ({ id, episode_num: 1, title: `E${id}`, ...fields }) as Episode;
+const info = (episodes: unknown) => ({ episodes }) as SeriesInfo;
+
+describe('seasonKeys', () => {
+  test.each<[string, SeriesInfo | null | undefined, string[]]>([
+    ['by number, not as text', info({ '10': [], '2': [], '1': [] }), ['1', '2', '10']],
+    ['zero-padded keys', info({ '02': [], '1': [] }), ['1', '02']],
+    ['keys without a number last, in answer order', info({ extras: [], '3': [], specials: [], '1': [] }), ['1', '3', 'extras', 'specials']],
+    ['no answer', null, []],
+    ['no episodes', {} as SeriesInfo, []],
+    ['episodes as a list (a broken panel)', info([[ep('1')]]), []],
+  ])('%s', (_name, answer, keys) => {
+    expect(seasonKeys(answer)).toEqual(keys);
+  });
+});
+
+describe('seasonEpisodes', () => {
+  const answer = info({ '1': [ep('a'), null, ep('b')], '2': 'broken' });
+  test.each<[string, string | null, string[]]>([
+    ['the season in answer order, stray values dropped', '1', ['a', 'b']],
+    ['a season whose value is no list', '2', []],
+    ['a season that is not there', '9', []],
+    ['no season selected', null, []],
+  ])('%s', (_name, season, ids) => {
+    expect(seasonEpisodes(answer, season).map((e) => e.id)).toEqual(ids);
+  });
+});
+
+describe('episodeTitle', () => {
+  test.each<[string, Partial<Episode>, string]>([
+    ['its title', { title: 'Pilot', info: { name: 'Other' } }, 'Pilot'],
+    ['the name of its info when the title is empty', { title: '', info: { name: 'The Name' } }, 'The Name'],
+    ['a blank title counts as empty', { title: '  ', info: { name: 'The Name' } }, 'The Name'],
+    ['"Episode n" when both are empty', { title: '', episode_num: 4, info: { name: '' } }, 'Episode 4'],
+    ['"Episode n" without info', { title: '', episode_num: '7' }, 'Episode 7'],
+  ])('%s', (_name, fields, title) => {
+    expect(episodeTitle(ep('x', fields))).toBe(title);
+  });
+});
