@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import { SaveNotice } from '@/components/SaveNotice';
+import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { hideNavigationBar } from '@/platform/navigationBar';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
@@ -79,6 +80,7 @@ export default function RootLayout() {
         </Stack>
         <AlertDialog />
         <SaveNotice />
+        <TVFocusHolder />
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}

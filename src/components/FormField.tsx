@@ -1,10 +1,11 @@
 // A labelled text field: the label above a row of icon and input. Pressing anywhere on
 // the row puts the cursor into the input; a highlighted field is outlined and enlarged.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useImperativeHandle, useRef, type ComponentProps } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
 import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hiddenOutline } from '@/platform/domFocus';
+import { startTextEditing } from '@/state/textEditing';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 export interface FormFieldHandle {
@@ -27,7 +28,7 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 const HIGHLIGHT_SCALE = 1.02;
 
 export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function FormField(
-  { id, label, icon, highlighted, onHighlight, onFocus, ...input },
+  { id, label, icon, highlighted, onHighlight, onFocus, onBlur, ...input },
   ref,
 ) {
   const inputRef = useRef<TextInput>(null);
@@ -39,6 +40,8 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
   }), []);
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const endEditing = useRef<(() => void) | null>(null);
+  useEffect(() => () => endEditing.current?.(), []);
   const focusInput = () => {
     onHighlight();
     inputRef.current?.focus();
@@ -65,8 +68,15 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
           placeholderTextColor={t.colors.textFaint}
           style={[styles.input, hiddenOutline]}
           onFocus={(e) => {
+            endEditing.current?.();
+            endEditing.current = startTextEditing();
             onHighlight();
             onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            endEditing.current?.();
+            endEditing.current = null;
+            onBlur?.(e);
           }}
           {...input}
         />
