@@ -78,6 +78,21 @@ test('a corrupt settings value: the app opens Home with the catalogue and keeps 
   assert.deepEqual(page.errors, []);
 });
 
+test('a setting that IndexedDB refuses to store shows a short notice, and the next change stores it', async () => {
+  await page.goto(`${h.appUrl}/settings`);
+  await visible(page, 'screen-settings');
+  await page.evaluate(() => (window.__refuseWrites = 'kestrova'));
+  await byId(page, 'settings-8').click();
+  await visible(page, 'save-notice');
+  await h.screenshot(page, 'save-notice');
+  assert.match(await byId(page, 'save-notice').textContent(), /^Your changes could not be saved \(The quota has been exceeded\)\. Kestrova tries again/);
+  // The notice stands in nobody's way: the next row still takes the click.
+  await page.evaluate(() => (window.__refuseWrites = null));
+  await byId(page, 'settings-2').click();
+  const stored = await until(async () => JSON.parse(await kv('get', 'tessivar-settings')).state, (s) => s.autoPlayNext === false);
+  assert.equal(stored.showChannelNumbers, true);
+});
+
 for (const [what, database] of [
   ['the key-value store', 'kestrova'],
   ['the secret store', 'kestrova-secrets'],

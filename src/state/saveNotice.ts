@@ -18,7 +18,9 @@ export function dismissSaveNotice(serial: number): void {
   if (useSaveNotice.getState().serial === serial) useSaveNotice.setState({ message: null });
 }
 
-export const writeRefusedNotice = (reason: string) =>
-  `Your changes could not be saved${reason ? ` (${reason})` : ''}. Kestrova tries again with your next change.`;
+export function writeRefusedNotice(reason: string): string {
+  const why = reason.replace(/\.+$/, '');
+  return `Your changes could not be saved${why ? ` (${why})` : ''}. Kestrova tries again with your next change.`;
+}
 
 export const UNREADABLE_NOTICE = 'Saved data could not be read, so changes made now cannot be saved. Restart Kestrova to try again.';
