@@ -13,7 +13,6 @@ after(async () => { await h.close(); });
 // Cells of a prefix, without the focus ring that a focused cell carries.
 const CELL = (prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"])`;
 const rows = (page) => page.locator(CELL('content')).filter({ visible: true });
-const rowText = (page, n) => byId(page, `content-${n}`).innerText();
 const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
 const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
 
