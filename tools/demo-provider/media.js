@@ -142,14 +142,15 @@ function parseRange(header, size) {
   return start >= size ? 'unsatisfiable' : { start, end };
 }
 
-function fileAnswer(range) {
-  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
-  const r = parseRange(range, MP4.length);
+// The sample movie by default; the test streams' single-file renditions too.
+function fileAnswer(range, file = MP4, type = 'video/mp4') {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const r = parseRange(range, file.length);
   if (r === 'unsatisfiable') {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${MP4.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${file.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
   }
-  if (!r) return { status: 200, headers, body: MP4 };
-  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${MP4.length}` }, body: MP4.subarray(r.start, r.end + 1) };
+  if (!r) return { status: 200, headers, body: file };
+  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${file.length}` }, body: file.subarray(r.start, r.end + 1) };
 }
 
 module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer };
