@@ -22,6 +22,7 @@ const { buildPlaylist } = require('./playlist');
 const { drawImage } = require('./images');
 const media = require('./media');
 const { createTestStreams } = require('./testStreams');
+const { timeshiftAnswer } = require('./timeshift');
 
 const DAY = 86400;
 const MAX_PAD = 512 * 1024 * 1024;
@@ -209,6 +210,9 @@ async function startDemoProvider(options = {}) {
       }
     });
     if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    if (parts[0] === 'timeshift') {
+      return timeshiftAnswer(parts.slice(1), { authorised, channel: catalogue.channel, now, recording: media.recordingAnswer, range: headers.range });
+    }
     if (parts[0] === 'img' && parts.length === 3) return imageAnswer(parts[1], parts[2], q);
     if (parts[0] === 'streams') return testStream(parts.slice(1), q, headers);
     return null;
@@ -310,6 +314,7 @@ function exampleUrls(url, opts) {
     `  Guide:        ${url}/xmltv.php?${cred}`,
     `                ${url}/epg.xml   ${url}/epg.xml.gz`,
     `  Live stream:  ${url}/live/${path}/1.m3u8   ${url}/live/${path}/1.ts`,
+    `  Catch-up:     ${url}/timeshift/${path}/{minutes}/{YYYY-MM-DD:HH-MM}/{archived stream_id}.ts`,
     `  Movie:        ${url}/movie/${path}/${(opts.live ?? DEFAULTS.live) + 1}.mp4`,
     `  Test streams: ${url}/streams/tracks.m3u8   (two audio renditions, two subtitle tracks)`,
     `                ${url}/streams/drop.ts?after=20&for=4&key=a   (also drop.m3u8: drops, then comes back)`,

@@ -142,15 +142,30 @@ function parseRange(header, size) {
   return start >= size ? 'unsatisfiable' : { start, end };
 }
 
-// The sample movie by default; the test streams' single-file renditions too.
-function fileAnswer(range, file = MP4, type = 'video/mp4') {
+// A whole file of the given type, or the byte range asked for.
+function bufferAnswer(body, type, range) {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
-  const r = parseRange(range, file.length);
+  const r = parseRange(range, body.length);
   if (r === 'unsatisfiable') {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${file.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
   }
-  if (!r) return { status: 200, headers, body: file };
-  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${file.length}` }, body: file.subarray(r.start, r.end + 1) };
+  if (!r) return { status: 200, headers, body };
+  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${body.length}` }, body: body.subarray(r.start, r.end + 1) };
 }
 
-module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer };
+function fileAnswer(range) {
+  return bufferAnswer(MP4, 'video/mp4', range);
+}
+
+// A recorded programme: the sample's passes back to back as one finite, seekable stream.
+const recordings = new Map();
+function recordingAnswer(seconds, range) {
+  const passes = Math.min(Math.max(Math.ceil(seconds / TS_SECONDS), 1), 15);
+  if (!recordings.has(passes)) {
+    const counters = new Map();
+    recordings.set(passes, Buffer.concat(Array.from({ length: passes }, (_, loop) => loopPass(loop, counters))));
+  }
+  return bufferAnswer(recordings.get(passes), 'video/mp2t', range);
+}
+
+module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer, bufferAnswer, recordingAnswer };

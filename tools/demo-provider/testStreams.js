@@ -50,7 +50,7 @@ function tracksAnswer(name, headers) {
   const subs = /^tracks-subs-(en|de)\.m3u8$/.exec(name);
   if (subs) return { status: 200, headers: { 'Content-Type': HLS }, body: subtitleList(subs[1]) };
   if (!TRACK_FILES[name]) return null;
-  return media.fileAnswer(headers.range, fileBody(name), TRACK_FILES[name]);
+  return media.bufferAnswer(fileBody(name), TRACK_FILES[name], headers.range);
 }
 
 const seconds = (text, fallback) => {
