@@ -132,6 +132,17 @@ export function PlayerScreen() {
     video.current?.retry();
   };
 
+  const openTrackMenu = () => {
+    setTrackMenuOpen(true);
+    controls.hold();
+  };
+  const closeTrackMenu = useCallback(() => {
+    setTrackMenuOpen(false);
+    showControls();
+  }, [showControls]);
+  const chooseAudio = (t: Track) => usePlayerStore.getState().setTrackChoice('audio', preferenceOf(t));
+  const chooseText = (t: Track | null) => usePlayerStore.getState().setTrackChoice('text', t ? preferenceOf(t) : 'off');
+
   // The remote: select flips the controls, the media keys act.
   useEffect(() => {
     const handlers: [BroadcastName, () => void][] = [
@@ -140,10 +151,11 @@ export function PlayerScreen() {
       ['tvPlayerTogglePause', togglePause],
       ['tvPlayerSeekForward', () => seekBy(SEEK_STEP_SECONDS)],
       ['tvPlayerSeekBack', () => seekBy(-SEEK_STEP_SECONDS)],
+      ['tvPlayerClosePanel', closeTrackMenu],
     ];
     const offs = handlers.map(([name, fn]) => subscribe(name, fn));
     return () => offs.forEach((off) => off());
-  }, [controls.toggle, showControls, togglePause, seekBy]);
+  }, [controls.toggle, showControls, togglePause, seekBy, closeTrackMenu]);
 
   useEffect(() => {
     showControls();
@@ -164,19 +176,6 @@ export function PlayerScreen() {
       if (useFocusStore.getState().activeArea === 'player') useFocusStore.getState().setFocus(null, 'player');
     };
   }, [failed, problem, controls]);
-
-  const openTrackMenu = () => {
-    setTrackMenuOpen(true);
-    controls.hold();
-    useFocusStore.getState().setFocus('player-track-close', 'player');
-  };
-  const closeTrackMenu = () => {
-    setTrackMenuOpen(false);
-    useFocusStore.getState().setFocus(null, 'player');
-    showControls();
-  };
-  const chooseAudio = (t: Track) => usePlayerStore.getState().setTrackChoice('audio', preferenceOf(t));
-  const chooseText = (t: Track | null) => usePlayerStore.getState().setTrackChoice('text', t ? preferenceOf(t) : 'off');
 
   const onLoad = useCallback((d: number) => {
     setLoading(false);
