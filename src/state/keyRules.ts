@@ -96,6 +96,10 @@ function posterGridOnShow(segments: string[]): boolean {
   return last === 'movies' || last === 'series';
 }
 
+function guideTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'guide';
+}
+
 function homeTabOnShow(segments: string[]): boolean {
   const last = segments[segments.length - 1];
   return last === 'index' || last === '(tabs)';
@@ -123,7 +127,8 @@ const menuRules: Rule = (key, ctx) => {
 const sidebarRules: Rule = (key, ctx) => {
   const id = ctx.focusedId ?? '';
   if (key === 'ArrowLeft') return focus('menu-index', 'menu');
-  if (key === 'ArrowRight') return focus('content-0', 'content');
+  // The guide's category column leads into its first row.
+  if (key === 'ArrowRight') return focus(guideTabOnShow(ctx.segments) ? 'guide-watch-0' : 'content-0', 'content');
   if (!id.startsWith('sidebar-')) return NONE;
   const n = partNumber(id.slice('sidebar-'.length));
   if (key === 'ArrowUp') {
@@ -143,6 +148,9 @@ function guideRules(key: string, parts: string[], ctx: KeyContext): KeyAction[] 
   const kind = parts[1];
   const row = partNumber(parts[2]);
   const col = partNumber(parts[3]);
+  // The search field stands above the first row.
+  if (kind === 'search' && key !== 'ArrowLeft') return key === 'ArrowDown' ? focus('guide-watch-0', 'content') : NONE;
+  if (key === 'ArrowUp' && row === 0 && (kind === 'watch' || kind === 'prog')) return focus('guide-search', 'content');
   if (key === 'ArrowLeft' && kind !== 'prog') {
     return ctx.isWide ? focus(ctx.lastSidebarId, 'sidebar') : focus(ctx.lastMenuId, 'menu');
   }
@@ -346,10 +354,18 @@ const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>
   'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
 };
 
+// The guide's programme panel: its buttons side by side ("Watch from start" only for catch-up;
+// the panel steps over it when it is absent).
+const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'guide-detail-watch': { ArrowRight: 'guide-detail-start' },
+  'guide-detail-start': { ArrowLeft: 'guide-detail-watch', ArrowRight: 'guide-detail-close' },
+  'guide-detail-close': { ArrowLeft: 'guide-detail-start' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
-  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
-  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
+  const sheetMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''] ?? GUIDE_DETAIL_MOVES[ctx.focusedId ?? ''];
+  if (sheetMoves) return sheetMoves[key] ? focus(sheetMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
