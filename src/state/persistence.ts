@@ -163,7 +163,8 @@ class PersistedKey<P extends object> implements PersistStorage<P> {
     } catch (error) {
       if (!(error instanceof DamagedValue)) {
         this.readError = error;
-        this.phase = 'unreadable';
+        // Only a restore holds writes back and tries again; a bare rehydrate (tools) does not.
+        if (this.phase === 'reading') this.phase = 'unreadable';
         throw error;
       }
       await this.keepAside(error.text, `the stored value is ${error.reason}; the store starts from its defaults`);

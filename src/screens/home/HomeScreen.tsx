@@ -105,19 +105,21 @@ function browseLive() {
 }
 
 /** The menu and the key rules lead to "continue-0" and "recent-0" whatever the screen holds;
- *  while the screen is on show the focus lands on what is there instead. */
+ *  while the screen is on show the focus lands on what is there instead. Up from the grid with
+ *  no row above it leads on to the menu. */
 function useFocusRedirect(onShow: boolean, continueCount: number, recentCount: number) {
   useEffect(() => {
     if (!onShow) return;
-    const redirect = (id: string | null) => {
+    const redirect = (id: string | null, from: string | null) => {
       const empty = (id === 'continue-0' && continueCount === 0) || (id === 'recent-0' && recentCount === 0);
       if (!empty) return;
-      const target = continueCount > 0 ? 'continue-0' : recentCount > 0 ? 'recent-0' : BROWSE_LIVE_ID;
-      useFocusStore.getState().setFocus(target, 'content');
+      const focus = useFocusStore.getState().setFocus;
+      if (id === 'continue-0' && from?.startsWith('recent-')) focus('menu-index', 'menu');
+      else focus(continueCount > 0 ? 'continue-0' : recentCount > 0 ? 'recent-0' : BROWSE_LIVE_ID, 'content');
     };
-    redirect(useFocusStore.getState().focusedId);
+    redirect(useFocusStore.getState().focusedId, null);
     return useFocusStore.subscribe((s, prev) => {
-      if (s.focusedId !== prev.focusedId) redirect(s.focusedId);
+      if (s.focusedId !== prev.focusedId) redirect(s.focusedId, prev.focusedId);
     });
   }, [onShow, continueCount, recentCount]);
 }
