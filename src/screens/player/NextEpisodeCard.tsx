@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     right: space.xxxl,
-    bottom: space.xxxl * 2,
+    bottom: space.xxxl * 3,
     maxWidth: space.xxxl * 8,
     gap: space.sm,
     padding: space.lg,
