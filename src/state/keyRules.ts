@@ -280,10 +280,14 @@ function homeButtonRules(key: string): KeyAction[] {
   return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
 }
 
-// The loading screen's two buttons after a failed sync stand side by side.
+// The loading screen's buttons after a failed sync, in reading order.
+const LOADING_ORDER = ['loading-retry', 'loading-auth', 'loading-back'];
+
 function loadingRules(key: string, id: string): KeyAction[] {
-  if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
-  if (id === 'loading-auth' && (key === 'ArrowLeft' || key === 'ArrowUp')) return focus('loading-retry', 'content');
+  const p = LOADING_ORDER.indexOf(id);
+  if (p < 0) return NONE;
+  if ((key === 'ArrowRight' || key === 'ArrowDown') && p < LOADING_ORDER.length - 1) return focus(LOADING_ORDER[p + 1], 'content');
+  if ((key === 'ArrowLeft' || key === 'ArrowUp') && p > 0) return focus(LOADING_ORDER[p - 1], 'content');
   return NONE;
 }
 

@@ -150,7 +150,8 @@ describe('content area: loading screen buttons', () => {
     ['Right from Retry', 'ArrowRight', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
     ['Down from Retry', 'ArrowDown', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
     ['Left back to Retry', 'ArrowLeft', content('loading-auth', { segments: ['loading'] }), to('loading-retry', 'content')],
-    ['Right on the last button stays', 'ArrowRight', content('loading-auth', { segments: ['loading'] }), []],
+    ['Down to the saved catalogue', 'ArrowDown', content('loading-auth', { segments: ['loading'] }), to('loading-back', 'content')],
+    ['Right on the last button stays', 'ArrowRight', content('loading-back', { segments: ['loading'] }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
