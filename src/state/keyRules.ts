@@ -16,6 +16,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** the player's way back: the element it was opened from (the list item that plays now) */
+  returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
   contentRows?: readonly (readonly string[])[];
 }
@@ -25,9 +27,13 @@ export type KeyAction =
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
-  | { type: 'exitPlayer'; focusId: string } // stop, focus focusId in 'content', go back
+  | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
+  | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
+
+/** What the player does for a media key or a key that only wakes its controls. */
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls';
 
 const MENU_ORDER = [
   'menu-index',
@@ -90,6 +96,10 @@ function posterGridOnShow(segments: string[]): boolean {
   return last === 'movies' || last === 'series';
 }
 
+function guideTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'guide';
+}
+
 function homeTabOnShow(segments: string[]): boolean {
   const last = segments[segments.length - 1];
   return last === 'index' || last === '(tabs)';
@@ -117,7 +127,8 @@ const menuRules: Rule = (key, ctx) => {
 const sidebarRules: Rule = (key, ctx) => {
   const id = ctx.focusedId ?? '';
   if (key === 'ArrowLeft') return focus('menu-index', 'menu');
-  if (key === 'ArrowRight') return focus('content-0', 'content');
+  // The guide's category column leads into its first row.
+  if (key === 'ArrowRight') return focus(guideTabOnShow(ctx.segments) ? 'guide-watch-0' : 'content-0', 'content');
   if (!id.startsWith('sidebar-')) return NONE;
   const n = partNumber(id.slice('sidebar-'.length));
   if (key === 'ArrowUp') {
@@ -137,6 +148,9 @@ function guideRules(key: string, parts: string[], ctx: KeyContext): KeyAction[] 
   const kind = parts[1];
   const row = partNumber(parts[2]);
   const col = partNumber(parts[3]);
+  // The search field stands above the first row.
+  if (kind === 'search' && key !== 'ArrowLeft') return key === 'ArrowDown' ? focus('guide-watch-0', 'content') : NONE;
+  if (key === 'ArrowUp' && row === 0 && (kind === 'watch' || kind === 'prog')) return focus('guide-search', 'content');
   if (key === 'ArrowLeft' && kind !== 'prog') {
     return ctx.isWide ? focus(ctx.lastSidebarId, 'sidebar') : focus(ctx.lastMenuId, 'menu');
   }
@@ -196,9 +210,18 @@ function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NONE;
 }
 
-function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+function liveTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'live';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
   if (n === null) return NONE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focus(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && liveTabOnShow(ctx.segments)) return focus(`fav-${n}`, 'content');
+  }
   switch (key) {
     case 'ArrowUp':
       return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
@@ -227,10 +250,44 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
   return NONE;
 }
 
-// The loading screen's two buttons after a failed sync stand side by side.
+const SEARCH_ID = 'search-input';
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+function heartRules(key: string, parts: string[]): KeyAction[] {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focus(`content-${n}`, 'content');
+    case 'ArrowUp':
+      return n > 0 ? focus(`fav-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`fav-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+// The search row: Down enters the list, Left the category column where there is one.
+function searchRules(key: string, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowDown') return focus('content-0', 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focus('sidebar-all', 'sidebar');
+  return NONE;
+}
+
+// The empty Home screen's one button.
+function homeButtonRules(key: string): KeyAction[] {
+  return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
+}
+
+// The loading screen's buttons after a failed sync, in reading order.
+const LOADING_ORDER = ['loading-retry', 'loading-auth', 'loading-back'];
+
 function loadingRules(key: string, id: string): KeyAction[] {
-  if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
-  if (id === 'loading-auth' && (key === 'ArrowLeft' || key === 'ArrowUp')) return focus('loading-retry', 'content');
+  const p = LOADING_ORDER.indexOf(id);
+  if (p < 0) return NONE;
+  if ((key === 'ArrowRight' || key === 'ArrowDown') && p < LOADING_ORDER.length - 1) return focus(LOADING_ORDER[p + 1], 'content');
+  if ((key === 'ArrowLeft' || key === 'ArrowUp') && p > 0) return focus(LOADING_ORDER[p - 1], 'content');
   return NONE;
 }
 
@@ -276,9 +333,15 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
-      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n);
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
     case 'channel':
-      return listRules(key, prefix, n);
+      return listRules(key, prefix, n, ctx);
+    case 'fav':
+      return heartRules(key, parts);
+    case 'search':
+      return ctx.focusedId === SEARCH_ID ? searchRules(key, ctx) : NONE;
+    case 'home':
+      return homeButtonRules(key);
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);
@@ -295,10 +358,18 @@ const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>
   'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
 };
 
+// The guide's programme panel: its buttons side by side ("Watch from start" only for catch-up;
+// the panel steps over it when it is absent).
+const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'guide-detail-watch': { ArrowRight: 'guide-detail-start' },
+  'guide-detail-start': { ArrowLeft: 'guide-detail-watch', ArrowRight: 'guide-detail-close' },
+  'guide-detail-close': { ArrowLeft: 'guide-detail-start' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
-  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
-  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
+  const sheetMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''] ?? GUIDE_DETAIL_MOVES[ctx.focusedId ?? ''];
+  if (sheetMoves) return sheetMoves[key] ? focus(sheetMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
@@ -326,13 +397,36 @@ const modalRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
+
+// Up and Down step channels only where there are channels; on a movie they wake the controls.
+// Channel up is the next channel, as the remote's "next" key is.
 const playerRules: Rule = (key, ctx) => {
-  if (key === 'ArrowUp') return [{ type: 'playPrevious' }];
-  if (key === 'ArrowDown') return [{ type: 'playNext' }];
-  if (key === 'ArrowLeft' || isLeave(key)) {
-    return [{ type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  const live = ctx.streamType === 'live';
+  switch (key) {
+    case 'ArrowUp':
+      return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
+    case 'ArrowDown':
+      return live ? [{ type: 'playNext' }] : playerCommand('showControls');
+    case 'ChannelUp':
+      return live ? [{ type: 'playNext' }] : NONE;
+    case 'ChannelDown':
+      return live ? [{ type: 'playPrevious' }] : NONE;
+    case 'ArrowRight':
+      return playerCommand('showControls');
+    case 'MediaPlay':
+      return playerCommand('togglePause');
+    case 'MediaFastForward':
+      return playerCommand('seekForward');
+    case 'MediaRewind':
+      return playerCommand('seekBack');
   }
-  if (isSelect(key)) return [{ type: 'toggleControls' }];
+  if (key === 'ArrowLeft' || isLeave(key)) {
+    const back = ctx.returnFocus;
+    return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  }
+  // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
   return NONE;
 };
 
