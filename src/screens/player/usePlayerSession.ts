@@ -9,7 +9,7 @@ import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { useHistoryStore } from '@/state/history';
 import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/player';
-import { resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
+import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
@@ -71,7 +71,8 @@ export interface StreamAddressResult {
 }
 
 export function usePlayerSession(params: PlayerParams) {
-  const live = params.type === 'live';
+  // A past programme played from its start is a finite, seekable item, not a live stream.
+  const live = params.type === 'live' && !isCatchup(params);
   const itemType = itemTypeOf(params.type);
   const provider = useProviderStore((s) => s.getActiveProvider());
   const defaultContainer = useSettingsStore((s) => s.defaultContainer);
