@@ -33,7 +33,7 @@ export type KeyAction =
   | { type: 'closeModal' };
 
 /** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls';
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel';
 
 const MENU_ORDER = [
   'menu-index',
@@ -399,9 +399,26 @@ const modalRules: Rule = (key, ctx) => {
 
 const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
 
+// A panel over the video (the track menu, the next-episode card) holds "player-menu-{n}":
+// the arrows step along it, leaving closes it instead of the player.
+function playerPanelRules(key: string, n: number): KeyAction[] | null {
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return n > 0 ? focus(`player-menu-${n - 1}`, 'player') : NONE;
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return focus(`player-menu-${n + 1}`, 'player');
+  }
+  return isLeave(key) ? playerCommand('closePanel') : null;
+}
+
 // Up and Down step channels only where there are channels; on a movie they wake the controls.
 // Channel up is the next channel, as the remote's "next" key is.
 const playerRules: Rule = (key, ctx) => {
+  const menu = /^player-menu-(\d+)$/.exec(ctx.focusedId ?? '');
+  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : null;
+  if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
   switch (key) {
     case 'ArrowUp':
