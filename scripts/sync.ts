@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { formatCount } from '../src/lib/formatCount';
+import { redactAddress, redactText } from '../src/sources/redact';
 import { useDataStore, type DataState, type SyncProvider } from '../src/state/catalogue';
 import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
@@ -71,26 +72,10 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-/** Keeps the password (plain or URL-encoded) and URL credentials out of everything printed. */
+/** Keeps the password (in any encoding) and every credential an address carries out of what is printed. */
 function makeRedactor(provider: SyncProvider | null): (text: string) => string {
-  const secrets = [provider?.password, provider?.password && encodeURIComponent(provider.password)].filter(
-    (s): s is string => !!s,
-  );
-  return (text) => {
-    let out = text.replace(/([?&](?:password|pass|pwd|token)=)[^&\s]*/gi, '$1***').replace(/\/\/[^/@\s]*@/g, '//***@');
-    for (const secret of secrets) out = out.split(secret).join('***');
-    return out;
-  };
-}
-
-/** Origin and path of an address, without credentials or query. */
-function describeAddress(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.origin}${u.pathname === '/' ? '' : u.pathname}`;
-  } catch {
-    return '(invalid address)';
-  }
+  const secrets = [provider?.password ?? ''].filter((s) => s.length > 0);
+  return (text) => redactText(text, secrets);
 }
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
@@ -154,7 +139,12 @@ async function loadOnly(args: Args, print: (text: string) => void): Promise<numb
 async function runSync(args: Args, provider: SyncProvider, redact: (text: string) => string): Promise<number> {
   const report = createReporter(redact);
   const who = provider.type === 'xtream' ? ` as ${provider.username}` : '';
-  report.line(`Syncing ${provider.type} provider ${describeAddress(provider.url)}${who} into ${args.dataDir}`);
+  report.line(`Syncing ${provider.type} provider ${redactAddress(provider.url)}${who} into ${args.dataDir}`);
+
+  // What is stored already: a sync that fails keeps it, and says so.
+  await useDataStore.getState().loadCacheIntoMemory();
+  const stored = useDataStore.getState();
+  const hadCatalogue = stored.cachedProviderId === provider.id && stored.channels.length > 0;
 
   const started = performance.now();
   let catalogueDone = 0;
@@ -179,6 +169,10 @@ async function runSync(args: Args, provider: SyncProvider, redact: (text: string
   const state = useDataStore.getState();
   if (state.loadingPhase === 'error') {
     report.line(`Sync failed: ${state.loadingError ?? 'unknown error'}`);
+    if (hadCatalogue) {
+      report.line('The saved catalogue is kept:');
+      printCounts(report.line, state);
+    }
     return 1;
   }
   report.line('Done.');

@@ -1,6 +1,13 @@
 // Process-wide named events without payload, for parts that have no direct link
 // (the key handler and whatever element or screen answers the key).
-export type BroadcastName = 'tvSelectPressed' | 'tvPlayerToggleControls';
+export type BroadcastName =
+  | 'tvSelectPressed'
+  | 'tvPlayerToggleControls'
+  // the player's media keys
+  | 'tvPlayerTogglePause'
+  | 'tvPlayerSeekForward'
+  | 'tvPlayerSeekBack'
+  | 'tvPlayerShowControls';
 
 type Listener = () => void;
 

@@ -171,10 +171,24 @@ function xmltvTimeMs(stamp: string): number {
   if (!Number.isNaN(iso)) return iso;
   // Other written forms ("Mon, 15 Jan 2024 08:30:00 GMT") go to the engine's reader, but only
   // with an explicit zone, so the result never depends on the device's own time zone.
-  return EXPLICIT_ZONE.test(text) ? Date.parse(text) : NaN;
+  return hasExplicitZone(text) ? Date.parse(text) : NaN;
 }
 
-const EXPLICIT_ZONE = /[a-z].*(?:\b(?:GMT|UTC|UT|Z)|[+-]\d{2}:?\d{2})$/i;
+// Tried at each position, but each try reads at most six characters: linear on any text.
+const ZONE_AT_END = /(?:\b(?:GMT|UTC|UT|Z)|[+-]\d{2}:?\d{2})$/i;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+/** A written date that ends in a zone, with a letter before the zone on its line. */
+function hasExplicitZone(text: string): boolean {
+  const zone = ZONE_AT_END.exec(text);
+  if (!zone) return false;
+  for (let i = zone.index - 1; i >= 0; i--) {
+    const c = text[i];
+    if (LINE_BREAK.test(c)) return false;
+    if ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z')) return true;
+  }
+  return false;
+}
 
 /** A guide time stamp as ISO 8601 UTC text with milliseconds, or "" when it cannot be read. */
 export function parseXmltvDate(stamp?: string | null): string {
@@ -240,11 +254,15 @@ function childText(text: string, open: Finder, close: string, start: number, end
     const next = at + open.pattern.length;
     const c = text.charCodeAt(next);
     if (c === GT || c === SLASH || isSpace(c)) {
+      // Every candidate before `lt` shares this one's ">" and text, so the search goes on
+      // from there: each character is looked at once, however many tags fail.
       const gt = text.indexOf('>', next);
-      if (gt !== -1 && gt < end) {
-        const lt = text.indexOf('<', gt + 1);
-        if (lt !== -1 && lt < end && text.startsWith(close, lt)) return text.slice(gt + 1, lt);
-      }
+      if (gt === -1 || gt >= end) return undefined;
+      const lt = text.indexOf('<', gt + 1);
+      if (lt === -1 || lt >= end) return undefined;
+      if (text.startsWith(close, lt)) return text.slice(gt + 1, lt);
+      from = lt;
+      continue;
     }
     from = at + 1;
   }

@@ -56,6 +56,11 @@ export function formEncode(value: string): string {
     .replace(/%20/g, '+');
 }
 
+/** One path segment: everything but unreserved characters and a few harmless marks is percent-encoded. */
+export function encodePathSegment(value: string): string {
+  return encodeURIComponent(wellFormed(value)).replace(/%3A/gi, ':');
+}
+
 function categoryParams(categoryId?: string | null): ApiParams {
   return categoryId ? { category_id: categoryId } : {};
 }
@@ -168,14 +173,27 @@ export class XtreamClient {
     return this.request('get_short_epg', { stream_id: streamId, limit: String(limit) });
   }
 
-  /** The account's XMLTV address; user name and password go in as they are. */
+  /** The account's XMLTV address, user name and password form-encoded as in every query. */
   getXmltvUrl(): string {
-    return `${this.server}/xmltv.php?username=${this.username}&password=${this.password}`;
+    return `${this.server}/xmltv.php?username=${formEncode(this.username)}&password=${formEncode(this.password)}`;
   }
 
   /** "{server}/{kind}/{username}/{password}/{id}.{extension}"; an unknown kind plays as live. */
   buildStreamUrl(streamId: string | number, kind: string = 'live', extension = 'm3u8'): string {
     const k: StreamKind = kind === 'movie' || kind === 'series' ? kind : 'live';
-    return `${this.server}/${k}/${this.username}/${this.password}/${streamId}.${extension}`;
+    return `${this.server}/${k}/${this.credentialPath()}/${streamId}.${extension}`;
+  }
+
+  /**
+   * A past programme of a live channel: "{server}/timeshift/{username}/{password}/{minutes}/
+   * {start}/{id}.ts", the start written YYYY-MM-DD:HH-MM in the provider's time zone.
+   */
+  buildTimeshiftUrl(streamId: string | number, durationMinutes: number, start: string): string {
+    return `${this.server}/timeshift/${this.credentialPath()}/${Math.round(durationMinutes)}/${encodePathSegment(start)}/${streamId}.ts`;
+  }
+
+  // Credentials are path segments: "/", "#", "?" or "%" in them must not change the address.
+  private credentialPath(): string {
+    return `${encodePathSegment(this.username)}/${encodePathSegment(this.password)}`;
   }
 }

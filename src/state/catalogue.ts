@@ -39,6 +39,18 @@ export interface DataActions {
 
 export type DataStore = DataState & DataActions;
 
+/**
+ * The text of the banner over the tabs: the guide's progress or failure, or why a refresh
+ * failed while the saved catalogue is still shown.
+ */
+export function bannerText(state: DataState): string | null {
+  if (state.epgBackgroundStatus !== null) return state.epgBackgroundStatus;
+  if (state.loadingPhase === 'error' && state.channels.length > 0) {
+    return `Refresh failed, the saved catalogue is shown: ${state.loadingError ?? 'unknown error'}`;
+  }
+  return null;
+}
+
 type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
 
 const HOUR_MS = 3600000;
@@ -113,15 +125,29 @@ export const useDataStore = create<DataStore>()(
 
       loadCacheIntoMemory: async () => {
         try {
-          const restored = await readCache();
+          const { damaged, providerId, fetchedAt, ...restored } = await readCache();
           const hasChannels = restored.channels !== undefined && restored.channels.length > 0;
-          set({ ...restored, isCacheReady: true, ...(hasChannels ? { loadingPhase: 'done' as const } : {}) });
-        } catch {
+          // The manifest knows what the cache holds even when the store's own save of these
+          // two fields did not happen before the process ended.
+          const fromManifest = providerId !== undefined ? { cachedProviderId: providerId, lastFetchedAt: fetchedAt ?? null } : {};
+          if (damaged.length > 0) {
+            // What could be read is shown; an unset fetch time sends the route guard to
+            // the loading screen, which syncs again.
+            set({ ...restored, ...fromManifest, lastFetchedAt: null, isCacheReady: true });
+            return;
+          }
+          set({ ...restored, ...fromManifest, isCacheReady: true, ...(hasChannels ? { loadingPhase: 'done' as const } : {}) });
+        } catch (error) {
+          console.warn('[Cache] Could not read the catalogue cache:', error instanceof Error ? error.message : error);
           set({ isCacheReady: true });
         }
       },
 
-      fetchAll: (provider, options) => syncCatalogue(api, provider, options),
+      fetchAll: async (provider, options) => {
+        // A refresh must know what is stored, to keep it where the new download fails.
+        if (!get().isCacheReady) await get().loadCacheIntoMemory();
+        await syncCatalogue(api, provider, options);
+      },
     }),
     {
       ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({

@@ -1,24 +1,40 @@
 // The persistent catalogue cache: three catalogue keys and the guide split into shards.
 // Values are written and read through the storage facade only.
+//
+// Every write goes to a slot that is not the current one, and becomes current through one
+// last small write of the manifest; a process killed half-way leaves the old catalogue
+// whole. Slot "a" uses the key names of caches written before the manifest existed, so such
+// a cache (no manifest) is read as slot "a" with its own count key.
 import type { Category, Channel, EpgData, Movie, Programme, Series } from '../sources/types';
 import { getStorage } from './storage';
 
-export const CACHE_KEYS = {
-  channels: 'tessivar-cache-channels',
-  movies: 'tessivar-cache-movies',
-  series: 'tessivar-cache-series',
-  epgCount: 'tessivar-cache-epg-count',
-} as const;
+export type Slot = 'a' | 'b';
+
+export const MANIFEST_KEY = 'tessivar-cache-current';
+const LEGACY_COUNT_KEY = 'tessivar-cache-epg-count';
+
+export type ListName = 'channels' | 'movies' | 'series';
+const LIST_NAMES: readonly ListName[] = ['channels', 'movies', 'series'];
 
 const SHARD_SIZE = 5000;
-/** reset() clears this many shard keys, whatever the stored count says. */
-const RESET_SHARD_COUNT = 50;
 /** Share of missing or unreadable shards above which the whole guide is dropped. */
 const MAX_DAMAGED_SHARE = 0.3;
+/** This many missing shards in a row end a guide, whatever its count says. */
+const MAX_SHARD_GAP = 8;
+/** Bound of the search for shards left behind (50 million programmes). */
+const MAX_LEFTOVER_SHARDS = 10000;
 
-function shardKey(k: number): string {
-  return `tessivar-cache-epg-shard-${k}`;
+const slotPart = (slot: Slot): string => (slot === 'a' ? '' : 'b-');
+
+export function catalogueKey(slot: Slot, list: ListName): string {
+  return `tessivar-cache-${slotPart(slot)}${list}`;
 }
+
+export function shardKey(slot: Slot, k: number): string {
+  return `tessivar-cache-${slotPart(slot)}epg-shard-${k}`;
+}
+
+export const otherSlot = (slot: Slot): Slot => (slot === 'a' ? 'b' : 'a');
 
 export interface CatalogueLists {
   channels: Channel[];
@@ -29,32 +45,184 @@ export interface CatalogueLists {
   seriesCategories: Category[];
 }
 
-export interface RestoredCache extends Partial<CatalogueLists> {
-  /** Present only when the guide count key was stored. */
-  epgData?: EpgData | null;
-}
-
 type ListField = keyof CatalogueLists;
 
-// Each catalogue key holds the store fields of the same names.
-const CATALOGUE_ENTRIES: readonly (readonly [string, readonly [ListField, ListField]])[] = [
-  [CACHE_KEYS.channels, ['channels', 'liveCategories']],
-  [CACHE_KEYS.movies, ['movies', 'vodCategories']],
-  [CACHE_KEYS.series, ['series', 'seriesCategories']],
-];
+/** The store fields each catalogue key holds, under the same names. */
+export const LIST_FIELDS: Readonly<Record<ListName, readonly [ListField, ListField]>> = {
+  channels: ['channels', 'liveCategories'],
+  movies: ['movies', 'vodCategories'],
+  series: ['series', 'seriesCategories'],
+};
+
+export interface Manifest {
+  /** Slot of the catalogue keys; null when no catalogue is stored. */
+  catalogue: Slot | null;
+  guide: { slot: Slot; count: number } | null;
+  providerId: string | null;
+  fetchedAt: number | null;
+}
+
+export interface RestoredCache extends Partial<CatalogueLists> {
+  /** Present only when a guide was stored. */
+  epgData?: EpgData | null;
+  /** What the manifest says the cache holds; absent for a cache without one. */
+  providerId?: string | null;
+  fetchedAt?: number | null;
+  /** Catalogue keys that could not be read; their lists are not restored. */
+  damaged: string[];
+}
 
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export async function writeCatalogueKey(key: string, value: Partial<CatalogueLists> | string): Promise<void> {
-  await getStorage().setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+const warn = (what: string, error: unknown) =>
+  console.warn(`[Cache] ${what}:`, error instanceof Error ? error.message : String(error));
+
+// ---------------------------------------------------------------- manifest
+
+// Manifest updates are read-modify-write: they run one after the other.
+let manifestQueue: Promise<unknown> = Promise.resolve();
+
+function serially<T>(work: () => Promise<T>): Promise<T> {
+  const next = manifestQueue.then(work);
+  manifestQueue = next.catch(() => undefined);
+  return next;
+}
+
+function isSlot(value: unknown): value is Slot {
+  return value === 'a' || value === 'b';
+}
+
+/** The JSON record a stored text holds, or null when it holds none. */
+function storedRecord(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseManifest(text: string): Manifest | null {
+  const m = storedRecord(text);
+  if (m === null || !('catalogue' in m)) return null;
+  const guide = m.guide as { slot?: unknown; count?: unknown } | null | undefined;
+  const count = guide?.count;
+  return {
+    catalogue: isSlot(m.catalogue) ? m.catalogue : null,
+    guide:
+      guide && isSlot(guide.slot) && typeof count === 'number' && Number.isInteger(count) && count >= 1
+        ? { slot: guide.slot, count }
+        : null,
+    providerId: typeof m.providerId === 'string' ? m.providerId : null,
+    fetchedAt: typeof m.fetchedAt === 'number' && Number.isFinite(m.fetchedAt) ? m.fetchedAt : null,
+  };
+}
+
+interface CurrentCache {
+  manifest: Manifest;
+  /** A cache without a manifest, as written before it existed. */
+  legacy: boolean;
+  /** Text of the legacy count key, for such a cache. */
+  legacyCount: string | null;
+}
+
+async function readCurrent(): Promise<CurrentCache> {
+  const storage = getStorage();
+  const text = await storage.getItem(MANIFEST_KEY).catch((error: unknown) => {
+    warn(`Could not read ${MANIFEST_KEY}`, error);
+    return null;
+  });
+  const manifest = text === null ? null : parseManifest(text);
+  if (manifest) return { manifest, legacy: false, legacyCount: null };
+  if (text !== null) warn(`Could not read ${MANIFEST_KEY}`, 'not a manifest');
+  const legacyCount = await storage.getItem(LEGACY_COUNT_KEY).catch(() => null);
+  return {
+    manifest: { catalogue: 'a', guide: null, providerId: null, fetchedAt: null },
+    legacy: true,
+    legacyCount,
+  };
+}
+
+async function writeManifest(manifest: Manifest): Promise<void> {
+  await getStorage().setItem(MANIFEST_KEY, JSON.stringify(manifest));
+}
+
+// ---------------------------------------------------------------- removal
+
+const removeQuietly = (key: string) =>
+  getStorage()
+    .removeItem(key)
+    .catch((error: unknown) => warn(`Could not remove ${key}`, error));
+
+/**
+ * Removes the shards of a slot from `from` on: those below `known` whatever they hold, then
+ * each further one until one is missing (shards are written in order, so leftovers of a
+ * write cut short have no gaps).
+ */
+async function removeShards(slot: Slot, from: number, known = 0): Promise<void> {
+  const storage = getStorage();
+  const below = Array.from({ length: Math.max(0, known - from) }, (_, i) => removeQuietly(shardKey(slot, from + i)));
+  await Promise.all(below);
+  const start = Math.max(from, known);
+  for (let k = start; k < start + MAX_LEFTOVER_SHARDS; k++) {
+    // A shard that cannot be read is left alone, and ends the search.
+    const present = await storage.getItem(shardKey(slot, k)).then(
+      (text) => text !== null,
+      () => false,
+    );
+    if (!present) return;
+    await removeQuietly(shardKey(slot, k));
+  }
+}
+
+async function removeCatalogue(slot: Slot): Promise<void> {
+  for (const list of LIST_NAMES) await removeQuietly(catalogueKey(slot, list));
+}
+
+// ---------------------------------------------------------------- writing
+
+/** Where the next catalogue goes: the slot that is not current, "a" when none is. */
+export async function nextCatalogueSlot(): Promise<Slot> {
+  const { manifest, legacy } = await serially(readCurrent);
+  if (legacy) {
+    // Without a manifest, slot "a" is current only when it holds a catalogue.
+    const channels = await getStorage()
+      .getItem(catalogueKey('a', 'channels'))
+      .catch(() => '');
+    return channels === null ? 'a' : 'b';
+  }
+  return manifest.catalogue === null ? 'a' : otherSlot(manifest.catalogue);
+}
+
+export async function writeCatalogueKey(slot: Slot, list: ListName, value: Partial<CatalogueLists> | string): Promise<void> {
+  await getStorage().setItem(catalogueKey(slot, list), typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 /**
- * The stored value of a catalogue key whose list is the items of `arrayTexts` (JSON array
- * texts, none of them empty) one after the other. It parses back to the same records as
- * serialising the list would, without walking the records again.
+ * Makes the catalogue in `slot` current, then removes the one it replaces. A catalogue of
+ * another provider takes the stored guide with it.
+ */
+export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: number): Promise<void> {
+  return serially(async () => {
+    const { manifest, legacy, legacyCount } = await readCurrent();
+    const sameProvider = manifest.providerId === null || manifest.providerId === providerId;
+    let guide = sameProvider ? manifest.guide : null;
+    if (legacy && legacyCount !== null && sameProvider) {
+      const count = parseInt(legacyCount, 10);
+      if (count >= 1) guide = { slot: 'a', count };
+    }
+    await writeManifest({ catalogue: slot, guide, providerId, fetchedAt });
+    if (manifest.catalogue !== null && manifest.catalogue !== slot) await removeCatalogue(manifest.catalogue);
+    if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
+    if (!guide && manifest.guide) await removeShards(manifest.guide.slot, 0, manifest.guide.count);
+  });
+}
+
+/**
+ * Writes a catalogue key from JSON array texts, with the list being their items one after
+ * the other: the same records as serialising the list would give, without walking them again.
  */
 export function catalogueText(
   itemsField: ListField,
@@ -71,123 +239,203 @@ export function catalogueText(
   return `${text}],"${categoriesField}":${JSON.stringify(categories)}}`;
 }
 
-/** Removes shard keys 0..count-1, each awaited; failures are ignored when `bestEffort`. */
-async function removeShards(count: number, bestEffort: boolean): Promise<void> {
-  const storage = getStorage();
-  for (let k = 0; k < count; k++) {
-    if (bestEffort) await storage.removeItem(shardKey(k)).catch(() => undefined);
-    else await storage.removeItem(shardKey(k));
-  }
-}
-
 /**
- * Writes the guide as shards of SHARD_SIZE programmes and then the count key.
- * Returns false when a shard write was refused; the shards are then removed again.
- * `yieldEveryFifth` pauses 0 ms after shards 4, 9, 14, …
+ * Writes the guide as shards of SHARD_SIZE programmes into the slot that is not current,
+ * then makes it current. Returns false when a shard write was refused, or when `stillWanted`
+ * turned false; the stored guide is then the one before. `yieldEveryFifth` pauses 0 ms
+ * after shards 4, 9, 14, …
  */
-export async function writeGuideShards(programmes: Programme[], yieldEveryFifth: boolean): Promise<boolean> {
+export async function writeGuideShards(
+  programmes: readonly Programme[],
+  yieldEveryFifth: boolean,
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
   const storage = getStorage();
+  const { manifest, legacy, legacyCount } = await serially(readCurrent);
+  const current = manifest.guide ?? (legacy && legacyCount !== null ? { slot: 'a' as const, count: 0 } : null);
+  const slot: Slot = current ? otherSlot(current.slot) : 'a';
   const count = Math.max(1, Math.ceil(programmes.length / SHARD_SIZE));
-  // A count left from an earlier guide would point at a mix of old and new shards
-  // should this write stop half-way.
-  await storage.removeItem(CACHE_KEYS.epgCount);
   for (let k = 0; k < count; k++) {
-    const shard = programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE);
+    if (!stillWanted()) return false;
     try {
-      await storage.setItem(shardKey(k), JSON.stringify({ programmes: shard }));
-    } catch {
-      await removeShards(count, true);
+      await storage.setItem(shardKey(slot, k), JSON.stringify({ programmes: programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE) }));
+    } catch (error) {
+      warn('Could not save the guide', error);
+      await removeShards(slot, 0, k + 1);
       return false;
     }
     if (yieldEveryFifth && k % 5 === 4) await pause(0);
   }
-  await storage.setItem(CACHE_KEYS.epgCount, String(count));
-  return true;
+  return serially(async () => {
+    if (!stillWanted()) return false;
+    const now = await readCurrent();
+    const previous = now.manifest.guide ?? (now.legacy && now.legacyCount !== null ? { slot: 'a' as const, count: parseInt(now.legacyCount, 10) || 0 } : null);
+    await writeManifest({ ...now.manifest, guide: { slot, count } });
+    if (now.legacy) await removeQuietly(LEGACY_COUNT_KEY);
+    // Shards past the new count are left from a longer guide, or from a write cut short.
+    await removeShards(slot, count);
+    if (previous && previous.slot !== slot) await removeShards(previous.slot, 0, previous.count);
+    return true;
+  });
 }
 
+// ---------------------------------------------------------------- reading
+
 /** The text of a shard; null when it is missing or cannot be read. */
-function readShardText(k: number): Promise<string | null> {
+function readShardText(slot: Slot, k: number): Promise<string | null> {
   return getStorage()
-    .getItem(shardKey(k))
+    .getItem(shardKey(slot, k))
     .catch(() => null);
 }
 
 /** Shard programmes, or null for a shard that is missing or not valid JSON. */
 function parseShard(text: string | null): Programme[] | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object') return null;
-  const list = (value as { programmes?: unknown }).programmes;
+  const value = text === null ? null : storedRecord(text);
+  if (value === null) return null;
+  const list = value.programmes;
   return Array.isArray(list) ? list : [];
 }
 
-async function readGuide(countText: string): Promise<EpgData | null> {
-  const count = parseInt(countText, 10);
+interface GuideRead {
+  epgData: EpgData | null;
+  /** The number of shards the guide turned out to have, when it is kept. */
+  count: number;
+}
+
+async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
+  if (count <= 0) return { epgData: { programmes: [] }, count: 0 };
   const parts: Programme[][] = [];
   let damaged = 0;
-  // A count that is not a number reads no shard and gives an empty guide. Shards are taken
-  // in order; the next one is read from storage while this one is parsed.
-  let next = count > 0 ? readShardText(0) : Promise.resolve(null);
-  for (let k = 0; k < count; k++) {
+  let gap = 0;
+  let last = -1;
+  // Shards are taken in order; the next one is read from storage while this one is parsed.
+  let next = count > 0 ? readShardText(slot, 0) : Promise.resolve(null);
+  let k = 0;
+  for (; k < count; k++) {
     const text = await next;
-    next = k + 1 < count ? readShardText(k + 1) : Promise.resolve(null);
+    next = k + 1 < count ? readShardText(slot, k + 1) : Promise.resolve(null);
+    if (text === null) gap++;
+    else {
+      gap = 0;
+      last = k;
+    }
     const shard = parseShard(text);
     if (shard === null) damaged++;
     else if (shard.length > 0) parts.push(shard);
     if (k % 5 === 4) await pause(0);
+    // A count far beyond the shards that exist (a damaged count key) ends here.
+    if (gap >= MAX_SHARD_GAP) break;
   }
-  if (damaged > 0 && damaged / count > MAX_DAMAGED_SHARE) {
-    const storage = getStorage();
-    await storage.removeItem(CACHE_KEYS.epgCount);
-    await removeShards(count, false);
-    return null;
+  let total = count;
+  if (k < count) {
+    total = last + 1;
+    damaged -= gap;
   }
+  if (total === 0 || (damaged > 0 && damaged / total > MAX_DAMAGED_SHARE)) return { epgData: null, count: 0 };
   const programmes = parts.length === 1 ? parts[0] : ([] as Programme[]).concat(...parts);
-  return { programmes };
+  return { epgData: { programmes }, count: total };
+}
+
+/** Records only: anything else in a stored list is dropped. */
+function records<T>(list: unknown[]): T[] {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (item === null || typeof item !== 'object') return list.filter((x) => x !== null && typeof x === 'object') as T[];
+  }
+  return list as T[];
 }
 
 function takeFields(restored: RestoredCache, text: string, fields: readonly ListField[]): void {
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object') throw new Error('Damaged catalogue cache');
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not a catalogue record');
   const record = value as Record<string, unknown>;
+  const taken: Partial<Record<ListField, unknown[]>> = {};
   for (const field of fields) {
     const list = record[field];
-    if (Array.isArray(list)) restored[field] = list;
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) throw new Error(`${field} is not a list`);
+    taken[field] = records(list);
   }
+  Object.assign(restored, taken);
 }
 
 /**
- * Reads the whole cache. Throws when a catalogue key is damaged, so that the caller
- * restores nothing at all in that case.
+ * Reads the whole cache. A catalogue key that cannot be read costs only its own lists (it
+ * is named in `damaged`); a damaged guide is dropped when too much of it is missing.
  */
 export async function readCache(): Promise<RestoredCache> {
   const storage = getStorage();
-  const restored: RestoredCache = {};
-  // All four keys are read at once; each catalogue key is parsed as soon as it is in.
-  const [count] = await Promise.all([
-    storage.getItem(CACHE_KEYS.epgCount),
-    ...CATALOGUE_ENTRIES.map(([key, fields]) =>
-      storage.getItem(key).then((text) => {
-        if (text !== null) takeFields(restored, text, fields);
-      }),
-    ),
-  ]);
-  if (count !== null) restored.epgData = await readGuide(count);
+  const { manifest, legacy, legacyCount } = await serially(readCurrent);
+  const restored: RestoredCache = { damaged: [] };
+  if (!legacy) {
+    restored.providerId = manifest.providerId;
+    restored.fetchedAt = manifest.fetchedAt;
+  }
+  const slot = manifest.catalogue;
+  // The three keys are read at once; each is parsed as soon as it is in.
+  await Promise.all(
+    slot === null
+      ? []
+      : LIST_NAMES.map(async (list) => {
+          const key = catalogueKey(slot, list);
+          try {
+            const text = await storage.getItem(key);
+            if (text !== null) takeFields(restored, text, LIST_FIELDS[list]);
+          } catch (error) {
+            warn(`Could not read ${key}`, error);
+            restored.damaged.push(key);
+          }
+        }),
+  );
+
+  let guide: { slot: Slot; count: number } | null = manifest.guide;
+  if (legacy && legacyCount !== null) {
+    // A count that is not a number reads no shard and gives an empty guide.
+    const count = parseInt(legacyCount, 10);
+    guide = { slot: 'a', count: count > 0 ? count : 0 };
+  }
+  if (guide) {
+    const read = await readGuide(guide.slot, guide.count);
+    restored.epgData = read.epgData;
+    if (read.epgData === null) {
+      await serially(async () => {
+        if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
+        else await writeManifest({ ...manifest, guide: null });
+        await removeShards(guide.slot, 0, guide.count);
+      });
+    }
+  }
+  await serially(() => removeLeftovers(manifest, legacy, guide));
   return restored;
 }
 
-/** Removes every cache key, the shard keys 0..RESET_SHARD_COUNT-1 included. */
-export async function clearCache(): Promise<void> {
-  const storage = getStorage();
-  const keys = [
-    ...CATALOGUE_ENTRIES.map(([key]) => key),
-    CACHE_KEYS.epgCount,
-    ...Array.from({ length: RESET_SHARD_COUNT }, (_, k) => shardKey(k)),
-  ];
-  await Promise.all(keys.map((key) => storage.removeItem(key)));
+/** Keys no current value uses: the other slots, and shards past the guide's count. */
+async function removeLeftovers(manifest: Manifest, legacy: boolean, guide: { slot: Slot; count: number } | null): Promise<void> {
+  if (manifest.catalogue !== null) await removeCatalogue(otherSlot(manifest.catalogue));
+  if (!legacy && manifest.catalogue === null) {
+    await removeCatalogue('a');
+    await removeCatalogue('b');
+  }
+  if (guide) {
+    await removeShards(guide.slot, guide.count);
+    await removeShards(otherSlot(guide.slot), 0);
+  } else {
+    await removeShards('a', 0);
+    await removeShards('b', 0);
+  }
+}
+
+/** Removes every cache key of both slots, every shard there is included. */
+export function clearCache(): Promise<void> {
+  return serially(async () => {
+    const { manifest, legacyCount } = await readCurrent();
+    const known = Math.max(manifest.guide?.count ?? 0, Math.min(parseInt(legacyCount ?? '', 10) || 0, 1000));
+    // From here on the cache holds nothing, whatever the removals below leave.
+    await writeManifest({ catalogue: null, guide: null, providerId: null, fetchedAt: null });
+    await removeQuietly(LEGACY_COUNT_KEY);
+    for (const slot of ['a', 'b'] as const) {
+      await removeCatalogue(slot);
+      await removeShards(slot, 0, Math.max(known, 50));
+    }
+  });
 }

@@ -1,5 +1,6 @@
-// Downloads a provider's whole catalogue into the catalogue store and the cache, then
-// the guide in the background.
+// Downloads a provider's whole catalogue, checks it and only then replaces the stored one,
+// in memory and in the cache; then the guide in the background, likewise. A sync that
+// fails leaves the previous catalogue and guide where they were.
 import { decodeBase64Text } from '../lib/base64';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
@@ -8,7 +9,18 @@ import type { Category, Channel, Programme, Provider, ShortEpgListing } from '..
 import { fetchAndParseEpg } from '../sources/xmltv';
 import { XtreamClient, type ListAction } from '../sources/xtream';
 import type { DataState, LoadingPhase } from './catalogue';
-import { CACHE_KEYS, catalogueText, pause, writeCatalogueKey, writeGuideShards, type CatalogueLists } from './catalogueCache';
+import {
+  catalogueText,
+  commitCatalogue,
+  LIST_FIELDS,
+  nextCatalogueSlot,
+  pause,
+  writeCatalogueKey,
+  writeGuideShards,
+  type CatalogueLists,
+  type ListName,
+  type Slot,
+} from './catalogueCache';
 
 export interface SyncTimings {
   /** Pause after each "Loaded {n} …" text, long enough for it to be read. */
@@ -17,12 +29,18 @@ export interface SyncTimings {
   guideBatchPauseMs: number;
   /** Time a short-guide request gets before its channel counts as having no listings. */
   shortEpgTimeoutMs: number;
+  /** Time limit of one player API request. */
+  requestTimeoutMs: number;
+  /** Pauses before the second and the third try of a failed list request. */
+  retryDelaysMs: readonly number[];
 }
 
 const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   phasePauseMs: 100,
   guideBatchPauseMs: 10,
   shortEpgTimeoutMs: 8000,
+  requestTimeoutMs: 60000,
+  retryDelaysMs: [500, 1500],
 };
 
 export interface FetchAllOptions {
@@ -55,62 +73,84 @@ export function supersedeGuideDownloads(): void {
   generation++;
 }
 
-type IdValue = unknown;
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
+
+/** Tries `attempt` once and then once after each delay, until it succeeds. */
+async function withRetries<T>(attempt: () => Promise<T>, delays: readonly number[]): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (i >= delays.length) throw error;
+      await pause(delays[i]);
+    }
+  }
+}
+
+interface CategoryAnswer {
+  /** The items as the server sent them; null when the request failed. */
+  items: unknown[] | null;
+  error?: unknown;
+}
 
 interface Merged<T> {
   items: T[];
-  /** Each category's answer, in category order; a failed fetch gave an empty list. */
-  answers: unknown[][];
+  /** Each category's answer, in category order. */
+  answers: CategoryAnswer[];
+  /** Items dropped because they were no record with an identifying value. */
+  junk: number;
 }
 
 async function mergeCategories<T extends object>(
   categories: readonly Pick<Category, 'category_id'>[],
-  fetchItems: (categoryId: string) => Promise<unknown>,
+  fetchItems: (categoryId: string) => Promise<unknown[]>,
   idField: string,
   onProgress?: (count: number) => void,
 ): Promise<Merged<T>> {
   const items: T[] = [];
-  const answers: unknown[][] = [];
-  const seen = new Set<IdValue>();
+  const answers: CategoryAnswer[] = [];
+  const seen = new Set<unknown>();
+  let junk = 0;
   const fetchGroup = (start: number) =>
     Promise.all(
       categories.slice(start, start + CATEGORY_GROUP).map((category) =>
         Promise.resolve()
           .then(() => fetchItems(category.category_id))
-          .catch(() => []),
+          .then(
+            (list): CategoryAnswer => ({ items: list }),
+            (error: unknown): CategoryAnswer => ({ items: null, error }),
+          ),
       ),
     );
   let pending = categories.length > 0 ? fetchGroup(0) : null;
   for (let i = 0; pending; i += CATEGORY_GROUP) {
-    const group = categories.slice(i, i + CATEGORY_GROUP);
     const groupAnswers = await pending;
-    for (let g = 0; g < groupAnswers.length; g++) {
-      const answer = groupAnswers[g];
-      if (!Array.isArray(answer)) {
-        throw new Error(`The server sent an invalid list for category ${String(group[g].category_id)}`);
-      }
+    // The next group is asked for before the merge and the pause, so they cost no network
+    // time; the group before has been answered, so no more than one group is in flight.
+    pending = i + CATEGORY_GROUP < categories.length ? fetchGroup(i + CATEGORY_GROUP) : null;
+    for (const answer of groupAnswers) {
       answers.push(answer);
-      for (const item of answer) {
-        if (item === null || typeof item !== 'object') continue;
-        // Items without an identifying value all share one (undefined).
-        const id: IdValue = (item as Record<string, unknown>)[idField] ?? undefined;
+      for (const item of answer.items ?? []) {
+        const id = isRecord(item) ? item[idField] : undefined;
+        if (id === undefined || id === null) {
+          junk++;
+          continue;
+        }
         if (seen.has(id)) continue;
         seen.add(id);
         items.push(item as T);
       }
     }
     onProgress?.(items.length);
-    // The next group is asked for before the pause, so the pause costs no network time;
-    // the group before has been answered, so no more than one group is ever in flight.
-    pending = i + CATEGORY_GROUP < categories.length ? fetchGroup(i + CATEGORY_GROUP) : null;
     await pause(0);
   }
-  return { items, answers };
+  return { items, answers, junk };
 }
 
 /**
  * Fetches the items of every category, CATEGORY_GROUP categories at a time, and merges
- * them in category order, keeping the first item of each identifying value.
+ * them in category order, keeping the first item of each identifying value. A fetch that
+ * fails counts as an empty list; items without an identifying value are left out.
  */
 export async function fetchByCat<T extends object>(
   categories: readonly Pick<Category, 'category_id'>[],
@@ -118,12 +158,18 @@ export async function fetchByCat<T extends object>(
   idField: string,
   onProgress?: (count: number) => void,
 ): Promise<T[]> {
-  return (await mergeCategories<T>(categories, fetchItems, idField, onProgress)).items;
+  const lists = async (id: string) => {
+    const answer = await fetchItems(id);
+    return Array.isArray(answer) ? answer : [];
+  };
+  return (await mergeCategories<T>(categories, lists, idField, onProgress)).items;
 }
 
 export interface ShortEpgResult {
   channelId: string;
   listings: ShortEpgListing[];
+  /** The request failed or ran out of time (as opposed to an answer without listings). */
+  failed?: boolean;
 }
 
 /**
@@ -137,16 +183,15 @@ export function fetchWithTimeout(
   timeoutMs: number = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs,
 ): Promise<ShortEpgResult> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ channelId, listings: [] }), timeoutMs);
+    const fail = () => resolve({ channelId, listings: [], failed: true });
+    const timer = setTimeout(fail, timeoutMs);
     Promise.resolve()
       .then(() => client.getShortEpg(String(streamId), SHORT_EPG_COUNT))
-      .then(
-        (answer: unknown) => {
-          const listings = (answer as { epg_listings?: unknown } | null)?.epg_listings;
-          resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
-        },
-        () => resolve({ channelId, listings: [] }),
-      )
+      .then((answer: unknown) => {
+        if (!isRecord(answer)) return fail();
+        const listings = answer.epg_listings;
+        resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
+      }, fail)
       .finally(() => clearTimeout(timer));
   });
 }
@@ -159,7 +204,7 @@ function listingText(value: unknown): string {
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */
 export function appendListings(out: Programme[], channelId: string, listings: readonly ShortEpgListing[]): void {
   for (const listing of listings) {
-    if (listing === null || typeof listing !== 'object') continue;
+    if (!isRecord(listing)) continue;
     const start = parseInt(listing.start_timestamp as string, 10) * 1000;
     const stop = parseInt(listing.stop_timestamp as string, 10) * 1000;
     if (!start || !stop) continue; // zero or not a number
@@ -189,25 +234,35 @@ interface Sync {
   skipEpg: boolean;
   timings: SyncTimings;
   generation: number;
+  /** The catalogue in the store when the sync began, when it is this provider's. */
+  stored: CatalogueLists | null;
 }
 
 function setPhase(sync: Sync, loadingPhase: LoadingPhase, loadingStatus: string, loadingProgress: number): void {
   sync.target.setState({ loadingPhase, loadingStatus, loadingProgress });
 }
 
-function finishCatalogue(sync: Sync, loadingStatus: string): void {
+/** Stores the new catalogue, then puts it into memory with "done": both or neither. */
+async function commit(sync: Sync, slot: Slot, lists: CatalogueLists, loadingStatus: string): Promise<void> {
+  const lastFetchedAt = Date.now();
+  const previous = sync.target.getState().cachedProviderId;
+  await commitCatalogue(slot, sync.provider.id, lastFetchedAt);
+  const otherProvider = previous !== null && previous !== sync.provider.id;
   sync.target.setState({
+    ...lists,
+    ...(otherProvider ? { epgData: null } : {}),
     loadingPhase: 'done',
     loadingProgress: 100,
     loadingStatus,
     cachedProviderId: sync.provider.id,
-    lastFetchedAt: Date.now(),
+    lastFetchedAt,
     isCacheReady: true,
   });
 }
 
 function failCatalogue(sync: Sync, error: unknown, fallbackMessage: string | null): void {
   const message = errorMessage(error) || fallbackMessage;
+  console.warn('[Sync] Catalogue not updated:', message);
   sync.target.setState({ loadingPhase: 'error', loadingError: message, loadingProgress: 0 });
 }
 
@@ -225,30 +280,39 @@ function withdrawStatus(sync: Sync, status: string): void {
   if (sync.target.getState().epgBackgroundStatus === status) sync.target.setState({ epgBackgroundStatus: null });
 }
 
-/** Stores the collected guide and puts it into memory, unless superseded. */
-async function saveGuide(
-  sync: Sync,
-  programmes: Programme[],
-  yieldEveryFifth: boolean,
-  failureText: string,
-): Promise<void> {
+const GUIDE_KEPT = 'TV Guide not updated, the saved guide is shown';
+
+/** The status of a guide download that gave nothing to replace the stored guide with. */
+function keepGuide(sync: Sync, reason: string): void {
+  const stored = sync.target.getState().epgData;
+  const text = stored && stored.programmes.length > 0 ? `${GUIDE_KEPT}: ${reason}` : `TV Guide not loaded: ${reason}`;
+  console.warn('[EPG]', text);
+  setGuideState(sync, { epgBackgroundStatus: text });
+}
+
+/**
+ * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
+ * stored, the stored guide stays, in memory as well.
+ */
+async function saveGuide(sync: Sync, programmes: Programme[], yieldEveryFifth: boolean, failureText: string): Promise<void> {
   if (!isCurrent(sync)) return;
-  const saved = await writeGuideShards(programmes, yieldEveryFifth);
+  const saved = await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
-  else setGuideState(sync, { epgData: null, epgBackgroundStatus: failureText });
+  else setGuideState(sync, { epgBackgroundStatus: failureText });
 }
 
 async function runGuide(sync: Sync, download: () => Promise<void>): Promise<void> {
   try {
     await download();
-  } catch {
-    setGuideState(sync, { epgData: null, epgBackgroundStatus: null });
+  } catch (error) {
+    keepGuide(sync, errorMessage(error) || 'unknown failure');
   }
 }
 
 // ---- Xtream Codes -------------------------------------------------------------------
 
 interface XtreamList {
+  list: ListName;
   phase: 'channels' | 'movies' | 'series';
   startText: string;
   countingText: string;
@@ -257,17 +321,15 @@ interface XtreamList {
   base: number;
   span: number;
   full: number;
-  cacheKey: string;
-  itemsField: 'channels' | 'movies' | 'series';
-  categoriesField: 'liveCategories' | 'vodCategories' | 'seriesCategories';
   idField: 'stream_id' | 'series_id';
   categoryKind: string;
-  getCategories(client: XtreamClient): Promise<unknown>;
+  categoriesAction: string;
   itemsAction: ListAction;
 }
 
 const XTREAM_LISTS: readonly XtreamList[] = [
   {
+    list: 'channels',
     phase: 'channels',
     startText: 'Loading Live TV channels…',
     countingText: 'Loading channels…',
@@ -275,15 +337,13 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     base: 5,
     span: 23,
     full: 30000,
-    cacheKey: CACHE_KEYS.channels,
-    itemsField: 'channels',
-    categoriesField: 'liveCategories',
     idField: 'stream_id',
     categoryKind: 'live',
-    getCategories: (client) => client.getLiveCategories(),
+    categoriesAction: 'get_live_categories',
     itemsAction: 'get_live_streams',
   },
   {
+    list: 'movies',
     phase: 'movies',
     startText: 'Loading movies…',
     countingText: 'Loading movies…',
@@ -291,15 +351,13 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     base: 30,
     span: 25,
     full: 50000,
-    cacheKey: CACHE_KEYS.movies,
-    itemsField: 'movies',
-    categoriesField: 'vodCategories',
     idField: 'stream_id',
     categoryKind: 'movie',
-    getCategories: (client) => client.getVodCategories(),
+    categoriesAction: 'get_vod_categories',
     itemsAction: 'get_vod_streams',
   },
   {
+    list: 'series',
     phase: 'series',
     startText: 'Loading series…',
     countingText: 'Loading series…',
@@ -307,12 +365,9 @@ const XTREAM_LISTS: readonly XtreamList[] = [
     base: 57,
     span: 18,
     full: 5000,
-    cacheKey: CACHE_KEYS.series,
-    itemsField: 'series',
-    categoriesField: 'seriesCategories',
     idField: 'series_id',
     categoryKind: 'series',
-    getCategories: (client) => client.getSeriesCategories(),
+    categoriesAction: 'get_series_categories',
     itemsAction: 'get_series',
   },
 ];
@@ -322,57 +377,158 @@ export function countingProgress(base: number, span: number, full: number, n: nu
   return base + Math.min(span, Math.round((n * span) / full));
 }
 
-/** A failed category request, or a JSON object that is not a list, gives no categories. */
-async function fetchCategories(request: () => Promise<unknown>, kind: string): Promise<Category[]> {
-  let answer: unknown;
+/** An answer that is not what the action returns; a request that gets one has failed. */
+class InvalidAnswer extends Error {}
+
+function parseAnswer(body: string, action: string): unknown {
   try {
-    answer = await request();
+    return JSON.parse(body);
   } catch {
-    return [];
+    throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
   }
-  if (Array.isArray(answer)) return answer;
-  if (answer !== null && typeof answer === 'object') return [];
-  throw new Error(`The server sent an invalid ${kind} category list`);
 }
 
-async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList): Promise<void> {
+/**
+ * The list answer of `body`: a list, of which at least one item is a record with `idField`
+ * unless it is empty. Anything else is a failed request.
+ */
+function listAnswer(body: string, action: string, idField: string): unknown[] {
+  const answer = parseAnswer(body, action);
+  if (!Array.isArray(answer)) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
+    throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
+  }
+  return answer;
+}
+
+/**
+ * The categories of one list. A JSON object that is not a list counts as no categories
+ * while nothing is stored for the list (panels answer so when they have none); over a
+ * stored list it is a failure, as is every other answer that is not a list.
+ */
+async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamList, storedCount: number): Promise<Category[]> {
+  const action = list.categoriesAction;
+  let answer: unknown;
+  try {
+    answer = await withRetries(async () => {
+      const value = parseAnswer(await client.requestText(action), action);
+      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+        throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+      }
+      return value;
+    }, sync.timings.retryDelaysMs);
+  } catch (error) {
+    throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
+  }
+  if (!Array.isArray(answer)) return [];
+  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
+  if (categories.length < answer.length) {
+    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
+  }
+  if (answer.length > 0 && categories.length === 0) {
+    throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
+  }
+  return categories;
+}
+
+/** The stored items of each category, for categories that could not be fetched again. */
+function storedByCategory<T extends { category_id?: unknown }>(stored: readonly T[]): Map<string, T[]> {
+  const byCategory = new Map<string, T[]>();
+  for (const item of stored) {
+    const key = String(item.category_id ?? '');
+    let items = byCategory.get(key);
+    if (!items) byCategory.set(key, (items = []));
+    items.push(item);
+  }
+  return byCategory;
+}
+
+interface ListOutcome {
+  items: object[];
+  categories: Category[];
+  /** Categories whose items could not be fetched and came from the stored catalogue. */
+  failedCategories: number;
+}
+
+async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList, slot: Slot): Promise<ListOutcome> {
   setPhase(sync, list.phase, list.startText, list.base);
-  const categories = await fetchCategories(() => list.getCategories(client), list.categoryKind);
+  const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+  const stored = (sync.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
+  const categories = await fetchCategories(sync, client, list, stored.length);
   // Each answer's body, by the list parsed from it: when the merge kept every item, the
   // stored value is put together from the bodies instead of serialising the list again.
   const bodies = new Map<unknown, string>();
-  const { items, answers } = await mergeCategories<object>(
+  const merged = await mergeCategories<object>(
     categories,
-    async (id) => {
-      const body = await client.getListText(list.itemsAction, id);
-      const answer: unknown = JSON.parse(body);
-      bodies.set(answer, body);
-      return answer;
-    },
+    (id) =>
+      withRetries(async () => {
+        const body = await client.getListText(list.itemsAction, id);
+        const answer = listAnswer(body, list.itemsAction, list.idField);
+        bodies.set(answer, body);
+        return answer;
+      }, sync.timings.retryDelaysMs),
     list.idField,
-    (n) =>
-      setPhase(
-        sync,
-        list.phase,
-        `${list.countingText} ${formatCount(n)} found`,
-        countingProgress(list.base, list.span, list.full, n),
-      ),
+    (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
   );
-  const lists = { [list.itemsField]: items, [list.categoriesField]: categories } as Partial<CatalogueLists>;
-  sync.target.setState(lists);
-  const keptAll = answers.reduce((n, answer) => n + answer.length, 0) === items.length;
-  const stored = keptAll
+  const failed = merged.answers.map((answer, i) => (answer.items === null ? i : -1)).filter((i) => i >= 0);
+  if (failed.length > 0 && failed.length === categories.length) {
+    bodies.clear();
+    const reason = errorMessage(merged.answers[failed[0]].error) || 'no answer';
+    throw new Error(`Could not load ${list.noun}: ${reason} (every one of ${formatCount(categories.length)} categories failed)`);
+  }
+  if (merged.junk > 0) console.warn(`[Sync] Dropped ${merged.junk} ${list.noun} entries that are not records with an id`);
+
+  let items = merged.items;
+  if (failed.length > 0) {
+    const ids = failed.map((i) => categories[i].category_id);
+    console.warn(
+      `[Sync] ${failed.length} ${list.categoryKind} categories could not be refreshed (${ids.join(', ')}): ${errorMessage(merged.answers[failed[0]].error)}`,
+    );
+    // Their items come from the stored catalogue, unless a refreshed category has them now.
+    const byCategory = storedByCategory(stored);
+    const seen = new Set(items.map((item) => (item as Record<string, unknown>)[list.idField]));
+    const kept: object[] = [];
+    for (const id of ids) {
+      for (const item of byCategory.get(String(id)) ?? []) {
+        const key = (item as Record<string, unknown>)[list.idField];
+        if (seen.has(key)) continue;
+        seen.add(key);
+        kept.push(item);
+      }
+    }
+    if (kept.length > 0) items = items.concat(kept);
+  }
+
+  const keptAll =
+    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
+  const value = keptAll
     ? catalogueText(
-        list.itemsField,
-        answers.filter((answer) => answer.length > 0).map((answer) => bodies.get(answer) as string),
-        list.categoriesField,
+        itemsField,
+        merged.answers.filter((answer) => answer.items !== null && answer.items.length > 0).map((answer) => bodies.get(answer.items) as string),
+        categoriesField,
         categories,
       )
-    : lists;
+    : { [itemsField]: items, [categoriesField]: categories };
   bodies.clear();
-  await writeCatalogueKey(list.cacheKey, stored);
+  await writeCatalogueKey(slot, list.list, value);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
   await pause(sync.timings.phasePauseMs);
+  return { items, categories, failedCategories: failed.length };
+}
+
+/** "Ready", with how many categories kept their stored items. */
+function readyText(failedCategories: number): string {
+  if (failedCategories === 0) return 'Ready';
+  const noun = failedCategories === 1 ? 'category' : 'categories';
+  return `Ready (${formatCount(failedCategories)} ${noun} could not be refreshed; their saved items are shown)`;
+}
+
+/** Puts the stored programmes of the channels whose short guide failed after the new ones. */
+function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
+  const stored = sync.target.getState().epgData?.programmes;
+  if (!stored || failed.size === 0) return programmes;
+  for (const programme of stored) if (failed.has(programme.channelId)) programmes.push(programme);
+  return programmes;
 }
 
 async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
@@ -380,12 +536,16 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   const total = pairs.length;
   if (!setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide (0 / ${total} channels)…` })) return;
   const programmes: Programme[] = [];
+  const failed = new Set<string>();
   for (let i = 0; i < total; i += GUIDE_BATCH) {
     const batch = pairs.slice(i, i + GUIDE_BATCH);
     const answers = await Promise.all(
       batch.map(([epgId, streamId]) => fetchWithTimeout(client, epgId, streamId, sync.timings.shortEpgTimeoutMs)),
     );
-    for (const answer of answers) appendListings(programmes, answer.channelId, answer.listings);
+    for (const answer of answers) {
+      if (answer.failed) failed.add(answer.channelId);
+      else appendListings(programmes, answer.channelId, answer.listings);
+    }
     const done = Math.min(i + GUIDE_BATCH, total);
     const status = `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`;
     if (!setGuideState(sync, { epgBackgroundStatus: status })) {
@@ -394,14 +554,32 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
     }
     if (i % 250 === 0) await pause(sync.timings.guideBatchPauseMs);
   }
-  await saveGuide(sync, programmes, false, 'EPG save failed - will retry next launch');
+  if (total > 0 && failed.size === total) return keepGuide(sync, 'no short-guide request was answered');
+  if (failed.size > 0) console.warn(`[EPG] The short guide of ${failed.size} of ${total} channels could not be loaded`);
+  const stored = sync.target.getState().epgData;
+  if (programmes.length === 0 && stored && stored.programmes.length > 0) return keepGuide(sync, 'the provider sent no programmes');
+  await saveGuide(sync, withStoredProgrammes(sync, programmes, failed), false, 'EPG save failed - will retry next launch');
 }
 
 async function syncXtream(sync: Sync): Promise<void> {
-  const client = XtreamClient.forProvider(sync.provider);
+  const { provider, timings } = sync;
+  const client = new XtreamClient({
+    server: provider.url,
+    username: provider.username ?? '',
+    password: provider.password ?? '',
+    timeout: timings.requestTimeoutMs,
+  });
   try {
-    for (const list of XTREAM_LISTS) await syncXtreamList(sync, client, list);
-    finishCatalogue(sync, 'Ready');
+    const slot = await nextCatalogueSlot();
+    const lists: Partial<CatalogueLists> = {};
+    let failedCategories = 0;
+    for (const list of XTREAM_LISTS) {
+      const outcome = await syncXtreamList(sync, client, list, slot);
+      const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+      Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
+      failedCategories += outcome.failedCategories;
+    }
+    await commit(sync, slot, lists as CatalogueLists, readyText(failedCategories));
   } catch (error) {
     failCatalogue(sync, error, null);
     return;
@@ -425,6 +603,8 @@ async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;
   }
+  const stored = sync.target.getState().epgData;
+  if (programmes.length === 0 && stored && stored.programmes.length > 0) return keepGuide(sync, 'the guide has no programmes');
   await saveGuide(sync, programmes, true, 'EPG save failed');
 }
 
@@ -433,6 +613,9 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
+    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
+      throw new Error('The playlist has no channels; the saved channels are kept');
+    }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({
       category_id: group.id,
@@ -453,11 +636,13 @@ async function syncM3u(sync: Sync): Promise<void> {
       direct_source: entry.url,
       tv_archive_duration: 0,
     }));
-    sync.target.setState({ channels, liveCategories, movies: [], vodCategories: [], series: [], seriesCategories: [] });
-    await writeCatalogueKey(CACHE_KEYS.channels, { channels, liveCategories });
-    await writeCatalogueKey(CACHE_KEYS.movies, { movies: [], vodCategories: [] });
-    await writeCatalogueKey(CACHE_KEYS.series, { series: [], seriesCategories: [] });
-    finishCatalogue(sync, `Loaded ${formatCount(channels.length)} channels`);
+    const lists: CatalogueLists = { channels, liveCategories, movies: [], vodCategories: [], series: [], seriesCategories: [] };
+    const slot = await nextCatalogueSlot();
+    for (const list of ['channels', 'movies', 'series'] as const) {
+      const [itemsField, categoriesField] = LIST_FIELDS[list];
+      await writeCatalogueKey(slot, list, { [itemsField]: lists[itemsField], [categoriesField]: lists[categoriesField] });
+    }
+    await commit(sync, slot, lists, `Loaded ${formatCount(channels.length)} channels`);
   } catch (error) {
     failCatalogue(sync, error, 'Failed to load M3U playlist');
     return;
@@ -469,12 +654,14 @@ async function syncM3u(sync: Sync): Promise<void> {
 /** The whole sync of one provider; never rejects, failures end up in the store. */
 export async function syncCatalogue(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions = {}) {
   supersedeGuideDownloads();
+  const state = target.getState();
   const sync: Sync = {
     target,
     provider,
     skipEpg: options.skipEpg === true,
     timings: { ...DEFAULT_SYNC_TIMINGS, ...options.timings },
     generation,
+    stored: state.cachedProviderId === provider.id ? state : null,
   };
   target.setState({ loadingError: null });
   if (provider.type === 'm3u') await syncM3u(sync);

@@ -1,8 +1,9 @@
 // Node tools only (the sync command): one file per key in a directory. Writes go to a
 // temporary file that is renamed over the old one, so a crash leaves the old value or the
-// new one, never half of either. Nothing in the app imports this file.
+// new one, never half of either; temporary files a killed process left behind are removed
+// before the first operation. Nothing in the app imports this file.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { StorageAdapter } from './storage';
 
@@ -30,12 +31,26 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
 
+const TEMP_FILE = /^\..*\.tmp$/;
+
+async function removeTempFiles(dir: string): Promise<void> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return;
+  }
+  await Promise.all(names.filter((name) => TEMP_FILE.test(name)).map((name) => rm(join(dir, name), { force: true })));
+}
+
 export function createFileAdapter(dir: string): StorageAdapter {
+  // Leftovers of an earlier process; nothing of this one is written before they are gone.
+  const swept = removeTempFiles(dir);
   // Operations on one key run one after the other, so a slow earlier write can never
   // land over a later one and a read sees every write issued before it.
   const queues = new Map<string, Promise<unknown>>();
   const queued = <T>(key: string, op: () => Promise<T>): Promise<T> => {
-    const previous = queues.get(key) ?? Promise.resolve();
+    const previous = queues.get(key) ?? swept;
     const next = previous.then(op);
     const tail = next.then(
       () => undefined,

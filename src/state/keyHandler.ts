@@ -2,13 +2,13 @@ import { useRouter, useSegments } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '../lib/alert';
-import { broadcast } from '../lib/broadcast';
+import { broadcast, type BroadcastName } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
 import { useFocusStore } from './focus';
-import { resolveKey, type KeyAction } from './keyRules';
-import { usePlayerStore } from './player';
+import { resolveKey, type KeyAction, type PlayerCommand } from './keyRules';
+import { returnFocusTarget, usePlayerStore } from './player';
 
 export interface KeyNavigator {
   push(href: string): void;
@@ -22,6 +22,13 @@ export interface KeyRoute {
   segments: string[];
   isWide: boolean;
 }
+
+const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
+  togglePause: 'tvPlayerTogglePause',
+  seekForward: 'tvPlayerSeekForward',
+  seekBack: 'tvPlayerSeekBack',
+  showControls: 'tvPlayerShowControls',
+};
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
@@ -42,13 +49,16 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
       return;
     case 'exitPlayer':
       usePlayerStore.getState().stop();
-      useFocusStore.getState().setFocus(action.focusId, 'content');
+      useFocusStore.getState().setFocus(action.focusId, action.area ?? 'content');
       // A player opened directly (a reload on the web) has nothing beneath it to go back to.
       if (navigator.canGoBack()) navigator.back();
       else navigator.replace('/(tabs)');
       return;
     case 'toggleControls':
       broadcast('tvPlayerToggleControls');
+      return;
+    case 'playerCommand':
+      broadcast(PLAYER_BROADCASTS[action.command]);
       return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
@@ -62,6 +72,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
   useFocusStore.getState().setKeyboardNav(true);
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const focus = useFocusStore.getState();
+  const player = usePlayerStore.getState();
   const actions = resolveKey(key, {
     focusedId: focus.focusedId,
     activeArea: focus.activeArea,
@@ -73,7 +84,8 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     hasCloseModal: typeof focus.closeModal === 'function',
     segments: route.segments,
     isWide: route.isWide,
-    streamType: usePlayerStore.getState().streamType,
+    streamType: player.streamType,
+    returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
   });
   for (const action of actions) perform(action, route.navigator);

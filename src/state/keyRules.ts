@@ -16,6 +16,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** the player's way back: the element it was opened from (the list item that plays now) */
+  returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
   contentRows?: readonly (readonly string[])[];
 }
@@ -25,9 +27,13 @@ export type KeyAction =
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
-  | { type: 'exitPlayer'; focusId: string } // stop, focus focusId in 'content', go back
+  | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
+  | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
+
+/** What the player does for a media key or a key that only wakes its controls. */
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls';
 
 const MENU_ORDER = [
   'menu-index',
@@ -326,13 +332,36 @@ const modalRules: Rule = (key, ctx) => {
   return NONE;
 };
 
+const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
+
+// Up and Down step channels only where there are channels; on a movie they wake the controls.
+// Channel up is the next channel, as the remote's "next" key is.
 const playerRules: Rule = (key, ctx) => {
-  if (key === 'ArrowUp') return [{ type: 'playPrevious' }];
-  if (key === 'ArrowDown') return [{ type: 'playNext' }];
-  if (key === 'ArrowLeft' || isLeave(key)) {
-    return [{ type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  const live = ctx.streamType === 'live';
+  switch (key) {
+    case 'ArrowUp':
+      return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
+    case 'ArrowDown':
+      return live ? [{ type: 'playNext' }] : playerCommand('showControls');
+    case 'ChannelUp':
+      return live ? [{ type: 'playNext' }] : NONE;
+    case 'ChannelDown':
+      return live ? [{ type: 'playPrevious' }] : NONE;
+    case 'ArrowRight':
+      return playerCommand('showControls');
+    case 'MediaPlay':
+      return playerCommand('togglePause');
+    case 'MediaFastForward':
+      return playerCommand('seekForward');
+    case 'MediaRewind':
+      return playerCommand('seekBack');
   }
-  if (isSelect(key)) return [{ type: 'toggleControls' }];
+  if (key === 'ArrowLeft' || isLeave(key)) {
+    const back = ctx.returnFocus;
+    return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  }
+  // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
   return NONE;
 };
 

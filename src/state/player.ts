@@ -1,6 +1,8 @@
 // What plays now and the channel list the player steps through. Memory only.
 import { create } from 'zustand';
 import type { ItemType } from './favorites';
+import type { Area } from './keyRules';
+import type { TrackPreference } from './trackChoice';
 
 export interface PlaylistEntry {
   /** A channel's stream_id, as text. */
@@ -37,8 +39,24 @@ interface PlayerData {
   isFullscreen: boolean;
   isBuffering: boolean;
   volume: number;
+  muted: boolean;
   position: number;
   duration: number;
+  /** the audio and subtitle choices of this session; text "off" turns subtitles off */
+  audioChoice: TrackPreference | null;
+  textChoice: TrackPreference | 'off' | null;
+  /** where the focus goes back to when the player is left, and the playlist index it stood for */
+  returnFocus: ReturnFocus | null;
+}
+
+export interface FocusTarget {
+  id: string;
+  area: Area;
+}
+
+export interface ReturnFocus extends FocusTarget {
+  /** the playlist index when the player was opened */
+  index: number;
 }
 
 export interface PlayerState extends PlayerData {
@@ -51,8 +69,13 @@ export interface PlayerState extends PlayerData {
   setFullscreen(isFullscreen: boolean): void;
   setBuffering(isBuffering: boolean): void;
   setVolume(volume: number): void;
+  setMuted(muted: boolean): void;
+  setTrackChoice(kind: 'audio', choice: TrackPreference | null): void;
+  setTrackChoice(kind: 'text', choice: TrackPreference | 'off' | null): void;
   setPosition(seconds: number): void;
   setDuration(seconds: number): void;
+  /** remembers the focused element of the screen that opened the player */
+  setReturnFocus(id: string | null, area?: Area): void;
 }
 
 const STOPPED = {
@@ -96,6 +119,10 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
     playlist: [],
     currentIndex: -1,
     volume: 0.8,
+    muted: false,
+    audioChoice: null,
+    textChoice: null,
+    returnFocus: null,
 
     play: (item) =>
       set({
@@ -120,7 +147,25 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
     setFullscreen: (isFullscreen) => set({ isFullscreen }),
     setBuffering: (isBuffering) => set({ isBuffering }),
     setVolume: (volume) => set({ volume }),
+    setMuted: (muted) => set({ muted }),
+    setTrackChoice: (kind: 'audio' | 'text', choice: TrackPreference | 'off' | null) =>
+      set(kind === 'audio' ? { audioChoice: choice === 'off' ? null : choice } : { textChoice: choice }),
     setPosition: (position) => set({ position }),
     setDuration: (duration) => set({ duration }),
+    setReturnFocus: (id, area = 'content') => set({ returnFocus: id ? { id, area, index: get().currentIndex } : null }),
   };
 });
+
+const LIST_ITEM = /^(content|channel)-(\d+)$/;
+
+/**
+ * The id the focus goes back to: the list item that plays now. A list the player stepped
+ * through is the list the user opened it from when the opened item stood at the playlist's
+ * index, so the focus follows the steps; any other origin is kept as it was.
+ */
+export function returnFocusTarget(origin: ReturnFocus | null, currentIndex: number): FocusTarget | null {
+  if (!origin) return null;
+  const m = LIST_ITEM.exec(origin.id);
+  if (m && Number(m[2]) === origin.index && currentIndex >= 0) return { id: `${m[1]}-${currentIndex}`, area: origin.area };
+  return { id: origin.id, area: origin.area };
+}

@@ -211,8 +211,21 @@ async function startDemoProvider(options = {}) {
     return null;
   }
 
+  // A request line whose target is no path ("//[", "http://[::1") is the client's fault.
+  function parseTarget(target) {
+    try {
+      return target.startsWith('/') && !target.startsWith('//') ? new URL(target, url) : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function handle(req, res) {
-    const u = new URL(req.url, url);
+    const u = parseTarget(req.url || '');
+    if (!u) {
+      await send(req, res, html(400, errorPage(400)), null, () => Promise.resolve());
+      return;
+    }
     const query = Object.fromEntries(u.searchParams);
     requests.push({ method: req.method, path: u.pathname, query, time: Date.now() });
     const gone = new AbortController();
@@ -250,7 +263,7 @@ async function startDemoProvider(options = {}) {
   }
 
   server.on('request', (req, res) => {
-    handle(req, res);
+    handle(req, res).catch(() => res.destroy());
   });
 
   return {

@@ -8,13 +8,13 @@ import { MENU_ITEMS, sidebarSizes } from '../../components/menu';
 import { Sidebar } from '../../components/Sidebar';
 import { colors } from '../../components/theme';
 import { useLayoutClass } from '../../platform/layoutClass';
-import { useDataStore } from '../../state/catalogue';
+import { bannerText, useDataStore } from '../../state/catalogue';
 
 const TAB_BAR_HEIGHT = 64;
 
 export default function TabLayout() {
   const { isWide, isLarge } = useLayoutClass();
-  const guideStatus = useDataStore((s) => s.epgBackgroundStatus);
+  const guideStatus = useDataStore(bannerText);
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 

@@ -178,3 +178,38 @@ describe('decodeEntities against seven passes in a row', () => {
     for (const text of piecedTexts(pieces, 3, 3000, 12)) expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
   });
 });
+
+// Inputs that made pattern-based readers backtrack for seconds. The limit is a hang guard,
+// far above what a linear reader needs; speed itself is measured in the benchmarks.
+describe('hostile guides are read in linear time', () => {
+  const MiB = 1024 * 1024;
+  const programme = (inner: string, attrs = 'start="20240101000000" stop="20240101010000" channel="x"') => `<programme ${attrs}>${inner}</programme>`;
+  const fill = (piece: string) => piece.repeat(Math.ceil(MiB / piece.length));
+  const GUARD_MS = 1500;
+
+  it.each([
+    ['an unterminated attribute', `<tv><programme start="${fill('2')}`],
+    ['a start stamp of letters', programme('<title>t</title>', `start="${fill('a')}" stop="20240101010000" channel="x"`)],
+    ['a start stamp of letters and signs', programme('<title>t</title>', `start="${fill('a+')}" stop="20240101010000" channel="x"`)],
+    ['title tags that never close', programme(fill('<title '))],
+    ['description tags that never close', programme(`<title>a</title>${fill('<desc ')}`)],
+    ['display names that never close', `<channel id="x">${fill('<display-name ')}</channel>`],
+    ['icons without a closing quote', programme(fill('<icon src="'))],
+    ['programmes without an end', fill('<programme a>')],
+    ['attributes without quotes', `<programme ${fill('start=')}>x</programme>`],
+    ['references without an end', programme(`<title>${fill('&#x')}1</title>`)],
+  ])('%s', (_name, text) => {
+    const started = performance.now();
+    parseEpg(text);
+    expect(performance.now() - started).toBeLessThan(GUARD_MS);
+  });
+
+  it.each([['letters', fill('a')], ['letters and signs', fill('a+')], ['letters and digits', fill('a0000')], ['digits', fill('2')]])(
+    'a date stamp of %s',
+    (_name, stamp) => {
+      const started = performance.now();
+      expect(parseXmltvDate(stamp)).toBe('');
+      expect(performance.now() - started).toBeLessThan(GUARD_MS);
+    },
+  );
+});

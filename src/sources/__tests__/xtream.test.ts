@@ -41,10 +41,12 @@ describe('addresses', () => {
     await expect(client(server).getLiveCategories()).rejects.toThrow();
   });
 
-  it('inserts credentials unencoded into the guide and stream addresses', () => {
-    const c = client('http://h:1/', 'john doe', 'p@ss');
-    expect(c.getXmltvUrl()).toBe('http://h:1/xmltv.php?username=john doe&password=p@ss');
-    expect(c.buildStreamUrl(42)).toBe('http://h:1/live/john doe/p@ss/42.m3u8');
+  it('encodes credentials in the guide, stream and timeshift addresses', () => {
+    const c = client('http://h:1/', 'john doe', 'p#s/s&1 ü?%');
+    expect(c.getXmltvUrl()).toBe('http://h:1/xmltv.php?username=john+doe&password=p%23s%2Fs%261+%C3%BC%3F%25');
+    expect(c.buildStreamUrl(42)).toBe('http://h:1/live/john%20doe/p%23s%2Fs%261%20%C3%BC%3F%25/42.m3u8');
+    expect(c.buildTimeshiftUrl(42, 60, '2024-01-15:08-30')).toBe('http://h:1/timeshift/john%20doe/p%23s%2Fs%261%20%C3%BC%3F%25/60/2024-01-15:08-30/42.ts');
+    expect(client('http://h', 'u', 'p').buildStreamUrl(7, 'movie', 'mkv')).toBe('http://h/movie/u/p/7.mkv');
   });
 
   it.each([
@@ -146,6 +148,30 @@ describe('against the demo provider', () => {
   it('names the host, and nothing of the credentials, when nothing listens there', async () => {
     const error = await client('http://127.0.0.1:9', 'demo user', 's3cret').authenticate().catch((e: Error) => e);
     expect(error).toMatchObject({ message: 'Could not connect to 127.0.0.1:9. Check the address and your network connection.' });
+  });
+});
+
+describe('a password with "#", "/", "&", "ü" and a space', () => {
+  const PASSWORD = 'p#ss/w&rd ü 1';
+  let p: { url: string; catalogue: { live: Channel[]; vod: Movie[] }; close(): Promise<void> };
+  beforeAll(async () => {
+    p = await startDemoProvider({ port: 0, username: 'demo', password: PASSWORD, live: 10, vod: 5, series: 2 });
+  });
+  afterAll(() => p.close());
+
+  it('logs in, plays live and movie streams and fetches the guide', async () => {
+    const provider = { type: 'xtream', url: p.url, username: 'demo', password: PASSWORD } as Provider;
+    const c = XtreamClient.forProvider(provider);
+    await expect(c.authenticate()).resolves.toMatchObject({ user_info: { auth: 1 } });
+    const live = await fetch(liveStreamUrl(provider, p.catalogue.live[0]));
+    expect(live.status).toBe(200);
+    expect(await live.text()).toContain('#EXTM3U');
+    const movie = await fetch(movieStreamUrl(provider, p.catalogue.vod[0]), { headers: { Range: 'bytes=0-15' } });
+    expect(movie.status).toBe(206);
+    await movie.arrayBuffer();
+    const guide = await fetch(c.getXmltvUrl());
+    expect(guide.status).toBe(200);
+    expect(await guide.text()).toContain('<programme ');
   });
 });
 

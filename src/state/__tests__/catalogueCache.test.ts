@@ -113,21 +113,78 @@ describe('loadCacheIntoMemory', () => {
     expect(useDataStore.getState().epgData).toBe(epgData);
   });
 
+});
+
+describe('damaged stores', () => {
+  const warnings = () => (console.warn as jest.Mock).mock.calls.map((c) => c.join(' '));
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => (console.warn as jest.Mock).mockRestore());
+
+  const unreadable = (key: string): StorageAdapter => ({
+    ...adapter,
+    getItem: (k) => (k === key ? Promise.reject(new Error('I/O error')) : adapter.getItem(k)),
+  });
+
   test.each([
-    ['a catalogue key that is not JSON', 'tessivar-cache-movies', '{"movies": ['],
-    ['a catalogue key holding null', 'tessivar-cache-series', 'null'],
-  ])('%s restores nothing, not even the readable keys', async (_name, key, text) => {
+    ['a key that is not JSON', 'tessivar-cache-movies', '{"movies": [', null],
+    ['a key holding null', 'tessivar-cache-movies', 'null', null],
+    ['a key whose list is no list', 'tessivar-cache-movies', '{"movies": 5, "vodCategories": []}', null],
+    ['a key that cannot be read', 'tessivar-cache-movies', null, unreadable('tessivar-cache-movies')],
+  ] as [string, string, string | null, StorageAdapter | null][])('%s costs only its own list, is logged, and asks for a sync', async (_name, key, text, install) => {
     await writeCatalogue();
     await writeGuide(1);
-    await storage.setItem(key, text);
+    if (text !== null) await storage.setItem(key, text);
+    if (install) setStorageAdapter(install);
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW });
     await load();
     const state = useDataStore.getState();
-    expect(state).toMatchObject({ isCacheReady: true, loadingPhase: 'idle', channels: [], movies: [], epgData: null });
+    expect(state.channels).toEqual([channel]);
+    expect(state.movies).toEqual([]);
+    expect(state.epgData?.programmes).toEqual(guide(0));
+    // The guard sends a catalogue without a fetch time to the loading screen, which syncs.
+    expect(state).toMatchObject({ isCacheReady: true, loadingPhase: 'idle', lastFetchedAt: null });
+    expect(state.isCacheValidFor('p1')).toBe(false);
+    expect(warnings().some((w) => w.includes(key))).toBe(true);
+  });
+
+  test('a guide count far beyond the shards that exist reads only those', async () => {
+    await writeGuide(2);
+    await storage.setItem('tessivar-cache-epg-count', '1000000');
+    const reads: string[] = [];
+    setStorageAdapter({ ...adapter, getItem: (k) => (reads.push(k), adapter.getItem(k)) });
+    await load();
+    expect(useDataStore.getState().epgData?.programmes).toEqual([...guide(0), ...guide(1)]);
+    expect(reads.length).toBeLessThan(40);
+  });
+
+  test('a damaged manifest reads the cache as one written without it', async () => {
+    await writeCatalogue();
+    await writeGuide(1);
+    await storage.setItem('tessivar-cache-current', '{"catalogue": ');
+    await load();
+    expect(useDataStore.getState().channels).toEqual([channel]);
+    expect(useDataStore.getState().epgData?.programmes).toEqual(guide(0));
+  });
+
+  test('leftovers of a write cut short are removed: the other slot and shards past the count', async () => {
+    await writeCatalogue();
+    await writeGuide(2);
+    for (const key of ['tessivar-cache-b-channels', 'tessivar-cache-b-epg-shard-0', 'tessivar-cache-b-epg-shard-1', 'tessivar-cache-epg-shard-2', 'tessivar-cache-epg-shard-3']) {
+      await storage.setItem(key, '{"partial": [');
+    }
+    await load();
+    expect(useDataStore.getState().epgData?.programmes).toEqual([...guide(0), ...guide(1)]);
+    for (const key of ['b-channels', 'b-epg-shard-0', 'b-epg-shard-1', 'epg-shard-2', 'epg-shard-3']) {
+      expect(await storage.getItem(`tessivar-cache-${key}`)).toBeNull();
+    }
+    expect(await storage.getItem('tessivar-cache-epg-shard-1')).not.toBeNull();
   });
 });
 
 describe('reset', () => {
-  test('empties memory and cache, keeps shard keys from 50 on and the guide status', async () => {
+  test('empties memory and cache, every shard included, and keeps the guide status', async () => {
     await writeCatalogue();
     await writeGuide(52);
     await load();
@@ -150,10 +207,9 @@ describe('reset', () => {
       isCacheReady: true,
       epgBackgroundStatus: 'EPG save failed',
     });
-    for (const key of ['channels', 'movies', 'series', 'epg-count', 'epg-shard-0', 'epg-shard-49']) {
+    for (const key of ['channels', 'movies', 'series', 'epg-count', 'epg-shard-0', 'epg-shard-49', 'epg-shard-50', 'epg-shard-51']) {
       expect(await storage.getItem(`tessivar-cache-${key}`)).toBeNull();
     }
-    expect(await storage.getItem('tessivar-cache-epg-shard-50')).not.toBeNull();
     expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
       cachedProviderId: null,
       lastFetchedAt: null,

@@ -40,9 +40,10 @@ describe('fetchByCat', () => {
       'stream_id',
       (n) => progress.push(n),
     );
-    expect(result).toEqual([{ stream_id: 1, n: 'a' }, { stream_id: 2 }, { stream_id: '1' }, { stream_id: 3 }, { n: 'no id' }, { stream_id: 4 }]);
+    // Items that are no record with an id are dropped.
+    expect(result).toEqual([{ stream_id: 1, n: 'a' }, { stream_id: 2 }, { stream_id: '1' }, { stream_id: 3 }, { stream_id: 4 }]);
     expect(asked).toEqual(categories(10).map((c) => c.category_id));
-    expect(progress).toEqual([4, 6]);
+    expect(progress).toEqual([4, 5]);
   });
 
   test('a group is asked for all at once, at most 8 requests in flight', async () => {
@@ -60,8 +61,9 @@ describe('fetchByCat', () => {
   test.each([
     ['an object', { error: 'nope' }],
     ['null', null],
-  ])('an item answer that is %s fails the whole fetch', async (_name, answer) => {
-    await expect(fetchByCat(categories(2), async () => answer, 'series_id')).rejects.toThrow('category 1');
+  ])('an item answer that is %s counts as an empty list', async (_name, answer) => {
+    const result = await fetchByCat(categories(2), async (id) => (id === '1' ? answer : [{ series_id: 9 }]), 'series_id');
+    expect(result).toEqual([{ series_id: 9 }]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
 import type { SyncProvider } from '../catalogueSync';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');
@@ -40,7 +41,7 @@ const m3u = (epg = true): SyncProvider => ({
 });
 
 const state = () => useDataStore.getState();
-const cached = async (key: string) => JSON.parse((await storage.getItem(`tessivar-cache-${key}`)) as string);
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 2000, phasePauseMs: 0 };
 
 type Step = [DataState['loadingPhase'], string, number];
 
@@ -133,9 +134,10 @@ describe('Xtream sync', () => {
     expect(s.series).toEqual(catalogue.series);
     expect(s).toMatchObject({ cachedProviderId: 'prov_x', isCacheReady: true, loadingError: null, epgBackgroundStatus: null });
     expect(s.isCacheValidFor('prov_x')).toBe(true);
-    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: catalogue.liveCategories });
-    expect(await cached('movies')).toEqual({ movies: s.movies, vodCategories: catalogue.vodCategories });
-    expect(await cached('series')).toEqual({ series: s.series, seriesCategories: catalogue.seriesCategories });
+    const stored = await storedCatalogue();
+    expect(stored?.channels).toEqual({ channels: s.channels, liveCategories: catalogue.liveCategories });
+    expect(stored?.movies).toEqual({ movies: s.movies, vodCategories: catalogue.vodCategories });
+    expect(stored?.series).toEqual({ series: s.series, seriesCategories: catalogue.seriesCategories });
     expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
       cachedProviderId: 'prov_x',
       lastFetchedAt: s.lastFetchedAt,
@@ -167,11 +169,9 @@ describe('Xtream sync', () => {
       title: Buffer.from(listing.title, 'base64').toString('utf8'),
       description: Buffer.from(listing.description, 'base64').toString('utf8').slice(0, 150),
     });
-    const count = Number(await storage.getItem('tessivar-cache-epg-count'));
-    expect(count).toBe(Math.ceil(programmes.length / 5000));
-    const shards = [];
-    for (let k = 0; k < count; k++) shards.push(...(await cached(`epg-shard-${k}`)).programmes);
-    expect(shards).toEqual(programmes);
+    const guide = await storedGuide();
+    expect(guide?.count).toBe(Math.ceil(programmes.length / 5000));
+    expect(guide?.programmes).toEqual(programmes);
   });
 
   test('a restarted store reads the same catalogue and guide back from the cache', async () => {
@@ -205,21 +205,26 @@ describe('Xtream sync', () => {
     expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
   });
 
-  test('a failed category request costs only that category', async () => {
+  test('a category that fails on a first sync is tried three times and then left empty, with a status line', async () => {
     const { live } = demo.catalogue;
     demo.setFaults([{ match: { action: 'get_live_streams', category_id: '2' }, kind: 'status', status: 500 }]);
-    await state().fetchAll(xtream(), { skipEpg: true });
-    expect(state().loadingPhase).toBe('done');
+    await state().fetchAll(xtream(), { skipEpg: true, timings });
+    expect(state()).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready (1 category could not be refreshed; their saved items are shown)' });
     expect(state().channels).toEqual(live.filter((c) => c.category_id !== '2'));
+    expect(demo.requests.filter((r) => r.query.category_id === '2' && r.query.action === 'get_live_streams')).toHaveLength(3);
   });
 
-  test('when every request fails the sync still ends "Ready", with nothing that counts as a valid cache', async () => {
+  test('when every request fails the sync ends in "error" naming what failed, and nothing is stored', async () => {
     demo.setFaults([{ match: '/player_api.php', kind: 'status', status: 503 }]);
-    await state().fetchAll(xtream());
-    const s = state();
-    expect(s).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready', channels: [], movies: [], series: [], epgData: { programmes: [] } });
-    expect(s.isCacheValidFor('prov_x')).toBe(false);
-    expect(await storage.getItem('tessivar-cache-epg-count')).toBe('1');
+    await state().fetchAll(xtream(), { timings });
+    expect(state()).toMatchObject({
+      loadingPhase: 'error',
+      loadingError: 'Could not load the live categories: Xtream API error: 503 Service Unavailable',
+      channels: [],
+      epgData: null,
+      cachedProviderId: null,
+    });
+    expect(await storage.getItem('tessivar-cache-current')).toBeNull();
   });
 
   // The stored list is taken from the answers as they came while the merge keeps every
@@ -238,7 +243,7 @@ describe('Xtream sync', () => {
     const s = state();
     expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
     expect(s.channels.slice(1)).toEqual(demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id));
-    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
+    expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
   });
 
   test('a category answer that is an object counts as no categories', async () => {
@@ -248,25 +253,10 @@ describe('Xtream sync', () => {
     expect(state().movies).toHaveLength(demo.catalogue.vod.length);
   });
 
-  test.each([
-    ['a null category answer', { match: 'get_vod_categories', kind: 'null' }, 'The server sent an invalid movie category list', 'channels'],
-    ['an item answer that is an object', { match: 'get_series', kind: 'object' }, 'The server sent an invalid list for category', 'movies'],
-  ])('%s ends the sync in "error" and keeps what was loaded', async (_name, fault, message, lastKey) => {
-    demo.setFaults([fault]);
-    await state().fetchAll(xtream());
-    const s = state();
-    expect(s).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, cachedProviderId: null, lastFetchedAt: null, epgBackgroundStatus: null });
-    expect(s.loadingError).toContain(message);
-    expect(s.channels).toHaveLength(demo.catalogue.live.length);
-    expect(await storage.getItem(`tessivar-cache-${lastKey}`)).not.toBeNull();
-    expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
-  });
-
-  test('a refused catalogue write ends the sync in "error" with the storage message', async () => {
+  test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
     setStorageAdapter(refusing('tessivar-cache-movies'));
     await state().fetchAll(xtream());
-    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null });
-    expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
   });
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
@@ -289,7 +279,7 @@ describe('Xtream sync', () => {
     stop();
     await resetting;
     expect(state()).toMatchObject({ loadingPhase: 'idle', channels: [], epgData: null, epgBackgroundStatus: null });
-    expect(await storage.getItem('tessivar-cache-epg-count')).toBeNull();
+    expect(await storedGuide()).toBeNull();
     expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
   });
 });
@@ -325,16 +315,18 @@ describe('M3U sync', () => {
       tv_archive_duration: 0,
     });
     expect(s).toMatchObject({ movies: [], series: [], vodCategories: [], seriesCategories: [], cachedProviderId: 'prov_m' });
-    expect(await cached('channels')).toEqual({ channels: s.channels, liveCategories: s.liveCategories });
-    expect(await cached('movies')).toEqual({ movies: [], vodCategories: [] });
-    expect(await cached('series')).toEqual({ series: [], seriesCategories: [] });
+    expect(await storedCatalogue()).toEqual({
+      channels: { channels: s.channels, liveCategories: s.liveCategories },
+      movies: { movies: [], vodCategories: [] },
+      series: { series: [], seriesCategories: [] },
+    });
 
     expect(seen.guide).toEqual(['Loading TV Guide…', null]);
     const programmes = s.epgData!.programmes;
     expect(programmes.length).toBeGreaterThan(0);
     expect(Object.keys(programmes[0]).sort()).toEqual(['channelId', 'description', 'start', 'stop', 'title']);
     expect(programmes.every((p) => (p.description ?? '').length <= 150)).toBe(true);
-    expect(Number(await storage.getItem('tessivar-cache-epg-count'))).toBe(Math.ceil(programmes.length / 5000));
+    expect((await storedGuide())?.count).toBe(Math.ceil(programmes.length / 5000));
   });
 
   test('without a guide address the sync ends at "done" with no guide activity', async () => {
@@ -354,10 +346,10 @@ describe('M3U sync', () => {
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
   });
 
-  test('a guide that cannot be fetched leaves no guide and no message', async () => {
+  test('a guide that cannot be fetched leaves no guide and says so', async () => {
     demo.setFaults([{ match: '/epg.xml', kind: 'status', status: 500 }]);
     await state().fetchAll(m3u());
-    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: null });
+    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: 'TV Guide not loaded: Failed to fetch EPG: 500 Internal Server Error' });
   });
 });
 
@@ -365,12 +357,16 @@ describe('refused guide shard writes', () => {
   test.each([
     ['Xtream', xtream, 'EPG save failed - will retry next launch'],
     ['M3U', m3u, 'EPG save failed'],
-  ])('%s: shards are removed, the guide is absent and the failure text stays', async (_name, provider, text) => {
-    setStorageAdapter(refusing('tessivar-cache-epg-shard-1'));
-    // A count left by an earlier guide must not survive a failed write either.
-    await storage.setItem('tessivar-cache-epg-count', '9');
+  ])('%s: the written shards are removed, the stored guide stays and the failure text stays', async (_name, provider, text) => {
     await state().fetchAll(provider());
-    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: null, epgBackgroundStatus: text });
-    for (const key of ['epg-count', 'epg-shard-0', 'epg-shard-1']) expect(await storage.getItem(`tessivar-cache-${key}`)).toBeNull();
+    const before = state().epgData;
+    const guide = await storedGuide();
+    const refusedKey = guide?.slot === 'a' ? 'tessivar-cache-b-epg-shard-1' : 'tessivar-cache-epg-shard-1';
+    const inner = adapter;
+    setStorageAdapter({ ...inner, setItem: (k, v) => (k === refusedKey ? Promise.reject(new Error('No space left on device')) : inner.setItem(k, v)) });
+    await state().fetchAll(provider());
+    expect(state()).toMatchObject({ loadingPhase: 'done', epgData: before, epgBackgroundStatus: text });
+    expect(await storedGuide()).toEqual(guide);
+    expect(await storage.getItem(refusedKey.replace('shard-1', 'shard-0'))).toBeNull();
   });
 });

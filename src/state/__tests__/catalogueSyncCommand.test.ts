@@ -49,6 +49,7 @@ test('syncs an Xtream account into the data directory, and a later run reads the
 
 test.each([
   ['an M3U address that carries the password', ['--m3u', `/get.php?username=demo&password=${PASSWORD}&type=m3u_plus`]],
+  ['an M3U address with the credentials in its path', ['--m3u', `/playlist/demo/${PASSWORD}/m3u_plus`]],
   ['a wrong server', ['--xtream', 'http://127.0.0.1:1', 'demo', PASSWORD]],
 ])('never prints the password: %s', async (_name, args) => {
   const { out } = await run(...args.map((a) => (a.startsWith('/') ? demo.url + a : a)), '--skip-epg');
@@ -60,4 +61,20 @@ test('an account that sends no lists ends with a failure code and a hint', async
   const { code, out } = await run('--xtream', demo.url, 'demo', 'wrong', '--skip-epg');
   expect(code).toBe(1);
   expect(out).toContain('No channels came back');
+});
+
+test('with a good catalogue stored and the provider stopped, a refresh says what failed and keeps the catalogue', async () => {
+  const own = await startDemoProvider({ port: 0, password: PASSWORD, live: 25, vod: 12, series: 4 });
+  const args = ['--xtream', own.url, 'demo', PASSWORD, '--skip-epg'];
+  expect((await run(...args)).code).toBe(0);
+  await own.close();
+
+  const refresh = await run(...args);
+  expect(refresh.code).toBe(1);
+  expect(refresh.out).toMatch(/Sync failed: Could not load the live categories: Could not connect to 127\.0\.0\.1:\d+/);
+  expect(refresh.out).toContain('The saved catalogue is kept:');
+  expect(refresh.out).toMatch(/Live TV +25 channels/);
+
+  const load = await run('--load-only');
+  for (const line of ['Live TV  25 channels', 'Movies   12 movies', 'Series   4 series']) expect(load.out).toContain(line);
 });

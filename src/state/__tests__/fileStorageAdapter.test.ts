@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createFileAdapter } from '../fileStorageAdapter.node';
@@ -64,4 +64,13 @@ test.each([
   await adapter.setItem('k', value);
   expect((await readFile(join(dir, 'k'))).equals(Buffer.from(value, 'utf8'))).toBe(true);
   expect(await createFileAdapter(dir).getItem('k')).toBe(value);
+});
+
+test('temporary files a killed writer left behind are removed before the first operation', async () => {
+  const first = createFileAdapter(dir);
+  await first.setItem('k', 'v');
+  await writeFile(join(dir, '.k.0123456789ab.tmp'), 'half a val');
+  const second = createFileAdapter(dir);
+  expect(await second.getItem('k')).toBe('v');
+  expect(await readdir(dir)).toEqual(['k']);
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { subscribe } from '../../lib/broadcast';
+import { subscribe, type BroadcastName } from '../../lib/broadcast';
 import { useFocusStore } from '../focus';
 import { handleRemoteKey, type KeyNavigator } from '../keyHandler';
 import { usePlayerStore } from '../player';
@@ -114,6 +114,28 @@ describe('player area', () => {
     expect(usePlayerStore.getState()).toMatchObject({ streamType: null, currentUrl: null, isPlaying: false });
     expect(useFocusStore.getState()).toMatchObject({ focusedId: 'channel-0', activeArea: 'content' });
     expect(calls).toEqual(expected);
+  });
+
+  test('leaving puts the focus on the list item that plays now', () => {
+    const { navigator } = fakeNavigator();
+    usePlayerStore.getState().setReturnFocus('content-1');
+    handleRemoteKey('ArrowDown', { navigator, segments: ['player'], isWide: true });
+    handleRemoteKey('Escape', { navigator, segments: ['player'], isWide: true });
+    expect(useFocusStore.getState()).toMatchObject({ focusedId: 'content-2', activeArea: 'content' });
+  });
+
+  test.each<[string, string]>([
+    ['MediaPlay', 'tvPlayerTogglePause'],
+    ['MediaFastForward', 'tvPlayerSeekForward'],
+    ['MediaRewind', 'tvPlayerSeekBack'],
+    ['ArrowRight', 'tvPlayerShowControls'],
+  ])('%s reaches the player as %s', (key, name) => {
+    const { navigator } = fakeNavigator();
+    let heard = 0;
+    const off = subscribe(name as BroadcastName, () => heard++);
+    handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });
+    off();
+    expect(heard).toBe(1);
   });
 });
 

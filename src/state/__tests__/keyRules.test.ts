@@ -32,7 +32,8 @@ const modal = (id: string | null, extra: Partial<KeyContext> = {}) => ({
   availableSeasons: SEASONS,
   ...extra,
 });
-const player = (streamType: string | null) => ({ activeArea: 'player' as const, focusedId: null, streamType });
+const player = (streamType: string | null, extra: Partial<KeyContext> = {}) => ({ activeArea: 'player' as const, focusedId: null, streamType, ...extra });
+const command = (c: string): KeyAction[] => [{ type: 'playerCommand', command: c } as KeyAction];
 
 const check = (key: string, ctx: Partial<KeyContext>, expected: KeyAction[]) =>
   expect(resolveKey(key, { ...base, ...ctx })).toEqual(expected);
@@ -230,21 +231,32 @@ describe('modal area', () => {
 
 describe('player area', () => {
   test.each<Case>([
-    ['Up plays the previous entry', 'ArrowUp', player('live'), [{ type: 'playPrevious' }]],
-    ['Down plays the next entry', 'ArrowDown', player('live'), [{ type: 'playNext' }]],
+    ['Up plays the previous channel', 'ArrowUp', player('live'), [{ type: 'playPrevious' }]],
+    ['Down plays the next channel', 'ArrowDown', player('live'), [{ type: 'playNext' }]],
+    ['Up on a movie wakes the controls', 'ArrowUp', player('movie'), command('showControls')],
+    ['Down on an episode wakes the controls', 'ArrowDown', player('series'), command('showControls')],
+    ['Channel up plays the next channel', 'ChannelUp', player('live'), [{ type: 'playNext' }]],
+    ['Channel down plays the previous channel', 'ChannelDown', player('live'), [{ type: 'playPrevious' }]],
+    ['Channel keys do nothing on a movie', 'ChannelUp', player('movie'), []],
+    ['Play/pause toggles pause', 'MediaPlay', player('live'), command('togglePause')],
+    ['Fast-forward seeks forward', 'MediaFastForward', player('movie'), command('seekForward')],
+    ['Rewind seeks back', 'MediaRewind', player('series'), command('seekBack')],
+    ['Right wakes the controls', 'ArrowRight', player('live'), command('showControls')],
     ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
     ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
     ['Escape with nothing playing', 'Escape', player(null), [{ type: 'exitPlayer', focusId: 'content-0' }]],
+    ['leaving goes back to the item it came from', 'Escape', player('live', { returnFocus: { id: 'content-7', area: 'content' } }), [{ type: 'exitPlayer', focusId: 'content-7', area: 'content' }]],
+    ['leaving goes back into the panel it came from', 'ArrowLeft', player('series', { returnFocus: { id: 'episode-2', area: 'modal' } }), [{ type: 'exitPlayer', focusId: 'episode-2', area: 'modal' }]],
     ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
     ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
-    ['Right has no rule', 'ArrowRight', player('live'), []],
+    ['Enter on a focused control only presses it', 'Enter', player('live', { focusedId: 'player-retry' }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
 describe('keys without rules', () => {
-  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing', (key) => {
-    for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1'), player('live')]) {
+  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
+    for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1')]) {
       check(key, ctx, []);
     }
   });

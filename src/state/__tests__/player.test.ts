@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { usePlayerStore, type PlaylistEntry } from '../player';
+import { returnFocusTarget, usePlayerStore, type PlaylistEntry } from '../player';
 
 const player = () => usePlayerStore.getState();
 const channel = (id: string): PlaylistEntry => ({ id, url: `http://tv.example/live/u/p/${id}.m3u8`, title: `Ch ${id}` });
@@ -66,4 +66,27 @@ test('play resets position and duration; stop keeps playlist, index and volume',
 
 test('starts from the defaults', () => {
   expect(player()).toMatchObject({ volume: 0.8, currentIndex: -1, playlist: [], title: '', currentUrl: null });
+});
+
+describe('the focus to return to', () => {
+  test.each<[string, string, number, number, string]>([
+    ['follows the steps through the list it came from', 'content-4', 4, 6, 'content-6'],
+    ['follows on the channel list too', 'channel-2', 2, 0, 'channel-0'],
+    ['stays when the list is not the one it came from', 'content-4', 0, 3, 'content-4'],
+    ['keeps ids of other kinds', 'guide-watch-3', 3, 5, 'guide-watch-3'],
+    ['keeps the id when nothing was chosen', 'content-1', 1, -1, 'content-1'],
+  ])('%s', (_name, id, index, current, expected) => {
+    player().setPlaylist(three.concat(three, three), index);
+    player().setReturnFocus(id);
+    expect(returnFocusTarget(player().returnFocus, current)).toEqual({ id: expected, area: 'content' });
+  });
+
+  test('keeps its area, survives stop and is cleared by an empty id', () => {
+    player().setPlaylist(three, 2);
+    player().setReturnFocus('episode-3', 'modal');
+    player().stop();
+    expect(returnFocusTarget(player().returnFocus, 0)).toEqual({ id: 'episode-3', area: 'modal' });
+    player().setReturnFocus(null);
+    expect(returnFocusTarget(player().returnFocus, 0)).toBeNull();
+  });
 });

@@ -152,3 +152,20 @@ test('every request is recorded, and clearRequests empties the record', async ()
   await ctx.api({ action: 'get_live_categories' });
   expect(ctx.p.requests).toEqual([{ method: 'GET', path: '/player_api.php', query: { username: 'demo', password: 'demo', action: 'get_live_categories' }, time: expect.any(Number) }]);
 });
+
+describe('malformed request lines', () => {
+  const rawStatus = (line) =>
+    new Promise((resolve) => {
+      const socket = require('net').connect(ctx.p.port, '127.0.0.1', () => socket.write(`${line}\r\nHost: x\r\n\r\n`));
+      let out = '';
+      socket.on('data', (d) => (out += d));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(out.split('\r\n')[0]));
+      setTimeout(() => socket.destroy(), 1000);
+    });
+
+  test.each([['GET //[ HTTP/1.1'], ['GET http://[::1 HTTP/1.1'], ['GET //:99999/x HTTP/1.1'], ['NONSENSE']])('%s answers 400 and the server goes on', async (line) => {
+    expect(await rawStatus(line)).toBe('HTTP/1.1 400 Bad Request');
+    expect((await ctx.api()).status).toBe(200);
+  });
+});
