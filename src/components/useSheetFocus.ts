@@ -3,7 +3,6 @@
 // focus back on the cell that opened it and clears the modal state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useScreenOnShow } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
 
 export interface SheetFocus<T> {
@@ -13,14 +12,11 @@ export interface SheetFocus<T> {
   open(item: T, openerId: string, firstId: string): void;
   /** closes the sheet; stable, so the focus store may hold it */
   close(): void;
+  /** the cell the sheet was last opened from */
+  openerId(): string | null;
 }
 
-/**
- * `exitId` is the id the player's exit rule focuses for this kind of stream ("movie-0",
- * "series-0"); no element bears it, so when the screen comes back into view with it, the
- * focus goes to the cell last opened.
- */
-export function useSheetFocus<T>(exitId: string): SheetFocus<T> {
+export function useSheetFocus<T>(): SheetFocus<T> {
   const [item, setItem] = useState<T | null>(null);
   const openRef = useRef(false);
   const openerRef = useRef<string | null>(null);
@@ -47,11 +43,7 @@ export function useSheetFocus<T>(exitId: string): SheetFocus<T> {
     [close],
   );
 
-  const onShow = useScreenOnShow();
-  const focusedId = useFocusStore((s) => s.focusedId);
-  useEffect(() => {
-    if (onShow && focusedId === exitId) useFocusStore.getState().setFocus(openerRef.current ?? 'content-0', 'content');
-  }, [onShow, focusedId, exitId]);
+  const openerId = useCallback(() => openerRef.current, []);
 
   // A sheet left open by a screen that goes away must not keep the remote in the modal area.
   useEffect(
@@ -61,5 +53,5 @@ export function useSheetFocus<T>(exitId: string): SheetFocus<T> {
     [],
   );
 
-  return { item, open, close };
+  return { item, open, close, openerId };
 }

@@ -56,7 +56,10 @@ export function continueWatchingHref(entry: HistoryEntry) {
   });
 }
 
-/** Before a movie or an episode opens: the player then steps through no channel list. */
-export function clearLivePlaylist(): void {
-  usePlayerStore.getState().setPlaylist([], -1);
+/** Before a movie or an episode opens: the player steps through no channel list, and leaving
+ *  it puts the focus back on the cell it was opened from. */
+export function prepareFilePlayback(returnFocusId: string | null): void {
+  const player = usePlayerStore.getState();
+  player.setPlaylist([], -1);
+  player.setReturnFocus(returnFocusId, 'content');
 }

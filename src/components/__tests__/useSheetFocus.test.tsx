@@ -15,7 +15,7 @@ const focus = () => {
 
 describe('useSheetFocus', () => {
   test('opening takes the focus into the sheet; closing gives it back to the opening cell', () => {
-    const { result } = renderHook(() => useSheetFocus<string>('movie-0'));
+    const { result } = renderHook(() => useSheetFocus<string>());
     act(() => result.current.open('Heat', 'content-7', 'modal-play-movie'));
     expect(result.current.item).toBe('Heat');
     expect(focus()).toEqual(['modal-play-movie', 'modal']);
@@ -34,19 +34,11 @@ describe('useSheetFocus', () => {
   });
 
   test('closing twice (button and system back at once) restores once and stays closed', () => {
-    const { result } = renderHook(() => useSheetFocus<string>('movie-0'));
+    const { result } = renderHook(() => useSheetFocus<string>());
     act(() => result.current.open('Heat', 'content-3', 'modal-play-movie'));
     act(() => result.current.close());
     act(() => useFocusStore.getState().setFocus('content-4', 'content'));
     act(() => result.current.close());
     expect(focus()).toEqual(['content-4', 'content']);
-  });
-
-  test("the player's exit id lands on the cell last opened", () => {
-    const { result } = renderHook(() => useSheetFocus<string>('series-0'));
-    act(() => result.current.open('Show', 'content-5', 'modal-close'));
-    act(() => result.current.close());
-    act(() => useFocusStore.getState().setFocus('series-0', 'content'));
-    expect(focus()).toEqual(['content-5', 'content']);
   });
 });
