@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Platform, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
@@ -13,12 +13,27 @@ export interface SheetProps {
   children?: ReactNode;
 }
 
+const WEB = Platform.OS === 'web';
+
 /** A full-screen, opaque sheet over everything, the menu included. Rendered only while open. */
 export function Sheet({ testID, onClose, animation = 'fade', children }: SheetProps) {
   const { colors } = useTheme();
+  const root = useRef<View>(null);
+
+  // The browser's modal focus trap would otherwise put its own focus outline on the first
+  // button; the sheet's root holds the browser focus instead, the focus store the rest.
+  useEffect(() => {
+    if (WEB) (root.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
+
   return (
     <Modal visible animationType={animation} presentationStyle="fullScreen" onRequestClose={onClose} statusBarTranslucent>
-      <View testID={testID} style={{ flex: 1, backgroundColor: colors.base }}>
+      <View
+        ref={root}
+        testID={testID}
+        focusable={WEB}
+        style={[{ flex: 1, backgroundColor: colors.base }, WEB && ({ outlineStyle: 'none' } as object)]}
+      >
         {children}
       </View>
     </Modal>
