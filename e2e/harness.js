@@ -10,53 +10,91 @@ const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The browser to drive: CHROMIUM_PATH, or the first known name on PATH; null when none. */
+function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of BROWSER_NAMES) {
       const file = path.join(dir, name);
       if (fs.existsSync(file)) return file;
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return null;
 }
 
-const SIZES = { tv: { width: 1280, height: 720 }, phone: { width: 390, height: 844 } };
+const NO_CHROMIUM = 'Chromium not found: install it or set CHROMIUM_PATH to its executable';
+const NO_BUILD = 'Web build missing: run npm run export:web';
 
-async function startHarness(providerOptions = {}) {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('Web build missing: run npm run export:web');
-  const provider = await startDemoProvider({ port: 0, ...providerOptions });
-  const app = await serveStatic(DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-  });
-  const contexts = [];
-  return {
-    provider,
-    appUrl: app.url,
-    // A fresh browser profile each time: a new user with empty storage.
-    async newPage(size = 'tv') {
-      const context = await browser.newContext({ viewport: SIZES[size] || size });
-      contexts.push(context);
-      const page = await context.newPage();
-      page.errors = [];
-      page.on('pageerror', (e) => page.errors.push(e));
-      return page;
-    },
-    async screenshot(page, name) {
-      fs.mkdirSync(ARTIFACTS, { recursive: true });
-      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-    },
-    async close() {
-      for (const c of contexts) await c.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await app.close();
-      await provider.close();
-    },
-  };
+/** Why the browser tests cannot run here, or null when they can. */
+function missingPrerequisite(env = process.env) {
+  if (!findChromium(env)) return NO_CHROMIUM;
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) return NO_BUILD;
+  return null;
 }
 
-module.exports = { startHarness };
+// 1080p Android TV sets report 960x540 layout units.
+const SIZES = {
+  tv: { width: 1280, height: 720 },
+  tv1080: { width: 960, height: 540 },
+  phone: { width: 390, height: 844 },
+};
+
+async function closeAll(closers) {
+  // In reverse order of opening; one failing close must not keep the others open.
+  for (const close of closers.reverse()) await close().catch(() => {});
+}
+
+// browserArgs: further Chromium switches (e.g. host rules that give the app another address).
+async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
+  // Everything that can be checked is checked before anything is started, so a missing
+  // browser fails at once and leaves nothing open that would keep the process alive.
+  const missing = missingPrerequisite();
+  if (missing) throw new Error(missing);
+  const executablePath = findChromium();
+
+  const closers = [];
+  let browser;
+  try {
+    const provider = await startDemoProvider({ port: 0, ...providerOptions });
+    closers.push(() => provider.close());
+    const app = await serveStatic(DIST);
+    closers.push(() => app.close());
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],
+    });
+    closers.push(() => browser.close());
+    const contexts = [];
+    return {
+      provider,
+      appUrl: app.url,
+      // A fresh browser profile each time: a new user with empty storage.
+      async newPage(size = 'tv') {
+        const context = await browser.newContext({ viewport: SIZES[size] || size });
+        contexts.push(context);
+        const page = await context.newPage();
+        page.errors = [];
+        page.on('pageerror', (e) => page.errors.push(e));
+        return page;
+      },
+      async screenshot(page, name) {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      },
+      async close() {
+        for (const c of contexts) await c.close().catch(() => {});
+        await closeAll(closers);
+      },
+    };
+  } catch (error) {
+    await closeAll(closers);
+    throw error;
+  }
+}
+
+module.exports = { startHarness, findChromium, missingPrerequisite, NO_CHROMIUM, SIZES };

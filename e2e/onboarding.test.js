@@ -10,7 +10,7 @@ before(async () => {
   h = await startHarness();
 });
 after(async () => {
-  await h.close();
+  await h?.close();
 });
 beforeEach(() => {
   h.provider.setFaults([]);
@@ -156,6 +156,42 @@ for (const [server, expected] of [
   });
 }
 
+test('addresses as people type them: a web page, a pasted API address, no scheme, a data: address', async () => {
+  const page = await h.newPage('tv1080');
+  await openAddProvider(h, page);
+  const submitWith = async (server, username, password) => {
+    await fillXtream(page, { server, username, password });
+    await byId(page, 'submit').click();
+    const alert = await readAlert(page);
+    await closeAlert(page);
+    return alert;
+  };
+
+  // The app's own web server answers every path with its page.
+  assert.deepEqual(await submitWith(h.appUrl, 'demo', 'demo'), {
+    title: 'Connection Failed',
+    message: 'The server did not answer as an Xtream Codes server. Check the address and port.',
+  });
+  assert.deepEqual(await submitWith('data:text/html,<h1>x</h1>', 'demo', 'demo'), {
+    title: 'Connection Failed',
+    message: 'Only http:// and https:// addresses can be used.',
+  });
+  // Without a scheme the address reaches the server: the account itself is what is refused.
+  const bare = h.provider.url.replace(/^http:\/\//, '');
+  assert.equal((await submitWith(bare, 'demo', 'wrong')).message, 'Invalid credentials or server response');
+  assert.equal(await byId(page, 'field-server-input').inputValue(), h.provider.url);
+
+  // A pasted API address is cut back to its base, its account fills the fields.
+  await fillXtream(page, { server: '', username: '', password: '' });
+  await byId(page, 'field-server-input').fill(`${h.provider.url}/player_api.php?username=demo&password=pasted-pw`);
+  await byId(page, 'field-username-input').click();
+  assert.equal(await byId(page, 'field-server-input').inputValue(), h.provider.url);
+  assert.equal(await byId(page, 'field-username-input').inputValue(), 'demo');
+  assert.equal(await byId(page, 'field-password-input').inputValue(), 'pasted-pw');
+  await h.screenshot(page, 'onboarding-pasted-address-tv1080');
+  assert.deepEqual(page.errors, []);
+});
+
 test('missing entries and an unreachable playlist are reported before anything is saved', async () => {
   const page = await h.newPage('phone');
   await openAddProvider(h, page);
@@ -243,6 +279,57 @@ test('the whole onboarding works with the keyboard alone', async () => {
   await visible(page, 'screen-loading');
   assert.equal(authRequests().length, 1);
   await visible(page, 'screen-home');
+  assert.deepEqual(page.errors, []);
+});
+
+const activeTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+test('Tab alone: each field is one stop, the highlight follows, Enter submits (960x540)', async () => {
+  const page = await h.newPage('tv1080');
+  await page.goto(h.appUrl);
+  await visible(page, 'screen-welcome');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-add-provider');
+  // Tab starts at the highlighted first field: one stop per field, typing lands at once.
+  const entries = [['field-name', 'By Tab'], ['field-server', h.provider.url], ['field-username', 'demo'], ['field-password', 'demo']];
+  for (const [id, text] of entries) {
+    await page.keyboard.press('Tab');
+    assert.equal(await activeTestId(page), `${id}-input`);
+    await page.keyboard.type(text);
+  }
+  await page.keyboard.press('Tab');
+  assert.equal(await activeTestId(page), 'submit');
+  // The app's highlight stands on the same element as the browser's focus.
+  const transform = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform);
+  assert.equal(await transform('field-password'), 'none');
+  assert.notEqual(await transform('submit'), 'none');
+  await h.screenshot(page, 'onboarding-tab-submit-tv1080');
+  await page.keyboard.press('Enter');
+  await visible(page, 'connecting-overlay');
+  await visible(page, 'screen-home');
+  await h.screenshot(page, 'onboarding-tab-home-tv1080');
+  assert.deepEqual(page.errors, []);
+});
+
+test('Escape leaves a field first, then goes back; Backspace outside a field goes back (phone)', async () => {
+  const page = await h.newPage('phone');
+  await openAddProvider(h, page);
+  await byId(page, 'field-server-input').click();
+  await page.keyboard.type('abc');
+  await page.keyboard.press('Backspace'); // edits the text
+  await page.keyboard.press('Escape');
+  assert.equal(await byId(page, 'field-server-input').inputValue(), 'ab');
+  assert.equal(await activeTestId(page), 'field-server');
+  await visible(page, 'screen-add-provider');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-add-provider').waitFor({ state: 'detached', ...WAIT });
+  await visible(page, 'screen-welcome');
+
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-add-provider');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Backspace');
+  await page.getByTestId('screen-add-provider').waitFor({ state: 'detached', ...WAIT });
   assert.deepEqual(page.errors, []);
 });
 

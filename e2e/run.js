@@ -4,8 +4,14 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { ensureWebBuild } = require('../scripts/web-build');
+const { findChromium, NO_CHROMIUM } = require('./harness');
 
 const ROOT = path.join(__dirname, '..');
+// Before the export, which takes a while: without a browser nothing here can run.
+if (!findChromium()) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
 ensureWebBuild();
 
 const filters = process.argv.slice(2);

@@ -7,7 +7,7 @@ const { addXtreamProvider } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
-after(async () => { await h.close(); });
+after(async () => { await h?.close(); });
 
 // Records every screen that is put on show from the moment the page loads.
 function recordScreens() {
@@ -41,24 +41,38 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
   await expectRingOn(page, 'menu-index');
   await h.screenshot(page, 'shell-home-tv');
 
-  const down = (n) => Array(n).fill('ArrowDown');
-  const steps = [
-    // keys, the menu item that then holds the ring, the screen after Enter
-    [down(1), 'menu-live', 'screen-live'],
-    // Live TV hands the focus to its category column; Left leads back to the menu's top
-    [['ArrowLeft', ...down(4)], 'menu-guide', 'screen-guide'],
-    // the guide takes the focus into its content: Left to the category column, Left again
-    [['ArrowLeft', 'ArrowLeft', ...down(5)], 'menu-settings', 'screen-settings'],
-  ];
-  for (const [keys, item, screen] of steps) {
-    for (const key of keys) await page.keyboard.press(key);
+  const menuRing = page.locator('[data-testid^="menu-"][data-testid$="-focus-ring"]');
+  // From wherever a tab put the focus, Left leads back into the menu; then to its top.
+  async function toMenuItem(n) {
+    for (let i = 0; i < 3 && (await menuRing.count()) === 0; i++) await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < n; i++) await page.keyboard.press('ArrowDown');
+  }
+  for (const [n, item, screen] of [[1, 'menu-live', 'screen-live'], [4, 'menu-guide', 'screen-guide'], [5, 'menu-settings', 'screen-settings']]) {
+    await toMenuItem(n);
     await expectRingOn(page, item);
     await page.keyboard.press('Enter');
     await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 5000 });
-    // the press hands the focus on to the tab's content shortly after
-    await page.getByTestId(`${item}-focus-ring`).waitFor({ state: 'detached', timeout: 5000 });
+    // The press hands the focus on to the tab's content, or, where the tab bears no such
+    // element, leaves it on the item: the highlight never vanishes.
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 1, `a highlight after ${item}`);
   }
   await h.screenshot(page, 'shell-settings-tv');
+  assert.deepEqual(page.errors, []);
+});
+
+test('an unknown address shows a themed page with the way home', async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  await page.goto(h.appUrl + '/no/such/page');
+  await page.getByTestId('screen-not-found').waitFor({ timeout: 20000 });
+  await expectRingOn(page, 'not-found-home');
+  await h.screenshot(page, 'shell-not-found-tv1080');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-home').waitFor({ state: 'visible', timeout: 5000 });
+  // Arriving at the tabs, the menu's Home item holds the highlight.
+  await expectRingOn(page, 'menu-index');
   assert.deepEqual(page.errors, []);
 });
 

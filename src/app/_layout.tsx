@@ -1,18 +1,20 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AlertDialog } from '../components/AlertDialog';
-import { colors } from '../components/theme';
-import { hideNavigationBar } from '../platform/navigationBar';
-import { useFocusStore } from '../state/focus';
-import { useKeyNavigation } from '../state/keyHandler';
-import { restorePersistedState } from '../state/restore';
-import { startStartupTimers } from '../state/startupTimers';
-import { initStorage } from '../state/storage';
-import { useRouteGuard } from '../state/useRouteGuard';
+import { AlertDialog } from '@/components/AlertDialog';
+import { SaveNotice } from '@/components/SaveNotice';
+import { TVFocusHolder } from '@/components/TVFocusHolder';
+import { hideNavigationBar } from '@/platform/navigationBar';
+import { useFocusStore } from '@/state/focus';
+import { useKeyNavigation } from '@/state/keyHandler';
+import { restorePersistedState } from '@/state/restore';
+import { startStartupTimers } from '@/state/startupTimers';
+import { initStorage } from '@/state/storage';
+import { useRouteGuard } from '@/state/useRouteGuard';
+import { useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
 initStorage();
@@ -20,11 +22,14 @@ initStorage();
 // One cache of query results for the whole process (movie and series details).
 const queryClient = new QueryClient();
 
-// Navigators draw their cards, bars and borders in the app's own dark colours.
-const navigationTheme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: colors.accent, background: colors.base, card: colors.base, border: colors.border },
-};
+// Navigators draw their cards, bars and borders in the app's own colours.
+function navigationThemeFor(t: Theme) {
+  return {
+    ...DarkTheme,
+    dark: t.name === 'dark',
+    colors: { ...DarkTheme.colors, primary: t.colors.accent, background: t.colors.base, card: t.colors.base, border: t.colors.border, text: t.colors.text },
+  };
+}
 
 // The restore runs once per process, however often the root is mounted.
 let restoring: Promise<void> | null = null;
@@ -36,6 +41,8 @@ function restoreOnce(): Promise<void> {
 export default function RootLayout() {
   const [splashElapsed, setSplashElapsed] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   useKeyNavigation();
 
@@ -64,14 +71,16 @@ export default function RootLayout() {
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider value={navigationTheme}>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+        <StatusBar style={theme.statusBar} />
+        <Stack screenOptions={{ headerShown: false, contentStyle: [styles.root, { backgroundColor: theme.colors.base }] }}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="loading" />
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
         <AlertDialog />
+        <SaveNotice />
+        <TVFocusHolder />
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}
@@ -82,15 +91,16 @@ export default function RootLayout() {
 }
 
 function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {
+  const { colors, statusBar } = useTheme();
   return (
-    <View testID="startup-placeholder" style={[styles.placeholder, overlay && StyleSheet.absoluteFill]}>
-      <StatusBar style="light" />
+    <View testID="startup-placeholder" style={[styles.placeholder, { backgroundColor: colors.base }, overlay && StyleSheet.absoluteFill]}>
+      <StatusBar style={statusBar} />
       <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  root: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,12 @@
 // Web host of the alerts queued by showAlert: a modal card with title, message and
 // buttons. Arrow keys move between the buttons, Enter presses one, Escape cancels.
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { type AlertButton, type AlertRequest, useAlertStore } from '../lib/alert';
-import { colors } from './theme';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { type AlertButton, type AlertRequest, useAlertStore } from '@/lib/alert';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
+
+const CARD_MAX_WIDTH = 420;
 
 /** Mounted once, by the root layout. */
 export function AlertDialog() {
@@ -25,6 +28,7 @@ function cancel(request: AlertRequest): void {
 function AlertCard({ request }: { request: AlertRequest }) {
   const { buttons } = request;
   const [selected, setSelected] = useState(buttons.length - 1);
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     // Capture phase on window: the dialog takes the keys before the page's own handling.
@@ -46,8 +50,14 @@ function AlertCard({ request }: { request: AlertRequest }) {
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel(request)}>
       <View style={styles.backdrop}>
         <View testID="alert-dialog" accessibilityRole="alert" style={styles.card}>
-          <Text testID="alert-title" style={styles.title}>{request.title}</Text>
-          {request.message ? <Text testID="alert-message" style={styles.message}>{request.message}</Text> : null}
+          <AppText testID="alert-title" preset="title" style={styles.title}>
+            {request.title}
+          </AppText>
+          {request.message ? (
+            <AppText testID="alert-message" tone="dim">
+              {request.message}
+            </AppText>
+          ) : null}
           <View style={styles.buttons}>
             {buttons.map((b, i) => (
               <Pressable
@@ -58,7 +68,9 @@ function AlertCard({ request }: { request: AlertRequest }) {
                 onHoverIn={() => setSelected(i)}
                 style={[styles.button, i === selected && styles.buttonSelected]}
               >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+                <AppText preset="bodyStrong" tone={b.style === 'destructive' && i !== selected ? 'danger' : i === selected ? 'onAccent' : 'default'}>
+                  {b.text}
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -68,22 +80,25 @@ function AlertCard({ request }: { request: AlertRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.65)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+const makeStyles = (t: Theme) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim, alignItems: 'center' as const, justifyContent: 'center' as const, padding: t.space.xl },
   card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 24,
+    width: '100%' as const,
+    maxWidth: CARD_MAX_WIDTH,
+    backgroundColor: t.colors.surface,
+    borderRadius: t.radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: t.colors.border,
+    padding: t.space.xl,
   },
-  title: { color: colors.text, fontSize: 19, fontWeight: '700', marginBottom: 8 },
-  message: { color: colors.muted, fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 22 },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 10, borderWidth: 2, borderColor: 'transparent' },
-  buttonSelected: { backgroundColor: colors.accent, borderColor: colors.focus },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  destructive: { color: colors.danger },
+  title: { marginBottom: t.space.sm },
+  buttons: { flexDirection: 'row' as const, justifyContent: 'flex-end' as const, gap: t.space.sm + t.space.xxs, marginTop: t.space.xl - t.space.xxs },
+  button: {
+    paddingVertical: t.space.sm + t.space.xxs,
+    paddingHorizontal: t.space.lg + t.space.xs,
+    borderRadius: t.radius.md,
+    borderWidth: t.space.xxs,
+    borderColor: 'transparent',
+  },
+  buttonSelected: { backgroundColor: t.colors.accent, borderColor: t.colors.focusRing },
 });

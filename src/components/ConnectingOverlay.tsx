@@ -1,7 +1,9 @@
 // Covers the add-provider form while an Xtream account is checked and counted.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
 import { StatRow } from './StatRow';
-import { colors } from './theme';
 
 export interface ConnectCounts {
   live?: number;
@@ -9,13 +11,21 @@ export interface ConnectCounts {
   series?: number;
 }
 
+const CARD_MAX_WIDTH = 380;
+
 export function ConnectingOverlay({ counts }: { counts: ConnectCounts }) {
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID="connecting-overlay" style={styles.overlay}>
       <View style={styles.card}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={styles.title}>Connecting...</Text>
-        <Text style={styles.subtitle}>Fetching your playlists and categories.</Text>
+        <ActivityIndicator size="large" color={t.colors.accent} />
+        <AppText preset="title" style={styles.title}>
+          Connecting...
+        </AppText>
+        <AppText tone="dim" style={styles.subtitle}>
+          Fetching your playlists and categories.
+        </AppText>
         <View style={styles.stats}>
           <StatRow testID="stat-live" label="Live Channels" count={counts.live} />
           <StatRow testID="stat-vod" label="VOD Movies" count={counts.vod} divider />
@@ -26,30 +36,27 @@ export function ConnectingOverlay({ counts }: { counts: ConnectCounts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (t: Theme) => ({
+  // Opaque: the form's fields must not show through.
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(15, 15, 35, 0.985)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+    ...StyleSheet.absoluteFill,
+    backgroundColor: t.colors.base,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    padding: t.space.xl,
     zIndex: 10,
   },
-  card: { width: '100%', maxWidth: 380, alignItems: 'center' },
-  title: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: 20 },
-  subtitle: { color: colors.muted, fontSize: 15, marginTop: 6, textAlign: 'center' },
+  card: { width: '100%' as const, maxWidth: CARD_MAX_WIDTH, alignItems: 'center' as const },
+  title: { marginTop: t.space.lg + t.space.xs },
+  subtitle: { marginTop: t.space.xs + t.space.xxs, textAlign: 'center' as const },
   stats: {
-    alignSelf: 'stretch',
-    marginTop: 28,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 4,
-    borderWidth: 1,
-    borderColor: colors.border,
+    alignSelf: 'stretch' as const,
+    marginTop: t.space.xl + t.space.xs,
+    backgroundColor: t.colors.surface,
+    borderRadius: t.radius.md + t.space.xxs,
+    paddingHorizontal: t.space.lg + t.space.xxs,
+    paddingVertical: t.space.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: t.colors.border,
   },
 });

@@ -1,9 +1,21 @@
 // A labelled text field: the label above a row of icon and input. Pressing anywhere on
 // the row puts the cursor into the input; a highlighted field is outlined and enlarged.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useImperativeHandle, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
-import { colors } from './theme';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+
+import { hiddenOutline } from '@/platform/domFocus';
+import { startTextEditing } from '@/state/textEditing';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+export interface FormFieldHandle {
+  /** puts the cursor into the input */
+  focus(): void;
+  /** takes the cursor out of the input */
+  blur(): void;
+  /** the row, which holds the highlight without the cursor (the web's focus stands on it) */
+  row(): View | null;
+}
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   id: string;
@@ -13,34 +25,58 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   onHighlight: () => void;
 }
 
-export const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
-  { id, label, icon, highlighted, onHighlight, onFocus, ...input },
+const HIGHLIGHT_SCALE = 1.02;
+
+export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function FormField(
+  { id, label, icon, highlighted, onHighlight, onFocus, onBlur, ...input },
   ref,
 ) {
-  const inner = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => inner.current as TextInput, []);
+  const inputRef = useRef<TextInput>(null);
+  const rowRef = useRef<View>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => inputRef.current?.focus(),
+    blur: () => inputRef.current?.blur(),
+    row: () => rowRef.current,
+  }), []);
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const endEditing = useRef<(() => void) | null>(null);
+  useEffect(() => () => endEditing.current?.(), []);
   const focusInput = () => {
     onHighlight();
-    inner.current?.focus();
+    inputRef.current?.focus();
   };
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="label" tone="dim" style={styles.label}>
+        {label}
+      </AppText>
       <Pressable
+        ref={rowRef}
         testID={id}
         focusable={false}
+        // Not a Tab stop of its own: Tab goes straight to the input inside.
+        tabIndex={-1}
         onPress={focusInput}
-        style={[styles.row, highlighted && styles.rowHighlighted]}
+        onFocus={onHighlight}
+        style={[styles.row, highlighted && styles.rowHighlighted, hiddenOutline]}
       >
-        <Ionicons name={icon} size={20} color={highlighted ? colors.focus : colors.muted} style={styles.icon} />
+        <Ionicons name={icon} size={t.fontSize.title} color={highlighted ? t.colors.focusRing : t.colors.textFaint} style={styles.icon} />
         <TextInput
-          ref={inner}
+          ref={inputRef}
           testID={`${id}-input`}
-          placeholderTextColor={colors.dim}
-          style={styles.input}
+          placeholderTextColor={t.colors.textFaint}
+          style={[styles.input, hiddenOutline]}
           onFocus={(e) => {
+            endEditing.current?.();
+            endEditing.current = startTextEditing();
             onHighlight();
             onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            endEditing.current?.();
+            endEditing.current = null;
+            onBlur?.(e);
           }}
           {...input}
         />
@@ -49,20 +85,20 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
   );
 });
 
-const styles = StyleSheet.create({
-  wrap: { marginBottom: 16 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600', marginBottom: 6, marginLeft: 2 },
+const makeStyles = (t: Theme) => ({
+  wrap: { marginBottom: t.space.lg },
+  label: { marginBottom: t.space.xs + t.space.xxs, marginLeft: t.space.xxs },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.field,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    minHeight: 52,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    backgroundColor: t.colors.field,
+    borderRadius: t.radius.md,
+    borderWidth: t.space.xxs,
+    borderColor: t.colors.border,
+    paddingHorizontal: t.space.md + t.space.xxs,
+    minHeight: t.space.xxxl + t.space.xs,
   },
-  rowHighlighted: { borderColor: colors.focus, backgroundColor: colors.fieldActive, transform: [{ scale: 1.02 }] },
-  icon: { marginRight: 10 },
-  input: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 12, outlineStyle: 'none' } as never,
+  rowHighlighted: { borderColor: t.colors.focusRing, backgroundColor: t.colors.fieldActive, transform: [{ scale: HIGHLIGHT_SCALE }] },
+  icon: { marginRight: t.space.sm + t.space.xxs },
+  input: { flex: 1, color: t.colors.text, fontSize: t.fontSize.body, paddingVertical: t.space.md },
 });

@@ -1,23 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLayoutClass } from '../platform/layoutClass';
-import { useFocusStore } from '../state/focus';
+import { APP_VERSION_LABEL } from '@/platform/appVersion';
+import { useLayoutClass } from '@/platform/layoutClass';
+import { focusWhenShown, useFocusStore } from '@/state/focus';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+import { AppLogo } from './AppLogo';
 import { MENU_FOCUS_DELAY_MS, MENU_ITEMS, isMenuItemActive, menuScrollOffset, sidebarSizes, type MenuItem, type SidebarSizes } from './menu';
 import { TVFocusable } from './TVFocusable';
-import { colors } from './theme';
 
-const APP_VERSION = 'v1.0.2';
+// A tab shown for the first time may take a moment to draw its first element.
+const FOCUS_TARGET_WAIT_MS = 1500;
+// The logo's frame around the icon size of the size table.
+const LOGO_FRAME = 20;
 
 function pressMenuItem(item: MenuItem) {
   router.replace(item.path as Href);
-  setTimeout(() => useFocusStore.getState().setFocus(item.focusTarget.id, item.focusTarget.area), MENU_FOCUS_DELAY_MS);
+  // A tab that bears no element with the target id (yet) leaves the focus on the item.
+  const { id, area } = item.focusTarget;
+  setTimeout(() => focusWhenShown(id, area, FOCUS_TARGET_WAIT_MS), MENU_FOCUS_DELAY_MS);
 }
 
 export function Sidebar() {
   const { isLarge } = useLayoutClass();
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const sizes = sidebarSizes(isLarge);
   const pathname = usePathname();
   const focusedId = useFocusStore((s) => s.focusedId);
@@ -32,10 +42,12 @@ export function Sidebar() {
   return (
     <View testID="sidebar" style={styles.column}>
       <View style={styles.logo}>
-        <View style={[styles.badge, { width: sizes.logoIconSize + 20, height: sizes.logoIconSize + 20 }]}>
-          <Ionicons name="radio" size={sizes.logoIconSize} color="#ffffff" />
-        </View>
-        {sizes.showLabels && <Text style={styles.logoName}>Kestrova</Text>}
+        <AppLogo size={sizes.logoIconSize + LOGO_FRAME} />
+        {sizes.showLabels && (
+          <AppText preset="label" style={styles.logoName}>
+            Kestrova
+          </AppText>
+        )}
       </View>
 
       <ScrollView ref={menuRef} style={styles.menu} contentContainerStyle={styles.menuContent} showsVerticalScrollIndicator={false}>
@@ -45,56 +57,66 @@ export function Sidebar() {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Ionicons name="information-circle-outline" size={14} color={colors.inactive} />
-        <Text style={styles.version}>{APP_VERSION}</Text>
+        <Ionicons name="information-circle-outline" size={t.fontSize.label} color={t.colors.textDim} />
+        <AppText testID="app-version" preset="micro" tone="dim">
+          {APP_VERSION_LABEL}
+        </AppText>
       </View>
     </View>
   );
 }
 
 function MenuEntry({ item, sizes, active }: { item: MenuItem; sizes: SidebarSizes; active: boolean }) {
-  const tint = active ? colors.accent : colors.inactive;
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const tint = active ? t.colors.accent : t.colors.textDim;
   return (
     <TVFocusable
       id={item.id}
       area="menu"
       onPress={() => pressMenuItem(item)}
       accessibilityLabel={item.label}
-      style={[styles.item, { width: sizes.itemWidth, height: sizes.scrollStep - 8 }, active && styles.itemActive]}
+      style={[styles.item, { width: sizes.itemWidth, height: sizes.scrollStep - t.space.sm }, active && styles.itemActive]}
       innerStyle={styles.itemInner}
     >
       {active && <View style={styles.activeBar} />}
       <Ionicons name={active ? item.icon : item.iconOutline} size={sizes.iconSize} color={tint} />
       {sizes.showLabels && (
-        <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+        <AppText preset="label" numberOfLines={1} style={[styles.label, { color: tint }]}>
           {item.label}
-        </Text>
+        </AppText>
       )}
     </TVFocusable>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  logo: { alignItems: 'center', marginBottom: 18, gap: 6 },
-  badge: { borderRadius: 14, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  logoName: { color: '#ffffff', fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
-  menu: { flex: 1, alignSelf: 'stretch' },
-  menuContent: { alignItems: 'center', gap: 8, paddingVertical: 6 },
-  item: { borderRadius: 12, overflow: 'visible' },
-  itemActive: { backgroundColor: 'rgba(59, 130, 246, 0.12)' },
-  itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  activeBar: { position: 'absolute', left: 0, top: 10, bottom: 10, width: 3, borderRadius: 2, backgroundColor: colors.accent },
-  label: { fontSize: 11, fontWeight: '600' },
-  footer: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+const makeStyles = (t: Theme) => ({
+  column: { flex: 1, alignItems: 'center' as const, paddingTop: t.space.lg + t.space.xs },
+  logo: { alignItems: 'center' as const, marginBottom: t.space.lg, gap: t.space.xs },
+  logoName: { fontWeight: t.fontWeight.bold },
+  menu: { flex: 1, alignSelf: 'stretch' as const },
+  menuContent: { alignItems: 'center' as const, gap: t.space.sm, paddingVertical: t.space.xs + t.space.xxs },
+  item: { borderRadius: t.radius.md, overflow: 'visible' as const },
+  itemActive: { backgroundColor: t.colors.accentSoft },
+  itemInner: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.xxs },
+  activeBar: {
+    position: 'absolute' as const,
+    left: 0,
+    top: t.space.sm + t.space.xxs,
+    bottom: t.space.sm + t.space.xxs,
+    width: t.ringWidth,
+    borderRadius: t.radius.xs,
+    backgroundColor: t.colors.accent,
   },
-  version: { color: colors.inactive, fontSize: 11 },
+  label: { fontWeight: t.fontWeight.bold },
+  footer: {
+    alignSelf: 'stretch' as const,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: t.space.xs,
+    paddingVertical: t.space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: t.colors.border,
+  },
 });

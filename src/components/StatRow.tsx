@@ -1,7 +1,8 @@
 // One line of the connecting overlay: a label and its count, or a spinner until it is known.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { formatCount } from '../lib/formatCount';
-import { colors } from './theme';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { formatCount } from '@/lib/formatCount';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 export interface StatRowProps {
   testID: string;
@@ -12,27 +13,30 @@ export interface StatRowProps {
 }
 
 export function StatRow({ testID, label, count, divider = false }: StatRowProps) {
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID={testID} style={[styles.row, divider && styles.divider]}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText tone="dim">{label}</AppText>
       {count === undefined ? (
-        <ActivityIndicator size="small" color={colors.accent} />
+        <ActivityIndicator size="small" color={t.colors.accent} />
       ) : (
-        <Text testID={`${testID}-count`} style={styles.count}>{formatCount(count)}</Text>
+        <AppText testID={`${testID}-count`} preset="heading" style={styles.count}>
+          {formatCount(count)}
+        </AppText>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (t: Theme) => ({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-    minHeight: 46,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    paddingVertical: t.space.md,
+    minHeight: t.space.xxxl - t.space.xxs,
   },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  label: { color: colors.muted, fontSize: 15 },
-  count: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.colors.border },
+  count: { fontWeight: t.fontWeight.bold },
 });

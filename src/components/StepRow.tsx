@@ -2,9 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { StepState } from '../lib/loadingSteps';
-import { colors } from './theme';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { StepState } from '@/lib/loadingSteps';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 export interface StepRowProps {
   testID: string;
@@ -14,36 +15,38 @@ export interface StepRowProps {
 }
 
 export function StepRow({ testID, label, icon, state }: StepRowProps) {
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const complete = state === 'complete';
   const active = state === 'active';
   return (
     <View testID={testID} accessibilityState={{ busy: active, checked: complete }} style={[styles.row, active && styles.rowActive]}>
       <View style={styles.icon}>
         {complete ? (
-          <Ionicons testID={`${testID}-done`} name="checkmark-circle" size={22} color={colors.success} />
+          <Ionicons testID={`${testID}-done`} name="checkmark-circle" size={t.fontSize.title} color={t.colors.success} />
         ) : (
-          <MaterialCommunityIcons name={icon} size={22} color={active ? colors.accent : colors.dim} />
+          <MaterialCommunityIcons name={icon} size={t.fontSize.title} color={active ? t.colors.accent : t.colors.textFaint} />
         )}
       </View>
-      <Text style={[styles.label, complete && styles.complete, active && styles.active]}>{label}</Text>
-      {active ? <ActivityIndicator testID={`${testID}-active`} size="small" color={colors.accent} /> : null}
+      <AppText preset="bodyStrong" tone={complete ? 'success' : active ? 'default' : 'faint'} style={styles.label}>
+        {label}
+      </AppText>
+      {active ? <ActivityIndicator testID={`${testID}-active`} size="small" color={t.colors.accent} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (t: Theme) => ({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: t.space.xxxl,
+    paddingHorizontal: t.space.md + t.space.xxs,
+    borderRadius: t.radius.md,
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  rowActive: { backgroundColor: 'rgba(59, 130, 246, 0.08)', borderColor: 'rgba(59, 130, 246, 0.25)' },
-  icon: { width: 34 },
-  label: { flex: 1, color: colors.dim, fontSize: 16, fontWeight: '600' },
-  complete: { color: colors.success },
-  active: { color: colors.text },
+  rowActive: { backgroundColor: t.colors.accentSoft, borderColor: t.colors.accentLine },
+  icon: { width: t.space.xxl + t.space.xxs },
+  label: { flex: 1 },
 });

@@ -2,9 +2,10 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type 
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
-import { subscribe } from '../lib/broadcast';
-import { isTVMode } from '../platform/layoutClass';
-import { useFocusStore, type Area } from '../state/focus';
+import { subscribe } from '@/lib/broadcast';
+import { focusCameByKey, focusHost, hiddenOutline } from '@/platform/domFocus';
+import { isTVMode } from '@/platform/layoutClass';
+import { bearFocusId, useFocusStore, type Area } from '@/state/focus';
 import { useTheme } from '@/theme';
 
 export interface TVFocusableProps {
@@ -75,6 +76,16 @@ function FocusableElement({
   const onShow = useScreenOnShow();
   const active = isFocused && onShow;
   const tv = isTVMode();
+  const host = useRef<View>(null);
+
+  // Focus moves check that an element on show bears their target.
+  useEffect(() => (onShow ? bearFocusId(id) : undefined), [id, onShow]);
+
+  // A key that moved the highlight here moves the browser's focus along (the web's Tab
+  // then goes on from here); a touch or hover leaves the browser's focus where it is.
+  useEffect(() => {
+    if (active && useFocusStore.getState().isKeyboardNav) focusHost(host.current);
+  }, [active]);
 
   // The select key runs the element's current action, not the one of its first render.
   const onPressRef = useRef(onPress);
@@ -99,8 +110,9 @@ function FocusableElement({
 
   return (
     <Pressable
+      ref={host}
       testID={id}
-      // The store alone holds the focus; the platform's own focus system stays out.
+      // On TV the store alone holds the focus; the platform's own focus system stays out.
       focusable={false}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -110,8 +122,13 @@ function FocusableElement({
         takeFocus();
       }}
       onHoverIn={tv ? takeFocus : undefined}
+      // The web's Tab lands here: the highlight follows.
+      onFocus={() => {
+        if (focusCameByKey(host.current)) useFocusStore.getState().setKeyboardNav(true);
+        if (useFocusStore.getState().focusedId !== id) takeFocus();
+      }}
       onLayout={onLayout}
-      style={[style, ring && styles.raised]}
+      style={[style, ring && styles.raised, ring && hiddenOutline]}
     >
       <View style={innerStyle}>{children}</View>
       {ring && (

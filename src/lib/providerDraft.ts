@@ -1,5 +1,7 @@
 // Turns the add-provider form's entries (and the server's account answer) into the
 // fields of a new provider record.
+import { parseServerAddress, withScheme } from './serverAddress';
+
 export interface XtreamEntries {
   name: string;
   server: string;
@@ -35,6 +37,29 @@ export interface M3uDraft {
 
 export function trimXtream(e: XtreamEntries): XtreamEntries {
   return { name: e.name.trim(), server: e.server.trim(), username: e.username.trim(), password: e.password.trim() };
+}
+
+/**
+ * Trimmed entries with the server address brought to its base; a user name or password left
+ * empty is taken from a pasted address that carries one. Throws for an unusable address.
+ */
+export function xtreamEntriesFrom(e: XtreamEntries): XtreamEntries {
+  const trimmed = trimXtream(e);
+  if (!trimmed.server) return trimmed;
+  const address = parseServerAddress(trimmed.server);
+  return {
+    ...trimmed,
+    server: address.server,
+    username: trimmed.username || address.username || '',
+    password: trimmed.password || address.password || '',
+  };
+}
+
+/** Trimmed playlist entries, each address with a scheme. Throws for an unusable address. */
+export function m3uEntriesFrom(e: M3uEntries): M3uEntries {
+  const url = e.url.trim();
+  const epgUrl = e.epgUrl.trim();
+  return { name: e.name.trim(), url: url && withScheme(url), epgUrl: epgUrl && withScheme(epgUrl) };
 }
 
 export function hostOf(address: string): string {

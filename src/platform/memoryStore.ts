@@ -6,6 +6,11 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void> | void;
 }
 
+export interface SecretStore extends KeyValueStore {
+  /** Set where secrets cannot be kept at all (a web page outside a secure context). */
+  readonly unavailable?: boolean;
+}
+
 export function createMemoryStore(map = new Map<string, string>()): KeyValueStore {
   return {
     getItem: (key) => map.get(key) ?? null,

@@ -1,7 +1,7 @@
 // Node (tests, tools): credentials live only as long as the process; tools that need
 // them across runs install their own store.
-import { createMemoryStore, type KeyValueStore } from './memoryStore';
+import { createMemoryStore, type SecretStore } from './memoryStore';
 
-export function createSecretStore(): KeyValueStore {
+export function createSecretStore(): SecretStore {
   return createMemoryStore();
 }

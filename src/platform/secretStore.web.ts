@@ -2,7 +2,7 @@
 // the key object and the sealed values are kept in IndexedDB, so script running in the
 // page can use the key but never read it out.
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
-import type { KeyValueStore } from './memoryStore';
+import type { KeyValueStore, SecretStore } from './memoryStore';
 
 const KEY_ENTRY = 'key';
 const entryName = (id: string) => `secret:${id}`;
@@ -57,6 +57,17 @@ export function createWebSecretStore(store: UseStore = createStore('kestrova-sec
   };
 }
 
-export function createSecretStore(): KeyValueStore {
-  return createWebSecretStore();
+// WebCrypto exists only in secure contexts (https, or localhost): a page served over http
+// from another address can keep no secret, and says so instead of failing on each save.
+const insecureStore: SecretStore = {
+  unavailable: true,
+  getItem: () => null,
+  setItem: () => {
+    throw new Error('passwords can only be saved when Kestrova is opened over https or on localhost');
+  },
+  removeItem: () => undefined,
+};
+
+export function createSecretStore(): SecretStore {
+  return globalThis.isSecureContext === false || !globalThis.crypto?.subtle ? insecureStore : createWebSecretStore();
 }

@@ -18,6 +18,8 @@ export interface Provider {
   /** ISO 8601 UTC with milliseconds. */
   expiryDate?: string;
   maxConnections?: number;
+  /** The server's time zone (`server_info.timezone`), learnt on first need; "" when it sent none. */
+  serverTimezone?: string;
   lastValidated: number;
   isActive: boolean;
   createdAt: number;

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { persistedAs } from './persistence';
+import { byIdentity, type Checked, persistedAs } from './persistence';
+import { checkList, idText, isRecord, numberOr, optionalText, textOr } from './shapeChecks';
 
 export type ItemType = 'live' | 'movie' | 'series';
 
@@ -21,6 +22,35 @@ export interface FavoritesState {
   isFavorite(providerId: string, itemId: string | number, itemType: ItemType): boolean;
   getFavorites(providerId: string, itemType?: ItemType | ''): FavoriteEntry[];
   clearProvider(providerId: string): void;
+}
+
+const ITEM_TYPES: readonly ItemType[] = ['live', 'movie', 'series'];
+
+const favoriteIdentity = (e: FavoriteEntry) => JSON.stringify([e.providerId, e.itemId, e.itemType]);
+
+/**
+ * What stored favorites and history entries share: their identity, which they cannot do
+ * without, and the fields they show, which fall back when damaged. Fields this build does
+ * not know are kept.
+ */
+export function storedItem(raw: unknown): (Record<string, unknown> & Omit<FavoriteEntry, 'createdAt'>) | null {
+  if (!isRecord(raw)) return null;
+  const providerId = idText(raw.providerId);
+  const itemId = idText(raw.itemId);
+  const itemType = raw.itemType as ItemType;
+  if (providerId === null || itemId === null || !ITEM_TYPES.includes(itemType)) return null;
+  return { ...raw, providerId, itemId, itemType, name: textOr(raw.name, ''), icon: optionalText(raw.icon) };
+}
+
+const storedFavorite = (raw: unknown): FavoriteEntry | null => {
+  const item = storedItem(raw);
+  return item && { ...item, createdAt: numberOr(item.createdAt, 0) };
+};
+
+function checkFavorites(state: unknown): Checked<Pick<FavoritesState, 'items'>> | null {
+  if (!isRecord(state) || !Array.isArray(state.items)) return null;
+  const { items, problems } = checkList(state.items, storedFavorite, favoriteIdentity);
+  return { state: { items }, problems };
 }
 
 const matches = (entry: FavoriteEntry, providerId: string, itemId: string | number, itemType: string) =>
@@ -55,6 +85,10 @@ export const useFavoritesStore = create<FavoritesState>()(
         if (kept.length !== items.length) set({ items: kept });
       },
     }),
-    persistedAs<FavoritesState, Pick<FavoritesState, 'items'>>('tessivar-favorites', ({ items }) => ({ items })),
+    persistedAs<FavoritesState, Pick<FavoritesState, 'items'>>('tessivar-favorites', ({ items }) => ({ items }), {
+      check: checkFavorites,
+      merges: { items: byIdentity(favoriteIdentity) },
+      notice: true,
+    }),
   ),
 );

@@ -57,3 +57,66 @@ export const useFocusStore = create<FocusState>()((set) => ({
     set({ availableSeasons: seasons, selectedSeason, closeModal }),
   setContentRows: (rows) => set({ contentRows: rows }),
 }));
+
+// Which focus ids an element on show bears right now. Hidden tabs keep their elements
+// mounted with the same ids, so an element counts only while its screen is on show.
+const shownIds = new Map<string, number>();
+const shownListeners = new Set<() => void>();
+
+/** An element on show bears the id until the returned function is called. */
+export function bearFocusId(id: string): () => void {
+  shownIds.set(id, (shownIds.get(id) ?? 0) + 1);
+  for (const fn of [...shownListeners]) fn();
+  let borne = true;
+  return () => {
+    if (!borne) return;
+    borne = false;
+    const n = (shownIds.get(id) ?? 1) - 1;
+    if (n > 0) shownIds.set(id, n);
+    else shownIds.delete(id);
+  };
+}
+
+export function isFocusIdShown(id: string | null): boolean {
+  return id !== null && shownIds.has(id);
+}
+
+/**
+ * A focus move that never leaves the highlight on nothing: onto an id no element on show
+ * bears, the focus stays on the element that has it. Where neither the target nor the
+ * current id is borne (screens that draw their own highlight), the move goes ahead.
+ */
+export function moveFocus(id: string, area: Area): void {
+  const s = useFocusStore.getState();
+  if (!isFocusIdShown(id) && isFocusIdShown(s.focusedId)) return;
+  s.setFocus(id, area);
+}
+
+/**
+ * Moves the focus to an id as soon as an element on show bears it, within `withinMs`; a
+ * move of the focus in the meantime (by a key or a touch) cancels it. Returns the cancel.
+ */
+export function focusWhenShown(id: string, area: Area, withinMs: number): () => void {
+  const from = useFocusStore.getState().focusedId;
+  let done = false;
+  const finish = () => {
+    done = true;
+    shownListeners.delete(check);
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  const check = () => {
+    if (done) return;
+    if (useFocusStore.getState().focusedId !== from) return finish();
+    if (!isFocusIdShown(id)) return;
+    finish();
+    useFocusStore.getState().setFocus(id, area);
+  };
+  const timer = setTimeout(finish, withinMs);
+  const unsubscribe = useFocusStore.subscribe((s, prev) => {
+    if (s.focusedId !== prev.focusedId && !done) finish();
+  });
+  shownListeners.add(check);
+  check();
+  return finish;
+}

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import type { ItemType } from './favorites';
-import { persistedAs } from './persistence';
+import { type ItemType, storedItem } from './favorites';
+import { byIdentity, type Checked, persistedAs } from './persistence';
+import { checkList, isRecord, numberOr, optionalText } from './shapeChecks';
 
 export interface HistoryEntry {
   /** "{providerId}:{itemId}" */
@@ -43,6 +44,30 @@ export interface HistoryState {
 
 const historyId = (providerId: string, itemId: string | number) => `${providerId}:${itemId}`;
 const ofProvider = (entry: HistoryEntry, providerId: string) => String(entry.providerId) === String(providerId);
+
+const episodeNumber = (value: unknown) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined);
+
+/** A stored history entry: its id is computed again, the numbers fall back when damaged. */
+function storedEntry(raw: unknown): HistoryEntry | null {
+  const item = storedItem(raw);
+  if (item === null) return null;
+  return {
+    ...item,
+    id: historyId(item.providerId, item.itemId),
+    progress: Math.max(0, numberOr(item.progress, 0)),
+    duration: Math.max(0, numberOr(item.duration, 0)),
+    seriesName: optionalText(item.seriesName),
+    seasonNumber: episodeNumber(item.seasonNumber),
+    episodeNumber: episodeNumber(item.episodeNumber),
+    updatedAt: numberOr(item.updatedAt, 0),
+  };
+}
+
+function checkHistory(state: unknown): Checked<Pick<HistoryState, 'items'>> | null {
+  if (!isRecord(state) || !Array.isArray(state.items)) return null;
+  const { items, problems } = checkList(state.items, storedEntry, (e) => e.id);
+  return { state: { items: items.slice(0, HISTORY_LIMIT) }, problems };
+}
 
 function isContinueWatching(entry: HistoryEntry): boolean {
   return entry.duration > 0 && entry.progress > MIN_PROGRESS_SECONDS && entry.progress / entry.duration < FINISHED_SHARE;
@@ -89,6 +114,10 @@ export const useHistoryStore = create<HistoryState>()(
         if (kept.length !== items.length) set({ items: kept });
       },
     }),
-    persistedAs<HistoryState, Pick<HistoryState, 'items'>>('tessivar-history', ({ items }) => ({ items })),
+    persistedAs<HistoryState, Pick<HistoryState, 'items'>>('tessivar-history', ({ items }) => ({ items }), {
+      check: checkHistory,
+      merges: { items: byIdentity((e) => e.id, { newestFirst: true, limit: HISTORY_LIMIT }) },
+      notice: true,
+    }),
   ),
 );

@@ -6,7 +6,7 @@ import { broadcast, type BroadcastName } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
-import { useFocusStore } from './focus';
+import { moveFocus, useFocusStore } from './focus';
 import { resolveKey, type KeyAction, type PlayerCommand } from './keyRules';
 import { returnFocusTarget, usePlayerStore } from './player';
 
@@ -33,7 +33,7 @@ const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
     case 'focus':
-      useFocusStore.getState().setFocus(action.id, action.area);
+      moveFocus(action.id, action.area);
       return;
     case 'push': {
       // After the handler has returned, so the press the select key caused lands first.

@@ -96,6 +96,10 @@ function posterGridOnShow(segments: string[]): boolean {
   return last === 'movies' || last === 'series';
 }
 
+function guideTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'guide';
+}
+
 function homeTabOnShow(segments: string[]): boolean {
   const last = segments[segments.length - 1];
   return last === 'index' || last === '(tabs)';
@@ -123,7 +127,8 @@ const menuRules: Rule = (key, ctx) => {
 const sidebarRules: Rule = (key, ctx) => {
   const id = ctx.focusedId ?? '';
   if (key === 'ArrowLeft') return focus('menu-index', 'menu');
-  if (key === 'ArrowRight') return focus('content-0', 'content');
+  // The guide's category column leads into its first row.
+  if (key === 'ArrowRight') return focus(guideTabOnShow(ctx.segments) ? 'guide-watch-0' : 'content-0', 'content');
   if (!id.startsWith('sidebar-')) return NONE;
   const n = partNumber(id.slice('sidebar-'.length));
   if (key === 'ArrowUp') {
@@ -143,6 +148,9 @@ function guideRules(key: string, parts: string[], ctx: KeyContext): KeyAction[] 
   const kind = parts[1];
   const row = partNumber(parts[2]);
   const col = partNumber(parts[3]);
+  // The search field stands above the first row.
+  if (kind === 'search' && key !== 'ArrowLeft') return key === 'ArrowDown' ? focus('guide-watch-0', 'content') : NONE;
+  if (key === 'ArrowUp' && row === 0 && (kind === 'watch' || kind === 'prog')) return focus('guide-search', 'content');
   if (key === 'ArrowLeft' && kind !== 'prog') {
     return ctx.isWide ? focus(ctx.lastSidebarId, 'sidebar') : focus(ctx.lastMenuId, 'menu');
   }
@@ -202,9 +210,18 @@ function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NONE;
 }
 
-function listRules(key: string, prefix: string, n: number | null): KeyAction[] {
+function liveTabOnShow(segments: string[]): boolean {
+  return segments[segments.length - 1] === 'live';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focus('sidebar-all', 'sidebar');
   if (n === null) return NONE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focus(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && liveTabOnShow(ctx.segments)) return focus(`fav-${n}`, 'content');
+  }
   switch (key) {
     case 'ArrowUp':
       return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
@@ -231,6 +248,36 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
       return focus(`${prefix}-${n + 1}`, 'content');
   }
   return NONE;
+}
+
+const SEARCH_ID = 'search-input';
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+function heartRules(key: string, parts: string[]): KeyAction[] {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NONE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focus(`content-${n}`, 'content');
+    case 'ArrowUp':
+      return n > 0 ? focus(`fav-${n - 1}`, 'content') : NONE;
+    case 'ArrowDown':
+      return focus(`fav-${n + 1}`, 'content');
+  }
+  return NONE;
+}
+
+// The search row: Down enters the list, Left the category column where there is one.
+function searchRules(key: string, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowDown') return focus('content-0', 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focus('sidebar-all', 'sidebar');
+  return NONE;
+}
+
+// The empty Home screen's one button.
+function homeButtonRules(key: string): KeyAction[] {
+  return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
 }
 
 // The loading screen's two buttons after a failed sync stand side by side.
@@ -282,9 +329,15 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
-      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n);
+      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
     case 'channel':
-      return listRules(key, prefix, n);
+      return listRules(key, prefix, n, ctx);
+    case 'fav':
+      return heartRules(key, parts);
+    case 'search':
+      return ctx.focusedId === SEARCH_ID ? searchRules(key, ctx) : NONE;
+    case 'home':
+      return homeButtonRules(key);
     case 'movie':
     case 'series':
       return gridRules(key, prefix, n, ctx.numCols);
@@ -301,10 +354,18 @@ const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>
   'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
 };
 
+// The guide's programme panel: its buttons side by side ("Watch from start" only for catch-up;
+// the panel steps over it when it is absent).
+const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'guide-detail-watch': { ArrowRight: 'guide-detail-start' },
+  'guide-detail-start': { ArrowLeft: 'guide-detail-watch', ArrowRight: 'guide-detail-close' },
+  'guide-detail-close': { ArrowLeft: 'guide-detail-start' },
+};
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
-  const movieMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''];
-  if (movieMoves) return movieMoves[key] ? focus(movieMoves[key], 'modal') : NONE;
+  const sheetMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''] ?? GUIDE_DETAIL_MOVES[ctx.focusedId ?? ''];
+  if (sheetMoves) return sheetMoves[key] ? focus(sheetMoves[key], 'modal') : NONE;
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';

@@ -3,6 +3,7 @@
 // parameters end up in the web address bar and the browser history.
 import type { Channel, Provider } from '../sources/types';
 import { XtreamClient } from '../sources/xtream';
+import { timeshiftStart } from './catchup';
 
 export type PlayType = 'live' | 'movie' | 'series';
 
@@ -25,6 +26,9 @@ export interface PlayerParams {
   /** season and episode numbers of an episode, for its history entry and the next episode */
   season?: string;
   episode?: string;
+  /** catch-up of a live channel: the programme's start in Unix seconds, and its length in minutes */
+  start?: string;
+  minutes?: string;
 }
 
 export type PlayerParamInput = { [K in keyof PlayerParams]?: string | number | null };
@@ -50,6 +54,11 @@ export type StreamAddress = { ok: true; url: string } | { ok: false; reason: str
 
 const LIVE_EXTENSIONS = new Set(['m3u8', 'ts']);
 
+/** A past programme of a channel, played from its start: a seekable item, not a live stream. */
+export function isCatchup(params: Pick<PlayerParams, 'type' | 'start' | 'minutes'>): boolean {
+  return (params.type ?? 'live') === 'live' && Number(params.start) > 0 && Number(params.minutes) > 0;
+}
+
 /** The address to play for the route's parameters. */
 export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): StreamAddress {
   if (params.url) return { ok: true, url: params.url };
@@ -62,6 +71,11 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
   if (!itemId) return { ok: false, reason: 'Nothing to play.' };
   const type: PlayType = params.type === 'movie' || params.type === 'series' ? params.type : 'live';
 
+  if (type === 'live' && isCatchup(params)) {
+    if (provider.type !== 'xtream') return { ok: false, reason: 'Catch-up needs an Xtream Codes provider.' };
+    const start = timeshiftStart(Number(params.start) * 1000, provider.serverTimezone);
+    return { ok: true, url: XtreamClient.forProvider(provider).buildTimeshiftUrl(itemId, Number(params.minutes), start) };
+  }
   if (type === 'live') {
     if (provider.type === 'm3u') {
       const channel = ctx.channelById(itemId);

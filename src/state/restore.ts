@@ -1,5 +1,6 @@
-// Restores everything persisted, all stores at once, then the cached catalogue. Rejects
-// when any part fails, so that start-up can tell a clean restore from a partial one.
+// Restores everything persisted, all stores at once, then the cached catalogue. Each key
+// restores on its own: a store that cannot be read or used starts from its defaults and
+// the rest of start-up goes on.
 import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
 import { useHistoryStore } from './history';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { persistedAs } from './persistence';
+import { type Checked, persistedAs } from './persistence';
+import { idText, isRecord, sameJson } from './shapeChecks';
 
 export type StreamContainer = 'm3u8' | 'ts';
 export type Theme = 'dark' | 'light' | 'system';
@@ -59,26 +60,71 @@ function pickSettings(state: Settings): Settings {
   return Object.fromEntries(SETTING_KEYS.map((key) => [key, state[key]])) as unknown as Settings;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type FieldCheck<V> = (value: unknown) => V | undefined;
 
-// A stored field of the wrong kind (a damaged or foreign value) keeps the default rather
-// than reaching screens that expect a flag, a text or a record.
-function fits(key: keyof Settings, value: unknown): boolean {
-  const fallback = DEFAULT_SETTINGS[key];
-  if (key === 'hiddenCategories' || key === 'hiddenCategoriesByProvider') return isRecord(value);
-  return typeof value === typeof fallback;
-}
+const flag: FieldCheck<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
-/** Restored fields over the defaults; a field the stored value lacks keeps its default. */
-function mergeStoredSettings<S extends Settings>(stored: unknown, current: S): S {
-  if (!isRecord(stored)) return current;
-  const restored: Partial<Record<keyof Settings, unknown>> = {};
-  for (const key of SETTING_KEYS) {
-    if (key in stored && fits(key, stored[key])) restored[key] = stored[key];
+const oneOf =
+  <T extends string>(...allowed: T[]): FieldCheck<T> =>
+  (value) =>
+    allowed.includes(value as T) ? (value as T) : undefined;
+
+// 0 is read as the default interval, like an absent one.
+const hours: FieldCheck<number> = (value) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined);
+
+const CATEGORY_KINDS = ['live', 'movies', 'series'] as const;
+
+// Each list stands alone: a damaged "live" list does not cost the hidden series.
+const categoryLists: FieldCheck<HiddenCategories> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const lists: HiddenCategories = {};
+  for (const kind of CATEGORY_KINDS) {
+    const list = value[kind];
+    if (Array.isArray(list)) lists[kind] = list.map(idText).filter((id): id is string => id !== null);
   }
-  return { ...current, ...restored };
+  return lists;
+};
+
+// Provider id -> its lists; an entry that is no record of lists is dropped alone.
+const listsByProvider: FieldCheck<Record<string, HiddenCategories>> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const byProvider: Record<string, HiddenCategories> = {};
+  for (const [providerId, lists] of Object.entries(value)) {
+    const checked = categoryLists(lists);
+    if (checked !== undefined) byProvider[providerId] = checked;
+  }
+  return byProvider;
+};
+
+/** What each stored field may hold; a field outside it falls back to its default alone. */
+const SETTING_CHECKS: { [K in keyof Settings]-?: FieldCheck<Settings[K]> } = {
+  defaultContainer: oneOf('m3u8', 'ts'),
+  autoPlayNext: flag,
+  rememberVolume: flag,
+  externalPlayerLive: flag,
+  externalPlayerMovie: flag,
+  externalPlayerSeries: flag,
+  theme: oneOf('dark', 'light', 'system'),
+  showChannelNumbers: flag,
+  hiddenCategories: categoryLists,
+  hiddenCategoriesByProvider: listsByProvider,
+  autoRefresh: flag,
+  refreshInterval: hours,
+};
+
+/** The stored fields that can be used; a field the stored value lacks keeps its default. */
+function checkSettings(stored: unknown): Checked<Settings> | null {
+  if (!isRecord(stored)) return null;
+  const state: Partial<Record<keyof Settings, unknown>> = {};
+  const fellBack: string[] = [];
+  for (const key of SETTING_KEYS) {
+    if (!(key in stored)) continue;
+    const value = SETTING_CHECKS[key](stored[key]);
+    if (value !== undefined) state[key] = value;
+    if (value === undefined || !sameJson(value, stored[key])) fellBack.push(key);
+  }
+  const problems = fellBack.length > 0 ? [`out of range, back to their defaults: ${fellBack.join(', ')}`] : [];
+  return { state: state as Partial<Settings>, problems };
 }
 
 export const useSettingsStore = create<SettingsState>()(
@@ -88,6 +134,6 @@ export const useSettingsStore = create<SettingsState>()(
       updateSettings: (changes) => set(changes),
       resetSettings: () => set(freshDefaults()),
     }),
-    { ...persistedAs<SettingsState, Settings>('tessivar-settings', pickSettings), merge: mergeStoredSettings },
+    persistedAs<SettingsState, Settings>('tessivar-settings', pickSettings, { check: checkSettings, notice: true }),
   ),
 );

@@ -37,6 +37,8 @@ export interface Palette {
   scrim: string;
   /** the player's controls over the video */
   overlay: string;
+  /** behind the picture: the bars around a video of another shape */
+  video: string;
   /** a plate that logos of any colour stand on */
   logoPlate: string;
   /** a placeholder box while an image loads or when there is none */
@@ -71,6 +73,7 @@ export const dark: Palette = {
   live: '#ef4444',
   scrim: 'rgba(5, 5, 16, 0.82)',
   overlay: 'rgba(0, 0, 0, 0.62)',
+  video: '#000000',
   logoPlate: '#2b2b52',
   placeholder: '#22223f',
   rating: '#fbbf24',
@@ -102,6 +105,7 @@ export const light: Palette = {
   live: '#dc2626',
   scrim: 'rgba(15, 23, 42, 0.55)',
   overlay: 'rgba(0, 0, 0, 0.62)',
+  video: '#000000',
   logoPlate: '#dfe4ee',
   placeholder: '#e2e7f0',
   rating: '#b45309',

@@ -21,6 +21,7 @@ const { send, json, html, plain, errorPage, CORS } = require('./send');
 const { buildPlaylist } = require('./playlist');
 const { drawImage } = require('./images');
 const media = require('./media');
+const { timeshiftAnswer } = require('./timeshift');
 
 const DAY = 86400;
 const MAX_PAD = 512 * 1024 * 1024;
@@ -207,6 +208,9 @@ async function startDemoProvider(options = {}) {
       }
     });
     if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    if (parts[0] === 'timeshift') {
+      return timeshiftAnswer(parts.slice(1), { authorised, channel: catalogue.channel, now, recording: media.recordingAnswer, range: headers.range });
+    }
     if (parts[0] === 'img' && parts.length === 3) return imageAnswer(parts[1], parts[2], q);
     return null;
   }
@@ -301,6 +305,7 @@ function exampleUrls(url, opts) {
     `  Guide:        ${url}/xmltv.php?${cred}`,
     `                ${url}/epg.xml   ${url}/epg.xml.gz`,
     `  Live stream:  ${url}/live/${path}/1.m3u8   ${url}/live/${path}/1.ts`,
+    `  Catch-up:     ${url}/timeshift/${path}/{minutes}/{YYYY-MM-DD:HH-MM}/{archived stream_id}.ts`,
     `  Movie:        ${url}/movie/${path}/${(opts.live ?? DEFAULTS.live) + 1}.mp4`,
   ];
 }

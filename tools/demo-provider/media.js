@@ -142,14 +142,30 @@ function parseRange(header, size) {
   return start >= size ? 'unsatisfiable' : { start, end };
 }
 
-function fileAnswer(range) {
-  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
-  const r = parseRange(range, MP4.length);
+// A whole file of the given type, or the byte range asked for.
+function bufferAnswer(body, type, range) {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const r = parseRange(range, body.length);
   if (r === 'unsatisfiable') {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${MP4.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Type': 'text/plain' }, body: 'Range Not Satisfiable' };
   }
-  if (!r) return { status: 200, headers, body: MP4 };
-  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${MP4.length}` }, body: MP4.subarray(r.start, r.end + 1) };
+  if (!r) return { status: 200, headers, body };
+  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${body.length}` }, body: body.subarray(r.start, r.end + 1) };
 }
 
-module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer };
+function fileAnswer(range) {
+  return bufferAnswer(MP4, 'video/mp4', range);
+}
+
+// A recorded programme: the sample's passes back to back as one finite, seekable stream.
+const recordings = new Map();
+function recordingAnswer(seconds, range) {
+  const passes = Math.min(Math.max(Math.ceil(seconds / TS_SECONDS), 1), 15);
+  if (!recordings.has(passes)) {
+    const counters = new Map();
+    recordings.set(passes, Buffer.concat(Array.from({ length: passes }, (_, loop) => loopPass(loop, counters))));
+  }
+  return bufferAnswer(recordings.get(passes), 'video/mp2t', range);
+}
+
+module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer, recordingAnswer };

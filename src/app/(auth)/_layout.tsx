@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { colors } from '../../components/theme';
+import { useTheme } from '@/theme';
 
 export default function AuthLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.base } }} />;
+  const { colors } = useTheme();
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.base }, animation: 'slide_from_right' }} />;
 }

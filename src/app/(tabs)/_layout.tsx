@@ -1,26 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GuideBanner } from '../../components/GuideBanner';
-import { MENU_ITEMS, sidebarSizes } from '../../components/menu';
-import { Sidebar } from '../../components/Sidebar';
-import { colors } from '../../components/theme';
-import { useLayoutClass } from '../../platform/layoutClass';
-import { bannerText, useDataStore } from '../../state/catalogue';
+import { GuideBanner } from '@/components/GuideBanner';
+import { MENU_ITEMS, sidebarSizes } from '@/components/menu';
+import { Sidebar } from '@/components/Sidebar';
+import { useLayoutClass } from '@/platform/layoutClass';
+import { bannerText, useDataStore } from '@/state/catalogue';
+import { isFocusIdShown, useFocusStore } from '@/state/focus';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const TAB_BAR_HEIGHT = 64;
 
 export default function TabLayout() {
   const { isWide, isLarge } = useLayoutClass();
+  const t = useTheme();
+  const styles = useThemedStyles(makeStyles);
+
+  // Arriving from onboarding, the focus still names an element of a screen that is gone:
+  // the menu's Home item takes it, as at start-up, so the remote has a visible start.
+  useEffect(() => {
+    const { focusedId, setFocus } = useFocusStore.getState();
+    if (!isFocusIdShown(focusedId)) setFocus('menu-index', 'menu');
+  }, []);
+
   const guideStatus = useDataStore(bannerText);
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 
   const tabBarStyle = isWide
     ? styles.hidden
-    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: 6 + insets.bottom }];
+    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: t.space.xs + t.space.xxs + insets.bottom }];
 
   return (
     <View style={[styles.container, { flexDirection: isWide ? 'row' : 'column' }]}>
@@ -41,8 +53,8 @@ export default function TabLayout() {
           screenOptions={{
             headerShown: false,
             tabBarStyle,
-            tabBarActiveTintColor: colors.accent,
-            tabBarInactiveTintColor: colors.inactive,
+            tabBarActiveTintColor: t.colors.accent,
+            tabBarInactiveTintColor: t.colors.inactive,
             tabBarLabelStyle: styles.tabLabel,
             tabBarItemStyle: styles.tabItem,
             sceneStyle: styles.scene,
@@ -65,22 +77,22 @@ export default function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.base },
+const makeStyles = (t: Theme) => ({
+  container: { flex: 1, backgroundColor: t.colors.base },
   sidebarColumn: {
-    backgroundColor: '#141432',
+    backgroundColor: t.colors.panel,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: colors.border,
+    borderRightColor: t.colors.border,
   },
   content: { flex: 1 },
-  scene: { backgroundColor: colors.base },
-  hidden: { display: 'none' },
+  scene: { backgroundColor: t.colors.base },
+  hidden: { display: 'none' as const },
   tabBar: {
-    backgroundColor: colors.base,
+    backgroundColor: t.colors.panel,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    paddingTop: 6,
+    borderTopColor: t.colors.border,
+    paddingTop: t.space.xs + t.space.xxs,
   },
-  tabLabel: { fontSize: 10, fontWeight: '600', lineHeight: 14 },
+  tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.medium, lineHeight: t.fontSize.micro + t.space.xs },
   tabItem: { paddingHorizontal: 0 },
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expiryFromExpDate, m3uDraft, maxConnectionsOf, trimXtream, xtreamDraft } from '../providerDraft';
+import { expiryFromExpDate, m3uDraft, m3uEntriesFrom, maxConnectionsOf, trimXtream, xtreamDraft, xtreamEntriesFrom } from '../providerDraft';
 
 describe('expiryFromExpDate', () => {
   test.each([
@@ -63,4 +63,21 @@ test.each([
   [{ name: ' Mine ', url: 'http://a/p.m3u', epgUrl: ' http://a/e.xml ' }, { name: 'Mine', type: 'm3u', url: 'http://a/p.m3u', epgUrl: 'http://a/e.xml', lastValidated: 5 }],
 ])('m3uDraft(%p)', (entries, expected) => {
   expect(m3uDraft(entries, 5)).toEqual(expected);
+});
+
+describe('entries as typed', () => {
+  test('a pasted API address fills the empty account fields and is cut back to its base', () => {
+    const entries = xtreamEntriesFrom({ name: ' ', server: ' p.example:8080/player_api.php?username=ann&password=pw ', username: '', password: '' });
+    expect(entries).toEqual({ name: '', server: 'http://p.example:8080', username: 'ann', password: 'pw' });
+  });
+
+  test('what the user typed in the account fields wins over the address', () => {
+    const entries = xtreamEntriesFrom({ name: '', server: 'http://p.example/get.php?username=ann&password=pw', username: ' bob ', password: '' });
+    expect(entries).toMatchObject({ username: 'bob', password: 'pw' });
+  });
+
+  test('playlist addresses get a scheme, the optional guide stays empty', () => {
+    expect(m3uEntriesFrom({ name: '', url: ' p.example/list.m3u ', epgUrl: ' ' })).toEqual({ name: '', url: 'http://p.example/list.m3u', epgUrl: '' });
+    expect(() => m3uEntriesFrom({ name: '', url: 'data:text/plain,x', epgUrl: '' })).toThrow(/Only http/);
+  });
 });

@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 
 import { showAlert } from '@/lib/alert';
+import { errorMessage } from '@/lib/errorMessage';
 import type { Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useFavoritesStore } from '@/state/favorites';
@@ -31,9 +32,15 @@ export function handleDeleteProvider(provider: Provider): void {
 
 async function removeProviderEverywhere(id: string): Promise<void> {
   const wasActive = String(useProviderStore.getState().activeProviderId) === String(id);
+  // The provider goes first: a removal that cannot be saved leaves its favorites and history.
+  try {
+    await useProviderStore.getState().removeProviderAndSave(id);
+  } catch (error) {
+    showAlert('Error', errorMessage(error));
+    return;
+  }
   useFavoritesStore.getState().clearProvider(id);
   useHistoryStore.getState().clearProvider(id);
-  useProviderStore.getState().removeProvider(id);
   // With none left the route guard leads to the Welcome screen.
   if (wasActive && useProviderStore.getState().activeProviderId !== null) {
     await useDataStore.getState().reset();

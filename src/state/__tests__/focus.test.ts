@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { broadcast, subscribe } from '../../lib/broadcast';
-import { useFocusStore, type Area } from '../focus';
+import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '../focus';
 
 const initial = useFocusStore.getState();
 beforeEach(() => useFocusStore.setState(initial, true));
@@ -103,5 +103,62 @@ describe('broadcast', () => {
     offFirst();
     broadcast('tvSelectPressed');
     expect(calls).toEqual(['first', 'late']);
+  });
+});
+
+describe('ids borne by elements on show', () => {
+  let unbear: (() => void)[] = [];
+  const bear = (...ids: string[]) => unbear.push(...ids.map((id) => bearFocusId(id)));
+  afterEach(() => {
+    for (const off of unbear) off();
+    unbear = [];
+    jest.useRealTimers();
+  });
+
+  test('an id stays borne while any of the elements that bear it is on show', () => {
+    const first = bearFocusId('content-0');
+    const second = bearFocusId('content-0');
+    first();
+    first(); // a second call changes nothing
+    expect(isFocusIdShown('content-0')).toBe(true);
+    second();
+    expect(isFocusIdShown('content-0')).toBe(false);
+    expect(isFocusIdShown(null)).toBe(false);
+  });
+
+  // Each row: the ids on show, where the focus is, the move, where the focus ends.
+  test.each<[string, string[], string | null, string, string | null]>([
+    ['onto an element on show', ['content-0', 'content-1'], 'content-0', 'content-1', 'content-1'],
+    ['past the end of a list: stays', ['content-0', 'content-1'], 'content-1', 'content-2', 'content-1'],
+    ['from nothing onto nothing: moves (a screen with its own highlight)', [], 'guide-prog-0-0', 'guide-prog-1-0', 'guide-prog-1-0'],
+    ['from an id nobody bears onto an element', ['menu-index'], 'channel-0', 'menu-index', 'menu-index'],
+  ])('moveFocus %s', (_name, shown, from, to, expected) => {
+    bear(...shown);
+    useFocusStore.getState().setFocus(from, 'content');
+    moveFocus(to, 'content');
+    expect(useFocusStore.getState().focusedId).toBe(expected);
+  });
+
+  test('focusWhenShown waits for the element, and gives up when the time is over', () => {
+    jest.useFakeTimers();
+    useFocusStore.getState().setFocus('menu-live', 'menu');
+    focusWhenShown('sidebar-all', 'sidebar', 1000);
+    expect(useFocusStore.getState().focusedId).toBe('menu-live');
+    bear('sidebar-all');
+    expect(useFocusStore.getState()).toMatchObject({ focusedId: 'sidebar-all', activeArea: 'sidebar' });
+
+    useFocusStore.getState().setFocus('menu-guide', 'menu');
+    focusWhenShown('guide-channel-0', 'content', 1000);
+    jest.advanceTimersByTime(1000);
+    bear('guide-channel-0');
+    expect(useFocusStore.getState().focusedId).toBe('menu-guide');
+  });
+
+  test('focusWhenShown yields to a move made meanwhile', () => {
+    useFocusStore.getState().setFocus('menu-live', 'menu');
+    focusWhenShown('sidebar-all', 'sidebar', 1000);
+    useFocusStore.getState().setFocus('menu-movies', 'menu');
+    bear('sidebar-all');
+    expect(useFocusStore.getState().focusedId).toBe('menu-movies');
   });
 });

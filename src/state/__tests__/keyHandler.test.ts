@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { subscribe, type BroadcastName } from '../../lib/broadcast';
-import { useFocusStore } from '../focus';
+import { bearFocusId, useFocusStore } from '../focus';
 import { handleRemoteKey, type KeyNavigator } from '../keyHandler';
 import { usePlayerStore } from '../player';
 
@@ -41,6 +41,21 @@ test('an arrow moves the focus by the area rules', () => {
   useFocusStore.getState().setFocus('menu-live', 'menu');
   handleRemoteKey('ArrowRight', { navigator, segments: LIVE, isWide: true });
   expect(useFocusStore.getState()).toMatchObject({ focusedId: 'sidebar-all', activeArea: 'sidebar', lastSidebarId: 'sidebar-all' });
+});
+
+test('an arrow towards an id that no element on show bears leaves the focus where it is', () => {
+  const { navigator } = fakeNavigator();
+  const off = ['menu-index', 'menu-live', 'loading-retry'].map((id) => bearFocusId(id));
+  useFocusStore.getState().setFocus('menu-live', 'menu');
+  // Live TV's placeholder bears no category column
+  handleRemoteKey('ArrowRight', { navigator, segments: LIVE, isWide: true });
+  expect(useFocusStore.getState()).toMatchObject({ focusedId: 'menu-live', activeArea: 'menu' });
+  handleRemoteKey('ArrowUp', { navigator, segments: LIVE, isWide: true });
+  expect(useFocusStore.getState().focusedId).toBe('menu-index');
+  useFocusStore.getState().setFocus('loading-retry', 'content');
+  handleRemoteKey('ArrowRight', { navigator, segments: ['loading'], isWide: true });
+  expect(useFocusStore.getState().focusedId).toBe('loading-retry');
+  for (const unbear of off) unbear();
 });
 
 test('select broadcasts first, and the rules read the focus the press left', async () => {

@@ -18,6 +18,7 @@ const base: KeyContext = {
 const HOME = ['(tabs)'];
 const HOME_INDEX = ['(tabs)', 'index'];
 const LIVE = ['(tabs)', 'live'];
+const GUIDE = ['(tabs)', 'guide'];
 const SEASONS = ['1', '2', '3'];
 
 type Case = [string, string, Partial<KeyContext>, KeyAction[]];
@@ -92,7 +93,13 @@ describe('content area: guide', () => {
   test.each<Case>([
     ['Up on a watch cell', 'ArrowUp', content('guide-watch-3'), to('guide-watch-2', 'content')],
     ['Up on a programme cell', 'ArrowUp', content('guide-prog-3-2'), to('guide-prog-2-2', 'content')],
-    ['Up on the first row', 'ArrowUp', content('guide-prog-0-2'), []],
+    ['Up on the first row goes to the search field', 'ArrowUp', content('guide-prog-0-2'), to('guide-search', 'content')],
+    ['Up on the first channel cell goes to the search field', 'ArrowUp', content('guide-watch-0'), to('guide-search', 'content')],
+    ['Down from the search field to the first row', 'ArrowDown', content('guide-search'), to('guide-watch-0', 'content')],
+    ['Right on the search field stays', 'ArrowRight', content('guide-search'), []],
+    ['Up on the search field stays', 'ArrowUp', content('guide-search'), []],
+    ['Left from the search field, wide', 'ArrowLeft', content('guide-search'), to('sidebar-3', 'sidebar')],
+    ['Left from the search field, narrow', 'ArrowLeft', content('guide-search', { isWide: false }), to('menu-live', 'menu')],
     ['Down on a watch cell', 'ArrowDown', content('guide-watch-3'), to('guide-watch-4', 'content')],
     ['Down on a programme cell', 'ArrowDown', content('guide-prog-3-2'), to('guide-prog-4-2', 'content')],
     ['Down from the menu target', 'ArrowDown', content('guide-channel-0'), to('guide-prog-1-0', 'content')],
@@ -103,7 +110,18 @@ describe('content area: guide', () => {
     ['Right on a watch cell', 'ArrowRight', content('guide-watch-3'), to('guide-prog-3-0', 'content')],
     ['Right on a programme cell', 'ArrowRight', content('guide-prog-3-0'), to('guide-prog-3-1', 'content')],
     ['Right from the menu target', 'ArrowRight', content('guide-channel-0'), to('guide-prog-0-1', 'content')],
+    ['Right from the category column into the first row', 'ArrowRight', { ...side('sidebar-2'), segments: GUIDE }, to('guide-watch-0', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  test.each<Case>([
+    ['Right from Watch Now', 'ArrowRight', modal('guide-detail-watch'), to('guide-detail-start', 'modal')],
+    ['Right from Watch from start', 'ArrowRight', modal('guide-detail-start'), to('guide-detail-close', 'modal')],
+    ['Left from Close', 'ArrowLeft', modal('guide-detail-close'), to('guide-detail-start', 'modal')],
+    ['Left from Watch from start', 'ArrowLeft', modal('guide-detail-start'), to('guide-detail-watch', 'modal')],
+    ['Left from Watch Now stays', 'ArrowLeft', modal('guide-detail-watch'), []],
+    ['Down in the panel stays', 'ArrowDown', modal('guide-detail-watch'), []],
+    ['Escape closes the panel', 'Escape', modal('guide-detail-close', { hasCloseModal: true }), [{ type: 'closeModal' }]],
+  ])('detail panel: %s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
 describe('content area: settings and providers', () => {
@@ -153,12 +171,24 @@ describe('content area: home rows', () => {
 describe('content area: one-column lists', () => {
   test.each<Case>([
     ['Up steps up', 'ArrowUp', content('content-7'), to('content-6', 'content')],
-    ['Up on the first item', 'ArrowUp', content('content-0'), []],
+    ['Up from the first item to the search row', 'ArrowUp', content('content-0'), to('search-input', 'content')],
+    ['Up on the first channel', 'ArrowUp', content('channel-0'), []],
     ['Down steps down', 'ArrowDown', content('content-7'), to('content-8', 'content')],
     ['Left from content', 'ArrowLeft', content('content-7'), to('sidebar-all', 'sidebar')],
     ['Left from the first channel', 'ArrowLeft', content('channel-0'), to('sidebar-all', 'sidebar')],
     ['Left from a later channel', 'ArrowLeft', content('channel-3'), to('channel-2', 'content')],
     ['Right steps on', 'ArrowRight', content('channel-3'), to('channel-4', 'content')],
+    ['Right on Live TV goes to the heart', 'ArrowRight', content('content-3', { segments: LIVE }), to('fav-3', 'content')],
+    ['Right elsewhere steps on', 'ArrowRight', content('content-3', { segments: ['(tabs)', 'movies'] }), to('content-4', 'content')],
+    ['Left from a heart back to its row', 'ArrowLeft', content('fav-3'), to('content-3', 'content')],
+    ['Down along the hearts', 'ArrowDown', content('fav-3'), to('fav-4', 'content')],
+    ['Up along the hearts', 'ArrowUp', content('fav-3'), to('fav-2', 'content')],
+    ['Up on the first heart', 'ArrowUp', content('fav-0'), []],
+    ['Grid hearts have no rules', 'ArrowLeft', content('fav-movie-3'), []],
+    ['Down from the search row', 'ArrowDown', content('search-input'), to('content-0', 'content')],
+    ['Left from the search row, wide', 'ArrowLeft', content('search-input'), to('sidebar-all', 'sidebar')],
+    ['Left from the search row, narrow', 'ArrowLeft', content('search-input', { isWide: false }), []],
+    ['Up from the empty Home button', 'ArrowUp', content('home-browse-live'), to('menu-index', 'menu')],
     ['Enter has no rule', 'Enter', content('content-3'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
@@ -189,7 +219,7 @@ describe('content area: grids', () => {
     ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each(['search-input', 'mobile-cat-all', 'fav-3', 'vis-live', 'hide-cat-12'])(
+  test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {
       for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);

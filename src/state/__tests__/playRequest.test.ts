@@ -24,6 +24,8 @@ describe('resolveStreamAddress', () => {
     ['episode', { type: 'series', itemId: '901', ext: 'mp4', parentId: '5' }, xtream, 'm3u8', 'http://host:8080/series/u/pw/901.mp4'],
     ['m3u channel from the catalogue', { type: 'live', itemId: '3' }, m3u, 'ts', 'http://cdn/ch3.m3u8'],
     ['a given url wins', { url: 'http://other/x.ts', itemId: '7' }, null, 'm3u8', 'http://other/x.ts'],
+    ['catch-up, start in UTC without a zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, xtream, 'm3u8', 'http://host:8080/timeshift/u/pw/45/2024-06-10:08-30/7.ts'],
+    ['catch-up in the server zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, { ...xtream, serverTimezone: 'Europe/London' }, 'ts', 'http://host:8080/timeshift/u/pw/45/2024-06-10:09-30/7.ts'],
   ])('%s', (_name, params, provider, container, url) => {
     expect(resolveStreamAddress(params, ctx(provider, container))).toEqual({ ok: true, url });
   });
@@ -33,6 +35,7 @@ describe('resolveStreamAddress', () => {
     ['another provider', { type: 'live', itemId: '7', providerId: 'other' }, xtream],
     ['no item', { type: 'movie' }, xtream],
     ['m3u channel gone', { type: 'live', itemId: '99' }, m3u],
+    ['catch-up of an m3u channel', { type: 'live', itemId: '3', start: '1718008200', minutes: '45' }, m3u],
   ])('fails with a reason: %s', (_name, params, provider) => {
     const result = resolveStreamAddress(params, ctx(provider));
     expect(result.ok).toBe(false);

@@ -146,7 +146,11 @@ test('removing a provider removes its secret; an unreadable secret is left alone
   expect(secrets.has(b)).toBe(true);
 });
 
-test('a damaged stored value makes the restore fail', async () => {
-  await getStorage().setItem(KEY, '{not json');
-  await expect(restoreStore(useProviderStore)).rejects.toThrow(KEY);
+test('a playlist whose address is in an unreadable secret is kept, and its secret with it', async () => {
+  const id = store().addProvider({ name: 'Keyed', type: 'm3u', url: 'http://tv.example/get.php?username=anna&password=pw-K', lastValidated: 1 });
+  await restartProviders((map) => ({ ...createMemoryStore(map), getItem: () => Promise.reject(new Error('key invalidated')) }));
+  expect(store().providers.map((p) => [p.id, p.url])).toEqual([[id, '']]);
+  store().updateProvider(id, { name: 'Keyed 2' });
+  await restartProviders();
+  expect(store().providers.map((p) => [p.name, p.url])).toEqual([['Keyed 2', 'http://tv.example/get.php?username=anna&password=pw-K']]);
 });

@@ -1,6 +1,11 @@
 // Shared set-up for the store tests: a fresh memory store behind the facade per test,
 // and a "restart" that keeps only what was written and restores the store from it.
+import { useDataStore } from '../catalogue';
+import { useFavoritesStore } from '../favorites';
+import { useHistoryStore } from '../history';
 import { restoreStore } from '../persistence';
+import { useProviderStore } from '../providers';
+import { useSettingsStore } from '../settings';
 import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../storage';
 
 export function withFreshStorage(): void {
@@ -18,11 +23,7 @@ export async function persisted(key: string): Promise<unknown> {
   return text === null ? null : (JSON.parse(text) as { state: unknown }).state;
 }
 
-interface PersistedStore {
-  setState(state: never, replace: true): void;
-  getInitialState(): unknown;
-  persist: Parameters<typeof restoreStore>[0]['persist'];
-}
+type PersistedStore = Parameters<typeof restoreStore>[0] & { getInitialState(): unknown };
 
 /**
  * Empties the store in memory as a new process would, then restores it from what was
@@ -37,4 +38,12 @@ export async function restart(store: PersistedStore, key: string, keep?: () => (
   setStorageAdapter(createMemoryAdapter(new Map(text === null ? [] : [[key, text]])));
   install?.();
   await restoreStore(store);
+}
+
+const PERSISTED_STORES: PersistedStore[] = [useProviderStore, useSettingsStore, useDataStore, useFavoritesStore, useHistoryStore];
+
+/** Every persisted store back to its initial state, as a new process starts; waits for the writes that causes. */
+export async function emptyAllStores(): Promise<void> {
+  for (const store of PERSISTED_STORES) store.setState(store.getInitialState() as never, true);
+  await whenStorageIdle();
 }

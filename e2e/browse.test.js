@@ -1,0 +1,183 @@
+// Browsing the demo catalogue: the Home lists, the Live TV list with its categories, search
+// and favorites, and opening a channel, by keyboard on a TV-sized window, by mouse on a
+// 1080p TV's layout size, and by touch on a phone.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+const { startHarness } = require('./harness');
+const { WAIT, byId, visible, addXtreamProvider, openAddProvider } = require('./steps');
+
+let h;
+before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
+after(async () => { await h.close(); });
+
+// Cells of a prefix, without the focus ring that a focused cell carries.
+const CELL = (prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"])`;
+const rows = (page) => page.locator(CELL('content')).filter({ visible: true });
+const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
+
+// The visible rows' names, read from the DOM (the list draws only what is on screen).
+const shownNames = (page) => page.$$eval(CELL('content'), (els) =>
+  els.filter((e) => e.offsetParent !== null).map((e) => e.innerText.split('\n')[0].trim()));
+
+const lower = (s) => s.toLowerCase();
+
+const demo = () => {
+  const { live, liveCategories, vod } = h.provider.catalogue;
+  return { channels: live, liveCategories, movies: vod };
+};
+
+function playerParams(page) {
+  const url = new URL(page.url());
+  assert.equal(url.pathname, '/player');
+  assert.ok(!url.href.includes('demo/demo') && !url.searchParams.has('url'), 'no address and no password in the address bar');
+  return Object.fromEntries(url.searchParams);
+}
+
+test('TV window by keyboard: Home lists, categories, hearts, search, and a channel opens the player', async () => {
+  const page = await h.newPage('tv');
+  await addXtreamProvider(h, page);
+  const { channels, liveCategories, movies } = demo();
+
+  // Home: the provider's name and the 18 newest movies; nothing watched yet
+  assert.match(await byId(page, 'home-provider').innerText(), /\S/);
+  await visible(page, 'recent-17');
+  assert.equal(await page.locator(CELL('recent')).filter({ visible: true }).count(), 18);
+  assert.equal(await page.locator(CELL('continue')).count(), 0);
+  assert.ok(movies.length === 40);
+
+  // the pointer out of the way; Up from the grid with nothing above leads to the menu
+  await page.mouse.move(1270, 10);
+  await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+  await ring(page, 'menu-index');
+  // menu -> Live TV -> the category column
+  await page.keyboard.press('ArrowDown');
+  await ring(page, 'menu-live');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-live');
+  await ring(page, 'sidebar-all');
+  await visible(page, 'content-0');
+  await h.screenshot(page, 'browse-live-tv');
+
+  // the first category: its channels only, and the focus moves into the list
+  await keys(page, 'ArrowDown', 'ArrowDown');
+  await ring(page, 'sidebar-0');
+  await page.keyboard.press('Enter');
+  await ring(page, 'content-0');
+  const first = liveCategories[0];
+  const inFirst = channels.filter((c) => String(c.category_id) === String(first.category_id));
+  assert.deepEqual(await shownNames(page), inFirst.map((c) => c.name).slice(0, (await shownNames(page)).length));
+  assert.equal(await rows(page).count(), inFirst.length);
+
+  // Right to the row's heart, select marks the favorite, Left goes back
+  await page.keyboard.press('ArrowRight');
+  await ring(page, 'fav-0');
+  await page.keyboard.press('Enter');
+  await byId(page, 'fav-0').getByTestId('heart-on').waitFor(WAIT);
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'content-0');
+
+  // Favorites in the column: only that channel
+  await keys(page, 'ArrowLeft', 'ArrowDown');
+  await ring(page, 'sidebar-favorites');
+  await page.keyboard.press('Enter');
+  await ring(page, 'content-0');
+  assert.deepEqual(await shownNames(page), [inFirst[0].name]);
+
+  // Up to the search row; select puts the cursor in the field; a search narrows All Channels
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'sidebar-all');
+  await page.keyboard.press('Enter');
+  await ring(page, 'content-0');
+  await page.keyboard.press('ArrowUp');
+  await ring(page, 'search-input');
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  const word = channels[7].name.split(' ')[0].toUpperCase();
+  await page.keyboard.type(word);
+  const expected = channels.filter((c) => lower(c.name).includes(lower(word))).map((c) => c.name);
+  // the list is drawn again once the search delay has passed
+  await page.waitForFunction(({ w, sel }) => {
+    const shown = [...document.querySelectorAll(sel)].filter((e) => e.offsetParent);
+    return shown.length > 0 && shown.every((e) => e.innerText.toLowerCase().includes(w));
+  }, { w: lower(word), sel: CELL('content') });
+  const found = await shownNames(page);
+  assert.ok(found.length > 0 && found.every((n) => lower(n).includes(lower(word))), `search "${word}" shows only matches: ${found}`);
+  assert.deepEqual(found, expected.slice(0, found.length));
+
+  // Down leaves the field for the list; select plays the row with ids, no address
+  await page.keyboard.press('ArrowDown');
+  await ring(page, 'content-0');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  const target = channels.find((c) => c.name === expected[0]);
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-player');
+  assert.deepEqual(playerParams(page), { type: 'live', title: target.name, providerId: playerParams(page).providerId, itemId: String(target.stream_id), ...(target.stream_icon ? { icon: target.stream_icon } : {}) });
+  assert.deepEqual(page.errors, []);
+});
+
+test('1080p TV layout by mouse: hearts, the favorites view and its empty state, playing a row', async () => {
+  const page = await h.newPage({ width: 960, height: 540 });
+  await addXtreamProvider(h, page);
+  const { channels } = demo();
+  await byId(page, 'menu-live').click();
+  await visible(page, 'content-2');
+
+  await byId(page, 'fav-2').click();
+  await byId(page, 'fav-2').getByTestId('heart-on').waitFor(WAIT);
+  await byId(page, 'sidebar-favorites').click();
+  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent).length === 1, CELL('content'));
+  assert.deepEqual(await shownNames(page), [channels[2].name]);
+  // unmarking it in the favorites view takes it out at once, and the empty list says why
+  await byId(page, 'fav-0').click();
+  await visible(page, 'list-empty');
+  assert.match(await byId(page, 'list-empty').innerText(), /No favorites yet/);
+  await h.screenshot(page, 'browse-live-favorites-empty-960');
+
+  await byId(page, 'sidebar-all').click();
+  await byId(page, 'content-4').click();
+  await visible(page, 'screen-player');
+  assert.equal(playerParams(page).itemId, String(channels[4].stream_id));
+  await page.goBack();
+  await visible(page, 'screen-live');
+  assert.deepEqual(page.errors, []);
+});
+
+test('phone: chips and search by touch; an M3U provider has an empty Home that leads to Live TV', async () => {
+  const page = await h.newPage('phone');
+  await openAddProvider(h, page);
+  await byId(page, 'tab-m3u').click();
+  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
+  await byId(page, 'submit').click();
+  await byId(page, 'screen-home').waitFor({ state: 'visible', timeout: 60000 });
+
+  await visible(page, 'home-empty');
+  assert.match(await byId(page, 'home-empty').innerText(), /Start watching to see your content here/);
+  await h.screenshot(page, 'browse-home-empty-phone');
+  await byId(page, 'home-browse-live').click();
+  await visible(page, 'screen-live');
+  await visible(page, 'category-chips');
+  assert.equal(await byId(page, 'category-column').count(), 0);
+
+  // a chip narrows the list to its group
+  const chip = byId(page, 'mobile-cat-1');
+  const group = (await chip.innerText()).trim();
+  await chip.click();
+  await visible(page, 'content-0');
+  const { channels, liveCategories } = demo();
+  const inGroup = channels.filter((c) => liveCategories.find((k) => k.category_id === c.category_id)?.category_name === group);
+  assert.equal((await shownNames(page))[0], inGroup[0].name);
+
+  // a search that matches nothing in the group says so
+  await byId(page, 'search-field').fill('zzzz-nothing');
+  await visible(page, 'list-empty');
+  assert.match(await byId(page, 'list-empty').innerText(), /No channels match “zzzz-nothing”/);
+  await byId(page, 'search-clear').click();
+  await visible(page, 'content-0');
+  await h.screenshot(page, 'browse-live-phone');
+
+  await byId(page, 'content-0').click();
+  await visible(page, 'screen-player');
+  assert.equal(playerParams(page).type, 'live');
+  assert.deepEqual(page.errors, []);
+});

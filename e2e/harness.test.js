@@ -1,0 +1,46 @@
+// The harness itself: without a usable browser it fails at once with the reason, and
+// whatever it had started is closed, so the test process can end.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+
+// A child that only starts the harness: it ends by itself only when nothing stays open.
+function startHarnessIn(env) {
+  const script = `require('./e2e/harness').startHarness().then(
+    (h) => { console.log('started'); return h.close(); },
+    (e) => { console.error(e.message); process.exitCode = 3; })`;
+  return spawnSync(process.execPath, ['-e', script], { cwd: ROOT, env, encoding: 'utf8', timeout: 20000 });
+}
+
+const baseEnv = () => {
+  const env = { ...process.env };
+  delete env.CHROMIUM_PATH;
+  return env;
+};
+
+test('with no browser on PATH the harness fails at once with the reason', () => {
+  const started = Date.now();
+  const child = startHarnessIn({ ...baseEnv(), PATH: '' });
+  assert.equal(child.error, undefined, 'the child ended by itself');
+  assert.equal(child.status, 3);
+  assert.match(child.stderr, /Chromium not found/);
+  assert.ok(Date.now() - started < 10000);
+});
+
+test('the test runner stops before building anything when there is no browser', () => {
+  const child = spawnSync(process.execPath, ['e2e/run.js'], { cwd: ROOT, env: { ...baseEnv(), PATH: '' }, encoding: 'utf8', timeout: 20000 });
+  assert.equal(child.error, undefined);
+  assert.equal(child.status, 1);
+  assert.match(child.stderr, /Chromium not found/);
+  assert.doesNotMatch(child.stdout, /Exporting/);
+});
+
+test('a browser that cannot start leaves no server open behind it', () => {
+  const child = startHarnessIn({ ...baseEnv(), CHROMIUM_PATH: '/bin/false' });
+  assert.equal(child.error, undefined, 'the child ended by itself');
+  assert.equal(child.status, 3);
+  assert.doesNotMatch(child.stdout, /started/);
+});

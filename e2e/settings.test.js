@@ -1,0 +1,87 @@
+// The Settings page as a user drives it: every row by the keyboard, the theme surviving a
+// reload, hidden categories, and deleting the last provider.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+const { startHarness } = require('./harness');
+const { addXtreamProvider, byId, visible } = require('./steps');
+
+let h;
+before(async () => { h = await startHarness({ live: 40, vod: 20, series: 8 }); });
+after(async () => { await h.close(); });
+
+const ringOn = (page) => page.evaluate(() => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null);
+
+async function openSettings(page) {
+  await byId(page, 'menu-settings').click();
+  await visible(page, 'screen-settings');
+}
+
+test('keyboard reaches every row; theme, format and a switch change and survive a reload', async () => {
+  const page = await h.newPage({ width: 960, height: 540 });
+  await addXtreamProvider(h, page);
+  await openSettings(page);
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await ringOn(page), 'provider-0');
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await ringOn(page), 'provider-delete-0');
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await ringOn(page), 'settings-0');
+
+  const seen = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('ArrowDown');
+    seen.push(await ringOn(page));
+  }
+  assert.deepEqual(seen, [
+    'settings-1', 'settings-2', 'settings-3', 'settings-4', 'settings-5', 'settings-6', 'settings-7', 'settings-8',
+    'vis-live', 'settings-9', 'settings-10', 'settings-10',
+  ]);
+  // the focused row is scrolled into view
+  assert.ok(await byId(page, 'settings-10').isVisible());
+  await h.screenshot(page, 'settings-keys-960');
+
+  // Theme: dark -> light by the keyboard, the Stream Format button by the mouse, a switch row by Enter
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+  assert.equal(await ringOn(page), 'settings-7');
+  await page.keyboard.press('Enter');
+  await byId(page, 'settings-7').getByText('Light').waitFor();
+  await byId(page, 'settings-1').click();
+  await byId(page, 'settings-1').getByText('TS').waitFor();
+  const background = () => page.getByTestId('screen-settings').evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(await background(), 'rgb(244, 246, 251)');
+  await h.screenshot(page, 'settings-light-960');
+
+  await page.reload();
+  await visible(page, 'screen-settings');
+  await byId(page, 'settings-7').getByText('Light').waitFor();
+  await byId(page, 'settings-1').getByText('TS').waitFor();
+  assert.equal(await background(), 'rgb(244, 246, 251)');
+  assert.deepEqual(page.errors, []);
+});
+
+test('hiding a category ticks it in the panel; deleting the last provider leads to Welcome', async () => {
+  const page = await h.newPage('tv');
+  await addXtreamProvider(h, page);
+  await openSettings(page);
+  await byId(page, 'vis-live').click();
+  await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
+  const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
+  const first = rows.first();
+  const id = await first.getAttribute('data-testid');
+  await first.click();
+  const hidden = (tid) => document.querySelector(`[data-testid="${tid}"]`)?.getAttribute('aria-label')?.endsWith(', hidden');
+  await page.waitForFunction(hidden, id);
+  // kept after a reload
+  await page.reload();
+  await visible(page, 'screen-settings');
+  await byId(page, 'vis-live').click();
+  await page.waitForFunction(hidden, id);
+  await byId(page, 'vis-live').click();
+  await byId(page, 'hide-categories-panel').waitFor({ state: 'detached' });
+
+  await byId(page, 'provider-delete-0').click();
+  await page.getByText('Are you sure you want to remove').waitFor();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await visible(page, 'screen-welcome');
+  assert.deepEqual(page.errors, []);
+});

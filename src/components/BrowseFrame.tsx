@@ -1,0 +1,295 @@
+// The frame the Live TV, Movies and Series screens share: title, search row with its delay,
+// category column (wide) or chips (narrow), the recycled list or grid with its empty and
+// loading states, scroll memory, and the lists following the remote's focus. A screen is
+// a configuration of it: which catalogue, the texts, the cell renderer and the columns.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
+import { useDelayedValue, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory } from '@/components/BrowseFrameHooks';
+import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { Screen, useScreenPadding } from '@/components/Screen';
+import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { useLayoutClass } from '@/platform/layoutClass';
+import type { Category } from '@/sources/types';
+import {
+  ALL,
+  itemIdOf,
+  searchNeedle,
+  useActiveProvider,
+  useCatalogueIndex,
+  useCatalogueLoading,
+  useCategoryItems,
+  useVisibleCategories,
+  type CatalogueItemOf,
+  type CatalogueKind,
+  type Selection,
+} from '@/state/catalogueIndex';
+import { useFocusStore } from '@/state/focus';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface BrowseItemInfo<T> {
+  item: T;
+  /** position among the items on show; the cell bears "content-{index}" */
+  index: number;
+  /** every item on show, in order (the Live TV screen hands them to the player) */
+  items: readonly T[];
+}
+
+export interface BrowseFrameProps<K extends CatalogueKind> {
+  kind: K;
+  /** "screen-{route}" */
+  testID: string;
+  title: string;
+  /** heading of the category column, e.g. "Live Categories" */
+  categoryHeading: string;
+  /** the first entry of the column, e.g. "All Channels" */
+  allLabel: string;
+  searchPlaceholder: string;
+  /** the items in the plural, for the empty-list texts: "channels" */
+  noun: string;
+  /** the glyph of the kind, for the no-provider view */
+  icon: IconName;
+  /** the count line under the title, when given: n => "120 movies" */
+  countLabel?: (count: number) => string;
+  numColumns?: number;
+  /** the height a cell is drawn at, row gap included */
+  itemHeight: number;
+  renderItem: (info: BrowseItemInfo<CatalogueItemOf[K]>) => ReactElement | null;
+  /** anything besides the item that the cells draw from */
+  extraData?: unknown;
+  listContentStyle?: StyleProp<ViewStyle>;
+  /** false: the search row takes no part in the remote's focus */
+  searchFocusable?: boolean;
+  /** drawn over the frame, e.g. a details sheet */
+  children?: ReactNode;
+}
+
+export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>) {
+  const provider = useActiveProvider();
+  if (!provider) {
+    return (
+      <Screen testID={props.testID}>
+        <MessageView icon={outlined(props.icon)} title="No provider configured" hint="Add a provider in Settings to browse its catalogue." large testID="no-provider" />
+      </Screen>
+    );
+  }
+  return (
+    <Screen testID={props.testID} padded={false}>
+      <ErrorBoundary>
+        <BrowseBody {...props} />
+      </ErrorBoundary>
+    </Screen>
+  );
+}
+
+function outlined(icon: IconName): IconName {
+  const name = `${String(icon).replace(/-outline$/, '')}-outline`;
+  return (name in Ionicons.glyphMap ? name : icon) as IconName;
+}
+
+function BrowseBody<K extends CatalogueKind>({
+  kind,
+  title,
+  categoryHeading,
+  allLabel,
+  searchPlaceholder,
+  noun,
+  countLabel,
+  numColumns = 1,
+  itemHeight,
+  renderItem,
+  extraData,
+  listContentStyle,
+  searchFocusable = true,
+  children,
+}: BrowseFrameProps<K>) {
+  const styles = useThemedStyles(makeStyles);
+  const { isWide } = useLayoutClass();
+  const onShow = useScreenOnShow();
+  const pad = useScreenPadding();
+
+  const [typed, setTyped] = useState('');
+  const applied = useDelayedValue(typed);
+  const [selection, setSelection] = useState<Selection>(ALL);
+  const categories = useVisibleCategories(kind);
+  const items = useCategoryItems(kind, selection, applied);
+  const everything = useCatalogueIndex(kind).items.length;
+  const loading = useCatalogueLoading(kind);
+
+  const listRef = useRef<FlashListRef<CatalogueItemOf[K]>>(null);
+  const categoryRef = useRef<FlashListRef<Category>>(null);
+  const onScroll = useScrollMemory(kind, onShow, listRef as never);
+  useFollowFocus(onShow, [
+    { prefix: 'content', ref: listRef as never, count: items.length },
+    { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
+  ]);
+  usePublishColumns(onShow, numColumns);
+  const focusFirstItem = useFocusFirstItem(items.length);
+
+  const chooseInColumn = (next: Selection) => {
+    setSelection(next);
+    focusFirstItem();
+  };
+
+  const render = useCallback(
+    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),
+    [renderItem, items],
+  );
+
+  const reason: EmptyReason = loading
+    ? { kind: 'loading' }
+    : searchNeedle(applied) !== null
+      ? { kind: 'search', search: applied }
+      : everything === 0
+        ? { kind: 'catalogue' }
+        : selection.type === 'favorites'
+          ? { kind: 'favorites' }
+          : { kind: 'category' };
+  const empty = emptyTexts(reason, noun);
+
+  return (
+    <View style={styles.root}>
+      {isWide && (
+        <CategoryColumn
+          topInset={pad.top}
+          heading={categoryHeading}
+          allLabel={allLabel}
+          categories={categories}
+          selection={selection}
+          onChoose={chooseInColumn}
+          listRef={categoryRef}
+        />
+      )}
+      <View style={[styles.main, { paddingTop: pad.top, paddingRight: pad.right, paddingLeft: pad.left }]}>
+        <View style={styles.header}>
+          <AppText preset="display" numberOfLines={1} accessibilityRole="header">
+            {title}
+          </AppText>
+          {countLabel && !loading ? (
+            <AppText preset="caption" tone="dim" testID="count-line">
+              {countLabel(items.length)}
+            </AppText>
+          ) : null}
+        </View>
+        <SearchRow value={typed} onChange={setTyped} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
+        {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={setSelection} />}
+        <View style={styles.list} testID="browse-list">
+          {loading ? (
+            <SkeletonList rows={6} rowHeight={itemHeight} columns={numColumns} />
+          ) : (
+            <FlashList
+              ref={listRef}
+              data={items}
+              numColumns={numColumns}
+              // A new column count is a new layout, not a change of the same one.
+              key={`cols-${numColumns}`}
+              renderItem={render}
+              extraData={extraData}
+              keyExtractor={(item, index) => `${itemIdOf(kind, item ?? {})}:${index}`}
+              onScroll={onScroll}
+              contentContainerStyle={StyleSheet.flatten([{ paddingBottom: pad.bottom }, listContentStyle])}
+              ListEmptyComponent={<MessageView icon={reason.kind === 'favorites' ? 'heart-outline' : 'search-outline'} title={empty.title} hint={empty.hint} testID="list-empty" />}
+              overrideProps={{ initialDrawBatchSize: Math.max(8, numColumns * 4) }}
+            />
+          )}
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function SearchRow({
+  value,
+  onChange,
+  placeholder,
+  focusable,
+  onShow,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  focusable: boolean;
+  onShow: boolean;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTheme();
+  const input = useRef<TextInput>(null);
+  const storeOnSearch = useFocusStore((s) => s.focusedId === 'search-input');
+
+  // When the remote moves on, typing stops: keys then belong to the focus model again.
+  useEffect(() => {
+    if (onShow && !storeOnSearch) input.current?.blur();
+  }, [onShow, storeOnSearch]);
+
+  return (
+    <TVFocusable
+      id="search-input"
+      area="content"
+      focusable={focusable}
+      // Select on the row puts the cursor into the field.
+      onPress={() => input.current?.focus()}
+      style={styles.search}
+      innerStyle={styles.searchInner}
+    >
+      <Ionicons name="search" size={t.fontSize.heading} color={t.colors.textFaint} />
+      <TextInput
+        ref={input}
+        testID="search-field"
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={t.colors.textFaint}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        onFocus={() => {
+          if (focusable) useFocusStore.getState().setFocus('search-input', 'content');
+        }}
+      />
+      {value !== '' && (
+        <Pressable testID="search-clear" focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
+          <Ionicons name="close-circle" size={t.fontSize.heading} color={t.colors.textFaint} />
+        </Pressable>
+      )}
+    </TVFocusable>
+  );
+}
+
+const makeStyles = (t: Theme) => ({
+  root: { flex: 1, flexDirection: 'row' as const },
+  main: { flex: 1 },
+  header: {
+    flexDirection: 'row' as const,
+    alignItems: 'baseline' as const,
+    justifyContent: 'space-between' as const,
+    gap: t.space.md,
+    marginBottom: t.space.md,
+  },
+  search: { borderRadius: t.radius.lg, marginBottom: t.space.md },
+  searchInner: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.sm,
+    backgroundColor: t.colors.field,
+    borderWidth: 1,
+    borderColor: t.colors.border,
+    borderRadius: t.radius.lg,
+    paddingHorizontal: t.space.md,
+  },
+  searchInput: {
+    flex: 1,
+    color: t.colors.text,
+    fontSize: t.fontSize.body,
+    paddingVertical: t.space.md,
+    outlineStyle: 'none' as never,
+  },
+  list: { flex: 1 },
+});

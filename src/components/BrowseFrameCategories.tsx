@@ -1,0 +1,180 @@
+// The category choice of the browsing frame: a column on wide windows, chips on narrow ones.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { ComponentProps, RefObject } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { TVFocusable } from '@/components/TVFocusable';
+import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
+import type { Category } from '@/sources/types';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const CATEGORY_ROW_HEIGHT = 44;
+
+const categorySelection = (c: Category): Selection => ({ type: 'category', id: String(c?.category_id ?? '') });
+
+export interface CategoryColumnProps {
+  /** the screen's top padding, so that the heading lines up with the title */
+  topInset: number;
+  heading: string;
+  allLabel: string;
+  categories: readonly Category[];
+  selection: Selection;
+  /** chosen in the column: the focus then moves into the list */
+  onChoose: (selection: Selection) => void;
+  listRef: RefObject<FlashListRef<Category> | null>;
+}
+
+export function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef }: CategoryColumnProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.column, { paddingTop: topInset }]} testID="category-column">
+      <AppText preset="micro" tone="faint" style={styles.heading}>
+        {heading.toUpperCase()}
+      </AppText>
+      <ColumnEntry id="sidebar-all" label={allLabel} icon="grid-outline" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
+      <ColumnEntry
+        id="sidebar-favorites"
+        label="Favorites"
+        icon={selection.type === 'favorites' ? 'heart' : 'heart-outline'}
+        active={selection.type === 'favorites'}
+        danger
+        onPress={() => onChoose(FAVORITES)}
+      />
+      <View style={styles.divider} />
+      <View style={styles.list}>
+        <FlashList
+          ref={listRef}
+          data={categories}
+          extraData={selection}
+          keyExtractor={(c, i) => `${String(c?.category_id)}:${i}`}
+          maintainVisibleContentPosition={{ disabled: false }}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <ColumnEntry
+              id={`sidebar-${index}`}
+              label={String(item?.category_name ?? '')}
+              active={sameSelection(selection, categorySelection(item))}
+              onPress={() => onChoose(categorySelection(item))}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface EntryProps {
+  id: string;
+  label: string;
+  icon?: IconName;
+  active: boolean;
+  /** the favorites entry: red when chosen */
+  danger?: boolean;
+  onPress: () => void;
+}
+
+/** A row of the column (area "sidebar") or a chip (area "content"). */
+function CategoryEntry({ id, label, icon, active, danger = false, onPress, chip }: EntryProps & { chip: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTheme();
+  const onActive = chip && !danger ? styles.onAccentTint : danger ? styles.dangerTint : styles.accentTint;
+  const tint = active ? onActive : styles.plainTint;
+  const look = chip
+    ? { outer: styles.chip, inner: styles.chipInner, active: danger ? styles.chipDanger : styles.chipActive }
+    : { outer: styles.entry, inner: styles.entryInner, active: danger ? styles.entryDanger : styles.entryActive };
+  return (
+    <TVFocusable
+      id={id}
+      area={chip ? 'content' : 'sidebar'}
+      onPress={onPress}
+      style={look.outer}
+      innerStyle={[look.inner, active && look.active]}
+      accessibilityLabel={label}
+    >
+      {icon ? <Ionicons name={icon} size={chip ? t.fontSize.body : t.fontSize.heading} color={tint.color} /> : null}
+      <AppText preset="label" numberOfLines={1} style={[!chip && styles.entryText, { color: tint.color }]}>
+        {label}
+      </AppText>
+    </TVFocusable>
+  );
+}
+
+const ColumnEntry = (props: EntryProps) => <CategoryEntry {...props} chip={false} />;
+const Chip = (props: EntryProps) => <CategoryEntry {...props} chip />;
+
+export interface CategoryChipsProps {
+  categories: readonly Category[];
+  selection: Selection;
+  onChoose: (selection: Selection) => void;
+}
+
+export function CategoryChips({ categories, selection, onChoose }: CategoryChipsProps) {
+  const styles = useThemedStyles(makeStyles);
+  const favorites = selection.type === 'favorites';
+  return (
+    <View style={styles.chipRow} testID="category-chips">
+      <Chip id="mobile-cat-fav" label="Favs" icon={favorites ? 'heart' : 'heart-outline'} active={favorites} danger onPress={() => onChoose(favorites ? ALL : FAVORITES)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
+        <Chip id="mobile-cat-all" label="All" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
+        {categories.map((c, i) => (
+          <Chip
+            key={`${String(c?.category_id)}:${i}`}
+            id={`mobile-cat-${i}`}
+            label={String(c?.category_name ?? '')}
+            active={sameSelection(selection, categorySelection(c))}
+            onPress={() => onChoose(categorySelection(c))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (t: Theme) => ({
+  column: {
+    width: CATEGORY_COLUMN_WIDTH,
+    backgroundColor: t.colors.panel,
+    borderRightWidth: 1,
+    borderRightColor: t.colors.border,
+    paddingHorizontal: t.space.sm,
+  },
+  heading: { letterSpacing: 1, paddingHorizontal: t.space.md, marginBottom: t.space.sm },
+  divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space.sm, marginHorizontal: t.space.md },
+  list: { flex: 1 },
+  entry: { height: CATEGORY_ROW_HEIGHT, paddingVertical: t.space.xxs },
+  entryInner: {
+    flex: 1,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.sm,
+    paddingHorizontal: t.space.md,
+    borderRadius: t.radius.md,
+  },
+  entryActive: { backgroundColor: t.colors.accentSoft },
+  entryDanger: { backgroundColor: t.colors.dangerSoft },
+  entryText: { flex: 1 },
+  accentTint: { color: t.colors.accent },
+  dangerTint: { color: t.colors.danger },
+  plainTint: { color: t.colors.textDim },
+  onAccentTint: { color: t.colors.textOnAccent },
+  chipRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, marginBottom: t.space.md },
+  chipStrip: { gap: t.space.sm, paddingRight: t.space.lg },
+  chip: { borderRadius: t.radius.pill },
+  chipInner: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.xs,
+    paddingHorizontal: t.space.md,
+    paddingVertical: t.space.sm,
+    borderRadius: t.radius.pill,
+    backgroundColor: t.colors.surface,
+    borderWidth: 1,
+    borderColor: t.colors.border,
+  },
+  chipActive: { backgroundColor: t.colors.accent, borderColor: t.colors.accent },
+  chipDanger: { backgroundColor: t.colors.dangerSoft, borderColor: t.colors.danger },
+});

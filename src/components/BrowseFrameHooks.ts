@@ -1,0 +1,115 @@
+// The browsing frame's behaviour over time: the search delay, the saved scroll offset,
+// the lists following the remote's focus, and the published column count.
+import type { FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useFocusStore } from '@/state/focus';
+
+export const SEARCH_DELAY_MS = 300;
+const SCROLL_REPORT_MS = 500;
+const SCROLL_RESTORE_MS = 100;
+
+/** The value as it stood `ms` after its last change. */
+export function useDelayedValue<T>(value: T, ms = SEARCH_DELAY_MS): T {
+  const [applied, setApplied] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setApplied(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return applied;
+}
+
+/** "{prefix}-{n}" with n a whole number, or null. */
+export function indexIn(id: string | null, prefix: string): number | null {
+  if (!id || !id.startsWith(`${prefix}-`)) return null;
+  const rest = id.slice(prefix.length + 1);
+  return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+/** Saves the list's offset under `key` at most every 500 ms, and scrolls back to it each time
+ *  the screen comes into view again. Returns the list's scroll handler. */
+export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject<FlashListRef<unknown> | null>) {
+  const latest = useRef(0);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    if (!onShow) {
+      restored.current = false;
+      return;
+    }
+    if (restored.current) return;
+    restored.current = true;
+    const offset = useFocusStore.getState().scrollPositions[key] ?? 0;
+    if (offset <= 0) return;
+    const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset, animated: false }), SCROLL_RESTORE_MS);
+    return () => clearTimeout(timer);
+  }, [key, onShow, listRef]);
+
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    latest.current = e.nativeEvent.contentOffset.y;
+    if (pending.current) return;
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      useFocusStore.getState().saveScrollPosition(key, latest.current);
+    }, SCROLL_REPORT_MS);
+  };
+}
+
+export interface FollowTarget {
+  prefix: string;
+  ref: RefObject<FlashListRef<unknown> | null>;
+  count: number;
+}
+
+/** While the screen is on show and the remote drives it, a list whose "{prefix}-{n}" gains
+ *  the focus scrolls that item to its middle. Under touch nothing follows. */
+export function useFollowFocus(onShow: boolean, targets: FollowTarget[]) {
+  const current = useRef(targets);
+  useEffect(() => {
+    current.current = targets;
+  });
+  useEffect(() => {
+    if (!onShow) return;
+    return useFocusStore.subscribe((s, prev) => {
+      if (s.focusedId === prev.focusedId || !s.isKeyboardNav) return;
+      for (const { prefix, ref, count } of current.current) {
+        const n = indexIn(s.focusedId, prefix);
+        if (n !== null && n < count) {
+          ref.current?.scrollToIndex({ index: n, animated: true, viewPosition: 0.5 })?.catch?.(() => {});
+        }
+      }
+    });
+  }, [onShow]);
+}
+
+/** The key rules step through grids by the column count of the screen on show. */
+export function usePublishColumns(onShow: boolean, numColumns: number) {
+  useEffect(() => {
+    if (onShow) useFocusStore.getState().setNumCols(numColumns);
+  }, [onShow, numColumns]);
+}
+
+/** After a category was chosen in the column, the focus goes to the first item as soon
+ *  as the list has one. */
+export function useFocusFirstItem(count: number) {
+  const pending = useRef(false);
+  const [requests, setRequests] = useState(0);
+  useEffect(() => {
+    if (!pending.current || count === 0) return;
+    pending.current = false;
+    useFocusStore.getState().setFocus('content-0', 'content');
+  }, [requests, count]);
+  return () => {
+    pending.current = true;
+    setRequests((n) => n + 1);
+  };
+}

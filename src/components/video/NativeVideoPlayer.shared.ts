@@ -1,0 +1,70 @@
+// The one interface of the video surface; the web and native faces implement it, and the
+// reconnect machine behind both lives in reconnectMachine.ts.
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+
+export interface MediaTrack {
+  id: string;
+  label: string;
+  language?: string;
+}
+
+export type FailureKind = 'auth' | 'network' | 'unsupported' | 'scheme' | 'media' | 'gave-up';
+
+/** Why the surface gave up; `message` is the sentence to show. */
+export interface PlaybackFailure {
+  kind: FailureKind;
+  status?: number;
+  message: string;
+}
+
+export interface NativeVideoPlayerProps {
+  /** address to play; "" shows no element and reports nothing */
+  url: string;
+  isPaused: boolean;
+  isLoading: boolean;
+  /** seconds, applied when the first element for this url has loaded; after a reconnection a
+   *  file resumes at its last known position instead, so callers do not seek in onLoad */
+  startPosition?: number;
+  /** 0..1 */
+  volume?: number;
+  muted?: boolean;
+  /** a MediaTrack id; for text, null means subtitles off */
+  selectedAudioTrack?: string | null;
+  selectedTextTrack?: string | null;
+  /** called for every element that loads (after a reconnection too); 0 for live */
+  onLoad(durationSeconds: number): void;
+  onProgress(positionSeconds: number, durationSeconds: number): void;
+  /** the surface has given up */
+  onError(message: string, failure?: PlaybackFailure): void;
+  /** "Buffering…", "Reconnecting… ({attempt}/6)" or null */
+  setStatusMsg(text: string | null): void;
+  setIsLoading(loading: boolean): void;
+  /** a file reached its end (live streams that end are reconnected instead) */
+  onEnd?(): void;
+  onTracks?(tracks: { audio: MediaTrack[]; text: MediaTrack[] }): void;
+}
+
+export interface NativeVideoPlayerHandle {
+  seek(seconds: number): void;
+  /** restarts the element with a fresh attempt count */
+  retry(): void;
+}
+
+export type NativeVideoPlayerComponent = ForwardRefExoticComponent<NativeVideoPlayerProps & RefAttributes<NativeVideoPlayerHandle>>;
+
+export const STATUS_BUFFERING = 'Buffering…';
+export const reconnectingStatus = (attempt: number, limit: number) => `Reconnecting… (${attempt}/${limit})`;
+
+// Both faces name tracks by kind and position: "a0", "a1" for audio, "t0" for text.
+export function mediaTrack(prefix: 'a' | 't', index: number, name?: string, language?: string): MediaTrack {
+  return {
+    id: `${prefix}${index}`,
+    label: name || language || `${prefix === 'a' ? 'Audio' : 'Subtitles'} ${index + 1}`,
+    ...(language ? { language } : {}),
+  };
+}
+
+/** The position a track id stands for, or -1 when it is none of this kind. */
+export function trackIndexOf(id: string | null | undefined, prefix: 'a' | 't'): number {
+  return id && id.startsWith(prefix) && /^\d+$/.test(id.slice(1)) ? Number(id.slice(1)) : -1;
+}

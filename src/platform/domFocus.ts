@@ -1,0 +1,13 @@
+// The platform's own focus (the browser's on the web). On native the remote's focus is the
+// focus store's alone, so there is nothing to follow.
+
+/** Gives the platform's focus to a host element (a view's ref), without scrolling. */
+export function focusHost(_node: unknown): void {}
+
+/** Whether the platform's focus came to an element by a key (Tab), not by a pointer. */
+export function focusCameByKey(_node: unknown): boolean {
+  return false;
+}
+
+/** The host element's style that hides the platform's own focus outline. */
+export const hiddenOutline = {};

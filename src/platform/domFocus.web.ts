@@ -1,0 +1,19 @@
+// The browser's focus follows the app's highlight, so that Tab, the arrows and the mouse
+// move one focus, and the browser's focus ring never stands apart from the highlight.
+
+export function focusHost(node: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  if (document.activeElement !== node) node.focus({ preventScroll: true });
+}
+
+export function focusCameByKey(node: unknown): boolean {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return false;
+  try {
+    return node.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+// Where the app draws its own ring, the browser's outline would be a second one.
+export const hiddenOutline = { outlineStyle: 'none' } as const;

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TVFocusable } from '@/components/TVFocusable';
+import type { Channel, Programme } from '@/sources/types';
+import { canWatchFromStart, hasCatchup } from '@/state/catchup';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, xAt, type GuideDay } from './guideGeometry';
+import type { HorizontalSync } from './horizontalSync';
+import { ProgrammeBlock } from './ProgrammeBlock';
+import { SyncedScroller } from './SyncedScroller';
+
+export interface EpgRowProps {
+  channel: Channel;
+  row: number;
+  programmes: readonly Programme[];
+  day: GuideDay;
+  now: number;
+  channelWidth: number;
+  sync: HorizontalSync;
+  onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
+  onChannelPress(channel: Channel): void;
+}
+
+const COMPACT_BELOW = 150;
+
+/** One channel of the guide: its cell, then its day of programmes on a scroller that the
+ *  shared horizontal offset drives. Redrawn only when one of its inputs changes. */
+export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, sync, onProgPress, onChannelPress }: EpgRowProps) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const key = String(channel.stream_id);
+  const compact = channelWidth < COMPACT_BELOW;
+  const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
+  const archive = hasCatchup(channel);
+
+  const icon = typeof channel.stream_icon === 'string' && channel.stream_icon !== '' ? channel.stream_icon : null;
+  const logo = compact ? 28 : 38;
+  const nowX = xAt(now, day.start);
+
+  return (
+    <View style={s.row}>
+      <TVFocusable
+        id={`guide-watch-${row}`}
+        area="content"
+        onPress={() => onChannelPress(channel)}
+        accessibilityLabel={`Watch ${channel.name}`}
+        style={[s.channel, { width: channelWidth }]}
+        innerStyle={s.channelInner}
+      >
+        <View style={[s.logo, { width: logo, height: logo }]}>
+          {icon ? (
+            <Image source={icon} style={s.logoImage} contentFit="contain" recyclingKey={key} />
+          ) : (
+            <Ionicons name="tv-outline" size={logo / 2} color={colors.textFaint} />
+          )}
+        </View>
+        <View style={s.channelText}>
+          <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
+            {channel.name}
+          </AppText>
+          {archive && <Ionicons testID={`guide-watch-${row}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
+        </View>
+        {!compact && <Ionicons name="play" size={14} color={colors.textFaint} />}
+      </TVFocusable>
+      {/* Registered under its channel: a recycled row leaves before it shows another one. */}
+      <SyncedScroller syncKey={key} sync={sync} width={day.width} height={ROW_HEIGHT} style={s.scroller}>
+        {blocks.map((block, col) => (
+          <ProgrammeBlock
+            key={block.programme.start}
+            id={`guide-prog-${row}-${col}`}
+            block={block}
+            now={now}
+            catchup={archive && canWatchFromStart(channel, block.programme, now)}
+            onPress={() => onProgPress(row, col, channel, block.programme)}
+          />
+        ))}
+        {nowX >= 0 && nowX <= day.width && <View pointerEvents="none" style={[s.nowLine, { left: nowX - NOW_LINE_WIDTH / 2 }]} />}
+      </SyncedScroller>
+      {blocks.length === 0 && (
+        // Over the visible part of the row, wherever the shared offset stands.
+        <View pointerEvents="none" style={[s.empty, { left: channelWidth }]}>
+          <AppText preset="caption" tone="faint">
+            No guide data
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const makeStyles = (t: Theme) => ({
+  row: { height: ROW_HEIGHT, flexDirection: 'row' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
+  channel: { height: ROW_HEIGHT, backgroundColor: t.colors.panel, zIndex: 2 },
+  channelInner: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, paddingHorizontal: t.space.sm },
+  logo: { borderRadius: t.radius.sm, backgroundColor: t.colors.logoPlate, alignItems: 'center' as const, justifyContent: 'center' as const, overflow: 'hidden' as const },
+  logoImage: { width: '100%' as const, height: '100%' as const },
+  channelText: { flex: 1, gap: t.space.xxs },
+  scroller: { flex: 1 },
+  empty: { position: 'absolute' as const, top: 0, right: 0, height: ROW_HEIGHT, alignItems: 'center' as const, justifyContent: 'center' as const },
+  nowLine: { position: 'absolute' as const, top: 0, bottom: 0, width: NOW_LINE_WIDTH, backgroundColor: t.colors.live, zIndex: 5 },
+});

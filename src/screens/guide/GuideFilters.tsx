@@ -1,0 +1,92 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { TVFocusable } from '@/components/TVFocusable';
+import { useKeepInView } from '@/components/useKeepInView';
+import type { Category } from '@/sources/types';
+import { useFocusStore } from '@/state/focus';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
+import type { GuideFilter } from './guideChannels';
+import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
+
+export interface GuideFiltersProps {
+  categories: readonly Category[];
+  filter: GuideFilter;
+  onChange(filter: GuideFilter): void;
+}
+
+interface Entry {
+  id: string;
+  label: string;
+  filter: GuideFilter;
+  favorites?: boolean;
+}
+
+function entries(categories: readonly Category[], wide: boolean): Entry[] {
+  return [
+    { id: 'sidebar-all', label: wide ? 'All Channels' : 'All', filter: null },
+    { id: 'sidebar-favorites', label: wide ? '♥ Favourites' : '♥ Favs', filter: 'fav', favorites: true },
+    ...categories.map((c, i) => ({ id: `sidebar-${i}`, label: String(c.category_name ?? ''), filter: { categoryId: String(c.category_id) } })),
+  ];
+}
+
+const same = (a: GuideFilter, b: GuideFilter) =>
+  a === b || (a !== null && b !== null && a !== 'fav' && b !== 'fav' && a.categoryId === b.categoryId);
+
+/** Narrow windows: a strip of chips under the header. */
+export function GuideChips({ categories, filter, onChange }: GuideFiltersProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.chipStrip} contentContainerStyle={s.chips}>
+      {entries(categories, false).map((e) => {
+        const on = same(e.filter, filter);
+        return (
+          <TVFocusable key={e.id} id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.chip, on && (e.favorites ? s.chipFav : s.chipOn)]}>
+            <AppText preset="label" tone={on ? 'onAccent' : 'dim'} numberOfLines={1}>
+              {e.label}
+            </AppText>
+          </TVFocusable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Wide windows: a column at the left of the grid. */
+export function GuideCategoryColumn({ categories, filter, onChange }: GuideFiltersProps) {
+  const s = useThemedStyles(makeStyles);
+  const focused = useFocusStore((st) => (st.activeArea === 'sidebar' && st.isKeyboardNav ? st.focusedId : null));
+  const { scrollProps, onLayout } = useKeepInView(focused);
+  const list = entries(categories, true);
+  return (
+    <ScrollView {...scrollProps} style={s.column} contentContainerStyle={s.columnContent} showsVerticalScrollIndicator={false}>
+      {list.map((e, i) => {
+        const on = same(e.filter, filter);
+        return (
+          <View key={e.id} onLayout={onLayout(e.id)}>
+            {i === 2 && <View style={s.divider} />}
+            <TVFocusable id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
+              {on && typeof e.filter === 'object' && e.filter !== null && <View style={s.accentBar} />}
+              <AppText preset="label" tone={on ? (e.favorites ? 'live' : 'accent') : 'dim'} numberOfLines={2}>
+                {e.label}
+              </AppText>
+            </TVFocusable>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const makeStyles = (t: Theme) => ({
+  chipStrip: { flexGrow: 0 },
+  chips: { gap: t.space.sm, paddingVertical: t.space.sm },
+  chip: { paddingVertical: t.space.xs + t.space.xxs, paddingHorizontal: t.space.md, borderRadius: t.radius.pill, backgroundColor: t.colors.surface },
+  chipOn: { backgroundColor: t.colors.accent },
+  chipFav: { backgroundColor: t.colors.live },
+  column: { width: CATEGORY_COLUMN_WIDTH, flexGrow: 0, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: t.colors.border },
+  columnContent: { paddingVertical: t.space.xs, paddingRight: t.space.sm, gap: t.space.xxs },
+  entry: { paddingVertical: t.space.sm, paddingHorizontal: t.space.sm, borderRadius: t.radius.sm },
+  entryOn: { backgroundColor: t.colors.accentSoft },
+  accentBar: { position: 'absolute' as const, left: 0, top: t.space.sm, bottom: t.space.sm, width: t.space.xs - 1, borderRadius: t.radius.xs, backgroundColor: t.colors.accent },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.border, marginVertical: t.space.xs },
+});

@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { Channel, Programme } from '@/sources/types';
+import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { EpgRow } from './EpgRow';
+import { openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
+import { HorizontalSync } from './horizontalSync';
+import { TimeHeader } from './TimeHeader';
+import { useGuideFocus } from './useGuideFocus';
+
+export interface GuideGridProps {
+  channels: readonly Channel[];
+  index: ProgrammeIndex;
+  day: GuideDay;
+  now: number;
+  channelWidth: number;
+  loading: boolean;
+  hasStartButton: RefObject<boolean>;
+  onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
+  onChannelPress(channel: Channel): void;
+}
+
+const OPENING_DELAY_MS = 600;
+
+/** The time header and the rows, scrolling together sideways. */
+export function GuideGrid({ channels, index, day, now, channelWidth, loading, hasStartButton, onProgPress, onChannelPress }: GuideGridProps) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const [sync] = useState(() => new HorizontalSync());
+  useEffect(() => () => sync.dispose(), [sync]);
+  const list = useRef<FlashListRef<Channel>>(null);
+  const listView = useRef({ offset: 0, height: 0 });
+  const [width, setWidth] = useState(0);
+  const visibleWidth = Math.max(0, width - channelWidth);
+
+  useGuideFocus({ channels, index, day, now, sync, visibleWidth, list, listView, hasStartButton });
+
+  // Opens with the present moment a third of the way across, and again on a new day.
+  const opened = useRef<number | null>(null);
+  const nowRef = useRef(now);
+  useLayoutEffect(() => {
+    nowRef.current = now;
+  });
+  useEffect(() => {
+    if (visibleWidth <= 0 || opened.current === day.start) return;
+    const first = opened.current === null;
+    opened.current = day.start;
+    const open = () => sync.scrollAllTo(openingOffset(nowRef.current, day, visibleWidth));
+    if (!first) {
+      open();
+      return;
+    }
+    const timer = setTimeout(open, OPENING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [day, visibleWidth, sync]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    listView.current.height = e.nativeEvent.layout.height;
+  }, []);
+  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    listView.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  const extra = useMemo(() => ({ index, day, now, channelWidth }), [index, day, now, channelWidth]);
+  const renderItem = useCallback(
+    ({ item, index: row }: { item: Channel; index: number }) => (
+      <EpgRow
+        channel={item}
+        row={row}
+        programmes={programmesOf(extra.index, item.epg_channel_id)}
+        day={extra.day}
+        now={extra.now}
+        channelWidth={extra.channelWidth}
+        sync={sync}
+        onProgPress={onProgPress}
+        onChannelPress={onChannelPress}
+      />
+    ),
+    [extra, sync, onProgPress, onChannelPress],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={s.message}>
+        <ActivityIndicator color={colors.accent} />
+        <AppText tone="dim">Loading channels…</AppText>
+      </View>
+    );
+  } else if (channels.length === 0) {
+    body = (
+      <View style={s.message}>
+        <Ionicons name="tv-outline" size={40} color={colors.textFaint} />
+        <AppText tone="dim">No channels found</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        ref={list}
+        data={channels as Channel[]}
+        renderItem={renderItem}
+        extraData={extra}
+        keyExtractor={keyOf}
+        onLayout={onListLayout}
+        onScroll={onListScroll}
+        scrollEventThrottle={16}
+        drawDistance={ROW_HEIGHT * 4}
+      />
+    );
+  }
+
+  return (
+    <View style={s.grid} onLayout={onLayout} testID="guide-grid">
+      <TimeHeader day={day} now={now} channelWidth={channelWidth} sync={sync} />
+      <View style={s.body}>{body}</View>
+    </View>
+  );
+}
+
+const keyOf = (c: Channel) => String(c.stream_id);
+
+const makeStyles = (t: Theme) => ({
+  grid: { flex: 1, overflow: 'hidden' as const },
+  body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.md },
+});

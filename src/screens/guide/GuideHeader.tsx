@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { TVFocusable } from '@/components/TVFocusable';
+import { useFocusStore } from '@/state/focus';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+export interface GuideHeaderProps {
+  search: string;
+  onSearch(text: string): void;
+}
+
+const SEARCH_ID = 'guide-search';
+
+/** The title and the channel search; the remote reaches the field above the first row. */
+export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
+  const s = useThemedStyles(makeStyles);
+  const { colors, fontSize } = useTheme();
+  const input = useRef<TextInput>(null);
+  const focused = useFocusStore((st) => st.focusedId === SEARCH_ID);
+  // The cursor leaves the field together with the remote's focus.
+  useEffect(() => {
+    if (!focused) input.current?.blur();
+  }, [focused]);
+
+  return (
+    <View style={s.header}>
+      <View style={s.title}>
+        <Ionicons name="tv" size={fontSize.title} color={colors.accent} />
+        <AppText preset="title">TV Guide</AppText>
+      </View>
+      <TVFocusable id={SEARCH_ID} area="content" onPress={() => input.current?.focus()} accessibilityLabel="Search channels" style={s.searchOuter} innerStyle={s.search}>
+        <Ionicons name="search" size={fontSize.body} color={colors.textFaint} />
+        <TextInput
+          ref={input}
+          testID="guide-search-input"
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search channels…"
+          placeholderTextColor={colors.textFaint}
+          style={s.input}
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+        {search !== '' && (
+          <Pressable testID="guide-search-clear" accessibilityLabel="Clear search" onPress={() => onSearch('')} hitSlop={8}>
+            <Ionicons name="close-circle" size={fontSize.heading} color={colors.textDim} />
+          </Pressable>
+        )}
+      </TVFocusable>
+    </View>
+  );
+}
+
+const makeStyles = (t: Theme) => ({
+  header: { flexDirection: 'row' as const, alignItems: 'center' as const, flexWrap: 'wrap' as const, gap: t.space.md, marginBottom: t.space.sm },
+  title: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, flexGrow: 1 },
+  searchOuter: { flexGrow: 1, flexBasis: 220, maxWidth: 420, borderRadius: t.radius.md },
+  search: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.sm,
+    paddingHorizontal: t.space.md,
+    borderRadius: t.radius.md,
+    backgroundColor: t.colors.field,
+    borderWidth: 1,
+    borderColor: t.colors.border,
+  },
+  input: { flex: 1, paddingVertical: t.space.sm, color: t.colors.text, fontSize: t.fontSize.body, minWidth: 0 },
+});

@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { useLayoutClass } from '@/platform/layoutClass';
+import type { Channel, Programme, Provider } from '@/sources/types';
+import { useDataStore } from '@/state/catalogue';
+import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
+import { useMinuteClock } from '@/state/clock';
+import { useFavoritesStore } from '@/state/favorites';
+import { useFocusStore } from '@/state/focus';
+import { useHiddenCategoryIds } from '@/state/hiddenCategories';
+import { playerHref } from '@/state/playRequest';
+import { useProgrammeIndex } from '@/state/programmeIndex';
+import { useProviderStore } from '@/state/providers';
+import { ensureServerTimezone } from '@/state/serverTimezone';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { DetailPanel, type GuideDetail } from './DetailPanel';
+import { visibleCategories, visibleChannels, type GuideFilter } from './guideChannels';
+import { GuideCategoryColumn, GuideChips } from './GuideFilters';
+import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
+import { GuideGrid } from './GuideGrid';
+import { GuideHeader } from './GuideHeader';
+
+const SEARCH_DELAY_MS = 300;
+
+function useActiveProvider(): Provider | null {
+  return useProviderStore((s) => s.providers.find((p) => String(p.id) === String(s.activeProviderId)) ?? null);
+}
+
+// Xtream providers, and M3U playlists that come with an XMLTV guide.
+function guideAvailable(provider: Provider | null, hasGuide: boolean): boolean {
+  if (!provider) return false;
+  return provider.type === 'xtream' || hasGuide || !!provider.epgUrl;
+}
+
+export function GuideScreen() {
+  const provider = useActiveProvider();
+  const hasGuide = useDataStore((s) => (s.epgData?.programmes?.length ?? 0) > 0);
+  if (!guideAvailable(provider, hasGuide)) return <GuideGate m3u={provider?.type === 'm3u'} />;
+  return <GuideContent provider={provider as Provider} />;
+}
+
+function GuideGate({ m3u }: { m3u: boolean }) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <Screen testID="screen-guide">
+      <View style={s.gate}>
+        <Ionicons name="calendar-outline" size={56} color={colors.textFaint} />
+        <AppText preset="heading" style={s.center}>
+          TV Guide requires an Xtream Codes provider
+        </AppText>
+        {m3u && (
+          <AppText tone="dim" style={s.center}>
+            or a playlist with an XMLTV guide address.
+          </AppText>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+function useFavoriteLiveIds(providerId: string): ReadonlySet<string> {
+  const items = useFavoritesStore((s) => s.items);
+  return useMemo(
+    () => new Set(items.filter((e) => e.itemType === 'live' && String(e.providerId) === providerId).map((e) => String(e.itemId))),
+    [items, providerId],
+  );
+}
+
+function GuideContent({ provider }: { provider: Provider }) {
+  const s = useThemedStyles(makeStyles);
+  const { isWide } = useLayoutClass();
+  const channelWidth = channelWidthFor(isWide);
+  const providerId = String(provider.id);
+
+  const channels = useDataStore((st) => st.channels);
+  const categories = useDataStore((st) => st.liveCategories);
+  const loading = useDataStore((st) => st.loadingPhase !== 'done');
+  const index = useProgrammeIndex();
+  const hidden = useHiddenCategoryIds('live');
+  const favorites = useFavoriteLiveIds(providerId);
+
+  const [search, setSearch] = useState('');
+  const [applied, setApplied] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setApplied(search), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [search]);
+  const [filter, setFilter] = useState<GuideFilter>(null);
+
+  const shownCategories = useMemo(() => visibleCategories(categories, hidden), [categories, hidden]);
+  const shown = useMemo(
+    () => visibleChannels(channels, { filter, hidden, favorites: filter === 'fav' ? favorites : EMPTY, search: applied }),
+    [channels, filter, hidden, favorites, applied],
+  );
+
+  const now = useMinuteClock();
+  const dayStart = dayStartOf(now);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const day = useMemo(() => guideDayOf(now), [dayStart]);
+
+  // Timeshift addresses are written in the server's zone; learn it before it is needed.
+  useEffect(() => {
+    void ensureServerTimezone(provider);
+  }, [provider]);
+
+  const play = useCallback(
+    (channel: Channel) => {
+      router.push(
+        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: channel.name, icon: channel.stream_icon }),
+      );
+    },
+    [providerId],
+  );
+
+  const [detail, setDetail] = useState<GuideDetail | null>(null);
+  const detailRef = useRef(detail);
+  const hasStartButton = useRef(false);
+  const canCatchUp = !!detail?.programme && canWatchFromStart(detail.channel, detail.programme, now);
+  useLayoutEffect(() => {
+    detailRef.current = detail;
+    hasStartButton.current = canCatchUp;
+  });
+
+  const close = useCallback(() => {
+    const d = detailRef.current;
+    if (!d) return;
+    detailRef.current = null;
+    setDetail(null);
+    const focus = useFocusStore.getState();
+    focus.setModalState([], null, null);
+    focus.setFocus(d.from, 'content');
+  }, []);
+  const open = useCallback(
+    (row: number, col: number, channel: Channel, programme: Programme) => {
+      const d = { channel, programme, from: `guide-prog-${row}-${col}` };
+      detailRef.current = d;
+      setDetail(d);
+      const focus = useFocusStore.getState();
+      focus.setModalState([], null, close);
+      focus.setFocus('guide-detail-watch', 'modal');
+    },
+    [close],
+  );
+  useEffect(() => {
+    if (!detail) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [detail, close]);
+
+  const watch = useCallback(() => {
+    if (!detail) return;
+    close();
+    play(detail.channel);
+  }, [detail, close, play]);
+  const watchFromStart = useCallback(async () => {
+    const d = detail;
+    if (!d?.programme) return;
+    close();
+    await ensureServerTimezone(provider);
+    const p = d.programme;
+    router.push(
+      playerHref({
+        type: 'live',
+        providerId,
+        itemId: String(d.channel.stream_id),
+        title: p.title,
+        icon: d.channel.stream_icon,
+        start: Math.floor(p.start / 1000),
+        minutes: timeshiftMinutes(p),
+      }),
+    );
+  }, [detail, close, provider, providerId]);
+
+  return (
+    <Screen testID="screen-guide">
+      <GuideHeader search={search} onSearch={setSearch} />
+      {!isWide && <GuideChips categories={shownCategories} filter={filter} onChange={setFilter} />}
+      <View style={s.main}>
+        {isWide && <GuideCategoryColumn categories={shownCategories} filter={filter} onChange={setFilter} />}
+        <GuideGrid
+          channels={shown}
+          index={index}
+          day={day}
+          now={now}
+          channelWidth={channelWidth}
+          loading={loading}
+          hasStartButton={hasStartButton}
+          onProgPress={open}
+          onChannelPress={play}
+        />
+      </View>
+      {detail && <DetailPanel detail={detail} canCatchUp={canCatchUp} onWatch={watch} onWatchFromStart={watchFromStart} onClose={close} />}
+    </Screen>
+  );
+}
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+const makeStyles = (t: Theme) => ({
+  gate: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.md, padding: t.space.xl },
+  center: { textAlign: 'center' as const },
+  main: { flex: 1, flexDirection: 'row' as const, gap: t.space.sm },
+});

@@ -1,0 +1,46 @@
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { HorizontalSync } from './horizontalSync';
+
+export interface SyncedScrollerProps {
+  /** the key it is registered under; a new key leaves the old one first */
+  syncKey: string;
+  sync: HorizontalSync;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A horizontal scroller that reports its offset to the shared sync and is moved by it. */
+export function SyncedScroller({ syncKey, sync, width, height, style, children }: SyncedScrollerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const at = useRef(0);
+
+  useLayoutEffect(
+    () => sync.register(syncKey, { scrollTo: (x) => scroller.current?.scrollTo({ x, y: 0, animated: false }) }, at.current),
+    [sync, syncKey],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      at.current = e.nativeEvent.contentOffset.x;
+      sync.report(syncKey, at.current);
+    },
+    [sync, syncKey],
+  );
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={{ width, height }}
+    >
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,100 @@
+// The guide's part in the remote's navigation: it turns the key rules' row and column steps
+// into the cells the viewer means (guideFocus), and keeps the focused cell in view in both
+// directions. It listens to the focus store directly, so a key redraws only the two cells
+// whose ring changes.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import { useScreenOnShow } from '@/components/TVFocusable';
+import type { Channel } from '@/sources/types';
+import { useFocusStore } from '@/state/focus';
+import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { guideCellId, parseGuideId, retargetGuideFocus, type GuideCell } from './guideFocus';
+import { maxOffset, revealOffset, ROW_HEIGHT, rowBlocks, timeAt, type GuideDay } from './guideGeometry';
+import type { HorizontalSync } from './horizontalSync';
+
+export interface VerticalList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface GuideFocusInput {
+  channels: readonly Channel[];
+  index: ProgrammeIndex;
+  day: GuideDay;
+  now: number;
+  sync: HorizontalSync;
+  /** width of the rows' time area */
+  visibleWidth: number;
+  list: RefObject<VerticalList | null>;
+  /** the list's offset and height, as it last reported them */
+  listView: RefObject<{ offset: number; height: number }>;
+  /** whether the programme panel offers "Watch from start" */
+  hasStartButton: RefObject<boolean>;
+}
+
+// Entering the grid from its search field or category column lands on a row in view.
+const fromAbove = (id: string | null) => !!id && (id === 'guide-search' || id.startsWith('sidebar-'));
+
+export function useGuideFocus(input: GuideFocusInput): void {
+  const latest = useRef(input);
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
+  const anchor = useRef<number | null>(null);
+  const onShow = useScreenOnShow();
+
+  useEffect(() => {
+    if (!onShow) return;
+    let busy = false;
+    const refocus = (id: string, area: 'content' | 'modal') => {
+      busy = true;
+      try {
+        useFocusStore.getState().setFocus(id, area);
+      } finally {
+        busy = false;
+      }
+    };
+    return useFocusStore.subscribe((state, prev) => {
+      if (busy || state.focusedId === prev.focusedId) return;
+      const L = latest.current;
+      if (state.focusedId === 'guide-detail-start' && !L.hasStartButton.current) {
+        refocus(prev.focusedId === 'guide-detail-close' ? 'guide-detail-watch' : 'guide-detail-close', 'modal');
+        return;
+      }
+      const next = parseGuideId(state.focusedId);
+      if (!next) return;
+      const view = L.listView.current;
+      if (fromAbove(prev.focusedId) && next.kind === 'watch' && next.row === 0) next.row = Math.ceil(view.offset / ROW_HEIGHT);
+      const blocksOf = (row: number) => rowBlocks(programmesOf(L.index, L.channels[row]?.epg_channel_id), L.day);
+      const viewStart = timeAt(L.sync.current, L.day.start);
+      const viewEnd = timeAt(L.sync.current + L.visibleWidth, L.day.start);
+      const result = retargetGuideFocus({
+        prev: parseGuideId(prev.focusedId),
+        next,
+        byKey: state.isKeyboardNav,
+        rowCount: L.channels.length,
+        spansOf: (row) => blocksOf(row).map((b) => b.programme),
+        anchor: anchor.current,
+        entryTime: Math.min(viewEnd, Math.max(viewStart, L.now)),
+        dayStart: L.day.start,
+      });
+      anchor.current = result.anchor;
+      const id = guideCellId(result.cell);
+      if (id !== state.focusedId) refocus(id, 'content');
+      if (state.isKeyboardNav) reveal(result.cell, L, blocksOf);
+    });
+  }, [onShow]);
+}
+
+function reveal(cell: GuideCell, L: GuideFocusInput, blocksOf: (row: number) => ReturnType<typeof rowBlocks>) {
+  const view = L.listView.current;
+  const top = cell.row * ROW_HEIGHT;
+  if (view.height > 0) {
+    if (top < view.offset) L.list.current?.scrollToOffset({ offset: top, animated: false });
+    else if (top + ROW_HEIGHT > view.offset + view.height) L.list.current?.scrollToOffset({ offset: top + ROW_HEIGHT - view.height, animated: false });
+  }
+  if (cell.kind !== 'prog') return;
+  const block = blocksOf(cell.row)[cell.col];
+  if (!block) return;
+  const x = revealOffset(L.sync.current, L.visibleWidth, block.left, block.width, maxOffset(L.day, L.visibleWidth));
+  if (Math.abs(x - L.sync.current) >= 1) L.sync.scrollAllTo(x);
+}

@@ -1,0 +1,247 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Artwork } from '@/components/Artwork';
+import { ActionButton, MessageView } from '@/components/BrowseFrameStates';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { MENU_FOCUS_DELAY_MS } from '@/components/menu';
+import { Screen, useContentWidth, useScreenPadding } from '@/components/Screen';
+import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { useKeepInView } from '@/components/useKeepInView';
+import { useLayoutClass } from '@/platform/layoutClass';
+import type { Movie } from '@/sources/types';
+import { useActiveProvider } from '@/state/catalogueIndex';
+import { useDataStore } from '@/state/catalogue';
+import { useFocusStore } from '@/state/focus';
+import { useHistoryStore, type HistoryEntry } from '@/state/history';
+import { continueWatchingHref, movieHref } from '@/state/playTargets';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BROWSE_LIVE_ID = 'home-browse-live';
+
+export function HomeScreen() {
+  return (
+    <Screen testID="screen-home" padded={false}>
+      <ErrorBoundary>
+        <HomeContent />
+      </ErrorBoundary>
+    </Screen>
+  );
+}
+
+function HomeContent() {
+  const styles = useThemedStyles(makeStyles);
+  const pad = useScreenPadding();
+  const { isWide } = useLayoutClass();
+  const width = useContentWidth() - pad.left - pad.right;
+  const onShow = useScreenOnShow();
+  const provider = useActiveProvider();
+  const history = useHistoryStore((s) => s.items);
+  const movies = useDataStore((s) => s.movies);
+  const providerId = provider ? String(provider.id) : null;
+
+  const resume = useMemo(() => continueList(history, providerId), [history, providerId]);
+  const providerType = provider?.type ?? null;
+  const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, movies), [providerType, movies]);
+  const columns = isWide ? 6 : 3;
+
+  useEffect(() => {
+    if (onShow) useFocusStore.getState().setNumCols(columns);
+  }, [onShow, columns]);
+  useFocusRedirect(onShow, resume.length, recent.length);
+
+  const focusedId = useFocusStore((s) => (onShow && s.isKeyboardNav ? s.focusedId : null));
+  const { scrollProps, onLayout } = useKeepInView(focusedId);
+
+  const rows: Movie[][] = [];
+  for (let i = 0; i < recent.length; i += columns) rows.push(recent.slice(i, i + columns));
+  const cardWidth = Math.round(isWide ? width / 4.4 : width * 0.62);
+
+  return (
+    <ScrollView {...scrollProps} style={styles.scroll} contentContainerStyle={{ paddingTop: pad.top, paddingBottom: pad.bottom + styles.tail.height, paddingLeft: pad.left, paddingRight: pad.right }}>
+      <View style={styles.header}>
+        <AppText preset="display" accessibilityRole="header">
+          Home
+        </AppText>
+        <AppText preset="body" tone="dim" numberOfLines={1} testID="home-provider">
+          {provider?.name ? provider.name : 'No provider selected'}
+        </AppText>
+      </View>
+
+      {resume.length > 0 && <Section icon="play-circle" title="Continue Watching" />}
+      {resume.length > 0 && (
+        <ContinueRow entries={resume} cardWidth={cardWidth} focusedId={focusedId} onLayout={onLayout(...resume.map((_, i) => `continue-${i}`))} />
+      )}
+
+      {recent.length > 0 && <Section icon="sparkles" title="Recently Added" />}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow} onLayout={onLayout(...row.map((_, c) => `recent-${r * columns + c}`))}>
+          {row.map((m, c) => (
+            <RecentCell key={`${String(m.stream_id)}:${c}`} movie={m} index={r * columns + c} columns={columns} providerId={providerId ?? ''} />
+          ))}
+        </View>
+      ))}
+
+      {resume.length === 0 && recent.length === 0 && (
+        <View style={styles.empty}>
+          <MessageView icon="tv-outline" title="Start watching to see your content here" hint="What you watch and the newest movies show up here." testID="home-empty">
+            <ActionButton id={BROWSE_LIVE_ID} icon="tv" label="Browse Live TV" onPress={browseLive} />
+          </MessageView>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function browseLive() {
+  router.navigate('/live');
+  // As the menu's Live TV item does: the focus follows into the new tab.
+  setTimeout(() => useFocusStore.getState().setFocus('sidebar-all', 'sidebar'), MENU_FOCUS_DELAY_MS);
+}
+
+/** The menu and the key rules lead to "continue-0" and "recent-0" whatever the screen holds;
+ *  while the screen is on show the focus lands on what is there instead. Up from the grid with
+ *  no row above it leads on to the menu. */
+function useFocusRedirect(onShow: boolean, continueCount: number, recentCount: number) {
+  useEffect(() => {
+    if (!onShow) return;
+    const redirect = (id: string | null, from: string | null) => {
+      const empty = (id === 'continue-0' && continueCount === 0) || (id === 'recent-0' && recentCount === 0);
+      if (!empty) return;
+      const focus = useFocusStore.getState().setFocus;
+      if (id === 'continue-0' && from?.startsWith('recent-')) focus('menu-index', 'menu');
+      else focus(continueCount > 0 ? 'continue-0' : recentCount > 0 ? 'recent-0' : BROWSE_LIVE_ID, 'content');
+    };
+    redirect(useFocusStore.getState().focusedId, null);
+    return useFocusStore.subscribe((s, prev) => {
+      if (s.focusedId !== prev.focusedId) redirect(s.focusedId, prev.focusedId);
+    });
+  }, [onShow, continueCount, recentCount]);
+}
+
+function Section({ icon, title }: { icon: IconName; title: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.section}>
+      <Ionicons name={icon} size={styles.sectionIcon.fontSize} color={styles.sectionIcon.color} />
+      <AppText preset="title">{title}</AppText>
+    </View>
+  );
+}
+
+function ContinueRow({
+  entries,
+  cardWidth,
+  focusedId,
+  onLayout,
+}: {
+  entries: HistoryEntry[];
+  cardWidth: number;
+  focusedId: string | null;
+  onLayout: ReturnType<ReturnType<typeof useKeepInView>['onLayout']>;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTheme();
+  const row = useRef<ScrollView>(null);
+  const step = cardWidth + t.space.md;
+  const focusedIndex = focusedId?.startsWith('continue-') ? Number(focusedId.slice('continue-'.length)) : -1;
+
+  // The row scrolls sideways so that the card the remote moved to stays whole on screen.
+  useEffect(() => {
+    if (focusedIndex >= 0 && focusedIndex < entries.length) row.current?.scrollTo({ x: Math.max(0, (focusedIndex - 1) * step), animated: true });
+  }, [focusedIndex, entries.length, step]);
+
+  return (
+    <View onLayout={onLayout}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.continueStrip}>
+        {entries.map((e, i) => (
+          <ContinueCard key={e.id} entry={e} index={i} width={cardWidth} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: number; width: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const share = progressShare(entry.progress, entry.duration);
+  const episode = episodeLabel(entry);
+  return (
+    <TVFocusable
+      id={`continue-${index}`}
+      area="content"
+      onPress={() => router.push(continueWatchingHref(entry))}
+      style={[styles.card, { width }]}
+      accessibilityLabel={entry.name}
+    >
+      <Card>
+        <View style={styles.thumb}>
+          <Artwork uri={entry.icon} name={entry.name} icon={entry.itemType === 'series' ? 'albums-outline' : 'film-outline'} style={styles.fill} />
+          <View style={styles.progressTrack}>
+            <View style={[styles.progressFill, { width: `${share * 100}%` }]} testID="continue-progress" />
+          </View>
+        </View>
+        <View style={styles.cardText}>
+          <AppText preset="bodyStrong" numberOfLines={1}>
+            {entry.name}
+          </AppText>
+          {episode ? (
+            <AppText preset="caption" tone="dim" numberOfLines={1}>
+              {episode}
+            </AppText>
+          ) : null}
+        </View>
+      </Card>
+    </TVFocusable>
+  );
+}
+
+function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index: number; columns: number; providerId: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const name = movie.name || 'Unknown Movie';
+  return (
+    <TVFocusable
+      id={`recent-${index}`}
+      area="content"
+      onPress={() => router.push(movieHref(movie, providerId))}
+      style={[styles.cell, { width: `${100 / columns}%` }]}
+      accessibilityLabel={name}
+    >
+      <Artwork uri={movie.stream_icon} name={name} icon="film-outline" recyclingKey={String(movie.stream_id)} style={styles.poster} />
+      <AppText preset="caption" numberOfLines={1} style={styles.cellName}>
+        {name}
+      </AppText>
+    </TVFocusable>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.cardInner}>{children}</View>;
+}
+
+const makeStyles = (t: Theme) => ({
+  scroll: { flex: 1 },
+  tail: { height: t.space.xxxl },
+  header: { marginBottom: t.space.xl, gap: t.space.xxs },
+  section: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, marginTop: t.space.md, marginBottom: t.space.md },
+  sectionIcon: { fontSize: t.fontSize.title, color: t.colors.accent },
+  continueStrip: { gap: t.space.md, paddingVertical: t.space.xs, paddingRight: t.space.xl },
+  card: { borderRadius: t.radius.lg },
+  cardInner: { borderRadius: t.radius.lg, backgroundColor: t.colors.surface, overflow: 'hidden' as const },
+  thumb: { aspectRatio: 16 / 9, backgroundColor: t.colors.placeholder },
+  fill: { width: '100%' as const, height: '100%' as const },
+  progressTrack: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, height: t.space.xs, backgroundColor: t.colors.scrim },
+  progressFill: { height: '100%' as const, backgroundColor: t.colors.accent },
+  cardText: { padding: t.space.md, gap: t.space.xxs },
+  gridRow: { flexDirection: 'row' as const, marginHorizontal: -t.space.xs },
+  cell: { padding: t.space.xs, marginBottom: t.space.sm, borderRadius: t.radius.lg },
+  poster: { aspectRatio: 2 / 3, borderRadius: t.radius.md },
+  cellName: { marginTop: t.space.xs },
+  empty: { minHeight: t.space.xxxl * 8 },
+});

@@ -1,0 +1,71 @@
+import type { Movie } from '@/sources/types';
+import type { HistoryEntry } from '@/state/history';
+import { addedValue, continueList, episodeLabel, progressShare, recentFor, recentMovies } from '../homeLists';
+
+const movie = (stream_id: number, added?: unknown): Movie => ({ stream_id, name: `M${stream_id}`, added, category_id: '1' }) as Movie;
+const entry = (providerId: string, itemId: string, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
+  id: `${providerId}:${itemId}`,
+  providerId,
+  itemId,
+  itemType: 'movie',
+  name: `Item ${itemId}`,
+  progress: 0,
+  duration: 0,
+  updatedAt: 0,
+  ...extra,
+});
+
+test.each([
+  ['1700000000', 1700000000],
+  [1700000000, 1700000000],
+  ['123abc', 123],
+  ['', 0],
+  [undefined, 0],
+  ['abc', 0],
+  [' 12', 0],
+])('addedValue(%j) is %d', (input, expected) => expect(addedValue(input)).toBe(expected));
+
+describe('recentMovies', () => {
+  test('a time stamp first, then the empty and the missing ones in catalogue order', () => {
+    expect(recentMovies([movie(1, ''), movie(2), movie(3, '1700000000')]).map((m) => m.stream_id)).toEqual([3, 1, 2]);
+  });
+
+  test('the 18 newest of 40, newest first, ties in catalogue order', () => {
+    const movies = Array.from({ length: 40 }, (_, i) => movie(i, String(i % 10)));
+    const ids = recentMovies(movies).map((m) => m.stream_id);
+    expect(ids).toHaveLength(18);
+    expect(ids.slice(0, 5)).toEqual([9, 19, 29, 39, 8]);
+    expect(ids.slice(-2)).toEqual([5, 15]);
+  });
+
+  test.each([
+    ['xtream', 18],
+    ['m3u', 0],
+  ])('a %s provider has %d recent cells', (type, count) => {
+    expect(recentFor({ type: type as 'xtream' | 'm3u' }, Array.from({ length: 40 }, (_, i) => movie(i, '1')))).toHaveLength(count);
+  });
+});
+
+test('continueList: ten of the active provider, most recent first', () => {
+  const items = [
+    ...Array.from({ length: 12 }, (_, i) => entry('p1', String(i))),
+    ...Array.from({ length: 3 }, (_, i) => entry('p2', `x${i}`)),
+  ];
+  expect(continueList(items, 'p1').map((e) => e.itemId)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  expect(continueList(items, null)).toEqual([]);
+});
+
+test.each([
+  [1800, 3600, 0.5],
+  [4000, 3600, 1],
+  [10, 0, 1],
+  [0, 0, 0],
+  [0, 3600, 0],
+])('progressShare(%d, %d) is %d', (p, d, expected) => expect(progressShare(p, d)).toBe(expected));
+
+test.each([
+  [{ itemType: 'series' as const, seriesName: 'Show', seasonNumber: 2, episodeNumber: 5 }, 'S2 E5'],
+  [{ itemType: 'series' as const, seasonNumber: '1', episodeNumber: '10' }, 'S1 E10'],
+  [{ itemType: 'series' as const }, null],
+  [{ itemType: 'movie' as const, seasonNumber: 2, episodeNumber: 5 }, null],
+])('episodeLabel %#', (extra, expected) => expect(episodeLabel(entry('p', '1', extra))).toBe(expected));

@@ -1,0 +1,108 @@
+// One row of the channel list: logo, number and name, the programme on air, and the heart.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { Artwork } from '@/components/Artwork';
+import { TVFocusable } from '@/components/TVFocusable';
+import type { Channel } from '@/sources/types';
+import { useActiveProviderId } from '@/state/catalogueIndex';
+import { useFavoritesStore } from '@/state/favorites';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { channelTitle } from './channelAddress';
+import { NowNext } from './NowNext';
+
+export const CHANNEL_ROW_HEIGHT = 80;
+
+export interface ChannelRowProps {
+  channel: Channel;
+  index: number;
+  showNumber: boolean;
+  /** narrow rows leave out the next programme */
+  compact: boolean;
+  onPlay: (channel: Channel) => void;
+}
+
+export const ChannelRow = memo(function ChannelRow({ channel, index, showNumber, compact, onPlay }: ChannelRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const id = String(channel.stream_id);
+  const name = channelTitle(channel);
+  const number = showNumber && channel.num !== undefined && channel.num !== null && String(channel.num) !== '' ? `${channel.num}` : null;
+  return (
+    <View style={styles.row}>
+      <TVFocusable id={`content-${index}`} area="content" onPress={() => onPlay(channel)} style={styles.body} innerStyle={styles.bodyInner} accessibilityLabel={name}>
+        <Artwork uri={channel.stream_icon} name={name} icon="tv-outline" variant="logo" recyclingKey={id} style={styles.logo} />
+        <View style={styles.text}>
+          <AppText preset="bodyStrong" numberOfLines={1}>
+            {number ? (
+              <AppText preset="bodyStrong" tone="faint">
+                {number}{'  '}
+              </AppText>
+            ) : null}
+            {name}
+          </AppText>
+          <NowNext channelId={channel.epg_channel_id ? String(channel.epg_channel_id) : ''} showNext={!compact} />
+        </View>
+      </TVFocusable>
+      <Heart index={index} itemId={id} channel={channel} />
+    </View>
+  );
+});
+
+function Heart({ index, itemId, channel }: { index: number; itemId: string; channel: Channel }) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTheme();
+  const providerId = useActiveProviderId();
+  const favorite = useFavoritesStore((s) => providerId !== null && s.isFavorite(providerId, itemId, 'live'));
+  const toggle = () => {
+    if (providerId === null) return;
+    const store = useFavoritesStore.getState();
+    if (store.isFavorite(providerId, itemId, 'live')) store.removeFavorite(providerId, itemId, 'live');
+    else store.addFavorite({ providerId, itemId, itemType: 'live', name: channel.name, icon: channel.stream_icon });
+  };
+  return (
+    <TVFocusable
+      id={`fav-${index}`}
+      area="content"
+      onPress={toggle}
+      style={styles.heart}
+      innerStyle={styles.heartInner}
+      accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+    >
+      <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={t.fontSize.title} color={favorite ? t.colors.live : t.colors.inactive} testID={favorite ? 'heart-on' : 'heart-off'} />
+    </TVFocusable>
+  );
+}
+
+const LOGO = 56;
+
+const makeStyles = (t: Theme) => ({
+  row: {
+    height: CHANNEL_ROW_HEIGHT,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.sm,
+    paddingVertical: t.space.xs,
+    paddingHorizontal: t.space.xs,
+  },
+  body: { flex: 1, height: '100%' as const, borderRadius: t.radius.lg },
+  bodyInner: {
+    flex: 1,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.md,
+    paddingHorizontal: t.space.sm,
+    borderRadius: t.radius.lg,
+    backgroundColor: t.colors.surface,
+  },
+  logo: { width: LOGO, height: LOGO * 0.75, borderRadius: t.radius.sm },
+  text: { flex: 1, gap: t.space.xxs },
+  heart: { height: '100%' as const, width: t.space.xxxl + t.space.sm, borderRadius: t.radius.lg },
+  heartInner: {
+    flex: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: t.radius.lg,
+    backgroundColor: t.colors.surface,
+  },
+});

@@ -1,0 +1,159 @@
+import { useIsFocused, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+
+import { AppLogo } from '@/components/AppLogo';
+import { Screen } from '@/components/Screen';
+import { StepRow, type StepRowProps } from '@/components/StepRow';
+import { TVFocusable } from '@/components/TVFocusable';
+import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
+import { useDataStore } from '@/state/catalogue';
+import { useFocusStore } from '@/state/focus';
+import { useProviderStore } from '@/state/providers';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
+
+const STEP_ICONS: Record<StepKey, StepRowProps['icon']> = { channels: 'television', movies: 'movie-roll', series: 'video' };
+const useNativeDriver = Platform.OS !== 'web';
+const LOGO_SIZE = 112;
+const COLUMN_MAX_WIDTH = 400;
+
+function startSync(): void {
+  const provider = useProviderStore.getState().getActiveProvider();
+  if (provider) void useDataStore.getState().fetchAll(provider);
+}
+
+export function LoadingScreen() {
+  const router = useRouter();
+  const styles = useThemedStyles(makeStyles);
+  const providerId = useProviderStore((s) => s.getActiveProvider()?.id ?? null);
+  const phase = useDataStore((s) => s.loadingPhase);
+  const progress = useDataStore((s) => s.loadingProgress);
+  const status = useDataStore((s) => s.loadingStatus);
+  const error = useDataStore((s) => s.loadingError);
+
+  const [bar] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(1));
+  const leaving = useRef(false);
+  // "Check Provider Settings" can leave a second loading screen on top of this one; only
+  // the one on show starts syncs and moves on.
+  const onShow = useIsFocused();
+
+  useEffect(() => {
+    const p = useDataStore.getState().loadingPhase;
+    if (onShow && providerId && (p === 'idle' || p === 'error')) startSync();
+  }, [onShow, providerId]);
+
+  useEffect(() => {
+    if (!onShow || phase !== 'done' || leaving.current) return;
+    leaving.current = true;
+    router.replace('/(tabs)');
+  }, [onShow, phase, router]);
+
+  useEffect(() => {
+    Animated.timing(bar, { toValue: progress / 100, duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  }, [bar, progress]);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.08, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const failed = phase === 'error';
+  // The remote needs somewhere to start from once the buttons appear.
+  useEffect(() => {
+    if (failed && onShow) useFocusStore.getState().setFocus('loading-retry', 'content');
+  }, [failed, onShow]);
+
+  return (
+    <Screen testID="screen-loading" style={styles.screen}>
+      <View style={styles.column}>
+        <Animated.View style={{ transform: [{ scale: pulse }] }}>
+          <AppLogo size={LOGO_SIZE} />
+        </Animated.View>
+        <AppText preset="hero" style={styles.title}>
+          Kestrova
+        </AppText>
+        <AppText tone="dim" style={styles.subtitle}>
+          Loading your content…
+        </AppText>
+
+        <View style={styles.steps}>
+          {LOADING_STEPS.map((s) => (
+            <StepRow key={s.key} testID={`step-${s.key}`} label={s.label} icon={STEP_ICONS[s.key]} state={stepState(s.key, phase)} />
+          ))}
+        </View>
+
+        <View style={styles.track}>
+          <Animated.View
+            testID="loading-bar"
+            style={[
+              styles.fill,
+              {
+                width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
+                // the rounded end would still show as a dot at zero width
+                opacity: bar.interpolate({ inputRange: [0, 0.01], outputRange: [0, 1], extrapolate: 'clamp' }),
+              },
+            ]}
+          />
+        </View>
+        <AppText testID="loading-status" numberOfLines={2} tone={error !== null ? 'danger' : 'dim'} style={styles.status}>
+          {error ?? status}
+        </AppText>
+
+        {failed ? (
+          <View style={styles.buttons}>
+            <TVFocusable id="loading-retry" area="content" onPress={startSync} style={styles.buttonOuter} innerStyle={[styles.button, styles.retry]}>
+              <AppText preset="bodyStrong" tone="onAccent">
+                Retry
+              </AppText>
+            </TVFocusable>
+            <TVFocusable
+              id="loading-auth"
+              area="content"
+              onPress={() => router.push('/(auth)')}
+              style={styles.buttonOuter}
+              innerStyle={[styles.button, styles.settings]}
+            >
+              <AppText preset="bodyStrong">Check Provider Settings</AppText>
+            </TVFocusable>
+          </View>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const makeStyles = (t: Theme) => ({
+  screen: { alignItems: 'center' as const, justifyContent: 'center' as const },
+  column: { width: '100%' as const, maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' as const, paddingHorizontal: t.space.xl },
+  title: { marginTop: t.space.md + t.space.xxs },
+  subtitle: { marginTop: t.space.xs },
+  steps: { alignSelf: 'stretch' as const, marginTop: t.space.xl + t.space.xs, gap: t.space.xs + t.space.xxs },
+  track: {
+    alignSelf: 'stretch' as const,
+    height: t.space.xs + t.space.xxs,
+    borderRadius: t.radius.xs,
+    backgroundColor: t.colors.surface,
+    overflow: 'hidden' as const,
+    marginTop: t.space.xl - t.space.xxs,
+  },
+  fill: { height: '100%' as const, borderRadius: t.radius.xs, backgroundColor: t.colors.accent },
+  status: { textAlign: 'center' as const, marginTop: t.space.md, minHeight: t.space.xxl + t.space.sm },
+  buttons: { alignSelf: 'stretch' as const, gap: t.space.md, marginTop: t.space.sm },
+  buttonOuter: { alignSelf: 'stretch' as const, borderRadius: t.radius.md },
+  button: {
+    minHeight: t.space.xxxl + t.space.xxs,
+    borderRadius: t.radius.md,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: t.space.lg + t.space.xs,
+  },
+  retry: { backgroundColor: t.colors.accent },
+  settings: { backgroundColor: t.colors.surface, borderWidth: 1, borderColor: t.colors.border },
+});

@@ -1,0 +1,157 @@
+// The controls over the video: the top bar (back, logo, title, clock), the centre buttons
+// and the bottom bar (seek bar for files, guide bar for channels).
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fmt, fmtDur } from '@/lib/timeFormat';
+import { useLayoutClass } from '@/platform/layoutClass';
+import { useMinuteClock } from '@/state/clock';
+import { usePlayerStore } from '@/state/player';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import type { Channel } from '@/sources/types';
+
+import { LiveGuideBar } from './LiveGuideBar';
+import { PlayerButton } from './PlayerButton';
+import { OverlayText, pc, playerTheme } from './playerTheme';
+import { ProgressTrack } from './ProgressTrack';
+import type { CurrentItem } from './usePlayerSession';
+
+const { space, radius } = playerTheme;
+
+export interface PlayerControlsProps {
+  live: boolean;
+  current: CurrentItem;
+  fallbackTitle?: string;
+  paused: boolean;
+  position: number;
+  duration: number;
+  fraction: number;
+  muted: boolean;
+  channelById(id: string): Channel | undefined;
+  tracksOffered: boolean;
+  onBack(): void;
+  onTogglePause(): void;
+  onSeek(fraction: number): void;
+  onSeekBy(seconds: number): void;
+  onToggleMute(): void;
+  onOpenTracks(): void;
+  /** any press keeps the controls up a while longer */
+  onInteraction(): void;
+}
+
+/** Televisions crop their edges: the controls keep about 5 % of the picture clear there. */
+function useEdges() {
+  const { width, height, isTV } = useLayoutClass();
+  const insets = useSafeAreaInsets();
+  const x = isTV ? Math.round(width * 0.05) : space.lg;
+  const y = isTV ? Math.round(height * 0.05) : space.md;
+  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x };
+}
+
+export function PlayerControls(props: PlayerControlsProps) {
+  const { live, current, paused, duration, onInteraction } = props;
+  const edges = useEdges();
+  const now = useMinuteClock();
+  const playlistSize = usePlayerStore((s) => s.playlist.length);
+  const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
+  const canSkip = playlistSize > 1 && inPlaylist;
+  const after = (fn: () => void) => () => {
+    fn();
+    onInteraction();
+  };
+  const step = (direction: 'playPrevious' | 'playNext') => after(() => usePlayerStore.getState()[direction]());
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
+      <View style={[styles.topBar, { paddingTop: edges.top, paddingLeft: edges.left, paddingRight: edges.right }]}>
+        <PlayerButton id="player-close" icon="arrow-back" label="Back" onPress={props.onBack} />
+        {current.icon ? <Image source={{ uri: current.icon }} style={styles.logo} contentFit="contain" /> : null}
+        <OverlayText preset="title" numberOfLines={1} style={styles.title} testID="player-title">
+          {current.title || props.fallbackTitle || 'Now Playing'}
+        </OverlayText>
+        <OverlayText preset="heading" testID="player-clock">{fmt(now)}</OverlayText>
+      </View>
+
+      <View style={styles.centre} pointerEvents="box-none">
+        {!live && canSkip && <PlayerButton id="player-skip-back" icon="play-skip-back" label="Previous" onPress={step('playPrevious')} />}
+        {!live && <PlayerButton id="player-rewind" icon="play-back" label="Back 10 seconds" onPress={() => props.onSeekBy(-10)} />}
+        <PlayerButton id="player-play" icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={props.onTogglePause} large />
+        {!live && <PlayerButton id="player-forward" icon="play-forward" label="Forward 10 seconds" onPress={() => props.onSeekBy(10)} />}
+        {!live && canSkip && <PlayerButton id="player-skip-next" icon="play-skip-forward" label="Next" onPress={step('playNext')} />}
+      </View>
+
+      {live && (
+        <View style={[styles.channelKeys, { right: edges.right }]} pointerEvents="box-none">
+          <PlayerButton id="player-channel-up" icon="chevron-up" label="Previous channel" onPress={step('playPrevious')} />
+          <PlayerButton id="player-channel-down" icon="chevron-down" label="Next channel" onPress={step('playNext')} />
+        </View>
+      )}
+
+      <View style={[styles.bottomBar, { paddingBottom: edges.bottom, paddingLeft: edges.left, paddingRight: edges.right }]}>
+        <View style={styles.bottomInfo}>
+          {live ? (
+            <LiveInfo itemId={current.itemId} channelById={props.channelById} now={now} />
+          ) : duration > 0 ? (
+            <View>
+              <ProgressTrack fraction={props.fraction} onSeek={props.onSeek} testID="player-seek-bar" />
+              <View style={styles.times}>
+                <OverlayText preset="label" testID="player-position">{fmtDur(props.position)}</OverlayText>
+                <OverlayText preset="label" testID="player-duration">{fmtDur(duration)}</OverlayText>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.sideButtons}>
+          {props.tracksOffered && <PlayerButton id="player-tracks" icon="chatbox-ellipses" label="Audio and subtitles" onPress={props.onOpenTracks} />}
+          <PlayerButton id="player-mute" icon={props.muted ? 'volume-mute' : 'volume-high'} label={props.muted ? 'Sound on' : 'Mute'} onPress={after(props.onToggleMute)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LiveInfo({ itemId, channelById, now }: { itemId: string; channelById(id: string): Channel | undefined; now: number }) {
+  const index = useProgrammeIndex();
+  const guideId = itemId ? channelById(itemId)?.epg_channel_id : null;
+  const guide = nowAndNext(programmesOf(index, guideId), now);
+  return <LiveGuideBar guide={guide} now={now} />;
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingBottom: space.xl,
+    backgroundColor: pc.overlay,
+  },
+  logo: { width: space.xxxl, height: space.xxxl, borderRadius: radius.sm, backgroundColor: pc.logoPlate },
+  title: { flex: 1 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xl,
+  },
+  channelKeys: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', gap: space.lg },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: space.lg,
+    paddingTop: space.xl,
+    backgroundColor: pc.overlay,
+  },
+  bottomInfo: { flex: 1 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  sideButtons: { flexDirection: 'row', gap: space.sm },
+});

@@ -1,0 +1,266 @@
+// The full-screen player: the video surface, and over it the controls, the clock, the live
+// guide bar or the seek bar, and the loading, status and failure layers.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NativeVideoPlayer, type MediaTrack, type NativeVideoPlayerHandle, type PlaybackFailure } from '@/components/video/NativeVideoPlayer';
+import { subscribe, type BroadcastName } from '@/lib/broadcast';
+import { setKeepAwake } from '@/platform/keepAwake';
+import { lockLandscapeOnPhone } from '@/platform/orientation';
+import { useFocusStore } from '@/state/focus';
+import { usePlayerStore } from '@/state/player';
+import { useSettingsStore } from '@/state/settings';
+import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
+
+import { PlayerControls } from './PlayerControls';
+import { ErrorLayer, LoadingLayer, StatusPill } from './PlayerOverlays';
+import { leavePlayer, readPlayerParams } from './playerRoutes';
+import { pc } from './playerTheme';
+import { TrackMenu } from './TrackMenu';
+import { useControlsVisibility } from './useControlsVisibility';
+import { usePlayerSession } from './usePlayerSession';
+
+const SEEK_STEP_SECONDS = 10;
+const NO_TRACKS: { audio: MediaTrack[]; text: MediaTrack[] } = { audio: [], text: [] };
+
+interface Failure {
+  message: string;
+  failure?: PlaybackFailure;
+}
+
+export function PlayerScreen() {
+  const raw = useLocalSearchParams();
+  // The router hands over a new object on every render; the values are what counts.
+  const rawKey = JSON.stringify(raw);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const params = useMemo(() => readPlayerParams(raw), [rawKey]);
+  const router = useRouter();
+  const session = usePlayerSession(params);
+  const { live, current, address, saver } = session;
+
+  const [paused, setPaused] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [duration, setDuration] = useState(0);
+  const [position, setPosition] = useState(current.start);
+  const [tracks, setTracks] = useState(NO_TRACKS);
+  const [trackMenuOpen, setTrackMenuOpen] = useState(false);
+  const controls = useControlsVisibility();
+  const video = useRef<NativeVideoPlayerHandle>(null);
+
+  const rememberVolume = useSettingsStore((s) => s.rememberVolume);
+  const storedVolume = usePlayerStore((s) => s.volume);
+  const storedMuted = usePlayerStore((s) => s.muted);
+  const [ownVolume, setOwnVolume] = useState({ volume: 1, muted: false });
+  const volume = rememberVolume ? storedVolume : ownVolume.volume;
+  const muted = rememberVolume ? storedMuted : ownVolume.muted;
+  const toggleMute = () => {
+    if (rememberVolume) usePlayerStore.getState().setMuted(!muted);
+    else setOwnVolume((v) => ({ ...v, muted: !v.muted }));
+  };
+
+  const audioChoice = usePlayerStore((s) => s.audioChoice);
+  const textChoice = usePlayerStore((s) => s.textChoice);
+  const audioId = pickTrack(tracks.audio, audioChoice);
+  const textId = textChoice === 'off' ? null : pickTrack(tracks.text, textChoice);
+
+  // The latest values for callbacks that outlive a render (keys, the surface's reports).
+  const state = useRef({ position, duration, paused });
+  useEffect(() => {
+    state.current = { position, duration, paused };
+  });
+
+  const problem = address.problem;
+  const error: Failure | null = problem ? { message: problem } : failure;
+
+  const showControls = controls.show;
+
+  // A new item starts over: loading, no failure, no length, its own tracks.
+  const itemKey = `${current.itemId}|${address.url}`;
+  const firstItemKey = useRef(itemKey);
+  useEffect(() => {
+    if (firstItemKey.current === itemKey) return;
+    firstItemKey.current = '';
+    setLoading(true);
+    setFailure(null);
+    setStatus(null);
+    setDuration(0);
+    setPosition(current.start);
+    setTracks(NO_TRACKS);
+    showControls();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [itemKey]);
+
+  const handleSeek = useCallback(
+    (fraction: number) => {
+      const { duration: d } = state.current;
+      if (!(d > 0)) return;
+      const target = Math.min(1, Math.max(0, fraction)) * d;
+      setPosition(target);
+      usePlayerStore.getState().setPosition(target);
+      video.current?.seek(target);
+      saver.report(target, d);
+      showControls();
+    },
+    [saver, showControls],
+  );
+  const seekBy = useCallback(
+    (delta: number) => {
+      const { duration: d, position: p } = state.current;
+      if (d > 0) handleSeek((p + delta) / d);
+    },
+    [handleSeek],
+  );
+  const togglePause = useCallback(() => {
+    const next = !state.current.paused;
+    setPaused(next);
+    if (next) saver.flush();
+    showControls();
+  }, [saver, showControls]);
+
+  const handleBack = useCallback(() => {
+    controls.cancel();
+    leavePlayer(router, params.type);
+  }, [controls, router, params.type]);
+
+  const retry = () => {
+    setFailure(null);
+    setLoading(true);
+    video.current?.retry();
+  };
+
+  // The remote: select flips the controls, the media keys act.
+  useEffect(() => {
+    const handlers: [BroadcastName, () => void][] = [
+      ['tvPlayerToggleControls', controls.toggle],
+      ['tvPlayerShowControls', showControls],
+      ['tvPlayerTogglePause', togglePause],
+      ['tvPlayerSeekForward', () => seekBy(SEEK_STEP_SECONDS)],
+      ['tvPlayerSeekBack', () => seekBy(-SEEK_STEP_SECONDS)],
+    ];
+    const offs = handlers.map(([name, fn]) => subscribe(name, fn));
+    return () => offs.forEach((off) => off());
+  }, [controls.toggle, showControls, togglePause, seekBy]);
+
+  useEffect(() => {
+    showControls();
+    return lockLandscapeOnPhone();
+  }, [showControls]);
+
+  const playing = !paused && !error && address.url !== '';
+  useEffect(() => setKeepAwake(playing), [playing]);
+  useEffect(() => () => setKeepAwake(false), []);
+
+  // A failure takes the controls away and offers its buttons to the remote.
+  const failed = error !== null;
+  useEffect(() => {
+    if (!failed) return;
+    controls.cancel();
+    useFocusStore.getState().setFocus(problem ? 'player-go-back' : 'player-retry', 'player');
+    return () => {
+      if (useFocusStore.getState().activeArea === 'player') useFocusStore.getState().setFocus(null, 'player');
+    };
+  }, [failed, problem, controls]);
+
+  const openTrackMenu = () => {
+    setTrackMenuOpen(true);
+    controls.hold();
+    useFocusStore.getState().setFocus('player-track-close', 'player');
+  };
+  const closeTrackMenu = () => {
+    setTrackMenuOpen(false);
+    useFocusStore.getState().setFocus(null, 'player');
+    showControls();
+  };
+  const chooseAudio = (t: Track) => usePlayerStore.getState().setTrackChoice('audio', preferenceOf(t));
+  const chooseText = (t: Track | null) => usePlayerStore.getState().setTrackChoice('text', t ? preferenceOf(t) : 'off');
+
+  const onLoad = useCallback((d: number) => {
+    setLoading(false);
+    setDuration(d);
+    usePlayerStore.getState().setDuration(d);
+  }, []);
+  const onProgress = useCallback(
+    (t: number, d: number) => {
+      setPosition(t);
+      usePlayerStore.getState().setPosition(t);
+      if (d > 0) setDuration(d);
+      saver.report(t, d > 0 ? d : state.current.duration);
+    },
+    [saver],
+  );
+  const onError = useCallback((message: string, f?: PlaybackFailure) => {
+    setLoading(false);
+    setFailure({ message, failure: f });
+  }, []);
+  const onEnd = useCallback(() => {
+    saver.flush();
+    setPaused(true);
+    controls.hold();
+  }, [saver, controls]);
+
+  const fraction = duration > 0 ? Math.min(1, position / duration) : 0;
+
+  return (
+    <View testID="screen-player" style={styles.root}>
+      <StatusBar hidden />
+      <Pressable testID="player-video-area" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} onLongPress={showControls}>
+        <NativeVideoPlayer
+          ref={video}
+          url={address.url}
+          isPaused={paused}
+          isLoading={loading}
+          startPosition={current.start}
+          volume={volume}
+          muted={muted}
+          selectedAudioTrack={audioId}
+          selectedTextTrack={textId}
+          onLoad={onLoad}
+          onProgress={onProgress}
+          onError={onError}
+          setStatusMsg={setStatus}
+          setIsLoading={setLoading}
+          onEnd={onEnd}
+          onTracks={setTracks}
+        />
+      </Pressable>
+      {!controls.visible && !error && (
+        <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} />
+      )}
+      {loading && !error && <LoadingLayer />}
+      {status && !error && !loading && <StatusPill text={status} />}
+      {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
+      {controls.visible && !error && (
+        <PlayerControls
+          live={live}
+          current={current}
+          fallbackTitle={params.title}
+          paused={paused}
+          position={position}
+          duration={duration}
+          fraction={fraction}
+          muted={muted}
+          channelById={session.channelById}
+          tracksOffered={offersTrackChoice(tracks.audio, tracks.text)}
+          onBack={handleBack}
+          onTogglePause={togglePause}
+          onSeek={handleSeek}
+          onSeekBy={seekBy}
+          onToggleMute={toggleMute}
+          onOpenTracks={openTrackMenu}
+          onInteraction={showControls}
+        />
+      )}
+      {trackMenuOpen && !error && (
+        <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: pc.video },
+});

@@ -1,0 +1,45 @@
+// A labelled button over the video: Retry, Go Back, the next-episode choices, track rows.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { TVFocusable } from '@/components/TVFocusable';
+
+import type { IconName } from './PlayerButton';
+import { OverlayText, pc, playerTheme } from './playerTheme';
+
+const { space, radius, fontSize } = playerTheme;
+
+export interface PrimaryActionProps {
+  id: string;
+  label: string;
+  icon?: IconName;
+  onPress(): void;
+  /** the second choice: outlined instead of filled */
+  quiet?: boolean;
+  /** marks the chosen row of a list */
+  selected?: boolean;
+}
+
+export function PrimaryAction({ id, label, icon, onPress, quiet = false, selected = false }: PrimaryActionProps) {
+  return (
+    <TVFocusable id={id} area="player" onPress={onPress} accessibilityLabel={label} innerStyle={[styles.button, quiet ? styles.quiet : styles.filled]}>
+      {icon && <Ionicons name={icon} size={fontSize.title} color={pc.text} />}
+      {selected && <Ionicons name="checkmark" size={fontSize.title} color={pc.text} />}
+      <OverlayText preset="bodyStrong">{label}</OverlayText>
+    </TVFocusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: space.xxxl,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  filled: { backgroundColor: pc.accent, borderColor: pc.accent },
+  quiet: { backgroundColor: pc.overlay, borderColor: pc.border },
+});

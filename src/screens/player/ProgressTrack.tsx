@@ -1,0 +1,55 @@
+// A thin track filled from the left; with onSeek it takes taps at a position of its own
+// width (not the window's), and shows a knob at the end of the fill.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { pc, playerTheme } from './playerTheme';
+
+const { space, radius } = playerTheme;
+
+export interface ProgressTrackProps {
+  /** 0..1 */
+  fraction: number;
+  fill?: string;
+  onSeek?(fraction: number): void;
+  testID?: string;
+}
+
+/** x over the width, held to 0..1; 0 before the width is known. */
+export function fractionAt(x: number, width: number): number {
+  if (!(width > 0) || !Number.isFinite(x)) return 0;
+  return Math.min(1, Math.max(0, x / width));
+}
+
+export function ProgressTrack({ fraction, fill = pc.accent, onSeek, testID }: ProgressTrackProps) {
+  const [width, setWidth] = useState(0);
+  const f = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+  const bar = (
+    <View style={styles.track} pointerEvents="none">
+      <View style={[styles.fill, { width: `${f * 100}%`, backgroundColor: fill }]} />
+      {onSeek && <View style={[styles.knob, { left: f * width - KNOB / 2, backgroundColor: fill }]} />}
+    </View>
+  );
+  if (!onSeek) return <View testID={testID}>{bar}</View>;
+  return (
+    <Pressable
+      testID={testID}
+      focusable={false}
+      accessibilityRole="adjustable"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onPress={(e: GestureResponderEvent) => onSeek(fractionAt(e.nativeEvent.locationX, width))}
+      style={styles.hitArea}
+    >
+      {bar}
+    </Pressable>
+  );
+}
+
+const KNOB = space.md + space.xxs;
+
+const styles = StyleSheet.create({
+  hitArea: { paddingVertical: space.md, justifyContent: 'center' },
+  track: { height: space.xs, borderRadius: radius.pill, backgroundColor: pc.border, justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radius.pill },
+  knob: { position: 'absolute', width: KNOB, height: KNOB, borderRadius: radius.pill },
+});

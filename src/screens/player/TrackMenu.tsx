@@ -1,0 +1,62 @@
+// The audio and subtitle choice, a panel at the side of the video.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Track } from '@/state/trackChoice';
+
+import { PrimaryAction } from './PrimaryAction';
+import { OverlayText, pc, playerTheme } from './playerTheme';
+
+const { space, radius } = playerTheme;
+
+export interface TrackMenuProps {
+  audio: readonly Track[];
+  text: readonly Track[];
+  audioId: string | null;
+  textId: string | null;
+  onAudio(track: Track): void;
+  /** null turns subtitles off */
+  onText(track: Track | null): void;
+  onClose(): void;
+}
+
+export function TrackMenu({ audio, text, audioId, textId, onAudio, onText, onClose }: TrackMenuProps) {
+  return (
+    <View testID="player-track-menu" style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {audio.length > 1 && (
+          <>
+            <OverlayText preset="label" tone="dim">Audio</OverlayText>
+            {audio.map((t, i) => (
+              <PrimaryAction key={t.id} id={`player-audio-${i}`} label={t.label} quiet selected={t.id === audioId} onPress={() => onAudio(t)} />
+            ))}
+          </>
+        )}
+        {text.length > 0 && (
+          <>
+            <OverlayText preset="label" tone="dim">Subtitles</OverlayText>
+            <PrimaryAction id="player-text-off" label="Off" quiet selected={textId === null} onPress={() => onText(null)} />
+            {text.map((t, i) => (
+              <PrimaryAction key={t.id} id={`player-text-${i}`} label={t.label} quiet selected={t.id === textId} onPress={() => onText(t)} />
+            ))}
+          </>
+        )}
+        <PrimaryAction id="player-track-close" label="Close" icon="close" onPress={onClose} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: space.xl,
+    right: space.xl,
+    bottom: space.xl,
+    width: space.xxxl * 6,
+    borderRadius: radius.lg,
+    backgroundColor: pc.scrim,
+    borderWidth: 1,
+    borderColor: pc.border,
+  },
+  list: { padding: space.lg, gap: space.sm },
+});

@@ -1,0 +1,229 @@
+// What the player screen plays and how it keeps the stores told: the current item, its
+// address, the player store's bracket of play and stop, the channel list it steps through,
+// the focus it came from and goes back to, and the saved progress.
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useDataStore } from '@/state/catalogue';
+import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
+import type { ItemType } from '@/state/favorites';
+import { useHiddenCategoryIds } from '@/state/hiddenCategories';
+import { useHistoryStore } from '@/state/history';
+import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/player';
+import { resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
+import { useProviderStore } from '@/state/providers';
+import { useSettingsStore } from '@/state/settings';
+import { useFocusStore } from '@/state/focus';
+import { ProgressSaver, progressEntry, resumePosition } from '@/state/watchProgress';
+import type { Channel } from '@/sources/types';
+
+/** What plays now; changes with a channel step or the next episode. */
+export interface CurrentItem {
+  itemId: string;
+  title: string;
+  icon: string;
+  /** a ready address: the route's, or a playlist entry's when none can be formed from the id */
+  url?: string;
+  ext?: string;
+  season?: string;
+  episode?: string;
+  /** seconds to start at */
+  start: number;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function itemTypeOf(type: string | undefined): ItemType {
+  return type === 'live' || type === 'series' ? type : 'movie';
+}
+
+function firstItem(params: PlayerParams, providerId: string): CurrentItem {
+  const saved = params.itemId ? useHistoryStore.getState().getProgress(providerId, params.itemId) : undefined;
+  return {
+    itemId: params.itemId ?? '',
+    title: params.title ?? '',
+    icon: params.icon ?? '',
+    url: params.url,
+    ext: params.ext,
+    season: params.season,
+    episode: params.episode,
+    start: resumePosition(params.type, params.position, saved),
+  };
+}
+
+/** The item a playlist entry stands for; a live channel's address is formed again from its id. */
+export function itemOfEntry(entry: PlaylistEntry, live: boolean): CurrentItem {
+  return { itemId: String(entry.id), title: entry.title, icon: entry.icon ?? '', url: live ? undefined : entry.url, start: 0 };
+}
+
+function useChannelLookup(): (id: string) => Channel | undefined {
+  const channels = useDataStore((s) => s.channels);
+  return useMemo(() => {
+    const byId = new Map<string, Channel>();
+    for (const c of channels) if (c) byId.set(text(c.stream_id), c);
+    return (id: string) => byId.get(id);
+  }, [channels]);
+}
+
+export interface StreamAddressResult {
+  url: string;
+  /** why no address could be formed */
+  problem: string | null;
+}
+
+export function usePlayerSession(params: PlayerParams) {
+  const live = params.type === 'live';
+  const itemType = itemTypeOf(params.type);
+  const provider = useProviderStore((s) => s.getActiveProvider());
+  const defaultContainer = useSettingsStore((s) => s.defaultContainer);
+  const channelById = useChannelLookup();
+  const providerId = params.providerId ?? usePlayerStore.getState().providerId ?? (provider ? String(provider.id) : '');
+
+  const [current, setCurrent] = useState<CurrentItem>(() => firstItem(params, providerId));
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  });
+
+  const ctx: StreamContext = useMemo(() => ({ provider, channelById, defaultContainer }), [provider, channelById, defaultContainer]);
+  const address: StreamAddressResult = useMemo(() => {
+    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext: current.ext }, ctx);
+    if (formed.ok) return { url: formed.url, problem: null };
+    return { url: '', problem: formed.reason };
+  }, [params, current.itemId, current.url, current.ext, ctx]);
+
+  // Each address that plays is one play of the player store, ended by a stop.
+  const { title, icon, itemId } = current;
+  useEffect(() => {
+    if (!address.url) return;
+    const store = usePlayerStore.getState();
+    store.play({ url: address.url, streamType: itemType, title, icon: icon || undefined, providerId, itemId, parentId: params.parentId });
+    return () => usePlayerStore.getState().stop();
+    // The title and icon travel with the address; a new one alone starts nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address.url]);
+
+  useLivePlaylist(live, current.itemId, provider ? String(provider.id) : null, ctx);
+
+  // A step through the playlist (skip buttons, the remote's Up and Down) plays its entry.
+  useEffect(
+    () =>
+      usePlayerStore.subscribe((s, prev) => {
+        if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
+        const entry = s.playlist[s.currentIndex];
+        if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
+        setCurrent(itemOfEntry(entry, live));
+      }),
+    [live],
+  );
+
+  useReturnFocus(params.type);
+  const saver = useProgressSaving(params, current, providerId, itemType);
+
+  return { live, itemType, provider, providerId, current, address, channelById, saver, switchTo: setCurrent };
+}
+
+// The list the player steps through holds the channel that plays: the one the opening screen
+// handed over when it does, else the catalogue's channels without the hidden categories.
+function useLivePlaylist(live: boolean, itemId: string, activeProviderId: string | null, ctx: StreamContext) {
+  const channels = useDataStore((s) => s.channels);
+  const hidden = useHiddenCategoryIds('live');
+  useEffect(() => {
+    if (!live || !itemId || !activeProviderId) return;
+    const store = usePlayerStore.getState();
+    const at = playlistIndexOf(store.playlist, itemId);
+    if (at >= 0) {
+      if (at !== store.currentIndex) store.setPlaylist(store.playlist, at);
+      return;
+    }
+    if (channels.length === 0) return;
+    const addressOf = (c: Channel) => {
+      const formed = resolveStreamAddress({ type: 'live', itemId: text(c.stream_id) }, ctx);
+      return formed.ok ? formed.url : '';
+    };
+    const list = channelPlaylist(channels, hidden, addressOf);
+    store.setPlaylist(list, playlistIndexOf(list, itemId));
+    // Only a channel the list lacks builds it again, not each step through it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [live, activeProviderId, channels, hidden]);
+}
+
+// Where the focus was when the player opened is where it goes back to; meanwhile the
+// player's own area holds it.
+function useReturnFocus(type: string | undefined) {
+  useEffect(() => {
+    const focus = useFocusStore.getState();
+    if (focus.activeArea !== 'player') usePlayerStore.getState().setReturnFocus(focus.focusedId, focus.activeArea);
+    focus.setFocus(null, 'player');
+    return () => {
+      const { returnFocus, currentIndex } = usePlayerStore.getState();
+      const back = returnFocusTarget(returnFocus, currentIndex);
+      useFocusStore.getState().setFocus(back?.id ?? fallbackFocusId(type), back?.area ?? 'content');
+    };
+  }, [type]);
+}
+
+function fallbackFocusId(type: string | undefined): string {
+  if (type === 'live') return 'channel-0';
+  if (type === 'movie') return 'movie-0';
+  if (type === 'series') return 'series-0';
+  return 'content-0';
+}
+
+// One saver per item, so that what is left to save when the item changes (or the screen
+// closes) is saved under the item it belongs to.
+function useProgressSaving(params: PlayerParams, current: CurrentItem, providerId: string, itemType: ItemType) {
+  const series = useDataStore((s) => s.series);
+  const seriesName = useMemo(
+    () => (params.parentId ? series.find((x) => text(x.series_id) === params.parentId)?.name : undefined),
+    [series, params.parentId],
+  );
+  const seriesNameRef = useRef(seriesName);
+  useEffect(() => {
+    seriesNameRef.current = seriesName;
+  });
+
+  const saverRef = useRef<ProgressSaver | null>(null);
+  useEffect(() => {
+    const item = current;
+    const episode = itemType === 'series';
+    const saver = new ProgressSaver({
+      now: () => Date.now(),
+      save: (position, duration) => {
+        const history = useHistoryStore.getState();
+        const entry = progressEntry(
+          {
+            providerId,
+            itemId: item.itemId,
+            itemType,
+            name: item.title,
+            icon: item.icon || undefined,
+            progress: position,
+            duration,
+            containerExtension: item.ext,
+            seriesId: episode ? params.parentId : undefined,
+            seriesName: episode ? seriesNameRef.current : undefined,
+            seasonNumber: episode ? item.season : undefined,
+            episodeNumber: episode ? item.episode : undefined,
+          },
+          history.getProgress(providerId, item.itemId),
+        );
+        if (!entry) return false;
+        history.saveProgress(entry);
+        return true;
+      },
+    });
+    saverRef.current = saver;
+    return () => {
+      saver.flush();
+      if (saverRef.current === saver) saverRef.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current.itemId]);
+  return useMemo(
+    () => ({
+      report: (position: number, duration: number) => saverRef.current?.report(position, duration),
+      flush: () => saverRef.current?.flush(),
+    }),
+    [],
+  );
+}

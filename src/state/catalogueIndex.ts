@@ -1,0 +1,225 @@
+// Indexes over the catalogue, built once per loaded list and shared by every screen that
+// shows it: positions by category, a lower-cased search key per item, the ids as text.
+// Fast on purpose: a keystroke filters nothing (the search waits for its delay), and a
+// filter is one pass over prepared arrays, narrowed from the last result when the new
+// search only extends the old one.
+import { useMemo } from 'react';
+
+import type { Category, Channel, Movie, Provider, Series } from '../sources/types';
+import { useDataStore } from './catalogue';
+import { useFavoritesStore, type FavoriteEntry, type ItemType } from './favorites';
+import { useProviderStore } from './providers';
+import { useHiddenCategoryIds } from './hiddenCategories';
+
+export type CatalogueKind = 'live' | 'movies' | 'series';
+
+export interface CatalogueItemOf {
+  live: Channel;
+  movies: Movie;
+  series: Series;
+}
+
+/** The item type favorites and history know a kind by. */
+export const ITEM_TYPE: Readonly<Record<CatalogueKind, ItemType>> = { live: 'live', movies: 'movie', series: 'series' };
+
+/** Anything with an id, a name and a category, as the three kinds of record are. */
+export interface Indexable {
+  name?: unknown;
+  category_id?: unknown;
+}
+
+export interface CatalogueIndex<T> {
+  items: readonly T[];
+  /** item ids as text, by position */
+  ids: readonly string[];
+  /** lower-cased names, by position */
+  searchKeys: readonly string[];
+  /** positions by category id as text, in catalogue order */
+  byCategory: ReadonlyMap<string, readonly number[]>;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function itemIdOf(kind: CatalogueKind, item: Indexable): string {
+  const record = item as { stream_id?: unknown; series_id?: unknown };
+  return text(kind === 'series' ? record.series_id : record.stream_id);
+}
+
+export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, items: readonly T[]): CatalogueIndex<T> {
+  const n = items.length;
+  const ids = new Array<string>(n);
+  const searchKeys = new Array<string>(n);
+  const byCategory = new Map<string, number[]>();
+  for (let i = 0; i < n; i++) {
+    const item = items[i];
+    ids[i] = item ? itemIdOf(kind, item) : '';
+    // toLowerCase is the Unicode default mapping, the same whatever the device's locale.
+    searchKeys[i] = item && typeof item.name === 'string' ? item.name.toLowerCase() : '';
+    const category = item ? text(item.category_id) : '';
+    const group = byCategory.get(category);
+    if (group) group.push(i);
+    else byCategory.set(category, [i]);
+  }
+  return { items, ids, searchKeys, byCategory };
+}
+
+/** What the category column or the chips have chosen. */
+export type Selection = { type: 'all' } | { type: 'favorites' } | { type: 'category'; id: string };
+
+export const ALL: Selection = Object.freeze({ type: 'all' });
+export const FAVORITES: Selection = Object.freeze({ type: 'favorites' });
+
+export function sameSelection(a: Selection, b: Selection): boolean {
+  return a.type === b.type && (a.type !== 'category' || a.id === (b as { id: string }).id);
+}
+
+/** The search text as the filter uses it: lower-cased, leading blanks dropped; null when
+ *  nothing but blanks was typed. */
+export function searchNeedle(search: string): string | null {
+  const needle = search.replace(/^\s+/, '');
+  return needle.trim() === '' ? null : needle.toLowerCase();
+}
+
+export interface BaseFilter {
+  selection: Selection;
+  hidden: ReadonlySet<string>;
+  /** item ids (as text) of the active provider's favorites of this kind */
+  favorites: ReadonlySet<string>;
+}
+
+/** Positions of the items the category choice keeps, hidden categories left out, in catalogue order. */
+export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, favorites }: BaseFilter): readonly number[] {
+  if (selection.type === 'category') {
+    return hidden.has(selection.id) ? [] : (index.byCategory.get(selection.id) ?? []);
+  }
+  const out: number[] = [];
+  const favoritesOnly = selection.type === 'favorites';
+  if (!favoritesOnly && hidden.size === 0) {
+    for (let i = 0; i < index.items.length; i++) out.push(i);
+    return out;
+  }
+  if (favoritesOnly && favorites.size === 0) return out;
+  const { ids, items } = index;
+  for (let i = 0; i < items.length; i++) {
+    if (favoritesOnly && !favorites.has(ids[i])) continue;
+    if (hidden.size > 0 && hidden.has(text((items[i] as Indexable | undefined)?.category_id))) continue;
+    out.push(i);
+  }
+  return out;
+}
+
+/** The positions of `positions` whose search key contains the needle. */
+export function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
+  if (needle === null) return positions;
+  const keys = index.searchKeys;
+  const out: number[] = [];
+  for (let k = 0; k < positions.length; k++) {
+    const i = positions[k];
+    if (keys[i].includes(needle)) out.push(i);
+  }
+  return out;
+}
+
+export function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[] {
+  const out = new Array<T>(positions.length);
+  for (let k = 0; k < positions.length; k++) out[k] = index.items[positions[k]];
+  return out;
+}
+
+/** The whole filter: category choice, hidden categories, favorites, then the search. */
+export function filterCatalogue<T>(index: CatalogueIndex<T>, filter: BaseFilter & { search: string }): T[] {
+  return itemsAt(index, searchPositions(index, basePositions(index, filter), searchNeedle(filter.search)));
+}
+
+/** The categories left after hiding, in catalogue order. */
+export function visibleCategories(categories: readonly Category[], hidden: ReadonlySet<string>): readonly Category[] {
+  if (hidden.size === 0) return categories;
+  return categories.filter((c) => !hidden.has(text(c?.category_id)));
+}
+
+export function favoriteIdSet(items: readonly FavoriteEntry[], providerId: string | null, itemType: ItemType): ReadonlySet<string> {
+  const set = new Set<string>();
+  if (providerId === null) return set;
+  for (const e of items) if (e.itemType === itemType && String(e.providerId) === providerId) set.add(String(e.itemId));
+  return set;
+}
+
+// ---- hooks ---------------------------------------------------------------------------
+
+const ITEMS_FIELD = { live: 'channels', movies: 'movies', series: 'series' } as const;
+const CATEGORIES_FIELD = { live: 'liveCategories', movies: 'vodCategories', series: 'seriesCategories' } as const;
+
+// One index per list object: the store hands out a new list only when the catalogue loads.
+const indexes = new WeakMap<readonly unknown[], CatalogueIndex<unknown>>();
+
+export function catalogueIndexFor<K extends CatalogueKind>(kind: K, items: readonly CatalogueItemOf[K][]): CatalogueIndex<CatalogueItemOf[K]> {
+  let index = indexes.get(items);
+  if (!index) {
+    index = buildCatalogueIndex(kind, items);
+    indexes.set(items, index);
+  }
+  return index as CatalogueIndex<CatalogueItemOf[K]>;
+}
+
+export function useCatalogueIndex<K extends CatalogueKind>(kind: K): CatalogueIndex<CatalogueItemOf[K]> {
+  const items = useDataStore((s) => s[ITEMS_FIELD[kind]]) as CatalogueItemOf[K][];
+  return catalogueIndexFor(kind, items ?? []);
+}
+
+const NO_IDS: ReadonlySet<string> = new Set();
+
+export function useActiveProviderId(): string | null {
+  return useProviderStore((s) => (s.activeProviderId === null ? null : String(s.activeProviderId)));
+}
+
+/** Ids (as text) of the active provider's favorites of this kind. */
+export function useFavoriteIds(kind: CatalogueKind): ReadonlySet<string> {
+  const items = useFavoritesStore((s) => s.items);
+  const providerId = useActiveProviderId();
+  return useMemo(() => favoriteIdSet(items, providerId, ITEM_TYPE[kind]), [items, providerId, kind]);
+}
+
+export function useVisibleCategories(kind: CatalogueKind): readonly Category[] {
+  const categories = useDataStore((s) => s[CATEGORIES_FIELD[kind]]);
+  const hidden = useHiddenCategoryIds(kind);
+  return useMemo(() => visibleCategories(categories ?? [], hidden), [categories, hidden]);
+}
+
+/** The items on show for a category choice and an applied search. */
+export function useCategoryItems<K extends CatalogueKind>(kind: K, selection: Selection, search: string): readonly CatalogueItemOf[K][] {
+  const index = useCatalogueIndex(kind);
+  const hidden = useHiddenCategoryIds(kind);
+  const allFavorites = useFavoriteIds(kind);
+  // The favorites only matter while they are the choice; a heart pressed under "All" leaves the base alone.
+  const favorites = selection.type === 'favorites' ? allFavorites : NO_IDS;
+  const selectionKey = selection.type === 'category' ? `c:${selection.id}` : selection.type;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const base = useMemo(() => basePositions(index, { selection, hidden, favorites }), [index, hidden, favorites, selectionKey]);
+
+  const needle = searchNeedle(search);
+  return useMemo(() => itemsAt(index, narrowedSearch(index, base, needle)), [index, base, needle]);
+}
+
+// The last search over each base list: a longer search that contains it can only narrow its result.
+const lastSearches = new WeakMap<readonly number[], { needle: string; result: readonly number[] }>();
+
+function narrowedSearch<T>(index: CatalogueIndex<T>, base: readonly number[], needle: string | null): readonly number[] {
+  if (needle === null) return base;
+  const last = lastSearches.get(base);
+  const from = last && needle.includes(last.needle) ? last.result : base;
+  const result = searchPositions(index, from, needle);
+  lastSearches.set(base, { needle, result });
+  return result;
+}
+
+/** The active provider: the one whose id is the active id, or null. */
+export function useActiveProvider(): Provider | null {
+  return useProviderStore((s) => (s.activeProviderId === null ? null : (s.providers.find((p) => String(p.id) === String(s.activeProviderId)) ?? null)));
+}
+
+/** Whether the catalogue is still being read from the cache or downloaded, with nothing of this kind yet. */
+export function useCatalogueLoading(kind: CatalogueKind): boolean {
+  return useDataStore((s) => !s.isCacheReady || (s[ITEMS_FIELD[kind]].length === 0 && SYNC_PHASES.has(s.loadingPhase)));
+}
+
+const SYNC_PHASES = new Set(['channels', 'movies', 'series']);
