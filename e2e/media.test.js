@@ -156,7 +156,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await keys(page, 'Escape');
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
   await ring(page, `content-${index}`);
-  await keys(page, 'ArrowDown', 'ArrowUp');
+  await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);
   assert.deepEqual(page.errors, []);
 });

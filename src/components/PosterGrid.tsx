@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, type ComponentProps } from 'react';
 
-import { CATEGORY_COLUMN_WIDTH, type BrowseItemInfo } from '@/components/BrowseFrame';
+import type { BrowseItemInfo } from '@/components/BrowseFrame';
 import { PosterCell } from '@/components/PosterCell';
 import { useContentWidth } from '@/components/Screen';
 import { useSheetFocus, type SheetFocus } from '@/components/useSheetFocus';
@@ -29,7 +29,7 @@ export interface PosterGridConfig<K extends PosterKind> {
 export function usePosterGridGeometry() {
   const { isWide } = useLayoutClass();
   const contentWidth = useContentWidth();
-  return useMemo(() => posterGridGeometry(posterGridWidth(contentWidth, isWide ? CATEGORY_COLUMN_WIDTH : 0)), [contentWidth, isWide]);
+  return useMemo(() => posterGridGeometry(posterGridWidth(contentWidth, isWide)), [contentWidth, isWide]);
 }
 
 // The frame already keeps the screen's margins; the grid adds room below its last row.

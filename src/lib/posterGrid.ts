@@ -1,5 +1,6 @@
 // The poster grid of the Movies and Series screens: how many columns fit and how large a
 // cell is, from the width the grid has beside the menu and the category column.
+export const CATEGORY_COLUMN_WIDTH = 256;
 const MIN_COLUMNS = 3;
 const MIN_CELL_WIDTH = 110;
 const GRID_SPARE = 32;
@@ -13,9 +14,9 @@ export interface PosterGridGeometry {
   estimatedCellHeight: number;
 }
 
-/** The grid's width: the content width less the category column (none on a narrow window). */
-export function posterGridWidth(contentWidth: number, categoryColumnWidth: number): number {
-  return contentWidth - categoryColumnWidth;
+/** The grid's width: the content width less the category column on a wide window. */
+export function posterGridWidth(contentWidth: number, isWide: boolean): number {
+  return isWide ? contentWidth - CATEGORY_COLUMN_WIDTH : contentWidth;
 }
 
 export function posterGridGeometry(available: number): PosterGridGeometry {

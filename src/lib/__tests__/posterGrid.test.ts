@@ -1,4 +1,3 @@
-import { CATEGORY_COLUMN_WIDTH } from '@/components/BrowseFrame';
 import { contentWidthFor } from '@/components/Screen';
 import { layoutClassFor } from '@/platform/layoutClass';
 
@@ -7,7 +6,7 @@ import { posterGridGeometry, posterGridWidth } from '../posterGrid';
 // The grid stands beside the real menu column, whose width depends on the large layout.
 function gridAt(windowWidth: number, isTV: boolean) {
   const layout = layoutClassFor(windowWidth, 720, isTV);
-  const available = posterGridWidth(contentWidthFor(windowWidth, layout.isWide, layout.isLarge), layout.isWide ? CATEGORY_COLUMN_WIDTH : 0);
+  const available = posterGridWidth(contentWidthFor(windowWidth, layout.isWide, layout.isLarge), layout.isWide);
   return { available, ...posterGridGeometry(available) };
 }
 

@@ -41,7 +41,6 @@ export function MoviesScreen() {
       noun="movies"
       icon="film"
       countLabel={countLabel}
-      searchFocusable={false}
       {...gridProps}
     >
       {movie && provider ? (
