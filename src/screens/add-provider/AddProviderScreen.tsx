@@ -108,11 +108,18 @@ export function AddProviderScreen() {
 
   const finish = useCallback(
     async (draft: NewProvider) => {
+      let id: string;
       try {
-        await useProviderStore.getState().addProviderAndSave(draft);
+        id = await useProviderStore.getState().addProviderAndSave(draft);
       } catch (error) {
         // Not saved: the screen stays with what was typed.
         showAlert('Error', errorMessage(error));
+        return;
+      }
+      // A provider added beside an active one waits in the list; the catalogue on show stays.
+      if (String(useProviderStore.getState().activeProviderId) !== String(id)) {
+        if (router.canGoBack()) router.back();
+        else router.replace('/(tabs)/settings');
         return;
       }
       await useDataStore.getState().reset();

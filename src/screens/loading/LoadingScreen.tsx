@@ -22,6 +22,12 @@ function startSync(): void {
   if (provider) void useDataStore.getState().fetchAll(provider);
 }
 
+/** Whether the catalogue in memory is this provider's and young enough to show as it is. */
+function cacheIsFresh(providerId: string): boolean {
+  const data = useDataStore.getState();
+  return data.isCacheValidFor(providerId) && !data.isStale();
+}
+
 export function LoadingScreen() {
   const router = useRouter();
   const styles = useThemedStyles(makeStyles);
@@ -40,7 +46,8 @@ export function LoadingScreen() {
 
   useEffect(() => {
     const p = useDataStore.getState().loadingPhase;
-    if (onShow && providerId && (p === 'idle' || p === 'error')) startSync();
+    // A stale cache loads as "done" at start-up; it still has to be synced again.
+    if (onShow && providerId && (p === 'idle' || p === 'error' || (p === 'done' && !cacheIsFresh(providerId)))) startSync();
   }, [onShow, providerId]);
 
   useEffect(() => {
@@ -65,6 +72,8 @@ export function LoadingScreen() {
   }, [pulse]);
 
   const failed = phase === 'error';
+  // A refresh that failed leaves the previous catalogue whole; the user may go on with it.
+  const hasSaved = useDataStore((s) => providerId !== null && s.isCacheValidFor(providerId));
   // The remote needs somewhere to start from once the buttons appear.
   useEffect(() => {
     if (failed && onShow) useFocusStore.getState().setFocus('loading-retry', 'content');
@@ -122,6 +131,17 @@ export function LoadingScreen() {
             >
               <AppText preset="bodyStrong">Check Provider Settings</AppText>
             </TVFocusable>
+            {hasSaved ? (
+              <TVFocusable
+                id="loading-back"
+                area="content"
+                onPress={() => router.replace('/(tabs)')}
+                style={styles.buttonOuter}
+                innerStyle={[styles.button, styles.settings]}
+              >
+                <AppText preset="bodyStrong">Keep Using Saved Catalogue</AppText>
+              </TVFocusable>
+            ) : null}
           </View>
         ) : null}
       </View>

@@ -9,7 +9,7 @@ import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { useHistoryStore } from '@/state/history';
 import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/player';
-import { resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
+import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
@@ -71,7 +71,8 @@ export interface StreamAddressResult {
 }
 
 export function usePlayerSession(params: PlayerParams) {
-  const live = params.type === 'live';
+  // A past programme played from its start is a finite, seekable item, not a live stream.
+  const live = params.type === 'live' && !isCatchup(params);
   const itemType = itemTypeOf(params.type);
   const provider = useProviderStore((s) => s.getActiveProvider());
   const defaultContainer = useSettingsStore((s) => s.defaultContainer);
@@ -147,16 +148,18 @@ function useLivePlaylist(live: boolean, itemId: string, activeProviderId: string
   }, [live, activeProviderId, channels, hidden]);
 }
 
-// Where the focus was when the player opened is where it goes back to; meanwhile the
-// player's own area holds it.
+// Where the focus goes back to: what the opening screen named, else the element that had the
+// focus when the player opened. Meanwhile the player's own area holds it.
 function useReturnFocus(type: string | undefined) {
   useEffect(() => {
     const focus = useFocusStore.getState();
-    if (focus.activeArea !== 'player') usePlayerStore.getState().setReturnFocus(focus.focusedId, focus.activeArea);
+    const player = usePlayerStore.getState();
+    if (!player.returnFocus && focus.activeArea !== 'player') player.setReturnFocus(focus.focusedId, focus.activeArea);
     focus.setFocus(null, 'player');
     return () => {
-      const { returnFocus, currentIndex } = usePlayerStore.getState();
+      const { returnFocus, currentIndex, setReturnFocus } = usePlayerStore.getState();
       const back = returnFocusTarget(returnFocus, currentIndex);
+      setReturnFocus(null);
       useFocusStore.getState().setFocus(back?.id ?? fallbackFocusId(type), back?.area ?? 'content');
     };
   }, [type]);
