@@ -252,6 +252,12 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
 
 const SEARCH_ID = 'search-input';
 
+// The Movies and Series grids: rows of the published column count, the search row above the first row.
+function posterGridRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowUp' && n !== null && n >= 0 && n < columns(ctx.numCols)) return focus(SEARCH_ID, 'content');
+  return gridRules(key, 'content', n, ctx.numCols);
+}
+
 // A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
 // The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
 function heartRules(key: string, parts: string[]): KeyAction[] {
@@ -333,7 +339,7 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
-      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
+      return posterGridOnShow(ctx.segments) ? posterGridRules(key, n, ctx) : listRules(key, prefix, n, ctx);
     case 'channel':
       return listRules(key, prefix, n, ctx);
     case 'fav':

@@ -212,7 +212,8 @@ describe('content area: grids', () => {
   test.each<Case>([
     ['Movies: Down by a row', 'ArrowDown', content('content-5', { segments: MOVIES }), to('content-9', 'content')],
     ['Movies: Up by a row', 'ArrowUp', content('content-5', { segments: MOVIES }), to('content-1', 'content')],
-    ['Movies: Up in the first row', 'ArrowUp', content('content-3', { segments: MOVIES }), []],
+    ['Movies: Up from the first row to the search row', 'ArrowUp', content('content-3', { segments: MOVIES }), to('search-input', 'content')],
+    ['Series: Up from the first cell to the search row', 'ArrowUp', content('content-0', { segments: SERIES }), to('search-input', 'content')],
     ['Movies: Left within the row', 'ArrowLeft', content('content-5', { segments: MOVIES }), to('content-4', 'content')],
     ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES }), to('sidebar-all', 'sidebar')],
     ['Movies: Right onto the next row', 'ArrowRight', content('content-3', { segments: MOVIES }), to('content-4', 'content')],
