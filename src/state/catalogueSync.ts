@@ -456,6 +456,8 @@ interface ListOutcome {
   categories: Category[];
   /** Categories whose items could not be fetched and came from the stored catalogue. */
   failedCategories: number;
+  /** The write of the list into the new slot, awaited before the commit. */
+  written: Promise<void>;
 }
 
 /** A whole-account list split by category, as the per-category requests would answer; null when it is no usable list. */
@@ -537,10 +539,12 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
       )
     : { [itemsField]: items, [categoriesField]: categories };
   bodies.clear();
-  await writeCatalogueKey(slot, list.list, value);
+  // The write runs during the pause, which the "Loaded" text needs anyway.
+  const written = writeCatalogueKey(slot, list.list, value);
+  written.catch(() => undefined);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
-  await pause(sync.timings.phasePauseMs);
-  return { items, categories, failedCategories: failed.length };
+  await Promise.all([written, pause(sync.timings.phasePauseMs)]);
+  return { items, categories, failedCategories: failed.length, written };
 }
 
 /** "Ready", with how many categories kept their stored items. */
@@ -599,13 +603,21 @@ async function syncXtream(sync: Sync): Promise<void> {
   try {
     const slot = await nextCatalogueSlot();
     const lists: Partial<CatalogueLists> = {};
+    const writes: Promise<void>[] = [];
     let failedCategories = 0;
-    for (const list of XTREAM_LISTS) {
-      const outcome = await syncXtreamList(sync, client, list, slot);
-      const [itemsField, categoriesField] = LIST_FIELDS[list.list];
-      Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
-      failedCategories += outcome.failedCategories;
+    try {
+      for (const list of XTREAM_LISTS) {
+        const outcome = await syncXtreamList(sync, client, list, slot);
+        const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+        Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
+        failedCategories += outcome.failedCategories;
+        writes.push(outcome.written);
+      }
+    } finally {
+      // A failure ends the sync only once its writes have ended, so none lands later.
+      await Promise.allSettled(writes);
     }
+    await Promise.all(writes);
     await commit(sync, slot, lists as CatalogueLists, readyText(failedCategories));
   } catch (error) {
     failCatalogue(sync, error, null);

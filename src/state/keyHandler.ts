@@ -28,6 +28,7 @@ const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
   seekForward: 'tvPlayerSeekForward',
   seekBack: 'tvPlayerSeekBack',
   showControls: 'tvPlayerShowControls',
+  closePanel: 'tvPlayerClosePanel',
 };
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {

@@ -148,16 +148,18 @@ function useLivePlaylist(live: boolean, itemId: string, activeProviderId: string
   }, [live, activeProviderId, channels, hidden]);
 }
 
-// Where the focus was when the player opened is where it goes back to; meanwhile the
-// player's own area holds it.
+// Where the focus goes back to: what the opening screen named, else the element that had the
+// focus when the player opened. Meanwhile the player's own area holds it.
 function useReturnFocus(type: string | undefined) {
   useEffect(() => {
     const focus = useFocusStore.getState();
-    if (focus.activeArea !== 'player') usePlayerStore.getState().setReturnFocus(focus.focusedId, focus.activeArea);
+    const player = usePlayerStore.getState();
+    if (!player.returnFocus && focus.activeArea !== 'player') player.setReturnFocus(focus.focusedId, focus.activeArea);
     focus.setFocus(null, 'player');
     return () => {
-      const { returnFocus, currentIndex } = usePlayerStore.getState();
+      const { returnFocus, currentIndex, setReturnFocus } = usePlayerStore.getState();
       const back = returnFocusTarget(returnFocus, currentIndex);
+      setReturnFocus(null);
       useFocusStore.getState().setFocus(back?.id ?? fallbackFocusId(type), back?.area ?? 'content');
     };
   }, [type]);

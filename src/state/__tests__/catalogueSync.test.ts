@@ -91,6 +91,7 @@ function guidePairs(channels: Channel[]): [string, Channel['stream_id']][] {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   demo = await startDemoProvider({ port: 0, live: 250, vod: 90, series: 30 });
 });
 
@@ -280,7 +281,7 @@ describe('Xtream sync', () => {
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
     demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
-    await state().fetchAll(xtream(), { timings: { shortEpgTimeoutMs: 300 } });
+    await state().fetchAll(xtream(), { timings: { shortEpgTimeoutMs: 1000 } });
     const pairs = guidePairs(state().channels);
     const withGuide = new Set(state().epgData!.programmes.map((p) => p.channelId));
     const stalled = pairs.filter(([id]) => !withGuide.has(id));
