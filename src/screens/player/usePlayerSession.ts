@@ -95,10 +95,12 @@ export function usePlayerSession(params: PlayerParams) {
 
   const ctx: StreamContext = useMemo(() => ({ provider, channelById, defaultContainer }), [provider, channelById, defaultContainer]);
   const address: StreamAddressResult = useMemo(() => {
-    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext: current.ext }, ctx);
+    // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
+    const ext = current.ext ?? (live ? params.ext : undefined);
+    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
     if (formed.ok) return { url: formed.url, problem: null };
     return { url: '', problem: formed.reason };
-  }, [params, current.itemId, current.url, current.ext, ctx]);
+  }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
   // Each address that plays is one play of the player store, ended by a stop.
   const { title, icon, itemId } = current;
