@@ -89,6 +89,9 @@ for (const size of ['tv', 'phone']) {
     await h.screenshot(page, `onboarding-overlay-${size}`);
 
     await expectXtreamSteps(page, size);
+    // The lists counted before saving are not asked for again, category by category.
+    const listRequests = h.provider.requests.filter((r) => ['get_live_streams', 'get_vod_streams', 'get_series'].includes(r.query.action));
+    assert.deepEqual(listRequests.map((r) => r.query.category_id ?? null), [null, null, null]);
     await expectGuideBanner(page, size);
     assert.deepEqual(page.errors, []);
   });
@@ -128,6 +131,8 @@ test('a wrong password is refused and nothing is saved', async () => {
     message: 'Invalid credentials or server response',
   });
   assert.equal(await byId(page, 'connecting-overlay').count(), 0);
+  // A refused login asks for nothing more.
+  assert.equal(h.provider.requests.filter((r) => r.path === '/player_api.php').length, 1);
   await closeAlert(page);
   // The form keeps its texts for another try.
   assert.equal(await byId(page, 'field-password-input').inputValue(), 'wrong');

@@ -85,3 +85,46 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await visible(page, 'screen-welcome');
   assert.deepEqual(page.errors, []);
 });
+
+test('a refresh while the provider is down keeps the catalogue; a second provider waits until chosen', async () => {
+  const page = await h.newPage('tv');
+  await addXtreamProvider(h, page);
+  await byId(page, 'menu-live').click();
+  await visible(page, 'screen-live');
+  const firstChannel = await byId(page, 'content-0').innerText();
+
+  h.provider.setFaults([{ kind: 'status', status: 500 }]);
+  try {
+    await openSettings(page);
+    await byId(page, 'settings-9').click();
+    await visible(page, 'screen-loading');
+    await visible(page, 'loading-back');
+    await h.screenshot(page, 'settings-refresh-failed');
+    await byId(page, 'loading-back').click();
+    await visible(page, 'screen-home');
+    await byId(page, 'menu-live').click();
+    await visible(page, 'screen-live');
+    assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');
+  } finally {
+    h.provider.setFaults([]);
+  }
+
+  // Adding a provider beside the active one leads back to Settings without a sync.
+  await openSettings(page);
+  await byId(page, 'settings-0').click();
+  await visible(page, 'screen-add-provider');
+  await byId(page, 'tab-m3u').click();
+  await byId(page, 'field-m3uName-input').fill('Second');
+  await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/playlist.m3u`);
+  await byId(page, 'submit').click();
+  await visible(page, 'screen-settings');
+  await visible(page, 'provider-1');
+  assert.ok((await byId(page, 'provider-0').innerText()).includes('Active'));
+  // choosing it syncs it
+  await byId(page, 'provider-1').click();
+  await visible(page, 'screen-loading');
+  await visible(page, 'screen-home');
+  await openSettings(page);
+  assert.ok((await byId(page, 'provider-1').innerText()).includes('Active'));
+  assert.deepEqual(page.errors, []);
+});

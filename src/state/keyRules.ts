@@ -33,7 +33,7 @@ export type KeyAction =
   | { type: 'closeModal' };
 
 /** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls';
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel';
 
 const MENU_ORDER = [
   'menu-index',
@@ -252,6 +252,12 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
 
 const SEARCH_ID = 'search-input';
 
+// The Movies and Series grids: rows of the published column count, the search row above the first row.
+function posterGridRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowUp' && n !== null && n >= 0 && n < columns(ctx.numCols)) return focus(SEARCH_ID, 'content');
+  return gridRules(key, 'content', n, ctx.numCols);
+}
+
 // A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
 // The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
 function heartRules(key: string, parts: string[]): KeyAction[] {
@@ -280,10 +286,14 @@ function homeButtonRules(key: string): KeyAction[] {
   return key === 'ArrowUp' || key === 'ArrowLeft' ? focus('menu-index', 'menu') : NONE;
 }
 
-// The loading screen's two buttons after a failed sync stand side by side.
+// The loading screen's buttons after a failed sync, in reading order.
+const LOADING_ORDER = ['loading-retry', 'loading-auth', 'loading-back'];
+
 function loadingRules(key: string, id: string): KeyAction[] {
-  if (id === 'loading-retry' && (key === 'ArrowRight' || key === 'ArrowDown')) return focus('loading-auth', 'content');
-  if (id === 'loading-auth' && (key === 'ArrowLeft' || key === 'ArrowUp')) return focus('loading-retry', 'content');
+  const p = LOADING_ORDER.indexOf(id);
+  if (p < 0) return NONE;
+  if ((key === 'ArrowRight' || key === 'ArrowDown') && p < LOADING_ORDER.length - 1) return focus(LOADING_ORDER[p + 1], 'content');
+  if ((key === 'ArrowLeft' || key === 'ArrowUp') && p > 0) return focus(LOADING_ORDER[p - 1], 'content');
   return NONE;
 }
 
@@ -329,7 +339,7 @@ const contentRules: Rule = (key, ctx) => {
     case 'recent':
       return homeRules(key, prefix, n, ctx);
     case 'content':
-      return posterGridOnShow(ctx.segments) ? gridRules(key, prefix, n, ctx.numCols) : listRules(key, prefix, n, ctx);
+      return posterGridOnShow(ctx.segments) ? posterGridRules(key, n, ctx) : listRules(key, prefix, n, ctx);
     case 'channel':
       return listRules(key, prefix, n, ctx);
     case 'fav':
@@ -395,9 +405,26 @@ const modalRules: Rule = (key, ctx) => {
 
 const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
 
+// A panel over the video (the track menu, the next-episode card) holds "player-menu-{n}":
+// the arrows step along it, leaving closes it instead of the player.
+function playerPanelRules(key: string, n: number): KeyAction[] | null {
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return n > 0 ? focus(`player-menu-${n - 1}`, 'player') : NONE;
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return focus(`player-menu-${n + 1}`, 'player');
+  }
+  return isLeave(key) ? playerCommand('closePanel') : null;
+}
+
 // Up and Down step channels only where there are channels; on a movie they wake the controls.
 // Channel up is the next channel, as the remote's "next" key is.
 const playerRules: Rule = (key, ctx) => {
+  const menu = /^player-menu-(\d+)$/.exec(ctx.focusedId ?? '');
+  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : null;
+  if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
   switch (key) {
     case 'ArrowUp':

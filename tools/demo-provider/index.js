@@ -21,6 +21,7 @@ const { send, json, html, plain, errorPage, CORS } = require('./send');
 const { buildPlaylist } = require('./playlist');
 const { drawImage } = require('./images');
 const media = require('./media');
+const { createTestStreams } = require('./testStreams');
 const { timeshiftAnswer } = require('./timeshift');
 
 const DAY = 86400;
@@ -57,6 +58,7 @@ async function startDemoProvider(options = {}) {
   const jsonCache = new Map();
   const playlistCache = new Map();
   let faults = createFaults(opts.faults);
+  const testStream = createTestStreams(now);
 
   const authorised = (username, password) => username === opts.username && password === opts.password;
 
@@ -212,6 +214,7 @@ async function startDemoProvider(options = {}) {
       return timeshiftAnswer(parts.slice(1), { authorised, channel: catalogue.channel, now, recording: media.recordingAnswer, range: headers.range });
     }
     if (parts[0] === 'img' && parts.length === 3) return imageAnswer(parts[1], parts[2], q);
+    if (parts[0] === 'streams') return testStream(parts.slice(1), q, headers);
     return null;
   }
 
@@ -256,6 +259,12 @@ async function startDemoProvider(options = {}) {
       let answer;
       if (req.method !== 'GET' && req.method !== 'HEAD') answer = html(405, errorPage(405));
       else answer = route(u.pathname, query, req.headers) || html(404, errorPage(404));
+      // The test streams' drops: a reset now, or after a while.
+      if (answer.reset) {
+        req.socket.destroy();
+        return;
+      }
+      if (answer.dropAfterMs !== undefined) sleep(answer.dropAfterMs).then(() => !res.writableEnded && res.socket && res.socket.destroy(), () => {});
       await send(req, res, answer, fault, sleep);
     } catch (e) {
       if (e.name === 'AbortError') return;
@@ -307,6 +316,9 @@ function exampleUrls(url, opts) {
     `  Live stream:  ${url}/live/${path}/1.m3u8   ${url}/live/${path}/1.ts`,
     `  Catch-up:     ${url}/timeshift/${path}/{minutes}/{YYYY-MM-DD:HH-MM}/{archived stream_id}.ts`,
     `  Movie:        ${url}/movie/${path}/${(opts.live ?? DEFAULTS.live) + 1}.mp4`,
+    `  Test streams: ${url}/streams/tracks.m3u8   (two audio renditions, two subtitle tracks)`,
+    `                ${url}/streams/drop.ts?after=20&for=4&key=a   (also drop.m3u8: drops, then comes back)`,
+    `                ${url}/streams/dead.m3u8   (404)   ${url}/streams/refused.ts   (403)`,
   ];
 }
 

@@ -168,4 +168,4 @@ function recordingAnswer(seconds, range) {
   return bufferAnswer(recordings.get(passes), 'video/mp2t', range);
 }
 
-module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer, recordingAnswer };
+module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer, bufferAnswer, recordingAnswer };

@@ -9,6 +9,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { takeWholeLists } from '@/state/heldLists';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -19,7 +20,14 @@ const COLUMN_MAX_WIDTH = 400;
 
 function startSync(): void {
   const provider = useProviderStore.getState().getActiveProvider();
-  if (provider) void useDataStore.getState().fetchAll(provider);
+  // The first sync after the add-provider check reuses the lists it downloaded.
+  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
+}
+
+/** Whether the catalogue in memory is this provider's and young enough to show as it is. */
+function cacheIsFresh(providerId: string): boolean {
+  const data = useDataStore.getState();
+  return data.isCacheValidFor(providerId) && !data.isStale();
 }
 
 export function LoadingScreen() {
@@ -40,7 +48,8 @@ export function LoadingScreen() {
 
   useEffect(() => {
     const p = useDataStore.getState().loadingPhase;
-    if (onShow && providerId && (p === 'idle' || p === 'error')) startSync();
+    // A stale cache loads as "done" at start-up; it still has to be synced again.
+    if (onShow && providerId && (p === 'idle' || p === 'error' || (p === 'done' && !cacheIsFresh(providerId)))) startSync();
   }, [onShow, providerId]);
 
   useEffect(() => {
@@ -65,6 +74,8 @@ export function LoadingScreen() {
   }, [pulse]);
 
   const failed = phase === 'error';
+  // A refresh that failed leaves the previous catalogue whole; the user may go on with it.
+  const hasSaved = useDataStore((s) => providerId !== null && s.isCacheValidFor(providerId));
   // The remote needs somewhere to start from once the buttons appear.
   useEffect(() => {
     if (failed && onShow) useFocusStore.getState().setFocus('loading-retry', 'content');
@@ -122,6 +133,17 @@ export function LoadingScreen() {
             >
               <AppText preset="bodyStrong">Check Provider Settings</AppText>
             </TVFocusable>
+            {hasSaved ? (
+              <TVFocusable
+                id="loading-back"
+                area="content"
+                onPress={() => router.replace('/(tabs)')}
+                style={styles.buttonOuter}
+                innerStyle={[styles.button, styles.settings]}
+              >
+                <AppText preset="bodyStrong">Keep Using Saved Catalogue</AppText>
+              </TVFocusable>
+            ) : null}
           </View>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { isAlertOpen } from '@/lib/alert';
 import { subscribe } from '@/lib/broadcast';
 import { focusHost } from '@/platform/domFocus';
+import { isWideWidth } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -18,6 +19,9 @@ const ADD_PROVIDER = '/(auth)/add-provider';
 const LOGO_SIZE = 112;
 const FEATURES_MAX_WIDTH = 380;
 const BOTTOM_MAX_WIDTH = 420;
+// Below this height a wide window (a 1080p TV reports 960x540) shows the introduction and
+// the action side by side, so that the button is on show without scrolling.
+const ONE_COLUMN_MIN_HEIGHT = 680;
 
 const FEATURES: { icon: ComponentProps<typeof Ionicons>['name']; text: string }[] = [
   { icon: 'play-circle-outline', text: 'Live TV with 1000s of channels' },
@@ -31,6 +35,8 @@ export function WelcomeScreen() {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   const button = useRef<View>(null);
+  const { width, height } = useWindowDimensions();
+  const sideBySide = isWideWidth(width) && height < ONE_COLUMN_MIN_HEIGHT;
   // Set between a push and the screen being shown again, so one press opens one screen.
   const opening = useRef(false);
 
@@ -63,8 +69,8 @@ export function WelcomeScreen() {
 
   return (
     <Screen testID="screen-welcome" padded={false}>
-      <ScrollView contentContainerStyle={styles.scroll} focusable={false}>
-        <View style={styles.column}>
+      <ScrollView contentContainerStyle={[styles.scroll, sideBySide && styles.scrollSideBySide]} focusable={false}>
+        <View style={[styles.column, sideBySide && styles.half]}>
           <AppLogo size={LOGO_SIZE} />
           <AppText preset="hero" style={styles.title}>
             Kestrova
@@ -72,7 +78,9 @@ export function WelcomeScreen() {
           <AppText preset="heading" tone="dim" style={styles.subtitle}>
             Stream Live TV, Movies & Series{'\n'}on any device
           </AppText>
-          <View style={styles.features}>
+        </View>
+        <View style={[styles.column, sideBySide && styles.half]}>
+          <View style={[styles.features, sideBySide && styles.featuresSideBySide]}>
             {FEATURES.map((f) => (
               <View key={f.text} style={styles.feature}>
                 <View style={styles.tile}>
@@ -82,22 +90,22 @@ export function WelcomeScreen() {
               </View>
             ))}
           </View>
-        </View>
-        <View style={styles.bottom}>
-          <PrimaryButton
-            ref={button}
-            testID={BUTTON_ID}
-            label="Add IPTV Provider"
-            icon="add-circle-outline"
-            onPress={open}
-            highlighted
-            tone="strong"
-            scale={1.06}
-            style={styles.button}
-          />
-          <AppText preset="label" tone="dim" style={styles.footnote}>
-            Supports Xtream Codes & M3U playlists
-          </AppText>
+          <View style={styles.bottom}>
+            <PrimaryButton
+              ref={button}
+              testID={BUTTON_ID}
+              label="Add IPTV Provider"
+              icon="add-circle-outline"
+              onPress={open}
+              highlighted
+              tone="strong"
+              scale={1.06}
+              style={styles.button}
+            />
+            <AppText preset="label" tone="dim" style={styles.footnote}>
+              Supports Xtream Codes & M3U playlists
+            </AppText>
+          </View>
         </View>
       </ScrollView>
     </Screen>
@@ -112,7 +120,10 @@ const makeStyles = (t: Theme) => ({
     paddingHorizontal: t.space.xl + t.space.xs,
     paddingVertical: t.space.xxl,
   },
+  scrollSideBySide: { flexDirection: 'row' as const, gap: t.space.xxxl },
   column: { alignItems: 'center' as const, width: '100%' as const },
+  half: { flex: 1, width: undefined, maxWidth: BOTTOM_MAX_WIDTH },
+  featuresSideBySide: { marginTop: 0 },
   title: { marginTop: t.space.lg },
   subtitle: { textAlign: 'center' as const, marginTop: t.space.sm },
   features: { width: '100%' as const, maxWidth: FEATURES_MAX_WIDTH, marginTop: t.space.xl + t.space.xs, gap: t.space.md },

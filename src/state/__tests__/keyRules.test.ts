@@ -150,7 +150,8 @@ describe('content area: loading screen buttons', () => {
     ['Right from Retry', 'ArrowRight', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
     ['Down from Retry', 'ArrowDown', content('loading-retry', { segments: ['loading'] }), to('loading-auth', 'content')],
     ['Left back to Retry', 'ArrowLeft', content('loading-auth', { segments: ['loading'] }), to('loading-retry', 'content')],
-    ['Right on the last button stays', 'ArrowRight', content('loading-auth', { segments: ['loading'] }), []],
+    ['Down to the saved catalogue', 'ArrowDown', content('loading-auth', { segments: ['loading'] }), to('loading-back', 'content')],
+    ['Right on the last button stays', 'ArrowRight', content('loading-back', { segments: ['loading'] }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
@@ -211,7 +212,8 @@ describe('content area: grids', () => {
   test.each<Case>([
     ['Movies: Down by a row', 'ArrowDown', content('content-5', { segments: MOVIES }), to('content-9', 'content')],
     ['Movies: Up by a row', 'ArrowUp', content('content-5', { segments: MOVIES }), to('content-1', 'content')],
-    ['Movies: Up in the first row', 'ArrowUp', content('content-3', { segments: MOVIES }), []],
+    ['Movies: Up from the first row to the search row', 'ArrowUp', content('content-3', { segments: MOVIES }), to('search-input', 'content')],
+    ['Series: Up from the first cell to the search row', 'ArrowUp', content('content-0', { segments: SERIES }), to('search-input', 'content')],
     ['Movies: Left within the row', 'ArrowLeft', content('content-5', { segments: MOVIES }), to('content-4', 'content')],
     ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES }), to('sidebar-all', 'sidebar')],
     ['Movies: Right onto the next row', 'ArrowRight', content('content-3', { segments: MOVIES }), to('content-4', 'content')],
@@ -281,6 +283,13 @@ describe('player area', () => {
     ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
     ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
     ['Enter on a focused control only presses it', 'Enter', player('live', { focusedId: 'player-retry' }), []],
+    ['Down in a panel steps along it', 'ArrowDown', player('live', { focusedId: 'player-menu-2' }), to('player-menu-3', 'player')],
+    ['Right in a panel steps along it', 'ArrowRight', player('series', { focusedId: 'player-menu-0' }), to('player-menu-1', 'player')],
+    ['Up in a panel steps back', 'ArrowUp', player('live', { focusedId: 'player-menu-2' }), to('player-menu-1', 'player')],
+    ['Up on a panel\'s first row stays', 'ArrowUp', player('live', { focusedId: 'player-menu-0' }), []],
+    ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-menu-1' }), command('closePanel')],
+    ['Left on a panel\'s first row stays', 'ArrowLeft', player('movie', { focusedId: 'player-menu-0' }), []],
+    ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-menu-1' }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 

@@ -1,0 +1,233 @@
+// Playback in headless Chromium against the demo provider (its own process) on loopback:
+//   first frame: from opening the player with a stream to its first decoded frame, for HLS,
+//                MPEG-TS and MP4, compared with the bare engine (hls.js, mpegts.js, the
+//                element) in an empty page: the peer floor of the same run
+//   switch:      from asking for another channel to the new channel's first frame
+//   recovery:    from a dropped stream's return to its first frame again
+// Frames are seen with requestVideoFrameCallback (timeupdate where it is absent).
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { backoffDelay } from '../src/components/video/reconnectMachine';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { formatMs, median } from './measure';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/serve-static') as { serveStatic: (dir: string) => Promise<{ url: string; close(): Promise<void> }> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebBuild, DIST } = require('../scripts/web-build') as { ensureWebBuild(): void; DIST: string };
+
+const RUNS = 5;
+const ROOT = path.resolve(__dirname, '..');
+const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 1500 };
+
+// Every <video> that appears, with the time of its first frame.
+const PROBE = `
+window.__videos = [];
+addEventListener('pointerdown', () => { window.__press = performance.now(); }, true);
+new MutationObserver(() => {
+  for (const v of document.querySelectorAll('video')) {
+    if (v.__probed) continue;
+    v.__probed = true;
+    const entry = { created: performance.now(), createdEpoch: Date.now(), frame: null, frameEpoch: null };
+    window.__videos.push(entry);
+    const seen = () => { if (entry.frame === null) { entry.frame = performance.now(); entry.frameEpoch = Date.now(); } };
+    if (v.requestVideoFrameCallback) v.requestVideoFrameCallback(seen);
+    else v.addEventListener('timeupdate', () => v.currentTime > 0 && seen());
+  }
+}).observe(document, { childList: true, subtree: true });
+`;
+
+const PEER_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
+<script src="hls.min.js"></script><script src="mpegts.js"></script>
+<script>
+window.playBare = (kind, url) => {
+  document.querySelectorAll('video').forEach((v) => { v.pause(); v.removeAttribute('src'); v.load(); v.remove(); });
+  if (window.__engine) { window.__engine.destroy(); window.__engine = null; }
+  const v = document.createElement('video');
+  v.muted = true; v.autoplay = true; v.playsInline = true; v.style.width = '100%';
+  document.body.appendChild(v);
+  if (kind === 'hls') { const h = new Hls(); h.attachMedia(v); h.loadSource(url); window.__engine = h; }
+  else if (kind === 'ts') { const p = mpegts.createPlayer({ type: 'mpegts', isLive: true, url }, { enableWorker: false }); p.attachMediaElement(v); p.load(); p.play(); window.__engine = p; }
+  else { v.src = url; }
+};
+</script></body></html>`;
+
+type Kind = 'hls' | 'ts' | 'mp4';
+
+interface VideoEntry {
+  created: number;
+  createdEpoch: number;
+  frame: number | null;
+  frameEpoch: number | null;
+}
+
+const videos = (page: Page) => page.evaluate(() => (window as unknown as { __videos: VideoEntry[] }).__videos);
+
+// The first frame of a video element that appeared after `count` elements.
+async function firstFrameAfter(page: Page, count: number, timeout = 20000): Promise<VideoEntry> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __videos: VideoEntry[] }).__videos.slice(n).some((v) => v.frame !== null),
+    count,
+    { timeout, polling: 10 },
+  );
+  return (await videos(page)).slice(count).find((v) => v.frame !== null)!;
+}
+
+const visibleId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+// Presses an item the way a user does; the time of the press is taken in the page.
+async function pressAt(page: Page, id: string): Promise<number> {
+  await visibleId(page, id).click();
+  return page.evaluate(() => (window as unknown as { __press: number }).__press);
+}
+
+async function leavePlayer(page: Page, screen: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await visibleId(page, screen).waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => !document.querySelector('video'));
+}
+
+async function openTab(page: Page, menuId: string, screen: string): Promise<void> {
+  await visibleId(page, menuId).click();
+  await visibleId(page, screen).waitFor({ timeout: 20000 });
+}
+
+async function addProvider(page: Page, appUrl: string, server: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('welcome-add-provider').click();
+  await page.getByTestId('field-server-input').fill(server);
+  await page.getByTestId('field-username-input').fill('demo');
+  await page.getByTestId('field-password-input').fill('demo');
+  await page.getByTestId('submit').click();
+  await page.getByTestId('screen-home').filter({ visible: true }).waitFor({ timeout: 60000 });
+}
+
+interface Setup {
+  browser: Browser;
+  demo: DemoProcess;
+  app: { url: string; close(): Promise<void> };
+  peer: { url: string; close(): Promise<void> };
+  peerDir: string;
+}
+
+async function setup(): Promise<Setup> {
+  ensureWebBuild();
+  const demo = await startDemoProcess({ live: 20, vod: 10, series: 2 });
+  const app = await serveStatic(DIST);
+  const peerDir = mkdtempSync(path.join(tmpdir(), 'kestrova-peer-'));
+  writeFileSync(path.join(peerDir, 'index.html'), PEER_PAGE);
+  copyFileSync(path.join(ROOT, 'node_modules/hls.js/dist/hls.min.js'), path.join(peerDir, 'hls.min.js'));
+  copyFileSync(path.join(ROOT, 'node_modules/mpegts.js/dist/mpegts.js'), path.join(peerDir, 'mpegts.js'));
+  const peer = await serveStatic(peerDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
+  return { browser, demo, app, peer, peerDir };
+}
+
+const line = (name: string, ms: number, goal: number, extra = '') =>
+  console.log(`${name.padEnd(28)} ${formatMs(ms).padStart(10)}   goal ≤ ${formatMs(goal).padStart(8)}  ${ms <= goal ? 'ok' : 'MISSED'}${extra ? `   ${extra}` : ''}`);
+
+async function main() {
+  const s = await setup();
+  let missed = 0;
+  try {
+    const appPage = await (await s.browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    await appPage.addInitScript(PROBE);
+    await addProvider(appPage, s.app.url, s.demo.url);
+    const peerPage = await (await s.browser.newContext()).newPage();
+    await peerPage.addInitScript(PROBE);
+    await peerPage.goto(s.peer.url);
+
+    // Live channels from the Live TV list (HLS, then MPEG-TS after the format setting is
+    // switched), movies from the home screen's "Recently Added".
+    const cases: { kind: Kind; screen: string; menu: string; item: (run: number) => string; bare: (run: number) => string }[] = [
+      { kind: 'hls', screen: 'screen-live', menu: 'menu-live', item: (r) => `content-${r}`, bare: (r) => `${s.demo.url}/live/demo/demo/${r + 1}.m3u8` },
+      { kind: 'ts', screen: 'screen-live', menu: 'menu-live', item: (r) => `content-${r}`, bare: (r) => `${s.demo.url}/live/demo/demo/${r + 1}.ts` },
+      { kind: 'mp4', screen: 'screen-home', menu: 'menu-index', item: (r) => `recent-${r}`, bare: () => `${s.demo.url}/movie/demo/demo/21.mp4` },
+    ];
+    console.log(`first frame, median of ${RUNS} (ours: from the press; bare engine in an empty page)`);
+    for (const c of cases) {
+      if (c.kind === 'ts') {
+        await openTab(appPage, 'menu-settings', 'screen-settings');
+        await visibleId(appPage, 'settings-1').click();
+      }
+      await openTab(appPage, c.menu, c.screen);
+      const ours: number[] = [];
+      const bare: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const before = (await videos(appPage)).length;
+        const t0 = await pressAt(appPage, c.item(run));
+        ours.push((await firstFrameAfter(appPage, before)).frame! - t0);
+        await leavePlayer(appPage, c.screen);
+
+        const peerBefore = (await videos(peerPage)).length;
+        const p0 = await peerPage.evaluate(([k, u]) => {
+          const t = performance.now();
+          (window as unknown as { playBare(kind: string, url: string): void }).playBare(k, u);
+          return t;
+        }, [c.kind, c.bare(run)] as const);
+        bare.push((await firstFrameAfter(peerPage, peerBefore)).frame! - p0);
+      }
+      const m = median(ours);
+      const floor = median(bare);
+      line(`  ${c.kind}`, m, GOALS[c.kind], `bare ${formatMs(floor)}, ratio ${(m / floor).toFixed(2)}`);
+      if (m > GOALS[c.kind]) missed++;
+    }
+
+    // Switching: the player plays a channel (MPEG-TS now) and the next one is asked for.
+    await openTab(appPage, 'menu-live', 'screen-live');
+    let before = (await videos(appPage)).length;
+    await pressAt(appPage, 'content-0');
+    await firstFrameAfter(appPage, before);
+    const switches: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      before = (await videos(appPage)).length;
+      const t0 = await pressAt(appPage, 'player-channel-down').catch(async () => {
+        await visibleId(appPage, 'player-wake').click();
+        return pressAt(appPage, 'player-channel-down');
+      });
+      switches.push((await firstFrameAfter(appPage, before)).frame! - t0);
+    }
+    line('channel switch (ts)', median(switches), GOALS.switch);
+    if (median(switches) > GOALS.switch) missed++;
+    await leavePlayer(appPage, 'screen-live');
+
+    // Recovery: the stream plays 3 s, is gone for 2 s, then answers again.
+    const recoveries: { ms: number; goal: number }[] = [];
+    for (let run = 0; run < 3; run++) {
+      await appPage.goto(`${s.app.url}/player?url=${encodeURIComponent(`${s.demo.url}/streams/drop.ts?after=3&for=2&key=bench-${Date.now()}-${run}`)}`);
+      const first = await firstFrameAfter(appPage, 0);
+      const back = first.createdEpoch + 5000;
+      await appPage.waitForFunction((t) => Date.now() > t, back, { timeout: 20000 });
+      // The element that plays again was opened by attempt i after the wait of attempt i.
+      const healed = await firstFrameAfter(appPage, (await videos(appPage)).length - 1, 20000);
+      const attempt = (await videos(appPage)).findIndex((v) => v.created === healed.created);
+      recoveries.push({ ms: healed.frameEpoch! - back, goal: backoffDelay(Math.max(1, attempt)) + GOALS.recoveryExtra });
+    }
+    const rec = median(recoveries.map((r) => r.ms));
+    const recGoal = median(recoveries.map((r) => r.goal));
+    line('recovery after a drop (ts)', rec, recGoal, `the back-off delay in force + ${formatMs(GOALS.recoveryExtra)}`);
+    if (rec > recGoal) missed++;
+  } finally {
+    await s.browser.close().catch(() => {});
+    await s.app.close();
+    await s.peer.close();
+    await s.demo.stop();
+    rmSync(s.peerDir, { recursive: true, force: true });
+  }
+  if (missed > 0) {
+    console.log(`${missed} playback goal(s) missed`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
