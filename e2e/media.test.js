@@ -180,6 +180,14 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
   await expectCount(page, 'screen-movies', '0 movies');
   await inScreen(page, 'screen-movies', 'mobile-cat-fav').click();
 
+  // a category chip keeps that category's movies; "All" brings back the rest
+  const { vodCategories } = h.provider.catalogue;
+  const inFirst = vod.filter((m) => String(m.category_id) === String(vodCategories[0].category_id)).length;
+  await inScreen(page, 'screen-movies', 'mobile-cat-0').click();
+  await expectCount(page, 'screen-movies', `${inFirst} movies`);
+  await inScreen(page, 'screen-movies', 'mobile-cat-all').click();
+  await expectCount(page, 'screen-movies', `${vod.length} movies`);
+
   // search ignores case
   const target = vod[5];
   const word = target.name.split(' ')[0];

@@ -32,8 +32,9 @@ export function usePosterGridGeometry() {
   return useMemo(() => posterGridGeometry(posterGridWidth(contentWidth, isWide)), [contentWidth, isWide]);
 }
 
-// The frame already keeps the screen's margins; the grid adds room below its last row.
-const GRID_PADDING = { paddingBottom: space.xxxl - space.sm };
+// The frame already keeps the screen's margins; the grid adds room for the focus ring above
+// its first row and below its last.
+const GRID_PADDING = { paddingTop: space.xs, paddingBottom: space.xxxl - space.sm };
 const HEART_PREFIX: Record<PosterKind, string> = { movies: 'fav-movie', series: 'fav-series' };
 
 export interface PosterBrowse<K extends PosterKind> {
