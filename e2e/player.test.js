@@ -90,3 +90,24 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
   await page.waitForFunction((t) => document.querySelector('video')?.readyState >= 1 && document.querySelector('video').currentTime >= t - 0.5, left, WAIT);
   assert.deepEqual(page.errors, []);
 });
+
+test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {
+  const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);
+  await plays();
+  await byId(page, 'player-tracks').click();
+  const menu = byId(page, 'player-track-menu');
+  await menu.getByText('Deutsch').first().click();
+  await menu.getByText('English').last().click();
+  const subtitles = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.language));
+  await page.waitForFunction(() => [...document.querySelector('video').textTracks].some((t) => t.mode === 'showing'), null, WAIT);
+  assert.deepEqual(await subtitles(), ['en']);
+  await h.screenshot(page, 'player-tracks');
+  // the chosen rows carry the mark; leaving the menu keeps the player open
+  assert.match(await menu.innerText(), /Audio\s+English\s+.\s*Deutsch/);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached', timeout: 5000 });
+  await visible(page, 'screen-player');
+  assert.deepEqual(await subtitles(), ['en']);
+  assert.deepEqual(page.errors, []);
+});

@@ -296,7 +296,7 @@ export function PlayerScreen() {
       {!controls.visible && !error && (
         <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} />
       )}
-      {loading && !error && !external && <LoadingLayer />}
+      {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
       {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
       {controls.visible && !error && (

@@ -53,9 +53,10 @@ export function TrackMenu({ audio, text, audioId, textId, onAudio, onText, onClo
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: space.xl,
+    // between the top bar and the bottom bar, which stay readable beside it
+    top: space.xxxl * 2,
     right: space.xl,
-    bottom: space.xl,
+    bottom: space.xxxl * 2 + space.xl,
     width: space.xxxl * 6,
     borderRadius: radius.lg,
     backgroundColor: pc.scrim,
