@@ -227,8 +227,8 @@ test('missing entries and an unreachable playlist are reported before anything i
   await visible(page, 'screen-welcome');
 });
 
-test('the whole onboarding works with the keyboard alone', async () => {
-  const page = await h.newPage('tv');
+test('the whole onboarding works with the arrows alone (960x540)', async () => {
+  const page = await h.newPage('tv1080');
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
   const key = (k) => page.keyboard.press(k);
@@ -289,8 +289,8 @@ test('the whole onboarding works with the keyboard alone', async () => {
 
 const activeTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-test('Tab alone: each field is one stop, the highlight follows, Enter submits (960x540)', async () => {
-  const page = await h.newPage('tv1080');
+for (const size of ['tv1080', 'phone']) test(`Tab alone: each field is one stop, the highlight follows, Enter submits (${size})`, async () => {
+  const page = await h.newPage(size);
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
   await page.keyboard.press('Enter');
@@ -308,11 +308,14 @@ test('Tab alone: each field is one stop, the highlight follows, Enter submits (9
   const transform = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform);
   assert.equal(await transform('field-password'), 'none');
   assert.notEqual(await transform('submit'), 'none');
-  await h.screenshot(page, 'onboarding-tab-submit-tv1080');
+  await h.screenshot(page, `onboarding-tab-submit-${size}`);
   await page.keyboard.press('Enter');
   await visible(page, 'connecting-overlay');
+  await h.screenshot(page, `onboarding-tab-overlay-${size}`);
+  await visible(page, 'screen-loading');
+  await h.screenshot(page, `onboarding-tab-loading-${size}`);
   await visible(page, 'screen-home');
-  await h.screenshot(page, 'onboarding-tab-home-tv1080');
+  await h.screenshot(page, `onboarding-tab-home-${size}`);
   assert.deepEqual(page.errors, []);
 });
 

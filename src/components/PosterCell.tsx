@@ -8,7 +8,9 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
-export interface PosterCellProps {
+export interface PosterCellProps<T> {
+  /** what the cell stands for, handed back to its actions */
+  item: T;
   index: number;
   /** "fav-movie" or "fav-series": the heart's id is this prefix and the index */
   heartPrefix: string;
@@ -20,12 +22,14 @@ export interface PosterCellProps {
   placeholderIcon: ComponentProps<typeof Ionicons>['name'];
   rating: unknown;
   isFavorite: boolean;
-  onOpen: (index: number) => void;
-  onToggleFavorite: (index: number) => void;
+  /** stable across renders, so that a cell redraws only when what it shows changes */
+  onOpen: (item: T, index: number) => void;
+  onToggleFavorite: (item: T) => void;
 }
 
 /** One cell of a poster grid: a 2:3 poster with its rating badge and heart, the name below. */
-export const PosterCell = memo(function PosterCell({
+function PosterCellView<T>({
+  item,
   index,
   heartPrefix,
   name,
@@ -36,11 +40,11 @@ export const PosterCell = memo(function PosterCell({
   isFavorite,
   onOpen,
   onToggleFavorite,
-}: PosterCellProps) {
+}: PosterCellProps<T>) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.cell}>
-      <TVFocusable id={`content-${index}`} area="content" onPress={() => onOpen(index)} accessibilityLabel={name} style={styles.card}>
+      <TVFocusable id={`content-${index}`} area="content" onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
         <View style={styles.poster}>
           <Artwork uri={image} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
           <View style={styles.badge}>
@@ -58,13 +62,15 @@ export const PosterCell = memo(function PosterCell({
           size="small"
           icon={isFavorite ? 'heart' : 'heart-outline'}
           active={isFavorite}
-          onPress={() => onToggleFavorite(index)}
+          onPress={() => onToggleFavorite(item)}
           accessibilityLabel={isFavorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
         />
       </View>
     </View>
   );
-});
+}
+
+export const PosterCell = memo(PosterCellView) as typeof PosterCellView;
 
 function makeStyles(t: Theme) {
   return {

@@ -74,9 +74,11 @@ export function usePosterBrowse<K extends PosterKind>({ kind, imageOf, placehold
   );
 
   const { open } = sheet;
+  const openCell = useCallback((item: CatalogueItemOf[K], index: number) => open(item, `content-${index}`, sheetFirstId), [open, sheetFirstId]);
   const renderItem = useCallback(
-    ({ item, index, items }: BrowseItemInfo<CatalogueItemOf[K]>) => (
+    ({ item, index }: BrowseItemInfo<CatalogueItemOf[K]>) => (
       <PosterCell
+        item={item}
         index={index}
         heartPrefix={HEART_PREFIX[kind]}
         name={String(item.name ?? '')}
@@ -85,11 +87,11 @@ export function usePosterBrowse<K extends PosterKind>({ kind, imageOf, placehold
         placeholderIcon={placeholderIcon}
         rating={item.rating}
         isFavorite={favoriteIds.has(itemIdOf(kind, item))}
-        onOpen={(i) => open(items[i], `content-${i}`, sheetFirstId)}
-        onToggleFavorite={(i) => toggleFavorite(items[i])}
+        onOpen={openCell}
+        onToggleFavorite={toggleFavorite}
       />
     ),
-    [kind, imageOf, placeholderIcon, favoriteIds, open, sheetFirstId, toggleFavorite],
+    [kind, imageOf, placeholderIcon, favoriteIds, openCell, toggleFavorite],
   );
 
   return {

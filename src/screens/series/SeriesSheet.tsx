@@ -69,6 +69,8 @@ export function SeriesSheet({ series, provider, onPlayEpisode, onClose }: Series
           <View style={styles.episodes}>
             <FlashList
               ref={episodeList}
+              // Another season starts at its first episode.
+              key={selected ?? ''}
               data={episodes}
               keyExtractor={(e, i) => `${String(e.id)}:${i}`}
               renderItem={({ item, index }) => <EpisodeRow episode={item} index={index} onPress={() => selected !== null && onPlayEpisode(item, selected)} />}
