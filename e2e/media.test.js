@@ -52,8 +52,9 @@ async function parkPointer(page, screen) {
   await page.mouse.move(box.x - 150, box.y + box.height / 2);
 }
 
+// The remote's back key leaves the player for the screen beneath.
 async function backToGrid(page, screen) {
-  await page.goBack();
+  await keys(page, 'Escape');
   await visible(page, screen);
 }
 
@@ -105,13 +106,14 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
   await ring(page, 'content-8');
 
-  // Play Now opens the player with the movie's ids; back shows the grid
+  // Play Now opens the player with the movie's ids; back shows the grid, focus on the cell
   await keys(page, 'Enter');
   await ring(page, 'modal-play-movie');
   await keys(page, 'Enter');
   await expectPlayer(page, { type: 'movie', itemId: String(movie.stream_id), title: movie.name, ext: movie.container_extension });
   await backToGrid(page, 'screen-movies');
   assert.equal(await byId(page, 'movie-sheet').count(), 0);
+  await ring(page, 'content-8');
 
   // the favorites filter keeps the one movie; the first cell then takes the focus
   await keys(page, 'ArrowLeft');

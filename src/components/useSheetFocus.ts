@@ -3,7 +3,7 @@
 // focus back on the cell that opened it and clears the modal state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFocusStore } from '@/state/focus';
+import { isFocusIdShown, useFocusStore } from '@/state/focus';
 
 export interface SheetFocus<T> {
   /** what the open sheet shows; null while it is closed */
@@ -27,7 +27,9 @@ export function useSheetFocus<T>(): SheetFocus<T> {
     setItem(null);
     const focus = useFocusStore.getState();
     focus.setModalState([], null, null);
-    focus.setFocus(openerRef.current ?? 'content-0', 'content');
+    // The opening cell may have left the grid meanwhile (a favorite cleared under "Favorites").
+    const opener = openerRef.current ?? 'content-0';
+    focus.setFocus(isFocusIdShown(opener) || !isFocusIdShown('content-0') ? opener : 'content-0', 'content');
   }, []);
 
   const open = useCallback(

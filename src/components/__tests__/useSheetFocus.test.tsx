@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useFocusStore } from '@/state/focus';
+import { bearFocusId, useFocusStore } from '@/state/focus';
 
 import { useSheetFocus } from '../useSheetFocus';
 
@@ -40,5 +40,14 @@ describe('useSheetFocus', () => {
     act(() => useFocusStore.getState().setFocus('content-4', 'content'));
     act(() => result.current.close());
     expect(focus()).toEqual(['content-4', 'content']);
+  });
+
+  test('an opening cell that left the grid gives way to the first cell', () => {
+    const unbear = bearFocusId('content-0');
+    const { result } = renderHook(() => useSheetFocus<string>());
+    act(() => result.current.open('Heat', 'content-9', 'modal-play-movie'));
+    act(() => result.current.close());
+    expect(focus()).toEqual(['content-0', 'content']);
+    unbear();
   });
 });
