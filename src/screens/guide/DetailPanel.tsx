@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
 import type { Channel, Programme } from '@/sources/types';
@@ -29,18 +29,14 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 /** The programme over a darkened screen, with what can be done with it. */
 export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onClose }: DetailPanelProps) {
   const s = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const { channel, programme } = detail;
-  const icon = typeof channel.stream_icon === 'string' && channel.stream_icon !== '' ? channel.stream_icon : null;
 
   return (
     <View style={s.layer} testID="guide-detail">
       <Pressable testID="guide-detail-backdrop" accessibilityLabel="Close" style={s.scrim} onPress={onClose} />
       <View style={s.panel}>
         <View style={s.channel}>
-          <View style={s.logo}>
-            {icon ? <Image source={icon} style={s.logoImage} contentFit="contain" /> : <Ionicons name="tv-outline" size={20} color={colors.textFaint} />}
-          </View>
+          <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
           <AppText preset="bodyStrong" tone="dim" numberOfLines={1} style={s.channelName}>
             {channel.name}
           </AppText>
@@ -97,8 +93,7 @@ const makeStyles = (t: Theme) => ({
   },
   channel: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm },
   channelName: { flex: 1 },
-  logo: { width: 40, height: 40, borderRadius: t.radius.sm, backgroundColor: t.colors.logoPlate, alignItems: 'center' as const, justifyContent: 'center' as const, overflow: 'hidden' as const },
-  logoImage: { width: '100%' as const, height: '100%' as const },
+  logo: { width: 40, height: 40, borderRadius: t.radius.sm },
   description: { flexGrow: 0, marginVertical: t.space.xs },
   buttons: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: t.space.md, marginTop: t.space.sm },
   button: { borderRadius: t.radius.md },

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/catchup';
@@ -36,7 +36,6 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
   const archive = hasCatchup(channel);
 
-  const icon = typeof channel.stream_icon === 'string' && channel.stream_icon !== '' ? channel.stream_icon : null;
   const logo = compact ? 28 : 38;
   const nowX = xAt(now, day.start);
 
@@ -50,13 +49,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
         style={[s.channel, { width: channelWidth }]}
         innerStyle={s.channelInner}
       >
-        <View style={[s.logo, { width: logo, height: logo }]}>
-          {icon ? (
-            <Image source={icon} style={s.logoImage} contentFit="contain" recyclingKey={key} />
-          ) : (
-            <Ionicons name="tv-outline" size={logo / 2} color={colors.textFaint} />
-          )}
-        </View>
+        <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
         <View style={s.channelText}>
           <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
             {channel.name}
@@ -95,8 +88,7 @@ const makeStyles = (t: Theme) => ({
   row: { height: ROW_HEIGHT, flexDirection: 'row' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
   channel: { height: ROW_HEIGHT, backgroundColor: t.colors.panel, zIndex: 2 },
   channelInner: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, paddingHorizontal: t.space.sm },
-  logo: { borderRadius: t.radius.sm, backgroundColor: t.colors.logoPlate, alignItems: 'center' as const, justifyContent: 'center' as const, overflow: 'hidden' as const },
-  logoImage: { width: '100%' as const, height: '100%' as const },
+  logo: { borderRadius: t.radius.sm },
   channelText: { flex: 1, gap: t.space.xxs },
   scroller: { flex: 1 },
   empty: { position: 'absolute' as const, top: 0, right: 0, height: ROW_HEIGHT, alignItems: 'center' as const, justifyContent: 'center' as const },

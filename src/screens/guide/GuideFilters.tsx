@@ -5,40 +5,37 @@ import { useKeepInView } from '@/components/useKeepInView';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
-import type { GuideFilter } from './guideChannels';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
 import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
 
-export interface GuideFiltersProps {
+export interface SelectionsProps {
   categories: readonly Category[];
-  filter: GuideFilter;
-  onChange(filter: GuideFilter): void;
+  filter: Selection;
+  onChange(filter: Selection): void;
 }
 
 interface Entry {
   id: string;
   label: string;
-  filter: GuideFilter;
+  filter: Selection;
   favorites?: boolean;
 }
 
 function entries(categories: readonly Category[], wide: boolean): Entry[] {
   return [
-    { id: 'sidebar-all', label: wide ? 'All Channels' : 'All', filter: null },
-    { id: 'sidebar-favorites', label: wide ? '♥ Favourites' : '♥ Favs', filter: 'fav', favorites: true },
-    ...categories.map((c, i) => ({ id: `sidebar-${i}`, label: String(c.category_name ?? ''), filter: { categoryId: String(c.category_id) } })),
+    { id: 'sidebar-all', label: wide ? 'All Channels' : 'All', filter: ALL },
+    { id: 'sidebar-favorites', label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
+    ...categories.map((c, i): Entry => ({ id: `sidebar-${i}`, label: String(c.category_name ?? ''), filter: { type: 'category', id: String(c.category_id) } })),
   ];
 }
 
-const same = (a: GuideFilter, b: GuideFilter) =>
-  a === b || (a !== null && b !== null && a !== 'fav' && b !== 'fav' && a.categoryId === b.categoryId);
-
 /** Narrow windows: a strip of chips under the header. */
-export function GuideChips({ categories, filter, onChange }: GuideFiltersProps) {
+export function GuideChips({ categories, filter, onChange }: SelectionsProps) {
   const s = useThemedStyles(makeStyles);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.chipStrip} contentContainerStyle={s.chips}>
       {entries(categories, false).map((e) => {
-        const on = same(e.filter, filter);
+        const on = sameSelection(e.filter, filter);
         return (
           <TVFocusable key={e.id} id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.chip, on && (e.favorites ? s.chipFav : s.chipOn)]}>
             <AppText preset="label" tone={on ? 'onAccent' : 'dim'} numberOfLines={1}>
@@ -52,7 +49,7 @@ export function GuideChips({ categories, filter, onChange }: GuideFiltersProps) 
 }
 
 /** Wide windows: a column at the left of the grid. */
-export function GuideCategoryColumn({ categories, filter, onChange }: GuideFiltersProps) {
+export function GuideCategoryColumn({ categories, filter, onChange }: SelectionsProps) {
   const s = useThemedStyles(makeStyles);
   const focused = useFocusStore((st) => (st.activeArea === 'sidebar' && st.isKeyboardNav ? st.focusedId : null));
   const { scrollProps, onLayout } = useKeepInView(focused);
@@ -60,12 +57,12 @@ export function GuideCategoryColumn({ categories, filter, onChange }: GuideFilte
   return (
     <ScrollView {...scrollProps} style={s.column} contentContainerStyle={s.columnContent} showsVerticalScrollIndicator={false}>
       {list.map((e, i) => {
-        const on = same(e.filter, filter);
+        const on = sameSelection(e.filter, filter);
         return (
           <View key={e.id} onLayout={onLayout(e.id)}>
             {i === 2 && <View style={s.divider} />}
             <TVFocusable id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
-              {on && typeof e.filter === 'object' && e.filter !== null && <View style={s.accentBar} />}
+              {on && e.filter.type === 'category' && <View style={s.accentBar} />}
               <AppText preset="label" tone={on ? (e.favorites ? 'live' : 'accent') : 'dim'} numberOfLines={2}>
                 {e.label}
               </AppText>

@@ -7,28 +7,21 @@ import { Screen } from '@/components/Screen';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
+import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogueIndex';
 import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
 import { useMinuteClock } from '@/state/clock';
-import { useFavoritesStore } from '@/state/favorites';
 import { useFocusStore } from '@/state/focus';
-import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { playerHref } from '@/state/playRequest';
 import { useProgrammeIndex } from '@/state/programmeIndex';
-import { useProviderStore } from '@/state/providers';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
-import { visibleCategories, visibleChannels, type GuideFilter } from './guideChannels';
 import { GuideCategoryColumn, GuideChips } from './GuideFilters';
 import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
 import { GuideGrid } from './GuideGrid';
 import { GuideHeader } from './GuideHeader';
 
 const SEARCH_DELAY_MS = 300;
-
-function useActiveProvider(): Provider | null {
-  return useProviderStore((s) => s.providers.find((p) => String(p.id) === String(s.activeProviderId)) ?? null);
-}
 
 // Xtream providers, and M3U playlists that come with an XMLTV guide.
 function guideAvailable(provider: Provider | null, hasGuide: boolean): boolean {
@@ -63,26 +56,14 @@ function GuideGate({ m3u }: { m3u: boolean }) {
   );
 }
 
-function useFavoriteLiveIds(providerId: string): ReadonlySet<string> {
-  const items = useFavoritesStore((s) => s.items);
-  return useMemo(
-    () => new Set(items.filter((e) => e.itemType === 'live' && String(e.providerId) === providerId).map((e) => String(e.itemId))),
-    [items, providerId],
-  );
-}
-
 function GuideContent({ provider }: { provider: Provider }) {
   const s = useThemedStyles(makeStyles);
   const { isWide } = useLayoutClass();
   const channelWidth = channelWidthFor(isWide);
   const providerId = String(provider.id);
 
-  const channels = useDataStore((st) => st.channels);
-  const categories = useDataStore((st) => st.liveCategories);
   const loading = useDataStore((st) => st.loadingPhase !== 'done');
   const index = useProgrammeIndex();
-  const hidden = useHiddenCategoryIds('live');
-  const favorites = useFavoriteLiveIds(providerId);
 
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState('');
@@ -90,13 +71,9 @@ function GuideContent({ provider }: { provider: Provider }) {
     const timer = setTimeout(() => setApplied(search), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [search]);
-  const [filter, setFilter] = useState<GuideFilter>(null);
-
-  const shownCategories = useMemo(() => visibleCategories(categories, hidden), [categories, hidden]);
-  const shown = useMemo(
-    () => visibleChannels(channels, { filter, hidden, favorites: filter === 'fav' ? favorites : EMPTY, search: applied }),
-    [channels, filter, hidden, favorites, applied],
-  );
+  const [filter, setFilter] = useState<Selection>(ALL);
+  const shownCategories = useVisibleCategories('live');
+  const shown = useCategoryItems('live', filter, applied);
 
   const now = useMinuteClock();
   const dayStart = dayStartOf(now);
@@ -201,8 +178,6 @@ function GuideContent({ provider }: { provider: Provider }) {
     </Screen>
   );
 }
-
-const EMPTY: ReadonlySet<string> = new Set();
 
 const makeStyles = (t: Theme) => ({
   gate: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.md, padding: t.space.xl },

@@ -3,7 +3,7 @@ import type { PlayerParams } from '@/state/playRequest';
 
 type RawParams = Record<string, string | string[] | undefined>;
 
-const KEYS: readonly (keyof PlayerParams)[] = ['url', 'title', 'type', 'providerId', 'itemId', 'icon', 'position', 'parentId', 'ext', 'season', 'episode'];
+const KEYS: readonly (keyof PlayerParams)[] = ['url', 'title', 'type', 'providerId', 'itemId', 'icon', 'position', 'parentId', 'ext', 'season', 'episode', 'start', 'minutes'];
 
 /** Each parameter once, as text; a repeated one counts by its first value. */
 export function readPlayerParams(raw: RawParams): PlayerParams {

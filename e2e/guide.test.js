@@ -1,0 +1,169 @@
+// The TV guide against the demo provider: programmes around now, rows that scroll together,
+// the remote's way through the grid, the panel that plays a channel, and a programme of an
+// archived channel played from its start.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+const { startHarness } = require('./harness');
+const { addXtreamProvider, byId, visible, guideLoaded } = require('./steps');
+
+let h;
+before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
+after(async () => { await h.close(); });
+
+const ringOn = (page) => page.evaluate(() => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null);
+
+async function openGuide(page, size) {
+  await addXtreamProvider(h, page);
+  await guideLoaded(page);
+  await byId(page, size === 'phone' ? 'tab-guide' : 'menu-guide').click();
+  await visible(page, 'screen-guide');
+  await byId(page, 'guide-prog-0-0').waitFor({ state: 'attached', timeout: 10000 });
+}
+
+// The horizontal offsets of the time header and every row on screen.
+const offsets = (page) =>
+  page.getByTestId('guide-grid').filter({ visible: true }).evaluate((grid) =>
+    [...grid.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)));
+
+// "Title, HH:MM – HH:MM" of a block, as minutes of the day.
+const span = async (page, id) => {
+  const label = await byId(page, id).getAttribute('aria-label');
+  const [from, to] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number)).map(([hh, mm]) => hh * 60 + mm);
+  return { from, to: to < from ? to + 1440 : to };
+};
+const minutesNow = () => new Date().getHours() * 60 + new Date().getMinutes();
+
+test('wide: programmes around now, rows scroll together, the panel plays the channel', async () => {
+  const page = await h.newPage('tv');
+  await openGuide(page, 'tv');
+  // the grid opens on the present: the now dot and the programme on air are in view
+  await page.waitForFunction(() => {
+    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    return dot && grid && dot.x > grid.x + 180 && dot.x < grid.x + grid.width;
+  }, null, { timeout: 5000 });
+  const first = await span(page, 'guide-prog-0-0');
+  assert.ok(first.from <= minutesNow() && minutesNow() < first.to, `the first row starts with the programme on air: ${JSON.stringify(first)} ${minutesNow()}`);
+  await h.screenshot(page, 'guide-tv');
+
+  // a wheel over one row moves the header and every row alike
+  const before = await offsets(page);
+  const row = await byId(page, 'guide-prog-2-1').boundingBox();
+  await page.mouse.move(row.x + 10, row.y + 10);
+  await page.mouse.wheel(600, 0);
+  await page.waitForFunction(
+    ([was]) => {
+      const now = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
+      return now.length > 3 && now.every((x) => x === now[0]) && now[0] !== was;
+    },
+    [before[0]],
+    { timeout: 5000 },
+  );
+  const after = await offsets(page);
+  assert.ok(after.length >= 8, 'the header and the rows on screen');
+  assert.ok(after.every((x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after}`);
+
+  // the panel: the programme, then Watch Now opens the player with the channel's ids
+  await byId(page, 'guide-prog-1-1').click();
+  await visible(page, 'guide-detail');
+  await h.screenshot(page, 'guide-detail-tv');
+  await byId(page, 'guide-detail-watch').click();
+  await visible(page, 'screen-player');
+  const url = new URL(page.url());
+  const channel = h.provider.catalogue.live.find((c) => page.url().includes(`itemId=${c.stream_id}`));
+  assert.equal(url.pathname, '/player');
+  assert.deepEqual([url.searchParams.get('type'), url.searchParams.get('ext'), url.searchParams.get('title')], ['live', 'ts', channel.name]);
+  assert.ok(!page.url().includes('/live/demo/demo'), 'no stream address in the route');
+  assert.deepEqual(page.errors, []);
+});
+
+test('remote: through the grid keeping the time, the panel by keys, catch-up from the start', async () => {
+  const page = await h.newPage({ width: 960, height: 540 });
+  await openGuide(page, 'tv');
+  // the menu's entry lands on the first row
+  assert.equal(await ringOn(page), 'guide-watch-0');
+  await page.keyboard.press('ArrowRight');
+  const on = await ringOn(page);
+  assert.match(on, /^guide-prog-0-\d+$/);
+  const start = await span(page, on);
+  assert.ok(start.from <= minutesNow() && minutesNow() < start.to, 'Right lands on what is on now');
+  for (let r = 1; r <= 9; r++) {
+    await page.keyboard.press('ArrowDown');
+    const id = await ringOn(page);
+    if (!id.startsWith('guide-prog-')) continue; // a row without guide data holds its channel cell
+    const s = await span(page, id);
+    // the programme that overlaps the time position, or the row's first when its guide starts later
+    const overlaps = s.from <= start.from && start.from < s.to;
+    assert.ok(overlaps || (id.endsWith('-0') && s.from > start.from), `row ${r}: ${id} keeps the time position`);
+    assert.ok(await byId(page, id).isVisible(), 'the focused cell is kept in view');
+  }
+  // far to the right and back: the focused cell stays in view both ways
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  assert.ok(await byId(page, await ringOn(page)).isVisible());
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+  assert.ok(await byId(page, await ringOn(page)).isVisible());
+  await h.screenshot(page, 'guide-keys-960');
+
+  // select opens the panel on Watch Now; Right reaches Close; Escape goes back to the cell
+  const cell = await ringOn(page);
+  await page.keyboard.press('Enter');
+  await visible(page, 'guide-detail');
+  assert.equal(await ringOn(page), 'guide-detail-watch');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await ringOn(page), 'guide-detail-close');
+  await page.keyboard.press('Escape');
+  await byId(page, 'guide-detail').waitFor({ state: 'detached' });
+  assert.equal(await ringOn(page), cell);
+
+  // an archived channel, found by the search: its past programme (or the one on air) from its start
+  const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
+  await byId(page, 'guide-search-input').fill(archived.name);
+  const mark = page.locator('[data-testid^="guide-watch-"][data-testid$="-catchup"]').filter({ visible: true }).first();
+  await mark.waitFor({ timeout: 5000 });
+  const row = (await mark.getAttribute('data-testid')).split('-')[2];
+  const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
+  const target = (await past.count()) > 0 ? (await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
+  h.provider.clearRequests();
+  await byId(page, target).click();
+  await byId(page, 'guide-detail-start').click();
+  await visible(page, 'screen-player');
+  const url = new URL(page.url());
+  assert.equal(url.searchParams.get('itemId'), String(archived.stream_id));
+  assert.ok(Number(url.searchParams.get('start')) > 0 && Number(url.searchParams.get('minutes')) > 0);
+  await waitFor(() => h.provider.requests.some((r) => r.path.startsWith('/timeshift/demo/demo/')));
+  assert.deepEqual(page.errors, []);
+});
+
+test('phone: chips, a touch on a programme, and the panel', async () => {
+  const page = await h.newPage('phone');
+  await openGuide(page, 'phone');
+  await byId(page, 'sidebar-favorites').click();
+  await visible(page, 'screen-guide');
+  await page.getByText('No channels found').filter({ visible: true }).waitFor();
+  await byId(page, 'sidebar-all').click();
+  await byId(page, 'guide-prog-0-0').click();
+  await visible(page, 'guide-detail');
+  await h.screenshot(page, 'guide-detail-phone');
+  await byId(page, 'guide-detail-close').click();
+  await byId(page, 'guide-detail').waitFor({ state: 'detached' });
+  assert.deepEqual(page.errors, []);
+});
+
+async function currentCell(page, row) {
+  for (let col = 0; col < 30; col++) {
+    const id = `guide-prog-${row}-${col}`;
+    if ((await page.getByTestId(id).count()) === 0) break;
+    const s = await span(page, id);
+    if (s.from <= minutesNow() && minutesNow() < s.to) return id;
+  }
+  throw new Error(`no programme on air in row ${row}`);
+}
+
+async function waitFor(check, ms = 10000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
