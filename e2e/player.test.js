@@ -42,6 +42,16 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('Enter');
   await visible(page, 'player-controls');
 
+  // the remote reaches the controls with Right and presses them (the pointer out of the
+  // way, or its hover would take the focus)
+  await page.mouse.move(1270, 10);
+  await page.keyboard.press('ArrowRight');
+  await ring('player-play');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await page.keyboard.press('Enter');
+  await plays();
+
   // Down plays the next channel of the list, Up the one before, by the on-screen keys too
   await page.keyboard.press('ArrowDown');
   await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
@@ -51,8 +61,7 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('ArrowDown');
   await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
 
-  // leaving puts the focus on the row of the channel that played last (the pointer out of
-  // the way, or its hover would take the focus)
+  // leaving puts the focus on the row of the channel that played last
   await page.mouse.move(1270, 10);
   await page.keyboard.press('Escape');
   await visible(page, 'screen-live');

@@ -421,9 +421,34 @@ function playerPanelRules(key: string, n: number): KeyAction[] | null {
 
 // Up and Down step channels only where there are channels; on a movie they wake the controls.
 // Channel up is the next channel, as the remote's "next" key is.
+// The controls over the video, left to right; those a stream lacks are stepped over.
+const PLAYER_CONTROLS = [
+  'player-close',
+  'player-skip-back',
+  'player-rewind',
+  'player-play',
+  'player-forward',
+  'player-skip-next',
+  'player-channel-up',
+  'player-channel-down',
+  'player-tracks',
+  'player-mute',
+];
+
+// Right reaches the controls (at play/pause); Left and Right then walk along them.
+function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
+  if (key === 'ArrowRight') {
+    if (at < 0) return focus('player-play', 'player');
+    return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+  }
+  if (key === 'ArrowLeft' && at >= 0) return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+  return null;
+}
+
 const playerRules: Rule = (key, ctx) => {
   const menu = /^player-menu-(\d+)$/.exec(ctx.focusedId ?? '');
-  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : null;
+  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : playerControlRules(key, ctx.focusedId);
   if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
   switch (key) {
@@ -435,8 +460,6 @@ const playerRules: Rule = (key, ctx) => {
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
-    case 'ArrowRight':
-      return playerCommand('showControls');
     case 'MediaPlay':
       return playerCommand('togglePause');
     case 'MediaFastForward':

@@ -36,6 +36,10 @@ const NO_TRACKS: { audio: MediaTrack[]; text: MediaTrack[] } = { audio: [], text
 
 const EXTERNAL_SETTING: Record<string, keyof Settings> = { live: 'externalPlayerLive', movie: 'externalPlayerMovie', series: 'externalPlayerSeries' };
 
+// The buttons of the controls (not a panel's rows, not the failure layer's).
+const isControlId = (id: string | null) =>
+  !!id && id.startsWith('player-') && !id.startsWith('player-menu-') && id !== 'player-retry' && id !== 'player-go-back';
+
 interface Failure {
   message: string;
   failure?: PlaybackFailure;
@@ -187,6 +191,19 @@ export function PlayerScreen() {
     showControls();
     return lockLandscapeOnPhone();
   }, [showControls]);
+
+  // The remote walking the controls keeps them up; once they hide, the focus leaves them.
+  useEffect(
+    () =>
+      useFocusStore.subscribe((f, prev) => {
+        if (f.focusedId !== prev.focusedId && isControlId(f.focusedId)) showControls();
+      }),
+    [showControls],
+  );
+  useEffect(() => {
+    const f = useFocusStore.getState();
+    if (!controls.visible && f.activeArea === 'player' && isControlId(f.focusedId)) f.setFocus(null, 'player');
+  }, [controls.visible]);
 
   const surfaceUrl = external ? '' : address.url;
   const playing = !paused && !error && surfaceUrl !== '';
