@@ -113,10 +113,22 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   assert.deepEqual(await subtitles(), ['en']);
   await h.screenshot(page, 'player-tracks');
   // the chosen rows carry the mark; leaving the menu keeps the player open
-  assert.match(await menu.innerText(), /Audio\s+English\s+.\s*Deutsch/);
+  // rows: English, Deutsch (audio); Off, English, Deutsch (subtitles); Close
+  await byId(page, 'player-menu-1-chosen').waitFor(WAIT);
+  await byId(page, 'player-menu-3-chosen').waitFor(WAIT);
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached', timeout: 5000 });
   await visible(page, 'screen-player');
   assert.deepEqual(await subtitles(), ['en']);
   assert.deepEqual(page.errors, []);
+});
+
+test('a refused stream says why at once, and Go Back leaves the player', async () => {
+  const refused = encodeURIComponent(`${h.provider.url}/streams/refused.mp4`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Refused&url=${refused}`);
+  const layer = byId(page, 'player-error');
+  await layer.getByText(/refused this stream \(403\)/).waitFor(WAIT);
+  await h.screenshot(page, 'player-refused');
+  await byId(page, 'player-go-back').click();
+  await visible(page, 'screen-movies');
 });
