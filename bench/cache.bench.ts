@@ -13,6 +13,9 @@ const SIZES = { live: 30000, vod: 100000, series: 20000 };
 const DIR = path.join(__dirname, 'out', 'catalogue-cache');
 // Not a possible key file name: keys never hold a ".".
 const MARKER = path.join(DIR, 'bench-sizes.json');
+const MANIFEST = 'tessivar-cache-current';
+// Written into the marker, so that a cache of an older layout is synced again.
+const LAYOUT = { ...SIZES, layout: 'manifest' };
 
 interface Input {
   files: string[];
@@ -24,7 +27,7 @@ interface Input {
 
 /** Syncs the catalogue once into DIR; later runs reuse it while the sizes match. */
 async function ensureCache(): Promise<void> {
-  if (existsSync(MARKER) && readFileSync(MARKER, 'utf8') === JSON.stringify(SIZES)) return;
+  if (existsSync(MARKER) && readFileSync(MARKER, 'utf8') === JSON.stringify(LAYOUT)) return;
   rmSync(DIR, { recursive: true, force: true });
   const demo = await startDemoProcess(SIZES);
   try {
@@ -34,12 +37,12 @@ async function ensureCache(): Promise<void> {
   } finally {
     await demo.stop();
   }
-  writeFileSync(MARKER, JSON.stringify(SIZES));
+  writeFileSync(MARKER, JSON.stringify(LAYOUT));
 }
 
 const cacheFiles = () =>
   readdirSync(DIR)
-    .filter((name) => name.startsWith('tessivar-cache-') && name !== 'tessivar-cache-epg-count')
+    .filter((name) => name.startsWith('tessivar-cache-') && name !== MANIFEST)
     .map((name) => path.join(DIR, name));
 
 async function load(adapter: Parameters<typeof setStorageAdapter>[0]): Promise<void> {
@@ -57,7 +60,7 @@ async function setup(): Promise<Input> {
   const texts = files.map((f) => readFileSync(f, 'utf8'));
   // Cache key names hold only characters the file adapter keeps as they are.
   const values = new Map(files.map((f, i) => [path.basename(f), texts[i]]));
-  values.set('tessivar-cache-epg-count', readFileSync(path.join(DIR, 'tessivar-cache-epg-count'), 'utf8'));
+  values.set(MANIFEST, readFileSync(path.join(DIR, MANIFEST), 'utf8'));
   return { files, texts, values, dataBytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
 }
 

@@ -61,9 +61,43 @@ function stamp(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 }
 
+const TITLE_REFS = ['&amp;', '&#x1F600;', '&#233;', '&lt;3', '&quot;', '&#8211;'];
+const RATINGS = ['U', 'PG', '12', '15', '18'];
+
+/** One programme as most guides write it: title, description, category, every third an icon. */
+function plainProgramme(next: () => number, i: number, attrs: string): string {
+  return (
+    `  <programme ${attrs}>\n` +
+    `    <title lang="en">${words(next, 3)}</title>\n` +
+    `    <desc lang="en">${words(next, 12 + Math.floor(next() * 20))}. Episode ${i} &amp; more.</desc>\n` +
+    `    <category lang="en">${GENRES[Math.floor(next() * GENRES.length)]}</category>\n` +
+    (i % 3 === 0 ? `    <icon src="http://img.example.net/p/${i}.jpg" />\n` : '') +
+    `  </programme>\n`
+  );
+}
+
+/**
+ * A programme of a guide whose shape varies as merged provider guides do: character
+ * references in titles, attributes in another order, sub-titles, episode numbers, several
+ * categories, icons with sizes, ratings, and now and then no description at all.
+ */
+function variedProgramme(next: () => number, i: number, attrs: string): string {
+  const ref = TITLE_REFS[Math.floor(next() * TITLE_REFS.length)];
+  const title = next() < 0.6 ? `${words(next, 2)} ${ref} ${words(next, 1)}` : words(next, 3);
+  let body = `    <title lang="${next() < 0.8 ? 'en' : 'fr'}">${title}</title>\n`;
+  if (next() < 0.4) body += `    <sub-title lang="en">${words(next, 4)} &#x2014; Part ${i % 7}</sub-title>\n`;
+  if (next() < 0.85) body += `    <desc lang="en">${words(next, 8 + Math.floor(next() * 30))} &amp; ${words(next, 3)}.</desc>\n`;
+  const categories = 1 + Math.floor(next() * 3);
+  for (let c = 0; c < categories; c++) body += `    <category lang="en">${GENRES[Math.floor(next() * GENRES.length)]}</category>\n`;
+  if (next() < 0.5) body += `    <episode-num system="xmltv_ns">${i % 12}.${i % 24}.</episode-num>\n`;
+  if (next() < 0.7) body += `    <icon src="http://img.example.net/p/${i}.jpg" width="${next() < 0.5 ? 320 : 640}" height="180" />\n`;
+  if (next() < 0.3) body += `    <rating system="BBFC"><value>${RATINGS[i % RATINGS.length]}</value></rating>\n`;
+  return `  <programme ${attrs}>\n${body}  </programme>\n`;
+}
+
 /** A guide of exactly `bytes` UTF-8 bytes (programmes until the size is reached, then padding). */
-function makeGuide(bytes: number): string {
-  const next = random(2);
+function makeGuide(bytes: number, varied = false): string {
+  const next = random(varied ? 3 : 2);
   const channels = 600;
   const parts: string[] = ['<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n'];
   for (let c = 0; c < channels; c++) {
@@ -77,13 +111,11 @@ function makeGuide(bytes: number): string {
   for (let i = 0; ; i++) {
     const c = i % channels;
     const start = base + Math.floor(i / channels) * 1800000;
-    const programme =
-      `  <programme start="${stamp(start)}" stop="${stamp(start + 1800000)}" channel="channel${c}.example">\n` +
-      `    <title lang="en">${words(next, 3)}</title>\n` +
-      `    <desc lang="en">${words(next, 12 + Math.floor(next() * 20))}. Episode ${i} &amp; more.</desc>\n` +
-      `    <category lang="en">${GENRES[Math.floor(next() * GENRES.length)]}</category>\n` +
-      (i % 3 === 0 ? `    <icon src="http://img.example.net/p/${i}.jpg" />\n` : '') +
-      `  </programme>\n`;
+    const times = `start="${stamp(start)}" stop="${stamp(start + 1800000)}"`;
+    const channel = `channel="channel${c}.example"`;
+    const programme = varied
+      ? variedProgramme(next, i, next() < 0.3 ? `${channel} ${times}` : `${times} ${channel}`)
+      : plainProgramme(next, i, `${times} ${channel}`);
     const n = Buffer.byteLength(programme);
     if (size + n + end.length > bytes) break;
     parts.push(programme);
@@ -115,16 +147,16 @@ void runBench([
       { name: 'line-split floor', kind: 'floor', run: lineSplitFloor },
     ],
   },
-  {
-    name: 'XMLTV guide, 20 MiB',
-    input: () => makeGuide(EPG_SIZE_LIMIT),
+  ...[false, true].map((varied) => ({
+    name: varied ? 'XMLTV guide, 20 MiB, varied shapes (references, icons, several categories)' : 'XMLTV guide, 20 MiB',
+    input: () => makeGuide(EPG_SIZE_LIMIT, varied),
     inputBytes: utf8Bytes,
     goals: { speedup: 4, memoryRatio: 3 },
     cases: [
-      { name: 'parseEpg', kind: 'ours', run: parseEpg },
-      { name: '@iptv/xmltv', kind: 'peer', run: (text) => parseXmltv(text) },
-      { name: 'epg-parser', kind: 'peer', run: (text) => epgParser.parse(text) },
-      { name: 'line-split floor', kind: 'floor', run: lineSplitFloor },
+      { name: 'parseEpg', kind: 'ours' as const, run: parseEpg },
+      { name: '@iptv/xmltv', kind: 'peer' as const, run: (text: string) => parseXmltv(text) },
+      { name: 'epg-parser', kind: 'peer' as const, run: (text: string) => epgParser.parse(text) },
+      { name: 'line-split floor', kind: 'floor' as const, run: lineSplitFloor },
     ],
-  },
+  })),
 ]);

@@ -1,13 +1,14 @@
 // The full Xtream sync against the demo provider (in its own process), compared with its
-// floor: downloading the same list bodies, 8 categories at a time, and JSON.parse-ing them.
-// The same with the pauses the sync has to make (100 ms after each list, 0 ms after each
-// group of categories, 10 ms after every fifth guide batch) is shown for reference.
+// floor: downloading the same list bodies, 8 categories at a time, and JSON.parse-ing them,
+// with the pauses the sync has to make (100 ms after each list, 0 ms after each group of
+// categories, 10 ms after every fifth guide batch). The same without pauses is shown too.
 //   catalogue: 30,000 channels, 100,000 movies, 20,000 series, guide skipped
 //   guide:     30,000 channels with the short-guide part (50 requests at a time)
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
+import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '../src/state/catalogueCache';
 import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
 import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench, type AsyncGroup } from './asyncBench';
@@ -72,10 +73,13 @@ async function storedBytes(dir: string, adapter: 'file' | 'memory'): Promise<num
     return names.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
   }
   const storage = getStorage();
-  const count = Number(await storage.getItem('tessivar-cache-epg-count'));
-  const keys = ['channels', 'movies', 'series', 'epg-count', ...Array.from({ length: count }, (_, k) => `epg-shard-${k}`)];
+  const manifest = JSON.parse((await storage.getItem(MANIFEST_KEY)) ?? '{}') as Partial<Manifest>;
+  const keys = [MANIFEST_KEY];
+  if (manifest.catalogue) keys.push(...(['channels', 'movies', 'series'] as const).map((list) => catalogueKey(manifest.catalogue!, list)));
+  const guide = manifest.guide;
+  if (guide) keys.push(...Array.from({ length: guide.count }, (_, k) => shardKey(guide.slot, k)));
   let bytes = 0;
-  for (const key of keys) bytes += Buffer.byteLength((await storage.getItem(`tessivar-cache-${key}`)) ?? '');
+  for (const key of keys) bytes += Buffer.byteLength((await storage.getItem(key)) ?? '');
   return bytes;
 }
 
@@ -94,8 +98,8 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
   const cases: AsyncGroup<Input>['cases'] = [
     { name: 'fetchAll, file adapter', kind: 'ours', run: (input) => sync(input, 'file', !guide) },
     { name: 'fetchAll, memory adapter', kind: 'peer', run: (input) => sync(input, 'memory', !guide) },
-    { name: 'download + JSON.parse', kind: 'floor', run: (input) => downloadAndParse(input, false, guide) },
-    { name: 'download + JSON.parse + pauses', kind: 'peer', run: (input) => downloadAndParse(input, true, guide) },
+    { name: 'download + JSON.parse', kind: 'peer', run: (input) => downloadAndParse(input, false, guide) },
+    { name: 'download + JSON.parse + pauses', kind: 'floor', run: (input) => downloadAndParse(input, true, guide) },
   ];
   return {
     name,
@@ -110,7 +114,7 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
     },
     dataBytes: (input) => input.dataBytes,
     cases,
-    maxTimeRatio: 1.5,
+    maxTimeRatio: 1.1,
     maxMemoryRatio: 3,
     runs,
   };

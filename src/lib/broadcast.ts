@@ -7,7 +7,8 @@ export type BroadcastName =
   | 'tvPlayerTogglePause'
   | 'tvPlayerSeekForward'
   | 'tvPlayerSeekBack'
-  | 'tvPlayerShowControls';
+  | 'tvPlayerShowControls'
+  | 'tvPlayerClosePanel';
 
 type Listener = () => void;
 

@@ -223,3 +223,30 @@ export function useCatalogueLoading(kind: CatalogueKind): boolean {
 }
 
 const SYNC_PHASES = new Set(['channels', 'movies', 'series']);
+
+const KINDS: readonly CatalogueKind[] = ['live', 'movies', 'series'];
+
+/** Builds the indexes of each newly loaded list a moment after it arrives, one kind per turn
+ *  of the event loop, so that the first visit of a tab finds them ready. Returns the stop. */
+export function prepareIndexes(): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const prepare = (state: ReturnType<typeof useDataStore.getState>) => {
+    KINDS.forEach((kind, i) => {
+      const list = state[ITEMS_FIELD[kind]];
+      if (!list?.length || indexes.has(list)) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        catalogueIndexFor(kind, list as never);
+      }, i);
+      timers.add(timer);
+    });
+  };
+  prepare(useDataStore.getState());
+  const unsubscribe = useDataStore.subscribe((s, prev) => {
+    if (KINDS.some((k) => s[ITEMS_FIELD[k]] !== prev[ITEMS_FIELD[k]])) prepare(s);
+  });
+  return () => {
+    unsubscribe();
+    for (const t of timers) clearTimeout(t);
+  };
+}

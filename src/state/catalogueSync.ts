@@ -45,6 +45,13 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
 
 export interface FetchAllOptions {
   skipEpg?: boolean;
+  /**
+   * Whole-account item lists (Xtream) that the caller already holds: the add-provider check
+   * asks for them to count them. Such a list is split by category here instead of being
+   * asked for again category by category; the categories are still fetched. A list that is
+   * not given, or is no list of records with an id, is fetched as usual.
+   */
+  wholeLists?: Partial<Record<ListName, readonly unknown[]>>;
   /** Shorter pauses and time limits, for tests and benchmarks. */
   timings?: Partial<SyncTimings>;
 }
@@ -236,6 +243,7 @@ interface Sync {
   generation: number;
   /** The catalogue in the store when the sync began, when it is this provider's. */
   stored: CatalogueLists | null;
+  wholeLists: Partial<Record<ListName, readonly unknown[]>>;
 }
 
 function setPhase(sync: Sync, loadingPhase: LoadingPhase, loadingStatus: string, loadingProgress: number): void {
@@ -448,6 +456,23 @@ interface ListOutcome {
   categories: Category[];
   /** Categories whose items could not be fetched and came from the stored catalogue. */
   failedCategories: number;
+  /** The write of the list into the new slot, awaited before the commit. */
+  written: Promise<void>;
+}
+
+/** A whole-account list split by category, as the per-category requests would answer; null when it is no usable list. */
+function splitWholeList(whole: readonly unknown[] | undefined, idField: string): Map<string, unknown[]> | null {
+  if (!Array.isArray(whole)) return null;
+  if (whole.length > 0 && !whole.some((item) => isRecord(item) && item[idField] != null)) return null;
+  const byCategory = new Map<string, unknown[]>();
+  for (const item of whole) {
+    if (!isRecord(item)) continue;
+    const key = String(item.category_id ?? '');
+    let items = byCategory.get(key);
+    if (!items) byCategory.set(key, (items = []));
+    items.push(item);
+  }
+  return byCategory;
 }
 
 async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList, slot: Slot): Promise<ListOutcome> {
@@ -455,18 +480,21 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
   const [itemsField, categoriesField] = LIST_FIELDS[list.list];
   const stored = (sync.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(sync, client, list, stored.length);
+  const held = splitWholeList(sync.wholeLists[list.list], list.idField);
   // Each answer's body, by the list parsed from it: when the merge kept every item, the
   // stored value is put together from the bodies instead of serialising the list again.
   const bodies = new Map<unknown, string>();
   const merged = await mergeCategories<object>(
     categories,
     (id) =>
-      withRetries(async () => {
-        const body = await client.getListText(list.itemsAction, id);
-        const answer = listAnswer(body, list.itemsAction, list.idField);
-        bodies.set(answer, body);
-        return answer;
-      }, sync.timings.retryDelaysMs),
+      held
+        ? Promise.resolve(held.get(String(id)) ?? [])
+        : withRetries(async () => {
+            const body = await client.getListText(list.itemsAction, id);
+            const answer = listAnswer(body, list.itemsAction, list.idField);
+            bodies.set(answer, body);
+            return answer;
+          }, sync.timings.retryDelaysMs),
     list.idField,
     (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
   );
@@ -500,6 +528,7 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
   }
 
   const keptAll =
+    !held &&
     failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
   const value = keptAll
     ? catalogueText(
@@ -510,10 +539,12 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
       )
     : { [itemsField]: items, [categoriesField]: categories };
   bodies.clear();
-  await writeCatalogueKey(slot, list.list, value);
+  // The write runs during the pause, which the "Loaded" text needs anyway.
+  const written = writeCatalogueKey(slot, list.list, value);
+  written.catch(() => undefined);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
-  await pause(sync.timings.phasePauseMs);
-  return { items, categories, failedCategories: failed.length };
+  await Promise.all([written, pause(sync.timings.phasePauseMs)]);
+  return { items, categories, failedCategories: failed.length, written };
 }
 
 /** "Ready", with how many categories kept their stored items. */
@@ -572,13 +603,21 @@ async function syncXtream(sync: Sync): Promise<void> {
   try {
     const slot = await nextCatalogueSlot();
     const lists: Partial<CatalogueLists> = {};
+    const writes: Promise<void>[] = [];
     let failedCategories = 0;
-    for (const list of XTREAM_LISTS) {
-      const outcome = await syncXtreamList(sync, client, list, slot);
-      const [itemsField, categoriesField] = LIST_FIELDS[list.list];
-      Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
-      failedCategories += outcome.failedCategories;
+    try {
+      for (const list of XTREAM_LISTS) {
+        const outcome = await syncXtreamList(sync, client, list, slot);
+        const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+        Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
+        failedCategories += outcome.failedCategories;
+        writes.push(outcome.written);
+      }
+    } finally {
+      // A failure ends the sync only once its writes have ended, so none lands later.
+      await Promise.allSettled(writes);
     }
+    await Promise.all(writes);
     await commit(sync, slot, lists as CatalogueLists, readyText(failedCategories));
   } catch (error) {
     failCatalogue(sync, error, null);
@@ -662,6 +701,7 @@ export async function syncCatalogue(target: SyncTarget, provider: SyncProvider, 
     timings: { ...DEFAULT_SYNC_TIMINGS, ...options.timings },
     generation,
     stored: state.cachedProviderId === provider.id ? state : null,
+    wholeLists: options.wholeLists ?? {},
   };
   target.setState({ loadingError: null });
   if (provider.type === 'm3u') await syncM3u(sync);

@@ -6,8 +6,8 @@ import { broadcast, type BroadcastName } from '../lib/broadcast';
 import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
-import { moveFocus, useFocusStore } from './focus';
-import { resolveKey, type KeyAction, type PlayerCommand } from './keyRules';
+import { isFocusIdShown, moveFocus, useFocusStore } from './focus';
+import { resolveKey, type KeyAction, type KeyContext, type PlayerCommand } from './keyRules';
 import { returnFocusTarget, usePlayerStore } from './player';
 
 export interface KeyNavigator {
@@ -28,6 +28,7 @@ const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
   seekForward: 'tvPlayerSeekForward',
   seekBack: 'tvPlayerSeekBack',
   showControls: 'tvPlayerShowControls',
+  closePanel: 'tvPlayerClosePanel',
 };
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {
@@ -73,7 +74,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const focus = useFocusStore.getState();
   const player = usePlayerStore.getState();
-  const actions = resolveKey(key, {
+  const context: KeyContext = {
     focusedId: focus.focusedId,
     activeArea: focus.activeArea,
     lastMenuId: focus.lastMenuId,
@@ -87,8 +88,38 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     streamType: player.streamType,
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
-  });
-  for (const action of actions) perform(action, route.navigator);
+  };
+  for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
+}
+
+// Enough for the longest way the rules lead over ids without an element (the empty Continue
+// Watching row between the Recently Added grid and the menu).
+const MAX_SKIPS = 3;
+
+/**
+ * A move onto an id that no element on show bears goes on by the same key from there, so
+ * that an empty row is stepped over instead of holding the focus on nothing; where no element
+ * is reached, moveFocus leaves the focus where it was.
+ */
+function skipUnborne(key: string, context: KeyContext, actions: KeyAction[]): KeyAction[] {
+  if (!isFocusIdShown(context.focusedId)) return actions;
+  let ctx = context;
+  let result = actions;
+  for (let i = 0; i < MAX_SKIPS; i++) {
+    const move = result.length === 1 && result[0].type === 'focus' ? result[0] : null;
+    if (!move || isFocusIdShown(move.id)) return result;
+    ctx = {
+      ...ctx,
+      focusedId: move.id,
+      activeArea: move.area,
+      lastMenuId: move.area === 'menu' ? move.id : ctx.lastMenuId,
+      lastSidebarId: move.area === 'sidebar' ? move.id : ctx.lastSidebarId,
+    };
+    const next = resolveKey(key, ctx);
+    if (next.length !== 1 || next[0].type !== 'focus') return result;
+    result = next;
+  }
+  return result;
 }
 
 /** For the root layout: feeds every remote key, with the current route and window width,

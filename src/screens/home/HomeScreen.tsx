@@ -12,7 +12,7 @@ import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Movie } from '@/sources/types';
-import { useActiveProvider } from '@/state/catalogueIndex';
+import { prepareIndexes, useActiveProvider } from '@/state/catalogueIndex';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
@@ -54,6 +54,8 @@ function HomeContent() {
     if (onShow) useFocusStore.getState().setNumCols(columns);
   }, [onShow, columns]);
   useFocusRedirect(onShow, resume.length, recent.length);
+  // Home is where the app lands once a catalogue is in: the other tabs' indexes are made meanwhile.
+  useEffect(() => prepareIndexes(), []);
 
   const focusedId = useFocusStore((s) => (onShow && s.isKeyboardNav ? s.focusedId : null));
   const { scrollProps, onLayout } = useKeepInView(focusedId);

@@ -3,27 +3,42 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeVideoPlayer, type MediaTrack, type NativeVideoPlayerHandle, type PlaybackFailure } from '@/components/video/NativeVideoPlayer';
 import { subscribe, type BroadcastName } from '@/lib/broadcast';
+import { checkStreamScheme } from '@/lib/streamScheme';
+import { externalPlayerKind, openInExternalPlayer } from '@/platform/externalPlayer';
 import { setKeepAwake } from '@/platform/keepAwake';
 import { lockLandscapeOnPhone } from '@/platform/orientation';
 import { useFocusStore } from '@/state/focus';
+import { useHistoryStore } from '@/state/history';
 import { usePlayerStore } from '@/state/player';
-import { useSettingsStore } from '@/state/settings';
+import { useSettingsStore, type Settings } from '@/state/settings';
 import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
+import { resumePosition } from '@/state/watchProgress';
+import { containerExtension } from '@/sources/streams';
+import { episodeTitle } from '@/state/seriesInfo';
 
+import { ExternalPlayerCard, type ExternalPhase } from './ExternalPlayerCard';
+import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlayerControls } from './PlayerControls';
 import { ErrorLayer, LoadingLayer, StatusPill } from './PlayerOverlays';
 import { leavePlayer, readPlayerParams } from './playerRoutes';
 import { pc } from './playerTheme';
 import { TrackMenu } from './TrackMenu';
 import { useControlsVisibility } from './useControlsVisibility';
+import { useNextEpisode } from './useNextEpisode';
 import { usePlayerSession } from './usePlayerSession';
 
 const SEEK_STEP_SECONDS = 10;
 const NO_TRACKS: { audio: MediaTrack[]; text: MediaTrack[] } = { audio: [], text: [] };
+
+const EXTERNAL_SETTING: Record<string, keyof Settings> = { live: 'externalPlayerLive', movie: 'externalPlayerMovie', series: 'externalPlayerSeries' };
+
+// The buttons of the controls (not a panel's rows, not the failure layer's).
+const isControlId = (id: string | null) =>
+  !!id && id.startsWith('player-') && !id.startsWith('player-menu-') && id !== 'player-retry' && id !== 'player-go-back';
 
 interface Failure {
   message: string;
@@ -48,8 +63,19 @@ export function PlayerScreen() {
   const [position, setPosition] = useState(current.start);
   const [tracks, setTracks] = useState(NO_TRACKS);
   const [trackMenuOpen, setTrackMenuOpen] = useState(false);
+  const [upNext, setUpNext] = useState(false);
   const controls = useControlsVisibility();
   const video = useRef<NativeVideoPlayerHandle>(null);
+
+  // The settings may send this kind of stream to another player.
+  const [external, setExternal] = useState<ExternalPhase | null>(() => {
+    const key = EXTERNAL_SETTING[params.type ?? ''];
+    if (!key || useSettingsStore.getState()[key] !== true || !externalPlayerKind) return null;
+    return { phase: externalPlayerKind === 'app' ? 'opening' : 'ask' };
+  });
+
+  const autoPlayNext = useSettingsStore((s) => s.autoPlayNext);
+  const next = useNextEpisode(session.provider, params.parentId, current.itemId, current.season, autoPlayNext && params.type === 'series');
 
   const rememberVolume = useSettingsStore((s) => s.rememberVolume);
   const storedVolume = usePlayerStore((s) => s.volume);
@@ -68,9 +94,9 @@ export function PlayerScreen() {
   const textId = textChoice === 'off' ? null : pickTrack(tracks.text, textChoice);
 
   // The latest values for callbacks that outlive a render (keys, the surface's reports).
-  const state = useRef({ position, duration, paused });
+  const state = useRef({ position, duration, paused, external: external !== null });
   useEffect(() => {
-    state.current = { position, duration, paused };
+    state.current = { position, duration, paused, external: external !== null };
   });
 
   const problem = address.problem;
@@ -90,6 +116,8 @@ export function PlayerScreen() {
     setDuration(0);
     setPosition(current.start);
     setTracks(NO_TRACKS);
+    setPaused(false);
+    setUpNext(false);
     showControls();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemKey]);
@@ -132,6 +160,19 @@ export function PlayerScreen() {
     video.current?.retry();
   };
 
+  const openTrackMenu = () => {
+    setTrackMenuOpen(true);
+    controls.hold();
+  };
+  // Closes whichever panel is open over the video.
+  const closeTrackMenu = useCallback(() => {
+    setTrackMenuOpen(false);
+    setUpNext(false);
+    showControls();
+  }, [showControls]);
+  const chooseAudio = (t: Track) => usePlayerStore.getState().setTrackChoice('audio', preferenceOf(t));
+  const chooseText = (t: Track | null) => usePlayerStore.getState().setTrackChoice('text', t ? preferenceOf(t) : 'off');
+
   // The remote: select flips the controls, the media keys act.
   useEffect(() => {
     const handlers: [BroadcastName, () => void][] = [
@@ -140,17 +181,32 @@ export function PlayerScreen() {
       ['tvPlayerTogglePause', togglePause],
       ['tvPlayerSeekForward', () => seekBy(SEEK_STEP_SECONDS)],
       ['tvPlayerSeekBack', () => seekBy(-SEEK_STEP_SECONDS)],
+      ['tvPlayerClosePanel', () => (state.current.external ? handleBack() : closeTrackMenu())],
     ];
     const offs = handlers.map(([name, fn]) => subscribe(name, fn));
     return () => offs.forEach((off) => off());
-  }, [controls.toggle, showControls, togglePause, seekBy]);
+  }, [controls.toggle, showControls, togglePause, seekBy, closeTrackMenu, handleBack]);
 
   useEffect(() => {
     showControls();
     return lockLandscapeOnPhone();
   }, [showControls]);
 
-  const playing = !paused && !error && address.url !== '';
+  // The remote walking the controls keeps them up; once they hide, the focus leaves them.
+  useEffect(
+    () =>
+      useFocusStore.subscribe((f, prev) => {
+        if (f.focusedId !== prev.focusedId && isControlId(f.focusedId)) showControls();
+      }),
+    [showControls],
+  );
+  useEffect(() => {
+    const f = useFocusStore.getState();
+    if (!controls.visible && f.activeArea === 'player' && isControlId(f.focusedId)) f.setFocus(null, 'player');
+  }, [controls.visible]);
+
+  const surfaceUrl = external ? '' : address.url;
+  const playing = !paused && !error && surfaceUrl !== '';
   useEffect(() => setKeepAwake(playing), [playing]);
   useEffect(() => () => setKeepAwake(false), []);
 
@@ -164,19 +220,6 @@ export function PlayerScreen() {
       if (useFocusStore.getState().activeArea === 'player') useFocusStore.getState().setFocus(null, 'player');
     };
   }, [failed, problem, controls]);
-
-  const openTrackMenu = () => {
-    setTrackMenuOpen(true);
-    controls.hold();
-    useFocusStore.getState().setFocus('player-track-close', 'player');
-  };
-  const closeTrackMenu = () => {
-    setTrackMenuOpen(false);
-    useFocusStore.getState().setFocus(null, 'player');
-    showControls();
-  };
-  const chooseAudio = (t: Track) => usePlayerStore.getState().setTrackChoice('audio', preferenceOf(t));
-  const chooseText = (t: Track | null) => usePlayerStore.getState().setTrackChoice('text', t ? preferenceOf(t) : 'off');
 
   const onLoad = useCallback((d: number) => {
     setLoading(false);
@@ -200,7 +243,47 @@ export function PlayerScreen() {
     saver.flush();
     setPaused(true);
     controls.hold();
+    setUpNext(true);
   }, [saver, controls]);
+
+  const playNextEpisode = () => {
+    if (!next) return;
+    const { episode, season } = next;
+    const id = String(episode.id);
+    session.switchTo({
+      itemId: id,
+      title: episodeTitle(episode),
+      icon: (typeof episode.info?.movie_image === 'string' && episode.info.movie_image) || current.icon,
+      ext: containerExtension(episode),
+      season,
+      episode: String(episode.episode_num ?? ''),
+      start: resumePosition('series', undefined, useHistoryStore.getState().getProgress(session.providerId, id)),
+    });
+  };
+  const cancelNextEpisode = () => {
+    setUpNext(false);
+    controls.hold();
+  };
+
+  // The hand-over; only addresses a player may open leave the app.
+  const launchExternal = (url: string) => {
+    const check = checkStreamScheme(url, Platform.OS);
+    const handOver = check.ok ? openInExternalPlayer(url) : Promise.reject(new Error(check.message));
+    handOver.then(
+      () => (externalPlayerKind === 'app' ? handleBack() : setExternal({ phase: 'opened' })),
+      (e: unknown) => setExternal({ phase: 'failed', message: e instanceof Error ? e.message : String(e), canPlayHere: check.ok }),
+    );
+  };
+  const openExternally = () => {
+    setExternal({ phase: 'opening' });
+    launchExternal(address.url);
+  };
+  // An app takes the stream at once; a browser tab only when asked.
+  const openAtOnce = external?.phase === 'opening' && address.url !== '';
+  useEffect(() => {
+    if (openAtOnce && externalPlayerKind === 'app') launchExternal(address.url);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openAtOnce]);
 
   const fraction = duration > 0 ? Math.min(1, position / duration) : 0;
 
@@ -210,7 +293,7 @@ export function PlayerScreen() {
       <Pressable testID="player-video-area" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} onLongPress={showControls}>
         <NativeVideoPlayer
           ref={video}
-          url={address.url}
+          url={surfaceUrl}
           isPaused={paused}
           isLoading={loading}
           startPosition={current.start}
@@ -230,7 +313,7 @@ export function PlayerScreen() {
       {!controls.visible && !error && (
         <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} />
       )}
-      {loading && !error && <LoadingLayer />}
+      {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
       {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
       {controls.visible && !error && (
@@ -253,6 +336,12 @@ export function PlayerScreen() {
           onOpenTracks={openTrackMenu}
           onInteraction={showControls}
         />
+      )}
+      {upNext && next && autoPlayNext && !error && (
+        <NextEpisodeCard title={episodeTitle(next.episode)} onPlay={playNextEpisode} onCancel={cancelNextEpisode} />
+      )}
+      {external && !problem && (
+        <ExternalPlayerCard state={external} onOpen={openExternally} onPlayHere={() => setExternal(null)} onBack={handleBack} />
       )}
       {trackMenuOpen && !error && (
         <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />

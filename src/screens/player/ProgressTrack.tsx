@@ -1,7 +1,7 @@
 // A thin track filled from the left; with onSeek it takes taps at a position of its own
 // width (not the window's), and shows a knob at the end of the fill.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { pc, playerTheme } from './playerTheme';
 
@@ -23,6 +23,13 @@ export function fractionAt(x: number, width: number): number {
 
 export function ProgressTrack({ fraction, fill = pc.accent, onSeek, testID }: ProgressTrackProps) {
   const [width, setWidth] = useState(0);
+  const track = useRef<View>(null);
+  // Where the press landed on the bar, from the bar's place in the window: a press's own
+  // offset may be measured from whichever child the pointer hit.
+  const seekAt = (e: GestureResponderEvent) => {
+    const { pageX } = e.nativeEvent;
+    track.current?.measureInWindow((left, _top, w) => onSeek?.(fractionAt(pageX - left, w)));
+  };
   const f = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   const bar = (
     <View style={styles.track} pointerEvents="none">
@@ -36,8 +43,9 @@ export function ProgressTrack({ fraction, fill = pc.accent, onSeek, testID }: Pr
       testID={testID}
       focusable={false}
       accessibilityRole="adjustable"
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      onPress={(e: GestureResponderEvent) => onSeek(fractionAt(e.nativeEvent.locationX, width))}
+      ref={track}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onPress={seekAt}
       style={styles.hitArea}
     >
       {bar}

@@ -5,6 +5,7 @@ import type { Track } from '@/state/trackChoice';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';
+import { panelRowId, usePanelFocus } from './usePanelFocus';
 
 const { space, radius } = playerTheme;
 
@@ -20,27 +21,30 @@ export interface TrackMenuProps {
 }
 
 export function TrackMenu({ audio, text, audioId, textId, onAudio, onText, onClose }: TrackMenuProps) {
+  // Rows in reading order, numbered for the remote.
+  const audioRows = audio.length > 1 ? audio : [];
+  const textRows = text.length > 0 ? [null, ...text] : [];
+  const rowCount = audioRows.length + textRows.length + 1;
+  usePanelFocus(rowCount);
   return (
     <View testID="player-track-menu" style={styles.panel}>
       <ScrollView contentContainerStyle={styles.list}>
-        {audio.length > 1 && (
-          <>
-            <OverlayText preset="label" tone="dim">Audio</OverlayText>
-            {audio.map((t, i) => (
-              <PrimaryAction key={t.id} id={`player-audio-${i}`} label={t.label} quiet selected={t.id === audioId} onPress={() => onAudio(t)} />
-            ))}
-          </>
-        )}
-        {text.length > 0 && (
-          <>
-            <OverlayText preset="label" tone="dim">Subtitles</OverlayText>
-            <PrimaryAction id="player-text-off" label="Off" quiet selected={textId === null} onPress={() => onText(null)} />
-            {text.map((t, i) => (
-              <PrimaryAction key={t.id} id={`player-text-${i}`} label={t.label} quiet selected={t.id === textId} onPress={() => onText(t)} />
-            ))}
-          </>
-        )}
-        <PrimaryAction id="player-track-close" label="Close" icon="close" onPress={onClose} />
+        {audioRows.length > 0 && <OverlayText preset="label" tone="dim">Audio</OverlayText>}
+        {audioRows.map((t, i) => (
+          <PrimaryAction key={t.id} id={panelRowId(i)} label={t.label} quiet selected={t.id === audioId} onPress={() => onAudio(t)} />
+        ))}
+        {textRows.length > 0 && <OverlayText preset="label" tone="dim">Subtitles</OverlayText>}
+        {textRows.map((t, i) => (
+          <PrimaryAction
+            key={t ? t.id : 'off'}
+            id={panelRowId(audioRows.length + i)}
+            label={t ? t.label : 'Off'}
+            quiet
+            selected={t ? t.id === textId : textId === null}
+            onPress={() => onText(t)}
+          />
+        ))}
+        <PrimaryAction id={panelRowId(rowCount - 1)} label="Close" icon="close" onPress={onClose} />
       </ScrollView>
     </View>
   );
@@ -49,9 +53,10 @@ export function TrackMenu({ audio, text, audioId, textId, onAudio, onText, onClo
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: space.xl,
+    // between the top bar and the bottom bar, which stay readable beside it
+    top: space.xxxl * 2,
     right: space.xl,
-    bottom: space.xl,
+    bottom: space.xxxl * 2 + space.xl,
     width: space.xxxl * 6,
     borderRadius: radius.lg,
     backgroundColor: pc.scrim,

@@ -55,6 +55,14 @@ export function itemOfEntry(entry: PlaylistEntry, live: boolean): CurrentItem {
   return { itemId: String(entry.id), title: entry.title, icon: entry.icon ?? '', url: live ? undefined : entry.url, start: 0 };
 }
 
+function useCatalogueRecord(itemType: ItemType, itemId: string, channelById: (id: string) => Channel | undefined): { title: string; icon: string } {
+  const movies = useDataStore((s) => s.movies);
+  return useMemo(() => {
+    const record = itemType === 'live' ? channelById(itemId) : itemType === 'movie' ? movies.find((m) => text(m.stream_id) === itemId) : undefined;
+    return { title: text(record?.name), icon: text(record?.stream_icon) };
+  }, [itemType, itemId, channelById, movies]);
+}
+
 function useChannelLookup(): (id: string) => Channel | undefined {
   const channels = useDataStore((s) => s.channels);
   return useMemo(() => {
@@ -87,10 +95,12 @@ export function usePlayerSession(params: PlayerParams) {
 
   const ctx: StreamContext = useMemo(() => ({ provider, channelById, defaultContainer }), [provider, channelById, defaultContainer]);
   const address: StreamAddressResult = useMemo(() => {
-    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext: current.ext }, ctx);
+    // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
+    const ext = current.ext ?? (live ? params.ext : undefined);
+    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
     if (formed.ok) return { url: formed.url, problem: null };
     return { url: '', problem: formed.reason };
-  }, [params, current.itemId, current.url, current.ext, ctx]);
+  }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
   // Each address that plays is one play of the player store, ended by a stop.
   const { title, icon, itemId } = current;
@@ -117,10 +127,17 @@ export function usePlayerSession(params: PlayerParams) {
     [live],
   );
 
-  useReturnFocus(params.type);
-  const saver = useProgressSaving(params, current, providerId, itemType);
+  // An item opened by its id alone is shown and saved under the catalogue's name and picture.
+  const known = useCatalogueRecord(itemType, current.itemId, channelById);
+  const shown = useMemo(
+    () => ({ ...current, title: current.title || known.title, icon: current.icon || known.icon }),
+    [current, known.title, known.icon],
+  );
 
-  return { live, itemType, provider, providerId, current, address, channelById, saver, switchTo: setCurrent };
+  useReturnFocus(params.type);
+  const saver = useProgressSaving(params, shown, providerId, itemType);
+
+  return { live, itemType, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
 }
 
 // The list the player steps through holds the channel that plays: the one the opening screen
@@ -148,16 +165,18 @@ function useLivePlaylist(live: boolean, itemId: string, activeProviderId: string
   }, [live, activeProviderId, channels, hidden]);
 }
 
-// Where the focus was when the player opened is where it goes back to; meanwhile the
-// player's own area holds it.
+// Where the focus goes back to: what the opening screen named, else the element that had the
+// focus when the player opened. Meanwhile the player's own area holds it.
 function useReturnFocus(type: string | undefined) {
   useEffect(() => {
     const focus = useFocusStore.getState();
-    if (focus.activeArea !== 'player') usePlayerStore.getState().setReturnFocus(focus.focusedId, focus.activeArea);
+    const player = usePlayerStore.getState();
+    if (!player.returnFocus && focus.activeArea !== 'player') player.setReturnFocus(focus.focusedId, focus.activeArea);
     focus.setFocus(null, 'player');
     return () => {
-      const { returnFocus, currentIndex } = usePlayerStore.getState();
+      const { returnFocus, currentIndex, setReturnFocus } = usePlayerStore.getState();
       const back = returnFocusTarget(returnFocus, currentIndex);
+      setReturnFocus(null);
       useFocusStore.getState().setFocus(back?.id ?? fallbackFocusId(type), back?.area ?? 'content');
     };
   }, [type]);
@@ -183,6 +202,10 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
     seriesNameRef.current = seriesName;
   });
 
+  const shownRef = useRef(current);
+  useEffect(() => {
+    shownRef.current = current;
+  });
   const saverRef = useRef<ProgressSaver | null>(null);
   useEffect(() => {
     const item = current;
@@ -196,8 +219,9 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
             providerId,
             itemId: item.itemId,
             itemType,
-            name: item.title,
-            icon: item.icon || undefined,
+            // The name and picture may come in after the item started (the catalogue loads).
+            name: shownRef.current.itemId === item.itemId ? shownRef.current.title : item.title,
+            icon: (shownRef.current.itemId === item.itemId ? shownRef.current.icon : item.icon) || undefined,
             progress: position,
             duration,
             containerExtension: item.ext,

@@ -58,6 +58,20 @@ test('an arrow towards an id that no element on show bears leaves the focus wher
   for (const unbear of off) unbear();
 });
 
+test('an empty row between the focus and the next element is stepped over', () => {
+  const { navigator } = fakeNavigator();
+  const off = ['menu-index', 'recent-0', 'recent-1'].map((id) => bearFocusId(id));
+  useFocusStore.getState().setFocus('recent-1', 'content');
+  // Up: no Continue Watching row, so on to the menu
+  handleRemoteKey('ArrowUp', { navigator, segments: ['(tabs)', 'index'], isWide: true });
+  expect(useFocusStore.getState()).toMatchObject({ focusedId: 'menu-index', activeArea: 'menu' });
+  // Right past the end of the grid: nothing to reach, the focus stays
+  useFocusStore.getState().setFocus('recent-1', 'content');
+  handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
+  expect(useFocusStore.getState().focusedId).toBe('recent-1');
+  for (const unbear of off) unbear();
+});
+
 test('select broadcasts first, and the rules read the focus the press left', async () => {
   const { navigator, calls } = fakeNavigator();
   const order: string[] = [];
@@ -143,8 +157,8 @@ describe('player area', () => {
     ['MediaPlay', 'tvPlayerTogglePause'],
     ['MediaFastForward', 'tvPlayerSeekForward'],
     ['MediaRewind', 'tvPlayerSeekBack'],
-    ['ArrowRight', 'tvPlayerShowControls'],
   ])('%s reaches the player as %s', (key, name) => {
+    usePlayerStore.setState({ streamType: 'movie' });
     const { navigator } = fakeNavigator();
     let heard = 0;
     const off = subscribe(name as BroadcastName, () => heard++);

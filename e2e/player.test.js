@@ -1,0 +1,134 @@
+// The player as a viewer uses it against the demo provider: a channel opened from Live TV
+// plays, the keyboard toggles the controls and steps channels, leaving returns the focus to
+// the channel's row; a movie seeks and starts again where it was left.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+const { startHarness } = require('./harness');
+const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
+
+let h;
+let page;
+before(async () => {
+  h = await startHarness({ live: 30, vod: 10, series: 4 });
+  page = await h.newPage('tv');
+  await addXtreamProvider(h, page);
+});
+after(async () => { await h.close(); });
+
+const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+// The element's clock moves on: the stream really plays.
+async function plays() {
+  const start = await videoTime();
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? -1) > Math.max(t, 0) + 0.5, start, WAIT);
+}
+const ring = (id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const noSecretInAddress = () => assert.ok(!page.url().includes('demo/demo') && !new URL(page.url()).searchParams.has('url'));
+
+test('a channel from Live TV plays; the keyboard toggles controls and steps channels; leaving returns to its row', async () => {
+  const channels = h.provider.catalogue.live;
+  await byId(page, 'menu-live').click();
+  await visible(page, 'content-2');
+  await byId(page, 'content-2').click();
+  await visible(page, 'screen-player');
+  noSecretInAddress();
+  await plays();
+  assert.equal(await byId(page, 'player-title').innerText(), channels[2].name);
+  await byId(page, 'player-live-bar').waitFor(WAIT);
+  await h.screenshot(page, 'player-live');
+
+  // select hides the controls at once and brings them back
+  await page.keyboard.press('Enter');
+  await byId(page, 'player-controls').waitFor({ state: 'hidden', timeout: 2000 });
+  await page.keyboard.press('Enter');
+  await visible(page, 'player-controls');
+
+  // the remote reaches the controls with Right and presses them (the pointer out of the
+  // way, or its hover would take the focus)
+  await page.mouse.move(1270, 10);
+  await page.keyboard.press('ArrowRight');
+  await ring('player-play');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await page.keyboard.press('Enter');
+  await plays();
+
+  // Down plays the next channel of the list, Up the one before, by the on-screen keys too
+  await page.keyboard.press('ArrowDown');
+  await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
+  await plays();
+  await byId(page, 'player-channel-up').click();
+  await byId(page, 'player-title').getByText(channels[2].name, { exact: true }).waitFor(WAIT);
+  await page.keyboard.press('ArrowDown');
+  await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
+
+  // leaving puts the focus on the row of the channel that played last
+  await page.mouse.move(1270, 10);
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-live');
+  await ring('content-3');
+  assert.deepEqual(page.errors, []);
+});
+
+test('a movie seeks by its bar and by ±10 s, and starts again where it was left', async () => {
+  const movie = h.provider.catalogue.vod[0];
+  const href = `${h.appUrl}/player?type=movie&itemId=${movie.stream_id}`;
+  await page.goto(href);
+  const bar = byId(page, 'player-seek-bar');
+  await bar.waitFor(WAIT);
+  await plays();
+
+  // a tap at three quarters of the bar's own width
+  const box = await bar.boundingBox();
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  const length = await page.evaluate(() => document.querySelector('video').duration);
+  await page.waitForFunction((t) => Math.abs(document.querySelector('video').currentTime - t) < 1, length * 0.75, WAIT);
+  await h.screenshot(page, 'player-movie');
+  await byId(page, 'player-rewind').click();
+  await page.waitForFunction(() => document.querySelector('video').currentTime < 1.5, null, WAIT);
+
+  // seek to a position worth keeping, pause (which saves), leave, and open it again
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await byId(page, 'player-play').click();
+  const left = await videoTime();
+  assert.ok(left > length * 0.6, `paused at ${left}`);
+  await byId(page, 'player-close').click();
+  await page.getByTestId('screen-player').waitFor({ state: 'detached', timeout: 10000 });
+
+  await page.goto(href);
+  await bar.waitFor(WAIT);
+  await page.waitForFunction((t) => document.querySelector('video')?.readyState >= 1 && document.querySelector('video').currentTime >= t - 0.5, left, WAIT);
+  assert.deepEqual(page.errors, []);
+});
+
+test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {
+  const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);
+  await plays();
+  await byId(page, 'player-tracks').click();
+  const menu = byId(page, 'player-track-menu');
+  await menu.getByText('Deutsch').first().click();
+  await menu.getByText('English').last().click();
+  const subtitles = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.language));
+  await page.waitForFunction(() => [...document.querySelector('video').textTracks].some((t) => t.mode === 'showing'), null, WAIT);
+  assert.deepEqual(await subtitles(), ['en']);
+  await h.screenshot(page, 'player-tracks');
+  // the chosen rows carry the mark; leaving the menu keeps the player open
+  // rows: English, Deutsch (audio); Off, English, Deutsch (subtitles); Close
+  await byId(page, 'player-menu-1-chosen').waitFor(WAIT);
+  await byId(page, 'player-menu-3-chosen').waitFor(WAIT);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached', timeout: 5000 });
+  await visible(page, 'screen-player');
+  assert.deepEqual(await subtitles(), ['en']);
+  assert.deepEqual(page.errors, []);
+});
+
+test('a refused stream says why at once, and Go Back leaves the player', async () => {
+  const refused = encodeURIComponent(`${h.provider.url}/streams/refused.mp4`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Refused&url=${refused}`);
+  const layer = byId(page, 'player-error');
+  await layer.getByText(/refused this stream \(403\)/).waitFor(WAIT);
+  await h.screenshot(page, 'player-refused');
+  await byId(page, 'player-go-back').click();
+  await visible(page, 'screen-movies');
+});

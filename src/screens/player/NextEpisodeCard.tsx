@@ -1,0 +1,62 @@
+// The end of an episode: the next one starts after a short countdown, unless cancelled.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PrimaryAction } from './PrimaryAction';
+import { OverlayText, pc, playerTheme } from './playerTheme';
+import { panelRowId, usePanelFocus } from './usePanelFocus';
+
+const { space, radius } = playerTheme;
+
+export const UP_NEXT_SECONDS = 5;
+
+export interface NextEpisodeCardProps {
+  title: string;
+  onPlay(): void;
+  onCancel(): void;
+}
+
+export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProps) {
+  const [left, setLeft] = useState(UP_NEXT_SECONDS);
+  const play = useRef(onPlay);
+  useEffect(() => {
+    play.current = onPlay;
+  });
+  useEffect(() => {
+    const tick = setInterval(() => setLeft((n) => n - 1), 1000);
+    return () => clearInterval(tick);
+  }, []);
+  useEffect(() => {
+    if (left <= 0) play.current();
+  }, [left]);
+  usePanelFocus(2);
+
+  return (
+    <View testID="player-up-next" style={styles.card}>
+      <OverlayText preset="label" tone="dim">{`Next episode in ${Math.max(0, left)}`}</OverlayText>
+      <OverlayText preset="heading" numberOfLines={2}>
+        {title}
+      </OverlayText>
+      <View style={styles.actions}>
+        <PrimaryAction id={panelRowId(0)} icon="play" label="Play now" onPress={onPlay} />
+        <PrimaryAction id={panelRowId(1)} label="Cancel" quiet onPress={onCancel} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    right: space.xxxl,
+    bottom: space.xxxl * 3,
+    maxWidth: space.xxxl * 8,
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: pc.scrim,
+    borderWidth: 1,
+    borderColor: pc.border,
+  },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
+});
