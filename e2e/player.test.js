@@ -132,3 +132,22 @@ test('a refused stream says why at once, and Go Back leaves the player', async (
   await byId(page, 'player-go-back').click();
   await visible(page, 'screen-movies');
 });
+
+test('a movie set to play elsewhere asks first, then opens in a tab without the address in its bar', async () => {
+  await page.goto(h.appUrl);
+  await byId(page, 'menu-settings').click();
+  await byId(page, 'settings-5').click();
+  await byId(page, 'menu-movies').click();
+  await byId(page, 'content-1').click();
+  await byId(page, 'modal-play-movie').click();
+  await visible(page, 'player-external');
+  assert.equal(await page.evaluate(() => document.querySelectorAll('video').length), 0, 'nothing plays inside meanwhile');
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), byId(page, 'player-menu-0').click()]);
+  assert.equal(tab.url(), 'about:blank');
+  await tab.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+  await tab.close();
+  // "Play here" plays inside after all
+  await byId(page, 'player-menu-0').click();
+  await plays();
+  assert.deepEqual(page.errors, []);
+});
