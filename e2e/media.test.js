@@ -206,6 +206,12 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
   await h.screenshot(page, 'media-movie-sheet-phone');
   await byId(page, 'modal-close-movie').click();
   await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
+  // leaving the tab with a sheet open (the browser's back) takes the sheet along
+  await inScreen(page, 'screen-movies', 'content-2').click();
+  await visible(page, 'movie-sheet');
+  await page.goBack();
+  await visible(page, 'screen-home');
+  await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
 
   await byId(page, 'tab-series').click();
   await visible(page, 'screen-series');

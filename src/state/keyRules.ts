@@ -364,12 +364,12 @@ const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>
   'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
 };
 
-// The guide's programme panel: its buttons side by side ("Watch from start" only for catch-up;
-// the panel steps over it when it is absent).
+// The guide's programme panel: its buttons side by side, "Watch from start" (catch-up only)
+// at the left end, so that Watch Now and Close stay neighbours without it.
 const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'guide-detail-watch': { ArrowRight: 'guide-detail-start' },
-  'guide-detail-start': { ArrowLeft: 'guide-detail-watch', ArrowRight: 'guide-detail-close' },
-  'guide-detail-close': { ArrowLeft: 'guide-detail-start' },
+  'guide-detail-start': { ArrowRight: 'guide-detail-watch' },
+  'guide-detail-watch': { ArrowLeft: 'guide-detail-start', ArrowRight: 'guide-detail-close' },
+  'guide-detail-close': { ArrowLeft: 'guide-detail-watch' },
 };
 
 const modalRules: Rule = (key, ctx) => {

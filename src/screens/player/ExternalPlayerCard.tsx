@@ -12,7 +12,7 @@ const { space, fontSize } = playerTheme;
 export type ExternalPhase = { phase: 'ask' } | { phase: 'opening' } | { phase: 'opened' } | { phase: 'failed'; message: string; canPlayHere: boolean };
 
 const TEXTS: Record<ExternalPhase['phase'], string> = {
-  ask: 'This stream is set to play outside the app. In a browser it opens in a new tab, in the browser’s own player.',
+  ask: 'This kind of stream is set to play in another player: it opens in a new tab, in the browser’s own player.',
   opening: 'Opening in another app…',
   opened: 'The stream is playing in another tab.',
   failed: '',

@@ -316,7 +316,7 @@ export function PlayerScreen() {
       {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
       {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
-      {controls.visible && !error && (
+      {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
           current={current}

@@ -114,11 +114,11 @@ describe('content area: guide', () => {
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
   test.each<Case>([
-    ['Right from Watch Now', 'ArrowRight', modal('guide-detail-watch'), to('guide-detail-start', 'modal')],
-    ['Right from Watch from start', 'ArrowRight', modal('guide-detail-start'), to('guide-detail-close', 'modal')],
-    ['Left from Close', 'ArrowLeft', modal('guide-detail-close'), to('guide-detail-start', 'modal')],
-    ['Left from Watch from start', 'ArrowLeft', modal('guide-detail-start'), to('guide-detail-watch', 'modal')],
-    ['Left from Watch Now stays', 'ArrowLeft', modal('guide-detail-watch'), []],
+    ['Right from Watch Now', 'ArrowRight', modal('guide-detail-watch'), to('guide-detail-close', 'modal')],
+    ['Left from Watch Now to Watch from start', 'ArrowLeft', modal('guide-detail-watch'), to('guide-detail-start', 'modal')],
+    ['Right from Watch from start', 'ArrowRight', modal('guide-detail-start'), to('guide-detail-watch', 'modal')],
+    ['Left from Close', 'ArrowLeft', modal('guide-detail-close'), to('guide-detail-watch', 'modal')],
+    ['Left from Watch from start stays', 'ArrowLeft', modal('guide-detail-start'), []],
     ['Down in the panel stays', 'ArrowDown', modal('guide-detail-watch'), []],
     ['Escape closes the panel', 'Escape', modal('guide-detail-close', { hasCloseModal: true }), [{ type: 'closeModal' }]],
   ])('detail panel: %s', (_name, key, ctx, expected) => check(key, ctx, expected));
