@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import type { EpgData } from '../sources/types';
 import { clearCache, readCache, type CatalogueLists } from './catalogueCache';
-import { supersedeGuideDownloads, syncCatalogue, type FetchAllOptions, type SyncProvider } from './catalogueSync';
+import { supersedeGuideDownloads, syncCatalogue, syncGuide, type FetchAllOptions, type SyncProvider } from './catalogueSync';
 import { persistedAs } from './persistence';
 import { useSettingsStore } from './settings';
 
@@ -35,6 +35,8 @@ export interface DataActions {
   reset(): Promise<void>;
   loadCacheIntoMemory(): Promise<void>;
   fetchAll(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+  /** Downloads the guide again for the catalogue in memory; the catalogue stays as it is. */
+  refreshGuide(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
 }
 
 export type DataStore = DataState & DataActions;
@@ -148,6 +150,8 @@ export const useDataStore = create<DataStore>()(
         if (!get().isCacheReady) await get().loadCacheIntoMemory();
         await syncCatalogue(api, provider, options);
       },
+
+      refreshGuide: (provider, options) => syncGuide(api, provider, options),
     }),
     {
       ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({
