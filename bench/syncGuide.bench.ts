@@ -1,16 +1,22 @@
 // The guide part of an Xtream sync at 30,000 channels with 50 ms of latency per request:
 // the whole guide streamed from xmltv.php, against the short guide (50 requests at a time).
 // The catalogue is synced in the set-up; each case runs the guide part alone. Memory is
-// compared with what the guide keeps: the stored shards.
+// compared with what the guide keeps: the stored shards. The cache is kept in files, as the
+// app keeps it outside the JavaScript heap.
 import { useDataStore } from '../src/state/catalogue';
 import type { FetchAllOptions } from '../src/state/catalogueSync';
-import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { storedCacheBytes } from './syncStored';
 
 interface Input {
   demo: DemoProcess;
+  dir: string;
   provider: { id: string; type: 'xtream'; url: string; username: string; password: string };
   keptBytes: number;
 }
@@ -30,15 +36,17 @@ void runAsyncBench([
       console.log = () => undefined; // the storage facade announces every adapter change
       console.warn = () => undefined;
       const demo = await startDemoProcess({ live: 30000, vod: 0, series: 0, latencyMs: 50 });
-      setStorageAdapter(createMemoryAdapter());
+      const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-guide-bench-'));
+      setStorageAdapter(createFileAdapter(dir));
       const provider = { id: 'bench', type: 'xtream' as const, url: demo.url, username: 'demo', password: 'demo' };
       await useDataStore.getState().fetchAll(provider, { skipEpg: true });
       if (useDataStore.getState().channels.length !== 30000) throw new Error('catalogue not synced');
-      return { demo, provider, keptBytes: 0 };
+      return { demo, dir, provider, keptBytes: 0 };
     },
     teardown: async (input) => {
       await whenStorageIdle();
       await input.demo.stop();
+      rmSync(input.dir, { recursive: true, force: true });
     },
     dataBytes: (input) => input.keptBytes,
     cases: [

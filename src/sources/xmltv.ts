@@ -303,7 +303,14 @@ function readChannels(text: string): GuideChannel[] {
   return channels;
 }
 
-function visitProgrammes(text: string, visit: (programme: GuideProgramme) => void): void {
+/** Which programmes a streamed reading hands on, asked before their texts are read. */
+export type ProgrammeFilter = (channelId: string, start: number, stop: number) => boolean;
+
+/**
+ * Visits each programme element. With `lean`, only what the stored guide keeps is read (no
+ * category, no icon), and only for programmes `accept` lets through.
+ */
+function visitProgrammes(text: string, visit: (programme: GuideProgramme) => void, lean?: { accept: ProgrammeFilter }): void {
   const startAttr = new Finder(text, 'start="', true);
   const stopAttr = new Finder(text, 'stop="');
   const channelAttr = new Finder(text, 'channel="');
@@ -319,16 +326,19 @@ function visitProgrammes(text: string, visit: (programme: GuideProgramme) => voi
     const start = xmltvTimeMs(startText);
     const stop = xmltvTimeMs(stopText);
     if (!(Math.abs(start) <= MAX_TIME && Math.abs(stop) <= MAX_TIME)) return;
-    const programme: GuideProgramme = {
+    if (lean && !lean.accept(channelId, start, stop)) return;
+    const programme = {
       channelId,
       start,
       stop,
       title: decodeEntities(childText(text, title, '</title>', contentStart, contentEnd)) || 'Unknown',
       description: decodeEntities(childText(text, desc, '</desc>', contentStart, contentEnd)),
-      category: decodeEntities(childText(text, category, '</category>', contentStart, contentEnd)),
-    };
-    const src = iconSrc(text, icon, contentStart, contentEnd);
-    if (src !== undefined) programme.icon = src;
+    } as GuideProgramme;
+    if (!lean) {
+      programme.category = decodeEntities(childText(text, category, '</category>', contentStart, contentEnd));
+      const src = iconSrc(text, icon, contentStart, contentEnd);
+      if (src !== undefined) programme.icon = src;
+    }
     visit(programme);
   });
 }
@@ -420,9 +430,14 @@ const STREAM_BATCH_CHARS = 1 << 20;
 const STREAM_MAX_PENDING_CHARS = 16 << 20;
 const PROGRAMME_END = '</programme>';
 
+/** A programme of a streamed reading: what the stored guide keeps. */
+export type StreamedProgramme = Programme & { description: string };
+
 export interface EpgStreamOptions {
+  /** Which programmes to read; all when absent. */
+  accept?: ProgrammeFilter;
   /** Each programme read, in document order. */
-  onProgramme(programme: GuideProgramme): void;
+  onProgramme(programme: StreamedProgramme): void;
   /** Limit of the whole download; ten minutes when absent. */
   timeoutMs?: number;
   /** Limit of a pause between two pieces; one minute when absent. */
@@ -431,12 +446,18 @@ export interface EpgStreamOptions {
 
 /**
  * Reads a guide text that arrives piece by piece: programmes are handed on as soon as
- * their element is complete, so only the text of one batch is ever held. Channels are not
- * read (the catalogue has them).
+ * their element is complete, so only the text of one batch is ever held. Channels,
+ * categories and icons are not read (the catalogue has the channels, the guide keeps none).
  */
 export class GuideStreamReader {
   private pending = '';
-  constructor(private readonly visit: (programme: GuideProgramme) => void) {}
+  private readonly lean: { accept: ProgrammeFilter };
+  constructor(
+    private readonly visit: (programme: StreamedProgramme) => void,
+    accept: ProgrammeFilter = () => true,
+  ) {
+    this.lean = { accept };
+  }
 
   write(text: string): void {
     this.pending += text;
@@ -447,13 +468,13 @@ export class GuideStreamReader {
       return;
     }
     const cut = end + PROGRAMME_END.length;
-    visitProgrammes(this.pending.slice(0, cut), this.visit);
+    visitProgrammes(this.pending.slice(0, cut), this.visit, this.lean);
     this.pending = this.pending.slice(cut);
   }
 
   /** Reads what is left; true when the guide's end tag came, so nothing was cut off. */
   end(): boolean {
-    visitProgrammes(this.pending, this.visit);
+    visitProgrammes(this.pending, this.visit, this.lean);
     const complete = this.pending.includes('</tv>');
     this.pending = '';
     return complete;
@@ -478,7 +499,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
   try {
     const response = await connect(url, { signal: controller.signal });
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
-    const reader = new GuideStreamReader(options.onProgramme);
+    const reader = new GuideStreamReader(options.onProgramme, options.accept);
     const decoder = createUtf8StreamDecoder();
     const text = (piece: Uint8Array) => reader.write(decoder.write(piece));
     let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;

@@ -6,7 +6,8 @@ import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
-import { fetchAndParseEpg, streamEpg, type GuideProgramme } from '../sources/xmltv';
+import { detached } from '../sources/text';
+import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import { XtreamClient, type ListAction } from '../sources/xtream';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
@@ -310,17 +311,52 @@ async function saveGuide(sync: Sync, programmes: Programme[], yieldEveryFifth: b
   else setGuideState(sync, { epgBackgroundStatus: failureText });
 }
 
+// The generation whose guide part is running, if any.
+let guideRunning: number | null = null;
+
+/** True while the guide part of the latest sync (or refresh) runs. */
+export function isGuideDownloading(): boolean {
+  return guideRunning === generation;
+}
+
 async function runGuide(sync: Sync, download: () => Promise<void>): Promise<void> {
+  guideRunning = sync.generation;
   try {
     await download();
   } catch (error) {
     keepGuide(sync, errorMessage(error) || 'unknown failure');
+  } finally {
+    if (guideRunning === sync.generation) guideRunning = null;
   }
 }
 
-/** What the guide keeps of a programme the XMLTV reader yields: no category, no icon. */
-function storedProgramme(p: GuideProgramme): Programme {
-  return { channelId: p.channelId, start: p.start, stop: p.stop, title: p.title, description: (p.description ?? '').slice(0, DESCRIPTION_LIMIT) };
+/**
+ * True when most channels of the guide have nothing left after `until`: a short guide
+ * holds a few entries per channel and runs out within hours.
+ */
+export function guideRunsOut(programmes: readonly Programme[], until: number): boolean {
+  const lastStop = new Map<string, number>();
+  for (const p of programmes) if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  let short = 0;
+  for (const stop of lastStop.values()) if (stop < until) short++;
+  return short * 2 > lastStop.size;
+}
+
+/**
+ * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
+ * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
+ * per channel, shared by its programmes.
+ */
+function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
+  let channelId = channelIds.get(p.channelId);
+  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+  return {
+    channelId,
+    start: p.start,
+    stop: p.stop,
+    title: detached(p.title),
+    description: detached((p.description ?? '').slice(0, DESCRIPTION_LIMIT)),
+  };
 }
 
 // ---- Xtream Codes -------------------------------------------------------------------
@@ -572,7 +608,7 @@ export function guideWindow(channels: readonly Channel[], now: number): { from: 
  * channels within the window are kept. Null when it failed or had none of them.
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<Programme[] | null> {
-  const wanted = new Set(pairs.map(([epgId]) => epgId));
+  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
   const { from, to } = guideWindow(sync.target.getState().channels, Date.now());
   const programmes: Programme[] = [];
   const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
@@ -580,10 +616,10 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
+      accept: (channelId, start, stop) => wanted.has(channelId) && stop > from && start < to,
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
-        if (!wanted.has(p.channelId) || p.stop <= from || p.start >= to) return;
-        programmes.push(storedProgramme(p));
+        programmes.push(storedProgramme(p, wanted));
         if (programmes.length % GUIDE_PROGRESS_EVERY === 0) progress();
       },
     });
@@ -677,7 +713,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const programmes: Programme[] = guide.programmes.map(storedProgramme);
+  const channelIds = new Map<string, string>();
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;

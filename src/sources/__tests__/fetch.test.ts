@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fetchAndParseM3u } from '../m3u';
-import { EPG_SIZE_LIMIT, fetchAndParseEpg, streamEpg, type EpgResult, type GuideProgramme } from '../xmltv';
+import { EPG_SIZE_LIMIT, fetchAndParseEpg, streamEpg, type EpgResult, type StreamedProgramme } from '../xmltv';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');
@@ -98,7 +98,7 @@ describe('fetchAndParseEpg', () => {
 
 describe('streamEpg', () => {
   const streamed = async (path: string, idleMs?: number) => {
-    const programmes: GuideProgramme[] = [];
+    const programmes: StreamedProgramme[] = [];
     const result = await streamEpg(p.url + path, { onProgramme: (programme) => programmes.push(programme), idleMs });
     return { ...result, programmes };
   };
@@ -110,7 +110,7 @@ describe('streamEpg', () => {
       const whole = await fetchAndParseEpg(`${p.url}/epg.xml${path.includes('padBytes') ? '?padBytes=3000000' : ''}`);
       const { programmes, complete } = await streamed(path);
       expect(complete).toBe(true);
-      expect(programmes).toEqual(whole.programmes);
+      expect(programmes).toEqual(whole.programmes.map(({ category: _c, icon: _i, ...kept }) => kept));
     },
   );
 

@@ -428,3 +428,19 @@ describe('refreshGuide', () => {
     expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
   });
 });
+
+describe('refreshGuideIfShort', () => {
+  test('fetches the guide again once it runs out within hours, at most every half hour', async () => {
+    await state().fetchAll(xtream(), { guideSource: 'short' });
+    const asked = () => demo.requests.filter((r) => r.path === '/xmltv.php').length;
+    demo.clearRequests();
+    // 24 short-guide entries cover more than the next three hours.
+    await state().refreshGuideIfShort(xtream());
+    expect(asked()).toBe(0);
+    const tomorrow = Date.now() + 86400000;
+    await state().refreshGuideIfShort(xtream(), tomorrow);
+    expect(asked()).toBe(1);
+    await state().refreshGuideIfShort(xtream(), tomorrow + 60000);
+    expect(asked()).toBe(1);
+  });
+});
