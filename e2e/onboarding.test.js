@@ -89,6 +89,9 @@ for (const size of ['tv', 'phone']) {
     await h.screenshot(page, `onboarding-overlay-${size}`);
 
     await expectXtreamSteps(page, size);
+    // The lists counted before saving are not asked for again, category by category.
+    const listRequests = h.provider.requests.filter((r) => ['get_live_streams', 'get_vod_streams', 'get_series'].includes(r.query.action));
+    assert.deepEqual(listRequests.map((r) => r.query.category_id ?? null), [null, null, null]);
     await expectGuideBanner(page, size);
     assert.deepEqual(page.errors, []);
   });
@@ -128,6 +131,8 @@ test('a wrong password is refused and nothing is saved', async () => {
     message: 'Invalid credentials or server response',
   });
   assert.equal(await byId(page, 'connecting-overlay').count(), 0);
+  // A refused login asks for nothing more.
+  assert.equal(h.provider.requests.filter((r) => r.path === '/player_api.php').length, 1);
   await closeAlert(page);
   // The form keeps its texts for another try.
   assert.equal(await byId(page, 'field-password-input').inputValue(), 'wrong');
@@ -222,8 +227,8 @@ test('missing entries and an unreachable playlist are reported before anything i
   await visible(page, 'screen-welcome');
 });
 
-test('the whole onboarding works with the keyboard alone', async () => {
-  const page = await h.newPage('tv');
+test('the whole onboarding works with the arrows alone (960x540)', async () => {
+  const page = await h.newPage('tv1080');
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
   const key = (k) => page.keyboard.press(k);
@@ -284,8 +289,8 @@ test('the whole onboarding works with the keyboard alone', async () => {
 
 const activeTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-test('Tab alone: each field is one stop, the highlight follows, Enter submits (960x540)', async () => {
-  const page = await h.newPage('tv1080');
+for (const size of ['tv1080', 'phone']) test(`Tab alone: each field is one stop, the highlight follows, Enter submits (${size})`, async () => {
+  const page = await h.newPage(size);
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
   await page.keyboard.press('Enter');
@@ -303,11 +308,14 @@ test('Tab alone: each field is one stop, the highlight follows, Enter submits (9
   const transform = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform);
   assert.equal(await transform('field-password'), 'none');
   assert.notEqual(await transform('submit'), 'none');
-  await h.screenshot(page, 'onboarding-tab-submit-tv1080');
+  await h.screenshot(page, `onboarding-tab-submit-${size}`);
   await page.keyboard.press('Enter');
   await visible(page, 'connecting-overlay');
+  await h.screenshot(page, `onboarding-tab-overlay-${size}`);
+  await visible(page, 'screen-loading');
+  await h.screenshot(page, `onboarding-tab-loading-${size}`);
   await visible(page, 'screen-home');
-  await h.screenshot(page, 'onboarding-tab-home-tv1080');
+  await h.screenshot(page, `onboarding-tab-home-${size}`);
   assert.deepEqual(page.errors, []);
 });
 

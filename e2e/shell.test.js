@@ -73,6 +73,15 @@ test('an unknown address shows a themed page with the way home', async () => {
   await page.getByTestId('screen-home').waitFor({ state: 'visible', timeout: 5000 });
   // Arriving at the tabs, the menu's Home item holds the highlight.
   await expectRingOn(page, 'menu-index');
+  // Tab moves the same highlight as the arrows, and Enter presses what it stands on.
+  await page.keyboard.press('Tab');
+  await expectRingOn(page, 'menu-live');
+  await page.keyboard.press('ArrowDown');
+  await expectRingOn(page, 'menu-movies');
+  await page.keyboard.press('Tab');
+  await expectRingOn(page, 'menu-series');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-series').waitFor({ state: 'visible', timeout: 5000 });
   assert.deepEqual(page.errors, []);
 });
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenOutline } from '@/platform/domFocus';
+import { hiddenOutline, tabStop } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 export interface PrimaryButtonProps {
@@ -38,7 +38,7 @@ export const PrimaryButton = forwardRef<View, PrimaryButtonProps>(function Prima
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       // Busy, it stays a Tab stop, so the focus does not fall out of the form.
-      tabIndex={0}
+      {...tabStop}
       onPress={onPress}
       onFocus={onFocus}
       style={({ pressed }) => [

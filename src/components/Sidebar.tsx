@@ -16,6 +16,9 @@ import { TVFocusable } from './TVFocusable';
 const FOCUS_TARGET_WAIT_MS = 1500;
 // The logo's frame around the icon size of the size table.
 const LOGO_FRAME = 20;
+// Below this height (a 1080p TV reports 540) the logo leaves its name out, so that the
+// six items and the footer fit without scrolling.
+const FULL_LOGO_MIN_HEIGHT = 600;
 
 function pressMenuItem(item: MenuItem) {
   router.replace(item.path as Href);
@@ -25,10 +28,11 @@ function pressMenuItem(item: MenuItem) {
 }
 
 export function Sidebar() {
-  const { isLarge } = useLayoutClass();
+  const { isLarge, height } = useLayoutClass();
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   const sizes = sidebarSizes(isLarge);
+  const short = height < FULL_LOGO_MIN_HEIGHT;
   const pathname = usePathname();
   const focusedId = useFocusStore((s) => s.focusedId);
   const activeArea = useFocusStore((s) => s.activeArea);
@@ -40,10 +44,10 @@ export function Sidebar() {
   }, [focusedId, activeArea, isLarge]);
 
   return (
-    <View testID="sidebar" style={styles.column}>
-      <View style={styles.logo}>
+    <View testID="sidebar" style={[styles.column, short && styles.columnShort]}>
+      <View style={[styles.logo, short && styles.logoShort]}>
         <AppLogo size={sizes.logoIconSize + LOGO_FRAME} />
-        {sizes.showLabels && (
+        {sizes.showLabels && !short && (
           <AppText preset="label" style={styles.logoName}>
             Kestrova
           </AppText>
@@ -92,7 +96,9 @@ function MenuEntry({ item, sizes, active }: { item: MenuItem; sizes: SidebarSize
 
 const makeStyles = (t: Theme) => ({
   column: { flex: 1, alignItems: 'center' as const, paddingTop: t.space.lg + t.space.xs },
+  columnShort: { paddingTop: t.space.md },
   logo: { alignItems: 'center' as const, marginBottom: t.space.lg, gap: t.space.xs },
+  logoShort: { marginBottom: t.space.sm },
   logoName: { fontWeight: t.fontWeight.bold },
   menu: { flex: 1, alignSelf: 'stretch' as const },
   menuContent: { alignItems: 'center' as const, gap: t.space.sm, paddingVertical: t.space.xs + t.space.xxs },

@@ -11,3 +11,7 @@ export function focusCameByKey(_node: unknown): boolean {
 
 /** The host element's style that hides the platform's own focus outline. */
 export const hiddenOutline = {};
+
+/** Props that keep a pressable a Tab stop on the web, disabled or not; nothing on native,
+ *  where a tab index would make the view natively focusable. */
+export const tabStop = {};

@@ -1,9 +1,17 @@
 // The browser's focus follows the app's highlight, so that Tab, the arrows and the mouse
 // move one focus, and the browser's focus ring never stands apart from the highlight.
 
+import { isTextField, lastRemoteKeyTime } from './keyEvents.web';
+
+// A highlight that moves this long after the last remote key was moved by the screen itself
+// (search results arriving): the cursor stays in the field the user is typing in.
+const KEY_MOVE_MS = 500;
+
 export function focusHost(node: unknown): void {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
-  if (document.activeElement !== node) node.focus({ preventScroll: true });
+  if (document.activeElement === node) return;
+  if (isTextField(document.activeElement) && performance.now() - lastRemoteKeyTime() > KEY_MOVE_MS) return;
+  node.focus({ preventScroll: true });
 }
 
 export function focusCameByKey(node: unknown): boolean {
@@ -17,3 +25,5 @@ export function focusCameByKey(node: unknown): boolean {
 
 // Where the app draws its own ring, the browser's outline would be a second one.
 export const hiddenOutline = { outlineStyle: 'none' } as const;
+
+export const tabStop = { tabIndex: 0 } as const;

@@ -1,8 +1,15 @@
 import { eventTypeForKeyboard, type RemoteEventType } from './remoteKeyTable';
 
+let lastRemoteKeyAt = -Infinity;
+
+/** When the keyboard last stood in for the remote (ms, performance clock). */
+export function lastRemoteKeyTime(): number {
+  return lastRemoteKeyAt;
+}
+
 const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
 
-function isTextField(target: EventTarget | null): boolean {
+export function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
   return target instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(target.type);
@@ -24,6 +31,7 @@ export function subscribeRemoteKeys(listener: (eventType: RemoteEventType) => vo
       inTextField,
     });
     if (!eventType) return;
+    lastRemoteKeyAt = performance.now();
     if (!inTextField) {
       // The focus model owns these keys: no page scrolling, and no second press of a
       // control that the browser happens to have focused (the select broadcast presses it).

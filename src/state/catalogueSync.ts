@@ -54,6 +54,13 @@ export interface FetchAllOptions {
    * fails or is empty ("auto", the default), or only the short guide ("short").
    */
   guideSource?: 'auto' | 'short';
+  /**
+   * Whole-account item lists (Xtream) that the caller already holds: the add-provider check
+   * asks for them to count them. Such a list is split by category here instead of being
+   * asked for again category by category; the categories are still fetched. A list that is
+   * not given, or is no list of records with an id, is fetched as usual.
+   */
+  wholeLists?: Partial<Record<ListName, readonly unknown[]>>;
   /** Shorter pauses and time limits, for tests and benchmarks. */
   timings?: Partial<SyncTimings>;
 }
@@ -246,6 +253,7 @@ interface Sync {
   /** The catalogue in the store when the sync began, when it is this provider's. */
   stored: CatalogueLists | null;
   guideSource: 'auto' | 'short';
+  wholeLists: Partial<Record<ListName, readonly unknown[]>>;
 }
 
 function setPhase(sync: Sync, loadingPhase: LoadingPhase, loadingStatus: string, loadingProgress: number): void {
@@ -502,23 +510,41 @@ interface ListOutcome {
   written: Promise<void>;
 }
 
+/** A whole-account list split by category, as the per-category requests would answer; null when it is no usable list. */
+function splitWholeList(whole: readonly unknown[] | undefined, idField: string): Map<string, unknown[]> | null {
+  if (!Array.isArray(whole)) return null;
+  if (whole.length > 0 && !whole.some((item) => isRecord(item) && item[idField] != null)) return null;
+  const byCategory = new Map<string, unknown[]>();
+  for (const item of whole) {
+    if (!isRecord(item)) continue;
+    const key = String(item.category_id ?? '');
+    let items = byCategory.get(key);
+    if (!items) byCategory.set(key, (items = []));
+    items.push(item);
+  }
+  return byCategory;
+}
+
 async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList, slot: Slot): Promise<ListOutcome> {
   setPhase(sync, list.phase, list.startText, list.base);
   const [itemsField, categoriesField] = LIST_FIELDS[list.list];
   const stored = (sync.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(sync, client, list, stored.length);
+  const held = splitWholeList(sync.wholeLists[list.list], list.idField);
   // Each answer's body, by the list parsed from it: when the merge kept every item, the
   // stored value is put together from the bodies instead of serialising the list again.
   const bodies = new Map<unknown, string>();
   const merged = await mergeCategories<object>(
     categories,
     (id) =>
-      withRetries(async () => {
-        const body = await client.getListText(list.itemsAction, id);
-        const answer = listAnswer(body, list.itemsAction, list.idField);
-        bodies.set(answer, body);
-        return answer;
-      }, sync.timings.retryDelaysMs),
+      held
+        ? Promise.resolve(held.get(String(id)) ?? [])
+        : withRetries(async () => {
+            const body = await client.getListText(list.itemsAction, id);
+            const answer = listAnswer(body, list.itemsAction, list.idField);
+            bodies.set(answer, body);
+            return answer;
+          }, sync.timings.retryDelaysMs),
     list.idField,
     (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
   );
@@ -552,6 +578,7 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
   }
 
   const keptAll =
+    !held &&
     failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
   const value = keptAll
     ? catalogueText(
@@ -778,6 +805,7 @@ function startSync(target: SyncTarget, provider: SyncProvider, options: FetchAll
     generation,
     stored: state.cachedProviderId === provider.id ? state : null,
     guideSource: options.guideSource ?? 'auto',
+    wholeLists: options.wholeLists ?? {},
   };
 }
 

@@ -2,6 +2,7 @@
 // Ids only, never an address (see playRequest).
 import type { Episode, Movie, Series } from '../sources/types';
 import type { HistoryEntry } from './history';
+import { usePlayerStore } from './player';
 import { playerHref } from './playRequest';
 import { episodeTitle } from './seriesInfo';
 
@@ -53,4 +54,12 @@ export function continueWatchingHref(entry: HistoryEntry) {
     season: episode ? entry.seasonNumber : undefined,
     episode: episode ? entry.episodeNumber : undefined,
   });
+}
+
+/** Before a movie or an episode opens: the player steps through no channel list, and leaving
+ *  it puts the focus back on the cell it was opened from. */
+export function prepareFilePlayback(returnFocusId: string | null): void {
+  const player = usePlayerStore.getState();
+  player.setPlaylist([], -1);
+  player.setReturnFocus(returnFocusId, 'content');
 }

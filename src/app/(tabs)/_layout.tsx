@@ -95,6 +95,7 @@ const makeStyles = (t: Theme) => ({
     borderTopColor: t.colors.border,
     paddingTop: t.space.xs + t.space.xxs,
   },
-  tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.medium, lineHeight: t.fontSize.micro + t.space.xs },
+  // Regular weight: "Settings" fits a sixth of a 390-wide phone at 12.
+  tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.regular, lineHeight: t.fontSize.micro + t.space.xs },
   tabItem: { paddingHorizontal: 0 },
 });

@@ -16,6 +16,7 @@ import { parseServerAddress } from '@/lib/serverAddress';
 import { focusHost, hiddenOutline } from '@/platform/domFocus';
 import { type RemoteEventType, useRemoteKeys } from '@/platform/remoteKeys';
 import { useDataStore } from '@/state/catalogue';
+import { holdWholeLists } from '@/state/heldLists';
 import { type NewProvider, useProviderStore } from '@/state/providers';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -107,7 +108,7 @@ export function AddProviderScreen() {
   };
 
   const finish = useCallback(
-    async (draft: NewProvider) => {
+    async (draft: NewProvider, wholeLists?: Parameters<typeof holdWholeLists>[1]) => {
       let id: string;
       try {
         id = await useProviderStore.getState().addProviderAndSave(draft);
@@ -123,6 +124,7 @@ export function AddProviderScreen() {
         return;
       }
       await useDataStore.getState().reset();
+      if (wholeLists) holdWholeLists(id, wholeLists);
       router.replace('/loading');
     },
     [router],
@@ -147,11 +149,11 @@ export function AddProviderScreen() {
     setBusy(true);
     setCounts({});
     try {
-      const draft = await checkXtreamAccount(entries, (key, n) => {
+      const { draft, wholeLists } = await checkXtreamAccount(entries, (key, n) => {
         if (attemptRef.current === attempt) setCounts((c) => (c ? { ...c, [key]: n } : c));
       });
       await sleep(COUNT_PAUSE_MS);
-      await finish(draft);
+      await finish(draft, wholeLists);
     } catch (error) {
       attemptRef.current++;
       setCounts(null);

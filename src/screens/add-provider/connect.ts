@@ -4,22 +4,26 @@ import type { ConnectCounts } from '@/components/ConnectingOverlay';
 import { probeUrl } from '@/lib/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
 import { XtreamClient } from '@/sources/xtream';
+import type { FetchAllOptions } from '@/state/catalogueSync';
 import type { NewProvider } from '@/state/providers';
 
 export const NOT_XTREAM = 'The server did not answer as an Xtream Codes server. Check the address and port.';
 
-function listLength(request: Promise<unknown>): Promise<number> {
-  return request.then(
-    (list) => (Array.isArray(list) ? list.length : 0),
-    () => 0,
-  );
+export interface CheckedAccount {
+  draft: NewProvider;
+  /** the lists as counted, for the first sync to reuse */
+  wholeLists: WholeLists;
 }
+
+type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
+
+const asList = (answer: unknown): unknown[] | null => (Array.isArray(answer) ? answer : null);
 
 /** Entries must come from xtreamEntriesFrom. Counts are reported as they arrive. */
 export async function checkXtreamAccount(
   entries: XtreamEntries,
   onCount: (key: keyof ConnectCounts, n: number) => void,
-): Promise<NewProvider> {
+): Promise<CheckedAccount> {
   const client = new XtreamClient({ server: entries.server, username: entries.username, password: entries.password });
   let answer;
   try {
@@ -28,13 +32,20 @@ export async function checkXtreamAccount(
     // A web page or any other body that is no JSON: the address leads somewhere else.
     throw error instanceof SyntaxError ? new Error(NOT_XTREAM) : error;
   }
-  // The lists are asked for only once the account is known to be good.
+  // The lists are asked for only once the account is known to be good; one that fails
+  // counts 0 and is left to the sync.
+  const wholeLists: WholeLists = {};
+  const count = (name: keyof WholeLists, key: keyof ConnectCounts, request: Promise<unknown>) =>
+    request.then(asList, () => null).then((list) => {
+      if (list) wholeLists[name] = list;
+      onCount(key, list ? list.length : 0);
+    });
   await Promise.all([
-    listLength(client.getLiveStreams()).then((n) => onCount('live', n)),
-    listLength(client.getVodStreams()).then((n) => onCount('vod', n)),
-    listLength(client.getSeries()).then((n) => onCount('series', n)),
+    count('channels', 'live', client.getLiveStreams()),
+    count('movies', 'vod', client.getVodStreams()),
+    count('series', 'series', client.getSeries()),
   ]);
-  return xtreamDraft(entries, answer.user_info, client.getXmltvUrl());
+  return { draft: xtreamDraft(entries, answer.user_info, client.getXmltvUrl()), wholeLists };
 }
 
 /** Entries must come from m3uEntriesFrom. */

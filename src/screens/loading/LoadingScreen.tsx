@@ -9,6 +9,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { takeWholeLists } from '@/state/heldLists';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -19,7 +20,8 @@ const COLUMN_MAX_WIDTH = 400;
 
 function startSync(): void {
   const provider = useProviderStore.getState().getActiveProvider();
-  if (provider) void useDataStore.getState().fetchAll(provider);
+  // The first sync after the add-provider check reuses the lists it downloaded.
+  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
 }
 
 /** Whether the catalogue in memory is this provider's and young enough to show as it is. */

@@ -7,11 +7,17 @@ import { OverlayText, pc, playerTheme } from './playerTheme';
 
 const { space, radius, fontSize } = playerTheme;
 
-export function LoadingLayer() {
+/** Before the first picture; a reconnection under way says so instead. */
+export function LoadingLayer({ status }: { status: string | null }) {
   return (
     <View testID="player-loading" style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
       <ActivityIndicator size="large" color={pc.text} />
       <OverlayText preset="heading">Loading stream…</OverlayText>
+      {status && (
+        <OverlayText preset="body" tone="dim" testID="player-status">
+          {status}
+        </OverlayText>
+      )}
     </View>
   );
 }

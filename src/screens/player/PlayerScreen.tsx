@@ -13,6 +13,7 @@ import { setKeepAwake } from '@/platform/keepAwake';
 import { lockLandscapeOnPhone } from '@/platform/orientation';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore } from '@/state/history';
+import { isPlayerPanelRow } from '@/state/keyRules';
 import { usePlayerStore } from '@/state/player';
 import { useSettingsStore, type Settings } from '@/state/settings';
 import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
@@ -35,6 +36,10 @@ const SEEK_STEP_SECONDS = 10;
 const NO_TRACKS: { audio: MediaTrack[]; text: MediaTrack[] } = { audio: [], text: [] };
 
 const EXTERNAL_SETTING: Record<string, keyof Settings> = { live: 'externalPlayerLive', movie: 'externalPlayerMovie', series: 'externalPlayerSeries' };
+
+// The buttons of the controls (not a panel's rows, not the failure layer's).
+const isControlId = (id: string | null) =>
+  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && id !== 'player-retry' && id !== 'player-go-back';
 
 interface Failure {
   message: string;
@@ -188,6 +193,19 @@ export function PlayerScreen() {
     return lockLandscapeOnPhone();
   }, [showControls]);
 
+  // The remote walking the controls keeps them up; once they hide, the focus leaves them.
+  useEffect(
+    () =>
+      useFocusStore.subscribe((f, prev) => {
+        if (f.focusedId !== prev.focusedId && isControlId(f.focusedId)) showControls();
+      }),
+    [showControls],
+  );
+  useEffect(() => {
+    const f = useFocusStore.getState();
+    if (!controls.visible && f.activeArea === 'player' && isControlId(f.focusedId)) f.setFocus(null, 'player');
+  }, [controls.visible]);
+
   const surfaceUrl = external ? '' : address.url;
   const playing = !paused && !error && surfaceUrl !== '';
   useEffect(() => setKeepAwake(playing), [playing]);
@@ -296,10 +314,10 @@ export function PlayerScreen() {
       {!controls.visible && !error && (
         <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} />
       )}
-      {loading && !error && !external && <LoadingLayer />}
+      {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
       {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
-      {controls.visible && !error && (
+      {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
           current={current}

@@ -55,6 +55,14 @@ export function itemOfEntry(entry: PlaylistEntry, live: boolean): CurrentItem {
   return { itemId: String(entry.id), title: entry.title, icon: entry.icon ?? '', url: live ? undefined : entry.url, start: 0 };
 }
 
+function useCatalogueRecord(itemType: ItemType, itemId: string, channelById: (id: string) => Channel | undefined): { title: string; icon: string } {
+  const movies = useDataStore((s) => s.movies);
+  return useMemo(() => {
+    const record = itemType === 'live' ? channelById(itemId) : itemType === 'movie' ? movies.find((m) => text(m.stream_id) === itemId) : undefined;
+    return { title: text(record?.name), icon: text(record?.stream_icon) };
+  }, [itemType, itemId, channelById, movies]);
+}
+
 function useChannelLookup(): (id: string) => Channel | undefined {
   const channels = useDataStore((s) => s.channels);
   return useMemo(() => {
@@ -87,10 +95,12 @@ export function usePlayerSession(params: PlayerParams) {
 
   const ctx: StreamContext = useMemo(() => ({ provider, channelById, defaultContainer }), [provider, channelById, defaultContainer]);
   const address: StreamAddressResult = useMemo(() => {
-    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext: current.ext }, ctx);
+    // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
+    const ext = current.ext ?? (live ? params.ext : undefined);
+    const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
     if (formed.ok) return { url: formed.url, problem: null };
     return { url: '', problem: formed.reason };
-  }, [params, current.itemId, current.url, current.ext, ctx]);
+  }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
   // Each address that plays is one play of the player store, ended by a stop.
   const { title, icon, itemId } = current;
@@ -117,10 +127,17 @@ export function usePlayerSession(params: PlayerParams) {
     [live],
   );
 
-  useReturnFocus(params.type);
-  const saver = useProgressSaving(params, current, providerId, itemType);
+  // An item opened by its id alone is shown and saved under the catalogue's name and picture.
+  const known = useCatalogueRecord(itemType, current.itemId, channelById);
+  const shown = useMemo(
+    () => ({ ...current, title: current.title || known.title, icon: current.icon || known.icon }),
+    [current, known.title, known.icon],
+  );
 
-  return { live, itemType, provider, providerId, current, address, channelById, saver, switchTo: setCurrent };
+  useReturnFocus(params.type);
+  const saver = useProgressSaving(params, shown, providerId, itemType);
+
+  return { live, itemType, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
 }
 
 // The list the player steps through holds the channel that plays: the one the opening screen
@@ -185,6 +202,10 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
     seriesNameRef.current = seriesName;
   });
 
+  const shownRef = useRef(current);
+  useEffect(() => {
+    shownRef.current = current;
+  });
   const saverRef = useRef<ProgressSaver | null>(null);
   useEffect(() => {
     const item = current;
@@ -198,8 +219,9 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
             providerId,
             itemId: item.itemId,
             itemType,
-            name: item.title,
-            icon: item.icon || undefined,
+            // The name and picture may come in after the item started (the catalogue loads).
+            name: shownRef.current.itemId === item.itemId ? shownRef.current.title : item.title,
+            icon: (shownRef.current.itemId === item.itemId ? shownRef.current.icon : item.icon) || undefined,
             progress: position,
             duration,
             containerExtension: item.ext,

@@ -206,6 +206,25 @@ describe('Xtream sync', () => {
     expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
   });
 
+  test('whole lists the caller holds are split by category instead of being asked for again', async () => {
+    const { catalogue } = demo;
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const fetched = { channels: state().channels, movies: state().movies, series: state().series };
+    const storedAfterFetch = await storedCatalogue();
+
+    useDataStore.setState(useDataStore.getInitialState(), true);
+    setStorageAdapter(createMemoryAdapter());
+    demo.clearRequests();
+    // the series list held is no list: that one is fetched as usual
+    await state().fetchAll(xtream(), { skipEpg: true, wholeLists: { channels: catalogue.live, movies: catalogue.vod, series: { nope: 1 } as never } });
+    expect(state()).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready', ...fetched });
+    expect(await storedCatalogue()).toEqual(storedAfterFetch);
+    const actions = demo.requests.map((r) => r.query.action);
+    expect(actions.filter((a) => a === 'get_live_streams' || a === 'get_vod_streams')).toEqual([]);
+    expect(actions.filter((a) => a === 'get_series')).toHaveLength(catalogue.seriesCategories.length);
+    expect(actions.filter((a) => a?.endsWith('_categories'))).toHaveLength(3);
+  });
+
   test('a category that fails on a first sync is tried three times and then left empty, with a status line', async () => {
     const { live } = demo.catalogue;
     demo.setFaults([{ match: { action: 'get_live_streams', category_id: '2' }, kind: 'status', status: 500 }]);

@@ -1,0 +1,252 @@
+// Browsing speed of the web build in headless Chromium at 1280x720, against the demo provider
+// at 30,000 channels, 100,000 movies and 20,000 series: time from a tab press to its first
+// list on screen, from the search delay to the filtered list drawn, frame times while
+// scrolling by keys and by wheel, and the JS heap after every tab was browsed. Each figure
+// is printed beside a peer measured in the same page: a plain filter of the same names, and
+// the frame time of the idle page.
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { startDemoProcess } from './demoProcess';
+import { formatMB, formatMs, median } from './measure';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/serve-static');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebBuild } = require('../scripts/web-build');
+
+const SIZES = { live: 30000, vod: 100000, series: 20000 };
+const SEARCH_DELAY_MS = 300;
+const GOALS = { tabMs: 300, searchMs: 50, frameP95Ms: 20, heapRatio: 3 };
+const TABS = [
+  { menu: 'menu-live', screen: 'screen-live', name: 'Live TV' },
+  { menu: 'menu-movies', screen: 'screen-movies', name: 'Movies' },
+  { menu: 'menu-series', screen: 'screen-series', name: 'Series' },
+  { menu: 'menu-index', screen: 'screen-home', name: 'Home' },
+];
+const CELLS = '[data-testid^="content-"]:not([data-testid$="-focus-ring"])';
+const CELL = (screen: string, n: number) => `[data-testid="${screen}"] [data-testid="content-${n}"]`;
+
+let allMet = true;
+function goal(label: string, value: number, limit: number, unit: (v: number) => string) {
+  const ok = value <= limit;
+  allMet &&= ok;
+  console.log(`  goal ${label}: <= ${unit(limit)}: ${unit(value)} ${ok ? 'MET' : 'NOT MET'}`);
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+const visible = (page: Page, selector: string, timeout = 30000) => page.locator(selector).first().waitFor({ state: 'visible', timeout });
+
+// In the page: the time of the next pointer press, key press or input, and the first frame
+// on which a selector is shown (with `every`: every shown match contains that text); both
+// on the page's own clock.
+async function timeToShown(page: Page, selector: string, act: () => Promise<void>, every?: string): Promise<number> {
+  await page.evaluate(
+    ({ sel, text }) => {
+      const w = window as unknown as { __start?: number; __shown?: Promise<number> };
+      w.__start = undefined;
+      const mark = () => (w.__start ??= performance.now());
+      window.addEventListener('pointerdown', mark, { capture: true, once: true });
+      window.addEventListener('keydown', mark, { capture: true, once: true });
+      window.addEventListener('input', mark, { capture: true, once: true });
+      const shown = () => {
+        const els = Array.from(document.querySelectorAll(sel)).filter((e) => (e as HTMLElement).offsetParent !== null) as HTMLElement[];
+        return els.length > 0 && (text === null || els.every((e) => e.innerText.toLowerCase().includes(text)));
+      };
+      w.__shown = new Promise((resolve, reject) => {
+        const giveUp = performance.now() + 20000;
+        const poll = () => {
+          if (performance.now() > giveUp) return reject(new Error(`${sel} never shown`));
+          if (w.__start !== undefined && shown()) resolve(performance.now() - w.__start);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    { sel: selector, text: every ?? null },
+  );
+  await act();
+  return page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+}
+
+async function recordFrames(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+  await act();
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+function printFrames(label: string, frames: number[], idleP95: number) {
+  const p50 = percentile(frames, 50);
+  const p95 = percentile(frames, 95);
+  console.log(`  ${label}: ${frames.length} frames, p50 ${formatMs(p50)}, p95 ${formatMs(p95)} (${(p95 / idleP95).toFixed(2)}x the idle page's p95)`);
+  goal(`${label} p95 frame`, p95, GOALS.frameP95Ms, formatMs);
+}
+
+const api = (url: string, action: string) => `${url}/player_api.php?username=demo&password=demo&action=${action}`;
+
+async function listOf(url: string, action: string): Promise<{ name?: unknown }[]> {
+  return (await fetch(api(url, action))).json() as Promise<{ name?: unknown }[]>;
+}
+
+async function storedBytes(url: string): Promise<number> {
+  let total = 0;
+  for (const action of ['get_live_categories', 'get_vod_categories', 'get_series_categories', 'get_live_streams', 'get_vod_streams', 'get_series']) {
+    const res = await fetch(api(url, action));
+    total += (await res.arrayBuffer()).byteLength;
+  }
+  return total;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// A plain filter that lower-cases every name on each search: what the prepared index saves.
+async function plainFilterMs(page: Page, url: string, action: string, query: string): Promise<number> {
+  return page.evaluate(
+    async ({ address, q }) => {
+      const list: { name?: string }[] = await (await fetch(address)).json();
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        list.filter((m) => String(m.name ?? '').toLowerCase().includes(q));
+        times.push(performance.now() - t0);
+      }
+      return times.sort((a, b) => a - b)[2];
+    },
+    { address: api(url, action), q: query.toLowerCase() },
+  );
+}
+
+async function main() {
+  ensureWebBuild();
+  const demo = await startDemoProcess(SIZES);
+  const app = await serveStatic(require('node:path').join(__dirname, '..', 'dist'));
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // tsx names the functions it compiles with a helper the page lacks.
+    await page.addInitScript('window.__name = (f) => f;');
+    const cdp = await page.context().newCDPSession(page);
+    console.log(`catalogue: ${SIZES.live} channels, ${SIZES.vod} movies, ${SIZES.series} series`);
+
+    const t0 = Date.now();
+    await page.goto(app.url);
+    await page.getByTestId('welcome-add-provider').click();
+    await page.getByTestId('field-server-input').fill(demo.url);
+    await page.getByTestId('field-username-input').fill('demo');
+    await page.getByTestId('field-password-input').fill('demo');
+    await page.getByTestId('submit').click();
+    await visible(page, '[data-testid="screen-home"]', 600000);
+    console.log(`  first sync through the app: ${formatMs(Date.now() - t0)}`);
+    // The guide downloads in the background; the figures are taken once it is in.
+    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 600000 }).catch(() => {});
+    await page.mouse.move(1270, 10);
+
+    console.log('\ntab press to its first list on screen (first visit, then a return visit)');
+    const present: typeof TABS = [];
+    for (const pass of ['first', 'again'] as const) {
+      for (const tab of TABS) {
+        if (pass === 'again' && !present.includes(tab)) continue;
+        const target = tab.screen === 'screen-home' ? `[data-testid="${tab.screen}"] [data-testid="recent-0"]` : CELL(tab.screen, 0);
+        const ms = await timeToShown(page, target, () => page.getByTestId(tab.menu).click()).catch((e: Error) => {
+          console.log(`  ${tab.name}: no list on screen (${e.message.split('\n')[0]})`);
+          return NaN;
+        });
+        if (Number.isNaN(ms)) {
+          continue;
+        }
+        if (pass === 'first') present.push(tab);
+        console.log(`  ${tab.name} (${pass}): ${formatMs(ms)}`);
+        if (tab.screen !== 'screen-home') goal(`${tab.name} tab (${pass})`, ms, GOALS.tabMs, formatMs);
+      }
+    }
+
+    console.log('\nsearch: from the end of the search delay to the filtered list drawn');
+    const searchTab = present.find((t) => t.screen === 'screen-movies') ?? present.find((t) => t.screen === 'screen-live');
+    if (searchTab) {
+      await page.getByTestId(searchTab.menu).click();
+      await visible(page, CELL(searchTab.screen, 0));
+      const field = page.locator(`[data-testid="${searchTab.screen}"] [data-testid="search-field"]`);
+      const action = searchTab.screen === 'screen-movies' ? 'get_vod_streams' : 'get_live_streams';
+      const names = (await listOf(demo.url, action)).map((m) => String(m.name ?? ''));
+      // a common word, a rare full name, and nothing at all
+      const queries = [names[1234].split(' ')[0].toLowerCase(), names[Math.floor(names.length * 0.7)].toLowerCase(), 'zzzz'];
+      const times: number[] = [];
+      for (const query of queries) {
+        await field.fill('');
+        await page.waitForTimeout(SEARCH_DELAY_MS + 200);
+        const none = query === 'zzzz';
+        const shown = none ? `[data-testid="${searchTab.screen}"] [data-testid="list-empty"]` : `[data-testid="${searchTab.screen}"] ${CELLS}`;
+        const ms = await timeToShown(page, shown, () => field.fill(query), none ? undefined : query);
+        times.push(ms - SEARCH_DELAY_MS);
+        console.log(`  "${query}": ${formatMs(ms - SEARCH_DELAY_MS)} after the delay`);
+      }
+      await field.fill('');
+      const plain = await plainFilterMs(page, demo.url, action, queries[1]);
+      console.log(`  peer: a plain lower-casing filter of the same ${searchTab.name} list takes ${formatMs(plain)} per search`);
+      goal(`search drawn (${searchTab.name}, median)`, Math.max(0, median(times)), GOALS.searchMs, formatMs);
+    }
+
+    console.log('\nscrolling: frame times from requestAnimationFrame');
+    const idle = await recordFrames(page, () => page.waitForTimeout(1500));
+    const idleP95 = percentile(idle, 95);
+    console.log(`  idle page: p50 ${formatMs(percentile(idle, 50))}, p95 ${formatMs(idleP95)}`);
+    for (const tab of present.filter((t) => t.screen === 'screen-live' || t.screen === 'screen-movies')) {
+      await page.getByTestId(tab.menu).click();
+      await visible(page, CELL(tab.screen, 0));
+      await page.locator(CELL(tab.screen, 0)).hover();
+      const byKeys = await recordFrames(page, async () => {
+        for (let i = 0; i < 60; i++) await page.keyboard.press('ArrowDown', { delay: 0 }).then(() => page.waitForTimeout(40));
+      });
+      printFrames(`${tab.name} by keys`, byKeys, idleP95);
+      const byWheel = await recordFrames(page, async () => {
+        // a fast spin of the wheel: a notch of 100 px every frame
+        for (let i = 0; i < 90; i++) {
+          await page.mouse.wheel(0, 100);
+          await page.waitForTimeout(16);
+        }
+      });
+      printFrames(`${tab.name} by wheel`, byWheel, idleP95);
+    }
+
+    console.log('\nmemory after browsing every tab');
+    const heap = await heapUsed(cdp);
+    const stored = await storedBytes(demo.url);
+    console.log(`  JS heap ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
+    goal('heap / stored catalogue', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.stop();
+  }
+  if (!allMet) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,92 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import { Artwork } from '@/components/Artwork';
+import { RatingBadge } from '@/components/RatingBadge';
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { TVFocusable } from '@/components/TVFocusable';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
+
+export interface PosterCellProps<T> {
+  /** what the cell stands for, handed back to its actions */
+  item: T;
+  index: number;
+  /** "fav-movie" or "fav-series": the heart's id is this prefix and the index */
+  heartPrefix: string;
+  name: string;
+  image?: string;
+  /** the item's id, for the recycled image view */
+  recyclingKey: string;
+  /** shown on the poster when there is no picture */
+  placeholderIcon: ComponentProps<typeof Ionicons>['name'];
+  rating: unknown;
+  isFavorite: boolean;
+  /** stable across renders, so that a cell redraws only when what it shows changes */
+  onOpen: (item: T, index: number) => void;
+  onToggleFavorite: (item: T) => void;
+}
+
+/** One cell of a poster grid: a 2:3 poster with its rating badge and heart, the name below. */
+function PosterCellView<T>({
+  item,
+  index,
+  heartPrefix,
+  name,
+  image,
+  recyclingKey,
+  placeholderIcon,
+  rating,
+  isFavorite,
+  onOpen,
+  onToggleFavorite,
+}: PosterCellProps<T>) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.cell}>
+      <TVFocusable id={`content-${index}`} area="content" onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
+        <View style={styles.poster}>
+          <Artwork uri={image} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
+          <View style={styles.badge}>
+            <RatingBadge rating={rating} />
+          </View>
+        </View>
+        <AppText preset="caption" numberOfLines={1} style={styles.name}>
+          {name}
+        </AppText>
+      </TVFocusable>
+      <View style={styles.heart}>
+        <RoundIconButton
+          id={`${heartPrefix}-${index}`}
+          area="content"
+          size="small"
+          icon={isFavorite ? 'heart' : 'heart-outline'}
+          active={isFavorite}
+          onPress={() => onToggleFavorite(item)}
+          accessibilityLabel={isFavorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const PosterCell = memo(PosterCellView) as typeof PosterCellView;
+
+function makeStyles(t: Theme) {
+  return {
+    cell: { flex: 1, paddingHorizontal: t.space.xs, paddingBottom: t.space.sm },
+    card: { borderRadius: t.radius.md },
+    poster: {
+      aspectRatio: 2 / 3,
+      borderRadius: t.radius.md,
+      overflow: 'hidden' as const,
+      backgroundColor: t.colors.placeholder,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+    image: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
+    badge: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, right: t.space.xs + t.space.xxs },
+    heart: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, left: t.space.sm + t.space.xxs },
+    name: { marginTop: t.space.xs + t.space.xxs, paddingHorizontal: t.space.xxs },
+  };
+}

@@ -1,0 +1,73 @@
+// Focus bookkeeping of a sheet opened from a grid cell: the sheet takes the focus when it
+// opens, and closing it (by its button, the back keys or the system's back action) puts the
+// focus back on the cell that opened it and clears the modal state.
+import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { isFocusIdShown, useFocusStore } from '@/state/focus';
+
+export interface SheetFocus<T> {
+  /** what the open sheet shows; null while it is closed */
+  item: T | null;
+  /** opens the sheet for an item unless one is open already (the grid behind does not answer) */
+  open(item: T, openerId: string, firstId: string): void;
+  /** closes the sheet; stable, so the focus store may hold it */
+  close(): void;
+  /** the cell the sheet was last opened from */
+  openerId(): string | null;
+}
+
+export function useSheetFocus<T>(): SheetFocus<T> {
+  const [item, setItem] = useState<T | null>(null);
+  const openRef = useRef(false);
+  const openerRef = useRef<string | null>(null);
+
+  const close = useCallback(() => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    setItem(null);
+    const focus = useFocusStore.getState();
+    focus.setModalState([], null, null);
+    // The opening cell may have left the grid meanwhile (a favorite cleared under "Favorites").
+    const opener = openerRef.current ?? 'content-0';
+    focus.setFocus(isFocusIdShown(opener) || !isFocusIdShown('content-0') ? opener : 'content-0', 'content');
+  }, []);
+
+  const open = useCallback(
+    (next: T, openerId: string, firstId: string) => {
+      if (openRef.current) return;
+      openRef.current = true;
+      openerRef.current = openerId;
+      setItem(next);
+      const focus = useFocusStore.getState();
+      focus.setModalState([], null, close);
+      focus.setFocus(firstId, 'modal');
+    },
+    [close],
+  );
+
+  const openerId = useCallback(() => openerRef.current, []);
+
+  // A sheet must not stay over another screen (the browser's back, a deep link): leaving the
+  // screen closes it, and the focus belongs to the screen now on show.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', () => {
+      if (!openRef.current) return;
+      openRef.current = false;
+      setItem(null);
+      useFocusStore.getState().setModalState([], null, null);
+    });
+  }, [navigation]);
+
+  // A sheet left open by a screen that goes away must not keep the remote in the modal area.
+  useEffect(
+    () => () => {
+      if (openRef.current) useFocusStore.getState().setModalState([], null, null);
+    },
+    [],
+  );
+
+  return { item, open, close, openerId };
+}

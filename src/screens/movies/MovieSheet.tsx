@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+
+import { Artwork } from '@/components/Artwork';
+import { RatingBadge } from '@/components/RatingBadge';
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Sheet } from '@/components/Sheet';
+import { TVFocusable } from '@/components/TVFocusable';
+import type { Movie } from '@/sources/types';
+import { vodInfoQuery, type DetailsSource } from '@/state/details';
+import { useFocusStore } from '@/state/focus';
+import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+import { movieFacts } from './movieFacts';
+
+export interface MovieSheetProps {
+  movie: Movie;
+  provider: DetailsSource;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+  onPlay: () => void;
+  onClose: () => void;
+}
+
+const COVER_HEIGHT = 340;
+const PLAY_ID = 'modal-play-movie';
+// Lines of the plot stay readable on a wide television.
+const TEXT_MAX_WIDTH = 960;
+
+export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPlay, onClose }: MovieSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const { data, isLoading } = useQuery(vodInfoQuery(provider, movie.stream_id));
+  const facts = movieFacts(movie, data);
+  const scroll = useRef<ScrollView>(null);
+  const remoteOn = useFocusStore((s) => (s.isKeyboardNav ? s.focusedId : null));
+
+  // On a television "Play Now", the sheet's last element, may sit below the fold, more so once
+  // the facts are in: while it holds the remote's focus the sheet keeps its end in view; the
+  // cover's buttons scroll back up.
+  const followPlay = useCallback(() => {
+    if (useFocusStore.getState().isKeyboardNav && useFocusStore.getState().focusedId === PLAY_ID) scroll.current?.scrollToEnd({ animated: true });
+  }, []);
+  useEffect(() => {
+    if (remoteOn === PLAY_ID) followPlay();
+    else if (remoteOn === 'modal-fav-movie' || remoteOn === 'modal-close-movie') scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [remoteOn, followPlay]);
+
+  return (
+    <Sheet testID="movie-sheet" onClose={onClose}>
+      <ScrollView ref={scroll} bounces={false} style={styles.scroll} contentContainerStyle={styles.content} onContentSizeChange={followPlay}>
+        <View style={styles.cover}>
+          <Artwork uri={facts.cover} icon="film-outline" iconSize={96} style={styles.coverImage} />
+          <View style={styles.coverButtons}>
+            <RoundIconButton
+              id="modal-fav-movie"
+              area="modal"
+              icon={isFavorite ? 'heart' : 'heart-outline'}
+              active={isFavorite}
+              onPress={onToggleFavorite}
+              accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+            />
+            <RoundIconButton id="modal-close-movie" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <AppText preset="display" testID="movie-sheet-title">
+            {movie.name}
+          </AppText>
+          {isLoading ? (
+            <ActivityIndicator testID="movie-sheet-loading" size="small" color={colors.accent} style={styles.loading} />
+          ) : (
+            <>
+              <View style={styles.facts}>
+                <RatingBadge rating={facts.rating} variant="plain" />
+                {facts.year && <AppText tone="dim">{facts.year}</AppText>}
+                {facts.duration && <AppText tone="dim">{facts.duration}</AppText>}
+                {facts.genre && <AppText tone="accent">{facts.genre}</AppText>}
+              </View>
+              {facts.plot ? (
+                <AppText testID="movie-sheet-plot" style={styles.plot}>
+                  {facts.plot}
+                </AppText>
+              ) : (
+                <AppText testID="movie-sheet-plot" tone="dim" style={[styles.plot, styles.italic]}>
+                  No synopsis available.
+                </AppText>
+              )}
+              {facts.director && <AppText tone="dim">Director: {facts.director}</AppText>}
+              {facts.cast && (
+                <AppText tone="dim" numberOfLines={3}>
+                  Cast: {facts.cast}
+                </AppText>
+              )}
+            </>
+          )}
+          <View style={styles.playRow}>
+            <TVFocusable
+              id={PLAY_ID}
+              area="modal"
+              onPress={onPlay}
+              style={styles.playOuter}
+              innerStyle={styles.play}
+            >
+              <Ionicons name="play" size={22} color={colors.textOnAccent} />
+              <AppText preset="bodyStrong" tone="onAccent">
+                Play Now
+              </AppText>
+            </TVFocusable>
+          </View>
+        </View>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+function makeStyles(t: Theme) {
+  return {
+    scroll: { flex: 1 },
+    content: { paddingBottom: t.space.xxxl },
+    cover: { height: COVER_HEIGHT, width: '100%' as const, backgroundColor: t.colors.placeholder, alignItems: 'center' as const, justifyContent: 'center' as const },
+    coverImage: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
+    coverButtons: { position: 'absolute' as const, top: t.space.xl, right: t.space.xl, flexDirection: 'row' as const, gap: t.space.md },
+    body: { paddingHorizontal: t.space.xl, paddingTop: t.space.lg, gap: t.space.md, maxWidth: TEXT_MAX_WIDTH },
+    loading: { alignSelf: 'flex-start' as const, marginVertical: t.space.sm },
+    facts: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, columnGap: t.space.lg, rowGap: t.space.xs },
+    plot: { lineHeight: Math.round(t.fontSize.body * 1.5) },
+    italic: { fontStyle: 'italic' as const },
+    playRow: { flexDirection: 'row' as const, marginTop: t.space.sm },
+    playOuter: { borderRadius: t.radius.md },
+    play: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: t.space.sm,
+      paddingHorizontal: t.space.xl,
+      paddingVertical: t.space.md,
+      borderRadius: t.radius.md,
+      backgroundColor: t.colors.accent,
+    },
+  };
+}
