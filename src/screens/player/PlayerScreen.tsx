@@ -13,6 +13,7 @@ import { setKeepAwake } from '@/platform/keepAwake';
 import { lockLandscapeOnPhone } from '@/platform/orientation';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore } from '@/state/history';
+import { isPlayerPanelRow } from '@/state/keyRules';
 import { usePlayerStore } from '@/state/player';
 import { useSettingsStore, type Settings } from '@/state/settings';
 import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
@@ -38,7 +39,7 @@ const EXTERNAL_SETTING: Record<string, keyof Settings> = { live: 'externalPlayer
 
 // The buttons of the controls (not a panel's rows, not the failure layer's).
 const isControlId = (id: string | null) =>
-  !!id && id.startsWith('player-') && !id.startsWith('player-menu-') && id !== 'player-retry' && id !== 'player-go-back';
+  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && id !== 'player-retry' && id !== 'player-go-back';
 
 interface Failure {
   message: string;
@@ -316,7 +317,7 @@ export function PlayerScreen() {
       {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
       {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
-      {controls.visible && !error && (
+      {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
           current={current}
