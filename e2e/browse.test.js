@@ -116,7 +116,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.deepEqual(page.errors, []);
 });
 
-test('1080p TV layout by mouse: hearts, the favorites view and its empty state, playing a row', async () => {
+test('1080p TV layout by mouse: hearts, the favorites view and its empty state, playing a row, resuming from Home', async () => {
   const page = await h.newPage({ width: 960, height: 540 });
   await addXtreamProvider(h, page);
   const { channels } = demo();
@@ -140,6 +140,22 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   assert.equal(playerParams(page).itemId, String(channels[4].stream_id));
   await page.goBack();
   await visible(page, 'screen-live');
+
+  // a movie played from Recently Added comes back under Continue Watching and resumes there
+  await byId(page, 'menu-index').click();
+  await byId(page, 'recent-0').click();
+  await visible(page, 'screen-player');
+  const movie = playerParams(page);
+  assert.equal(movie.type, 'movie');
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 6), null, { timeout: 30000 });
+  await page.goBack();
+  await visible(page, 'continue-0');
+  await h.screenshot(page, 'browse-home-continue-960');
+  await byId(page, 'continue-0').click();
+  await visible(page, 'screen-player');
+  const resumed = playerParams(page);
+  assert.equal(resumed.itemId, movie.itemId);
+  assert.ok(Number(resumed.position) > 5, `resumes at the saved position (${resumed.position})`);
   assert.deepEqual(page.errors, []);
 });
 

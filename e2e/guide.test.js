@@ -10,7 +10,16 @@ let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
 after(async () => { await h.close(); });
 
-const ringOn = (page) => page.evaluate(() => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null);
+const RING = () => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
+const ringOn = (page) => page.evaluate(RING);
+
+// A key, and the ring once it has moved on.
+async function press(page, key) {
+  const before = await ringOn(page);
+  await page.keyboard.press(key);
+  await page.waitForFunction(([ring, was]) => new Function(`return (${ring})()`)() !== was, [RING.toString(), before], { timeout: 3000 });
+  return ringOn(page);
+}
 
 async function openGuide(page, size) {
   await addXtreamProvider(h, page);
@@ -82,14 +91,12 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   await openGuide(page, 'tv');
   // the menu's entry lands on the first row
   assert.equal(await ringOn(page), 'guide-watch-0');
-  await page.keyboard.press('ArrowRight');
-  const on = await ringOn(page);
+  const on = await press(page, 'ArrowRight');
   assert.match(on, /^guide-prog-0-\d+$/);
   const start = await span(page, on);
   assert.ok(start.from <= minutesNow() && minutesNow() < start.to, 'Right lands on what is on now');
   for (let r = 1; r <= 9; r++) {
-    await page.keyboard.press('ArrowDown');
-    const id = await ringOn(page);
+    const id = await press(page, 'ArrowDown');
     if (!id.startsWith('guide-prog-')) continue; // a row without guide data holds its channel cell
     const s = await span(page, id);
     // the programme that overlaps the time position, or the row's first when its guide starts later
@@ -98,23 +105,19 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
     assert.ok(await byId(page, id).isVisible(), 'the focused cell is kept in view');
   }
   // far to the right and back: the focused cell stays in view both ways
-  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  for (let i = 0; i < 6; i++) await press(page, 'ArrowRight');
   assert.ok(await byId(page, await ringOn(page)).isVisible());
-  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 6; i++) await press(page, 'ArrowLeft');
   assert.ok(await byId(page, await ringOn(page)).isVisible());
   await h.screenshot(page, 'guide-keys-960');
 
   // select opens the panel on Watch Now; Right reaches Close; Escape goes back to the cell
   const cell = await ringOn(page);
-  await page.keyboard.press('Enter');
+  assert.equal(await press(page, 'Enter'), 'guide-detail-watch');
   await visible(page, 'guide-detail');
-  assert.equal(await ringOn(page), 'guide-detail-watch');
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  assert.equal(await ringOn(page), 'guide-detail-close');
-  await page.keyboard.press('Escape');
+  assert.equal(await press(page, 'ArrowRight'), 'guide-detail-close');
+  assert.equal(await press(page, 'Escape'), cell);
   await byId(page, 'guide-detail').waitFor({ state: 'detached' });
-  assert.equal(await ringOn(page), cell);
 
   // an archived channel, found by the search: its past programme (or the one on air) from its start
   const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);

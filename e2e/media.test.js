@@ -206,6 +206,12 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
   await h.screenshot(page, 'media-movie-sheet-phone');
   await byId(page, 'modal-close-movie').click();
   await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
+  // leaving the tab with a sheet open (the browser's back) takes the sheet along
+  await inScreen(page, 'screen-movies', 'content-2').click();
+  await visible(page, 'movie-sheet');
+  await page.goBack();
+  await visible(page, 'screen-home');
+  await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
 
   await byId(page, 'tab-series').click();
   await visible(page, 'screen-series');
@@ -242,6 +248,16 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await h.screenshot(page, 'media-movie-sheet-960');
   await keys(page, 'Escape');
   await ring(page, 'content-5');
+
+  // a details request that fails: no message, the movie's own record, "Play Now" all the same
+  h.provider.setFaults([{ match: 'get_vod_info', kind: 'reset', times: 10 }]);
+  await keys(page, 'ArrowRight', 'Enter');
+  await byId(page, 'movie-sheet-plot').filter({ hasText: 'No synopsis available.' }).waitFor(WAIT);
+  assert.equal(await byId(page, 'movie-sheet-title').textContent(), h.provider.catalogue.vod[6].name);
+  await ring(page, 'modal-play-movie');
+  h.provider.setFaults([]);
+  await keys(page, 'Escape');
+  await ring(page, 'content-6');
 
   await byId(page, 'menu-series').click();
   await visible(page, 'screen-series');

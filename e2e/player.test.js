@@ -42,6 +42,16 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('Enter');
   await visible(page, 'player-controls');
 
+  // the remote reaches the controls with Right and presses them (the pointer out of the
+  // way, or its hover would take the focus)
+  await page.mouse.move(1270, 10);
+  await page.keyboard.press('ArrowRight');
+  await ring('player-play');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await page.keyboard.press('Enter');
+  await plays();
+
   // Down plays the next channel of the list, Up the one before, by the on-screen keys too
   await page.keyboard.press('ArrowDown');
   await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
@@ -51,8 +61,7 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('ArrowDown');
   await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
 
-  // leaving puts the focus on the row of the channel that played last (the pointer out of
-  // the way, or its hover would take the focus)
+  // leaving puts the focus on the row of the channel that played last
   await page.mouse.move(1270, 10);
   await page.keyboard.press('Escape');
   await visible(page, 'screen-live');
@@ -104,10 +113,40 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   assert.deepEqual(await subtitles(), ['en']);
   await h.screenshot(page, 'player-tracks');
   // the chosen rows carry the mark; leaving the menu keeps the player open
-  assert.match(await menu.innerText(), /Audio\s+English\s+.\s*Deutsch/);
+  await byId(page, 'player-audio-1-chosen').waitFor(WAIT);
+  await byId(page, 'player-text-0-chosen').waitFor(WAIT);
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached', timeout: 5000 });
   await visible(page, 'screen-player');
   assert.deepEqual(await subtitles(), ['en']);
+  assert.deepEqual(page.errors, []);
+});
+
+test('a refused stream says why at once, and Go Back leaves the player', async () => {
+  const refused = encodeURIComponent(`${h.provider.url}/streams/refused.mp4`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Refused&url=${refused}`);
+  const layer = byId(page, 'player-error');
+  await layer.getByText(/refused this stream \(403\)/).waitFor(WAIT);
+  await h.screenshot(page, 'player-refused');
+  await byId(page, 'player-go-back').click();
+  await visible(page, 'screen-movies');
+});
+
+test('a movie set to play elsewhere asks first, then opens in a tab without the address in its bar', async () => {
+  await page.goto(h.appUrl);
+  await byId(page, 'menu-settings').click();
+  await byId(page, 'settings-5').click();
+  await byId(page, 'menu-movies').click();
+  await byId(page, 'content-1').click();
+  await byId(page, 'modal-play-movie').click();
+  await visible(page, 'player-external');
+  assert.equal(await page.evaluate(() => document.querySelectorAll('video').length), 0, 'nothing plays inside meanwhile');
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), byId(page, 'player-external-open').click()]);
+  assert.equal(tab.url(), 'about:blank');
+  await tab.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+  await tab.close();
+  // "Play here" plays inside after all
+  await byId(page, 'player-external-here').click();
+  await plays();
   assert.deepEqual(page.errors, []);
 });

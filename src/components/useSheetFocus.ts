@@ -1,7 +1,8 @@
 // Focus bookkeeping of a sheet opened from a grid cell: the sheet takes the focus when it
 // opens, and closing it (by its button, the back keys or the system's back action) puts the
 // focus back on the cell that opened it and clears the modal state.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
 
@@ -46,6 +47,19 @@ export function useSheetFocus<T>(): SheetFocus<T> {
   );
 
   const openerId = useCallback(() => openerRef.current, []);
+
+  // A sheet must not stay over another screen (the browser's back, a deep link): leaving the
+  // screen closes it, and the focus belongs to the screen now on show.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', () => {
+      if (!openRef.current) return;
+      openRef.current = false;
+      setItem(null);
+      useFocusStore.getState().setModalState([], null, null);
+    });
+  }, [navigation]);
 
   // A sheet left open by a screen that goes away must not keep the remote in the modal area.
   useEffect(

@@ -33,7 +33,7 @@ export type KeyAction =
   | { type: 'closeModal' };
 
 /** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel';
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel' | 'panelPrevious' | 'panelNext';
 
 const MENU_ORDER = [
   'menu-index',
@@ -364,12 +364,12 @@ const MOVIE_SHEET_MOVES: Readonly<Record<string, Readonly<Record<string, string>
   'modal-close-movie': { ArrowLeft: 'modal-fav-movie', ArrowDown: 'modal-play-movie' },
 };
 
-// The guide's programme panel: its buttons side by side ("Watch from start" only for catch-up;
-// the panel steps over it when it is absent).
+// The guide's programme panel: its buttons side by side, "Watch from start" (catch-up only)
+// at the left end, so that Watch Now and Close stay neighbours without it.
 const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'guide-detail-watch': { ArrowRight: 'guide-detail-start' },
-  'guide-detail-start': { ArrowLeft: 'guide-detail-watch', ArrowRight: 'guide-detail-close' },
-  'guide-detail-close': { ArrowLeft: 'guide-detail-start' },
+  'guide-detail-start': { ArrowRight: 'guide-detail-watch' },
+  'guide-detail-watch': { ArrowLeft: 'guide-detail-start', ArrowRight: 'guide-detail-close' },
+  'guide-detail-close': { ArrowLeft: 'guide-detail-watch' },
 };
 
 const modalRules: Rule = (key, ctx) => {
@@ -405,25 +405,53 @@ const modalRules: Rule = (key, ctx) => {
 
 const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
 
-// A panel over the video (the track menu, the next-episode card) holds "player-menu-{n}":
-// the arrows step along it, leaving closes it instead of the player.
-function playerPanelRules(key: string, n: number): KeyAction[] | null {
+// A panel over the video (the track menu, the next-episode card, the external-player card)
+// knows the order of its rows: the arrows ask it for the row before or after, and leaving
+// closes the panel instead of the player.
+const PANEL_ROW = /^player-(audio|text|track|next|external)-/;
+
+/** Whether the id is a row of one of the player's panels. */
+export const isPlayerPanelRow = (id: string | null): boolean => !!id && PANEL_ROW.test(id);
+
+function playerPanelRules(key: string): KeyAction[] | null {
   switch (key) {
     case 'ArrowUp':
     case 'ArrowLeft':
-      return n > 0 ? focus(`player-menu-${n - 1}`, 'player') : NONE;
+      return playerCommand('panelPrevious');
     case 'ArrowDown':
     case 'ArrowRight':
-      return focus(`player-menu-${n + 1}`, 'player');
+      return playerCommand('panelNext');
   }
   return isLeave(key) ? playerCommand('closePanel') : null;
 }
 
-// Up and Down step channels only where there are channels; on a movie they wake the controls.
-// Channel up is the next channel, as the remote's "next" key is.
+// The controls over the video, left to right; those a stream lacks are stepped over.
+const PLAYER_CONTROLS = [
+  'player-close',
+  'player-skip-back',
+  'player-rewind',
+  'player-play',
+  'player-forward',
+  'player-skip-next',
+  'player-channel-up',
+  'player-channel-down',
+  'player-tracks',
+  'player-mute',
+];
+
+// Right reaches the controls (at play/pause); Left and Right then walk along them.
+function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
+  if (key === 'ArrowRight') {
+    if (at < 0) return focus('player-play', 'player');
+    return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+  }
+  if (key === 'ArrowLeft' && at >= 0) return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+  return null;
+}
+
 const playerRules: Rule = (key, ctx) => {
-  const menu = /^player-menu-(\d+)$/.exec(ctx.focusedId ?? '');
-  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : null;
+  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
   if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
   switch (key) {
@@ -435,8 +463,6 @@ const playerRules: Rule = (key, ctx) => {
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
-    case 'ArrowRight':
-      return playerCommand('showControls');
     case 'MediaPlay':
       return playerCommand('togglePause');
     case 'MediaFastForward':

@@ -1,6 +1,6 @@
 // Web face: one HTML <video> per element generation, fed by hls.js, mpegts.js or the
 // element itself.
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NativeVideoPlayerComponent, NativeVideoPlayerHandle, NativeVideoPlayerProps } from './NativeVideoPlayer.shared';
@@ -9,7 +9,12 @@ import { streamKindOf } from './streamKind';
 import { useReconnect, type ElementReports } from './useReconnect';
 import { openEngine, probeStatus, type Engine } from './webEngines';
 
-const VIDEO_STYLE: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
+// The element takes the picture's shape, fitted inside the surface, so that subtitles stand
+// on the picture and not on the bars around it.
+const BOX_STYLE: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' };
+const FILL_STYLE: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
+const fitStyle = (w: number, h: number): CSSProperties =>
+  w > 0 && h > 0 ? { width: `min(100cqw, ${(w / h).toFixed(4)} * 100cqh)`, aspectRatio: `${w} / ${h}`, objectFit: 'contain', display: 'block' } : FILL_STYLE;
 
 interface StreamProps {
   element: SurfaceElement;
@@ -28,6 +33,7 @@ const durationOf = (video: HTMLVideoElement, engine: Engine | null) =>
 function WebStream({ element, reports, paused, volume, muted, audio, text, seekRef }: StreamProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const engineRef = useRef<Engine | null>(null);
+  const [shape, setShape] = useState({ w: 0, h: 0 });
   const latest = useRef({ paused, audio, text });
   useEffect(() => {
     latest.current = { paused, audio, text };
@@ -50,6 +56,7 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
     const on: Record<string, () => void> = {
       loadedmetadata: () => reports.load(gen, durationOf(video, engine)),
       timeupdate: () => reports.progress(gen, video.currentTime, durationOf(video, engine)),
+      resize: () => setShape({ w: video.videoWidth, h: video.videoHeight }),
       waiting: () => reports.buffering(gen, true),
       playing: () => reports.buffering(gen, false),
       ended: () => reports.end(gen),
@@ -116,7 +123,11 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
   useEffect(() => engineRef.current?.selectAudio(audio), [audio]);
   useEffect(() => engineRef.current?.selectText(text), [text]);
 
-  return <video ref={videoRef} style={VIDEO_STYLE} playsInline preload="auto" data-testid="video-surface" />;
+  return (
+    <div style={BOX_STYLE}>
+      <video ref={videoRef} style={fitStyle(shape.w, shape.h)} playsInline preload="auto" data-testid="video-surface" />
+    </div>
+  );
 }
 
 export const NativeVideoPlayer: NativeVideoPlayerComponent = forwardRef<NativeVideoPlayerHandle, NativeVideoPlayerProps>(

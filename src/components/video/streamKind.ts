@@ -5,16 +5,17 @@ export type StreamKind = 'hls' | 'ts' | 'file';
 const HLS = new Set(['m3u8', 'm3u']);
 const TS = new Set(['ts', 'mts', 'm2ts']);
 
-export function streamKindOf(url: string): StreamKind {
-  let path = url;
-  let query = new URLSearchParams();
+function parts(url: string): { path: string; query: URLSearchParams } {
   try {
     const u = new URL(url);
-    path = u.pathname;
-    query = u.searchParams;
+    return { path: u.pathname, query: u.searchParams };
   } catch {
-    path = url.split(/[?#]/)[0];
+    return { path: url.split(/[?#]/)[0], query: new URLSearchParams() };
   }
+}
+
+export function streamKindOf(url: string): StreamKind {
+  const { path, query } = parts(url);
   const name = path.slice(path.lastIndexOf('/') + 1).toLowerCase();
   const dot = name.lastIndexOf('.');
   const ext = dot > 0 ? name.slice(dot + 1) : '';
@@ -25,4 +26,10 @@ export function streamKindOf(url: string): StreamKind {
   if (output === 'm3u8' || output === 'hls') return 'hls';
   if (/\/(movie|series)\//i.test(path)) return 'file';
   return 'ts';
+}
+
+/** Whether an MPEG-TS address is a live channel; movies, episodes and catch-up recordings
+ *  are files with a length that can be sought. */
+export function isLiveTs(url: string): boolean {
+  return !/\/(movie|series|timeshift)\/|\/timeshift\.php$/i.test(parts(url).path);
 }

@@ -6,7 +6,7 @@ import type { HlsConfig } from 'hls.js';
 
 import { mediaTrack, trackIndexOf, type MediaTrack } from './NativeVideoPlayer.shared';
 import type { ElementError } from './reconnectMachine';
-import type { StreamKind } from './streamKind';
+import { isLiveTs, type StreamKind } from './streamKind';
 
 type HlsModule = typeof import('hls.js');
 type MpegtsModule = typeof import('mpegts.js');
@@ -112,13 +112,14 @@ async function openHls(video: HTMLVideoElement, url: string, sink: EngineSink, o
   };
 }
 
-async function openMpegts(video: HTMLVideoElement, url: string, sink: EngineSink): Promise<Engine | null> {
+async function openMpegts(video: HTMLVideoElement, url: string, sink: EngineSink, options: EngineOptions): Promise<Engine | null> {
   const { default: Mpegts } = await loadMpegts();
   if (!Mpegts.isSupported()) return null;
   Mpegts.LoggingControl.applyConfig({ enableAll: false, enableError: false, enableWarn: false, enableInfo: false, enableDebug: false, enableVerbose: false });
+  const live = isLiveTs(url);
   const player = Mpegts.createPlayer(
-    { type: 'mpegts', isLive: true, url },
-    { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: true, liveBufferLatencyMaxLatency: 8, liveBufferLatencyMinRemain: 1 },
+    { type: 'mpegts', isLive: live, url },
+    { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: live, liveBufferLatencyMaxLatency: 8, liveBufferLatencyMinRemain: 1 },
   );
   player.on(Mpegts.Events.ERROR, (type: string, detail: string, info: { code?: number }) => {
     const status = detail === Mpegts.ErrorDetails.NETWORK_STATUS_CODE_INVALID ? info?.code : undefined;
@@ -126,10 +127,29 @@ async function openMpegts(video: HTMLVideoElement, url: string, sink: EngineSink
     else if (detail === Mpegts.ErrorDetails.MEDIA_CODEC_UNSUPPORTED) sink.error({ kind: 'unsupported', message: UNSUPPORTED });
     else sink.error({ kind: type === Mpegts.ErrorTypes.NETWORK_ERROR ? 'network' : 'media', ...(status ? { status } : {}) });
   });
-  player.on(Mpegts.Events.LOADING_COMPLETE, () => sink.ended());
+  // A live answer that closes has dropped; a recording that has been read whole plays on.
+  if (live) player.on(Mpegts.Events.LOADING_COMPLETE, () => sink.ended());
+  const unseek = live ? () => {} : seekOnceLoaded(video, options.startAt);
   player.attachMediaElement(video);
   player.load();
-  return { live: true, selectAudio() {}, selectText() {}, destroy: () => player.destroy() };
+  return {
+    live,
+    selectAudio() {},
+    selectText() {},
+    destroy() {
+      unseek();
+      player.destroy();
+    },
+  };
+}
+
+// Files start where the caller asked once their length is known; returns the undo.
+function seekOnceLoaded(video: HTMLVideoElement, startAt: number): () => void {
+  const seek = () => {
+    if (startAt > 0 && Number.isFinite(video.duration) && startAt < video.duration) video.currentTime = startAt;
+  };
+  video.addEventListener('loadedmetadata', seek, { once: true });
+  return () => video.removeEventListener('loadedmetadata', seek);
 }
 
 type ListLike<T> = { length: number; [index: number]: T };
@@ -144,11 +164,8 @@ function openNative(video: HTMLVideoElement, url: string, sink: EngineSink, opti
   const report = () => sink.tracks({ audio: listOf(audioList, 'a'), text: listOf(textList, 't') });
   textList.addEventListener('addtrack', report);
   audioList?.addEventListener('addtrack', report);
-  const onMeta = () => {
-    if (options.startAt > 0 && Number.isFinite(video.duration) && options.startAt < video.duration) video.currentTime = options.startAt;
-    report();
-  };
-  video.addEventListener('loadedmetadata', onMeta, { once: true });
+  video.addEventListener('loadedmetadata', report, { once: true });
+  const unseek = seekOnceLoaded(video, options.startAt);
   video.src = url;
   return {
     live: null,
@@ -164,7 +181,8 @@ function openNative(video: HTMLVideoElement, url: string, sink: EngineSink, opti
     destroy() {
       textList.removeEventListener('addtrack', report);
       audioList?.removeEventListener('addtrack', report);
-      video.removeEventListener('loadedmetadata', onMeta);
+      video.removeEventListener('loadedmetadata', report);
+      unseek();
       video.removeAttribute('src');
       video.load();
     },
@@ -180,7 +198,7 @@ export async function openEngine(kind: StreamKind, video: HTMLVideoElement, url:
     if (engine) return engine;
     if (canPlayHlsItself(video)) return openNative(video, url, sink, options);
   } else if (kind === 'ts') {
-    const engine = await openMpegts(video, url, sink);
+    const engine = await openMpegts(video, url, sink, options);
     if (engine) return engine;
   } else {
     return openNative(video, url, sink, options);

@@ -55,8 +55,8 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
           </AppText>
         </ScrollView>
         <View style={s.buttons}>
-          <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
           {canCatchUp && <PanelButton id="guide-detail-start" icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
+          <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
           <PanelButton id="guide-detail-close" icon="close" label="Close" onPress={onClose} />
         </View>
       </View>

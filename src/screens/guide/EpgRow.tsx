@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
-import { TVFocusable } from '@/components/TVFocusable';
+import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { subscribe } from '@/lib/broadcast';
+import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/catchup';
+import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
-import { ProgrammeBlock } from './ProgrammeBlock';
+import { makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
 
 export interface EpgRowProps {
@@ -25,16 +28,53 @@ export interface EpgRowProps {
 }
 
 const COMPACT_BELOW = 150;
+const NO_CELL = -1;
+
+// The column of this row's focused programme, or NO_CELL: one store subscription per row.
+function focusedColumn(id: string | null, prefix: string): number {
+  if (!id || !id.startsWith(prefix)) return NO_CELL;
+  const col = Number(id.slice(prefix.length));
+  return Number.isInteger(col) ? col : NO_CELL;
+}
 
 /** One channel of the guide: its cell, then its day of programmes on a scroller that the
  *  shared horizontal offset drives. Redrawn only when one of its inputs changes. */
 export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, sync, onProgPress, onChannelPress }: EpgRowProps) {
   const s = useThemedStyles(makeStyles);
+  const bs = useThemedStyles(makeBlockStyles);
   const { colors } = useTheme();
+  const prefix = `guide-prog-${row}-`;
+  const onShow = useScreenOnShow();
+  const focused = useFocusStore((st) => focusedColumn(st.focusedId, prefix));
+  const active = onShow ? focused : NO_CELL;
+  const tv = isTVMode();
   const key = String(channel.stream_id);
   const compact = channelWidth < COMPACT_BELOW;
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
   const archive = hasCatchup(channel);
+
+  // The select key presses the focused programme, with the row's current inputs.
+  const press = useRef(() => {});
+  useLayoutEffect(() => {
+    press.current = () => onBlockPress(active);
+  });
+  const onBlockPress = useCallback(
+    (col: number) => {
+      const block = blocks[col];
+      if (block) onProgPress(row, col, channel, block.programme);
+    },
+    [blocks, row, channel, onProgPress],
+  );
+  // Focus moves check that an element on show bears their target: the row bears its cells'.
+  const count = blocks.length;
+  useEffect(() => {
+    if (!onShow) return;
+    const releases = Array.from({ length: count }, (_, col) => bearFocusId(`${prefix}${col}`));
+    return () => releases.forEach((release) => release());
+  }, [onShow, prefix, count]);
+
+  const holding = active !== NO_CELL;
+  useEffect(() => (holding ? subscribe('tvSelectPressed', () => press.current()) : undefined), [holding]);
 
   const logo = compact ? 28 : 38;
   const nowX = xAt(now, day.start);
@@ -61,13 +101,18 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
       {/* Registered under its channel: a recycled row leaves before it shows another one. */}
       <SyncedScroller syncKey={key} sync={sync} width={day.width} height={ROW_HEIGHT} style={s.scroller}>
         {blocks.map((block, col) => (
+          // Keyed by column, so that a recycled row reuses its blocks.
           <ProgrammeBlock
-            key={block.programme.start}
-            id={`guide-prog-${row}-${col}`}
+            key={col}
+            id={`${prefix}${col}`}
             block={block}
             now={now}
             catchup={archive && canWatchFromStart(channel, block.programme, now)}
-            onPress={() => onProgPress(row, col, channel, block.programme)}
+            ring={tv && active === col}
+            tv={tv}
+            s={bs}
+            col={col}
+            onPress={onBlockPress}
           />
         ))}
         {nowX >= 0 && nowX <= day.width && <View pointerEvents="none" style={[s.nowLine, { left: nowX - NOW_LINE_WIDTH / 2 }]} />}

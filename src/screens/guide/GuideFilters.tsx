@@ -1,14 +1,15 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
-import { useKeepInView } from '@/components/useKeepInView';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
 import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
 
-export interface SelectionsProps {
+export interface GuideFiltersProps {
   categories: readonly Category[];
   filter: Selection;
   onChange(filter: Selection): void;
@@ -30,7 +31,7 @@ function entries(categories: readonly Category[], wide: boolean): Entry[] {
 }
 
 /** Narrow windows: a strip of chips under the header. */
-export function GuideChips({ categories, filter, onChange }: SelectionsProps) {
+export function GuideChips({ categories, filter, onChange }: GuideFiltersProps) {
   const s = useThemedStyles(makeStyles);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.chipStrip} contentContainerStyle={s.chips}>
@@ -48,29 +49,42 @@ export function GuideChips({ categories, filter, onChange }: SelectionsProps) {
   );
 }
 
-/** Wide windows: a column at the left of the grid. */
-export function GuideCategoryColumn({ categories, filter, onChange }: SelectionsProps) {
+/** Wide windows: a column at the left of the grid (hundreds of categories on big providers,
+ *  so a recycled list too). */
+export function GuideCategoryColumn({ categories, filter, onChange }: GuideFiltersProps) {
   const s = useThemedStyles(makeStyles);
+  const list = useMemo(() => entries(categories, true), [categories]);
+  const ref = useRef<FlashListRef<Entry>>(null);
   const focused = useFocusStore((st) => (st.activeArea === 'sidebar' && st.isKeyboardNav ? st.focusedId : null));
-  const { scrollProps, onLayout } = useKeepInView(focused);
-  const list = entries(categories, true);
+  useEffect(() => {
+    const at = focused ? list.findIndex((e) => e.id === focused) : -1;
+    if (at >= 0) void ref.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: true });
+  }, [focused, list]);
   return (
-    <ScrollView {...scrollProps} style={s.column} contentContainerStyle={s.columnContent} showsVerticalScrollIndicator={false}>
-      {list.map((e, i) => {
-        const on = sameSelection(e.filter, filter);
-        return (
-          <View key={e.id} onLayout={onLayout(e.id)}>
-            {i === 2 && <View style={s.divider} />}
-            <TVFocusable id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
-              {on && e.filter.type === 'category' && <View style={s.accentBar} />}
-              <AppText preset="label" tone={on ? (e.favorites ? 'live' : 'accent') : 'dim'} numberOfLines={2}>
-                {e.label}
-              </AppText>
-            </TVFocusable>
-          </View>
-        );
-      })}
-    </ScrollView>
+    <View style={s.column}>
+      <FlashList
+        ref={ref}
+        data={list}
+        extraData={filter}
+        keyExtractor={(e) => e.id}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={s.columnContent}
+        renderItem={({ item: e, index: i }) => {
+          const on = sameSelection(e.filter, filter);
+          return (
+            <View>
+              {i === 2 && <View style={s.divider} />}
+              <TVFocusable id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
+                {on && e.filter.type === 'category' && <View style={s.accentBar} />}
+                <AppText preset="label" tone={on ? (e.favorites ? 'live' : 'accent') : 'dim'} numberOfLines={2}>
+                  {e.label}
+                </AppText>
+              </TVFocusable>
+            </View>
+          );
+        }}
+      />
+    </View>
   );
 }
 
@@ -81,8 +95,8 @@ const makeStyles = (t: Theme) => ({
   chipOn: { backgroundColor: t.colors.accent },
   chipFav: { backgroundColor: t.colors.live },
   column: { width: CATEGORY_COLUMN_WIDTH, flexGrow: 0, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: t.colors.border },
-  columnContent: { paddingVertical: t.space.xs, paddingRight: t.space.sm, gap: t.space.xxs },
-  entry: { paddingVertical: t.space.sm, paddingHorizontal: t.space.sm, borderRadius: t.radius.sm },
+  columnContent: { paddingVertical: t.space.xs, paddingRight: t.space.sm },
+  entry: { marginBottom: t.space.xxs, paddingVertical: t.space.sm, paddingHorizontal: t.space.sm, borderRadius: t.radius.sm },
   entryOn: { backgroundColor: t.colors.accentSoft },
   accentBar: { position: 'absolute' as const, left: 0, top: t.space.sm, bottom: t.space.sm, width: t.space.xs - 1, borderRadius: t.radius.xs, backgroundColor: t.colors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.border, marginVertical: t.space.xs },

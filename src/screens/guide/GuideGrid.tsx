@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Channel, Programme } from '@/sources/types';
+import { useScreenOnShow } from '@/components/TVFocusable';
+import { bearFocusId } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
@@ -19,7 +21,6 @@ export interface GuideGridProps {
   now: number;
   channelWidth: number;
   loading: boolean;
-  hasStartButton: RefObject<boolean>;
   onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
   onChannelPress(channel: Channel): void;
 }
@@ -27,7 +28,7 @@ export interface GuideGridProps {
 const OPENING_DELAY_MS = 600;
 
 /** The time header and the rows, scrolling together sideways. */
-export function GuideGrid({ channels, index, day, now, channelWidth, loading, hasStartButton, onProgPress, onChannelPress }: GuideGridProps) {
+export function GuideGrid({ channels, index, day, now, channelWidth, loading, onProgPress, onChannelPress }: GuideGridProps) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const [sync] = useState(() => new HorizontalSync());
@@ -37,7 +38,13 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, ha
   const [width, setWidth] = useState(0);
   const visibleWidth = Math.max(0, width - channelWidth);
 
-  useGuideFocus({ channels, index, day, now, sync, visibleWidth, list, listView, hasStartButton });
+  // The grid's way in ("guide-watch-0" from the menu, the search field or the category column)
+  // stays open while the first row is scrolled away; the focus then lands on a row in view.
+  const onShow = useScreenOnShow();
+  const hasRows = channels.length > 0;
+  useEffect(() => (onShow && hasRows ? bearFocusId('guide-watch-0') : undefined), [onShow, hasRows]);
+
+  useGuideFocus({ channels, index, day, now, sync, visibleWidth, list, listView });
 
   // Opens with the present moment a third of the way across, and again on a new day.
   const opened = useRef<number | null>(null);

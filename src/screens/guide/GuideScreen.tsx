@@ -10,7 +10,7 @@ import { useDataStore } from '@/state/catalogue';
 import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogueIndex';
 import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
 import { useMinuteClock } from '@/state/clock';
-import { useFocusStore } from '@/state/focus';
+import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { playerHref } from '@/state/playRequest';
 import { useProgrammeIndex } from '@/state/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
@@ -22,6 +22,7 @@ import { GuideGrid } from './GuideGrid';
 import { GuideHeader } from './GuideHeader';
 
 const SEARCH_DELAY_MS = 300;
+const PANEL_FOCUS_MS = 1000;
 
 // Xtream providers, and M3U playlists that come with an XMLTV guide.
 function guideAvailable(provider: Provider | null, hasGuide: boolean): boolean {
@@ -96,11 +97,9 @@ function GuideContent({ provider }: { provider: Provider }) {
 
   const [detail, setDetail] = useState<GuideDetail | null>(null);
   const detailRef = useRef(detail);
-  const hasStartButton = useRef(false);
   const canCatchUp = !!detail?.programme && canWatchFromStart(detail.channel, detail.programme, now);
   useLayoutEffect(() => {
     detailRef.current = detail;
-    hasStartButton.current = canCatchUp;
   });
 
   const close = useCallback(() => {
@@ -119,7 +118,9 @@ function GuideContent({ provider }: { provider: Provider }) {
       setDetail(d);
       const focus = useFocusStore.getState();
       focus.setModalState([], null, close);
-      focus.setFocus('guide-detail-watch', 'modal');
+      // A programme that is over is there to be watched from its start, where the channel keeps it.
+      const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
+      focusWhenShown(over ? 'guide-detail-start' : 'guide-detail-watch', 'modal', PANEL_FOCUS_MS);
     },
     [close],
   );
@@ -169,7 +170,6 @@ function GuideContent({ provider }: { provider: Provider }) {
           now={now}
           channelWidth={channelWidth}
           loading={loading}
-          hasStartButton={hasStartButton}
           onProgPress={open}
           onChannelPress={play}
         />

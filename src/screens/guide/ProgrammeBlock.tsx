@@ -1,10 +1,12 @@
+// A programme on a row. Light on purpose (a row holds a day of them, and rows are recycled while
+// scrolling): no store subscription of its own; the row tells it whether it holds the focus.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
-import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { useFocusStore } from '@/state/focus';
+import { fontSize, type Theme } from '@/theme';
 import { BLOCK_HEIGHT, BLOCK_TOP, PROGRESS_HEIGHT, programmeState, progressOf, type Block } from './guideGeometry';
 
 export interface ProgrammeBlockProps {
@@ -13,46 +15,63 @@ export interface ProgrammeBlockProps {
   now: number;
   /** the programme can be played from its start (a catch-up mark on past ones) */
   catchup: boolean;
-  onPress(): void;
+  /** the focus ring is drawn (TV mode, this cell focused, the guide on show) */
+  ring: boolean;
+  tv: boolean;
+  s: BlockStyles;
+  col: number;
+  onPress(col: number): void;
 }
 
-export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, onPress }: ProgrammeBlockProps) {
-  const s = useThemedStyles(makeStyles);
+export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, ring, tv, s, col, onPress }: ProgrammeBlockProps) {
   const { programme: p, left, width, showTitle, showTimes } = block;
   const state = programmeState(p, now);
+  const takeFocus = () => useFocusStore.getState().setFocus(id, 'content');
   return (
-    <TVFocusable
-      id={id}
-      area="content"
-      onPress={onPress}
+    <Pressable
+      testID={id}
+      focusable={false}
+      accessibilityRole="button"
       accessibilityLabel={`${p.title}, ${fmt(p.start)} – ${fmt(p.stop)}`}
-      style={[s.block, { left, width }]}
-      innerStyle={[s.inner, state === 'current' && s.current, state === 'past' && s.past]}
+      onPress={() => onPress(col)}
+      onPressIn={() => {
+        useFocusStore.getState().setKeyboardNav(false);
+        takeFocus();
+      }}
+      onHoverIn={tv ? takeFocus : undefined}
+      style={[s.block, { left, width }, ring && s.raised]}
     >
-      {showTitle && (
-        <View style={s.titleLine}>
-          {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={14} color={s.mark.color} />}
-          <AppText preset="label" numberOfLines={1} style={s.title} tone={state === 'past' ? 'dim' : 'default'}>
-            {p.title}
-          </AppText>
-        </View>
-      )}
-      {showTimes && (
-        <AppText preset="micro" tone="faint" numberOfLines={1}>
-          {fmt(p.start)} – {fmt(p.stop)}
-        </AppText>
-      )}
-      {state === 'current' && (
-        <View style={s.track}>
-          <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />
-        </View>
-      )}
-    </TVFocusable>
+      <View style={[s.inner, state === 'current' && s.current, state === 'past' && s.past]}>
+        {showTitle && (
+          <View style={s.titleLine}>
+            {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
+            <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
+              {p.title}
+            </Text>
+          </View>
+        )}
+        {showTimes && (
+          <Text numberOfLines={1} style={s.times}>
+            {fmt(p.start)} – {fmt(p.stop)}
+          </Text>
+        )}
+        {state === 'current' && (
+          <View style={s.track}>
+            <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />
+          </View>
+        )}
+      </View>
+      {ring && <View pointerEvents="none" testID={`${id}-focus-ring`} style={s.ring} />}
+    </Pressable>
   );
 });
 
-const makeStyles = (t: Theme) => ({
+export type BlockStyles = ReturnType<typeof makeBlockStyles>;
+
+/** The blocks' styles, made once per theme by the row. */
+export const makeBlockStyles = (t: Theme) => ({
   block: { position: 'absolute' as const, top: BLOCK_TOP, height: BLOCK_HEIGHT },
+  raised: { zIndex: 10 },
   inner: {
     flex: 1,
     justifyContent: 'center' as const,
@@ -66,8 +85,21 @@ const makeStyles = (t: Theme) => ({
   current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accent, borderWidth: t.space.xxs },
   past: { opacity: 0.6 },
   titleLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.xs },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, color: t.colors.text, fontSize: t.fontSize.label, fontWeight: t.fontWeight.medium },
+  titlePast: { color: t.colors.textDim },
+  times: { color: t.colors.textFaint, fontSize: t.fontSize.micro, fontWeight: t.fontWeight.medium },
   mark: { color: t.colors.accent },
   track: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, height: PROGRESS_HEIGHT, backgroundColor: t.colors.border },
   bar: { height: PROGRESS_HEIGHT, backgroundColor: t.colors.accent },
+  ring: {
+    position: 'absolute' as const,
+    top: -3,
+    left: -3,
+    right: -3,
+    bottom: -3,
+    borderWidth: t.ringWidth,
+    borderColor: t.colors.focusRing,
+    borderRadius: t.radius.lg,
+    backgroundColor: t.colors.focusFill,
+  },
 });

@@ -27,8 +27,6 @@ export interface GuideFocusInput {
   list: RefObject<VerticalList | null>;
   /** the list's offset and height, as it last reported them */
   listView: RefObject<{ offset: number; height: number }>;
-  /** whether the programme panel offers "Watch from start" */
-  hasStartButton: RefObject<boolean>;
 }
 
 // Entering the grid from its search field or category column lands on a row in view.
@@ -45,10 +43,10 @@ export function useGuideFocus(input: GuideFocusInput): void {
   useEffect(() => {
     if (!onShow) return;
     let busy = false;
-    const refocus = (id: string, area: 'content' | 'modal') => {
+    const refocus = (id: string) => {
       busy = true;
       try {
-        useFocusStore.getState().setFocus(id, area);
+        useFocusStore.getState().setFocus(id, 'content');
       } finally {
         busy = false;
       }
@@ -56,10 +54,6 @@ export function useGuideFocus(input: GuideFocusInput): void {
     return useFocusStore.subscribe((state, prev) => {
       if (busy || state.focusedId === prev.focusedId) return;
       const L = latest.current;
-      if (state.focusedId === 'guide-detail-start' && !L.hasStartButton.current) {
-        refocus(prev.focusedId === 'guide-detail-close' ? 'guide-detail-watch' : 'guide-detail-close', 'modal');
-        return;
-      }
       const next = parseGuideId(state.focusedId);
       if (!next) return;
       const view = L.listView.current;
@@ -79,7 +73,7 @@ export function useGuideFocus(input: GuideFocusInput): void {
       });
       anchor.current = result.anchor;
       const id = guideCellId(result.cell);
-      if (id !== state.focusedId) refocus(id, 'content');
+      if (id !== state.focusedId) refocus(id);
       if (state.isKeyboardNav) reveal(result.cell, L, blocksOf);
     });
   }, [onShow]);

@@ -16,15 +16,16 @@ export interface PrimaryActionProps {
   onPress(): void;
   /** the second choice: outlined instead of filled */
   quiet?: boolean;
-  /** marks the chosen row of a list */
+  /** a row of a list of choices: marked when it is the chosen one */
   selected?: boolean;
 }
 
-export function PrimaryAction({ id, label, icon, onPress, quiet = false, selected = false }: PrimaryActionProps) {
+export function PrimaryAction({ id, label, icon, onPress, quiet = false, selected }: PrimaryActionProps) {
   return (
     <TVFocusable id={id} area="player" onPress={onPress} accessibilityLabel={label} innerStyle={[styles.button, quiet ? styles.quiet : styles.filled]}>
       {icon && <Ionicons name={icon} size={fontSize.title} color={pc.text} />}
-      {selected && <Ionicons name="checkmark" size={fontSize.title} color={pc.text} />}
+      {/* The mark's place is kept on every row of a list, so that the labels line up. */}
+      {selected !== undefined && <Ionicons name="checkmark" size={fontSize.title} color={pc.text} style={!selected && styles.unmarked} testID={selected ? `${id}-chosen` : undefined} />}
       <OverlayText preset="bodyStrong">{label}</OverlayText>
     </TVFocusable>
   );
@@ -42,4 +43,5 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: pc.accent, borderColor: pc.accent },
   quiet: { backgroundColor: pc.overlay, borderColor: pc.border },
+  unmarked: { opacity: 0 },
 });

@@ -157,8 +157,8 @@ describe('player area', () => {
     ['MediaPlay', 'tvPlayerTogglePause'],
     ['MediaFastForward', 'tvPlayerSeekForward'],
     ['MediaRewind', 'tvPlayerSeekBack'],
-    ['ArrowRight', 'tvPlayerShowControls'],
   ])('%s reaches the player as %s', (key, name) => {
+    usePlayerStore.setState({ streamType: 'movie' });
     const { navigator } = fakeNavigator();
     let heard = 0;
     const off = subscribe(name as BroadcastName, () => heard++);

@@ -114,11 +114,11 @@ describe('content area: guide', () => {
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
   test.each<Case>([
-    ['Right from Watch Now', 'ArrowRight', modal('guide-detail-watch'), to('guide-detail-start', 'modal')],
-    ['Right from Watch from start', 'ArrowRight', modal('guide-detail-start'), to('guide-detail-close', 'modal')],
-    ['Left from Close', 'ArrowLeft', modal('guide-detail-close'), to('guide-detail-start', 'modal')],
-    ['Left from Watch from start', 'ArrowLeft', modal('guide-detail-start'), to('guide-detail-watch', 'modal')],
-    ['Left from Watch Now stays', 'ArrowLeft', modal('guide-detail-watch'), []],
+    ['Right from Watch Now', 'ArrowRight', modal('guide-detail-watch'), to('guide-detail-close', 'modal')],
+    ['Left from Watch Now to Watch from start', 'ArrowLeft', modal('guide-detail-watch'), to('guide-detail-start', 'modal')],
+    ['Right from Watch from start', 'ArrowRight', modal('guide-detail-start'), to('guide-detail-watch', 'modal')],
+    ['Left from Close', 'ArrowLeft', modal('guide-detail-close'), to('guide-detail-watch', 'modal')],
+    ['Left from Watch from start stays', 'ArrowLeft', modal('guide-detail-start'), []],
     ['Down in the panel stays', 'ArrowDown', modal('guide-detail-watch'), []],
     ['Escape closes the panel', 'Escape', modal('guide-detail-close', { hasCloseModal: true }), [{ type: 'closeModal' }]],
   ])('detail panel: %s', (_name, key, ctx, expected) => check(key, ctx, expected));
@@ -273,7 +273,12 @@ describe('player area', () => {
     ['Play/pause toggles pause', 'MediaPlay', player('live'), command('togglePause')],
     ['Fast-forward seeks forward', 'MediaFastForward', player('movie'), command('seekForward')],
     ['Rewind seeks back', 'MediaRewind', player('series'), command('seekBack')],
-    ['Right wakes the controls', 'ArrowRight', player('live'), command('showControls')],
+    ['Right reaches the controls at play/pause', 'ArrowRight', player('live'), to('player-play', 'player')],
+    ['Right walks along the controls', 'ArrowRight', player('movie', { focusedId: 'player-play' }), to('player-forward', 'player')],
+    ['Left walks back along them', 'ArrowLeft', player('movie', { focusedId: 'player-rewind' }), to('player-skip-back', 'player')],
+    ['Left on the first control stays', 'ArrowLeft', player('live', { focusedId: 'player-close' }), []],
+    ['Right on the last control stays', 'ArrowRight', player('live', { focusedId: 'player-mute' }), []],
+    ['Up on a control still steps channels', 'ArrowUp', player('live', { focusedId: 'player-mute' }), [{ type: 'playPrevious' }]],
     ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
     ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
@@ -283,13 +288,12 @@ describe('player area', () => {
     ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
     ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
     ['Enter on a focused control only presses it', 'Enter', player('live', { focusedId: 'player-retry' }), []],
-    ['Down in a panel steps along it', 'ArrowDown', player('live', { focusedId: 'player-menu-2' }), to('player-menu-3', 'player')],
-    ['Right in a panel steps along it', 'ArrowRight', player('series', { focusedId: 'player-menu-0' }), to('player-menu-1', 'player')],
-    ['Up in a panel steps back', 'ArrowUp', player('live', { focusedId: 'player-menu-2' }), to('player-menu-1', 'player')],
-    ['Up on a panel\'s first row stays', 'ArrowUp', player('live', { focusedId: 'player-menu-0' }), []],
-    ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-menu-1' }), command('closePanel')],
-    ['Left on a panel\'s first row stays', 'ArrowLeft', player('movie', { focusedId: 'player-menu-0' }), []],
-    ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-menu-1' }), []],
+    ['Down in a panel asks it for the next row', 'ArrowDown', player('live', { focusedId: 'player-audio-1' }), command('panelNext')],
+    ['Right in a card asks for the next button', 'ArrowRight', player('series', { focusedId: 'player-next-play' }), command('panelNext')],
+    ['Up in a panel asks for the row before', 'ArrowUp', player('live', { focusedId: 'player-text-off' }), command('panelPrevious')],
+    ['Left in a card asks for the button before', 'ArrowLeft', player('movie', { focusedId: 'player-external-back' }), command('panelPrevious')],
+    ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-track-close' }), command('closePanel')],
+    ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-text-1' }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 

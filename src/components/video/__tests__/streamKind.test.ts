@@ -1,4 +1,4 @@
-import { streamKindOf } from '../streamKind';
+import { isLiveTs, streamKindOf } from '../streamKind';
 
 test.each([
   ['http://h/live/u/p/1.m3u8', 'hls'],
@@ -15,4 +15,15 @@ test.each([
   ['not a url/x.ts', 'ts'],
 ])('%s plays as %s', (url, kind) => {
   expect(streamKindOf(url)).toBe(kind);
+});
+
+test.each([
+  ['http://h/live/u/p/1.ts', true],
+  ['http://h/u/p/1', true],
+  ['http://h/movie/u/p/5.ts', false],
+  ['http://h/series/u/p/9.ts', false],
+  ['http://h/timeshift/u/p/60/2024-05-01:20-00/3.ts', false],
+  ['http://h/streaming/timeshift.php?username=u&password=p&stream=3&start=2024-05-01:20-00&duration=60', false],
+])('%s is live: %s', (url, live) => {
+  expect(isLiveTs(url)).toBe(live);
 });
