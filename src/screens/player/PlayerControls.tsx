@@ -42,11 +42,11 @@ export interface PlayerControlsProps {
 
 /** Televisions crop their edges: the controls keep about 5 % of the picture clear there. */
 function useEdges() {
-  const { width, height, isTV } = useLayoutClass();
+  const { width, height, isTV, isWide } = useLayoutClass();
   const insets = useSafeAreaInsets();
   const x = isTV ? Math.round(width * 0.05) : space.lg;
   const y = isTV ? Math.round(height * 0.05) : space.md;
-  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x };
+  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x, wide: isWide };
 }
 
 export function PlayerControls(props: PlayerControlsProps) {
@@ -73,7 +73,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <OverlayText preset="heading" testID="player-clock">{fmt(now)}</OverlayText>
       </View>
 
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, !edges.wide && styles.centreNarrow]} pointerEvents="box-none">
         {!live && canSkip && <PlayerButton id="player-skip-back" icon="play-skip-back" label="Previous" onPress={step('playPrevious')} />}
         {!live && <PlayerButton id="player-rewind" icon="play-back" label="Back 10 seconds" onPress={() => props.onSeekBy(-10)} />}
         <PlayerButton id="player-play" icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={props.onTogglePause} large />
@@ -139,6 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.xl,
   },
+  // five buttons fit a phone held upright
+  centreNarrow: { gap: space.sm },
   channelKeys: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', gap: space.lg },
   bottomBar: {
     position: 'absolute',
