@@ -249,6 +249,16 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await keys(page, 'Escape');
   await ring(page, 'content-5');
 
+  // a details request that fails: no message, the movie's own record, "Play Now" all the same
+  h.provider.setFaults([{ match: 'get_vod_info', kind: 'reset', times: 10 }]);
+  await keys(page, 'ArrowRight', 'Enter');
+  await byId(page, 'movie-sheet-plot').filter({ hasText: 'No synopsis available.' }).waitFor(WAIT);
+  assert.equal(await byId(page, 'movie-sheet-title').textContent(), h.provider.catalogue.vod[6].name);
+  await ring(page, 'modal-play-movie');
+  h.provider.setFaults([]);
+  await keys(page, 'Escape');
+  await ring(page, 'content-6');
+
   await byId(page, 'menu-series').click();
   await visible(page, 'screen-series');
   await parkPointer(page, 'screen-series');

@@ -113,9 +113,8 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   assert.deepEqual(await subtitles(), ['en']);
   await h.screenshot(page, 'player-tracks');
   // the chosen rows carry the mark; leaving the menu keeps the player open
-  // rows: English, Deutsch (audio); Off, English, Deutsch (subtitles); Close
-  await byId(page, 'player-menu-1-chosen').waitFor(WAIT);
-  await byId(page, 'player-menu-3-chosen').waitFor(WAIT);
+  await byId(page, 'player-audio-1-chosen').waitFor(WAIT);
+  await byId(page, 'player-text-0-chosen').waitFor(WAIT);
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached', timeout: 5000 });
   await visible(page, 'screen-player');
@@ -131,4 +130,23 @@ test('a refused stream says why at once, and Go Back leaves the player', async (
   await h.screenshot(page, 'player-refused');
   await byId(page, 'player-go-back').click();
   await visible(page, 'screen-movies');
+});
+
+test('a movie set to play elsewhere asks first, then opens in a tab without the address in its bar', async () => {
+  await page.goto(h.appUrl);
+  await byId(page, 'menu-settings').click();
+  await byId(page, 'settings-5').click();
+  await byId(page, 'menu-movies').click();
+  await byId(page, 'content-1').click();
+  await byId(page, 'modal-play-movie').click();
+  await visible(page, 'player-external');
+  assert.equal(await page.evaluate(() => document.querySelectorAll('video').length), 0, 'nothing plays inside meanwhile');
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), byId(page, 'player-external-open').click()]);
+  assert.equal(tab.url(), 'about:blank');
+  await tab.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+  await tab.close();
+  // "Play here" plays inside after all
+  await byId(page, 'player-external-here').click();
+  await plays();
+  assert.deepEqual(page.errors, []);
 });

@@ -93,6 +93,15 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   await visible(page, 'screen-live');
   const firstChannel = await byId(page, 'content-0').innerText();
 
+  // Tab never walks into the Live TV screen hidden behind Settings
+  await openSettings(page);
+  const screensReached = new Set();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    screensReached.add(await page.evaluate(() => document.activeElement?.closest('[data-testid^="screen-"]')?.dataset.testid ?? 'outside'));
+  }
+  assert.ok(!screensReached.has('screen-live'), `Tab reached ${[...screensReached]}`);
+
   h.provider.setFaults([{ kind: 'status', status: 500 }]);
   try {
     await openSettings(page);

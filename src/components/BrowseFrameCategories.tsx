@@ -52,6 +52,8 @@ export function CategoryColumn({ topInset, heading, allLabel, categories, select
           extraData={selection}
           keyExtractor={(c, i) => `${String(c?.category_id)}:${i}`}
           maintainVisibleContentPosition={{ disabled: false }}
+          // room for the focus ring, which the list's bounds would clip
+          contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator={false}
           renderItem={({ item, index }) => (
             <ColumnEntry
@@ -144,7 +146,8 @@ const makeStyles = (t: Theme) => ({
   },
   heading: { letterSpacing: 1, paddingHorizontal: t.space.md, marginBottom: t.space.sm },
   divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space.sm, marginHorizontal: t.space.md },
-  list: { flex: 1 },
+  list: { flex: 1, marginHorizontal: -t.ringWidth },
+  listContent: { padding: t.ringWidth },
   entry: { height: CATEGORY_ROW_HEIGHT, paddingVertical: t.space.xxs },
   entryInner: {
     flex: 1,

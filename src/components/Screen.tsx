@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { sidebarSizes } from '@/components/menu';
+import { useScreenOnShow } from '@/components/TVFocusable';
 import { useLayoutClass, type LayoutClass } from '@/platform/layoutClass';
 import { space, useTheme } from '@/theme';
 
@@ -58,8 +59,18 @@ export interface ScreenProps {
 export function Screen({ testID, children, padded = true, style }: ScreenProps) {
   const { colors } = useTheme();
   const p = useScreenPadding();
+  const ref = useRef<View>(null);
+  const onShow = useScreenOnShow();
+  // Hidden tabs stay mounted behind the one on show; on the web they must not take Tab
+  // stops or clicks, so they are made inert until they are shown again.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = !onShow;
+  }, [onShow]);
   return (
     <View
+      ref={ref}
       testID={testID}
       style={[
         { flex: 1, backgroundColor: colors.base },

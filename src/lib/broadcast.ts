@@ -8,7 +8,9 @@ export type BroadcastName =
   | 'tvPlayerSeekForward'
   | 'tvPlayerSeekBack'
   | 'tvPlayerShowControls'
-  | 'tvPlayerClosePanel';
+  | 'tvPlayerClosePanel'
+  | 'tvPlayerPanelPrevious'
+  | 'tvPlayerPanelNext';
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
 // Indexes over the catalogue, built once per loaded list and shared by every screen that
-// shows it: positions by category, a lower-cased search key per item, the ids as text.
+// shows it: positions by category and a lower-cased search key per item.
 // Fast on purpose: a keystroke filters nothing (the search waits for its delay), and a
 // filter is one pass over prepared arrays, narrowed from the last result when the new
 // search only extends the old one.
@@ -29,9 +29,8 @@ export interface Indexable {
 }
 
 export interface CatalogueIndex<T> {
+  kind: CatalogueKind;
   items: readonly T[];
-  /** item ids as text, by position */
-  ids: readonly string[];
   /** lower-cased names, by position */
   searchKeys: readonly string[];
   /** positions by category id as text, in catalogue order */
@@ -47,12 +46,10 @@ export function itemIdOf(kind: CatalogueKind, item: Indexable): string {
 
 export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, items: readonly T[]): CatalogueIndex<T> {
   const n = items.length;
-  const ids = new Array<string>(n);
   const searchKeys = new Array<string>(n);
   const byCategory = new Map<string, number[]>();
   for (let i = 0; i < n; i++) {
     const item = items[i];
-    ids[i] = item ? itemIdOf(kind, item) : '';
     // toLowerCase is the Unicode default mapping, the same whatever the device's locale.
     searchKeys[i] = item && typeof item.name === 'string' ? item.name.toLowerCase() : '';
     const category = item ? text(item.category_id) : '';
@@ -60,7 +57,7 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
     if (group) group.push(i);
     else byCategory.set(category, [i]);
   }
-  return { items, ids, searchKeys, byCategory };
+  return { kind, items, searchKeys, byCategory };
 }
 
 /** What the category column or the chips have chosen. */
@@ -99,9 +96,10 @@ export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, 
     return out;
   }
   if (favoritesOnly && favorites.size === 0) return out;
-  const { ids, items } = index;
+  // Ids are read only here, for the favorites view, rather than kept for every item.
+  const { kind, items } = index;
   for (let i = 0; i < items.length; i++) {
-    if (favoritesOnly && !favorites.has(ids[i])) continue;
+    if (favoritesOnly && !(items[i] && favorites.has(itemIdOf(kind, items[i] as Indexable)))) continue;
     if (hidden.size > 0 && hidden.has(text((items[i] as Indexable | undefined)?.category_id))) continue;
     out.push(i);
   }

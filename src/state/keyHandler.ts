@@ -29,6 +29,8 @@ const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
   seekBack: 'tvPlayerSeekBack',
   showControls: 'tvPlayerShowControls',
   closePanel: 'tvPlayerClosePanel',
+  panelPrevious: 'tvPlayerPanelPrevious',
+  panelNext: 'tvPlayerPanelNext',
 };
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {

@@ -33,7 +33,7 @@ export type KeyAction =
   | { type: 'closeModal' };
 
 /** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel';
+export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel' | 'panelPrevious' | 'panelNext';
 
 const MENU_ORDER = [
   'menu-index',
@@ -405,22 +405,26 @@ const modalRules: Rule = (key, ctx) => {
 
 const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
 
-// A panel over the video (the track menu, the next-episode card) holds "player-menu-{n}":
-// the arrows step along it, leaving closes it instead of the player.
-function playerPanelRules(key: string, n: number): KeyAction[] | null {
+// A panel over the video (the track menu, the next-episode card, the external-player card)
+// knows the order of its rows: the arrows ask it for the row before or after, and leaving
+// closes the panel instead of the player.
+const PANEL_ROW = /^player-(audio|text|track|next|external)-/;
+
+/** Whether the id is a row of one of the player's panels. */
+export const isPlayerPanelRow = (id: string | null): boolean => !!id && PANEL_ROW.test(id);
+
+function playerPanelRules(key: string): KeyAction[] | null {
   switch (key) {
     case 'ArrowUp':
     case 'ArrowLeft':
-      return n > 0 ? focus(`player-menu-${n - 1}`, 'player') : NONE;
+      return playerCommand('panelPrevious');
     case 'ArrowDown':
     case 'ArrowRight':
-      return focus(`player-menu-${n + 1}`, 'player');
+      return playerCommand('panelNext');
   }
   return isLeave(key) ? playerCommand('closePanel') : null;
 }
 
-// Up and Down step channels only where there are channels; on a movie they wake the controls.
-// Channel up is the next channel, as the remote's "next" key is.
 // The controls over the video, left to right; those a stream lacks are stepped over.
 const PLAYER_CONTROLS = [
   'player-close',
@@ -447,8 +451,7 @@ function playerControlRules(key: string, id: string | null): KeyAction[] | null 
 }
 
 const playerRules: Rule = (key, ctx) => {
-  const menu = /^player-menu-(\d+)$/.exec(ctx.focusedId ?? '');
-  const inPanel = menu ? playerPanelRules(key, Number(menu[1])) : playerControlRules(key, ctx.focusedId);
+  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
   if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
   switch (key) {

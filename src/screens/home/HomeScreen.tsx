@@ -7,6 +7,7 @@ import { Artwork } from '@/components/Artwork';
 import { ActionButton, MessageView } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { MENU_FOCUS_DELAY_MS } from '@/components/menu';
+import { RatingBadge } from '@/components/RatingBadge';
 import { Screen, useContentWidth, useScreenPadding } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
@@ -214,7 +215,12 @@ function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index
       style={[styles.cell, { width: `${100 / columns}%` }]}
       accessibilityLabel={name}
     >
-      <Artwork uri={movie.stream_icon} name={name} icon="film-outline" recyclingKey={String(movie.stream_id)} style={styles.poster} />
+      <View>
+        <Artwork uri={movie.stream_icon} name={name} icon="film-outline" recyclingKey={String(movie.stream_id)} style={styles.poster} />
+        <View style={styles.badge}>
+          <RatingBadge rating={movie.rating} />
+        </View>
+      </View>
       <AppText preset="caption" numberOfLines={1} style={styles.cellName}>
         {name}
       </AppText>
@@ -245,5 +251,6 @@ const makeStyles = (t: Theme) => ({
   cell: { padding: t.space.xs, marginBottom: t.space.sm, borderRadius: t.radius.lg },
   poster: { aspectRatio: 2 / 3, borderRadius: t.radius.md },
   cellName: { marginTop: t.space.xs },
+  badge: { position: 'absolute' as const, top: t.space.xs, right: t.space.xs },
   empty: { minHeight: t.space.xxxl * 8 },
 });

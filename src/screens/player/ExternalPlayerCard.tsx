@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';
-import { panelRowId, usePanelFocus } from './usePanelFocus';
+import { usePanelFocus } from './usePanelFocus';
 
 const { space, fontSize } = playerTheme;
 
 export type ExternalPhase = { phase: 'ask' } | { phase: 'opening' } | { phase: 'opened' } | { phase: 'failed'; message: string; canPlayHere: boolean };
 
 const TEXTS: Record<ExternalPhase['phase'], string> = {
-  ask: 'This stream is set to play outside the app. In a browser it opens in a new tab, in the browser’s own player.',
+  ask: 'This kind of stream is set to play in another player: it opens in a new tab, in the browser’s own player.',
   opening: 'Opening in another app…',
   opened: 'The stream is playing in another tab.',
   failed: '',
@@ -26,11 +26,13 @@ export interface ExternalPlayerCardProps {
 }
 
 export function ExternalPlayerCard({ state, onOpen, onPlayHere, onBack }: ExternalPlayerCardProps) {
-  const actions: { label: string; icon?: 'open-outline' | 'play' | 'arrow-back'; onPress(): void; quiet?: boolean }[] = [];
-  if (state.phase === 'ask') actions.push({ label: 'Open in a new tab', icon: 'open-outline', onPress: onOpen });
-  if (state.phase !== 'failed' || state.canPlayHere) actions.push({ label: 'Play here', icon: 'play', onPress: onPlayHere, quiet: state.phase === 'ask' });
-  actions.push({ label: 'Go Back', icon: 'arrow-back', onPress: onBack, quiet: true });
-  usePanelFocus(state.phase === 'opening' ? 0 : actions.length);
+  const actions: { id: string; label: string; icon?: 'open-outline' | 'play' | 'arrow-back'; onPress(): void; quiet?: boolean }[] = [];
+  if (state.phase === 'ask') actions.push({ id: 'player-external-open', label: 'Open in a new tab', icon: 'open-outline', onPress: onOpen });
+  if (state.phase !== 'failed' || state.canPlayHere) {
+    actions.push({ id: 'player-external-here', label: 'Play here', icon: 'play', onPress: onPlayHere, quiet: state.phase === 'ask' });
+  }
+  actions.push({ id: 'player-external-back', label: 'Go Back', icon: 'arrow-back', onPress: onBack, quiet: true });
+  usePanelFocus(state.phase === 'opening' ? [] : actions.map((a) => a.id));
 
   return (
     <View testID="player-external" style={[StyleSheet.absoluteFill, styles.center]}>
@@ -40,8 +42,8 @@ export function ExternalPlayerCard({ state, onOpen, onPlayHere, onBack }: Extern
       </OverlayText>
       {state.phase !== 'opening' && (
         <View style={styles.actions}>
-          {actions.map((a, i) => (
-            <PrimaryAction key={a.label} id={panelRowId(i)} label={a.label} icon={a.icon} quiet={a.quiet} onPress={a.onPress} />
+          {actions.map((a) => (
+            <PrimaryAction key={a.id} id={a.id} label={a.label} icon={a.icon} quiet={a.quiet} onPress={a.onPress} />
           ))}
         </View>
       )}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';
-import { panelRowId, usePanelFocus } from './usePanelFocus';
+import { usePanelFocus } from './usePanelFocus';
 
 const { space, radius } = playerTheme;
 
@@ -29,7 +29,7 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
   useEffect(() => {
     if (left <= 0) play.current();
   }, [left]);
-  usePanelFocus(2);
+  usePanelFocus(['player-next-play', 'player-next-cancel']);
 
   return (
     <View testID="player-up-next" style={styles.card}>
@@ -38,8 +38,8 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
         {title}
       </OverlayText>
       <View style={styles.actions}>
-        <PrimaryAction id={panelRowId(0)} icon="play" label="Play now" onPress={onPlay} />
-        <PrimaryAction id={panelRowId(1)} label="Cancel" quiet onPress={onCancel} />
+        <PrimaryAction id="player-next-play" icon="play" label="Play now" onPress={onPlay} />
+        <PrimaryAction id="player-next-cancel" label="Cancel" quiet onPress={onCancel} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import type { Track } from '@/state/trackChoice';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';
-import { panelRowId, usePanelFocus } from './usePanelFocus';
+import { usePanelFocus } from './usePanelFocus';
 
 const { space, radius } = playerTheme;
 
@@ -21,30 +21,28 @@ export interface TrackMenuProps {
 }
 
 export function TrackMenu({ audio, text, audioId, textId, onAudio, onText, onClose }: TrackMenuProps) {
-  // Rows in reading order, numbered for the remote.
   const audioRows = audio.length > 1 ? audio : [];
-  const textRows = text.length > 0 ? [null, ...text] : [];
-  const rowCount = audioRows.length + textRows.length + 1;
-  usePanelFocus(rowCount);
+  const textRows = text.length > 0 ? text : [];
+  const audioIds = audioRows.map((_, i) => `player-audio-${i}`);
+  const textIds = textRows.map((_, i) => `player-text-${i}`);
+  usePanelFocus([...audioIds, ...(textRows.length > 0 ? ['player-text-off', ...textIds] : []), 'player-track-close']);
   return (
     <View testID="player-track-menu" style={styles.panel}>
       <ScrollView contentContainerStyle={styles.list}>
         {audioRows.length > 0 && <OverlayText preset="label" tone="dim">Audio</OverlayText>}
         {audioRows.map((t, i) => (
-          <PrimaryAction key={t.id} id={panelRowId(i)} label={t.label} quiet selected={t.id === audioId} onPress={() => onAudio(t)} />
+          <PrimaryAction key={t.id} id={audioIds[i]} label={t.label} quiet selected={t.id === audioId} onPress={() => onAudio(t)} />
         ))}
-        {textRows.length > 0 && <OverlayText preset="label" tone="dim">Subtitles</OverlayText>}
+        {textRows.length > 0 && (
+          <>
+            <OverlayText preset="label" tone="dim">Subtitles</OverlayText>
+            <PrimaryAction id="player-text-off" label="Off" quiet selected={textId === null} onPress={() => onText(null)} />
+          </>
+        )}
         {textRows.map((t, i) => (
-          <PrimaryAction
-            key={t ? t.id : 'off'}
-            id={panelRowId(audioRows.length + i)}
-            label={t ? t.label : 'Off'}
-            quiet
-            selected={t ? t.id === textId : textId === null}
-            onPress={() => onText(t)}
-          />
+          <PrimaryAction key={t.id} id={textIds[i]} label={t.label} quiet selected={t.id === textId} onPress={() => onText(t)} />
         ))}
-        <PrimaryAction id={panelRowId(rowCount - 1)} label="Close" icon="close" onPress={onClose} />
+        <PrimaryAction id="player-track-close" label="Close" icon="close" onPress={onClose} />
       </ScrollView>
     </View>
   );

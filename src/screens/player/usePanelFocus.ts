@@ -1,26 +1,28 @@
-// A panel over the video takes the remote's focus on its first row ("player-menu-0") while
-// it is open; a step past its last row stays on the last one.
+// A panel over the video takes the remote's focus on its first row while it is open, and
+// moves it along its rows when the key rules ask for the row before or after.
 import { useEffect } from 'react';
 
+import { subscribe } from '@/lib/broadcast';
 import { useFocusStore } from '@/state/focus';
 
-const MENU_ID = /^player-menu-(\d+)$/;
-
-export const panelRowId = (n: number) => `player-menu-${n}`;
-
-export function usePanelFocus(rowCount: number): void {
+export function usePanelFocus(rows: readonly string[]): void {
+  const key = rows.join('|');
   useEffect(() => {
-    if (rowCount <= 0) return;
-    const focus = useFocusStore.getState();
-    focus.setFocus(panelRowId(0), 'player');
-    const off = useFocusStore.subscribe((s) => {
-      const m = MENU_ID.exec(s.focusedId ?? '');
-      if (m && Number(m[1]) >= rowCount) s.setFocus(panelRowId(rowCount - 1), 'player');
-    });
-    return () => {
-      off();
-      const now = useFocusStore.getState();
-      if (now.activeArea === 'player' && MENU_ID.test(now.focusedId ?? '')) now.setFocus(null, 'player');
+    const ids = key ? key.split('|') : [];
+    if (ids.length === 0) return;
+    const step = (by: number) => () => {
+      const at = ids.indexOf(useFocusStore.getState().focusedId ?? '');
+      const to = Math.min(ids.length - 1, Math.max(0, at < 0 ? 0 : at + by));
+      useFocusStore.getState().setFocus(ids[to], 'player');
     };
-  }, [rowCount]);
+    // After the screen's own effects, which put the player's area in place when it opens.
+    const first = setTimeout(() => useFocusStore.getState().setFocus(ids[0], 'player'), 0);
+    const offs = [subscribe('tvPlayerPanelPrevious', step(-1)), subscribe('tvPlayerPanelNext', step(1))];
+    return () => {
+      clearTimeout(first);
+      offs.forEach((off) => off());
+      const now = useFocusStore.getState();
+      if (now.activeArea === 'player' && ids.includes(now.focusedId ?? '')) now.setFocus(null, 'player');
+    };
+  }, [key]);
 }

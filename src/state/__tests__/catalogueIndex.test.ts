@@ -71,9 +71,9 @@ test.each([
   expect(searchNeedle(input)).toBe(expected);
 });
 
-test('series are keyed by series_id', () => {
-  const series = buildCatalogueIndex('series', [{ series_id: 12, name: 'A', category_id: '1' }]);
-  expect(series.ids).toEqual(['12']);
+test('series favorites are matched by series_id', () => {
+  const series = buildCatalogueIndex('series', [{ series_id: 12, name: 'A', category_id: '1' }, { series_id: 13, name: 'B', category_id: '1' }]);
+  expect(filterCatalogue(series, { selection: FAVORITES, search: '', hidden: none, favorites: new Set(['13']) }).map((s) => s.name)).toEqual(['B']);
 });
 
 test('visibleCategories drops hidden ids compared as text', () => {

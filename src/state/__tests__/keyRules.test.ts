@@ -288,13 +288,12 @@ describe('player area', () => {
     ['Enter toggles the controls', 'Enter', player('live'), [{ type: 'toggleControls' }]],
     ['Space toggles the controls', ' ', player('movie'), [{ type: 'toggleControls' }]],
     ['Enter on a focused control only presses it', 'Enter', player('live', { focusedId: 'player-retry' }), []],
-    ['Down in a panel steps along it', 'ArrowDown', player('live', { focusedId: 'player-menu-2' }), to('player-menu-3', 'player')],
-    ['Right in a panel steps along it', 'ArrowRight', player('series', { focusedId: 'player-menu-0' }), to('player-menu-1', 'player')],
-    ['Up in a panel steps back', 'ArrowUp', player('live', { focusedId: 'player-menu-2' }), to('player-menu-1', 'player')],
-    ['Up on a panel\'s first row stays', 'ArrowUp', player('live', { focusedId: 'player-menu-0' }), []],
-    ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-menu-1' }), command('closePanel')],
-    ['Left on a panel\'s first row stays', 'ArrowLeft', player('movie', { focusedId: 'player-menu-0' }), []],
-    ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-menu-1' }), []],
+    ['Down in a panel asks it for the next row', 'ArrowDown', player('live', { focusedId: 'player-audio-1' }), command('panelNext')],
+    ['Right in a card asks for the next button', 'ArrowRight', player('series', { focusedId: 'player-next-play' }), command('panelNext')],
+    ['Up in a panel asks for the row before', 'ArrowUp', player('live', { focusedId: 'player-text-off' }), command('panelPrevious')],
+    ['Left in a card asks for the button before', 'ArrowLeft', player('movie', { focusedId: 'player-external-back' }), command('panelPrevious')],
+    ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-track-close' }), command('closePanel')],
+    ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-text-1' }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
