@@ -23,6 +23,8 @@ export interface TVFocusableProps {
   /** lets a screen learn where the element sits, to scroll it into view */
   onLayout?: (e: LayoutChangeEvent) => void;
   accessibilityLabel?: string;
+  /** false: no Tab stop of its own on the web (it wraps a text input, which is the stop) */
+  tabStop?: boolean;
   children?: ReactNode;
 }
 
@@ -70,6 +72,7 @@ function FocusableElement({
   innerStyle,
   onLayout,
   accessibilityLabel,
+  tabStop = true,
   children,
 }: TVFocusableProps) {
   const isFocused = useFocusStore((s) => s.focusedId === id);
@@ -114,6 +117,7 @@ function FocusableElement({
       testID={id}
       // On TV the store alone holds the focus; the platform's own focus system stays out.
       focusable={false}
+      tabIndex={tabStop ? undefined : -1}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}

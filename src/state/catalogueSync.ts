@@ -13,6 +13,7 @@ import type { DataState, LoadingPhase } from './catalogue';
 import {
   catalogueText,
   commitCatalogue,
+  GuideShardWriter,
   LIST_FIELDS,
   nextCatalogueSlot,
   pause,
@@ -312,9 +313,18 @@ function keepGuide(sync: Sync, reason: string): void {
  * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
  * stored, the stored guide stays, in memory as well.
  */
-async function saveGuide(sync: Sync, programmes: Programme[], yieldEveryFifth: boolean, failureText: string): Promise<void> {
-  if (!isCurrent(sync)) return;
-  const saved = await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
+async function saveGuide(
+  sync: Sync,
+  programmes: Programme[],
+  yieldEveryFifth: boolean,
+  failureText: string,
+  writer?: GuideShardWriter,
+): Promise<void> {
+  if (!isCurrent(sync)) {
+    await writer?.abandon();
+    return;
+  }
+  const saved = writer ? await writer.finish(programmes, yieldEveryFifth) : await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
   else setGuideState(sync, { epgBackgroundStatus: failureText });
 }
@@ -630,16 +640,24 @@ export function guideWindow(channels: readonly Channel[], now: number): { from: 
   return { from: now - Math.max(GUIDE_PAST_MS, Math.min(archiveDays, 31) * DAY_MS), to: now + GUIDE_AHEAD_MS };
 }
 
+interface WholeGuide {
+  programmes: Programme[];
+  /** Holds the shards written while the guide downloaded. */
+  writer: GuideShardWriter;
+}
+
 /**
  * The whole guide from the account's xmltv.php, streamed: only programmes of catalogue
- * channels within the window are kept. Null when it failed or had none of them.
+ * channels within the window are kept, and written as shards while the download goes on.
+ * Null when it failed or had none of them.
  */
-async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<Programme[] | null> {
+async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
   const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
   const { from, to } = guideWindow(sync.target.getState().channels, Date.now());
   const programmes: Programme[] = [];
   const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
   if (!progress()) return null;
+  const writer = await GuideShardWriter.open(() => isCurrent(sync));
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
@@ -647,16 +665,22 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
         programmes.push(storedProgramme(p, wanted));
-        if (programmes.length % GUIDE_PROGRESS_EVERY === 0) progress();
+        if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
+          progress();
+          writer.add(programmes);
+        }
       },
     });
     if (!complete) throw new Error('the guide was cut off');
   } catch (error) {
     console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
+    await writer.abandon();
     return null;
   }
-  if (programmes.length === 0) console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
-  return programmes.length > 0 ? programmes : null;
+  if (programmes.length > 0) return { programmes, writer };
+  console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
+  await writer.abandon();
+  return null;
 }
 
 async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<void> {
@@ -692,8 +716,8 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   const pairs = guideChannels(sync.target.getState().channels);
   if (sync.guideSource === 'auto' && pairs.length > 0) {
     const whole = await xmltvGuide(sync, client, pairs);
-    if (!isCurrent(sync)) return;
-    if (whole) return saveGuide(sync, whole, true, 'EPG save failed - will retry next launch');
+    if (!isCurrent(sync)) return void (await whole?.writer.abandon());
+    if (whole) return saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
   }
   await shortGuide(sync, client, pairs);
 }
