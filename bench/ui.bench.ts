@@ -4,6 +4,8 @@
 // scrolling by keys and by wheel, and the JS heap after every tab was browsed. Each figure
 // is printed beside a peer measured in the same page: a plain filter of the same names, and
 // the frame time of the idle page.
+import path from 'node:path';
+
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startDemoProcess } from './demoProcess';
@@ -144,7 +146,7 @@ async function plainFilterMs(page: Page, url: string, action: string, query: str
 async function main() {
   ensureWebBuild();
   const demo = await startDemoProcess(SIZES);
-  const app = await serveStatic(require('node:path').join(__dirname, '..', 'dist'));
+  const app = await serveStatic(path.join(__dirname, '..', 'dist'));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

@@ -113,6 +113,11 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('Enter');
   await visible(page, 'screen-player');
   assert.deepEqual(playerParams(page), { type: 'live', title: target.name, providerId: playerParams(page).providerId, itemId: String(target.stream_id), ...(target.stream_icon ? { icon: target.stream_icon } : {}) });
+
+  // the remote's back key leaves the player for the row that played
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-live');
+  await ring(page, 'content-0');
   assert.deepEqual(page.errors, []);
 });
 

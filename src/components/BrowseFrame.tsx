@@ -132,10 +132,13 @@ function BrowseBody<K extends CatalogueKind>({
   usePublishColumns(onShow, numColumns);
   const focusFirstItem = useFocusFirstItem(items.length);
 
-  const chooseInColumn = (next: Selection) => {
-    setSelection(next);
-    focusFirstItem();
-  };
+  const chooseInColumn = useCallback(
+    (next: Selection) => {
+      setSelection(next);
+      focusFirstItem();
+    },
+    [focusFirstItem],
+  );
 
   const render = useCallback(
     ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),

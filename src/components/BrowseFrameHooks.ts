@@ -1,7 +1,7 @@
 // The browsing frame's behaviour over time: the search delay, the saved scroll offset,
 // the lists following the remote's focus, and the published column count.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useFocusStore } from '@/state/focus';
@@ -108,8 +108,8 @@ export function useFocusFirstItem(count: number) {
     pending.current = false;
     useFocusStore.getState().setFocus('content-0', 'content');
   }, [requests, count]);
-  return () => {
+  return useCallback(() => {
     pending.current = true;
     setRequests((n) => n + 1);
-  };
+  }, []);
 }
