@@ -157,6 +157,8 @@ async function main() {
 
     const t0 = Date.now();
     await page.goto(app.url);
+    await visible(page, '[data-testid="welcome-add-provider"]');
+    const heapAtStart = await heapUsed(cdp);
     await page.getByTestId('welcome-add-provider').click();
     await page.getByTestId('field-server-input').fill(demo.url);
     await page.getByTestId('field-username-input').fill('demo');
@@ -167,6 +169,7 @@ async function main() {
     // The guide downloads in the background; the figures are taken once it is in.
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 600000 }).catch(() => {});
     await page.mouse.move(1270, 10);
+    const heapOnHome = await heapUsed(cdp);
 
     console.log('\ntab press to its first list on screen (first visit, then a return visit)');
     const present: typeof TABS = [];
@@ -238,7 +241,8 @@ async function main() {
     console.log('\nmemory after browsing every tab');
     const heap = await heapUsed(cdp);
     const stored = await storedBytes(demo.url);
-    console.log(`  JS heap ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
+    console.log(`  JS heap on the welcome screen ${formatMB(heapAtStart)}, on Home after the sync ${formatMB(heapOnHome)}`);
+    console.log(`  JS heap after every tab ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
     goal('heap / stored catalogue', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
   } finally {
     await browser.close();
