@@ -190,6 +190,7 @@ async function main() {
       }
     }
 
+    const heapAfterTabs = await heapUsed(cdp);
     console.log('\nsearch: from the end of the search delay to the filtered list drawn');
     const searchTab = present.find((t) => t.screen === 'screen-movies') ?? present.find((t) => t.screen === 'screen-live');
     if (searchTab) {
@@ -241,7 +242,7 @@ async function main() {
     console.log('\nmemory after browsing every tab');
     const heap = await heapUsed(cdp);
     const stored = await storedBytes(demo.url);
-    console.log(`  JS heap on the welcome screen ${formatMB(heapAtStart)}, on Home after the sync ${formatMB(heapOnHome)}`);
+    console.log(`  JS heap on the welcome screen ${formatMB(heapAtStart)}, on Home after the sync ${formatMB(heapOnHome)}, after the first tab visits ${formatMB(heapAfterTabs)}`);
     console.log(`  JS heap after every tab ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
     goal('heap / stored catalogue', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
   } finally {

@@ -140,6 +140,16 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await h.screenshot(page, 'browse-live-favorites-empty-960');
 
   await byId(page, 'sidebar-all').click();
+  // a list scrolled down starts from its top when another category is chosen
+  await byId(page, 'content-2').hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || document.querySelector('[data-testid="content-0"]').getBoundingClientRect().bottom < 100);
+  await byId(page, 'sidebar-1').click();
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="content-0"]')?.getBoundingClientRect();
+    return r && r.top > 0 && r.bottom < window.innerHeight;
+  });
+  await byId(page, 'sidebar-all').click();
   await byId(page, 'content-4').click();
   await visible(page, 'screen-player');
   assert.equal(playerParams(page).itemId, String(channels[4].stream_id));

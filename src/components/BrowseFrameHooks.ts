@@ -98,6 +98,20 @@ export function usePublishColumns(onShow: boolean, numColumns: number) {
   }, [onShow, numColumns]);
 }
 
+/** Another category or search shows its list from the top; the first filter of a screen
+ *  leaves the restored offset alone. */
+export function useTopOnNewFilter(listRef: RefObject<FlashListRef<unknown> | null>, ...filter: unknown[]) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, filter);
+}
+
 /** After a category was chosen in the column, the focus goes to the first item as soon
  *  as the list has one. */
 export function useFocusFirstItem(count: number) {
