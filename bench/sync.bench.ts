@@ -3,16 +3,17 @@
 // with the pauses the sync has to make (100 ms after each list, 0 ms after each group of
 // categories, 10 ms after every fifth guide batch). The same without pauses is shown too.
 //   catalogue: 30,000 channels, 100,000 movies, 20,000 series, guide skipped
-//   guide:     30,000 channels with the short-guide part (50 requests at a time)
+//   guide:     30,000 channels with the short-guide part (50 requests at a time); the
+//              whole-guide path is measured against it in syncGuide.bench.ts
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
-import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '../src/state/catalogueCache';
 import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
-import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
+import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench, type AsyncGroup } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { storedCacheBytes } from './syncStored';
 
 interface Input {
   demo: DemoProcess;
@@ -72,22 +73,14 @@ async function storedBytes(dir: string, adapter: 'file' | 'memory'): Promise<num
     const names = readdirSync(dir).filter((name) => name.startsWith('tessivar-cache-'));
     return names.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
   }
-  const storage = getStorage();
-  const manifest = JSON.parse((await storage.getItem(MANIFEST_KEY)) ?? '{}') as Partial<Manifest>;
-  const keys = [MANIFEST_KEY];
-  if (manifest.catalogue) keys.push(...(['channels', 'movies', 'series'] as const).map((list) => catalogueKey(manifest.catalogue!, list)));
-  const guide = manifest.guide;
-  if (guide) keys.push(...Array.from({ length: guide.count }, (_, k) => shardKey(guide.slot, k)));
-  let bytes = 0;
-  for (const key of keys) bytes += Buffer.byteLength((await storage.getItem(key)) ?? '');
-  return bytes;
+  return storedCacheBytes('all');
 }
 
 async function sync(input: Input, adapter: 'file' | 'memory', skipEpg: boolean): Promise<void> {
   rmSync(input.dir, { recursive: true, force: true });
   setStorageAdapter(adapter === 'file' ? createFileAdapter(input.dir) : createMemoryAdapter());
   useDataStore.setState(useDataStore.getInitialState(), true);
-  await useDataStore.getState().fetchAll({ id: 'bench', type: 'xtream', url: input.demo.url, username: 'demo', password: 'demo' }, { skipEpg });
+  await useDataStore.getState().fetchAll({ id: 'bench', type: 'xtream', url: input.demo.url, username: 'demo', password: 'demo' }, { skipEpg, guideSource: 'short' });
   await whenStorageIdle();
   const state = useDataStore.getState();
   if (state.loadingPhase !== 'done') throw new Error(`sync failed: ${state.loadingError}`);

@@ -1,5 +1,6 @@
-// The video surface in the player: HLS, MPEG-TS and MP4 really play, a dropped stream heals
-// itself, dead and refused streams end with their messages, and tracks can be switched.
+// The video surface in the player: HLS, MPEG-TS and MP4 really play, a dropped or silent
+// stream heals itself, dead and refused streams end with their messages, and tracks can be
+// switched.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
@@ -71,6 +72,13 @@ test('a dropped stream shows "Reconnecting… (1/6)" and plays again', async () 
   await advances(1);
 });
 
+test('a stream that goes silent is restarted by the watchdog and plays again', async () => {
+  await openPlayer(stream('/streams/drop.ts?after=2&for=6&key=e2e-stall&how=stall'));
+  await advances(0.5);
+  await statusShows('Reconnecting… (1/6)', 45000);
+  await advances(1);
+});
+
 test('a refused stream ends at once with the cause; a javascript: address is never loaded', async () => {
   await openPlayer(stream('/streams/refused.ts'));
   await errorShows('The provider refused this stream (403). Your subscription may have expired or reached its connection limit.', 10000);
@@ -83,8 +91,14 @@ test('a refused stream ends at once with the cause; a javascript: address is nev
 test('a dead address ends with the failure message after six attempts', async () => {
   await openPlayer(stream('/streams/dead.m3u8'));
   await errorShows('Playback error. The stream may be unavailable.', 60000);
-  const tries = h.provider.requests.filter((r) => r.path === '/streams/dead.m3u8').length;
-  assert.ok(tries >= 7 && tries <= 14, `${tries} requests`);
+  const tries = () => h.provider.requests.filter((r) => r.path === '/streams/dead.m3u8').length;
+  const before = tries();
+  assert.ok(before >= 7 && before <= 14, `${before} requests`);
+  // "Retry" starts again with a fresh count: the stream is asked for at once.
+  await byId(page, 'player-retry').click();
+  await visible(page, 'player-loading');
+  for (let i = 0; i < 50 && tries() === before; i++) await page.waitForTimeout(100);
+  assert.ok(tries() > before, 'asked again');
 });
 
 test('audio renditions and subtitles can be switched', async () => {

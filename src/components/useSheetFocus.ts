@@ -22,16 +22,22 @@ export function useSheetFocus<T>(): SheetFocus<T> {
   const openRef = useRef(false);
   const openerRef = useRef<string | null>(null);
 
-  const close = useCallback(() => {
-    if (!openRef.current) return;
+  // Closes without touching the focus; false when nothing was open.
+  const dismiss = useCallback(() => {
+    if (!openRef.current) return false;
     openRef.current = false;
     setItem(null);
+    useFocusStore.getState().setModalState([], null, null);
+    return true;
+  }, []);
+
+  const close = useCallback(() => {
+    if (!dismiss()) return;
     const focus = useFocusStore.getState();
-    focus.setModalState([], null, null);
     // The opening cell may have left the grid meanwhile (a favorite cleared under "Favorites").
     const opener = openerRef.current ?? 'content-0';
     focus.setFocus(isFocusIdShown(opener) || !isFocusIdShown('content-0') ? opener : 'content-0', 'content');
-  }, []);
+  }, [dismiss]);
 
   const open = useCallback(
     (next: T, openerId: string, firstId: string) => {
@@ -54,12 +60,9 @@ export function useSheetFocus<T>(): SheetFocus<T> {
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('blur', () => {
-      if (!openRef.current) return;
-      openRef.current = false;
-      setItem(null);
-      useFocusStore.getState().setModalState([], null, null);
+      dismiss();
     });
-  }, [navigation]);
+  }, [navigation, dismiss]);
 
   // A sheet left open by a screen that goes away must not keep the remote in the modal area.
   useEffect(

@@ -68,3 +68,12 @@ export class Finder {
     return this.at;
   }
 }
+
+/**
+ * A copy of a piece of a large text that does not keep the text alive: the engine's own
+ * slices point into their text, which a kept guide would otherwise hold whole.
+ */
+export function detached(piece: string): string {
+  // The concatenation is flattened into a new string by the slice.
+  return piece.length === 0 ? piece : (' ' + piece).slice(1);
+}

@@ -2,7 +2,7 @@
 // programme elements, so guides that are cut off or not well-formed still give what they hold.
 
 import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
-import { gunzip, hasGzipMagic } from '../lib/gzip';
+import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { connect, withTimeLimit } from './http';
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 import type { Programme } from './types';
@@ -303,8 +303,14 @@ function readChannels(text: string): GuideChannel[] {
   return channels;
 }
 
-function readProgrammes(text: string): GuideProgramme[] {
-  const programmes: GuideProgramme[] = [];
+/** Which programmes a streamed reading hands on, asked before their texts are read. */
+export type ProgrammeFilter = (channelId: string, start: number, stop: number) => boolean;
+
+/**
+ * Visits each programme element. With `lean`, only what the stored guide keeps is read (no
+ * category, no icon), and only for programmes `accept` lets through.
+ */
+function visitProgrammes(text: string, visit: (programme: GuideProgramme) => void, lean?: { accept: ProgrammeFilter }): void {
   const startAttr = new Finder(text, 'start="', true);
   const stopAttr = new Finder(text, 'stop="');
   const channelAttr = new Finder(text, 'channel="');
@@ -320,18 +326,26 @@ function readProgrammes(text: string): GuideProgramme[] {
     const start = xmltvTimeMs(startText);
     const stop = xmltvTimeMs(stopText);
     if (!(Math.abs(start) <= MAX_TIME && Math.abs(stop) <= MAX_TIME)) return;
-    const programme: GuideProgramme = {
+    if (lean && !lean.accept(channelId, start, stop)) return;
+    const programme = {
       channelId,
       start,
       stop,
       title: decodeEntities(childText(text, title, '</title>', contentStart, contentEnd)) || 'Unknown',
       description: decodeEntities(childText(text, desc, '</desc>', contentStart, contentEnd)),
-      category: decodeEntities(childText(text, category, '</category>', contentStart, contentEnd)),
-    };
-    const src = iconSrc(text, icon, contentStart, contentEnd);
-    if (src !== undefined) programme.icon = src;
-    programmes.push(programme);
+    } as GuideProgramme;
+    if (!lean) {
+      programme.category = decodeEntities(childText(text, category, '</category>', contentStart, contentEnd));
+      const src = iconSrc(text, icon, contentStart, contentEnd);
+      if (src !== undefined) programme.icon = src;
+    }
+    visit(programme);
   });
+}
+
+function readProgrammes(text: string): GuideProgramme[] {
+  const programmes: GuideProgramme[] = [];
+  visitProgrammes(text, (programme) => programmes.push(programme));
   return programmes;
 }
 
@@ -406,4 +420,121 @@ export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgRes
     }
     return parseEpg(text);
   });
+}
+
+// ---------------------------------------------------------------- streamed reading
+
+/** Text gathered before it is read: whole elements are cut off its front. */
+const STREAM_BATCH_CHARS = 1 << 20;
+/** Text without a single element end: not a guide; what is held is dropped. */
+const STREAM_MAX_PENDING_CHARS = 16 << 20;
+const PROGRAMME_END = '</programme>';
+
+/** A programme of a streamed reading: what the stored guide keeps. */
+export type StreamedProgramme = Programme & { description: string };
+
+export interface EpgStreamOptions {
+  /** Which programmes to read; all when absent. */
+  accept?: ProgrammeFilter;
+  /** Each programme read, in document order. */
+  onProgramme(programme: StreamedProgramme): void;
+  /** Limit of the whole download; ten minutes when absent. */
+  timeoutMs?: number;
+  /** Limit of a pause between two pieces; one minute when absent. */
+  idleMs?: number;
+}
+
+/**
+ * Reads a guide text that arrives piece by piece: programmes are handed on as soon as
+ * their element is complete, so only the text of one batch is ever held. Channels,
+ * categories and icons are not read (the catalogue has the channels, the guide keeps none).
+ */
+export class GuideStreamReader {
+  private pending = '';
+  private readonly lean: { accept: ProgrammeFilter };
+  constructor(
+    private readonly visit: (programme: StreamedProgramme) => void,
+    accept: ProgrammeFilter = () => true,
+  ) {
+    this.lean = { accept };
+  }
+
+  write(text: string): void {
+    this.pending += text;
+    if (this.pending.length < STREAM_BATCH_CHARS) return;
+    const end = this.pending.lastIndexOf(PROGRAMME_END);
+    if (end === -1) {
+      if (this.pending.length > STREAM_MAX_PENDING_CHARS) this.pending = '';
+      return;
+    }
+    const cut = end + PROGRAMME_END.length;
+    visitProgrammes(this.pending.slice(0, cut), this.visit, this.lean);
+    this.pending = this.pending.slice(cut);
+  }
+
+  /** Reads what is left; true when the guide's end tag came, so nothing was cut off. */
+  end(): boolean {
+    visitProgrammes(this.pending, this.visit, this.lean);
+    const complete = this.pending.includes('</tv>');
+    this.pending = '';
+    return complete;
+  }
+}
+
+/**
+ * Downloads a guide (plain or gzip, whatever the headers say: the bytes tell) and reads
+ * it as it arrives, with no size limit: memory is what `onProgramme` keeps. Fails with the
+ * server's status, a time limit, or the decompressor's error; `complete` tells whether the
+ * guide's end came.
+ */
+export async function streamEpg(url: string, options: EpgStreamOptions): Promise<{ bytes: number; complete: boolean }> {
+  const controller = new AbortController();
+  const idleMs = options.idleMs ?? 60000;
+  const total = setTimeout(() => controller.abort(), options.timeoutMs ?? 600000);
+  let idle = setTimeout(() => controller.abort(), idleMs);
+  const awake = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => controller.abort(), idleMs);
+  };
+  try {
+    const response = await connect(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
+    const reader = new GuideStreamReader(options.onProgramme, options.accept);
+    const decoder = createUtf8StreamDecoder();
+    const text = (piece: Uint8Array) => reader.write(decoder.write(piece));
+    let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
+    let first = true;
+    let bytes = 0;
+    const take = (piece: Uint8Array) => {
+      bytes += piece.byteLength;
+      if (first) {
+        first = false;
+        // Most HTTP layers undo a gzip Content-Encoding; a .gz file is still compressed.
+        if (hasGzipMagic(piece)) gunzipStream = createGunzipStream(text);
+      }
+      if (gunzipStream) gunzipStream.push(piece);
+      else text(piece);
+    };
+    const body = response.body?.getReader?.();
+    if (!body) take(new Uint8Array(await response.arrayBuffer()));
+    else {
+      for (;;) {
+        const { done, value } = await body.read();
+        if (done) break;
+        awake();
+        take(value);
+      }
+    }
+    (gunzipStream as ReturnType<typeof createGunzipStream> | null)?.push(new Uint8Array(0), true);
+    reader.write(decoder.end());
+    return { bytes, complete: reader.end() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error('The guide download took too long and was stopped');
+    throw error;
+  } finally {
+    clearTimeout(total);
+    clearTimeout(idle);
+    // Whatever stopped the reading, the download stops with it.
+    controller.abort();
+  }
 }

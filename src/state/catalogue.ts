@@ -5,7 +5,15 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import type { EpgData } from '../sources/types';
 import { clearCache, readCache, type CatalogueLists } from './catalogueCache';
-import { supersedeGuideDownloads, syncCatalogue, type FetchAllOptions, type SyncProvider } from './catalogueSync';
+import {
+  guideRunsOut,
+  isGuideDownloading,
+  supersedeGuideDownloads,
+  syncCatalogue,
+  syncGuide,
+  type FetchAllOptions,
+  type SyncProvider,
+} from './catalogueSync';
 import { persistedAs } from './persistence';
 import { useSettingsStore } from './settings';
 
@@ -35,6 +43,13 @@ export interface DataActions {
   reset(): Promise<void>;
   loadCacheIntoMemory(): Promise<void>;
   fetchAll(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+  /** Downloads the guide again for the catalogue in memory; the catalogue stays as it is. */
+  refreshGuide(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+  /**
+   * refreshGuide in the background when the guide (or most of it) runs out within the next
+   * hours, or there is none, and no guide download runs; at most every half hour.
+   */
+  refreshGuideIfShort(provider: SyncProvider, now?: number): Promise<void>;
 }
 
 export type DataStore = DataState & DataActions;
@@ -55,6 +70,11 @@ type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
 
 const HOUR_MS = 3600000;
 const DEFAULT_REFRESH_HOURS = 24;
+/** The guide should cover this much of what is to come… */
+const GUIDE_AHEAD_MS = 3 * HOUR_MS;
+/** …and is fetched again on its own at most this often. */
+const GUIDE_RETRY_MS = HOUR_MS / 2;
+let lastGuideRefresh = -Infinity;
 
 function initialState(): DataState {
   return {
@@ -147,6 +167,17 @@ export const useDataStore = create<DataStore>()(
         // A refresh must know what is stored, to keep it where the new download fails.
         if (!get().isCacheReady) await get().loadCacheIntoMemory();
         await syncCatalogue(api, provider, options);
+      },
+
+      refreshGuide: (provider, options) => syncGuide(api, provider, options),
+
+      refreshGuideIfShort: async (provider, now = Date.now()) => {
+        const state = get();
+        if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || isGuideDownloading()) return;
+        if (now - lastGuideRefresh < GUIDE_RETRY_MS) return;
+        if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
+        lastGuideRefresh = now;
+        await syncGuide(api, provider);
       },
     }),
     {

@@ -240,43 +240,103 @@ export function catalogueText(
 }
 
 /**
- * Writes the guide as shards of SHARD_SIZE programmes into the slot that is not current,
- * then makes it current. Returns false when a shard write was refused, or when `stillWanted`
- * turned false; the stored guide is then the one before. `yieldEveryFifth` pauses 0 ms
- * after shards 4, 9, 14, …
+ * A guide being written as shards of SHARD_SIZE programmes into the slot that is not
+ * current. Shards can be written while the guide is still growing (`add`); `finish` writes
+ * the rest and makes the new guide current. The stored guide stays the current one until
+ * then, and whenever a write is refused or `stillWanted` turns false.
  */
+/** Shard writes in flight at once: storage waits (a disk's sync) overlap. */
+const SHARD_WRITERS = 4;
+
+export class GuideShardWriter {
+  private written = 0;
+  private failed = false;
+  private readonly chains: Promise<void>[] = Array.from({ length: SHARD_WRITERS }, () => Promise.resolve());
+
+  private constructor(
+    private readonly slot: Slot,
+    private readonly stillWanted: () => boolean,
+  ) {}
+
+  static async open(stillWanted: () => boolean = () => true): Promise<GuideShardWriter> {
+    const { manifest, legacy, legacyCount } = await serially(readCurrent);
+    const current = manifest.guide ?? (legacy && legacyCount !== null ? { slot: 'a' as const, count: 0 } : null);
+    return new GuideShardWriter(current ? otherSlot(current.slot) : 'a', stillWanted);
+  }
+
+  /** Writes, in the background and in order, each full shard of `programmes` not written yet. */
+  add(programmes: readonly Programme[]): void {
+    while (!this.failed && (this.written + 1) * SHARD_SIZE <= programmes.length) this.queue(programmes, this.written++);
+  }
+
+  private get chain(): Promise<void> {
+    return Promise.all(this.chains).then(() => undefined);
+  }
+
+  private queue(programmes: readonly Programme[], k: number): void {
+    const lane = k % SHARD_WRITERS;
+    this.chains[lane] = this.chains[lane].then(async () => {
+      if (this.failed) return;
+      if (!this.stillWanted()) {
+        this.failed = true;
+        return;
+      }
+      try {
+        await getStorage().setItem(shardKey(this.slot, k), JSON.stringify({ programmes: programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE) }));
+      } catch (error) {
+        warn('Could not save the guide', error);
+        this.failed = true;
+      }
+    });
+  }
+
+  /**
+   * Writes the shards still missing (one empty shard for an empty guide) and makes the guide
+   * current. False when it was not stored; what was written is then removed again.
+   * `yieldEveryFifth` pauses 0 ms after shards 4, 9, 14, … written here.
+   */
+  async finish(programmes: readonly Programme[], yieldEveryFifth: boolean): Promise<boolean> {
+    const count = Math.max(1, Math.ceil(programmes.length / SHARD_SIZE));
+    while (this.written < count && !this.failed) {
+      const k = this.written++;
+      this.queue(programmes, k);
+      if (yieldEveryFifth && k % 5 === 4) {
+        await this.chain;
+        await pause(0);
+      }
+    }
+    await this.chain;
+    if (this.failed || !this.stillWanted()) return this.abandon();
+    const slot = this.slot;
+    return serially(async () => {
+      if (!this.stillWanted()) return false;
+      const now = await readCurrent();
+      const previous = now.manifest.guide ?? (now.legacy && now.legacyCount !== null ? { slot: 'a' as const, count: parseInt(now.legacyCount, 10) || 0 } : null);
+      await writeManifest({ ...now.manifest, guide: { slot, count } });
+      if (now.legacy) await removeQuietly(LEGACY_COUNT_KEY);
+      // Shards past the new count are left from a longer guide, or from a write cut short.
+      await removeShards(slot, count);
+      if (previous && previous.slot !== slot) await removeShards(previous.slot, 0, previous.count);
+      return true;
+    });
+  }
+
+  /** Removes what was written; the stored guide stays current. */
+  async abandon(): Promise<false> {
+    this.failed = true;
+    await this.chain;
+    await removeShards(this.slot, 0, this.written);
+    return false;
+  }
+}
+
+/** Writes the whole guide at once: see GuideShardWriter. */
 export async function writeGuideShards(
   programmes: readonly Programme[],
   yieldEveryFifth: boolean,
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const storage = getStorage();
-  const { manifest, legacy, legacyCount } = await serially(readCurrent);
-  const current = manifest.guide ?? (legacy && legacyCount !== null ? { slot: 'a' as const, count: 0 } : null);
-  const slot: Slot = current ? otherSlot(current.slot) : 'a';
-  const count = Math.max(1, Math.ceil(programmes.length / SHARD_SIZE));
-  for (let k = 0; k < count; k++) {
-    if (!stillWanted()) return false;
-    try {
-      await storage.setItem(shardKey(slot, k), JSON.stringify({ programmes: programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE) }));
-    } catch (error) {
-      warn('Could not save the guide', error);
-      await removeShards(slot, 0, k + 1);
-      return false;
-    }
-    if (yieldEveryFifth && k % 5 === 4) await pause(0);
-  }
-  return serially(async () => {
-    if (!stillWanted()) return false;
-    const now = await readCurrent();
-    const previous = now.manifest.guide ?? (now.legacy && now.legacyCount !== null ? { slot: 'a' as const, count: parseInt(now.legacyCount, 10) || 0 } : null);
-    await writeManifest({ ...now.manifest, guide: { slot, count } });
-    if (now.legacy) await removeQuietly(LEGACY_COUNT_KEY);
-    // Shards past the new count are left from a longer guide, or from a write cut short.
-    await removeShards(slot, count);
-    if (previous && previous.slot !== slot) await removeShards(previous.slot, 0, previous.count);
-    return true;
-  });
+  return (await GuideShardWriter.open(stillWanted)).finish(programmes, yieldEveryFifth);
 }
 
 // ---------------------------------------------------------------- reading

@@ -6,12 +6,14 @@ import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
-import { fetchAndParseEpg } from '../sources/xmltv';
+import { detached } from '../sources/text';
+import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import { XtreamClient, type ListAction } from '../sources/xtream';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
   catalogueText,
   commitCatalogue,
+  GuideShardWriter,
   LIST_FIELDS,
   nextCatalogueSlot,
   pause,
@@ -33,6 +35,8 @@ export interface SyncTimings {
   requestTimeoutMs: number;
   /** Pauses before the second and the third try of a failed list request. */
   retryDelaysMs: readonly number[];
+  /** Longest wait for the next piece of the whole-guide download. */
+  guideIdleMs: number;
 }
 
 const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
@@ -41,10 +45,16 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   shortEpgTimeoutMs: 8000,
   requestTimeoutMs: 60000,
   retryDelaysMs: [500, 1500],
+  guideIdleMs: 60000,
 };
 
 export interface FetchAllOptions {
   skipEpg?: boolean;
+  /**
+   * Where an Xtream guide comes from: the whole XMLTV guide first, the short guide when that
+   * fails or is empty ("auto", the default), or only the short guide ("short").
+   */
+  guideSource?: 'auto' | 'short';
   /**
    * Whole-account item lists (Xtream) that the caller already holds: the add-provider check
    * asks for them to count them. Such a list is split by category here instead of being
@@ -243,6 +253,7 @@ interface Sync {
   generation: number;
   /** The catalogue in the store when the sync began, when it is this provider's. */
   stored: CatalogueLists | null;
+  guideSource: 'auto' | 'short';
   wholeLists: Partial<Record<ListName, readonly unknown[]>>;
 }
 
@@ -302,19 +313,68 @@ function keepGuide(sync: Sync, reason: string): void {
  * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
  * stored, the stored guide stays, in memory as well.
  */
-async function saveGuide(sync: Sync, programmes: Programme[], yieldEveryFifth: boolean, failureText: string): Promise<void> {
-  if (!isCurrent(sync)) return;
-  const saved = await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
+async function saveGuide(
+  sync: Sync,
+  programmes: Programme[],
+  yieldEveryFifth: boolean,
+  failureText: string,
+  writer?: GuideShardWriter,
+): Promise<void> {
+  if (!isCurrent(sync)) {
+    await writer?.abandon();
+    return;
+  }
+  const saved = writer ? await writer.finish(programmes, yieldEveryFifth) : await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
   else setGuideState(sync, { epgBackgroundStatus: failureText });
 }
 
+// The generation whose guide part is running, if any.
+let guideRunning: number | null = null;
+
+/** True while the guide part of the latest sync (or refresh) runs. */
+export function isGuideDownloading(): boolean {
+  return guideRunning === generation;
+}
+
 async function runGuide(sync: Sync, download: () => Promise<void>): Promise<void> {
+  guideRunning = sync.generation;
   try {
     await download();
   } catch (error) {
     keepGuide(sync, errorMessage(error) || 'unknown failure');
+  } finally {
+    if (guideRunning === sync.generation) guideRunning = null;
   }
+}
+
+/**
+ * True when most channels of the guide have nothing left after `until`: a short guide
+ * holds a few entries per channel and runs out within hours.
+ */
+export function guideRunsOut(programmes: readonly Programme[], until: number): boolean {
+  const lastStop = new Map<string, number>();
+  for (const p of programmes) if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  let short = 0;
+  for (const stop of lastStop.values()) if (stop < until) short++;
+  return short * 2 > lastStop.size;
+}
+
+/**
+ * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
+ * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
+ * per channel, shared by its programmes.
+ */
+function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
+  let channelId = channelIds.get(p.channelId);
+  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+  return {
+    channelId,
+    start: p.start,
+    stop: p.stop,
+    title: detached(p.title),
+    description: detached((p.description ?? '').slice(0, DESCRIPTION_LIMIT)),
+  };
 }
 
 // ---- Xtream Codes -------------------------------------------------------------------
@@ -562,8 +622,68 @@ function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: Reado
   return programmes;
 }
 
-async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
-  const pairs = guideChannels(sync.target.getState().channels);
+const DAY_MS = 86400000;
+/** The guide keeps programmes from this long before now (at least; catch-up may need more)… */
+const GUIDE_PAST_MS = DAY_MS;
+/** …to this long after now. */
+const GUIDE_AHEAD_MS = 3 * DAY_MS;
+/** Programmes read between two progress texts of the whole-guide download. */
+const GUIDE_PROGRESS_EVERY = 20000;
+
+/** The time span a guide is kept for: catch-up's longest archive back, a few days ahead. */
+export function guideWindow(channels: readonly Channel[], now: number): { from: number; to: number } {
+  let archiveDays = 0;
+  for (const channel of channels) {
+    const days = Number(channel.tv_archive_duration);
+    if (Number(channel.tv_archive) === 1 && days > archiveDays) archiveDays = days;
+  }
+  return { from: now - Math.max(GUIDE_PAST_MS, Math.min(archiveDays, 31) * DAY_MS), to: now + GUIDE_AHEAD_MS };
+}
+
+interface WholeGuide {
+  programmes: Programme[];
+  /** Holds the shards written while the guide downloaded. */
+  writer: GuideShardWriter;
+}
+
+/**
+ * The whole guide from the account's xmltv.php, streamed: only programmes of catalogue
+ * channels within the window are kept, and written as shards while the download goes on.
+ * Null when it failed or had none of them.
+ */
+async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
+  const { from, to } = guideWindow(sync.target.getState().channels, Date.now());
+  const programmes: Programme[] = [];
+  const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
+  if (!progress()) return null;
+  const writer = await GuideShardWriter.open(() => isCurrent(sync));
+  try {
+    const { complete } = await streamEpg(client.getXmltvUrl(), {
+      idleMs: sync.timings.guideIdleMs,
+      accept: (channelId, start, stop) => wanted.has(channelId) && stop > from && start < to,
+      onProgramme: (p) => {
+        if (!isCurrent(sync)) throw new Error('a newer sync took over');
+        programmes.push(storedProgramme(p, wanted));
+        if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
+          progress();
+          writer.add(programmes);
+        }
+      },
+    });
+    if (!complete) throw new Error('the guide was cut off');
+  } catch (error) {
+    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
+    await writer.abandon();
+    return null;
+  }
+  if (programmes.length > 0) return { programmes, writer };
+  console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
+  await writer.abandon();
+  return null;
+}
+
+async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<void> {
   const total = pairs.length;
   if (!setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide (0 / ${total} channels)…` })) return;
   const programmes: Programme[] = [];
@@ -592,14 +712,27 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   await saveGuide(sync, withStoredProgrammes(sync, programmes, failed), false, 'EPG save failed - will retry next launch');
 }
 
-async function syncXtream(sync: Sync): Promise<void> {
-  const { provider, timings } = sync;
-  const client = new XtreamClient({
+async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
+  const pairs = guideChannels(sync.target.getState().channels);
+  if (sync.guideSource === 'auto' && pairs.length > 0) {
+    const whole = await xmltvGuide(sync, client, pairs);
+    if (!isCurrent(sync)) return void (await whole?.writer.abandon());
+    if (whole) return saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+  }
+  await shortGuide(sync, client, pairs);
+}
+
+function xtreamClient({ provider, timings }: Sync): XtreamClient {
+  return new XtreamClient({
     server: provider.url,
     username: provider.username ?? '',
     password: provider.password ?? '',
     timeout: timings.requestTimeoutMs,
   });
+}
+
+async function syncXtream(sync: Sync): Promise<void> {
+  const client = xtreamClient(sync);
   try {
     const slot = await nextCatalogueSlot();
     const lists: Partial<CatalogueLists> = {};
@@ -631,13 +764,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const programmes: Programme[] = guide.programmes.map((p) => ({
-    channelId: p.channelId,
-    start: p.start,
-    stop: p.stop,
-    title: p.title,
-    description: (p.description ?? '').slice(0, DESCRIPTION_LIMIT),
-  }));
+  const channelIds = new Map<string, string>();
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;
@@ -690,20 +818,39 @@ async function syncM3u(sync: Sync): Promise<void> {
   if (!sync.skipEpg && epgUrl) await runGuide(sync, () => m3uGuide(sync, epgUrl));
 }
 
-/** The whole sync of one provider; never rejects, failures end up in the store. */
-export async function syncCatalogue(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions = {}) {
+function startSync(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions): Sync {
   supersedeGuideDownloads();
   const state = target.getState();
-  const sync: Sync = {
+  return {
     target,
     provider,
     skipEpg: options.skipEpg === true,
     timings: { ...DEFAULT_SYNC_TIMINGS, ...options.timings },
     generation,
     stored: state.cachedProviderId === provider.id ? state : null,
+    guideSource: options.guideSource ?? 'auto',
     wholeLists: options.wholeLists ?? {},
   };
+}
+
+/** The whole sync of one provider; never rejects, failures end up in the store. */
+export async function syncCatalogue(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions = {}) {
+  const sync = startSync(target, provider, options);
   target.setState({ loadingError: null });
   if (provider.type === 'm3u') await syncM3u(sync);
   else await syncXtream(sync);
+}
+
+/**
+ * The guide part alone, for the catalogue in the store (which must be this provider's);
+ * a guide download still running stops. Never rejects.
+ */
+export async function syncGuide(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions = {}) {
+  const sync = startSync(target, provider, options);
+  if (target.getState().cachedProviderId !== provider.id) return;
+  if (provider.type === 'm3u') {
+    if (provider.epgUrl) await runGuide(sync, () => m3uGuide(sync, provider.epgUrl as string));
+  } else {
+    await runGuide(sync, () => xtreamGuide(sync, xtreamClient(sync)));
+  }
 }

@@ -259,11 +259,12 @@ async function startDemoProvider(options = {}) {
       let answer;
       if (req.method !== 'GET' && req.method !== 'HEAD') answer = html(405, errorPage(405));
       else answer = route(u.pathname, query, req.headers) || html(404, errorPage(404));
-      // The test streams' drops: a reset now, or after a while.
+      // The test streams' drops: a reset now, or after a while, or no answer at all.
       if (answer.reset) {
         req.socket.destroy();
         return;
       }
+      if (answer.hang) return;
       if (answer.dropAfterMs !== undefined) sleep(answer.dropAfterMs).then(() => !res.writableEnded && res.socket && res.socket.destroy(), () => {});
       await send(req, res, answer, fault, sleep);
     } catch (e) {
@@ -317,7 +318,8 @@ function exampleUrls(url, opts) {
     `  Catch-up:     ${url}/timeshift/${path}/{minutes}/{YYYY-MM-DD:HH-MM}/{archived stream_id}.ts`,
     `  Movie:        ${url}/movie/${path}/${(opts.live ?? DEFAULTS.live) + 1}.mp4`,
     `  Test streams: ${url}/streams/tracks.m3u8   (two audio renditions, two subtitle tracks)`,
-    `                ${url}/streams/drop.ts?after=20&for=4&key=a   (also drop.m3u8: drops, then comes back)`,
+    `                ${url}/streams/drop.ts?after=20&for=4&key=a   (also drop.m3u8: drops, then comes back;`,
+    `                &how=stall: goes silent instead)`,
     `                ${url}/streams/dead.m3u8   (404)   ${url}/streams/refused.ts   (403)`,
   ];
 }

@@ -3,7 +3,9 @@
 //   /streams/tracks.m3u8            HLS file, two audio renditions, two WebVTT subtitle tracks
 //   /streams/drop.ts, drop.m3u8     live; plays `after` seconds, then every request is reset
 //                                   for `for` seconds, then plays again (once per `key`)
-//                                   query: after (s, default 20), for (s, default 4), key
+//                                   query: after (s, default 20), for (s, default 4), key,
+//                                   how=stall: the stream goes silent and requests hang
+//                                   instead of being reset
 //   /streams/dead.{m3u8,ts,mp4}     404 every time
 //   /streams/refused.{m3u8,ts,mp4}  403 every time
 const fs = require('fs');
@@ -72,15 +74,28 @@ function createTestStreams(now) {
     const elapsed = (now() - dropStarts.get(key)) / 1000;
     const after = seconds(q.after, 20);
     const outage = seconds(q.for, 4);
-    if (elapsed < after) return { up: true, dropInMs: (after - elapsed) * 1000 };
-    return { up: elapsed >= after + outage };
+    const stall = q.how === 'stall';
+    if (elapsed < after) return { up: true, stall, dropInMs: (after - elapsed) * 1000 };
+    return { up: elapsed >= after + outage, stall };
   }
+
+  // The live loop until the drop; then nothing more, with the answer left open.
+  const silentAfter = (ms) => async (writer, sleep) => {
+    const until = now() + ms;
+    const gate = {
+      write: async (chunk) => (now() < until ? writer.write(chunk) : sleep(3600000).then(() => false)),
+      end: () => writer.end(),
+    };
+    await media.pumpLiveTs(gate, sleep);
+  };
 
   function dropAnswer(rest, q) {
     const state = dropState(q);
-    if (!state.up) return { reset: true };
+    if (!state.up) return state.stall ? { hang: true } : { reset: true };
     if (rest.length === 1 && rest[0] === 'drop.ts') {
-      return { status: 200, headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache' }, pump: media.pumpLiveTs, dropAfterMs: state.dropInMs };
+      const headers = { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache' };
+      if (state.stall && state.dropInMs !== undefined) return { status: 200, headers, pump: silentAfter(state.dropInMs) };
+      return { status: 200, headers, pump: media.pumpLiveTs, dropAfterMs: state.dropInMs };
     }
     if (rest.length === 1 && rest[0] === 'drop.m3u8') {
       // The segments carry the drop's query, so that they share its clock.

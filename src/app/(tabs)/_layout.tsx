@@ -10,6 +10,7 @@ import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { bannerText, useDataStore } from '@/state/catalogue';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
+import { useGuideRefresh } from '@/state/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const TAB_BAR_HEIGHT = 64;
@@ -26,6 +27,7 @@ export default function TabLayout() {
     if (!isFocusIdShown(focusedId)) setFocus('menu-index', 'menu');
   }, []);
 
+  useGuideRefresh();
   const guideStatus = useDataStore(bannerText);
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { broadcast } from '../../lib/broadcast';
 import { isTVMode } from '../../platform/layoutClass';
-import { useFocusStore } from '../../state/focus';
+import { isFocusIdShown, useFocusStore } from '../../state/focus';
 import { TVFocusable } from '../TVFocusable';
 
 jest.mock('../../platform/layoutClass', () => ({ isTVMode: jest.fn(() => true) }));
@@ -104,10 +104,15 @@ test('an element of a screen not on show (a hidden tab) neither answers nor draw
   act(() => broadcast('tvSelectPressed'));
   expect(onPress).not.toHaveBeenCalled();
   expect(screen.queryByTestId('content-0-focus-ring')).toBeNull();
+  // focus moves do not count it as on show either
+  expect(isFocusIdShown('content-0')).toBe(false);
 
   focused = true;
   act(() => listeners.forEach((fn) => fn()));
   act(() => broadcast('tvSelectPressed'));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('content-0-focus-ring')).toBeTruthy();
+  expect(isFocusIdShown('content-0')).toBe(true);
+  screen.unmount();
+  expect(isFocusIdShown('content-0')).toBe(false);
 });

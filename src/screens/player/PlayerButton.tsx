@@ -4,6 +4,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { isTVMode } from '@/platform/layoutClass';
+import { useFocusStore } from '@/state/focus';
 
 import { pc, playerTheme } from './playerTheme';
 
@@ -22,8 +24,10 @@ export interface PlayerButtonProps {
 }
 
 export function PlayerButton({ id, icon, label, onPress, large = false, style }: PlayerButtonProps) {
+  // Over a moving picture the ring alone is easy to miss: the focused button also fills.
+  const lit = useFocusStore((s) => s.focusedId === id) && isTVMode();
   return (
-    <TVFocusable id={id} area="player" onPress={onPress} accessibilityLabel={label} style={style} innerStyle={[styles.round, large && styles.large]}>
+    <TVFocusable id={id} area="player" onPress={onPress} accessibilityLabel={label} style={style} innerStyle={[styles.round, large && styles.large, lit && styles.lit]}>
       <Ionicons name={icon} size={large ? fontSize.hero + space.sm : fontSize.display} color={pc.text} />
     </TVFocusable>
   );
@@ -42,4 +46,5 @@ const styles = StyleSheet.create({
     backgroundColor: pc.overlay,
   },
   large: { width: LARGE, height: LARGE },
+  lit: { backgroundColor: pc.accent, transform: [{ scale: playerTheme.focusScale }] },
 });

@@ -28,6 +28,9 @@ export interface PlayerControlsProps {
   duration: number;
   fraction: number;
   muted: boolean;
+  /** 0..1 */
+  volume: number;
+  onVolume(level: number): void;
   channelById(id: string): Channel | undefined;
   tracksOffered: boolean;
   onBack(): void;
@@ -42,16 +45,17 @@ export interface PlayerControlsProps {
 
 /** Televisions crop their edges: the controls keep about 5 % of the picture clear there. */
 function useEdges() {
-  const { width, height, isTV } = useLayoutClass();
+  const { width, height, isTV, isWide } = useLayoutClass();
   const insets = useSafeAreaInsets();
   const x = isTV ? Math.round(width * 0.05) : space.lg;
   const y = isTV ? Math.round(height * 0.05) : space.md;
-  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x };
+  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x, wide: isWide };
 }
 
 export function PlayerControls(props: PlayerControlsProps) {
   const { live, current, paused, duration, onInteraction } = props;
   const edges = useEdges();
+  const { isTV } = useLayoutClass();
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
@@ -73,7 +77,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <OverlayText preset="heading" testID="player-clock">{fmt(now)}</OverlayText>
       </View>
 
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, !edges.wide && styles.centreNarrow]} pointerEvents="box-none">
         {!live && canSkip && <PlayerButton id="player-skip-back" icon="play-skip-back" label="Previous" onPress={step('playPrevious')} />}
         {!live && <PlayerButton id="player-rewind" icon="play-back" label="Back 10 seconds" onPress={() => props.onSeekBy(-10)} />}
         <PlayerButton id="player-play" icon={paused ? 'play' : 'pause'} label={paused ? 'Play' : 'Pause'} onPress={props.onTogglePause} large />
@@ -105,6 +109,12 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View style={styles.sideButtons}>
           {props.tracksOffered && <PlayerButton id="player-tracks" icon="chatbox-ellipses" label="Audio and subtitles" onPress={props.onOpenTracks} />}
           <PlayerButton id="player-mute" icon={props.muted ? 'volume-mute' : 'volume-high'} label={props.muted ? 'Sound on' : 'Mute'} onPress={after(props.onToggleMute)} />
+          {/* A remote and a phone have volume keys of their own; a pointer gets a slider. */}
+          {!isTV && edges.wide && (
+            <View style={styles.volume}>
+              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume" />
+            </View>
+          )}
         </View>
       </View>
     </View>
@@ -139,6 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.xl,
   },
+  // five buttons fit a phone held upright
+  centreNarrow: { gap: space.sm },
   channelKeys: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', gap: space.lg },
   bottomBar: {
     position: 'absolute',
@@ -153,5 +165,6 @@ const styles = StyleSheet.create({
   },
   bottomInfo: { flex: 1 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  sideButtons: { flexDirection: 'row', gap: space.sm },
+  sideButtons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  volume: { width: space.xxxl * 2 },
 });

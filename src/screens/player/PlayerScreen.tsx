@@ -43,8 +43,14 @@ const isControlId = (id: string | null) =>
 
 interface Failure {
   message: string;
-  failure?: PlaybackFailure;
+  /** an address that could not be formed, or that no player here may open, stays as it is */
+  retryable: boolean;
 }
+
+const failureOf = (message: string, f?: PlaybackFailure): Failure => ({
+  message,
+  retryable: f?.kind !== 'scheme' && f?.kind !== 'unsupported',
+});
 
 export function PlayerScreen() {
   const raw = useLocalSearchParams();
@@ -81,12 +87,19 @@ export function PlayerScreen() {
   const rememberVolume = useSettingsStore((s) => s.rememberVolume);
   const storedVolume = usePlayerStore((s) => s.volume);
   const storedMuted = usePlayerStore((s) => s.muted);
-  const [ownVolume, setOwnVolume] = useState({ volume: 1, muted: false });
-  const volume = rememberVolume ? storedVolume : ownVolume.volume;
-  const muted = rememberVolume ? storedMuted : ownVolume.muted;
-  const toggleMute = () => {
-    if (rememberVolume) usePlayerStore.getState().setMuted(!muted);
-    else setOwnVolume((v) => ({ ...v, muted: !v.muted }));
+  // Without rememberVolume every play starts at full volume with the sound on.
+  const [own, setOwn] = useState({ volume: 1, muted: false });
+  const volume = rememberVolume ? storedVolume : own.volume;
+  const muted = rememberVolume ? storedMuted : own.muted;
+  const setSound = (next: { volume: number; muted: boolean }) => {
+    if (!rememberVolume) return setOwn(next);
+    usePlayerStore.getState().setVolume(next.volume);
+    usePlayerStore.getState().setMuted(next.muted);
+  };
+  const toggleMute = () => setSound({ volume, muted: !muted });
+  const changeVolume = (level: number) => {
+    setSound({ volume: level, muted: level === 0 });
+    showControls();
   };
 
   const audioChoice = usePlayerStore((s) => s.audioChoice);
@@ -101,7 +114,7 @@ export function PlayerScreen() {
   });
 
   const problem = address.problem;
-  const error: Failure | null = problem ? { message: problem } : failure;
+  const error: Failure | null = problem ? { message: problem, retryable: false } : failure;
 
   const showControls = controls.show;
 
@@ -213,14 +226,15 @@ export function PlayerScreen() {
 
   // A failure takes the controls away and offers its buttons to the remote.
   const failed = error !== null;
+  const retryable = error?.retryable === true;
   useEffect(() => {
     if (!failed) return;
     controls.cancel();
-    useFocusStore.getState().setFocus(problem ? 'player-go-back' : 'player-retry', 'player');
+    useFocusStore.getState().setFocus(retryable ? 'player-retry' : 'player-go-back', 'player');
     return () => {
       if (useFocusStore.getState().activeArea === 'player') useFocusStore.getState().setFocus(null, 'player');
     };
-  }, [failed, problem, controls]);
+  }, [failed, retryable, controls]);
 
   const onLoad = useCallback((d: number) => {
     setLoading(false);
@@ -238,7 +252,7 @@ export function PlayerScreen() {
   );
   const onError = useCallback((message: string, f?: PlaybackFailure) => {
     setLoading(false);
-    setFailure({ message, failure: f });
+    setFailure(failureOf(message, f));
   }, []);
   const onEnd = useCallback(() => {
     saver.flush();
@@ -316,7 +330,7 @@ export function PlayerScreen() {
       )}
       {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}
-      {error && <ErrorLayer message={error.message} onRetry={problem ? undefined : retry} onBack={handleBack} />}
+      {error && <ErrorLayer message={error.message} onRetry={error.retryable ? retry : undefined} onBack={handleBack} />}
       {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
@@ -327,6 +341,8 @@ export function PlayerScreen() {
           duration={duration}
           fraction={fraction}
           muted={muted}
+          volume={volume}
+          onVolume={changeVolume}
           channelById={session.channelById}
           tracksOffered={offersTrackChoice(tracks.audio, tracks.text)}
           onBack={handleBack}

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fetchAndParseM3u } from '../m3u';
-import { EPG_SIZE_LIMIT, fetchAndParseEpg, type EpgResult } from '../xmltv';
+import { EPG_SIZE_LIMIT, fetchAndParseEpg, streamEpg, type EpgResult, type StreamedProgramme } from '../xmltv';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');
@@ -93,5 +93,34 @@ describe('fetchAndParseEpg', () => {
     expect(cut.programmes.slice(0, plain.programmes.length)).toEqual(plain.programmes);
     expect(cut.programmes.length).toBeGreaterThan(plain.programmes.length);
     expect(cut.programmes.length).toBeLessThan(whole.programmes.length);
+  });
+});
+
+describe('streamEpg', () => {
+  const streamed = async (path: string, idleMs?: number) => {
+    const programmes: StreamedProgramme[] = [];
+    const result = await streamEpg(p.url + path, { onProgramme: (programme) => programmes.push(programme), idleMs });
+    return { ...result, programmes };
+  };
+
+  // Large enough that the reader cuts its text several times, with padding past 1 MiB.
+  it.each([['/epg.xml?padBytes=3000000'], ['/epg.xml.gz?padBytes=3000000'], ['/epg.xml?gzip=header&padBytes=3000000'], ['/epg-split.xml']])(
+    'reads %s piece by piece into the same programmes as the whole text',
+    async (path) => {
+      const whole = await fetchAndParseEpg(`${p.url}/epg.xml${path.includes('padBytes') ? '?padBytes=3000000' : ''}`);
+      const { programmes, complete } = await streamed(path);
+      expect(complete).toBe(true);
+      expect(programmes).toEqual(whole.programmes.map(({ category: _c, icon: _i, ...kept }) => kept));
+    },
+  );
+
+  it('tells a guide that was cut off', async () => {
+    p.setFaults([{ match: '/epg.xml', kind: 'truncate', bytes: 5000 }]);
+    expect((await streamed('/epg.xml')).complete).toBe(false);
+  });
+
+  it('gives up when the pieces stop coming', async () => {
+    p.setFaults([{ match: '/epg.xml', kind: 'stallBody', bytes: 5000 }]);
+    await expect(streamed('/epg.xml', 300)).rejects.toThrow('The guide download took too long and was stopped');
   });
 });

@@ -14,7 +14,7 @@ const { startDemoProvider } = require('../../../tools/demo-provider');
 let demo: { url: string; setFaults(f: object[]): void; requests: { query: Record<string, string> }[]; close(): Promise<void> };
 const state = () => useDataStore.getState();
 const provider = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
-const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, guideIdleMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
 
 const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 const memoryLists = () => {
@@ -95,12 +95,22 @@ test.each(KINDS)('one broken category answering with %s keeps its stored items, 
 test.each(KINDS)('short guides answering with %s keep the stored guide, with a status text', async (_name, fault) => {
   demo.setFaults([{ match: 'get_short_epg', ...fault }]);
   const guideBefore = await storedGuide();
-  await state().fetchAll(provider(), { timings });
+  await state().fetchAll(provider(), { timings, guideSource: 'short' });
   const s = state();
   expect(s.loadingPhase).toBe('done');
   expect(hash(s.epgData)).toBe(good.guide);
   expect(await storedGuide()).toEqual(guideBefore);
   expect(s.epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
+});
+
+test.each(KINDS)('the whole guide and the short guides answering with %s keep the stored guide', async (_name, fault) => {
+  demo.setFaults([
+    { match: '/xmltv.php', ...fault },
+    { match: 'get_short_epg', ...fault },
+  ]);
+  await state().fetchAll(provider(), { timings });
+  expect(hash(state().epgData)).toBe(good.guide);
+  expect(state().epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
 });
 
 test('with the provider gone, a refresh says what failed and keeps everything', async () => {

@@ -14,7 +14,9 @@ import { setStorageAdapter, whenStorageIdle } from '../storage';
 const { startDemoProvider } = require('../../../tools/demo-provider');
 
 const ROOT = path.resolve(__dirname, '../../..');
-const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
+// A fixed clock for the demo, so both syncs see the same guide; near the real time, which
+// decides the window the guide is kept for.
+const NOW = Math.floor(Date.now() / 3600000) * 3600000;
 const OLD = { live: 2500, vod: 6000, series: 1200, seed: 1 };
 const NEW = { live: 2600, vod: 6500, series: 1300, seed: 2 };
 
@@ -64,7 +66,7 @@ async function load(dir: string): Promise<Generation> {
 let before: Generation;
 let after: Generation;
 let goodDir: string;
-let guideChannels = '';
+let lastReport = '';
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -79,7 +81,8 @@ beforeAll(async () => {
   const whole = path.join(root, 'whole');
   cpSync(goodDir, whole, { recursive: true });
   const out = await sync(url, whole);
-  guideChannels = /Loading TV Guide \(0 \/ (\d+) channels\)/.exec(out)?.[1] ?? '';
+  lastReport = [...out.matchAll(/Loading TV Guide… ([\d,]+) programmes/g)].pop()?.[1] ?? '';
+  expect(lastReport).not.toBe('0');
   after = await load(whole);
   expect(after.catalogue).not.toBe(before.catalogue);
   expect(after.guide).not.toBe(before.guide);
@@ -91,20 +94,22 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const total = () => Number(guideChannels).toLocaleString('en-US');
+// The whole guide reports every 20,000 programmes kept; after the last report come the
+// shard writes.
 const MOMENTS: [string, (out: string) => boolean][] = [
   ['while the movies are fetched', (out) => out.includes('Loaded 2,600 channels')],
   ['right after the movies were written', (out) => out.includes('Loaded 6,500 movies')],
   ['right before the commit', (out) => out.includes('Loaded 1,300 series')],
   ['right after the catalogue was made current', (out) => out.includes('[100%] done')],
-  ['while the guide downloads', (out) => out.includes('Loading TV Guide (500 /')],
-  ['while the guide shards are written', (out) => out.includes(`Loading TV Guide (${total()} / ${total()} channels)`)],
+  ['while the guide downloads', (out) => out.includes('Loading TV Guide… 20,000 programmes')],
+  ['while the guide shards are written', (out) => out.includes(`Loading TV Guide… ${lastReport} programmes`)],
 ];
 
 test.each(MOMENTS)('killed %s, the next load finds one generation whole', async (_name, until) => {
   const dir = mkdtempSync(path.join(root, 'run-'));
   cpSync(goodDir, dir, { recursive: true });
-  await sync(`http://127.0.0.1:${port}`, dir, until);
+  const out = await sync(`http://127.0.0.1:${port}`, dir, until);
+  expect(out).not.toContain('Done.');
   const found = await load(dir);
   // The guide of the new catalogue is stored only after the catalogue itself.
   expect([before, { catalogue: after.catalogue, guide: before.guide }, after]).toContainEqual(found);

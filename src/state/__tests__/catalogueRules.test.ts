@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Channel, Programme, ShortEpgListing } from '../../sources/types';
-import { appendListings, countingProgress, fetchByCat, guideChannels } from '../catalogueSync';
+import { appendListings, countingProgress, fetchByCat, guideChannels, guideRunsOut } from '../catalogueSync';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -122,4 +122,17 @@ test('guide channels: first channel per guide id, channels without one left out'
     ['b', 4],
     ['c', 7],
   ]);
+});
+
+describe('guideRunsOut', () => {
+  const p = (channelId: string, stop: number) => ({ channelId, start: stop - 10, stop, title: 't' });
+  test.each([
+    ['every channel covered past the time', [p('a', 200), p('b', 300)], false],
+    ['most channels end before it', [p('a', 50), p('a', 90), p('b', 99), p('c', 500)], true],
+    ['half of them end before it', [p('a', 50), p('b', 500)], false],
+    ['a channel counts by its last programme', [p('a', 50), p('a', 150), p('b', 150)], false],
+    ['an empty guide', [], false],
+  ])('%s', (_name, programmes, expected) => {
+    expect(guideRunsOut(programmes, 100)).toBe(expected);
+  });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
-import type { SyncProvider } from '../catalogueSync';
+import { guideWindow, type SyncProvider } from '../catalogueSync';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
@@ -111,7 +111,7 @@ describe('Xtream sync', () => {
   test('walks the phases with their texts, fills memory and cache, then stores the guide', async () => {
     const { catalogue } = demo;
     const seen = record();
-    await state().fetchAll(xtream());
+    await state().fetchAll(xtream(), { guideSource: 'short' });
     seen.stop();
 
     const n = (count: number) => count.toLocaleString();
@@ -281,7 +281,7 @@ describe('Xtream sync', () => {
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
     demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
-    await state().fetchAll(xtream(), { timings: { shortEpgTimeoutMs: 1000 } });
+    await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 1000 } });
     const pairs = guidePairs(state().channels);
     const withGuide = new Set(state().epgData!.programmes.map((p) => p.channelId));
     const stalled = pairs.filter(([id]) => !withGuide.has(id));
@@ -301,6 +301,48 @@ describe('Xtream sync', () => {
     expect(state()).toMatchObject({ loadingPhase: 'idle', channels: [], epgData: null, epgBackgroundStatus: null });
     expect(await storedGuide()).toBeNull();
     expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
+  });
+});
+
+describe('Xtream guide from xmltv.php', () => {
+  test('the whole guide is read first: programmes of catalogue channels within the window, no short guide', async () => {
+    const seen = record();
+    await state().fetchAll(xtream());
+    seen.stop();
+    const s = state();
+    expect(demo.requests.filter((r) => r.path === '/xmltv.php')).toHaveLength(1);
+    expect(demo.requests.some((r) => r.query.action === 'get_short_epg')).toBe(false);
+    expect(seen.guide[0]).toBe('Loading TV Guide… 0 programmes');
+    expect(seen.guide[seen.guide.length - 1]).toBeNull();
+    const programmes = s.epgData!.programmes;
+    const ids = new Set(guidePairs(s.channels).map(([id]) => id));
+    expect(programmes.length).toBeGreaterThan(ids.size * 6);
+    expect(programmes.every((p) => ids.has(p.channelId) && (p.description ?? '').length <= 150)).toBe(true);
+    expect(Object.keys(programmes[0]).sort()).toEqual(['channelId', 'description', 'start', 'stop', 'title']);
+    // Past programmes are kept too (catch-up), not only what is still to come.
+    expect(programmes.some((p) => p.stop < Date.now())).toBe(true);
+    expect((await storedGuide())?.programmes).toEqual(programmes);
+  });
+
+  test.each([
+    ['fails', { match: '/xmltv.php', kind: 'status', status: 500 }],
+    ['is cut off', { match: '/xmltv.php', kind: 'truncate', bytes: 2000000 }],
+    ['is an HTML page', { match: '/xmltv.php', kind: 'nonjson' }],
+  ])('when the whole guide %s, the short guide is asked', async (_name, fault) => {
+    demo.setFaults([fault]);
+    await state().fetchAll(xtream());
+    const s = state();
+    expect(demo.requests.filter((r) => r.query.action === 'get_short_epg')).toHaveLength(guidePairs(s.channels).length);
+    expect(new Set(s.epgData!.programmes.map((p) => p.channelId)).size).toBe(guidePairs(s.channels).length);
+    expect(s.epgBackgroundStatus).toBeNull();
+  });
+
+  test('the window reaches back as far as the longest catch-up archive', () => {
+    const now = Date.UTC(2025, 0, 10);
+    const day = 86400000;
+    const channel = (tv_archive: number, tv_archive_duration: number) => ({ tv_archive, tv_archive_duration }) as Channel;
+    expect(guideWindow([channel(0, 30)], now)).toEqual({ from: now - day, to: now + 3 * day });
+    expect(guideWindow([channel(1, 7), channel(1, 3)], now)).toEqual({ from: now - 7 * day, to: now + 3 * day });
   });
 });
 
@@ -388,5 +430,36 @@ describe('refused guide shard writes', () => {
     expect(state()).toMatchObject({ loadingPhase: 'done', epgData: before, epgBackgroundStatus: text });
     expect(await storedGuide()).toEqual(guide);
     expect(await storage.getItem(refusedKey.replace('shard-1', 'shard-0'))).toBeNull();
+  });
+});
+
+describe('refreshGuide', () => {
+  test('downloads the guide again for the catalogue in memory, and only for the cached provider', async () => {
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const channels = state().channels;
+    demo.clearRequests();
+    await state().refreshGuide({ ...xtream(), id: 'someone_else' });
+    expect(demo.requests).toHaveLength(0);
+    await state().refreshGuide(xtream());
+    expect(demo.requests.map((r) => r.path)).toEqual(['/xmltv.php']);
+    expect(state().channels).toBe(channels);
+    expect(state().epgData!.programmes.length).toBeGreaterThan(0);
+    expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
+  });
+});
+
+describe('refreshGuideIfShort', () => {
+  test('fetches the guide again once it runs out within hours, at most every half hour', async () => {
+    await state().fetchAll(xtream(), { guideSource: 'short' });
+    const asked = () => demo.requests.filter((r) => r.path === '/xmltv.php').length;
+    demo.clearRequests();
+    // 24 short-guide entries cover more than the next three hours.
+    await state().refreshGuideIfShort(xtream());
+    expect(asked()).toBe(0);
+    const tomorrow = Date.now() + 86400000;
+    await state().refreshGuideIfShort(xtream(), tomorrow);
+    expect(asked()).toBe(1);
+    await state().refreshGuideIfShort(xtream(), tomorrow + 60000);
+    expect(asked()).toBe(1);
   });
 });

@@ -46,3 +46,13 @@ describe('failing streams', () => {
     expect((await ctx.get('/streams/drop/1.ts?after=5&for=3&key=t1')).status).toBe(200);
   });
 });
+
+test('a stalling drop stream goes silent with its answer open, and leaves requests unanswered during the outage', async () => {
+  const path = '/streams/drop.m3u8?after=5&for=3&key=s1&how=stall';
+  expect((await ctx.get(path)).status).toBe(200);
+  clock += 6000;
+  const hanging = ctx.get(path, { signal: AbortSignal.timeout(300) });
+  await expect(hanging).rejects.toThrow();
+  clock += 3000;
+  expect((await ctx.get(path)).status).toBe(200);
+});
