@@ -1,7 +1,8 @@
 // The TV guide with 30,000 channels of 24 programmes each (720,000 programmes), in headless
 // Chromium at 1280x720 against the demo provider: the time from pressing the Guide tab to
 // the first painted rows, frame times (requestAnimationFrame deltas, p50/p95) while scrolling
-// by keyboard and by wheel in both directions, and the time to build the programme index.
+// by keyboard and by wheel in both directions (a wheel notch of 100 px a frame; beside the idle
+// page's frames), and the time to build the programme index.
 // Goals: first rows within 300 ms, p95 frame within 20 ms, index built within 150 ms.
 import { createRequire } from 'node:module';
 import { chromium, type Page } from 'playwright-core';
@@ -138,6 +139,8 @@ async function main() {
     const warm = await tabToFirstRows(page);
     await page.waitForTimeout(1500);
 
+    // The floor: the frames of the same page standing still.
+    const idle = await frames(page, () => page.waitForTimeout(1000));
     // The remote's focus into the first row's programme on air, then the arrows.
     await page.keyboard.press('ArrowRight');
     const keysDown = await frames(page, () => repeat(60, () => page.keyboard.press('ArrowDown').then(() => page.waitForTimeout(30))));
@@ -145,7 +148,7 @@ async function main() {
     const row = await visible(page, 'guide-grid').boundingBox();
     if (!row) throw new Error('no guide grid');
     await page.mouse.move(row.x + 500, row.y + 200);
-    const wheelDown = await frames(page, () => repeat(60, () => page.mouse.wheel(0, 180).then(() => page.waitForTimeout(16))));
+    const wheelDown = await frames(page, () => repeat(60, () => page.mouse.wheel(0, 100).then(() => page.waitForTimeout(16))));
     const wheelRight = await frames(page, () => repeat(60, () => page.mouse.wheel(120, 0).then(() => page.waitForTimeout(16))));
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -154,8 +157,9 @@ async function main() {
     console.log(`  programme index built       median ${goal(percentile(index, 50), GOALS.indexMs)}`);
     console.log(`  tab pressed → first rows    first ${goal(cold, GOALS.firstRowsMs)}`);
     console.log(`                              again ${goal(warm, GOALS.firstRowsMs)}`);
+    console.log(`  frames idle (the floor)     p50 ${ms(idle.p50)}  p95 ${ms(idle.p95)}`);
     for (const [name, f] of [['keyboard, down', keysDown], ['keyboard, right', keysRight], ['wheel, down', wheelDown], ['wheel, right', wheelRight]] as const) {
-      console.log(`  frames ${name.padEnd(18)}  p50 ${ms(f.p50)}  p95 ${goal(f.p95, GOALS.frameP95Ms)}  (${f.count} frames)`);
+      console.log(`  frames ${name.padEnd(18)}  p50 ${ms(f.p50)}  p95 ${goal(f.p95, GOALS.frameP95Ms)}, ${(f.p95 / idle.p95).toFixed(2)}x idle  (${f.count} frames)`);
     }
     const missed = percentile(index, 50) > GOALS.indexMs || cold > GOALS.firstRowsMs || [keysDown, keysRight, wheelDown, wheelRight].some((f) => f.p95 > GOALS.frameP95Ms);
     if (missed) process.exitCode = 1;

@@ -233,6 +233,7 @@ function SearchRow({
       id="search-input"
       area="content"
       focusable={focusable}
+      tabStop={false}
       // Select on the row puts the cursor into the field.
       onPress={() => input.current?.focus()}
       style={styles.search}

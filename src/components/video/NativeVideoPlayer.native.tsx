@@ -70,6 +70,8 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
       onBuffer={(e) => reports.buffering(gen, e.isBuffering)}
       onError={(e) => reports.error(gen, nativeErrorOf(e.error))}
       onEnd={() => reports.end(gen)}
+      // A call or another app took the sound and the player paused itself: not a stall.
+      onAudioFocusChanged={(e) => reports.playing(gen, e.hasAudioFocus)}
     />
   );
 }

@@ -64,6 +64,19 @@ test('reports load, tracks, progress and the end of a file', () => {
   expect(s.props.onEnd).toHaveBeenCalled();
 });
 
+test('losing the sound to a call is no stall', () => {
+  jest.useFakeTimers();
+  try {
+    const s = setup();
+    act(() => last().onLoad({ duration: 0, audioTracks: [], textTracks: [] }));
+    act(() => last().onAudioFocusChanged({ hasAudioFocus: false }));
+    act(() => jest.advanceTimersByTime(60000));
+    expect(s.props.setStatusMsg).not.toHaveBeenCalledWith('Reconnecting… (1/6)');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a 403 from ExoPlayer ends at once with the cause', () => {
   const s = setup();
   act(() => last().onError({ error: { errorCode: '22004', errorException: 'InvalidResponseCodeException: Response code: 403' } }));
