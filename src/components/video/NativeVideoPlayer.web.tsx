@@ -60,6 +60,9 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
       waiting: () => reports.buffering(gen, true),
       playing: () => reports.buffering(gen, false),
       ended: () => reports.end(gen),
+      // Paused by the browser's own media controls rather than by the player.
+      pause: () => !video.ended && reports.playing(gen, false),
+      play: () => reports.playing(gen, true),
       error: () => {
         const code = video.error?.code;
         // Only a file played by the element itself leaves the status unknown; ask the server.

@@ -334,6 +334,7 @@ export function PlayerScreen() {
       {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
+          steps={session.follows}
           current={current}
           fallbackTitle={params.title}
           paused={paused}
