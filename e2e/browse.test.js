@@ -122,7 +122,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
 });
 
 test('1080p TV layout by mouse: hearts, the favorites view and its empty state, playing a row, resuming from Home', async () => {
-  const page = await h.newPage({ width: 960, height: 540 });
+  const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
   const { channels } = demo();
   await byId(page, 'menu-live').click();
