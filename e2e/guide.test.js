@@ -163,14 +163,16 @@ async function currentCell(page, row) {
   throw new Error(`no programme on air in row ${row}`);
 }
 
-// The first programme of a row that stands wholly in the visible time area.
+// The first programme of a row whose middle stands in the visible time area.
 async function cellInView(page, row) {
   const grid = await byId(page, 'guide-grid').boundingBox();
+  const channel = await byId(page, `guide-watch-${row}`).boundingBox();
   for (let col = 0; col < 60; col++) {
     const cell = page.getByTestId(`guide-prog-${row}-${col}`);
     if ((await cell.count()) === 0) break;
     const box = await cell.boundingBox();
-    if (box && box.x > grid.x + 180 && box.x + box.width < grid.x + grid.width) return `guide-prog-${row}-${col}`;
+    const middle = box && box.x + box.width / 2;
+    if (box && middle > channel.x + channel.width && middle < grid.x + grid.width) return `guide-prog-${row}-${col}`;
   }
   throw new Error(`no programme in view in row ${row}`);
 }
