@@ -1,7 +1,8 @@
 // The TV guide with 30,000 channels of 24 programmes each (720,000 programmes), in headless
 // Chromium at 1280x720 against the demo provider: the time from pressing the Guide tab to
 // the first painted rows, frame times (requestAnimationFrame deltas, p50/p95) while scrolling
-// by keyboard and by wheel in both directions, and the time to build the programme index.
+// by keyboard and by wheel in both directions (a wheel notch of 100 px a frame; beside the idle
+// page's frames), and the time to build the programme index.
 // Goals: first rows within 300 ms, p95 frame within 20 ms, index built within 150 ms.
 import { createRequire } from 'node:module';
 import { chromium, type Page } from 'playwright-core';
@@ -49,6 +50,21 @@ function indexBuildMs(): number[] {
     times.push(performance.now() - t);
   }
   return times;
+}
+
+// The programmes of the provider's whole guide, counted as it streams in.
+async function countProgrammes(url: string): Promise<number> {
+  const reader = (await fetch(url)).body?.getReader();
+  if (!reader) return 0;
+  const decoder = new TextDecoder();
+  let count = 0;
+  let tail = '';
+  for (let r = await reader.read(); !r.done; r = await reader.read()) {
+    const text = tail + decoder.decode(r.value, { stream: true });
+    count += text.split('<programme ').length - 1;
+    tail = text.slice(-11);
+  }
+  return count;
 }
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -118,12 +134,14 @@ async function main() {
   const index = indexBuildMs();
 
   ensureWebBuild();
-  const demo = await startDemoProcess({ live: CHANNELS, vod: 20, series: 5 });
+  // A guide window of 16 hours gives about 24 programmes a channel in the demo's schedule.
+  const demo = await startDemoProcess({ live: CHANNELS, vod: 20, series: 5, epgHours: 16 });
+  const guideProgrammes = await countProgrammes(`${demo.url}/xmltv.php?username=demo&password=demo`);
   const app = await serveStatic(DIST);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
-    console.log('Adding the provider and loading its catalogue and short guide (30,000 channels)…');
+    console.log('Adding the provider and loading its catalogue and guide (30,000 channels)…');
     const t = Date.now();
     await addProvider(page, app.url, demo.url);
     console.log(`  loaded in ${((Date.now() - t) / 1000).toFixed(1)} s`);
@@ -138,6 +156,8 @@ async function main() {
     const warm = await tabToFirstRows(page);
     await page.waitForTimeout(1500);
 
+    // The floor: the frames of the same page standing still.
+    const idle = await frames(page, () => page.waitForTimeout(1000));
     // The remote's focus into the first row's programme on air, then the arrows.
     await page.keyboard.press('ArrowRight');
     const keysDown = await frames(page, () => repeat(60, () => page.keyboard.press('ArrowDown').then(() => page.waitForTimeout(30))));
@@ -145,17 +165,18 @@ async function main() {
     const row = await visible(page, 'guide-grid').boundingBox();
     if (!row) throw new Error('no guide grid');
     await page.mouse.move(row.x + 500, row.y + 200);
-    const wheelDown = await frames(page, () => repeat(60, () => page.mouse.wheel(0, 180).then(() => page.waitForTimeout(16))));
+    const wheelDown = await frames(page, () => repeat(60, () => page.mouse.wheel(0, 100).then(() => page.waitForTimeout(16))));
     const wheelRight = await frames(page, () => repeat(60, () => page.mouse.wheel(120, 0).then(() => page.waitForTimeout(16))));
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const goal = (value: number, limit: number) => `${ms(value)}  (goal ≤ ${limit} ms: ${value <= limit ? 'met' : 'MISSED'}, ${(limit / value).toFixed(2)}x)`;
-    console.log(`\nTV guide, ${CHANNELS.toLocaleString('en')} channels × ${PER_CHANNEL} programmes, Chromium 1280x720`);
-    console.log(`  programme index built       median ${goal(percentile(index, 50), GOALS.indexMs)}`);
+    console.log(`\nTV guide, ${CHANNELS.toLocaleString('en')} channels, ${guideProgrammes.toLocaleString('en')} programmes in the provider's guide, Chromium 1280x720`);
+    console.log(`  programme index built       median ${goal(percentile(index, 50), GOALS.indexMs)}  (${(CHANNELS * PER_CHANNEL).toLocaleString('en')} programmes)`);
     console.log(`  tab pressed → first rows    first ${goal(cold, GOALS.firstRowsMs)}`);
     console.log(`                              again ${goal(warm, GOALS.firstRowsMs)}`);
+    console.log(`  frames idle (the floor)     p50 ${ms(idle.p50)}  p95 ${ms(idle.p95)}`);
     for (const [name, f] of [['keyboard, down', keysDown], ['keyboard, right', keysRight], ['wheel, down', wheelDown], ['wheel, right', wheelRight]] as const) {
-      console.log(`  frames ${name.padEnd(18)}  p50 ${ms(f.p50)}  p95 ${goal(f.p95, GOALS.frameP95Ms)}  (${f.count} frames)`);
+      console.log(`  frames ${name.padEnd(18)}  p50 ${ms(f.p50)}  p95 ${goal(f.p95, GOALS.frameP95Ms)}, ${(f.p95 / idle.p95).toFixed(2)}x idle  (${f.count} frames)`);
     }
     const missed = percentile(index, 50) > GOALS.indexMs || cold > GOALS.firstRowsMs || [keysDown, keysRight, wheelDown, wheelRight].some((f) => f.p95 > GOALS.frameP95Ms);
     if (missed) process.exitCode = 1;

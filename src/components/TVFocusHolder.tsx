@@ -3,9 +3,9 @@
 // one invisible view holds it whenever no text field is being edited; its own press does
 // nothing, because the key handler acts on the select key it hears from the remote.
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, TVFocusGuideView, type View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TVFocusGuideView, type View } from 'react-native';
 
-import { useIsEditingText } from '@/state/textEditing';
+import { isEditingText, useIsEditingText } from '@/state/textEditing';
 
 const ignorePress = () => {};
 
@@ -17,6 +17,16 @@ export function TVFocusHolder() {
   useEffect(() => {
     if (!editing) holder.current?.requestTVFocus?.();
   }, [editing]);
+
+  // Fields that do not report their editing (a search box) give it back when the on-screen
+  // keyboard closes.
+  useEffect(() => {
+    if (!Platform.isTV) return;
+    const sub = Keyboard.addListener('keyboardDidHide', () => {
+      if (!isEditingText()) holder.current?.requestTVFocus?.();
+    });
+    return () => sub.remove();
+  }, []);
 
   if (!Platform.isTV) return null;
   return (

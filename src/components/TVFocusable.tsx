@@ -11,6 +11,8 @@ import { useTheme } from '@/theme';
 export interface TVFocusableProps {
   id: string;
   area: Area;
+  /** a card that grows a little while it holds the focus, so the focus reads at a distance */
+  grow?: boolean;
   onPress?: () => void;
   /** run (TV mode only) when the element becomes the focused one */
   onFocus?: () => void;
@@ -23,6 +25,8 @@ export interface TVFocusableProps {
   /** lets a screen learn where the element sits, to scroll it into view */
   onLayout?: (e: LayoutChangeEvent) => void;
   accessibilityLabel?: string;
+  /** false: no Tab stop of its own on the web (it wraps a text input, which is the stop) */
+  tabStop?: boolean;
   children?: ReactNode;
 }
 
@@ -70,6 +74,8 @@ function FocusableElement({
   innerStyle,
   onLayout,
   accessibilityLabel,
+  tabStop = true,
+  grow = false,
   children,
 }: TVFocusableProps) {
   const isFocused = useFocusStore((s) => s.focusedId === id);
@@ -106,7 +112,7 @@ function FocusableElement({
 
   const takeFocus = () => useFocusStore.getState().setFocus(id, area);
   const ring = active && tv;
-  const { colors, radius, ringWidth } = useTheme();
+  const { colors, radius, ringWidth, focusScale } = useTheme();
 
   return (
     <Pressable
@@ -114,6 +120,7 @@ function FocusableElement({
       testID={id}
       // On TV the store alone holds the focus; the platform's own focus system stays out.
       focusable={false}
+      tabIndex={tabStop ? undefined : -1}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
@@ -128,7 +135,7 @@ function FocusableElement({
         if (useFocusStore.getState().focusedId !== id) takeFocus();
       }}
       onLayout={onLayout}
-      style={[style, ring && styles.raised, ring && hiddenOutline]}
+      style={[style, ring && styles.raised, ring && hiddenOutline, ring && grow && { transform: [{ scale: focusScale }] }]}
     >
       <View style={innerStyle}>{children}</View>
       {ring && (

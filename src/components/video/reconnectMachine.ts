@@ -87,6 +87,8 @@ export class ReconnectMachine {
   private url = '';
   private generation = 0;
   private paused = false;
+  /** the element paused itself (the browser's or the system's media controls) */
+  private elementPaused = false;
   private disposed = false;
   private lastActivity: number;
   private reconnecting = false;
@@ -143,6 +145,14 @@ export class ReconnectMachine {
     // A resumed stream gets the full grace time to start moving again.
     if (!paused) this.lastActivity = this.clock.now();
     this.startWatchdog();
+  }
+
+  /** The element paused or played by itself, outside the caller's pause flag: a paused
+   *  element is not stalled, and playing again gets the full grace time. */
+  elementPlaying(generation: number, playing: boolean): void {
+    if (!this.accepts(generation)) return;
+    this.elementPaused = !playing;
+    if (playing) this.lastActivity = this.clock.now();
   }
 
   /** The element has loaded; false when the report is stale (an element already replaced). */
@@ -252,7 +262,7 @@ export class ReconnectMachine {
   }
 
   private tick(): void {
-    if (this.paused || this.reconnecting) return;
+    if (this.paused || this.elementPaused || this.reconnecting) return;
     if (this.phase !== 'starting' && this.phase !== 'playing') return;
     if (this.clock.now() - this.lastActivity > STALL_MS) this.triggerReconnect();
   }
@@ -265,6 +275,7 @@ export class ReconnectMachine {
   private startElement(): void {
     this.generation += 1;
     this.phase = 'starting';
+    this.elementPaused = false;
     this.lastSeen = null;
     this.healthySince = null;
     // The new element gets its full grace time.

@@ -13,6 +13,7 @@ export interface ElementReports {
   load(generation: number, duration: number): void;
   progress(generation: number, position: number, duration: number): void;
   buffering(generation: number, on: boolean): void;
+  playing(generation: number, playing: boolean): void;
   error(generation: number, error: ElementError): void;
   end(generation: number): void;
   tracks(generation: number, tracks: { audio: MediaTrack[]; text: MediaTrack[] }): void;
@@ -73,6 +74,7 @@ export function useReconnect(props: NativeVideoPlayerProps) {
         if (machineRef.current?.progress(generation, position, duration)) propsRef.current.onProgress(position, duration);
       },
       buffering: (generation, on) => machineRef.current?.buffering(generation, on),
+      playing: (generation, playing) => machineRef.current?.elementPlaying(generation, playing),
       error: (generation, error) => machineRef.current?.error(generation, error),
       end: (generation) => machineRef.current?.end(generation),
       tracks(generation, tracks) {

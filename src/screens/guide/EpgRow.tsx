@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
@@ -129,8 +129,12 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   );
 });
 
+// On the web a row is laid out and painted on its own: what changes in it (a recycled row, a
+// moved focus ring) does not make the browser lay out the rest of the grid again.
+const CONTAINED: ViewStyle | null = Platform.OS === 'web' ? ({ contain: 'layout paint' } as ViewStyle) : null;
+
 const makeStyles = (t: Theme) => ({
-  row: { height: ROW_HEIGHT, flexDirection: 'row' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
+  row: { height: ROW_HEIGHT, flexDirection: 'row' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border, ...CONTAINED },
   channel: { height: ROW_HEIGHT, backgroundColor: t.colors.panel, zIndex: 2 },
   channelInner: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, paddingHorizontal: t.space.sm },
   logo: { borderRadius: t.radius.sm },

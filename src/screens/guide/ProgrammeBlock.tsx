@@ -39,28 +39,21 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
         takeFocus();
       }}
       onHoverIn={tv ? takeFocus : undefined}
-      style={[s.block, { left, width }, ring && s.raised]}
+      style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, ring && s.raised]}
     >
-      <View style={[s.inner, state === 'current' && s.current, state === 'past' && s.past]}>
-        {showTitle && (
-          <View style={s.titleLine}>
-            {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
-            <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
-              {p.title}
-            </Text>
-          </View>
-        )}
-        {showTimes && (
-          <Text numberOfLines={1} style={s.times}>
-            {fmt(p.start)} – {fmt(p.stop)}
-          </Text>
-        )}
-        {state === 'current' && (
-          <View style={s.track}>
-            <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />
-          </View>
-        )}
-      </View>
+      {showTitle && (
+        <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
+          {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
+          {catchup && state === 'past' ? ' ' : ''}
+          {p.title}
+        </Text>
+      )}
+      {showTimes && (
+        <Text numberOfLines={1} style={s.times}>
+          {fmt(p.start)} – {fmt(p.stop)}
+        </Text>
+      )}
+      {state === 'current' && <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />}
       {ring && <View pointerEvents="none" testID={`${id}-focus-ring`} style={s.ring} />}
     </Pressable>
   );
@@ -70,27 +63,25 @@ export type BlockStyles = ReturnType<typeof makeBlockStyles>;
 
 /** The blocks' styles, made once per theme by the row. */
 export const makeBlockStyles = (t: Theme) => ({
-  block: { position: 'absolute' as const, top: BLOCK_TOP, height: BLOCK_HEIGHT },
-  raised: { zIndex: 10 },
-  inner: {
-    flex: 1,
+  block: {
+    position: 'absolute' as const,
+    top: BLOCK_TOP,
+    height: BLOCK_HEIGHT,
     justifyContent: 'center' as const,
     paddingHorizontal: t.space.sm,
     borderRadius: t.radius.sm,
     backgroundColor: t.colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: t.colors.border,
-    overflow: 'hidden' as const,
   },
+  raised: { zIndex: 10 },
   current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accent, borderWidth: t.space.xxs },
-  past: { opacity: 0.6 },
-  titleLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.xs },
-  title: { flexShrink: 1, color: t.colors.text, fontSize: t.fontSize.label, fontWeight: t.fontWeight.medium },
+  past: { backgroundColor: t.colors.panel },
+  title: { color: t.colors.text, fontSize: t.fontSize.label, fontWeight: t.fontWeight.medium },
   titlePast: { color: t.colors.textDim },
   times: { color: t.colors.textFaint, fontSize: t.fontSize.micro, fontWeight: t.fontWeight.medium },
   mark: { color: t.colors.accent },
-  track: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, height: PROGRESS_HEIGHT, backgroundColor: t.colors.border },
-  bar: { height: PROGRESS_HEIGHT, backgroundColor: t.colors.accent },
+  bar: { position: 'absolute' as const, left: 0, bottom: 0, height: PROGRESS_HEIGHT, backgroundColor: t.colors.accent, borderBottomLeftRadius: t.radius.sm },
   ring: {
     position: 'absolute' as const,
     top: -3,

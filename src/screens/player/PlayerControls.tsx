@@ -21,6 +21,8 @@ const { space, radius } = playerTheme;
 
 export interface PlayerControlsProps {
   live: boolean;
+  /** the skip buttons step the player store's list and the player follows */
+  steps: boolean;
   current: CurrentItem;
   fallbackTitle?: string;
   paused: boolean;
@@ -28,6 +30,9 @@ export interface PlayerControlsProps {
   duration: number;
   fraction: number;
   muted: boolean;
+  /** 0..1 */
+  volume: number;
+  onVolume(level: number): void;
   channelById(id: string): Channel | undefined;
   tracksOffered: boolean;
   onBack(): void;
@@ -52,10 +57,11 @@ function useEdges() {
 export function PlayerControls(props: PlayerControlsProps) {
   const { live, current, paused, duration, onInteraction } = props;
   const edges = useEdges();
+  const { isTV } = useLayoutClass();
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
-  const canSkip = playlistSize > 1 && inPlaylist;
+  const canSkip = props.steps && playlistSize > 1 && inPlaylist;
   const after = (fn: () => void) => () => {
     fn();
     onInteraction();
@@ -105,6 +111,12 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View style={styles.sideButtons}>
           {props.tracksOffered && <PlayerButton id="player-tracks" icon="chatbox-ellipses" label="Audio and subtitles" onPress={props.onOpenTracks} />}
           <PlayerButton id="player-mute" icon={props.muted ? 'volume-mute' : 'volume-high'} label={props.muted ? 'Sound on' : 'Mute'} onPress={after(props.onToggleMute)} />
+          {/* A remote and a phone have volume keys of their own; a pointer gets a slider. */}
+          {!isTV && edges.wide && (
+            <View style={styles.volume}>
+              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume" />
+            </View>
+          )}
         </View>
       </View>
     </View>
@@ -155,5 +167,6 @@ const styles = StyleSheet.create({
   },
   bottomInfo: { flex: 1 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  sideButtons: { flexDirection: 'row', gap: space.sm },
+  sideButtons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  volume: { width: space.xxxl * 2 },
 });

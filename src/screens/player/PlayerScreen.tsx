@@ -88,12 +88,18 @@ export function PlayerScreen() {
   const storedVolume = usePlayerStore((s) => s.volume);
   const storedMuted = usePlayerStore((s) => s.muted);
   // Without rememberVolume every play starts at full volume with the sound on.
-  const [ownMuted, setOwnMuted] = useState(false);
-  const volume = rememberVolume ? storedVolume : 1;
-  const muted = rememberVolume ? storedMuted : ownMuted;
-  const toggleMute = () => {
-    if (rememberVolume) usePlayerStore.getState().setMuted(!muted);
-    else setOwnMuted(!muted);
+  const [own, setOwn] = useState({ volume: 1, muted: false });
+  const volume = rememberVolume ? storedVolume : own.volume;
+  const muted = rememberVolume ? storedMuted : own.muted;
+  const setSound = (next: { volume: number; muted: boolean }) => {
+    if (!rememberVolume) return setOwn(next);
+    usePlayerStore.getState().setVolume(next.volume);
+    usePlayerStore.getState().setMuted(next.muted);
+  };
+  const toggleMute = () => setSound({ volume, muted: !muted });
+  const changeVolume = (level: number) => {
+    setSound({ volume: level, muted: level === 0 });
+    showControls();
   };
 
   const audioChoice = usePlayerStore((s) => s.audioChoice);
@@ -328,6 +334,7 @@ export function PlayerScreen() {
       {controls.visible && !error && !external && (
         <PlayerControls
           live={live}
+          steps={session.follows}
           current={current}
           fallbackTitle={params.title}
           paused={paused}
@@ -335,6 +342,8 @@ export function PlayerScreen() {
           duration={duration}
           fraction={fraction}
           muted={muted}
+          volume={volume}
+          onVolume={changeVolume}
           channelById={session.channelById}
           tracksOffered={offersTrackChoice(tracks.audio, tracks.text)}
           onBack={handleBack}
@@ -353,7 +362,7 @@ export function PlayerScreen() {
         <ExternalPlayerCard state={external} onOpen={openExternally} onPlayHere={() => setExternal(null)} onBack={handleBack} />
       )}
       {trackMenuOpen && !error && (
-        <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />
+        <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId ?? tracks.audio.find((t) => t.selected)?.id ?? null} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />
       )}
     </View>
   );

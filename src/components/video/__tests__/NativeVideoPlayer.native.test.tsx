@@ -56,12 +56,27 @@ test('reports load, tracks, progress and the end of a file', () => {
   act(() => last().onLoad({ duration: 5400, audioTracks: [{ index: 0, title: 'English', language: 'en' }], textTracks: [{ index: 0, language: 'de' }] }));
   expect(s.props.onLoad).toHaveBeenCalledWith(5400);
   expect(s.props.onTracks).toHaveBeenCalledWith({ audio: [{ id: 'a0', label: 'English', language: 'en' }], text: [{ id: 't0', label: 'de', language: 'de' }] });
+  act(() => last().onTextTracks({ textTracks: [{ index: 0, language: 'de', selected: true }] }));
+  expect(s.props.onTracks).toHaveBeenLastCalledWith({ audio: [{ id: 'a0', label: 'English', language: 'en' }], text: [{ id: 't0', label: 'de', language: 'de', selected: true }] });
   act(() => last().onProgress({ currentTime: 12, playableDuration: 20, seekableDuration: 5400 }));
   expect(s.props.onProgress).toHaveBeenCalledWith(12, 5400);
   act(() => s.ref.current!.seek(600));
   expect(mockSeek).toHaveBeenCalledWith(600);
   act(() => last().onEnd());
   expect(s.props.onEnd).toHaveBeenCalled();
+});
+
+test('losing the sound to a call is no stall', () => {
+  jest.useFakeTimers();
+  try {
+    const s = setup();
+    act(() => last().onLoad({ duration: 0, audioTracks: [], textTracks: [] }));
+    act(() => last().onAudioFocusChanged({ hasAudioFocus: false }));
+    act(() => jest.advanceTimersByTime(60000));
+    expect(s.props.setStatusMsg).not.toHaveBeenCalledWith('Reconnecting… (1/6)');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a 403 from ExoPlayer ends at once with the cause', () => {

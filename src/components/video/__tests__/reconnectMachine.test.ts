@@ -270,3 +270,16 @@ test('after dispose a waiting reconnection touches nothing', () => {
   jest.advanceTimersByTime(120000);
   expect(s.log).toHaveLength(before);
 });
+
+test('an element paused by the system media controls is not stalled; playing again gets the full grace time', () => {
+  const s = setup();
+  s.play(1000);
+  s.machine.elementPlaying(s.gen(), false);
+  jest.advanceTimersByTime(60000);
+  expect(s.machine.attempt).toBe(0);
+  s.machine.elementPlaying(s.gen(), true);
+  jest.advanceTimersByTime(15000);
+  expect(s.machine.attempt).toBe(0);
+  jest.advanceTimersByTime(5000);
+  expect(s.machine.attempt).toBe(1);
+});
