@@ -52,6 +52,21 @@ function indexBuildMs(): number[] {
   return times;
 }
 
+// The programmes of the provider's whole guide, counted as it streams in.
+async function countProgrammes(url: string): Promise<number> {
+  const reader = (await fetch(url)).body?.getReader();
+  if (!reader) return 0;
+  const decoder = new TextDecoder();
+  let count = 0;
+  let tail = '';
+  for (let r = await reader.read(); !r.done; r = await reader.read()) {
+    const text = tail + decoder.decode(r.value, { stream: true });
+    count += text.split('<programme ').length - 1;
+    tail = text.slice(-11);
+  }
+  return count;
+}
+
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function addProvider(page: Page, appUrl: string, server: string) {
@@ -119,12 +134,14 @@ async function main() {
   const index = indexBuildMs();
 
   ensureWebBuild();
-  const demo = await startDemoProcess({ live: CHANNELS, vod: 20, series: 5 });
+  // A guide window of 16 hours gives about 24 programmes a channel in the demo's schedule.
+  const demo = await startDemoProcess({ live: CHANNELS, vod: 20, series: 5, epgHours: 16 });
+  const guideProgrammes = await countProgrammes(`${demo.url}/xmltv.php?username=demo&password=demo`);
   const app = await serveStatic(DIST);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
-    console.log('Adding the provider and loading its catalogue and short guide (30,000 channels)…');
+    console.log('Adding the provider and loading its catalogue and guide (30,000 channels)…');
     const t = Date.now();
     await addProvider(page, app.url, demo.url);
     console.log(`  loaded in ${((Date.now() - t) / 1000).toFixed(1)} s`);
@@ -153,8 +170,8 @@ async function main() {
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const goal = (value: number, limit: number) => `${ms(value)}  (goal ≤ ${limit} ms: ${value <= limit ? 'met' : 'MISSED'}, ${(limit / value).toFixed(2)}x)`;
-    console.log(`\nTV guide, ${CHANNELS.toLocaleString('en')} channels × ${PER_CHANNEL} programmes, Chromium 1280x720`);
-    console.log(`  programme index built       median ${goal(percentile(index, 50), GOALS.indexMs)}`);
+    console.log(`\nTV guide, ${CHANNELS.toLocaleString('en')} channels, ${guideProgrammes.toLocaleString('en')} programmes in the provider's guide, Chromium 1280x720`);
+    console.log(`  programme index built       median ${goal(percentile(index, 50), GOALS.indexMs)}  (${(CHANNELS * PER_CHANNEL).toLocaleString('en')} programmes)`);
     console.log(`  tab pressed → first rows    first ${goal(cold, GOALS.firstRowsMs)}`);
     console.log(`                              again ${goal(warm, GOALS.firstRowsMs)}`);
     console.log(`  frames idle (the floor)     p50 ${ms(idle.p50)}  p95 ${ms(idle.p95)}`);

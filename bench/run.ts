@@ -7,9 +7,9 @@ import path from 'node:path';
 
 const dir = __dirname;
 const filter = process.argv[2] ?? '';
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
-  .sort();
+const all = readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
+// A whole name picks that file alone ("ui" is also part of "guide").
+const files = all.includes(`${filter}.bench.ts`) ? [`${filter}.bench.ts`] : all.filter((f) => f.includes(filter)).sort();
 
 if (files.length === 0) {
   console.error(`no bench file matches "${filter}"`);

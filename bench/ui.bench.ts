@@ -4,6 +4,8 @@
 // scrolling by keys and by wheel, and the JS heap after every tab was browsed. Each figure
 // is printed beside a peer measured in the same page: a plain filter of the same names, and
 // the frame time of the idle page.
+import path from 'node:path';
+
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startDemoProcess } from './demoProcess';
@@ -144,7 +146,7 @@ async function plainFilterMs(page: Page, url: string, action: string, query: str
 async function main() {
   ensureWebBuild();
   const demo = await startDemoProcess(SIZES);
-  const app = await serveStatic(require('node:path').join(__dirname, '..', 'dist'));
+  const app = await serveStatic(path.join(__dirname, '..', 'dist'));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -155,6 +157,8 @@ async function main() {
 
     const t0 = Date.now();
     await page.goto(app.url);
+    await visible(page, '[data-testid="welcome-add-provider"]');
+    const heapAtStart = await heapUsed(cdp);
     await page.getByTestId('welcome-add-provider').click();
     await page.getByTestId('field-server-input').fill(demo.url);
     await page.getByTestId('field-username-input').fill('demo');
@@ -165,6 +169,7 @@ async function main() {
     // The guide downloads in the background; the figures are taken once it is in.
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 600000 }).catch(() => {});
     await page.mouse.move(1270, 10);
+    const heapOnHome = await heapUsed(cdp);
 
     console.log('\ntab press to its first list on screen (first visit, then a return visit)');
     const present: typeof TABS = [];
@@ -185,6 +190,7 @@ async function main() {
       }
     }
 
+    const heapAfterTabs = await heapUsed(cdp);
     console.log('\nsearch: from the end of the search delay to the filtered list drawn');
     const searchTab = present.find((t) => t.screen === 'screen-movies') ?? present.find((t) => t.screen === 'screen-live');
     if (searchTab) {
@@ -236,7 +242,8 @@ async function main() {
     console.log('\nmemory after browsing every tab');
     const heap = await heapUsed(cdp);
     const stored = await storedBytes(demo.url);
-    console.log(`  JS heap ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
+    console.log(`  JS heap on the welcome screen ${formatMB(heapAtStart)}, on Home after the sync ${formatMB(heapOnHome)}, after the first tab visits ${formatMB(heapAfterTabs)}`);
+    console.log(`  JS heap after every tab ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
     goal('heap / stored catalogue', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
   } finally {
     await browser.close();

@@ -113,11 +113,16 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('Enter');
   await visible(page, 'screen-player');
   assert.deepEqual(playerParams(page), { type: 'live', title: target.name, providerId: playerParams(page).providerId, itemId: String(target.stream_id), ...(target.stream_icon ? { icon: target.stream_icon } : {}) });
+
+  // the remote's back key leaves the player for the row that played
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-live');
+  await ring(page, 'content-0');
   assert.deepEqual(page.errors, []);
 });
 
 test('1080p TV layout by mouse: hearts, the favorites view and its empty state, playing a row, resuming from Home', async () => {
-  const page = await h.newPage({ width: 960, height: 540 });
+  const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
   const { channels } = demo();
   await byId(page, 'menu-live').click();
@@ -134,6 +139,16 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   assert.match(await byId(page, 'list-empty').innerText(), /No favorites yet/);
   await h.screenshot(page, 'browse-live-favorites-empty-960');
 
+  await byId(page, 'sidebar-all').click();
+  // a list scrolled down starts from its top when another category is chosen
+  await byId(page, 'content-2').hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || document.querySelector('[data-testid="content-0"]').getBoundingClientRect().bottom < 100);
+  await byId(page, 'sidebar-1').click();
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="content-0"]')?.getBoundingClientRect();
+    return r && r.top > 0 && r.bottom < window.innerHeight;
+  });
   await byId(page, 'sidebar-all').click();
   await byId(page, 'content-4').click();
   await visible(page, 'screen-player');

@@ -26,7 +26,13 @@ async function openGuide(page, size) {
   await guideLoaded(page);
   await byId(page, size === 'phone' ? 'tab-guide' : 'menu-guide').click();
   await visible(page, 'screen-guide');
-  await byId(page, 'guide-prog-0-0').waitFor({ state: 'attached', timeout: 10000 });
+  await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', timeout: 10000 });
+  // the grid opens on the present: the now dot stands in the visible time area
+  await page.waitForFunction(() => {
+    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
+  }, null, { timeout: 5000 });
 }
 
 // The horizontal offsets of the time header and every row on screen.
@@ -45,19 +51,13 @@ const minutesNow = () => new Date().getHours() * 60 + new Date().getMinutes();
 test('wide: programmes around now, rows scroll together, the panel plays the channel', async () => {
   const page = await h.newPage('tv');
   await openGuide(page, 'tv');
-  // the grid opens on the present: the now dot and the programme on air are in view
-  await page.waitForFunction(() => {
-    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
-    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
-    return dot && grid && dot.x > grid.x + 180 && dot.x < grid.x + grid.width;
-  }, null, { timeout: 5000 });
-  const first = await span(page, 'guide-prog-0-0');
-  assert.ok(first.from <= minutesNow() && minutesNow() < first.to, `the first row starts with the programme on air: ${JSON.stringify(first)} ${minutesNow()}`);
+  // the programme on air in the first row is in view
+  assert.ok(await byId(page, await currentCell(page, 0)).isVisible());
   await h.screenshot(page, 'guide-tv');
 
   // a wheel over one row moves the header and every row alike
   const before = await offsets(page);
-  const row = await byId(page, 'guide-prog-2-1').boundingBox();
+  const row = await byId(page, await currentCell(page, 2)).boundingBox();
   await page.mouse.move(row.x + 10, row.y + 10);
   await page.mouse.wheel(600, 0);
   await page.waitForFunction(
@@ -73,7 +73,7 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   assert.ok(after.every((x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after}`);
 
   // the panel: the programme, then Watch Now opens the player with the channel's ids
-  await byId(page, 'guide-prog-1-1').click();
+  await byId(page, await cellInView(page, 1)).click();
   await visible(page, 'guide-detail');
   await h.screenshot(page, 'guide-detail-tv');
   await byId(page, 'guide-detail-watch').click();
@@ -145,7 +145,7 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
   await visible(page, 'screen-guide');
   await page.getByText('No channels found').filter({ visible: true }).waitFor();
   await byId(page, 'sidebar-all').click();
-  await byId(page, 'guide-prog-0-0').click();
+  await byId(page, await cellInView(page, 0)).click();
   await visible(page, 'guide-detail');
   await h.screenshot(page, 'guide-detail-phone');
   await byId(page, 'guide-detail-close').click();
@@ -161,6 +161,20 @@ async function currentCell(page, row) {
     if (s.from <= minutesNow() && minutesNow() < s.to) return id;
   }
   throw new Error(`no programme on air in row ${row}`);
+}
+
+// The first programme of a row whose middle stands in the visible time area.
+async function cellInView(page, row) {
+  const grid = await byId(page, 'guide-grid').boundingBox();
+  const channel = await byId(page, `guide-watch-${row}`).boundingBox();
+  for (let col = 0; col < 60; col++) {
+    const cell = page.getByTestId(`guide-prog-${row}-${col}`);
+    if ((await cell.count()) === 0) break;
+    const box = await cell.boundingBox();
+    const middle = box && box.x + box.width / 2;
+    if (box && middle > channel.x + channel.width && middle < grid.x + grid.width) return `guide-prog-${row}-${col}`;
+  }
+  throw new Error(`no programme in view in row ${row}`);
 }
 
 async function waitFor(check, ms = 10000) {

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { useDelayedValue, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory } from '@/components/BrowseFrameHooks';
+import { useDelayedValue, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { Screen, useScreenPadding } from '@/components/Screen';
@@ -131,11 +131,15 @@ function BrowseBody<K extends CatalogueKind>({
   ]);
   usePublishColumns(onShow, numColumns);
   const focusFirstItem = useFocusFirstItem(items.length);
+  useTopOnNewFilter(listRef as never, selection, applied);
 
-  const chooseInColumn = (next: Selection) => {
-    setSelection(next);
-    focusFirstItem();
-  };
+  const chooseInColumn = useCallback(
+    (next: Selection) => {
+      setSelection(next);
+      focusFirstItem();
+    },
+    [focusFirstItem],
+  );
 
   const render = useCallback(
     ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),
@@ -193,6 +197,8 @@ function BrowseBody<K extends CatalogueKind>({
               extraData={extraData}
               keyExtractor={(item, index) => `${itemIdOf(kind, item ?? {})}:${index}`}
               onScroll={onScroll}
+              // A new filter starts at the top (above); nothing is anchored across filters.
+              maintainVisibleContentPosition={{ disabled: true }}
               contentContainerStyle={StyleSheet.flatten([{ paddingBottom: pad.bottom }, listContentStyle])}
               ListEmptyComponent={<MessageView icon={reason.kind === 'favorites' ? 'heart-outline' : 'search-outline'} title={empty.title} hint={empty.hint} testID="list-empty" />}
               overrideProps={{ initialDrawBatchSize: Math.max(8, numColumns * 4) }}

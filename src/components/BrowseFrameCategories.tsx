@@ -1,7 +1,7 @@
 // The category choice of the browsing frame: a column on wide windows, chips on narrow ones.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { ComponentProps, RefObject } from 'react';
+import { memo, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
@@ -28,7 +28,7 @@ export interface CategoryColumnProps {
   listRef: RefObject<FlashListRef<Category> | null>;
 }
 
-export function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef }: CategoryColumnProps) {
+export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef }: CategoryColumnProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.column, { paddingTop: topInset }]} testID="category-column">
@@ -67,7 +67,7 @@ export function CategoryColumn({ topInset, heading, allLabel, categories, select
       </View>
     </View>
   );
-}
+});
 
 interface EntryProps {
   id: string;
@@ -114,7 +114,7 @@ export interface CategoryChipsProps {
   onChoose: (selection: Selection) => void;
 }
 
-export function CategoryChips({ categories, selection, onChoose }: CategoryChipsProps) {
+export const CategoryChips = memo(function CategoryChips({ categories, selection, onChoose }: CategoryChipsProps) {
   const styles = useThemedStyles(makeStyles);
   const favorites = selection.type === 'favorites';
   return (
@@ -134,7 +134,7 @@ export function CategoryChips({ categories, selection, onChoose }: CategoryChips
       </ScrollView>
     </View>
   );
-}
+});
 
 const makeStyles = (t: Theme) => ({
   column: {

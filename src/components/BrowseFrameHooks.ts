@@ -1,7 +1,7 @@
 // The browsing frame's behaviour over time: the search delay, the saved scroll offset,
 // the lists following the remote's focus, and the published column count.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useFocusStore } from '@/state/focus';
@@ -98,6 +98,20 @@ export function usePublishColumns(onShow: boolean, numColumns: number) {
   }, [onShow, numColumns]);
 }
 
+/** Another category or search shows its list from the top; the first filter of a screen
+ *  leaves the restored offset alone. */
+export function useTopOnNewFilter(listRef: RefObject<FlashListRef<unknown> | null>, ...filter: unknown[]) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, filter);
+}
+
 /** After a category was chosen in the column, the focus goes to the first item as soon
  *  as the list has one. */
 export function useFocusFirstItem(count: number) {
@@ -108,8 +122,8 @@ export function useFocusFirstItem(count: number) {
     pending.current = false;
     useFocusStore.getState().setFocus('content-0', 'content');
   }, [requests, count]);
-  return () => {
+  return useCallback(() => {
     pending.current = true;
     setRequests((n) => n + 1);
-  };
+  }, []);
 }

@@ -44,7 +44,7 @@ function PosterCellView<T>({
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.cell}>
-      <TVFocusable id={`content-${index}`} area="content" onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
+      <TVFocusable id={`content-${index}`} area="content" grow onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
         <View style={styles.poster}>
           <Artwork uri={image} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
           <View style={styles.badge}>

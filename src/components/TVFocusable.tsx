@@ -11,6 +11,8 @@ import { useTheme } from '@/theme';
 export interface TVFocusableProps {
   id: string;
   area: Area;
+  /** a card that grows a little while it holds the focus, so the focus reads at a distance */
+  grow?: boolean;
   onPress?: () => void;
   /** run (TV mode only) when the element becomes the focused one */
   onFocus?: () => void;
@@ -73,6 +75,7 @@ function FocusableElement({
   onLayout,
   accessibilityLabel,
   tabStop = true,
+  grow = false,
   children,
 }: TVFocusableProps) {
   const isFocused = useFocusStore((s) => s.focusedId === id);
@@ -109,7 +112,7 @@ function FocusableElement({
 
   const takeFocus = () => useFocusStore.getState().setFocus(id, area);
   const ring = active && tv;
-  const { colors, radius, ringWidth } = useTheme();
+  const { colors, radius, ringWidth, focusScale } = useTheme();
 
   return (
     <Pressable
@@ -132,7 +135,7 @@ function FocusableElement({
         if (useFocusStore.getState().focusedId !== id) takeFocus();
       }}
       onLayout={onLayout}
-      style={[style, ring && styles.raised, ring && hiddenOutline]}
+      style={[style, ring && styles.raised, ring && hiddenOutline, ring && grow && { transform: [{ scale: focusScale }] }]}
     >
       <View style={innerStyle}>{children}</View>
       {ring && (

@@ -118,7 +118,9 @@ const menuRules: Rule = (key, ctx) => {
         ? focus('sidebar-all', 'sidebar')
         : focus('continue-0', 'content');
   }
-  if (isSelect(key) && Object.prototype.hasOwnProperty.call(MENU_ROUTES, id)) {
+  // On a wide window the menu entry on show presses itself on select; navigating here as
+  // well would put the tab on the history twice.
+  if (isSelect(key) && !ctx.isWide && Object.prototype.hasOwnProperty.call(MENU_ROUTES, id)) {
     return [{ type: 'push', href: MENU_ROUTES[id] }];
   }
   return NONE;

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import Video, { SelectedTrackType, type OnLoadData, type ReactVideoSource, type SelectedTrack, type VideoRef } from 'react-native-video';
 
 import { nativeErrorOf } from './nativeErrors';
-import { mediaTrack, trackIndexOf, type NativeVideoPlayerComponent, type NativeVideoPlayerHandle, type NativeVideoPlayerProps } from './NativeVideoPlayer.shared';
+import { mediaTrack, trackIndexOf, type MediaTrack, type NativeVideoPlayerComponent, type NativeVideoPlayerHandle, type NativeVideoPlayerProps } from './NativeVideoPlayer.shared';
 import type { SurfaceElement } from './reconnectMachine';
 import { streamKindOf } from './streamKind';
 import { useReconnect, type ElementReports } from './useReconnect';
+
+type NativeTrack = { index: number; title?: string; language?: string; selected?: boolean };
 
 const BUFFER = { minBufferMs: 15000, maxBufferMs: 50000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 };
 
@@ -45,12 +47,17 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
   );
   const audio = useMemo(() => audioSelection(props.selectedAudioTrack), [props.selectedAudioTrack]);
   const text = useMemo(() => textSelection(props.selectedTextTrack), [props.selectedTextTrack]);
+  const tracksRef = useRef<{ audio: MediaTrack[]; text: MediaTrack[] }>({ audio: [], text: [] });
+  const reportTracks = (audio: NativeTrack[] | null, text: NativeTrack[] | null) => {
+    tracksRef.current = {
+      audio: audio ? audio.map((t) => mediaTrack('a', t.index, t.title, t.language, t.selected)) : tracksRef.current.audio,
+      text: text ? text.map((t) => mediaTrack('t', t.index, t.title, t.language, t.selected)) : tracksRef.current.text,
+    };
+    reports.tracks(gen, tracksRef.current);
+  };
   const onLoad = (e: OnLoadData) => {
     durationRef.current = e.duration > 0 ? e.duration : 0;
-    reports.tracks(gen, {
-      audio: e.audioTracks.map((t) => mediaTrack('a', t.index, t.title, t.language)),
-      text: e.textTracks.map((t) => mediaTrack('t', t.index, t.title, t.language)),
-    });
+    reportTracks(e.audioTracks, e.textTracks);
     reports.load(gen, durationRef.current);
   };
   return (
@@ -70,6 +77,8 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
       onBuffer={(e) => reports.buffering(gen, e.isBuffering)}
       onError={(e) => reports.error(gen, nativeErrorOf(e.error))}
       onEnd={() => reports.end(gen)}
+      onAudioTracks={(e) => reportTracks(e.audioTracks, null)}
+      onTextTracks={(e) => reportTracks(null, e.textTracks)}
       // A call or another app took the sound and the player paused itself: not a stall.
       onAudioFocusChanged={(e) => reports.playing(gen, e.hasAudioFocus)}
     />

@@ -6,6 +6,8 @@ export interface MediaTrack {
   id: string;
   label: string;
   language?: string;
+  /** the track that plays (or shows) now, where the player can tell */
+  selected?: boolean;
 }
 
 export type FailureKind = 'auth' | 'network' | 'unsupported' | 'scheme' | 'media' | 'gave-up';
@@ -41,6 +43,7 @@ export interface NativeVideoPlayerProps {
   setIsLoading(loading: boolean): void;
   /** a file reached its end (live streams that end are reconnected instead) */
   onEnd?(): void;
+  /** the stream's tracks, again whenever the one that plays changes */
   onTracks?(tracks: { audio: MediaTrack[]; text: MediaTrack[] }): void;
 }
 
@@ -56,11 +59,12 @@ export const STATUS_BUFFERING = 'Buffering…';
 export const reconnectingStatus = (attempt: number, limit: number) => `Reconnecting… (${attempt}/${limit})`;
 
 // Both faces name tracks by kind and position: "a0", "a1" for audio, "t0" for text.
-export function mediaTrack(prefix: 'a' | 't', index: number, name?: string, language?: string): MediaTrack {
+export function mediaTrack(prefix: 'a' | 't', index: number, name?: string, language?: string, selected?: boolean): MediaTrack {
   return {
     id: `${prefix}${index}`,
     label: name || language || `${prefix === 'a' ? 'Audio' : 'Subtitles'} ${index + 1}`,
     ...(language ? { language } : {}),
+    ...(selected !== undefined ? { selected } : {}),
   };
 }
 

@@ -48,6 +48,8 @@ export interface EngineOptions {
 }
 
 const UNSUPPORTED = 'This stream uses a format this browser cannot play.';
+// MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED
+const SRC_NOT_SUPPORTED = 4;
 
 // Buffer figures close to the native player's: at most about 50 s ahead.
 const HLS_CONFIG: Partial<HlsConfig> = {
@@ -71,14 +73,16 @@ async function openHls(video: HTMLVideoElement, url: string, sink: EngineSink, o
   let live: boolean | null = null;
   const report = () =>
     sink.tracks({
-      audio: player.audioTracks.map((t, i) => mediaTrack('a', i, t.name, t.lang)),
-      text: player.subtitleTracks.map((t, i) => mediaTrack('t', i, t.name, t.lang)),
+      audio: player.audioTracks.map((t, i) => mediaTrack('a', i, t.name, t.lang, i === player.audioTrack)),
+      text: player.subtitleTracks.map((t, i) => mediaTrack('t', i, t.name, t.lang, player.subtitleDisplay && i === player.subtitleTrack)),
     });
   player.on(Hls.Events.LEVEL_LOADED, (_e, data) => {
     live = data.details.live;
   });
   player.on(Hls.Events.AUDIO_TRACKS_UPDATED, report);
   player.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, report);
+  player.on(Hls.Events.AUDIO_TRACK_SWITCHED, report);
+  player.on(Hls.Events.SUBTITLE_TRACK_SWITCH, report);
   player.on(Hls.Events.ERROR, (_e, data) => {
     const status = data.response?.code;
     // A refusal is final even where hls.js would try again.
@@ -159,11 +163,12 @@ interface ElementAudioTrack { label: string; language: string; enabled: boolean 
 function openNative(video: HTMLVideoElement, url: string, sink: EngineSink, options: EngineOptions): Engine {
   const audioList = (video as unknown as { audioTracks?: ListLike<ElementAudioTrack> & EventTarget }).audioTracks;
   const textList = video.textTracks;
-  const listOf = <T extends { label: string; language: string }>(list: ListLike<T> | undefined, prefix: 'a' | 't') =>
-    Array.from({ length: list?.length ?? 0 }, (_, i) => mediaTrack(prefix, i, list![i].label, list![i].language));
-  const report = () => sink.tracks({ audio: listOf(audioList, 'a'), text: listOf(textList, 't') });
-  textList.addEventListener('addtrack', report);
-  audioList?.addEventListener('addtrack', report);
+  const listOf = <T extends { label: string; language: string }>(list: ListLike<T> | undefined, prefix: 'a' | 't', on: (t: T) => boolean) =>
+    Array.from({ length: list?.length ?? 0 }, (_, i) => mediaTrack(prefix, i, list![i].label, list![i].language, on(list![i])));
+  const report = () =>
+    sink.tracks({ audio: listOf(audioList, 'a', (t) => t.enabled), text: listOf(textList, 't', (t) => t.mode === 'showing') });
+  const lists: EventTarget[] = audioList ? [textList, audioList] : [textList];
+  for (const list of lists) for (const name of ['addtrack', 'change']) list.addEventListener(name, report);
   video.addEventListener('loadedmetadata', report, { once: true });
   const unseek = seekOnceLoaded(video, options.startAt);
   video.src = url;
@@ -179,8 +184,7 @@ function openNative(video: HTMLVideoElement, url: string, sink: EngineSink, opti
       for (let k = 0; k < textList.length; k++) textList[k].mode = k === i ? 'showing' : 'disabled';
     },
     destroy() {
-      textList.removeEventListener('addtrack', report);
-      audioList?.removeEventListener('addtrack', report);
+      for (const list of lists) for (const name of ['addtrack', 'change']) list.removeEventListener(name, report);
       video.removeEventListener('loadedmetadata', report);
       unseek();
       video.removeAttribute('src');
@@ -205,6 +209,15 @@ export async function openEngine(kind: StreamKind, video: HTMLVideoElement, url:
   }
   sink.error({ kind: 'unsupported', message: UNSUPPORTED });
   return { live: null, selectAudio() {}, selectText() {}, destroy() {} };
+}
+
+/** What a failure of the element itself means, given the status the server answers with
+ *  (undefined where the page may not see it): a file the server serves but the element
+ *  rejects is a format the browser cannot play, which another attempt cannot mend. */
+export function elementFailure(code: number | undefined, status: number | undefined): ElementError {
+  if (status !== undefined && status >= 400) return { kind: 'network', status };
+  if (code === SRC_NOT_SUPPORTED && status !== undefined && status >= 200 && status < 300) return { kind: 'unsupported', message: UNSUPPORTED };
+  return { kind: 'network' };
 }
 
 /** The HTTP status of a file the element failed on, where the server lets the page see it. */

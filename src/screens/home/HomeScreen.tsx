@@ -178,6 +178,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
     <TVFocusable
       id={`continue-${index}`}
       area="content"
+      grow
       onPress={() => router.push(continueWatchingHref(entry))}
       style={[styles.card, { width }]}
       accessibilityLabel={entry.name}
@@ -211,6 +212,7 @@ function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index
     <TVFocusable
       id={`recent-${index}`}
       area="content"
+      grow
       onPress={() => router.push(movieHref(movie, providerId))}
       style={[styles.cell, { width: `${100 / columns}%` }]}
       accessibilityLabel={name}

@@ -21,6 +21,8 @@ const { space, radius } = playerTheme;
 
 export interface PlayerControlsProps {
   live: boolean;
+  /** the skip buttons step the player store's list and the player follows */
+  steps: boolean;
   current: CurrentItem;
   fallbackTitle?: string;
   paused: boolean;
@@ -59,7 +61,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
-  const canSkip = playlistSize > 1 && inPlaylist;
+  const canSkip = props.steps && playlistSize > 1 && inPlaylist;
   const after = (fn: () => void) => () => {
     fn();
     onInteraction();

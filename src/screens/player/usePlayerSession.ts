@@ -115,16 +115,19 @@ export function usePlayerSession(params: PlayerParams) {
 
   useLivePlaylist(live, current.itemId, provider ? String(provider.id) : null, ctx);
 
-  // A step through the playlist (skip buttons, the remote's Up and Down) plays its entry.
+  // A step through the playlist (skip buttons, the remote's Up and Down) plays its entry; a
+  // programme played from its start stays what it is.
+  const follows = live || itemType !== 'live';
   useEffect(
     () =>
       usePlayerStore.subscribe((s, prev) => {
+        if (!follows) return;
         if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
         const entry = s.playlist[s.currentIndex];
         if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
         setCurrent(itemOfEntry(entry, live));
       }),
-    [live],
+    [live, follows],
   );
 
   // An item opened by its id alone is shown and saved under the catalogue's name and picture.
@@ -137,7 +140,7 @@ export function usePlayerSession(params: PlayerParams) {
   useReturnFocus(params.type);
   const saver = useProgressSaving(params, shown, providerId, itemType);
 
-  return { live, itemType, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
+  return { live, itemType, follows, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
 }
 
 // The list the player steps through holds the channel that plays: the one the opening screen

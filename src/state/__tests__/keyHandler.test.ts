@@ -80,7 +80,8 @@ test('select broadcasts first, and the rules read the focus the press left', asy
     order.push('pressed');
     useFocusStore.getState().setFocus('menu-guide', 'menu');
   });
-  handleRemoteKey('Enter', { navigator, segments: LIVE, isWide: true });
+  // a narrow window: no menu entry on show presses itself, so the rules navigate
+  handleRemoteKey('Enter', { navigator, segments: LIVE, isWide: false });
   off();
   expect(order).toEqual(['pressed']);
   expect(calls).toEqual([]); // the push waits for the next turn of the event loop

@@ -52,9 +52,10 @@ describe('menu area', () => {
     ['Right, wide, Home tab', 'ArrowRight', menu('menu-live', { segments: HOME }), to('continue-0', 'content')],
     ['Right, wide, Home tab by index', 'ArrowRight', menu('menu-index', { segments: HOME_INDEX }), to('continue-0', 'content')],
     ['Right, narrow', 'ArrowRight', menu('menu-live', { isWide: false }), to('continue-0', 'content')],
-    ['Enter pushes the menu route', 'Enter', menu('menu-settings'), [{ type: 'push', href: '/(tabs)/settings' }]],
-    ['Space pushes the menu route', ' ', menu('menu-index'), [{ type: 'push', href: '/' }]],
-    ['Enter with no focus pushes Home', 'Enter', menu(null), [{ type: 'push', href: '/' }]],
+    ['Enter, wide: the entry on show presses itself', 'Enter', menu('menu-settings'), []],
+    ['Enter pushes the menu route', 'Enter', menu('menu-settings', { isWide: false }), [{ type: 'push', href: '/(tabs)/settings' }]],
+    ['Space pushes the menu route', ' ', menu('menu-index', { isWide: false }), [{ type: 'push', href: '/' }]],
+    ['Enter with no focus pushes Home', 'Enter', menu(null, { isWide: false }), [{ type: 'push', href: '/' }]],
     ['Enter on a foreign id does nothing', 'Enter', menu('welcome-add-provider'), []],
     ['Left does nothing', 'ArrowLeft', menu('menu-live'), []],
     ['Escape does nothing', 'Escape', menu('menu-live'), []],
@@ -67,7 +68,7 @@ describe('menu area', () => {
     ['menu-series', '/(tabs)/series'],
     ['menu-guide', '/(tabs)/guide'],
     ['menu-settings', '/(tabs)/settings'],
-  ])('select on %s pushes %s', (id, href) => check('Enter', menu(id), [{ type: 'push', href }]));
+  ])('select on %s pushes %s where no menu is on show', (id, href) => check('Enter', menu(id, { isWide: false }), [{ type: 'push', href }]));
 });
 
 describe('sidebar area', () => {

@@ -56,6 +56,8 @@ test('reports load, tracks, progress and the end of a file', () => {
   act(() => last().onLoad({ duration: 5400, audioTracks: [{ index: 0, title: 'English', language: 'en' }], textTracks: [{ index: 0, language: 'de' }] }));
   expect(s.props.onLoad).toHaveBeenCalledWith(5400);
   expect(s.props.onTracks).toHaveBeenCalledWith({ audio: [{ id: 'a0', label: 'English', language: 'en' }], text: [{ id: 't0', label: 'de', language: 'de' }] });
+  act(() => last().onTextTracks({ textTracks: [{ index: 0, language: 'de', selected: true }] }));
+  expect(s.props.onTracks).toHaveBeenLastCalledWith({ audio: [{ id: 'a0', label: 'English', language: 'en' }], text: [{ id: 't0', label: 'de', language: 'de', selected: true }] });
   act(() => last().onProgress({ currentTime: 12, playableDuration: 20, seekableDuration: 5400 }));
   expect(s.props.onProgress).toHaveBeenCalledWith(12, 5400);
   act(() => s.ref.current!.seek(600));
