@@ -26,7 +26,6 @@ function slowSync() {
     { match: 'get_vod_categories', kind: 'delay', ms: 1200, times: 1 },
     { match: 'get_series_categories', kind: 'delay', ms: 1200, times: 1 },
     { match: 'get_short_epg', kind: 'delay', ms: 1500, times: 50 },
-    // the whole guide, which the sync tries before the short guide
     { match: '/xmltv.php', kind: 'delay', ms: 1500, times: 1 },
   ]);
 }
