@@ -66,6 +66,15 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('Escape');
   await visible(page, 'screen-live');
   await ring('content-3');
+
+  // select on that row opens it again; the on-screen back button returns to it as well
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-player');
+  await byId(page, 'player-title').getByText(channels[3].name, { exact: true }).waitFor(WAIT);
+  await byId(page, 'player-close').click();
+  await visible(page, 'screen-live');
+  await page.mouse.move(1270, 10);
+  await ring('content-3');
   assert.deepEqual(page.errors, []);
 });
 
