@@ -211,6 +211,8 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
   });
   const saverRef = useRef<ProgressSaver | null>(null);
   useEffect(() => {
+    // Channels (and programmes played from their start) keep no watch progress.
+    if (itemType === 'live') return;
     const item = current;
     const episode = itemType === 'series';
     const saver = new ProgressSaver({
