@@ -79,10 +79,12 @@ test('a stream that goes silent is restarted by the watchdog and plays again', a
   await advances(1);
 });
 
-test('a refused stream ends at once with the cause; a javascript: address is never loaded', async () => {
+test('a refused stream ends at once with the cause, so does a file the browser cannot play; a javascript: address is never loaded', async () => {
   await openPlayer(stream('/streams/refused.ts'));
   await errorShows('The provider refused this stream (403). Your subscription may have expired or reached its connection limit.', 10000);
   assert.equal(await byId(page, 'player-status').count(), 0);
+  await openPlayer(stream('/streams/unplayable.mp4'));
+  await errorShows('This stream uses a format this browser cannot play.', 10000);
   await openPlayer('javascript:alert(1)');
   await errorShows('"javascript:"', 10000);
   assert.equal(await page.locator('video').count(), 0);

@@ -321,6 +321,7 @@ function exampleUrls(url, opts) {
     `                ${url}/streams/drop.ts?after=20&for=4&key=a   (also drop.m3u8: drops, then comes back;`,
     `                &how=stall: goes silent instead)`,
     `                ${url}/streams/dead.m3u8   (404)   ${url}/streams/refused.ts   (403)`,
+    `                ${url}/streams/unplayable.mp4   (200, but no video)`,
   ];
 }
 

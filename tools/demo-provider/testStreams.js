@@ -8,6 +8,7 @@
 //                                   instead of being reset
 //   /streams/dead.{m3u8,ts,mp4}     404 every time
 //   /streams/refused.{m3u8,ts,mp4}  403 every time
+//   /streams/unplayable.mp4         a 200 answer whose bytes are no video
 const fs = require('fs');
 const path = require('path');
 const media = require('./media');
@@ -113,6 +114,7 @@ function createTestStreams(now) {
     const base = name.replace(/\.(m3u8|ts|mp4)$/, '');
     if (rest.length === 1 && base === 'dead' && base !== name) return plain(404, 'Not Found');
     if (rest.length === 1 && base === 'refused' && base !== name) return plain(403, 'Forbidden');
+    if (rest.length === 1 && name === 'unplayable.mp4') return media.bufferAnswer(fileBody('tracks-subs-en.vtt'), 'video/mp4', headers.range);
     if (name === 'drop.ts' || name === 'drop.m3u8' || name === 'drop') return dropAnswer(rest, q);
     return rest.length === 1 ? tracksAnswer(name, headers) : null;
   };

@@ -7,7 +7,7 @@ import type { NativeVideoPlayerComponent, NativeVideoPlayerHandle, NativeVideoPl
 import type { SurfaceElement } from './reconnectMachine';
 import { streamKindOf } from './streamKind';
 import { useReconnect, type ElementReports } from './useReconnect';
-import { openEngine, probeStatus, type Engine } from './webEngines';
+import { elementFailure, openEngine, probeStatus, type Engine } from './webEngines';
 
 // The element takes the picture's shape, fitted inside the surface, so that subtitles stand
 // on the picture and not on the bars around it.
@@ -68,7 +68,7 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
         // Only a file played by the element itself leaves the status unknown; ask the server.
         if (engine?.live === null && code !== MediaError.MEDIA_ERR_DECODE) {
           probeStatus(element.url).then((status) => {
-            if (!gone) reports.error(gen, { kind: 'network', ...(status && status >= 400 ? { status } : {}) });
+            if (!gone) reports.error(gen, elementFailure(code, status));
           });
         } else reports.error(gen, { kind: code === MediaError.MEDIA_ERR_NETWORK ? 'network' : 'media' });
       },

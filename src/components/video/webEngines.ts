@@ -48,6 +48,8 @@ export interface EngineOptions {
 }
 
 const UNSUPPORTED = 'This stream uses a format this browser cannot play.';
+// MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED
+const SRC_NOT_SUPPORTED = 4;
 
 // Buffer figures close to the native player's: at most about 50 s ahead.
 const HLS_CONFIG: Partial<HlsConfig> = {
@@ -207,6 +209,15 @@ export async function openEngine(kind: StreamKind, video: HTMLVideoElement, url:
   }
   sink.error({ kind: 'unsupported', message: UNSUPPORTED });
   return { live: null, selectAudio() {}, selectText() {}, destroy() {} };
+}
+
+/** What a failure of the element itself means, given the status the server answers with
+ *  (undefined where the page may not see it): a file the server serves but the element
+ *  rejects is a format the browser cannot play, which another attempt cannot mend. */
+export function elementFailure(code: number | undefined, status: number | undefined): ElementError {
+  if (status !== undefined && status >= 400) return { kind: 'network', status };
+  if (code === SRC_NOT_SUPPORTED && status !== undefined && status >= 200 && status < 300) return { kind: 'unsupported', message: UNSUPPORTED };
+  return { kind: 'network' };
 }
 
 /** The HTTP status of a file the element failed on, where the server lets the page see it. */

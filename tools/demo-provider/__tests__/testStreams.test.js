@@ -25,7 +25,7 @@ describe('failing streams', () => {
   test.each([
     ['/streams/dead.m3u8', 404], ['/streams/dead.ts', 404], ['/streams/dead.mp4', 404],
     ['/streams/refused.m3u8', 403], ['/streams/refused.ts', 403], ['/streams/refused.mp4', 403],
-    ['/streams/unknown.ts', 404],
+    ['/streams/unknown.ts', 404], ['/streams/unplayable.mp4', 200],
   ])('%s answers %i', async (path, status) => {
     expect((await ctx.get(path)).status).toBe(status);
   });
