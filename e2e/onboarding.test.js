@@ -26,6 +26,7 @@ function slowSync() {
     { match: 'get_vod_categories', kind: 'delay', ms: 1200, times: 1 },
     { match: 'get_series_categories', kind: 'delay', ms: 1200, times: 1 },
     { match: 'get_short_epg', kind: 'delay', ms: 1500, times: 50 },
+    { match: '/xmltv.php', kind: 'delay', ms: 1500, times: 1 },
   ]);
 }
 

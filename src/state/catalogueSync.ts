@@ -623,21 +623,17 @@ function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: Reado
 }
 
 const DAY_MS = 86400000;
-/** The guide keeps programmes from this long before now (at least; catch-up may need more)… */
-const GUIDE_PAST_MS = DAY_MS;
-/** …to this long after now. */
+/** The whole guide is kept up to this long ahead. */
 const GUIDE_AHEAD_MS = 3 * DAY_MS;
 /** Programmes read between two progress texts of the whole-guide download. */
 const GUIDE_PROGRESS_EVERY = 20000;
 
-/** The time span a guide is kept for: catch-up's longest archive back, a few days ahead. */
-export function guideWindow(channels: readonly Channel[], now: number): { from: number; to: number } {
-  let archiveDays = 0;
-  for (const channel of channels) {
-    const days = Number(channel.tv_archive_duration);
-    if (Number(channel.tv_archive) === 1 && days > archiveDays) archiveDays = days;
-  }
-  return { from: now - Math.max(GUIDE_PAST_MS, Math.min(archiveDays, 31) * DAY_MS), to: now + GUIDE_AHEAD_MS };
+/**
+ * The time span the whole guide is kept for: what is on now and what is to come, as the
+ * short guide gives it (the guide screen starts each row with the programme on air).
+ */
+export function guideWindow(now: number): { from: number; to: number } {
+  return { from: now, to: now + GUIDE_AHEAD_MS };
 }
 
 interface WholeGuide {
@@ -653,7 +649,7 @@ interface WholeGuide {
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
   const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
-  const { from, to } = guideWindow(sync.target.getState().channels, Date.now());
+  const { from, to } = guideWindow(Date.now());
   const programmes: Programme[] = [];
   const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
   if (!progress()) return null;

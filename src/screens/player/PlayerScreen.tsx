@@ -362,7 +362,7 @@ export function PlayerScreen() {
         <ExternalPlayerCard state={external} onOpen={openExternally} onPlayHere={() => setExternal(null)} onBack={handleBack} />
       )}
       {trackMenuOpen && !error && (
-        <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />
+        <TrackMenu audio={tracks.audio} text={tracks.text} audioId={audioId ?? tracks.audio.find((t) => t.selected)?.id ?? null} textId={textId} onAudio={chooseAudio} onText={chooseText} onClose={closeTrackMenu} />
       )}
     </View>
   );

@@ -319,8 +319,8 @@ describe('Xtream guide from xmltv.php', () => {
     expect(programmes.length).toBeGreaterThan(ids.size * 6);
     expect(programmes.every((p) => ids.has(p.channelId) && (p.description ?? '').length <= 150)).toBe(true);
     expect(Object.keys(programmes[0]).sort()).toEqual(['channelId', 'description', 'start', 'stop', 'title']);
-    // Past programmes are kept too (catch-up), not only what is still to come.
-    expect(programmes.some((p) => p.stop < Date.now())).toBe(true);
+    // What is on now and what is to come, as the short guide gives it.
+    expect(programmes.every((p) => p.stop > s.lastFetchedAt!)).toBe(true);
     expect((await storedGuide())?.programmes).toEqual(programmes);
   });
 
@@ -337,12 +337,9 @@ describe('Xtream guide from xmltv.php', () => {
     expect(s.epgBackgroundStatus).toBeNull();
   });
 
-  test('the window reaches back as far as the longest catch-up archive', () => {
+  test('the window is what is on now and the next three days', () => {
     const now = Date.UTC(2025, 0, 10);
-    const day = 86400000;
-    const channel = (tv_archive: number, tv_archive_duration: number) => ({ tv_archive, tv_archive_duration }) as Channel;
-    expect(guideWindow([channel(0, 30)], now)).toEqual({ from: now - day, to: now + 3 * day });
-    expect(guideWindow([channel(1, 7), channel(1, 3)], now)).toEqual({ from: now - 7 * day, to: now + 3 * day });
+    expect(guideWindow(now)).toEqual({ from: now, to: now + 3 * 86400000 });
   });
 });
 
@@ -423,13 +420,13 @@ describe('refused guide shard writes', () => {
     await state().fetchAll(provider());
     const before = state().epgData;
     const guide = await storedGuide();
-    const refusedKey = guide?.slot === 'a' ? 'tessivar-cache-b-epg-shard-1' : 'tessivar-cache-epg-shard-1';
+    const refusedKey = guide?.slot === 'a' ? 'tessivar-cache-b-epg-shard-0' : 'tessivar-cache-epg-shard-0';
     const inner = adapter;
     setStorageAdapter({ ...inner, setItem: (k, v) => (k === refusedKey ? Promise.reject(new Error('No space left on device')) : inner.setItem(k, v)) });
     await state().fetchAll(provider());
     expect(state()).toMatchObject({ loadingPhase: 'done', epgData: before, epgBackgroundStatus: text });
     expect(await storedGuide()).toEqual(guide);
-    expect(await storage.getItem(refusedKey.replace('shard-1', 'shard-0'))).toBeNull();
+    expect(await storage.getItem(refusedKey)).toBeNull();
   });
 });
 
