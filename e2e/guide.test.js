@@ -153,10 +153,13 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
   assert.deepEqual(page.errors, []);
 });
 
+// The drawn programme cells of a row (the rows draw the part of the day near the view).
+const cellsOf = (page, row) =>
+  page.locator(`[data-testid^="guide-prog-${row}-"]`).filter({ visible: true }).evaluateAll((els, r) =>
+    els.map((e) => e.dataset.testid).filter((id) => new RegExp(`^guide-prog-${r}-\\d+$`).test(id)), row);
+
 async function currentCell(page, row) {
-  for (let col = 0; col < 30; col++) {
-    const id = `guide-prog-${row}-${col}`;
-    if ((await page.getByTestId(id).count()) === 0) break;
+  for (const id of await cellsOf(page, row)) {
     const s = await span(page, id);
     if (s.from <= minutesNow() && minutesNow() < s.to) return id;
   }
@@ -167,12 +170,10 @@ async function currentCell(page, row) {
 async function cellInView(page, row) {
   const grid = await byId(page, 'guide-grid').boundingBox();
   const channel = await byId(page, `guide-watch-${row}`).boundingBox();
-  for (let col = 0; col < 60; col++) {
-    const cell = page.getByTestId(`guide-prog-${row}-${col}`);
-    if ((await cell.count()) === 0) break;
-    const box = await cell.boundingBox();
+  for (const id of await cellsOf(page, row)) {
+    const box = await byId(page, id).boundingBox();
     const middle = box && box.x + box.width / 2;
-    if (box && middle > channel.x + channel.width && middle < grid.x + grid.width) return `guide-prog-${row}-${col}`;
+    if (box && middle > channel.x + channel.width && middle < grid.x + grid.width) return id;
   }
   throw new Error(`no programme in view in row ${row}`);
 }

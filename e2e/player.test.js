@@ -159,3 +159,22 @@ test('a movie set to play elsewhere asks first, then opens in a tab without the 
   await plays();
   assert.deepEqual(page.errors, []);
 });
+
+test('at the end of an episode the next one is offered and plays in place', async () => {
+  const series = h.provider.catalogue.series[0];
+  const answer = await fetch(`${h.provider.url}/player_api.php?username=demo&password=demo&action=get_series_info&series_id=${series.series_id}`);
+  const [first, second] = (await answer.json()).episodes['1'];
+  const secondTitle = second.title || second.info.name || `Episode ${second.episode_num}`;
+  await page.goto(`${h.appUrl}/player?type=series&itemId=${first.id}&parentId=${series.series_id}&season=1&episode=1&title=First`);
+  await plays();
+  // near the end, so that the file ends soon
+  const bar = byId(page, 'player-seek-bar');
+  const box = await bar.boundingBox();
+  await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+  const card = byId(page, 'player-up-next');
+  await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);
+  await byId(page, 'player-next-play').click();
+  await byId(page, 'player-title').getByText(secondTitle, { exact: true }).waitFor(WAIT);
+  await plays();
+  assert.deepEqual(page.errors, []);
+});

@@ -30,10 +30,10 @@ export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) =
   }
 }
 
-/** `fetch`, with a refused or unresolvable connection reported by the host it was for. */
-export async function connect(url: string, init: RequestInit): Promise<Response> {
+/** `fetch` (or the given one), with a refused or unresolvable connection reported by the host it was for. */
+export async function connect(url: string, init: RequestInit, fetcher: typeof fetch = fetch): Promise<Response> {
   try {
-    return await fetch(url, init);
+    return await fetcher(url, init);
   } catch (error) {
     if (init.signal?.aborted) throw error;
     throw new Error(`Could not connect to ${hostOf(url)}. Check the address and your network connection.`);

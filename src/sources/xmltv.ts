@@ -4,6 +4,7 @@
 import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { connect, withTimeLimit } from './http';
+import { streamingFetch } from './streamingFetch';
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 import type { Programme } from './types';
 
@@ -497,7 +498,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     idle = setTimeout(() => controller.abort(), idleMs);
   };
   try {
-    const response = await connect(url, { signal: controller.signal });
+    const response = await connect(url, { signal: controller.signal }, streamingFetch);
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
     const decoder = createUtf8StreamDecoder();

@@ -4,11 +4,11 @@ import type { HistoryEntry } from './history';
 
 export type ProgressEntry = Omit<HistoryEntry, 'id' | 'updatedAt'>;
 
-export const SAVE_INTERVAL_MS = 5000;
+const SAVE_INTERVAL_MS = 5000;
 /** Positions below this are not worth a save or a resume. */
-export const MIN_SAVED_SECONDS = 5;
+const MIN_SAVED_SECONDS = 5;
 /** Share of the length from which an item counts as watched (as Continue Watching has it). */
-export const WATCHED_SHARE = 0.9;
+const WATCHED_SHARE = 0.9;
 
 /**
  * The entry to save for what plays now, completed from the entry saved before: a report

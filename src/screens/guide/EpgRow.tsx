@@ -22,6 +22,8 @@ export interface EpgRowProps {
   day: GuideDay;
   now: number;
   channelWidth: number;
+  /** the part of the axis to draw blocks in (px); the row's cells all stay in the focus model */
+  draw: { from: number; to: number };
   sync: HorizontalSync;
   onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
   onChannelPress(channel: Channel): void;
@@ -39,7 +41,7 @@ function focusedColumn(id: string | null, prefix: string): number {
 
 /** One channel of the guide: its cell, then its day of programmes on a scroller that the
  *  shared horizontal offset drives. Redrawn only when one of its inputs changes. */
-export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, sync, onProgPress, onChannelPress }: EpgRowProps) {
+export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, draw, sync, onProgPress, onChannelPress }: EpgRowProps) {
   const s = useThemedStyles(makeStyles);
   const bs = useThemedStyles(makeBlockStyles);
   const { colors } = useTheme();
@@ -100,9 +102,10 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
       </TVFocusable>
       {/* Registered under its channel: a recycled row leaves before it shows another one. */}
       <SyncedScroller syncKey={key} sync={sync} width={day.width} height={ROW_HEIGHT} style={s.scroller}>
-        {blocks.map((block, col) => (
-          // Keyed by column, so that a recycled row reuses its blocks.
-          <ProgrammeBlock
+        {blocks.map((block, col) =>
+          block.left + block.width < draw.from || block.left > draw.to ? null : (
+            // Keyed by column, so that a recycled row reuses its blocks.
+            <ProgrammeBlock
             key={col}
             id={`${prefix}${col}`}
             block={block}
@@ -114,7 +117,8 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
             col={col}
             onPress={onBlockPress}
           />
-        ))}
+          ),
+        )}
         {nowX >= 0 && nowX <= day.width && <View pointerEvents="none" style={[s.nowLine, { left: nowX - NOW_LINE_WIDTH / 2 }]} />}
       </SyncedScroller>
       {blocks.length === 0 && (

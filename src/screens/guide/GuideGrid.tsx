@@ -9,7 +9,7 @@ import { bearFocusId } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
-import { openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
+import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
 import { HorizontalSync } from './horizontalSync';
 import { TimeHeader } from './TimeHeader';
 import { useGuideFocus } from './useGuideFocus';
@@ -73,7 +73,12 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
     listView.current.offset = e.nativeEvent.contentOffset.y;
   }, []);
 
-  const extra = useMemo(() => ({ index, day, now, channelWidth }), [index, day, now, channelWidth]);
+  // The rows draw the blocks near the view: a new part only when the view enters another step.
+  const [step, setStep] = useState(() => drawStepOf(sync.current));
+  useEffect(() => sync.onChange((x) => setStep(drawStepOf(x))), [sync]);
+  const draw = useMemo(() => drawSpan(step, visibleWidth), [step, visibleWidth]);
+
+  const extra = useMemo(() => ({ index, day, now, channelWidth, draw }), [index, day, now, channelWidth, draw]);
   const renderItem = useCallback(
     ({ item, index: row }: { item: Channel; index: number }) => (
       <EpgRow
@@ -83,6 +88,7 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
         day={extra.day}
         now={extra.now}
         channelWidth={extra.channelWidth}
+        draw={extra.draw}
         sync={sync}
         onProgPress={onProgPress}
         onChannelPress={onChannelPress}

@@ -135,6 +135,20 @@ export function revealOffset(offset: number, visibleWidth: number, left: number,
   return Math.min(max, Math.max(0, next));
 }
 
+// Rows draw the blocks near the view only; the part they draw moves in steps of this width,
+// so that scrolling redraws the rows once per step, not once per frame.
+export const DRAW_STEP = 4 * HOUR_WIDTH;
+
+/** The step of the axis that an offset lies in. */
+export function drawStepOf(x: number): number {
+  return Math.floor(Math.max(0, x) / DRAW_STEP);
+}
+
+/** The part of the axis the rows draw while the view starts in `step`: one step either side. */
+export function drawSpan(step: number, visibleWidth: number): { from: number; to: number } {
+  return { from: (step - 1) * DRAW_STEP, to: (step + 1) * DRAW_STEP + visibleWidth };
+}
+
 /** The time at an offset of the axis. */
 export function timeAt(x: number, dayStart: number): number {
   return dayStart + (x / HOUR_WIDTH) * HOUR_MS;

@@ -8,7 +8,7 @@ import { usePanelFocus } from './usePanelFocus';
 
 const { space, radius } = playerTheme;
 
-export const UP_NEXT_SECONDS = 5;
+const UP_NEXT_SECONDS = 5;
 
 export interface NextEpisodeCardProps {
   title: string;

@@ -17,7 +17,7 @@ export function readPlayerParams(raw: RawParams): PlayerParams {
 }
 
 /** The tab a player without a screen beneath it goes back to. */
-export function backRoute(type: string | undefined): string {
+function backRoute(type: string | undefined): string {
   if (type === 'movie') return '/(tabs)/movies';
   if (type === 'series') return '/(tabs)/series';
   return '/(tabs)/live';

@@ -1,7 +1,7 @@
 // The overlay controls: shown for a while after every interaction, then hidden.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-export const CONTROLS_HIDE_MS = 4000;
+const CONTROLS_HIDE_MS = 4000;
 
 export interface ControlsVisibility {
   visible: boolean;

@@ -21,7 +21,7 @@ export interface CurrentItem {
   itemId: string;
   title: string;
   icon: string;
-  /** a ready address: the route's, or a playlist entry's when none can be formed from the id */
+  /** a ready address: the route's, or a file playlist entry's (a channel's is formed from its id) */
   url?: string;
   ext?: string;
   season?: string;
@@ -32,7 +32,7 @@ export interface CurrentItem {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-export function itemTypeOf(type: string | undefined): ItemType {
+function itemTypeOf(type: string | undefined): ItemType {
   return type === 'live' || type === 'series' ? type : 'movie';
 }
 
@@ -51,7 +51,7 @@ function firstItem(params: PlayerParams, providerId: string): CurrentItem {
 }
 
 /** The item a playlist entry stands for; a live channel's address is formed again from its id. */
-export function itemOfEntry(entry: PlaylistEntry, live: boolean): CurrentItem {
+function itemOfEntry(entry: PlaylistEntry, live: boolean): CurrentItem {
   return { itemId: String(entry.id), title: entry.title, icon: entry.icon ?? '', url: live ? undefined : entry.url, start: 0 };
 }
 
@@ -72,7 +72,7 @@ function useChannelLookup(): (id: string) => Channel | undefined {
   }, [channels]);
 }
 
-export interface StreamAddressResult {
+interface StreamAddressResult {
   url: string;
   /** why no address could be formed */
   problem: string | null;
@@ -211,6 +211,8 @@ function useProgressSaving(params: PlayerParams, current: CurrentItem, providerI
   });
   const saverRef = useRef<ProgressSaver | null>(null);
   useEffect(() => {
+    // Channels (and programmes played from their start) keep no watch progress.
+    if (itemType === 'live') return;
     const item = current;
     const episode = itemType === 'series';
     const saver = new ProgressSaver({

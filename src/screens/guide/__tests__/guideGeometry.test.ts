@@ -5,6 +5,8 @@ import type { Programme } from '@/sources/types';
 import { fmt } from '@/lib/timeFormat';
 import {
   currentHourIndex,
+  drawSpan,
+  drawStepOf,
   guideDayOf,
   openingOffset,
   programmeState,
@@ -107,5 +109,20 @@ describe('bringing a block into view', () => {
     ['before the axis: not below 0', -100, 200, 0],
   ])('%s', (_name, left, width, expected) => {
     expect(revealOffset(2000, 1000, left, width, 4760)).toBeCloseTo(expected);
+  });
+});
+
+describe('the part of a row that is drawn', () => {
+  test.each<[string, number, number]>([
+    ['at the day start', 0, 0],
+    ['within the first step', 959, 0],
+    ['the next step', 960, 1],
+    ['14:30', 3480, 3],
+  ])('%s: step of %d', (_name, x, step) => {
+    expect(drawStepOf(x)).toBe(step);
+    // the view, x to x + 1100, always lies within what the rows draw
+    const { from, to } = drawSpan(step, 1100);
+    expect(from).toBeLessThanOrEqual(x);
+    expect(to).toBeGreaterThanOrEqual(x + 1100);
   });
 });
