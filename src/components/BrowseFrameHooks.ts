@@ -21,7 +21,7 @@ export function useDelayedValue<T>(value: T, ms = SEARCH_DELAY_MS): T {
 }
 
 /** "{prefix}-{n}" with n a whole number, or null. */
-export function indexIn(id: string | null, prefix: string): number | null {
+function indexIn(id: string | null, prefix: string): number | null {
   if (!id || !id.startsWith(`${prefix}-`)) return null;
   const rest = id.slice(prefix.length + 1);
   return /^\d+$/.test(rest) ? Number(rest) : null;
