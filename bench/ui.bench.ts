@@ -111,13 +111,30 @@ async function listOf(url: string, action: string): Promise<{ name?: unknown }[]
   return (await fetch(api(url, action))).json() as Promise<{ name?: unknown }[]>;
 }
 
-async function storedBytes(url: string): Promise<number> {
+async function servedBytes(url: string): Promise<number> {
   let total = 0;
   for (const action of ['get_live_categories', 'get_vod_categories', 'get_series_categories', 'get_live_streams', 'get_vod_streams', 'get_series']) {
     const res = await fetch(api(url, action));
     total += (await res.arrayBuffer()).byteLength;
   }
   return total;
+}
+
+// What the app keeps in its store (the catalogue, the guide's shards, the small stores), as
+// the text it wrote, before the browser compresses it on disk.
+function storedTextBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('kestrova');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('kv', 'readonly').objectStore('kv').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => resolve(all.result.reduce((n: number, v: unknown) => n + (typeof v === 'string' ? v.length : JSON.stringify(v).length), 0));
+        };
+      }),
+  );
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -241,10 +258,11 @@ async function main() {
 
     console.log('\nmemory after browsing every tab');
     const heap = await heapUsed(cdp);
-    const stored = await storedBytes(demo.url);
+    const served = await servedBytes(demo.url);
+    const stored = await storedTextBytes(page);
     console.log(`  JS heap on the welcome screen ${formatMB(heapAtStart)}, on Home after the sync ${formatMB(heapOnHome)}, after the first tab visits ${formatMB(heapAfterTabs)}`);
-    console.log(`  JS heap after every tab ${formatMB(heap)}, catalogue as served ${formatMB(stored)}: ${(heap / stored).toFixed(2)}x`);
-    goal('heap / stored catalogue', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
+    console.log(`  JS heap after every tab ${formatMB(heap)}; stored by the app ${formatMB(stored)} (catalogue lists as served ${formatMB(served)}: ${(heap / served).toFixed(2)}x)`);
+    goal('heap / stored catalogue and guide', heap / stored, GOALS.heapRatio, (v) => `${v.toFixed(2)}x`);
   } finally {
     await browser.close();
     await app.close();

@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, openAddProvider } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
@@ -26,8 +26,12 @@ async function openGuide(page, size) {
   await guideLoaded(page);
   await byId(page, size === 'phone' ? 'tab-guide' : 'menu-guide').click();
   await visible(page, 'screen-guide');
+  await opened(page);
+}
+
+// The grid opens on the present: the now dot stands in the visible time area.
+async function opened(page) {
   await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', timeout: 10000 });
-  // the grid opens on the present: the now dot stands in the visible time area
   await page.waitForFunction(() => {
     const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
     const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
@@ -157,6 +161,23 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
 const cellsOf = (page, row) =>
   page.locator(`[data-testid^="guide-prog-${row}-"]`).filter({ visible: true }).evaluateAll((els, r) =>
     els.map((e) => e.dataset.testid).filter((id) => new RegExp(`^guide-prog-${r}-\\d+$`).test(id)), row);
+
+test('a playlist with an XMLTV guide: its rows find their programmes by tvg-id', async () => {
+  const page = await h.newPage('phone');
+  await openAddProvider(h, page);
+  await byId(page, 'tab-m3u').click();
+  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
+  await byId(page, 'field-epgUrl-input').fill(h.provider.url + '/epg.xml');
+  await byId(page, 'submit').click();
+  await visible(page, 'screen-home');
+  await guideLoaded(page);
+  await byId(page, 'tab-guide').click();
+  await visible(page, 'screen-guide');
+  await opened(page);
+  await h.screenshot(page, 'guide-m3u-phone');
+  assert.ok(await byId(page, await currentCell(page, 0)).isVisible(), 'the programme on air of the first channel');
+  assert.deepEqual(page.errors, []);
+});
 
 async function currentCell(page, row) {
   for (const id of await cellsOf(page, row)) {

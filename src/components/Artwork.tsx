@@ -26,7 +26,7 @@ export interface ArtworkProps {
 }
 
 /** Up to two initials of a name's words, letters and digits only. */
-export function initialsOf(name: string | undefined): string {
+function initialsOf(name: string | undefined): string {
   if (!name) return '';
   const words = name.split(/[\s|\-_:.,/]+/).filter((w) => /[\p{L}\p{N}]/u.test(w));
   const first = (w: string) => (w.match(/[\p{L}\p{N}]/u)?.[0] ?? '').toUpperCase();

@@ -12,7 +12,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const CATEGORY_ROW_HEIGHT = 44;
+const CATEGORY_ROW_HEIGHT = 44;
 
 const categorySelection = (c: Category): Selection => ({ type: 'category', id: String(c?.category_id ?? '') });
 

@@ -42,7 +42,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-export const RETRY_ID = 'error-retry';
+const RETRY_ID = 'error-retry';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;

@@ -2,7 +2,7 @@
 // schemes a player can fetch over the network are opened, never javascript:, data:, file:
 // or intent: addresses.
 
-export type SchemeCheck =
+type SchemeCheck =
   | { ok: true; scheme: string }
   | { ok: false; kind: 'scheme' | 'unsupported'; scheme: string; message: string };
 
@@ -11,7 +11,7 @@ const EVERYWHERE = new Set(['http', 'https']);
 const ANDROID_ONLY = new Set(['rtsp', 'rtmp', 'udp']);
 
 /** The scheme of an address in lower case, or "" when it has none. */
-export function schemeOf(url: string): string {
+function schemeOf(url: string): string {
   const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
   return m ? m[1].toLowerCase() : '';
 }

@@ -107,7 +107,7 @@ export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, 
 }
 
 /** The positions of `positions` whose search key contains the needle. */
-export function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
+function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return positions;
   const keys = index.searchKeys;
   const out: number[] = [];
@@ -118,15 +118,15 @@ export function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly
   return out;
 }
 
-export function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[] {
+function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[] {
   const out = new Array<T>(positions.length);
   for (let k = 0; k < positions.length; k++) out[k] = index.items[positions[k]];
   return out;
 }
 
-/** The whole filter: category choice, hidden categories, favorites, then the search. */
-export function filterCatalogue<T>(index: CatalogueIndex<T>, filter: BaseFilter & { search: string }): T[] {
-  return itemsAt(index, searchPositions(index, basePositions(index, filter), searchNeedle(filter.search)));
+/** The items on show: the base positions narrowed by the search. */
+export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): T[] {
+  return itemsAt(index, narrowedSearch(index, base, searchNeedle(search)));
 }
 
 /** The categories left after hiding, in catalogue order. */
@@ -195,7 +195,8 @@ export function useCategoryItems<K extends CatalogueKind>(kind: K, selection: Se
   const base = useMemo(() => basePositions(index, { selection, hidden, favorites }), [index, hidden, favorites, selectionKey]);
 
   const needle = searchNeedle(search);
-  return useMemo(() => itemsAt(index, narrowedSearch(index, base, needle)), [index, base, needle]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => visibleItems(index, base, search), [index, base, needle]);
 }
 
 // The last search over each base list: a longer search that contains it can only narrow its result.

@@ -4,11 +4,11 @@
 // in useReconnect.ts wires it to React.
 import { reconnectingStatus, STATUS_BUFFERING, type FailureKind, type PlaybackFailure } from './NativeVideoPlayer.shared';
 
-export const WATCHDOG_MS = 5000;
-export const STALL_MS = 15000;
-export const ATTEMPT_LIMIT = 6;
+const WATCHDOG_MS = 5000;
+const STALL_MS = 15000;
+const ATTEMPT_LIMIT = 6;
 /** A restarted stream counts as healed once its position has advanced for this long. */
-export const HEALTHY_MS = 10000;
+const HEALTHY_MS = 10000;
 // Position reports further apart than this are a new run of playing, not one run.
 const PLAY_GAP_MS = 3000;
 // Smaller moves of the position are taken as standing still.
@@ -19,7 +19,7 @@ export const PLAYBACK_ERROR_MESSAGE = 'Playback error. The stream may be unavail
 
 export const backoffDelay = (attempt: number) => Math.min(1000 * 2 ** (attempt - 1), 8000);
 
-export const refusedMessage = (status: number) =>
+const refusedMessage = (status: number) =>
   `The provider refused this stream (${status}). Your subscription may have expired or reached its connection limit.`;
 
 export interface Clock {
@@ -31,7 +31,7 @@ export interface Clock {
 }
 
 // Looked up at each call, so that fake timers installed after import are the ones used.
-export const systemClock: Clock = {
+const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -47,7 +47,7 @@ export interface SurfaceElement {
   startAt: number;
 }
 
-export interface MachineEffects {
+interface MachineEffects {
   /** null: no element (it is removed, which drops its connection) */
   element(element: SurfaceElement | null): void;
   status(text: string | null): void;
@@ -65,7 +65,7 @@ export interface ElementError {
 
 export type Phase = 'idle' | 'starting' | 'playing' | 'reconnecting' | 'failed' | 'ended';
 
-export interface MachineOptions {
+interface MachineOptions {
   clock?: Clock;
   /** a failure for addresses that must never be loaded, or null */
   check?(url: string): PlaybackFailure | null;

@@ -14,21 +14,21 @@ type MpegtsModule = typeof import('mpegts.js');
 let hls: Promise<HlsModule> | undefined;
 let mpegts: Promise<MpegtsModule> | undefined;
 
-export function loadHls(): Promise<HlsModule> {
+function loadHls(): Promise<HlsModule> {
   return (hls ??= import('hls.js').catch((e) => {
     hls = undefined;
     throw e;
   }));
 }
 
-export function loadMpegts(): Promise<MpegtsModule> {
+function loadMpegts(): Promise<MpegtsModule> {
   return (mpegts ??= import('mpegts.js').catch((e) => {
     mpegts = undefined;
     throw e;
   }));
 }
 
-export interface EngineSink {
+interface EngineSink {
   error(error: ElementError): void;
   /** the stream ended on the server's side (a live TS answer that closed) */
   ended(): void;
@@ -43,7 +43,7 @@ export interface Engine {
   destroy(): void;
 }
 
-export interface EngineOptions {
+interface EngineOptions {
   startAt: number;
 }
 

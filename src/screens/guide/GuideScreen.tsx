@@ -18,17 +18,12 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
 import { GuideCategoryColumn, GuideChips } from './GuideFilters';
 import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
+import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GuideHeader } from './GuideHeader';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
-
-// Xtream providers, and M3U playlists that come with an XMLTV guide.
-function guideAvailable(provider: Provider | null, hasGuide: boolean): boolean {
-  if (!provider) return false;
-  return provider.type === 'xtream' || hasGuide || !!provider.epgUrl;
-}
 
 export function GuideScreen() {
   const provider = useActiveProvider();

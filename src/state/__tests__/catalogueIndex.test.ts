@@ -3,12 +3,18 @@ import {
   FAVORITES,
   buildCatalogueIndex,
   favoriteIdSet,
-  filterCatalogue,
+  basePositions,
   searchNeedle,
   visibleCategories,
+  visibleItems,
+  type CatalogueIndex,
   type Selection,
 } from '../catalogueIndex';
 import type { Category, Channel } from '../../sources/types';
+
+// The frame's filter: the category choice, then the search.
+const filterCatalogue = <T,>(idx: CatalogueIndex<T>, f: { selection: Selection; search: string; hidden: ReadonlySet<string>; favorites: ReadonlySet<string> }) =>
+  visibleItems(idx, basePositions(idx, f), f.search);
 
 // Category ids come as numbers from one server list and as text from another.
 const channel = (stream_id: number | string, name: string, category_id: unknown): Channel =>
