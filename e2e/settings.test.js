@@ -59,6 +59,20 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   assert.deepEqual(page.errors, []);
 });
 
+test('on a phone no row squeezes its title: the buttons of a wide row go under it', async () => {
+  const page = await h.newPage('phone');
+  await addXtreamProvider(h, page);
+  await page.getByTestId('tab-settings').click();
+  await visible(page, 'screen-settings');
+  const title = page.getByTestId('screen-settings').getByText('Hide Categories', { exact: true });
+  await title.scrollIntoViewIfNeeded();
+  const box = await title.boundingBox();
+  const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 24);
+  assert.ok(box.height < lineHeight * 1.5, `the title takes ${box.height}px`);
+  await h.screenshot(page, 'settings-phone-visibility');
+  assert.deepEqual(page.errors, []);
+});
+
 test('hiding a category ticks it in the panel; deleting the last provider leads to Welcome', async () => {
   const page = await h.newPage('tv');
   await addXtreamProvider(h, page);

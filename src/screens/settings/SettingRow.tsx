@@ -118,14 +118,17 @@ export function SmallButton({ id, label, onPress, selected = false, tone = 'acce
   );
 }
 
+// Below this the row's control moves under its texts instead of squeezing them letter by letter.
+const TEXTS_MIN_WIDTH = 160;
+
 function makeStyles(t: Theme) {
   return {
     section: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, marginTop: t.space.xl, marginBottom: t.space.sm },
     sectionTitle: { letterSpacing: 1.5 },
     rowOuter: { borderRadius: t.radius.md, backgroundColor: t.colors.surface, marginBottom: t.space.sm },
-    row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.md, paddingVertical: t.space.md, paddingHorizontal: t.space.lg, minHeight: 64 },
+    row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: t.space.md, paddingVertical: t.space.md, paddingHorizontal: t.space.lg, minHeight: 64 },
     iconBox: { width: 36, height: 36, borderRadius: t.radius.sm, backgroundColor: t.colors.accentSoft, alignItems: 'center' as const, justifyContent: 'center' as const },
-    texts: { flex: 1, gap: t.space.xxs },
+    texts: { flex: 1, minWidth: TEXTS_MIN_WIDTH, gap: t.space.xxs },
     button: { borderRadius: t.radius.sm, borderWidth: 1, borderColor: t.colors.accentLine, backgroundColor: t.colors.accentSoft },
     buttonSelected: { backgroundColor: t.colors.accent, borderColor: t.colors.accent },
     buttonDanger: { borderColor: t.colors.danger, backgroundColor: t.colors.dangerSoft },
