@@ -83,12 +83,20 @@ export function useFollowFocus(onShow: boolean, targets: FollowTarget[]) {
       if (s.focusedId === prev.focusedId || !s.isKeyboardNav) return;
       for (const { prefix, ref, count } of current.current) {
         const n = indexIn(s.focusedId, prefix);
-        if (n !== null && n < count) {
-          ref.current?.scrollToIndex({ index: n, animated: true, viewPosition: 0.5 })?.catch?.(() => {});
-        }
+        if (n !== null && n < count && ref.current) centre(ref.current, n);
       }
     });
   }, [onShow]);
+}
+
+// One smooth scroll to the item's place. The list's own scrollToIndex draws the list again
+// in several steps on the way, too slow to follow a remote key held down.
+function centre(list: FlashListRef<unknown>, index: number) {
+  const layout = list.getLayout(index);
+  if (!layout) return;
+  const { height } = list.getWindowSize();
+  const offset = layout.y + list.getFirstItemOffset() - (height - layout.height) / 2;
+  list.scrollToOffset({ offset: Math.max(0, offset), animated: true });
 }
 
 /** The key rules step through grids by the column count of the screen on show. */

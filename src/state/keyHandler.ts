@@ -36,7 +36,7 @@ const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
     case 'focus':
-      moveFocus(action.id, action.area);
+      moveFocus(shownTarget(action), action.area);
       return;
     case 'push': {
       // After the handler has returned, so the press the select key caused lands first.
@@ -94,6 +94,11 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
   for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
 }
 
+function shownTarget(move: Extract<KeyAction, { type: 'focus' }>): string {
+  if (isFocusIdShown(move.id)) return move.id;
+  return move.orElse?.find(isFocusIdShown) ?? move.id;
+}
+
 // Enough for the longest way the rules lead over ids without an element (the empty Continue
 // Watching row between the Recently Added grid and the menu).
 const MAX_SKIPS = 3;
@@ -109,7 +114,7 @@ function skipUnborne(key: string, context: KeyContext, actions: KeyAction[]): Ke
   let result = actions;
   for (let i = 0; i < MAX_SKIPS; i++) {
     const move = result.length === 1 && result[0].type === 'focus' ? result[0] : null;
-    if (!move || isFocusIdShown(move.id)) return result;
+    if (!move || isFocusIdShown(shownTarget(move))) return result;
     ctx = {
       ...ctx,
       focusedId: move.id,

@@ -23,7 +23,8 @@ export interface KeyContext {
 }
 
 export type KeyAction =
-  | { type: 'focus'; id: string; area: Area }
+  // orElse: the ids to take, in order, when no element on show bears id (an empty row)
+  | { type: 'focus'; id: string; area: Area; orElse?: readonly string[] }
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
@@ -105,6 +106,9 @@ function homeTabOnShow(segments: string[]): boolean {
   return last === 'index' || last === '(tabs)';
 }
 
+// Home's rows from the top; a first-time user has no Continue Watching, an M3U list no movies.
+const HOME_FIRST: KeyAction[] = [{ type: 'focus', id: 'continue-0', area: 'content', orElse: ['recent-0', 'home-browse-live'] }];
+
 const menuRules: Rule = (key, ctx) => {
   const id = ctx.focusedId || 'menu-index';
   const p = (MENU_ORDER as readonly string[]).indexOf(id);
@@ -114,9 +118,9 @@ const menuRules: Rule = (key, ctx) => {
     case 'ArrowDown':
       return focus(MENU_ORDER[Math.min(MENU_ORDER.length - 1, p + 1)], 'menu');
     case 'ArrowRight':
-      return ctx.isWide && !homeTabOnShow(ctx.segments)
-        ? focus('sidebar-all', 'sidebar')
-        : focus('continue-0', 'content');
+      // Settings has no category column: its first row.
+      if (ctx.segments[ctx.segments.length - 1] === 'settings') return focus('settings-0', 'content');
+      return ctx.isWide && !homeTabOnShow(ctx.segments) ? focus('sidebar-all', 'sidebar') : HOME_FIRST;
   }
   // On a wide window the menu entry on show presses itself on select; navigating here as
   // well would put the tab on the history twice.

@@ -72,6 +72,19 @@ test('an empty row between the focus and the next element is stepped over', () =
   for (const unbear of off) unbear();
 });
 
+test.each([
+  ['Recently Added', ['recent-0'], 'recent-0'],
+  ['the way to Live TV', ['home-browse-live'], 'home-browse-live'],
+  ['Continue Watching', ['continue-0', 'recent-0'], 'continue-0'],
+])('Right from the menu on Home reaches %s, the first row there is', (_, rows, expected) => {
+  const { navigator } = fakeNavigator();
+  const off = ['menu-index', ...rows].map((id) => bearFocusId(id));
+  useFocusStore.getState().setFocus('menu-index', 'menu');
+  handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
+  expect(useFocusStore.getState()).toMatchObject({ focusedId: expected, activeArea: 'content' });
+  for (const unbear of off) unbear();
+});
+
 test('select broadcasts first, and the rules read the focus the press left', async () => {
   const { navigator, calls } = fakeNavigator();
   const order: string[] = [];

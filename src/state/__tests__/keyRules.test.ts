@@ -34,6 +34,8 @@ const modal = (id: string | null, extra: Partial<KeyContext> = {}) => ({
   ...extra,
 });
 const player = (streamType: string | null, extra: Partial<KeyContext> = {}) => ({ activeArea: 'player' as const, focusedId: null, streamType, ...extra });
+// Home's first row, or the next one down when a row is empty
+const HOME_FIRST: KeyAction[] = [{ type: 'focus', id: 'continue-0', area: 'content', orElse: ['recent-0', 'home-browse-live'] }];
 const command = (c: string): KeyAction[] => [{ type: 'playerCommand', command: c } as KeyAction];
 
 const check = (key: string, ctx: Partial<KeyContext>, expected: KeyAction[]) =>
@@ -49,9 +51,10 @@ describe('menu area', () => {
     ['Down on the bottom item stays', 'ArrowDown', menu('menu-settings'), to('menu-settings', 'menu')],
     ['Down from a foreign id goes to Home', 'ArrowDown', menu('welcome-add-provider'), to('menu-index', 'menu')],
     ['Right, wide, Live tab', 'ArrowRight', menu('menu-live', { segments: LIVE }), to('sidebar-all', 'sidebar')],
-    ['Right, wide, Home tab', 'ArrowRight', menu('menu-live', { segments: HOME }), to('continue-0', 'content')],
-    ['Right, wide, Home tab by index', 'ArrowRight', menu('menu-index', { segments: HOME_INDEX }), to('continue-0', 'content')],
-    ['Right, narrow', 'ArrowRight', menu('menu-live', { isWide: false }), to('continue-0', 'content')],
+    ['Right, wide, Home tab', 'ArrowRight', menu('menu-live', { segments: HOME }), HOME_FIRST],
+    ['Right, wide, Home tab by index', 'ArrowRight', menu('menu-index', { segments: HOME_INDEX }), HOME_FIRST],
+    ['Right, narrow', 'ArrowRight', menu('menu-live', { isWide: false }), HOME_FIRST],
+    ['Right, wide, Settings tab: its first row', 'ArrowRight', menu('menu-settings', { segments: ['(tabs)', 'settings'] }), to('settings-0', 'content')],
     ['Enter, wide: the entry on show presses itself', 'Enter', menu('menu-settings'), []],
     ['Enter pushes the menu route', 'Enter', menu('menu-settings', { isWide: false }), [{ type: 'push', href: '/(tabs)/settings' }]],
     ['Space pushes the menu route', ' ', menu('menu-index', { isWide: false }), [{ type: 'push', href: '/' }]],
