@@ -9,6 +9,7 @@ import type { Category, Channel, Programme, Provider, ShortEpgListing } from '..
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import { XtreamClient, type ListAction } from '../sources/xtream';
+import { catchupWindow } from './catchup';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
   catalogueText,
@@ -628,12 +629,30 @@ const GUIDE_AHEAD_MS = 3 * DAY_MS;
 /** Programmes read between two progress texts of the whole-guide download. */
 const GUIDE_PROGRESS_EVERY = 20000;
 
+/** Past days kept for a catch-up channel at most, whatever archive it claims: memory stays bounded. */
+const ARCHIVE_DAYS_KEPT = 7;
+
 /**
- * The time span the whole guide is kept for: what is on now and what is to come, as the
- * short guide gives it (the guide screen starts each row with the programme on air).
+ * The time span the whole guide is kept for: the whole of today (the guide draws the day from
+ * midnight) and the next three days.
  */
 export function guideWindow(now: number): { from: number; to: number } {
-  return { from: now, to: now + GUIDE_AHEAD_MS };
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return { from: midnight.getTime(), to: now + GUIDE_AHEAD_MS };
+}
+
+/** Guide channel ids of catch-up channels -> the earliest start their archive lets play. */
+export function archiveStarts(channels: readonly Channel[], now: number): Map<string, number> {
+  const starts = new Map<string, number>();
+  for (const channel of channels) {
+    const window = catchupWindow(channel, now);
+    const epgId = channel?.epg_channel_id;
+    if (!window || !epgId) continue;
+    const from = Math.max(window.from, now - ARCHIVE_DAYS_KEPT * DAY_MS);
+    starts.set(epgId, Math.min(from, starts.get(epgId) ?? Infinity));
+  }
+  return starts;
 }
 
 interface WholeGuide {
@@ -649,7 +668,10 @@ interface WholeGuide {
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
   const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
-  const { from, to } = guideWindow(Date.now());
+  const now = Date.now();
+  const { from, to } = guideWindow(now);
+  // Catch-up channels keep their past programmes too, so that they can be played from the start.
+  const archived = archiveStarts(sync.target.getState().channels, now);
   const programmes: Programme[] = [];
   const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
   if (!progress()) return null;
@@ -657,7 +679,7 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
-      accept: (channelId, start, stop) => wanted.has(channelId) && stop > from && start < to,
+      accept: (channelId, start, stop) => wanted.has(channelId) && stop > Math.min(from, archived.get(channelId) ?? from) && start < to,
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
         programmes.push(storedProgramme(p, wanted));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
-import { guideWindow, type SyncProvider } from '../catalogueSync';
+import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
@@ -319,8 +319,10 @@ describe('Xtream guide from xmltv.php', () => {
     expect(programmes.length).toBeGreaterThan(ids.size * 6);
     expect(programmes.every((p) => ids.has(p.channelId) && (p.description ?? '').length <= 150)).toBe(true);
     expect(Object.keys(programmes[0]).sort()).toEqual(['channelId', 'description', 'start', 'stop', 'title']);
-    // What is on now and what is to come, as the short guide gives it.
-    expect(programmes.every((p) => p.stop > s.lastFetchedAt!)).toBe(true);
+    // Today from midnight and what is to come; past days only for catch-up channels.
+    const midnight = new Date(s.lastFetchedAt!).setHours(0, 0, 0, 0);
+    const archived = new Set(s.channels.filter((c) => Number(c.tv_archive) === 1).map((c) => c.epg_channel_id));
+    expect(programmes.every((p) => p.stop > midnight || archived.has(p.channelId))).toBe(true);
     expect((await storedGuide())?.programmes).toEqual(programmes);
   });
 
@@ -337,9 +339,12 @@ describe('Xtream guide from xmltv.php', () => {
     expect(s.epgBackgroundStatus).toBeNull();
   });
 
-  test('the window is what is on now and the next three days', () => {
-    const now = Date.UTC(2025, 0, 10);
-    expect(guideWindow(now)).toEqual({ from: now, to: now + 3 * 86400000 });
+  test('the window is the whole of today and the next three days; catch-up channels keep their archive', () => {
+    const now = new Date(2025, 0, 10, 15, 30).getTime();
+    expect(guideWindow(now)).toEqual({ from: new Date(2025, 0, 10).getTime(), to: now + 3 * 86400000 });
+    const channel = (epg: string, archive: number, days: number) => ({ epg_channel_id: epg, tv_archive: archive, tv_archive_duration: days }) as unknown as Channel;
+    const starts = archiveStarts([channel('a', 1, 2), channel('b', 0, 5), channel('c', 1, 30), channel('', 1, 3)], now);
+    expect([...starts]).toEqual([['a', now - 2 * 86400000], ['c', now - 7 * 86400000]]);
   });
 });
 
