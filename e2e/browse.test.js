@@ -156,6 +156,16 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await page.goBack();
   await visible(page, 'screen-live');
 
+  // a movie's sheet shows "Play Now" without scrolling on the short window
+  await byId(page, 'menu-movies').click();
+  await visible(page, 'screen-movies');
+  await page.getByTestId('screen-movies').getByTestId('content-0').click();
+  await visible(page, 'movie-sheet-plot');
+  const play = await byId(page, 'modal-play-movie').boundingBox();
+  assert.ok(play.y + play.height <= 540, `Play Now ends at ${play.y + play.height}`);
+  await byId(page, 'modal-close-movie').click();
+  await byId(page, 'movie-sheet').waitFor({ state: 'hidden' });
+
   // a movie played from Recently Added comes back under Continue Watching and resumes there
   await byId(page, 'menu-index').click();
   await byId(page, 'recent-0').click();

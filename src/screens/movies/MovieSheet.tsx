@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { RatingBadge } from '@/components/RatingBadge';
@@ -25,6 +25,9 @@ export interface MovieSheetProps {
 }
 
 const COVER_HEIGHT = 340;
+// On a short window (a 1080p television reports 540) the cover leaves room for the facts and
+// "Play Now" above the fold.
+const COVER_MAX_SHARE = 0.4;
 const PLAY_ID = 'modal-play-movie';
 // Lines of the plot stay readable on a wide television.
 const TEXT_MAX_WIDTH = 960;
@@ -36,6 +39,7 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
   const facts = movieFacts(movie, data);
   const scroll = useRef<ScrollView>(null);
   const remoteOn = useFocusStore((s) => (s.isKeyboardNav ? s.focusedId : null));
+  const coverHeight = Math.min(COVER_HEIGHT, Math.round(useWindowDimensions().height * COVER_MAX_SHARE));
 
   // On a television "Play Now", the sheet's last element, may sit below the fold, more so once
   // the facts are in: while it holds the remote's focus the sheet keeps its end in view; the
@@ -51,7 +55,7 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
   return (
     <Sheet testID="movie-sheet" onClose={onClose}>
       <ScrollView ref={scroll} bounces={false} style={styles.scroll} contentContainerStyle={styles.content} onContentSizeChange={followPlay}>
-        <View style={styles.cover}>
+        <View style={[styles.cover, { height: coverHeight }]}>
           <Artwork uri={facts.cover} icon="film-outline" iconSize={96} style={styles.coverImage} />
           <View style={styles.coverButtons}>
             <RoundIconButton
@@ -120,7 +124,7 @@ function makeStyles(t: Theme) {
   return {
     scroll: { flex: 1 },
     content: { paddingBottom: t.space.xxxl },
-    cover: { height: COVER_HEIGHT, width: '100%' as const, backgroundColor: t.colors.placeholder, alignItems: 'center' as const, justifyContent: 'center' as const },
+    cover: { width: '100%' as const, backgroundColor: t.colors.placeholder, alignItems: 'center' as const, justifyContent: 'center' as const },
     coverImage: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
     coverButtons: { position: 'absolute' as const, top: t.space.xl, right: t.space.xl, flexDirection: 'row' as const, gap: t.space.md },
     body: { paddingHorizontal: t.space.xl, paddingTop: t.space.lg, gap: t.space.md, maxWidth: TEXT_MAX_WIDTH },
