@@ -206,3 +206,35 @@ async function waitFor(check, ms = 10000) {
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+test('an hour scrolled partly out of view is named once, by the tag at the left edge', async () => {
+  const page = await h.newPage('tv1080');
+  await openGuide(page, 'tv1080');
+  // 30 px into an hour: its own label is mostly under the channel column
+  const [offset] = await offsets(page);
+  const row = await byId(page, await currentCell(page, 1)).boundingBox();
+  await page.mouse.move(row.x + 10, row.y + 10);
+  await page.mouse.wheel(240 - (offset % 240) + 30, 0);
+  await page.waitForFunction(() => {
+    const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
+    return x.length > 1 && x.every((v) => v === x[0]) && x[0] % 240 === 30;
+  }, null, { timeout: 5000 });
+  const tag = byId(page, 'guide-hour-tag');
+  await tag.waitFor();
+  const name = await tag.innerText();
+  const covered = await page.getByTestId('guide-time-header').filter({ visible: true }).evaluate((header, text) => {
+    const tagEl = header.querySelector('[data-testid="guide-hour-tag"]');
+    const label = [...header.querySelectorAll('div')].find((d) => !tagEl.contains(d) && d.children.length === 0 && d.textContent === text);
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const r = range.getBoundingClientRect();
+    const t = tagEl.getBoundingClientRect();
+    // the part of the hour's own label that is still in view lies under the tag, which hides it
+    const bg = getComputedStyle(tagEl).backgroundColor;
+    const opaque = bg.startsWith('rgb(') || (bg.startsWith('rgba(') && bg.endsWith(', 1)'));
+    return r.right > t.left && r.right <= t.right && opaque;
+  }, name);
+  assert.ok(covered, `the label ${name} shows through the tag`);
+  await h.screenshot(page, 'guide-hour-tag-960');
+  assert.deepEqual(page.errors, []);
+});

@@ -56,10 +56,12 @@ function LeftHourTag({ day, sync, left, current }: { day: GuideDay; sync: Horizo
   }, [sync, day]);
   if (hour === null) return null;
   return (
-    <View pointerEvents="none" style={[s.tag, { left }]}>
-      <AppText preset="label" tone={hour === current ? 'accent' : 'dim'}>
-        {fmt(day.start + hour * HOUR_MS)}
-      </AppText>
+    <View pointerEvents="none" testID="guide-hour-tag" style={[s.tag, { left }]}>
+      <View style={[s.tagFill, hour === current && s.hourNow]}>
+        <AppText preset="label" tone={hour === current ? 'accent' : 'dim'}>
+          {fmt(day.start + hour * HOUR_MS)}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -70,6 +72,8 @@ const makeStyles = (t: Theme) => ({
   cornerText: { textTransform: 'uppercase' as const, letterSpacing: 1 },
   hour: { width: HOUR_WIDTH, height: TIME_HEADER_HEIGHT, justifyContent: 'center' as const, paddingHorizontal: t.space.sm, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: t.colors.border },
   hourNow: { backgroundColor: t.colors.accentSoft },
-  tag: { position: 'absolute' as const, top: 0, height: TIME_HEADER_HEIGHT, justifyContent: 'center' as const, paddingHorizontal: t.space.sm },
+  // Opaque, so that the hour's own label, scrolled partly under it, does not show through.
+  tag: { position: 'absolute' as const, top: 0, height: TIME_HEADER_HEIGHT, backgroundColor: t.colors.panel },
+  tagFill: { flex: 1, justifyContent: 'center' as const, paddingHorizontal: t.space.sm },
   dot: { position: 'absolute' as const, bottom: 0, width: NOW_DOT_SIZE, height: NOW_DOT_SIZE, borderRadius: NOW_DOT_SIZE / 2, backgroundColor: t.colors.live },
 });
