@@ -82,6 +82,7 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
   const id = await first.getAttribute('data-testid');
+  const name = await first.getAttribute('aria-label');
   await first.click();
   const hidden = (tid) => document.querySelector(`[data-testid="${tid}"]`)?.getAttribute('aria-label')?.endsWith(', hidden');
   await page.waitForFunction(hidden, id);
@@ -92,6 +93,14 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await page.waitForFunction(hidden, id);
   await byId(page, 'vis-live').click();
   await byId(page, 'hide-categories-panel').waitFor({ state: 'detached' });
+  // gone from the category columns of Live TV and the guide
+  for (const [menu, screen] of [['menu-live', 'screen-live'], ['menu-guide', 'screen-guide']]) {
+    await byId(page, menu).click();
+    await visible(page, screen);
+    await page.getByTestId(screen).getByText('All', { exact: false }).first().waitFor();
+    assert.equal(await page.getByTestId(screen).getByText(name, { exact: true }).count(), 0, `${name} hidden on ${screen}`);
+  }
+  await openSettings(page);
 
   // the question opens on Cancel, where the browser's focus is too: a hurried Enter keeps the provider
   await byId(page, 'provider-delete-0').click();
