@@ -44,3 +44,22 @@ test('a browser that cannot start leaves no server open behind it', () => {
   assert.equal(child.status, 3);
   assert.doesNotMatch(child.stdout, /started/);
 });
+
+test('the static server outlives a build folder emptied while it runs', async () => {
+  const fs = require('fs');
+  const os = require('os');
+  const { serveStatic } = require('../scripts/serve-static');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-static-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+  const app = await serveStatic(dir);
+  try {
+    assert.equal((await fetch(`${app.url}/live`)).status, 200);
+    fs.rmSync(path.join(dir, 'index.html'));
+    assert.equal((await fetch(`${app.url}/live`)).status, 503);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    assert.equal((await fetch(`${app.url}/`)).status, 200);
+  } finally {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

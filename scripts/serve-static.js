@@ -27,8 +27,17 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       const index = path.join(file, 'index.html');
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    fs.createReadStream(file).pipe(res);
+    // The build may be exported again while the server runs: a file gone meanwhile answers 503
+    // instead of ending the whole process.
+    const stream = fs.createReadStream(file);
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(503).end();
+      else res.destroy();
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      stream.pipe(res);
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
