@@ -102,6 +102,13 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   }
   await openSettings(page);
 
+  // the question opens on Cancel, where the browser's focus is too: a hurried Enter keeps the provider
+  await byId(page, 'provider-delete-0').click();
+  await page.getByText('Are you sure you want to remove').waitFor();
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'alert-button-0');
+  await page.keyboard.press('Enter');
+  await byId(page, 'alert-dialog').waitFor({ state: 'hidden' });
+  await visible(page, 'provider-0');
   await byId(page, 'provider-delete-0').click();
   await page.getByText('Are you sure you want to remove').waitFor();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -1,6 +1,6 @@
 // Web host of the alerts queued by showAlert: a modal card with title, message and
 // buttons. Arrow keys move between the buttons, Enter presses one, Escape cancels.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AlertButton, type AlertRequest, useAlertStore } from '@/lib/alert';
@@ -25,10 +25,23 @@ function cancel(request: AlertRequest): void {
   pressButton(request, request.buttons.find((b) => b.style === 'cancel'));
 }
 
+// A question that destroys something opens on its cancel button, so that a hurried Enter keeps
+// what is there; any other opens on the last button (the usual "OK").
+function initialButton(buttons: readonly AlertButton[]): number {
+  const cancelAt = buttons.findIndex((b) => b.style === 'cancel');
+  return cancelAt >= 0 && buttons.some((b) => b.style === 'destructive') ? cancelAt : buttons.length - 1;
+}
+
 function AlertCard({ request }: { request: AlertRequest }) {
   const { buttons } = request;
-  const [selected, setSelected] = useState(buttons.length - 1);
+  const [selected, setSelected] = useState(() => initialButton(buttons));
   const styles = useThemedStyles(makeStyles);
+  const refs = useRef<(View | null)[]>([]);
+
+  // The browser's focus follows the highlighted button, so its outline and Enter agree.
+  useEffect(() => {
+    (refs.current[selected] as unknown as HTMLElement | null)?.focus?.();
+  }, [selected]);
 
   useEffect(() => {
     // Capture phase on window: the dialog takes the keys before the page's own handling.
@@ -64,8 +77,12 @@ function AlertCard({ request }: { request: AlertRequest }) {
                 key={`${i}-${b.text}`}
                 testID={`alert-button-${i}`}
                 accessibilityRole="button"
+                ref={(el) => {
+                  refs.current[i] = el;
+                }}
                 onPress={() => pressButton(request, b)}
                 onHoverIn={() => setSelected(i)}
+                onFocus={() => setSelected(i)}
                 style={[styles.button, i === selected && styles.buttonSelected]}
               >
                 <AppText preset="bodyStrong" tone={b.style === 'destructive' && i !== selected ? 'danger' : i === selected ? 'onAccent' : 'default'}>
