@@ -41,6 +41,12 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await byId(page, 'player-controls').waitFor({ state: 'hidden', timeout: 2000 });
   await page.keyboard.press('Enter');
   await visible(page, 'player-controls');
+  // a mouse moving over the picture brings them back too
+  await page.keyboard.press('Enter');
+  await byId(page, 'player-controls').waitFor({ state: 'hidden', timeout: 2000 });
+  await page.mouse.move(400, 300);
+  await page.mouse.move(430, 330, { steps: 3 });
+  await visible(page, 'player-controls');
 
   // the remote reaches the controls with Right and presses them (the pointer out of the
   // way, or its hover would take the focus)

@@ -119,35 +119,24 @@ export function LoadingScreen() {
 
         {failed ? (
           <View style={styles.buttons}>
-            <TVFocusable id="loading-retry" area="content" onPress={startSync} style={styles.buttonOuter} innerStyle={[styles.button, styles.retry]}>
-              <AppText preset="bodyStrong" tone="onAccent">
-                Retry
-              </AppText>
-            </TVFocusable>
-            <TVFocusable
-              id="loading-auth"
-              area="content"
-              onPress={() => router.push('/(auth)')}
-              style={styles.buttonOuter}
-              innerStyle={[styles.button, styles.settings]}
-            >
-              <AppText preset="bodyStrong">Check Provider Settings</AppText>
-            </TVFocusable>
-            {hasSaved ? (
-              <TVFocusable
-                id="loading-back"
-                area="content"
-                onPress={() => router.replace('/(tabs)')}
-                style={styles.buttonOuter}
-                innerStyle={[styles.button, styles.settings]}
-              >
-                <AppText preset="bodyStrong">Keep Using Saved Catalogue</AppText>
-              </TVFocusable>
-            ) : null}
+            <LoadingAction id="loading-retry" label="Retry" onPress={startSync} primary />
+            <LoadingAction id="loading-auth" label="Check Provider Settings" onPress={() => router.push('/(auth)')} />
+            {hasSaved ? <LoadingAction id="loading-back" label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
           </View>
         ) : null}
       </View>
     </Screen>
+  );
+}
+
+function LoadingAction({ id, label, onPress, primary = false }: { id: string; label: string; onPress: () => void; primary?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <TVFocusable id={id} area="content" onPress={onPress} style={styles.buttonOuter} innerStyle={[styles.button, primary ? styles.retry : styles.settings]}>
+      <AppText preset="bodyStrong" tone={primary ? 'onAccent' : 'default'}>
+        {label}
+      </AppText>
+    </TVFocusable>
   );
 }
 

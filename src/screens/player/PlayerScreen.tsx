@@ -29,6 +29,7 @@ import { leavePlayer, readPlayerParams } from './playerRoutes';
 import { pc } from './playerTheme';
 import { TrackMenu } from './TrackMenu';
 import { useControlsVisibility } from './useControlsVisibility';
+import { subscribePointerActivity } from '@/platform/pointerActivity';
 import { useNextEpisode } from './useNextEpisode';
 import { usePlayerSession } from './usePlayerSession';
 
@@ -205,6 +206,9 @@ export function PlayerScreen() {
     showControls();
     return lockLandscapeOnPhone();
   }, [showControls]);
+
+  // A mouse moved over the picture brings the controls back, as in any web player.
+  useEffect(() => subscribePointerActivity(controls.wake), [controls.wake]);
 
   // The remote walking the controls keeps them up; once they hide, the focus leaves them.
   useEffect(

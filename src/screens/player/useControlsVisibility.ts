@@ -11,6 +11,8 @@ export interface ControlsVisibility {
   toggle(): void;
   /** shows them until the next show or toggle (an open menu, the end of a file) */
   hold(): void;
+  /** shows them for the delay, unless they are held */
+  wake(): void;
   cancel(): void;
 }
 
@@ -46,6 +48,11 @@ export function useControlsVisibility(hideAfterMs = CONTROLS_HIDE_MS): ControlsV
     set(true);
   }, [cancel, set]);
 
+  const wake = useCallback(() => {
+    const held = visibleRef.current && timer.current === null;
+    if (!held) show();
+  }, [show]);
+
   useEffect(() => cancel, [cancel]);
-  return useMemo(() => ({ visible, show, toggle, hold, cancel }), [visible, show, toggle, hold, cancel]);
+  return useMemo(() => ({ visible, show, toggle, hold, wake, cancel }), [visible, show, toggle, hold, wake, cancel]);
 }
