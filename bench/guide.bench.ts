@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import type { Programme } from '../src/sources/types';
 import { buildProgrammeIndex } from '../src/state/programmeIndex';
 import { startDemoProcess } from './demoProcess';
+import { percentile, recordFrames } from './frames';
 
 const load = createRequire(__filename);
 const { ensureWebBuild, DIST } = load('../scripts/web-build') as { ensureWebBuild(): void; DIST: string };
@@ -18,12 +19,6 @@ const { serveStatic } = load('../scripts/serve-static') as { serveStatic(dir: st
 const CHANNELS = 30000;
 const PER_CHANNEL = 24;
 const GOALS = { firstRowsMs: 300, frameP95Ms: 20, indexMs: 150 };
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 // The programmes as the short guide delivers them: channel after channel, 24 each.
 function syntheticGuide(): Programme[] {
@@ -95,33 +90,13 @@ const TAB_TO_FIRST_ROWS = `new Promise((resolve) => {
   poll();
 })`;
 
-const START_FRAMES = `(() => {
-  window.__frames = [];
-  window.__recording = true;
-  let last = 0;
-  const tick = (t) => {
-    window.__frames.push(t - last);
-    last = t;
-    if (window.__recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame((t) => {
-    last = t;
-    requestAnimationFrame(tick);
-  });
-})()`;
-
-const STOP_FRAMES = `(() => {
-  window.__recording = false;
-  return window.__frames;
-})()`;
-
 const tabToFirstRows = (page: Page) => page.evaluate<number>(TAB_TO_FIRST_ROWS);
 
 async function frames(page: Page, action: () => Promise<void>): Promise<{ p50: number; p95: number; count: number }> {
-  await page.evaluate(START_FRAMES);
-  await action();
-  await page.waitForTimeout(200);
-  const deltas = await page.evaluate<number[]>(STOP_FRAMES);
+  const deltas = await recordFrames(page, async () => {
+    await action();
+    await page.waitForTimeout(200);
+  });
   return { p50: percentile(deltas, 50), p95: percentile(deltas, 95), count: deltas.length };
 }
 

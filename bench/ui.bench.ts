@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startDemoProcess } from './demoProcess';
+import { percentile, recordFrames } from './frames';
 import { formatMB, formatMs, median } from './measure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,11 +34,6 @@ function goal(label: string, value: number, limit: number, unit: (v: number) => 
   const ok = value <= limit;
   allMet &&= ok;
   console.log(`  goal ${label}: <= ${unit(limit)}: ${unit(value)} ${ok ? 'MET' : 'NOT MET'}`);
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 const visible = (page: Page, selector: string, timeout = 30000) => page.locator(selector).first().waitFor({ state: 'visible', timeout });
@@ -72,30 +68,6 @@ async function timeToShown(page: Page, selector: string, act: () => Promise<void
   );
   await act();
   return page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-}
-
-async function recordFrames(page: Page, act: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((t) => {
-      last = t;
-      requestAnimationFrame(tick);
-    });
-  });
-  await act();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
 }
 
 function printFrames(label: string, frames: number[], idleP95: number) {
