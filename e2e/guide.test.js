@@ -149,6 +149,7 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
   await visible(page, 'screen-guide');
   await page.getByText('No channels found').filter({ visible: true }).waitFor();
   await byId(page, 'sidebar-all').click();
+  await opened(page);
   await byId(page, await cellInView(page, 0)).click();
   await visible(page, 'guide-detail');
   await h.screenshot(page, 'guide-detail-phone');
@@ -187,16 +188,23 @@ async function currentCell(page, row) {
   throw new Error(`no programme on air in row ${row}`);
 }
 
-// The first programme of a row whose middle stands in the visible time area.
+// The first programme of a row whose middle stands in the visible time area, read in one go
+// in the page (the rows redraw their blocks as the view moves, so ids read earlier can go).
 async function cellInView(page, row) {
-  const grid = await byId(page, 'guide-grid').boundingBox();
-  const channel = await byId(page, `guide-watch-${row}`).boundingBox();
-  for (const id of await cellsOf(page, row)) {
-    const box = await byId(page, id).boundingBox();
-    const middle = box && box.x + box.width / 2;
-    if (box && middle > channel.x + channel.width && middle < grid.x + grid.width) return id;
-  }
-  throw new Error(`no programme in view in row ${row}`);
+  const found = await page.waitForFunction((r) => {
+    const shown = (sel) => [...document.querySelectorAll(sel)].map((e) => [e, e.getBoundingClientRect()]).find(([, b]) => b.width > 0);
+    const grid = shown('[data-testid="guide-grid"]');
+    const channel = shown(`[data-testid="guide-watch-${r}"]`);
+    if (!grid || !channel) return null;
+    const cell = [...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)].find((e) => {
+      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(e.dataset.testid)) return false;
+      const b = e.getBoundingClientRect();
+      const middle = b.x + b.width / 2;
+      return b.width > 0 && middle > channel[1].right && middle < grid[1].right;
+    });
+    return cell ? cell.dataset.testid : null;
+  }, row, { timeout: 5000 });
+  return found.jsonValue();
 }
 
 async function waitFor(check, ms = 10000) {
