@@ -798,8 +798,13 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
-    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
-      throw new Error('The playlist has no channels; the saved channels are kept');
+    if (playlist.channels.length === 0) {
+      // A web page (a login or error page sent with 200) reads as a playlist without entries.
+      throw new Error(
+        (sync.stored?.channels.length ?? 0) > 0
+          ? 'The playlist has no channels; the saved channels are kept'
+          : 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      );
     }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({

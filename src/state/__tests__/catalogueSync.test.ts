@@ -410,6 +410,20 @@ describe('M3U sync', () => {
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
   });
 
+  test.each([
+    ['a web page', { kind: 'nonjson' }],
+    ['an empty body', { kind: 'body', body: '' }],
+    ['a playlist without entries', { kind: 'body', body: '#EXTM3U\r\n\r\n' }],
+  ])('%s on a first sync ends in "error" saying so, rather than "done" with nothing', async (_, fault) => {
+    demo.setFaults([{ match: '/playlist.m3u', ...fault }]);
+    await state().fetchAll(m3u());
+    expect(state()).toMatchObject({
+      loadingPhase: 'error',
+      loadingError: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      cachedProviderId: null,
+    });
+  });
+
   test('a guide that cannot be fetched leaves no guide and says so', async () => {
     demo.setFaults([{ match: '/epg.xml', kind: 'status', status: 500 }]);
     await state().fetchAll(m3u());
