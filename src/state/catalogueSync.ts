@@ -8,7 +8,7 @@ import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { XtreamClient, type ListAction } from '../sources/xtream';
+import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
@@ -451,10 +451,21 @@ class InvalidAnswer extends Error {}
 
 function parseAnswer(body: string, action: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseJsonAnswer(body);
   } catch {
     throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
   }
+}
+
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+function asList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return null;
+  const values = Object.values(answer);
+  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
 }
 
 /**
@@ -462,8 +473,8 @@ function parseAnswer(body: string, action: string): unknown {
  * unless it is empty. Anything else is a failed request.
  */
 function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = parseAnswer(body, action);
-  if (!Array.isArray(answer)) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  const answer = asList(parseAnswer(body, action), idField);
+  if (!answer) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
   if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
@@ -481,20 +492,25 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+      const listed = asList(value, 'category_id');
+      if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
-      return value;
+      return listed ?? [];
     }, sync.timings.retryDelaysMs);
   } catch (error) {
     throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
   }
-  if (!Array.isArray(answer)) return [];
-  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
-  if (categories.length < answer.length) {
-    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
-  }
-  if (answer.length > 0 && categories.length === 0) {
+  // A category listed twice is asked for and shown once.
+  const ids = new Set<string>();
+  const categories = (answer as unknown[]).filter((c): c is Category => {
+    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
+    ids.add(String(c.category_id));
+    return true;
+  });
+  const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
+  if (dropped > 0) console.warn(`[Sync] Dropped ${dropped} ${list.categoryKind} categories that are not records with an id`);
+  if ((answer as unknown[]).length > 0 && categories.length === 0) {
     throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
   }
   return categories;
@@ -553,7 +569,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
         : withRetries(async () => {
             const body = await client.getListText(list.itemsAction, id);
             const answer = listAnswer(body, list.itemsAction, list.idField);
-            bodies.set(answer, body);
+            // Only a body that is the list as it stands can be stored as it came.
+            if (body.trimStart().startsWith('[')) bodies.set(answer, body);
             return answer;
           }, sync.timings.retryDelaysMs),
     list.idField,
@@ -590,7 +607,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
 
   const keptAll =
     !held &&
-    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
+    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length &&
+    merged.answers.every((answer) => answer.items === null || answer.items.length === 0 || bodies.has(answer.items));
   const value = keptAll
     ? catalogueText(
         itemsField,

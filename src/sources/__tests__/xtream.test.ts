@@ -202,4 +202,24 @@ describe('authentication answers', () => {
     if (ok) await expect(result).resolves.toEqual(JSON.parse(body));
     else await expect(result).rejects.toThrow('Invalid credentials or server response');
   });
+
+  it.each([
+    ['{"user_info":{"auth":1,"status":"Expired"}}', 'The provider reports this account as expired. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Banned"}}', 'The provider reports this account as banned. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Disabled "}}', 'The provider reports this account as disabled. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Active"},"server_info":{"https_port":"443","server_protocol":"https","port":8080}}', null],
+    ['{"user_info":{"auth":1,"status":null,"exp_date":null,"max_connections":2}}', null],
+    ['\ufeff{"user_info":{"auth":1}}', null],
+    ['<b>Deprecated</b>: something in api.php on line 3<br />{"user_info":{"auth":1}}', null],
+  ])('%s: %s', async (body, refusal) => {
+    answer = body;
+    const result = client(base).authenticate();
+    if (refusal) await expect(result).rejects.toThrow(refusal);
+    else await expect(result).resolves.toMatchObject({ user_info: { auth: 1 } });
+  });
+
+  it('still fails with the JSON reader\'s error on a web page', async () => {
+    answer = '<html><body>Welcome {user}</body></html>';
+    await expect(client(base).authenticate()).rejects.toBeInstanceOf(SyntaxError);
+  });
 });

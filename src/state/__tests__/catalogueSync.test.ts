@@ -266,11 +266,39 @@ describe('Xtream sync', () => {
     expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
   });
 
-  test('a category answer that is an object counts as no categories', async () => {
-    demo.setFaults([{ match: 'get_live_categories', kind: 'object' }]);
+  test('a category answer that is an object of no categories counts as no categories', async () => {
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: '{"error":"no categories"}' }]);
     await state().fetchAll(xtream(), { skipEpg: true });
     expect(state()).toMatchObject({ loadingPhase: 'done', liveCategories: [], channels: [] });
     expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+  });
+
+  test('lists sent as objects keyed by position, or after PHP notices, read as the lists they hold', async () => {
+    const notice = '<br />\n<b>Notice</b>: Undefined index: x in <b>/home/panel/api.php</b> on line <b>12</b><br />\n';
+    const { catalogue } = demo;
+    demo.setFaults([
+      { match: 'get_live_categories', kind: 'object' },
+      { match: 'get_live_streams', kind: 'object' },
+      { match: 'get_vod_categories', kind: 'body', body: notice + JSON.stringify(catalogue.vodCategories) },
+      { match: 'get_series', kind: 'body', body: '\ufeff' + JSON.stringify(catalogue.series) },
+    ]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const s = state();
+    expect(s.loadingPhase).toBe('done');
+    expect(s.liveCategories).toEqual(catalogue.liveCategories);
+    expect(s.channels).toEqual(catalogue.live);
+    expect(s.vodCategories).toEqual(catalogue.vodCategories);
+    expect(s.series.map((x) => x.series_id)).toEqual(catalogue.series.map((x) => x.series_id));
+    expect(await storedCatalogue()).toMatchObject({ channels: { channels: catalogue.live } });
+  });
+
+  test('a category listed twice, or with a numeric id of 0, is asked for and listed once', async () => {
+    const categories = [{ category_id: 0, category_name: 'Zero', parent_id: 0 }, ...demo.catalogue.liveCategories];
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: JSON.stringify([...categories, categories[1], { ...categories[2], category_id: Number(categories[2].category_id) }]) }]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state().liveCategories).toEqual(categories);
+    const asked = demo.requests.filter((r) => r.query.action === 'get_live_streams').map((r) => r.query.category_id);
+    expect(asked).toEqual(categories.map((c) => String(c.category_id)));
   });
 
   test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
