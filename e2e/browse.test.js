@@ -222,3 +222,54 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   assert.equal(playerParams(page).type, 'live');
   assert.deepEqual(page.errors, []);
 });
+
+// A fault would show within a moment: the page leaves for the entry before the app.
+async function assertStillInApp(page) {
+  const left = await page.waitForURL((u) => !u.href.startsWith(h.appUrl), { timeout: 1500 }).then(() => true, () => false);
+  assert.equal(left, false, `the app is still open (${page.url()})`);
+  await visible(page, 'screen-home');
+}
+
+test("the browser's Back out of the player, then the menu's Home, keeps the app open", async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  const on = (screen, id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
+
+  await byId(page, 'menu-live').click();
+  await on('live', 'content-1').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await visible(page, 'screen-live');
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
+
+  await byId(page, 'menu-movies').click();
+  await on('movies', 'content-0').click();
+  await byId(page, 'modal-play-movie').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await visible(page, 'screen-movies');
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
+
+  await byId(page, 'menu-series').click();
+  await on('series', 'content-0').click();
+  await byId(page, 'episode-0').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await visible(page, 'screen-series');
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
+
+  // and Forward into the player and Back again
+  await byId(page, 'recent-0').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await page.goForward();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await byId(page, 'menu-live').click();
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
+  assert.deepEqual(page.errors, []);
+});
