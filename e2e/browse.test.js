@@ -234,32 +234,20 @@ test("the browser's Back out of the player, then the menu's Home, keeps the app 
   const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
   const on = (screen, id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
+  // from a tab into the player by the given presses, out by the browser's Back, then Home
+  const playAndGoHome = async (tab, ...presses) => {
+    await byId(page, `menu-${tab}`).click();
+    for (const press of presses) await press.click();
+    await visible(page, 'screen-player');
+    await page.goBack();
+    await visible(page, `screen-${tab}`);
+    await byId(page, 'menu-index').click();
+    await assertStillInApp(page);
+  };
 
-  await byId(page, 'menu-live').click();
-  await on('live', 'content-1').click();
-  await visible(page, 'screen-player');
-  await page.goBack();
-  await visible(page, 'screen-live');
-  await byId(page, 'menu-index').click();
-  await assertStillInApp(page);
-
-  await byId(page, 'menu-movies').click();
-  await on('movies', 'content-0').click();
-  await byId(page, 'modal-play-movie').click();
-  await visible(page, 'screen-player');
-  await page.goBack();
-  await visible(page, 'screen-movies');
-  await byId(page, 'menu-index').click();
-  await assertStillInApp(page);
-
-  await byId(page, 'menu-series').click();
-  await on('series', 'content-0').click();
-  await byId(page, 'episode-0').click();
-  await visible(page, 'screen-player');
-  await page.goBack();
-  await visible(page, 'screen-series');
-  await byId(page, 'menu-index').click();
-  await assertStillInApp(page);
+  await playAndGoHome('live', on('live', 'content-1'));
+  await playAndGoHome('movies', on('movies', 'content-0'), byId(page, 'modal-play-movie'));
+  await playAndGoHome('series', on('series', 'content-0'), byId(page, 'episode-0'));
 
   // and Forward into the player and Back again
   await byId(page, 'recent-0').click();
