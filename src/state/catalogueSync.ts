@@ -5,11 +5,13 @@ import { decodeBase64Text } from '../lib/base64';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
-import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
+import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { guideChannelsOnScreen } from './guideOnScreen';
+import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
   catalogueText,
@@ -312,7 +314,7 @@ function keepGuide(sync: Sync, reason: string): void {
 
 /**
  * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
- * stored, the stored guide stays, in memory as well.
+ * stored, the stored guide stays, in memory as well. True when it was stored.
  */
 async function saveGuide(
   sync: Sync,
@@ -320,14 +322,15 @@ async function saveGuide(
   yieldEveryFifth: boolean,
   failureText: string,
   writer?: GuideShardWriter,
-): Promise<void> {
+): Promise<boolean> {
   if (!isCurrent(sync)) {
     await writer?.abandon();
-    return;
+    return false;
   }
   const saved = writer ? await writer.finish(programmes, yieldEveryFifth) : await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
   else setGuideState(sync, { epgBackgroundStatus: failureText });
+  return saved;
 }
 
 // The generation whose guide part is running, if any.
@@ -634,10 +637,9 @@ function readyText(failedCategories: number): string {
 }
 
 /** Puts the stored programmes of the channels whose short guide failed after the new ones. */
-function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
-  const stored = sync.target.getState().epgData?.programmes;
+function withStoredProgrammes(stored: EpgData | null, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
   if (!stored || failed.size === 0) return programmes;
-  for (const programme of stored) if (failed.has(programme.channelId)) programmes.push(programme);
+  for (const programme of stored.programmes) if (failed.has(programme.channelId)) programmes.push(programme);
   return programmes;
 }
 
@@ -719,33 +721,62 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   return null;
 }
 
-async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<void> {
+/**
+ * The short guide, 50 channels at a time: the channels on screen first, and what arrives goes
+ * into the guide in memory as it comes (rows on screen at once, the rest every so often).
+ * When nothing usable comes, or it cannot be stored, the guide that was there stays.
+ */
+async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly GuidePair[]): Promise<void> {
   const total = pairs.length;
   if (!setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide (0 / ${total} channels)…` })) return;
+  const stored = sync.target.getState().epgData;
   const programmes: Programme[] = [];
   const failed = new Set<string>();
-  for (let i = 0; i < total; i += GUIDE_BATCH) {
-    const batch = pairs.slice(i, i + GUIDE_BATCH);
+  const queue = new GuideQueue(pairs);
+  const waiting = new Set<string>();
+  let waitingOnScreen = 0;
+  let mergedUpTo = 0;
+  let mergedAt = -Infinity;
+  const merge = () => {
+    const current = sync.target.getState().epgData?.programmes ?? [];
+    if (!setGuideState(sync, { epgData: { programmes: mergeProgrammes(current, programmes.slice(mergedUpTo), waiting) } })) return;
+    mergedUpTo = programmes.length;
+    waiting.clear();
+    waitingOnScreen = 0;
+    mergedAt = Date.now();
+  };
+  // Puts back the guide that was there, when merged answers are not to be kept after all.
+  const restore = () => {
+    if (mergedAt > -Infinity) setGuideState(sync, { epgData: stored });
+  };
+  for (let round = 0, done = 0; queue.remaining > 0; round++) {
+    const { batch, onScreen } = queue.next(GUIDE_BATCH, guideChannelsOnScreen());
     const answers = await Promise.all(
       batch.map(([epgId, streamId]) => fetchWithTimeout(client, epgId, streamId, sync.timings.shortEpgTimeoutMs)),
     );
-    for (const answer of answers) {
-      if (answer.failed) failed.add(answer.channelId);
-      else appendListings(programmes, answer.channelId, answer.listings);
-    }
-    const done = Math.min(i + GUIDE_BATCH, total);
+    answers.forEach((answer, i) => {
+      if (answer.failed) return void failed.add(answer.channelId);
+      appendListings(programmes, answer.channelId, answer.listings);
+      waiting.add(answer.channelId);
+      if (i < onScreen) waitingOnScreen++;
+    });
+    done += batch.length;
     const status = `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`;
     if (!setGuideState(sync, { epgBackgroundStatus: status })) {
       withdrawStatus(sync, status);
       return;
     }
-    if (i % 250 === 0) await pause(sync.timings.guideBatchPauseMs);
+    if (mergeDue({ waiting: waiting.size, waitingOnScreen, msSinceMerge: Date.now() - mergedAt })) merge();
+    if (round % 5 === 0) await pause(sync.timings.guideBatchPauseMs);
   }
   if (total > 0 && failed.size === total) return keepGuide(sync, 'no short-guide request was answered');
   if (failed.size > 0) console.warn(`[EPG] The short guide of ${failed.size} of ${total} channels could not be loaded`);
-  const stored = sync.target.getState().epgData;
-  if (programmes.length === 0 && stored && stored.programmes.length > 0) return keepGuide(sync, 'the provider sent no programmes');
-  await saveGuide(sync, withStoredProgrammes(sync, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (programmes.length === 0 && stored && stored.programmes.length > 0) {
+    restore();
+    return keepGuide(sync, 'the provider sent no programmes');
+  }
+  const saved = await saveGuide(sync, withStoredProgrammes(stored, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (!saved) restore();
 }
 
 async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
@@ -753,7 +784,10 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   if (sync.guideSource === 'auto' && pairs.length > 0) {
     const whole = await xmltvGuide(sync, client, pairs);
     if (!isCurrent(sync)) return void (await whole?.writer.abandon());
-    if (whole) return saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+    if (whole) {
+      await saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+      return;
+    }
   }
   await shortGuide(sync, client, pairs);
 }

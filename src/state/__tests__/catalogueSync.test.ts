@@ -2,6 +2,7 @@
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
 import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
+import { showGuideChannel } from '../guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
@@ -489,6 +490,68 @@ describe('refreshGuide', () => {
     expect(state().channels).toBe(channels);
     expect(state().epgData!.programmes.length).toBeGreaterThan(0);
     expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
+  });
+});
+
+describe('short-guide refresh with rows on screen', () => {
+  // The last guide channels are the ones on screen: in catalogue order they would come last.
+  async function withRowsOnScreen(count: number) {
+    await state().fetchAll(xtream(), { guideSource: 'short' });
+    const pairs = guidePairs(state().channels);
+    const onScreen = pairs.slice(-count);
+    const release = onScreen.map(([id]) => showGuideChannel(id));
+    demo.clearRequests();
+    return { pairs, onScreen, before: state().epgData!, release: () => release.forEach((r) => r()) };
+  }
+
+  test('asks for the channels on screen first and puts them into the guide before the rest has come', async () => {
+    const { pairs, onScreen, before, release } = await withRowsOnScreen(3);
+    const old = new Set(before.programmes);
+    const asked = () => demo.requests.filter((r) => r.query.action === 'get_short_epg');
+    const merges: { asked: number; programmes: readonly unknown[] }[] = [];
+    const stop = useDataStore.subscribe((st, prev) => {
+      if (st.epgData !== prev.epgData) merges.push({ asked: asked().length, programmes: st.epgData!.programmes });
+    });
+    try {
+      await state().refreshGuide(xtream(), { guideSource: 'short' });
+    } finally {
+      stop();
+      release();
+    }
+    expect(asked().slice(0, 3).map((r) => r.query.stream_id)).toEqual(onScreen.map(([, id]) => String(id)));
+    expect(asked()).toHaveLength(pairs.length);
+    // The first merge, after the first batch: the rows on screen are new, the last channel in order still old.
+    const first = merges[0];
+    expect(first.asked).toBeLessThan(pairs.length);
+    const ofChannel = (id: string) => (first.programmes as typeof before.programmes).filter((p) => p.channelId === id);
+    for (const [id] of onScreen) expect(ofChannel(id).length > 0 && ofChannel(id).every((p) => !old.has(p))).toBe(true);
+    const [stillOld] = pairs[pairs.length - 4];
+    expect(ofChannel(stillOld).length > 0 && ofChannel(stillOld).every((p) => old.has(p))).toBe(true);
+    // The end: the whole new guide, stored.
+    expect(merges.length).toBeGreaterThanOrEqual(2);
+    expect(state().epgData!.programmes.some((p) => old.has(p))).toBe(false);
+    expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
+    expect(state().epgBackgroundStatus).toBeNull();
+  });
+
+  test('a refresh whose guide cannot be stored puts back the guide it had started to fill', async () => {
+    const { before, release } = await withRowsOnScreen(2);
+    const guide = await storedGuide();
+    const inner = adapter;
+    setStorageAdapter({ ...inner, setItem: (k, v) => (k.includes('epg-shard') ? Promise.reject(new Error('No space left on device')) : inner.setItem(k, v)) });
+    let merged = false;
+    const stop = useDataStore.subscribe((st) => {
+      merged ||= st.epgData !== before;
+    });
+    try {
+      await state().refreshGuide(xtream(), { guideSource: 'short' });
+    } finally {
+      stop();
+      release();
+    }
+    expect(merged).toBe(true);
+    expect(state()).toMatchObject({ epgData: before, epgBackgroundStatus: 'EPG save failed - will retry next launch' });
+    expect(await storedGuide()).toEqual(guide);
   });
 });
 
