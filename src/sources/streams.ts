@@ -8,12 +8,25 @@ export function containerExtension(record: { container_extension?: string }): st
   return record.container_extension || 'mp4';
 }
 
+const OPTION = /^[A-Za-z][\w-]*=/;
+
+/**
+ * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
+ * for players that read them: sent as part of the address, they make it unplayable.
+ */
+export function playableAddress(address: string): string {
+  for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
+    if (OPTION.test(address.slice(bar + 1, bar + 65))) return address.slice(0, bar).trim();
+  }
+  return address;
+}
+
 /**
  * A live channel: its direct source for an M3U provider, else the HLS address, or the MPEG-TS
  * one with the extension "ts" (the TV guide plays those).
  */
 export function liveStreamUrl(provider: Provider, channel: Channel, extension: 'm3u8' | 'ts' = 'm3u8'): string {
-  if (provider.type === 'm3u') return channel.direct_source;
+  if (provider.type === 'm3u') return playableAddress(channel.direct_source);
   return XtreamClient.forProvider(provider).buildStreamUrl(channel.stream_id, 'live', extension);
 }
 

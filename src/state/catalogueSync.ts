@@ -5,11 +5,13 @@ import { decodeBase64Text } from '../lib/base64';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
-import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
+import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { XtreamClient, type ListAction } from '../sources/xtream';
+import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { guideChannelsOnScreen } from './guideOnScreen';
+import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
   catalogueText,
@@ -312,7 +314,7 @@ function keepGuide(sync: Sync, reason: string): void {
 
 /**
  * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
- * stored, the stored guide stays, in memory as well.
+ * stored, the stored guide stays, in memory as well. True when it was stored.
  */
 async function saveGuide(
   sync: Sync,
@@ -320,14 +322,15 @@ async function saveGuide(
   yieldEveryFifth: boolean,
   failureText: string,
   writer?: GuideShardWriter,
-): Promise<void> {
+): Promise<boolean> {
   if (!isCurrent(sync)) {
     await writer?.abandon();
-    return;
+    return false;
   }
   const saved = writer ? await writer.finish(programmes, yieldEveryFifth) : await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
   else setGuideState(sync, { epgBackgroundStatus: failureText });
+  return saved;
 }
 
 // The generation whose guide part is running, if any.
@@ -451,10 +454,21 @@ class InvalidAnswer extends Error {}
 
 function parseAnswer(body: string, action: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseJsonAnswer(body);
   } catch {
     throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
   }
+}
+
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+function asList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return null;
+  const values = Object.values(answer);
+  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
 }
 
 /**
@@ -462,8 +476,8 @@ function parseAnswer(body: string, action: string): unknown {
  * unless it is empty. Anything else is a failed request.
  */
 function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = parseAnswer(body, action);
-  if (!Array.isArray(answer)) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  const answer = asList(parseAnswer(body, action), idField);
+  if (!answer) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
   if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
@@ -481,20 +495,25 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+      const listed = asList(value, 'category_id');
+      if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
-      return value;
+      return listed ?? [];
     }, sync.timings.retryDelaysMs);
   } catch (error) {
     throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
   }
-  if (!Array.isArray(answer)) return [];
-  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
-  if (categories.length < answer.length) {
-    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
-  }
-  if (answer.length > 0 && categories.length === 0) {
+  // A category listed twice is asked for and shown once.
+  const ids = new Set<string>();
+  const categories = (answer as unknown[]).filter((c): c is Category => {
+    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
+    ids.add(String(c.category_id));
+    return true;
+  });
+  const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
+  if (dropped > 0) console.warn(`[Sync] Dropped ${dropped} ${list.categoryKind} categories that are not records with an id`);
+  if ((answer as unknown[]).length > 0 && categories.length === 0) {
     throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
   }
   return categories;
@@ -553,7 +572,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
         : withRetries(async () => {
             const body = await client.getListText(list.itemsAction, id);
             const answer = listAnswer(body, list.itemsAction, list.idField);
-            bodies.set(answer, body);
+            // Only a body that is the list as it stands can be stored as it came.
+            if (body.trimStart().startsWith('[')) bodies.set(answer, body);
             return answer;
           }, sync.timings.retryDelaysMs),
     list.idField,
@@ -590,7 +610,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
 
   const keptAll =
     !held &&
-    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
+    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length &&
+    merged.answers.every((answer) => answer.items === null || answer.items.length === 0 || bodies.has(answer.items));
   const value = keptAll
     ? catalogueText(
         itemsField,
@@ -616,10 +637,9 @@ function readyText(failedCategories: number): string {
 }
 
 /** Puts the stored programmes of the channels whose short guide failed after the new ones. */
-function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
-  const stored = sync.target.getState().epgData?.programmes;
+function withStoredProgrammes(stored: EpgData | null, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
   if (!stored || failed.size === 0) return programmes;
-  for (const programme of stored) if (failed.has(programme.channelId)) programmes.push(programme);
+  for (const programme of stored.programmes) if (failed.has(programme.channelId)) programmes.push(programme);
   return programmes;
 }
 
@@ -701,33 +721,62 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   return null;
 }
 
-async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<void> {
+/**
+ * The short guide, 50 channels at a time: the channels on screen first, and what arrives goes
+ * into the guide in memory as it comes (rows on screen at once, the rest every so often).
+ * When nothing usable comes, or it cannot be stored, the guide that was there stays.
+ */
+async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly GuidePair[]): Promise<void> {
   const total = pairs.length;
   if (!setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide (0 / ${total} channels)…` })) return;
+  const stored = sync.target.getState().epgData;
   const programmes: Programme[] = [];
   const failed = new Set<string>();
-  for (let i = 0; i < total; i += GUIDE_BATCH) {
-    const batch = pairs.slice(i, i + GUIDE_BATCH);
+  const queue = new GuideQueue(pairs);
+  const waiting = new Set<string>();
+  let waitingOnScreen = 0;
+  let mergedUpTo = 0;
+  let mergedAt = -Infinity;
+  const merge = () => {
+    const current = sync.target.getState().epgData?.programmes ?? [];
+    if (!setGuideState(sync, { epgData: { programmes: mergeProgrammes(current, programmes.slice(mergedUpTo), waiting) } })) return;
+    mergedUpTo = programmes.length;
+    waiting.clear();
+    waitingOnScreen = 0;
+    mergedAt = Date.now();
+  };
+  // Puts back the guide that was there, when merged answers are not to be kept after all.
+  const restore = () => {
+    if (mergedAt > -Infinity) setGuideState(sync, { epgData: stored });
+  };
+  for (let round = 0, done = 0; queue.remaining > 0; round++) {
+    const { batch, onScreen } = queue.next(GUIDE_BATCH, guideChannelsOnScreen());
     const answers = await Promise.all(
       batch.map(([epgId, streamId]) => fetchWithTimeout(client, epgId, streamId, sync.timings.shortEpgTimeoutMs)),
     );
-    for (const answer of answers) {
-      if (answer.failed) failed.add(answer.channelId);
-      else appendListings(programmes, answer.channelId, answer.listings);
-    }
-    const done = Math.min(i + GUIDE_BATCH, total);
+    answers.forEach((answer, i) => {
+      if (answer.failed) return void failed.add(answer.channelId);
+      appendListings(programmes, answer.channelId, answer.listings);
+      waiting.add(answer.channelId);
+      if (i < onScreen) waitingOnScreen++;
+    });
+    done += batch.length;
     const status = `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`;
     if (!setGuideState(sync, { epgBackgroundStatus: status })) {
       withdrawStatus(sync, status);
       return;
     }
-    if (i % 250 === 0) await pause(sync.timings.guideBatchPauseMs);
+    if (mergeDue({ waiting: waiting.size, waitingOnScreen, msSinceMerge: Date.now() - mergedAt })) merge();
+    if (round % 5 === 0) await pause(sync.timings.guideBatchPauseMs);
   }
   if (total > 0 && failed.size === total) return keepGuide(sync, 'no short-guide request was answered');
   if (failed.size > 0) console.warn(`[EPG] The short guide of ${failed.size} of ${total} channels could not be loaded`);
-  const stored = sync.target.getState().epgData;
-  if (programmes.length === 0 && stored && stored.programmes.length > 0) return keepGuide(sync, 'the provider sent no programmes');
-  await saveGuide(sync, withStoredProgrammes(sync, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (programmes.length === 0 && stored && stored.programmes.length > 0) {
+    restore();
+    return keepGuide(sync, 'the provider sent no programmes');
+  }
+  const saved = await saveGuide(sync, withStoredProgrammes(stored, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (!saved) restore();
 }
 
 async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
@@ -735,7 +784,10 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   if (sync.guideSource === 'auto' && pairs.length > 0) {
     const whole = await xmltvGuide(sync, client, pairs);
     if (!isCurrent(sync)) return void (await whole?.writer.abandon());
-    if (whole) return saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+    if (whole) {
+      await saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+      return;
+    }
   }
   await shortGuide(sync, client, pairs);
 }
@@ -798,8 +850,13 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
-    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
-      throw new Error('The playlist has no channels; the saved channels are kept');
+    if (playlist.channels.length === 0) {
+      // A web page (a login or error page sent with 200) reads as a playlist without entries.
+      throw new Error(
+        (sync.stored?.channels.length ?? 0) > 0
+          ? 'The playlist has no channels; the saved channels are kept'
+          : 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      );
     }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({

@@ -2,6 +2,7 @@
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
 import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
+import { showGuideChannel } from '../guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
@@ -266,11 +267,39 @@ describe('Xtream sync', () => {
     expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
   });
 
-  test('a category answer that is an object counts as no categories', async () => {
-    demo.setFaults([{ match: 'get_live_categories', kind: 'object' }]);
+  test('a category answer that is an object of no categories counts as no categories', async () => {
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: '{"error":"no categories"}' }]);
     await state().fetchAll(xtream(), { skipEpg: true });
     expect(state()).toMatchObject({ loadingPhase: 'done', liveCategories: [], channels: [] });
     expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+  });
+
+  test('lists sent as objects keyed by position, or after PHP notices, read as the lists they hold', async () => {
+    const notice = '<br />\n<b>Notice</b>: Undefined index: x in <b>/home/panel/api.php</b> on line <b>12</b><br />\n';
+    const { catalogue } = demo;
+    demo.setFaults([
+      { match: 'get_live_categories', kind: 'object' },
+      { match: 'get_live_streams', kind: 'object' },
+      { match: 'get_vod_categories', kind: 'body', body: notice + JSON.stringify(catalogue.vodCategories) },
+      { match: 'get_series', kind: 'body', body: '\ufeff' + JSON.stringify(catalogue.series) },
+    ]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const s = state();
+    expect(s.loadingPhase).toBe('done');
+    expect(s.liveCategories).toEqual(catalogue.liveCategories);
+    expect(s.channels).toEqual(catalogue.live);
+    expect(s.vodCategories).toEqual(catalogue.vodCategories);
+    expect(s.series.map((x) => x.series_id)).toEqual(catalogue.series.map((x) => x.series_id));
+    expect(await storedCatalogue()).toMatchObject({ channels: { channels: catalogue.live } });
+  });
+
+  test('a category listed twice, or with a numeric id of 0, is asked for and listed once', async () => {
+    const categories = [{ category_id: 0, category_name: 'Zero', parent_id: 0 }, ...demo.catalogue.liveCategories];
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: JSON.stringify([...categories, categories[1], { ...categories[2], category_id: Number(categories[2].category_id) }]) }]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state().liveCategories).toEqual(categories);
+    const asked = demo.requests.filter((r) => r.query.action === 'get_live_streams').map((r) => r.query.category_id);
+    expect(asked).toEqual(categories.map((c) => String(c.category_id)));
   });
 
   test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
@@ -410,6 +439,20 @@ describe('M3U sync', () => {
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
   });
 
+  test.each([
+    ['a web page', { kind: 'nonjson' }],
+    ['an empty body', { kind: 'body', body: '' }],
+    ['a playlist without entries', { kind: 'body', body: '#EXTM3U\r\n\r\n' }],
+  ])('%s on a first sync ends in "error" saying so, rather than "done" with nothing', async (_, fault) => {
+    demo.setFaults([{ match: '/playlist.m3u', ...fault }]);
+    await state().fetchAll(m3u());
+    expect(state()).toMatchObject({
+      loadingPhase: 'error',
+      loadingError: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      cachedProviderId: null,
+    });
+  });
+
   test('a guide that cannot be fetched leaves no guide and says so', async () => {
     demo.setFaults([{ match: '/epg.xml', kind: 'status', status: 500 }]);
     await state().fetchAll(m3u());
@@ -447,6 +490,68 @@ describe('refreshGuide', () => {
     expect(state().channels).toBe(channels);
     expect(state().epgData!.programmes.length).toBeGreaterThan(0);
     expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
+  });
+});
+
+describe('short-guide refresh with rows on screen', () => {
+  // The last guide channels are the ones on screen: in catalogue order they would come last.
+  async function withRowsOnScreen(count: number) {
+    await state().fetchAll(xtream(), { guideSource: 'short' });
+    const pairs = guidePairs(state().channels);
+    const onScreen = pairs.slice(-count);
+    const release = onScreen.map(([id]) => showGuideChannel(id));
+    demo.clearRequests();
+    return { pairs, onScreen, before: state().epgData!, release: () => release.forEach((r) => r()) };
+  }
+
+  test('asks for the channels on screen first and puts them into the guide before the rest has come', async () => {
+    const { pairs, onScreen, before, release } = await withRowsOnScreen(3);
+    const old = new Set(before.programmes);
+    const asked = () => demo.requests.filter((r) => r.query.action === 'get_short_epg');
+    const merges: { asked: number; programmes: readonly unknown[] }[] = [];
+    const stop = useDataStore.subscribe((st, prev) => {
+      if (st.epgData !== prev.epgData) merges.push({ asked: asked().length, programmes: st.epgData!.programmes });
+    });
+    try {
+      await state().refreshGuide(xtream(), { guideSource: 'short' });
+    } finally {
+      stop();
+      release();
+    }
+    expect(asked().slice(0, 3).map((r) => r.query.stream_id)).toEqual(onScreen.map(([, id]) => String(id)));
+    expect(asked()).toHaveLength(pairs.length);
+    // The first merge, after the first batch: the rows on screen are new, the last channel in order still old.
+    const first = merges[0];
+    expect(first.asked).toBeLessThan(pairs.length);
+    const ofChannel = (id: string) => (first.programmes as typeof before.programmes).filter((p) => p.channelId === id);
+    for (const [id] of onScreen) expect(ofChannel(id).length > 0 && ofChannel(id).every((p) => !old.has(p))).toBe(true);
+    const [stillOld] = pairs[pairs.length - 4];
+    expect(ofChannel(stillOld).length > 0 && ofChannel(stillOld).every((p) => old.has(p))).toBe(true);
+    // The end: the whole new guide, stored.
+    expect(merges.length).toBeGreaterThanOrEqual(2);
+    expect(state().epgData!.programmes.some((p) => old.has(p))).toBe(false);
+    expect((await storedGuide())?.programmes).toEqual(state().epgData!.programmes);
+    expect(state().epgBackgroundStatus).toBeNull();
+  });
+
+  test('a refresh whose guide cannot be stored puts back the guide it had started to fill', async () => {
+    const { before, release } = await withRowsOnScreen(2);
+    const guide = await storedGuide();
+    const inner = adapter;
+    setStorageAdapter({ ...inner, setItem: (k, v) => (k.includes('epg-shard') ? Promise.reject(new Error('No space left on device')) : inner.setItem(k, v)) });
+    let merged = false;
+    const stop = useDataStore.subscribe((st) => {
+      merged ||= st.epgData !== before;
+    });
+    try {
+      await state().refreshGuide(xtream(), { guideSource: 'short' });
+    } finally {
+      stop();
+      release();
+    }
+    expect(merged).toBe(true);
+    expect(state()).toMatchObject({ epgData: before, epgBackgroundStatus: 'EPG save failed - will retry next launch' });
+    expect(await storedGuide()).toEqual(guide);
   });
 });
 
