@@ -376,7 +376,10 @@ test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, an
   assert.equal(await byId(page, 'step-channels-active').count(), 0);
   await page.mouse.move(0, 0);
   // Retry with the provider still failing ends in the same state, the highlight on Retry.
+  const asked = () => h.provider.requests.filter((r) => r.query.action === 'get_live_categories').length;
+  const before = asked();
   await page.keyboard.press('Enter');
+  for (let i = 0; i < 200 && asked() === before; i++) await new Promise((resolve) => setTimeout(resolve, 50));
   await visible(page, 'loading-auth');
   await page.getByTestId('loading-retry-focus-ring').waitFor(WAIT);
   const box = await byId(page, 'loading-auth').boundingBox();
