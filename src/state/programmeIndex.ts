@@ -35,9 +35,10 @@ export function programmeIndexFor(data: EpgData | null): ProgrammeIndex {
   return memo.index;
 }
 
-export function programmesOf(index: ProgrammeIndex, channelId: string | null | undefined): readonly Programme[] {
-  if (!channelId) return EMPTY;
-  return index.get(channelId) ?? EMPTY;
+export function programmesOf(index: ProgrammeIndex, channelId: string | number | null | undefined): readonly Programme[] {
+  if (channelId === null || channelId === undefined || channelId === '') return EMPTY;
+  // A guide id the server sent as a number is matched as text.
+  return index.get(String(channelId)) ?? EMPTY;
 }
 
 /** Index of the last programme that starts at or before `time`, or -1. */
