@@ -3,9 +3,15 @@
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
-/** The record's container extension, "mp4" when it is empty or absent. */
-export function containerExtension(record: { container_extension?: string }): string {
-  return record.container_extension || 'mp4';
+/**
+ * The record's container extension, "mp4" when it is empty or absent. Written as servers do
+ * (" MKV", ".mp4"), it is brought to the plain form; one that is no extension gives "mp4".
+ */
+export function containerExtension(record: { container_extension?: unknown }): string {
+  const value = record.container_extension;
+  if (typeof value !== 'string') return 'mp4';
+  const extension = value.trim().replace(/^\./, '').toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : 'mp4';
 }
 
 const OPTION = /^[A-Za-z][\w-]*=/;

@@ -1,7 +1,7 @@
 // XMLTV guide reader. No document tree: the text is scanned with indexOf for channel and
 // programme elements, so guides that are cut off or not well-formed still give what they hold.
 
-import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
+import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/xmlText';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { connect, withTimeLimit } from './http';
 import { streamingFetch } from './streamingFetch';
@@ -418,7 +418,7 @@ async function readWhole(response: Response): Promise<Uint8Array> {
  * arrived; the piece that crossed it is kept.
  */
 async function readLimited(response: Response): Promise<string> {
-  const decoder = createUtf8StreamDecoder();
+  const decoder = createXmlStreamDecoder();
   const parts: string[] = [];
   let total = 0;
   const take = (piece: Uint8Array): boolean => {
@@ -465,9 +465,9 @@ export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgRes
     if (encoding.includes('gzip')) {
       // Most HTTP layers undo a gzip Content-Encoding themselves; decompress only if not.
       const bytes = await readWhole(response);
-      text = decodeUtf8(hasGzipMagic(bytes) ? gunzip(bytes) : bytes, { fatal: false });
+      text = decodeXmlBytes(hasGzipMagic(bytes) ? gunzip(bytes) : bytes);
     } else if (type.includes('gzip') || endsWithGz(url)) {
-      text = decodeUtf8(gunzip(await readWhole(response)), { fatal: false });
+      text = decodeXmlBytes(gunzip(await readWhole(response)));
     } else {
       text = await readLimited(response);
     }
@@ -553,7 +553,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     const response = await connect(url, { signal: controller.signal }, streamingFetch);
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
-    const decoder = createUtf8StreamDecoder();
+    const decoder = createXmlStreamDecoder();
     const text = (piece: Uint8Array) => reader.write(decoder.write(piece));
     let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
     let first = true;

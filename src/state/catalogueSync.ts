@@ -10,6 +10,7 @@ import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
 import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
@@ -210,15 +211,24 @@ export function fetchWithTimeout(
       .then((answer: unknown) => {
         if (!isRecord(answer)) return fail();
         const listings = answer.epg_listings;
-        resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
+        // Some panels send the list as an object keyed by position.
+        resolve({ channelId, listings: Array.isArray(listings) ? listings : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
       }, fail)
       .finally(() => clearTimeout(timer));
   });
 }
 
+// Control characters other than tab and line ends: no title holds them.
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f]/;
+
+/**
+ * A listing's text, decoded from Base64. Some servers send plain text, and a plain word can
+ * happen to be valid Base64 ("Film"): a decoding with control characters is no text.
+ */
 function listingText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  return decodeBase64Text(value) ?? value;
+  const decoded = decodeBase64Text(value);
+  return decoded === null || CONTROL.test(decoded) ? value : decoded;
 }
 
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */
@@ -240,8 +250,10 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
   for (const channel of channels) {
-    const epgId = channel.epg_channel_id;
-    if (epgId === '' || epgId == null || seen.has(epgId)) continue;
+    // Some servers send a numeric guide id; the guide matches ids as text.
+    const raw: unknown = channel?.epg_channel_id;
+    const epgId = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof epgId !== 'string' || epgId === '' || seen.has(epgId)) continue;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
   }
@@ -366,14 +378,12 @@ export function guideRunsOut(programmes: readonly Programme[], until: number): b
 
 /**
  * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
- * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
- * per channel, shared by its programmes.
+ * texts of its own rather than pieces of the guide's text. `ids` gives one string per
+ * channel, shared by its programmes, spelt as the catalogue spells it.
  */
-function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
-  let channelId = channelIds.get(p.channelId);
-  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme {
   return {
-    channelId,
+    channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
     title: detached(p.title),
@@ -687,7 +697,7 @@ interface WholeGuide {
  * Null when it failed or had none of them.
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
-  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
@@ -699,10 +709,13 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
-      accept: (channelId, start, stop) => wanted.has(channelId) && stop > Math.min(from, archived.get(channelId) ?? from) && start < to,
+      accept: (guideId, start, stop) => {
+        const channelId = ids.resolve(guideId);
+        return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
+      },
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
-        programmes.push(storedProgramme(p, wanted));
+        programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
           progress();
           writer.add(programmes);
@@ -834,8 +847,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const channelIds = new Map<string, string>();
-  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
+  const ids = new GuideIds(guideChannels(sync.target.getState().channels).map(([epgId]) => epgId));
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, ids));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;

@@ -3,7 +3,7 @@
 // parameters end up in the web address bar and the browser history.
 import type { Channel, Provider } from '../sources/types';
 import { XtreamClient } from '../sources/xtream';
-import { playableAddress } from '../sources/streams';
+import { containerExtension, playableAddress } from '../sources/streams';
 import { timeshiftStart } from './catchup';
 
 export type PlayType = 'live' | 'movie' | 'series';
@@ -88,5 +88,5 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
     return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, 'live', ext) };
   }
   if (provider.type === 'm3u') return { ok: false, reason: 'This provider has no movies or series.' };
-  return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, type, params.ext || 'mp4') };
+  return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, type, containerExtension({ container_extension: params.ext })) };
 }

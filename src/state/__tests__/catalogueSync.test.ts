@@ -4,6 +4,7 @@ import { useDataStore, type DataState } from '../catalogue';
 import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
 import { showGuideChannel } from '../guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+import { buildProgrammeIndex, programmesOf } from '../programmeIndex';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -308,6 +309,15 @@ describe('Xtream sync', () => {
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
   });
 
+  test('short-guide listings sent as an object keyed by position, with plain titles, are read', async () => {
+    const listing = { start_timestamp: '1700000000', stop_timestamp: '1700003600', title: 'Plain News', description: 'Tonight' };
+    demo.setFaults([{ match: 'get_short_epg', kind: 'body', body: JSON.stringify({ epg_listings: { '0': listing } }) }]);
+    await state().fetchAll(xtream(), { guideSource: 'short', timings });
+    const programmes = state().epgData!.programmes;
+    expect(programmes).toHaveLength(guidePairs(state().channels).length);
+    expect(programmes[0]).toMatchObject({ start: 1700000000000, title: 'Plain News', description: 'Tonight' });
+  });
+
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
     demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
     await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 1000 } });
@@ -451,6 +461,16 @@ describe('M3U sync', () => {
       loadingError: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
       cachedProviderId: null,
     });
+  });
+
+  test('guide ids that differ from the playlist\'s tvg-id in case or white space still give the channel its programmes', async () => {
+    const live = demo.catalogue.live.slice(0, 3);
+    const spelt = [(id: string) => id.toUpperCase(), (id: string) => ` ${id} `, (id: string) => id];
+    const playlist = ['#EXTM3U', ...live.flatMap((c, i) => [`#EXTINF:-1 tvg-id="${spelt[i](c.epg_channel_id as string)}",${c.name}`, `${demo.url}/live/demo/demo/${c.stream_id}.ts`])].join('\n');
+    demo.setFaults([{ match: '/playlist.m3u', kind: 'body', body: playlist }]);
+    await state().fetchAll(m3u());
+    const index = buildProgrammeIndex(state().epgData!.programmes);
+    for (const channel of state().channels) expect(programmesOf(index, channel.epg_channel_id).length).toBeGreaterThan(0);
   });
 
   test('a guide that cannot be fetched leaves no guide and says so', async () => {

@@ -23,6 +23,8 @@ describe('resolveStreamAddress', () => {
     ['xtream live, unknown ext falls back', { type: 'live', itemId: '7', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/live/u/pw/7.m3u8'],
     ['movie with extension', { type: 'movie', itemId: '11', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mkv'],
     ['movie without extension', { type: 'movie', itemId: '11' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mp4'],
+    ['movie extension as servers write it', { type: 'movie', itemId: '11', ext: ' .MKV' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mkv'],
+    ['movie extension that is no extension', { type: 'movie', itemId: '11', ext: 'mp4/../x' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mp4'],
     ['episode', { type: 'series', itemId: '901', ext: 'mp4', parentId: '5' }, xtream, 'm3u8', 'http://host:8080/series/u/pw/901.mp4'],
     ['m3u channel from the catalogue', { type: 'live', itemId: '3' }, m3u, 'ts', 'http://cdn/ch3.m3u8'],
     ['m3u channel with player options after "|"', { type: 'live', itemId: '4' }, m3u, 'ts', 'http://cdn/ch4.ts?token=a|b'],
