@@ -222,3 +222,42 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   assert.equal(playerParams(page).type, 'live');
   assert.deepEqual(page.errors, []);
 });
+
+// A fault would show within a moment: the page leaves for the entry before the app.
+async function assertStillInApp(page) {
+  const left = await page.waitForURL((u) => !u.href.startsWith(h.appUrl), { timeout: 1500 }).then(() => true, () => false);
+  assert.equal(left, false, `the app is still open (${page.url()})`);
+  await visible(page, 'screen-home');
+}
+
+test("the browser's Back out of the player, then the menu's Home, keeps the app open", async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  const on = (screen, id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
+  // from a tab into the player by the given presses, out by the browser's Back, then Home
+  const playAndGoHome = async (tab, ...presses) => {
+    await byId(page, `menu-${tab}`).click();
+    for (const press of presses) await press.click();
+    await visible(page, 'screen-player');
+    await page.goBack();
+    await visible(page, `screen-${tab}`);
+    await byId(page, 'menu-index').click();
+    await assertStillInApp(page);
+  };
+
+  await playAndGoHome('live', on('live', 'content-1'));
+  await playAndGoHome('movies', on('movies', 'content-0'), byId(page, 'modal-play-movie'));
+  await playAndGoHome('series', on('series', 'content-0'), byId(page, 'episode-0'));
+
+  // and Forward into the player and Back again
+  await byId(page, 'recent-0').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await page.goForward();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await byId(page, 'menu-live').click();
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
+  assert.deepEqual(page.errors, []);
+});

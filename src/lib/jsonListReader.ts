@@ -21,16 +21,16 @@ function nextNonSpace(text: string, from: number): number {
   return i;
 }
 
-/** What a text turned out to be: a list (its items were handed on) or another JSON value. */
-export type JsonListEnd = { list: true } | { list: false; value: unknown };
+/** What a text turned out to be: a list (its items were handed on), or other text, whole. */
+export type JsonListEnd = { list: true } | { list: false; text: string };
 
 /** Wrong guesses tried in one piece before it waits for more text. */
 const GUESSES = 3;
 
 /**
  * Hands on the items of a JSON list in order, in batches, as soon as they are complete.
- * Text that is no list is kept whole and parsed at the end, so that `end` can tell what it
- * was. Fails with a SyntaxError wherever JSON.parse of the whole text would.
+ * Text that does not begin as a list is kept whole and handed back by `end`, for the caller
+ * to read. A list fails with a SyntaxError wherever JSON.parse of the whole text would.
  */
 export class JsonListReader {
   /** Everything read, while the text does not (yet) show whether it is a list. */
@@ -78,9 +78,9 @@ export class JsonListReader {
 
   end(): JsonListEnd {
     if (this.head !== null) {
-      const value: unknown = JSON.parse(this.head);
+      const text = this.head;
       this.head = null;
-      return { list: false, value };
+      return { list: false, text };
     }
     const rest = JSON.parse(`[${this.pending}`) as unknown[];
     this.pending = '';

@@ -13,7 +13,7 @@ export type ListBody =
    * text where the HTTP layer gives only that.
    */
   | { list: true; items: unknown[]; itemsText: TextPiece[] }
-  /** An answer that is JSON, but no list. */
+  /** Any other answer, as `parse` read it. */
   | { list: false; value: unknown };
 
 const isSpaceByte = (b: number): boolean => b === 32 || b === 10 || b === 13 || b === 9;
@@ -58,10 +58,11 @@ export function insideBrackets(pieces: readonly TextPiece[]): TextPiece[] {
 }
 
 /**
- * Reads an answer that should be a list. Fails with a SyntaxError when it is no JSON, and
- * with the HTTP layer's error when the body cannot be read to its end.
+ * Reads an answer that should be a list; a body that does not begin as one is read whole by
+ * `parse`. Fails with a SyntaxError when it is no JSON, and with the HTTP layer's error when
+ * the body cannot be read to its end.
  */
-export async function readListBody(response: Response): Promise<ListBody> {
+export async function readListBody(response: Response, parse: (text: string) => unknown): Promise<ListBody> {
   const items: unknown[] = [];
   const reader = new JsonListReader((batch) => {
     for (const item of batch) items.push(item);
@@ -84,5 +85,5 @@ export async function readListBody(response: Response): Promise<ListBody> {
     reader.write(decoder.end());
   }
   const end = reader.end();
-  return end.list ? { list: true, items, itemsText: insideBrackets(pieces) } : end;
+  return end.list ? { list: true, items, itemsText: insideBrackets(pieces) } : { list: false, value: parse(end.text) };
 }

@@ -6,12 +6,15 @@ import type { TextPiece } from '../lib/utf8';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
-import type { Category, Channel, Programme, Provider, ShortEpgListing } from '../sources/types';
+import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import type { ListBody } from '../sources/listBody';
-import { XtreamClient, type ListAction } from '../sources/xtream';
+import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { GuideIds } from './guideIds';
+import { guideChannelsOnScreen } from './guideOnScreen';
+import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
   CatalogueKeyWriter,
@@ -221,15 +224,24 @@ export function fetchWithTimeout(
       .then((answer: unknown) => {
         if (!isRecord(answer)) return fail();
         const listings = answer.epg_listings;
-        resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
+        // Some panels send the list as an object keyed by position.
+        resolve({ channelId, listings: Array.isArray(listings) ? listings : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
       }, fail)
       .finally(() => clearTimeout(timer));
   });
 }
 
+// Control characters other than tab and line ends: no title holds them.
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f]/;
+
+/**
+ * A listing's text, decoded from Base64. Some servers send plain text, and a plain word can
+ * happen to be valid Base64 ("Film"): a decoding with control characters is no text.
+ */
 function listingText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  return decodeBase64Text(value) ?? value;
+  const decoded = decodeBase64Text(value);
+  return decoded === null || CONTROL.test(decoded) ? value : decoded;
 }
 
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */
@@ -251,8 +263,10 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
   for (const channel of channels) {
-    const epgId = channel.epg_channel_id;
-    if (epgId === '' || epgId == null || seen.has(epgId)) continue;
+    // Some servers send a numeric guide id; the guide matches ids as text.
+    const raw: unknown = channel?.epg_channel_id;
+    const epgId = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof epgId !== 'string' || epgId === '' || seen.has(epgId)) continue;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
   }
@@ -325,7 +339,7 @@ function keepGuide(sync: Sync, reason: string): void {
 
 /**
  * Stores the collected guide and puts it into memory, unless superseded. When it cannot be
- * stored, the stored guide stays, in memory as well.
+ * stored, the stored guide stays, in memory as well. True when it was stored.
  */
 async function saveGuide(
   sync: Sync,
@@ -333,14 +347,15 @@ async function saveGuide(
   yieldEveryFifth: boolean,
   failureText: string,
   writer?: GuideShardWriter,
-): Promise<void> {
+): Promise<boolean> {
   if (!isCurrent(sync)) {
     await writer?.abandon();
-    return;
+    return false;
   }
   const saved = writer ? await writer.finish(programmes, yieldEveryFifth) : await writeGuideShards(programmes, yieldEveryFifth, () => isCurrent(sync));
   if (saved) setGuideState(sync, { epgData: { programmes }, epgBackgroundStatus: null });
   else setGuideState(sync, { epgBackgroundStatus: failureText });
+  return saved;
 }
 
 // The generation whose guide part is running, if any.
@@ -376,14 +391,12 @@ export function guideRunsOut(programmes: readonly Programme[], until: number): b
 
 /**
  * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
- * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
- * per channel, shared by its programmes.
+ * texts of its own rather than pieces of the guide's text. `ids` gives one string per
+ * channel, shared by its programmes, spelt as the catalogue spells it.
  */
-function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
-  let channelId = channelIds.get(p.channelId);
-  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme {
   return {
-    channelId,
+    channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
     title: detached(p.title),
@@ -466,25 +479,43 @@ const notJson = (action: string) => new InvalidAnswer(`the server's answer to ${
 
 function parseAnswer(body: string, action: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseJsonAnswer(body);
   } catch {
     throw notJson(action);
   }
 }
 
 /**
- * The item list `action` answers for a category: a list, of which at least one item is a
- * record with `idField` unless it is empty. Anything else is a failed request.
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
  */
-async function fetchListAnswer(client: XtreamClient, action: ListAction, categoryId: string, idField: string): Promise<ListBody & { list: true }> {
-  const body = await client.getListBody(action, categoryId).catch((error: unknown) => {
+function asList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return null;
+  const values = Object.values(answer);
+  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
+}
+
+/**
+ * The item list `action` answers for a category: a list, of which at least one item is a
+ * record with `idField` unless it is empty. Anything else is a failed request. Only a body
+ * that is the list as it stands comes with its text, to be stored as it came.
+ */
+async function fetchListAnswer(
+  client: XtreamClient,
+  action: ListAction,
+  categoryId: string,
+  idField: string,
+): Promise<{ items: unknown[]; itemsText?: TextPiece[] }> {
+  const body: ListBody = await client.getListBody(action, categoryId).catch((error: unknown) => {
     throw error instanceof SyntaxError ? notJson(action) : error;
   });
-  if (!body.list) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
-  if (body.items.length > 0 && !body.items.some((item) => isRecord(item) && item[idField] != null)) {
+  const items = body.list ? body.items : asList(body.value, idField);
+  if (!items) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  if (items.length > 0 && !items.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
-  return body;
+  return body.list ? body : { items };
 }
 
 /**
@@ -498,20 +529,25 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+      const listed = asList(value, 'category_id');
+      if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
-      return value;
+      return listed ?? [];
     }, sync.timings.retryDelaysMs);
   } catch (error) {
     throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
   }
-  if (!Array.isArray(answer)) return [];
-  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
-  if (categories.length < answer.length) {
-    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
-  }
-  if (answer.length > 0 && categories.length === 0) {
+  // A category listed twice is asked for and shown once.
+  const ids = new Set<string>();
+  const categories = (answer as unknown[]).filter((c): c is Category => {
+    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
+    ids.add(String(c.category_id));
+    return true;
+  });
+  const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
+  if (dropped > 0) console.warn(`[Sync] Dropped ${dropped} ${list.categoryKind} categories that are not records with an id`);
+  if ((answer as unknown[]).length > 0 && categories.length === 0) {
     throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
   }
   return categories;
@@ -584,9 +620,9 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
         held
           ? Promise.resolve(held.get(String(id)) ?? [])
           : withRetries(async () => {
-              const body = await fetchListAnswer(client, list.itemsAction, id, list.idField);
-              texts.set(body.items, body.itemsText);
-              return body.items;
+              const answer = await fetchListAnswer(client, list.itemsAction, id, list.idField);
+              if (answer.itemsText) texts.set(answer.items, answer.itemsText);
+              return answer.items;
             }, sync.timings.retryDelaysMs),
       list.idField,
       {
@@ -645,10 +681,9 @@ function readyText(failedCategories: number): string {
 }
 
 /** Puts the stored programmes of the channels whose short guide failed after the new ones. */
-function withStoredProgrammes(sync: Sync, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
-  const stored = sync.target.getState().epgData?.programmes;
+function withStoredProgrammes(stored: EpgData | null, programmes: Programme[], failed: ReadonlySet<string>): Programme[] {
   if (!stored || failed.size === 0) return programmes;
-  for (const programme of stored) if (failed.has(programme.channelId)) programmes.push(programme);
+  for (const programme of stored.programmes) if (failed.has(programme.channelId)) programmes.push(programme);
   return programmes;
 }
 
@@ -696,7 +731,7 @@ interface WholeGuide {
  * Null when it failed or had none of them.
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
-  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
@@ -708,10 +743,13 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
-      accept: (channelId, start, stop) => wanted.has(channelId) && stop > Math.min(from, archived.get(channelId) ?? from) && start < to,
+      accept: (guideId, start, stop) => {
+        const channelId = ids.resolve(guideId);
+        return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
+      },
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
-        programmes.push(storedProgramme(p, wanted));
+        programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
           progress();
           writer.add(programmes);
@@ -730,33 +768,62 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   return null;
 }
 
-async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<void> {
+/**
+ * The short guide, 50 channels at a time: the channels on screen first, and what arrives goes
+ * into the guide in memory as it comes (rows on screen at once, the rest every so often).
+ * When nothing usable comes, or it cannot be stored, the guide that was there stays.
+ */
+async function shortGuide(sync: Sync, client: XtreamClient, pairs: readonly GuidePair[]): Promise<void> {
   const total = pairs.length;
   if (!setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide (0 / ${total} channels)…` })) return;
+  const stored = sync.target.getState().epgData;
   const programmes: Programme[] = [];
   const failed = new Set<string>();
-  for (let i = 0; i < total; i += GUIDE_BATCH) {
-    const batch = pairs.slice(i, i + GUIDE_BATCH);
+  const queue = new GuideQueue(pairs);
+  const waiting = new Set<string>();
+  let waitingOnScreen = 0;
+  let mergedUpTo = 0;
+  let mergedAt = -Infinity;
+  const merge = () => {
+    const current = sync.target.getState().epgData?.programmes ?? [];
+    if (!setGuideState(sync, { epgData: { programmes: mergeProgrammes(current, programmes.slice(mergedUpTo), waiting) } })) return;
+    mergedUpTo = programmes.length;
+    waiting.clear();
+    waitingOnScreen = 0;
+    mergedAt = Date.now();
+  };
+  // Puts back the guide that was there, when merged answers are not to be kept after all.
+  const restore = () => {
+    if (mergedAt > -Infinity) setGuideState(sync, { epgData: stored });
+  };
+  for (let round = 0, done = 0; queue.remaining > 0; round++) {
+    const { batch, onScreen } = queue.next(GUIDE_BATCH, guideChannelsOnScreen());
     const answers = await Promise.all(
       batch.map(([epgId, streamId]) => fetchWithTimeout(client, epgId, streamId, sync.timings.shortEpgTimeoutMs)),
     );
-    for (const answer of answers) {
-      if (answer.failed) failed.add(answer.channelId);
-      else appendListings(programmes, answer.channelId, answer.listings);
-    }
-    const done = Math.min(i + GUIDE_BATCH, total);
+    answers.forEach((answer, i) => {
+      if (answer.failed) return void failed.add(answer.channelId);
+      appendListings(programmes, answer.channelId, answer.listings);
+      waiting.add(answer.channelId);
+      if (i < onScreen) waitingOnScreen++;
+    });
+    done += batch.length;
     const status = `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`;
     if (!setGuideState(sync, { epgBackgroundStatus: status })) {
       withdrawStatus(sync, status);
       return;
     }
-    if (i % 250 === 0) await pause(sync.timings.guideBatchPauseMs);
+    if (mergeDue({ waiting: waiting.size, waitingOnScreen, msSinceMerge: Date.now() - mergedAt })) merge();
+    if (round % 5 === 0) await pause(sync.timings.guideBatchPauseMs);
   }
   if (total > 0 && failed.size === total) return keepGuide(sync, 'no short-guide request was answered');
   if (failed.size > 0) console.warn(`[EPG] The short guide of ${failed.size} of ${total} channels could not be loaded`);
-  const stored = sync.target.getState().epgData;
-  if (programmes.length === 0 && stored && stored.programmes.length > 0) return keepGuide(sync, 'the provider sent no programmes');
-  await saveGuide(sync, withStoredProgrammes(sync, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (programmes.length === 0 && stored && stored.programmes.length > 0) {
+    restore();
+    return keepGuide(sync, 'the provider sent no programmes');
+  }
+  const saved = await saveGuide(sync, withStoredProgrammes(stored, programmes, failed), false, 'EPG save failed - will retry next launch');
+  if (!saved) restore();
 }
 
 async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
@@ -764,7 +831,10 @@ async function xtreamGuide(sync: Sync, client: XtreamClient): Promise<void> {
   if (sync.guideSource === 'auto' && pairs.length > 0) {
     const whole = await xmltvGuide(sync, client, pairs);
     if (!isCurrent(sync)) return void (await whole?.writer.abandon());
-    if (whole) return saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+    if (whole) {
+      await saveGuide(sync, whole.programmes, true, 'EPG save failed - will retry next launch', whole.writer);
+      return;
+    }
   }
   await shortGuide(sync, client, pairs);
 }
@@ -811,8 +881,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const channelIds = new Map<string, string>();
-  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
+  const ids = new GuideIds(guideChannels(sync.target.getState().channels).map(([epgId]) => epgId));
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, ids));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;
@@ -827,8 +897,13 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
-    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
-      throw new Error('The playlist has no channels; the saved channels are kept');
+    if (playlist.channels.length === 0) {
+      // A web page (a login or error page sent with 200) reads as a playlist without entries.
+      throw new Error(
+        (sync.stored?.channels.length ?? 0) > 0
+          ? 'The playlist has no channels; the saved channels are kept'
+          : 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      );
     }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({

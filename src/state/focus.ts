@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { countedKeys } from '../lib/countedKeys';
+
 import type { Area } from './keyRules';
 
 export type { Area };
@@ -60,21 +62,14 @@ export const useFocusStore = create<FocusState>()((set) => ({
 
 // Which focus ids an element on show bears right now. Hidden tabs keep their elements
 // mounted with the same ids, so an element counts only while its screen is on show.
-const shownIds = new Map<string, number>();
+const shownIds = countedKeys();
 const shownListeners = new Set<() => void>();
 
 /** An element on show bears the id until the returned function is called. */
 export function bearFocusId(id: string): () => void {
-  shownIds.set(id, (shownIds.get(id) ?? 0) + 1);
+  const release = shownIds.hold(id);
   for (const fn of [...shownListeners]) fn();
-  let borne = true;
-  return () => {
-    if (!borne) return;
-    borne = false;
-    const n = (shownIds.get(id) ?? 1) - 1;
-    if (n > 0) shownIds.set(id, n);
-    else shownIds.delete(id);
-  };
+  return release;
 }
 
 export function isFocusIdShown(id: string | null): boolean {

@@ -1,6 +1,8 @@
 // Keeps the guide of the active provider from running out while the app stays open: a
-// look every few minutes, and a background download when it no longer covers the next hours.
+// look every few minutes and whenever the app comes back to the front, and a background
+// download when the guide no longer covers the next hours.
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 import { useDataStore } from './catalogue';
 import { useProviderStore } from './providers';
 
@@ -14,6 +16,13 @@ export function useGuideRefresh(): void {
     };
     check();
     const timer = setInterval(check, CHECK_EVERY_MS);
-    return () => clearInterval(timer);
+    // Timers stand still while the app is in the background (a TV left on another input overnight).
+    const back = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      clearInterval(timer);
+      back.remove();
+    };
   }, []);
 }

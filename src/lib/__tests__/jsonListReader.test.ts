@@ -7,7 +7,7 @@ function read(text: string, size: number): { result: unknown; batches: unknown[]
   try {
     for (let at = 0; at < text.length; at += size) reader.write(text.slice(at, at + size));
     const end: JsonListEnd = reader.end();
-    return { result: end.list ? batches.flat() : { value: end.value }, batches };
+    return { result: end.list ? batches.flat() : { value: JSON.parse(end.text) }, batches };
   } catch (error) {
     return { result: error instanceof SyntaxError ? 'SyntaxError' : error, batches };
   }

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { subscribe } from '@/lib/broadcast';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
@@ -54,6 +55,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   const compact = channelWidth < COMPACT_BELOW;
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
   const archive = hasCatchup(channel);
+  useGuideChannelOnScreen(channel.epg_channel_id);
 
   // The select key presses the focused programme, with the row's current inputs.
   const press = useRef(() => {});

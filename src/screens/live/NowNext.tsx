@@ -2,6 +2,7 @@
 // follows. It moves on with the shared minute clock.
 import { View } from 'react-native';
 
+import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
 import { useMinuteClock } from '@/state/clock';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
@@ -32,6 +33,7 @@ export function NowNext({ channelId, showNext = true }: { channelId: string; sho
   const styles = useThemedStyles(makeStyles);
   const index = useProgrammeIndex();
   const now = useMinuteClock();
+  useGuideChannelOnScreen(channelId);
   const line = nowNextLine(index, channelId, now);
   if (line.kind === 'text') {
     return (

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { fmt, fmtDur } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
@@ -126,6 +127,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 function LiveInfo({ itemId, channelById, now }: { itemId: string; channelById(id: string): Channel | undefined; now: number }) {
   const index = useProgrammeIndex();
   const guideId = itemId ? channelById(itemId)?.epg_channel_id : null;
+  useGuideChannelOnScreen(guideId);
   const guide = nowAndNext(programmesOf(index, guideId), now);
   return <LiveGuideBar guide={guide} now={now} />;
 }
