@@ -8,7 +8,7 @@ import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
+import { answerList, parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
 import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
@@ -471,22 +471,11 @@ function parseAnswer(body: string, action: string): unknown {
 }
 
 /**
- * A list answer as a list: some panels send the list as an object keyed by position or by
- * id. Such an object counts only when some value is a record with `idField`; null otherwise.
- */
-function asList(answer: unknown, idField: string): unknown[] | null {
-  if (Array.isArray(answer)) return answer;
-  if (!isRecord(answer)) return null;
-  const values = Object.values(answer);
-  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
-}
-
-/**
  * The list answer of `body`: a list, of which at least one item is a record with `idField`
  * unless it is empty. Anything else is a failed request.
  */
 function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = asList(parseAnswer(body, action), idField);
+  const answer = answerList(parseAnswer(body, action), idField);
   if (!answer) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
   if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
@@ -505,7 +494,7 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      const listed = asList(value, 'category_id');
+      const listed = answerList(value, 'category_id');
       if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
