@@ -151,7 +151,7 @@ describe('player area', () => {
   test.each<[string, boolean, string[]]>([
     ['ArrowLeft', true, ['back']],
     ['Escape', true, ['back']],
-    ['Backspace', false, ['replace /(tabs)']],
+    ['Backspace', false, ['replace /(tabs)/live']],
   ])('%s stops, puts the focus back on the list and leaves (can go back: %p)', (key, canGoBack, expected) => {
     const { navigator, calls } = fakeNavigator(canGoBack);
     handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });
