@@ -61,9 +61,31 @@ export function encodePathSegment(value: string): string {
   return encodeURIComponent(wellFormed(value)).replace(/%3A/gi, ':');
 }
 
-function categoryParams(categoryId?: string | null): ApiParams {
-  return categoryId ? { category_id: categoryId } : {};
+// A category id may come as a number; 0 is an id like any other, only "" and none ask for all.
+function categoryParams(categoryId?: string | number | null): ApiParams {
+  return categoryId === null || categoryId === undefined || categoryId === '' ? {} : { category_id: categoryId };
 }
+
+/**
+ * A JSON answer. Some panels print PHP notices or a byte-order mark before the JSON text: when
+ * the whole body is no JSON, what follows the first "[" or "{" is tried before giving up.
+ */
+export function parseJsonAnswer(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    const start = body.search(/[[{]/);
+    if (start <= 0) throw error;
+    try {
+      return JSON.parse(body.slice(start));
+    } catch {
+      throw error;
+    }
+  }
+}
+
+/** Account states a panel reports for an account that can no longer watch. */
+const REFUSED_STATUS = /^(expired|banned|disabled|inactive)$/i;
 
 function isAccepted(userInfo: unknown): boolean {
   if (userInfo === null || typeof userInfo !== 'object') return false;
@@ -123,17 +145,21 @@ export class XtreamClient {
 
   /** The body as JSON. */
   async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
-    return JSON.parse(await this.requestText(action, params)) as T;
+    return parseJsonAnswer(await this.requestText(action, params)) as T;
   }
 
   /** The unparsed body of an item list, for callers that store it as it came. */
-  getListText(action: ListAction, categoryId?: string | null): Promise<string> {
+  getListText(action: ListAction, categoryId?: string | number | null): Promise<string> {
     return this.requestText(action, categoryParams(categoryId));
   }
 
   async authenticate(): Promise<AuthResponse> {
     const answer = await this.request<Partial<AuthResponse> | null>();
     if (!answer || !isAccepted(answer.user_info)) throw new Error('Invalid credentials or server response');
+    const status = (answer.user_info as { status?: unknown }).status;
+    if (typeof status === 'string' && REFUSED_STATUS.test(status.trim())) {
+      throw new Error(`The provider reports this account as ${status.trim().toLowerCase()}. Contact your provider.`);
+    }
     return answer as AuthResponse;
   }
 
@@ -141,7 +167,7 @@ export class XtreamClient {
     return this.request('get_live_categories');
   }
 
-  getLiveStreams(categoryId?: string | null): Promise<Channel[]> {
+  getLiveStreams(categoryId?: string | number | null): Promise<Channel[]> {
     return this.request('get_live_streams', categoryParams(categoryId));
   }
 
@@ -149,7 +175,7 @@ export class XtreamClient {
     return this.request('get_vod_categories');
   }
 
-  getVodStreams(categoryId?: string | null): Promise<Movie[]> {
+  getVodStreams(categoryId?: string | number | null): Promise<Movie[]> {
     return this.request('get_vod_streams', categoryParams(categoryId));
   }
 
@@ -161,7 +187,7 @@ export class XtreamClient {
     return this.request('get_series_categories');
   }
 
-  getSeries(categoryId?: string | null): Promise<Series[]> {
+  getSeries(categoryId?: string | number | null): Promise<Series[]> {
     return this.request('get_series', categoryParams(categoryId));
   }
 

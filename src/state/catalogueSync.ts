@@ -8,8 +8,9 @@ import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { XtreamClient, type ListAction } from '../sources/xtream';
+import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
 import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
@@ -210,15 +211,24 @@ export function fetchWithTimeout(
       .then((answer: unknown) => {
         if (!isRecord(answer)) return fail();
         const listings = answer.epg_listings;
-        resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
+        // Some panels send the list as an object keyed by position.
+        resolve({ channelId, listings: Array.isArray(listings) ? listings : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
       }, fail)
       .finally(() => clearTimeout(timer));
   });
 }
 
+// Control characters other than tab and line ends: no title holds them.
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f]/;
+
+/**
+ * A listing's text, decoded from Base64. Some servers send plain text, and a plain word can
+ * happen to be valid Base64 ("Film"): a decoding with control characters is no text.
+ */
 function listingText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  return decodeBase64Text(value) ?? value;
+  const decoded = decodeBase64Text(value);
+  return decoded === null || CONTROL.test(decoded) ? value : decoded;
 }
 
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */
@@ -240,8 +250,10 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
   for (const channel of channels) {
-    const epgId = channel.epg_channel_id;
-    if (epgId === '' || epgId == null || seen.has(epgId)) continue;
+    // Some servers send a numeric guide id; the guide matches ids as text.
+    const raw: unknown = channel?.epg_channel_id;
+    const epgId = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof epgId !== 'string' || epgId === '' || seen.has(epgId)) continue;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
   }
@@ -366,14 +378,12 @@ export function guideRunsOut(programmes: readonly Programme[], until: number): b
 
 /**
  * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
- * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
- * per channel, shared by its programmes.
+ * texts of its own rather than pieces of the guide's text. `ids` gives one string per
+ * channel, shared by its programmes, spelt as the catalogue spells it.
  */
-function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
-  let channelId = channelIds.get(p.channelId);
-  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme {
   return {
-    channelId,
+    channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
     title: detached(p.title),
@@ -454,10 +464,21 @@ class InvalidAnswer extends Error {}
 
 function parseAnswer(body: string, action: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseJsonAnswer(body);
   } catch {
     throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
   }
+}
+
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+function asList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return null;
+  const values = Object.values(answer);
+  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
 }
 
 /**
@@ -465,8 +486,8 @@ function parseAnswer(body: string, action: string): unknown {
  * unless it is empty. Anything else is a failed request.
  */
 function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = parseAnswer(body, action);
-  if (!Array.isArray(answer)) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  const answer = asList(parseAnswer(body, action), idField);
+  if (!answer) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
   if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
@@ -484,20 +505,25 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+      const listed = asList(value, 'category_id');
+      if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
-      return value;
+      return listed ?? [];
     }, sync.timings.retryDelaysMs);
   } catch (error) {
     throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
   }
-  if (!Array.isArray(answer)) return [];
-  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
-  if (categories.length < answer.length) {
-    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
-  }
-  if (answer.length > 0 && categories.length === 0) {
+  // A category listed twice is asked for and shown once.
+  const ids = new Set<string>();
+  const categories = (answer as unknown[]).filter((c): c is Category => {
+    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
+    ids.add(String(c.category_id));
+    return true;
+  });
+  const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
+  if (dropped > 0) console.warn(`[Sync] Dropped ${dropped} ${list.categoryKind} categories that are not records with an id`);
+  if ((answer as unknown[]).length > 0 && categories.length === 0) {
     throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
   }
   return categories;
@@ -556,7 +582,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
         : withRetries(async () => {
             const body = await client.getListText(list.itemsAction, id);
             const answer = listAnswer(body, list.itemsAction, list.idField);
-            bodies.set(answer, body);
+            // Only a body that is the list as it stands can be stored as it came.
+            if (body.trimStart().startsWith('[')) bodies.set(answer, body);
             return answer;
           }, sync.timings.retryDelaysMs),
     list.idField,
@@ -593,7 +620,8 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
 
   const keptAll =
     !held &&
-    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
+    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length &&
+    merged.answers.every((answer) => answer.items === null || answer.items.length === 0 || bodies.has(answer.items));
   const value = keptAll
     ? catalogueText(
         itemsField,
@@ -669,7 +697,7 @@ interface WholeGuide {
  * Null when it failed or had none of them.
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
-  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
@@ -681,10 +709,13 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
-      accept: (channelId, start, stop) => wanted.has(channelId) && stop > Math.min(from, archived.get(channelId) ?? from) && start < to,
+      accept: (guideId, start, stop) => {
+        const channelId = ids.resolve(guideId);
+        return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
+      },
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
-        programmes.push(storedProgramme(p, wanted));
+        programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
           progress();
           writer.add(programmes);
@@ -816,8 +847,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const channelIds = new Map<string, string>();
-  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
+  const ids = new GuideIds(guideChannels(sync.target.getState().channels).map(([epgId]) => epgId));
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, ids));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;
@@ -832,8 +863,13 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
-    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
-      throw new Error('The playlist has no channels; the saved channels are kept');
+    if (playlist.channels.length === 0) {
+      // A web page (a login or error page sent with 200) reads as a playlist without entries.
+      throw new Error(
+        (sync.stored?.channels.length ?? 0) > 0
+          ? 'The playlist has no channels; the saved channels are kept'
+          : 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      );
     }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({

@@ -10,7 +10,8 @@
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
 // faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), now (a clock
-// function, for the guide and live windows).
+// function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
+// totalBytes= and encoding=latin1.
 const http = require('http');
 const zlib = require('zlib');
 const { setTimeout: wait } = require('timers/promises');
@@ -115,12 +116,20 @@ async function startDemoProvider(options = {}) {
     const g = guide.xmltv(now());
     const wanted = q.totalBytes !== undefined ? Number(q.totalBytes) - g.length : Number(q.padBytes);
     const pad = Math.min(Math.max(Math.floor(wanted) || 0, 0), MAX_PAD);
-    const chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
+    let chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
     const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
+    // encoding=latin1: the guide as ISO-8859-1 says it, characters it lacks written "?".
+    if (q.encoding === 'latin1') {
+      const text = Buffer.concat(chunks).toString('utf8').replace('encoding="UTF-8"', 'encoding="ISO-8859-1"');
+      chunks = [Buffer.from(text.replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1')];
+      xml['Content-Type'] = 'application/xml';
+    }
     if (split) return { status: 200, headers: xml, pump: splitPump(Buffer.concat(chunks)) };
     if (!gzip) return { status: 200, headers: xml, chunks };
-    if (!pad && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
-    const packed = pad ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
+    // The packed guide is kept for the plain guide only.
+    const own = pad || q.encoding === 'latin1';
+    if (!own && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
+    const packed = own ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
     const headers = {
       file: { 'Content-Type': 'application/gzip' },
       header: { ...xml, 'Content-Encoding': 'gzip' },

@@ -7,10 +7,12 @@ const xtream: Provider = {
 };
 const m3u: Provider = { ...xtream, id: 'p2', type: 'm3u', url: 'http://host/list.m3u', username: undefined, password: undefined };
 const channel = { stream_id: 3, direct_source: 'http://cdn/ch3.m3u8' } as unknown as Channel;
+const withOptions = { stream_id: 4, direct_source: 'http://cdn/ch4.ts?token=a|b|User-Agent=VLC/3.0&Referer=http://x/' } as unknown as Channel;
+const withBar = { stream_id: 5, direct_source: 'http://cdn/a|b.ts' } as unknown as Channel;
 const ctx = (provider: Provider | null, defaultContainer: 'm3u8' | 'ts' = 'm3u8') => ({
   provider,
   defaultContainer,
-  channelById: (id: string) => (id === '3' ? channel : undefined),
+  channelById: (id: string) => [channel, withOptions, withBar].find((c) => String(c.stream_id) === id),
 });
 
 describe('resolveStreamAddress', () => {
@@ -21,8 +23,12 @@ describe('resolveStreamAddress', () => {
     ['xtream live, unknown ext falls back', { type: 'live', itemId: '7', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/live/u/pw/7.m3u8'],
     ['movie with extension', { type: 'movie', itemId: '11', ext: 'mkv' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mkv'],
     ['movie without extension', { type: 'movie', itemId: '11' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mp4'],
+    ['movie extension as servers write it', { type: 'movie', itemId: '11', ext: ' .MKV' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mkv'],
+    ['movie extension that is no extension', { type: 'movie', itemId: '11', ext: 'mp4/../x' }, xtream, 'm3u8', 'http://host:8080/movie/u/pw/11.mp4'],
     ['episode', { type: 'series', itemId: '901', ext: 'mp4', parentId: '5' }, xtream, 'm3u8', 'http://host:8080/series/u/pw/901.mp4'],
     ['m3u channel from the catalogue', { type: 'live', itemId: '3' }, m3u, 'ts', 'http://cdn/ch3.m3u8'],
+    ['m3u channel with player options after "|"', { type: 'live', itemId: '4' }, m3u, 'ts', 'http://cdn/ch4.ts?token=a|b'],
+    ['m3u channel with a "|" that starts no options', { type: 'live', itemId: '5' }, m3u, 'ts', 'http://cdn/a|b.ts'],
     ['a given url wins', { url: 'http://other/x.ts', itemId: '7' }, null, 'm3u8', 'http://other/x.ts'],
     ['catch-up, start in UTC without a zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, xtream, 'm3u8', 'http://host:8080/timeshift/u/pw/45/2024-06-10:08-30/7.ts'],
     ['catch-up in the server zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, { ...xtream, serverTimezone: 'Europe/London' }, 'ts', 'http://host:8080/timeshift/u/pw/45/2024-06-10:09-30/7.ts'],
