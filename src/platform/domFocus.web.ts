@@ -27,3 +27,8 @@ export function focusCameByKey(node: unknown): boolean {
 export const hiddenOutline = { outlineStyle: 'none' } as const;
 
 export const tabStop = { tabIndex: 0 } as const;
+
+/** A ref that takes a control out of the Tab order (the focusable row around it is the stop). */
+export function skipTabStop(node: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.tabIndex = -1;
+}

@@ -85,6 +85,17 @@ export function parseJsonAnswer(body: string): unknown {
   }
 }
 
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+export function answerList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (answer === null || typeof answer !== 'object') return null;
+  const values = Object.values(answer);
+  return values.some((item) => item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) ? values : null;
+}
+
 /** Account states a panel reports for an account that can no longer watch. */
 const REFUSED_STATUS = /^(expired|banned|disabled|inactive)$/i;
 

@@ -10,7 +10,7 @@ import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing }
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import type { ListBody } from '../sources/listBody';
-import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
+import { answerList, parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
 import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
@@ -486,17 +486,6 @@ function parseAnswer(body: string, action: string): unknown {
 }
 
 /**
- * A list answer as a list: some panels send the list as an object keyed by position or by
- * id. Such an object counts only when some value is a record with `idField`; null otherwise.
- */
-function asList(answer: unknown, idField: string): unknown[] | null {
-  if (Array.isArray(answer)) return answer;
-  if (!isRecord(answer)) return null;
-  const values = Object.values(answer);
-  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
-}
-
-/**
  * The item list `action` answers for a category: a list, of which at least one item is a
  * record with `idField` unless it is empty. Anything else is a failed request. Only a body
  * that is the list as it stands comes with its text, to be stored as it came.
@@ -510,7 +499,7 @@ async function fetchListAnswer(
   const body: ListBody = await client.getListBody(action, categoryId).catch((error: unknown) => {
     throw error instanceof SyntaxError ? notJson(action) : error;
   });
-  const items = body.list ? body.items : asList(body.value, idField);
+  const items = body.list ? body.items : answerList(body.value, idField);
   if (!items) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
   if (items.length > 0 && !items.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
@@ -529,7 +518,7 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      const listed = asList(value, 'category_id');
+      const listed = answerList(value, 'category_id');
       if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
