@@ -10,6 +10,7 @@ import { useRemoteKeys } from '../platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './focus';
 import { backToMenu, resolveKey, type KeyAction, type KeyContext, type PlayerCommand } from './keyRules';
 import { returnFocusTarget, usePlayerStore } from './player';
+import { leavePlayer } from './playRequest';
 
 export interface KeyNavigator {
   push(href: string): void;
@@ -51,13 +52,14 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'playNext':
       usePlayerStore.getState().playNext();
       return;
-    case 'exitPlayer':
-      usePlayerStore.getState().stop();
+    case 'exitPlayer': {
+      const { streamType, stop } = usePlayerStore.getState();
+      stop();
       useFocusStore.getState().setFocus(action.focusId, action.area ?? 'content');
-      // A player opened directly (a reload on the web) has nothing beneath it to go back to.
-      if (navigator.canGoBack()) navigator.back();
-      else navigator.replace('/(tabs)');
+      // A player opened directly (a reload on the web) goes to its kind's tab, as its back button does.
+      leavePlayer(navigator, streamType);
       return;
+    }
     case 'toggleControls':
       broadcast('tvPlayerToggleControls');
       return;

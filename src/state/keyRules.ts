@@ -198,18 +198,25 @@ function providerRules(key: string, n: number | null, ctx: KeyContext): KeyActio
   return NONE;
 }
 
+// The Continue Watching row above the Recently Added grid. Up in the grid goes one row up
+// (its first row to the Continue Watching row), and Left from the first item of a row to
+// the menu, as in the other grids.
 function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
-  if (key === 'ArrowUp' && prefix === 'recent') return focus('continue-0', 'content');
-  if (key === 'ArrowDown' && prefix === 'continue') return focus('recent-0', 'content');
+  const c = columns(ctx.numCols);
+  const grid = prefix === 'recent';
+  if (key === 'ArrowUp' && grid && (n === null || n < c || !homeTabOnShow(ctx.segments))) return focus('continue-0', 'content');
+  if (key === 'ArrowDown' && !grid) return focus('recent-0', 'content');
   if (n === null) return NONE;
   switch (key) {
     case 'ArrowUp':
-      // prefix "continue" here: only the row's first item leads up to the menu
+      if (grid) return focus(`recent-${n - c}`, 'content');
+      // only the row's first item leads up to the menu
       return n === 0 ? focus('menu-index', 'menu') : focus(`continue-${n - 1}`, 'content');
     case 'ArrowDown':
-      return homeTabOnShow(ctx.segments) ? focus(`recent-${n + columns(ctx.numCols)}`, 'content') : NONE;
+      return homeTabOnShow(ctx.segments) ? focus(`recent-${n + c}`, 'content') : NONE;
     case 'ArrowLeft':
-      return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
+      if (n === 0 || (grid && n % c === 0)) return focus('menu-index', 'menu');
+      return focus(`${prefix}-${n - 1}`, 'content');
     case 'ArrowRight':
       return focus(`${prefix}-${n + 1}`, 'content');
   }

@@ -73,3 +73,19 @@ export function episodeTitle(episode: Pick<Episode, 'title' | 'episode_num' | 'i
   if (name) return name;
   return `Episode ${text(episode.episode_num)}`;
 }
+
+// Providers often name episodes "{series} - S01E02 - {title}"; in the sheet, under the
+// series' own name, the repeat would push the part that tells episodes apart out of the row.
+const NAME_SEPARATOR = /^\s*[-–—:|]\s*/;
+
+/** The title shown in the sheet's episode row: the episode title without a leading repeat
+ *  of the series' name (kept when nothing would be left). */
+export function episodeRowTitle(title: string, seriesName: unknown): string {
+  const name = text(seriesName).trim();
+  if (!name || title.length <= name.length || title.slice(0, name.length).toLowerCase() !== name.toLowerCase()) return title;
+  const rest = title.slice(name.length);
+  const separator = NAME_SEPARATOR.exec(rest);
+  if (!separator) return title;
+  const shown = rest.slice(separator[0].length).trim();
+  return shown || title;
+}

@@ -61,6 +61,7 @@ test('an arrow towards an id that no element on show bears leaves the focus wher
 test('an empty row between the focus and the next element is stepped over', () => {
   const { navigator } = fakeNavigator();
   const off = ['menu-index', 'recent-0', 'recent-1'].map((id) => bearFocusId(id));
+  useFocusStore.getState().setNumCols(6);
   useFocusStore.getState().setFocus('recent-1', 'content');
   // Up: no Continue Watching row, so on to the menu
   handleRemoteKey('ArrowUp', { navigator, segments: ['(tabs)', 'index'], isWide: true });
@@ -150,7 +151,7 @@ describe('player area', () => {
   test.each<[string, boolean, string[]]>([
     ['ArrowLeft', true, ['back']],
     ['Escape', true, ['back']],
-    ['Backspace', false, ['replace /(tabs)']],
+    ['Backspace', false, ['replace /(tabs)/live']],
   ])('%s stops, puts the focus back on the list and leaves (can go back: %p)', (key, canGoBack, expected) => {
     const { navigator, calls } = fakeNavigator(canGoBack);
     handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });

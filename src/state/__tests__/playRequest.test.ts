@@ -1,5 +1,5 @@
 import type { Channel, Provider } from '../../sources/types';
-import { playerHref, resolveStreamAddress, type PlayerParams } from '../playRequest';
+import { leavePlayer, playerHref, resolveStreamAddress, type PlayerParams } from '../playRequest';
 
 const xtream: Provider = {
   id: 'p1', name: 'X', type: 'xtream', url: 'http://host:8080/', username: 'u', password: 'pw',
@@ -53,4 +53,16 @@ test('playerHref keeps text values and drops empty ones', () => {
     pathname: '/player',
     params: { type: 'movie', itemId: '12', position: '30.5' },
   });
+});
+
+test.each<[string, boolean, string | undefined, string]>([
+  ['goes back when there is a screen beneath', true, 'series', 'back'],
+  ['a movie without one opens the Movies tab', false, 'movie', 'replace /(tabs)/movies'],
+  ['an episode opens the Series tab', false, 'series', 'replace /(tabs)/series'],
+  ['a channel opens the Live TV tab', false, 'live', 'replace /(tabs)/live'],
+  ['no type counts as live', false, undefined, 'replace /(tabs)/live'],
+])('handleBack %s', (_name, canGoBack, type, expected) => {
+  const calls: string[] = [];
+  leavePlayer({ canGoBack: () => canGoBack, back: () => calls.push('back'), replace: (href) => calls.push(`replace ${href}`) }, type);
+  expect(calls).toEqual([expected]);
 });

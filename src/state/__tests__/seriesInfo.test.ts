@@ -1,5 +1,5 @@
 import type { Episode, SeriesInfo } from '../../sources/types';
-import { episodeTitle, seasonEpisodes, seasonKeys } from '../seriesInfo';
+import { episodeRowTitle, episodeTitle, seasonEpisodes, seasonKeys } from '../seriesInfo';
 
 const ep = (id: string, fields: Partial<Episode> = {}) => ({ id, episode_num: 1, title: `E${id}`, ...fields }) as Episode;
 const info = (episodes: unknown) => ({ episodes }) as SeriesInfo;
@@ -47,5 +47,21 @@ describe('episodeTitle', () => {
     ['"Episode n" without info', { title: '', episode_num: '7' }, 'Episode 7'],
   ])('%s', (_name, fields, title) => {
     expect(episodeTitle(ep('x', fields))).toBe(title);
+  });
+});
+
+describe('episodeRowTitle', () => {
+  test.each([
+    ['the series name and a dash', 'The Wild Ones - S01E02 - The Frozen Orchard', 'The Wild Ones', 'S01E02 - The Frozen Orchard'],
+    ['any case, a colon', 'the wild ones: Pilot', 'The Wild Ones', 'Pilot'],
+    ['an en dash', 'Dark – S02E01', 'Dark', 'S02E01'],
+    ['another title kept', 'Pilot', 'The Wild Ones', 'Pilot'],
+    ['a longer word is no repeat', 'Darkness Falls', 'Dark', 'Darkness Falls'],
+    ['nothing left: kept whole', 'The Wild Ones - ', 'The Wild Ones', 'The Wild Ones - '],
+    ['the name alone', 'The Wild Ones', 'The Wild Ones', 'The Wild Ones'],
+    ['no series name', 'Show - S01E01', '', 'Show - S01E01'],
+    ['a numeric name', '24 - S01E01', 24, 'S01E01'],
+  ])('%s', (_name, title, series, expected) => {
+    expect(episodeRowTitle(title, series)).toBe(expected);
   });
 });
