@@ -2,6 +2,7 @@
 // and the XMLTV and stream addresses of the account.
 
 import { connect, withTimeLimit } from './http';
+import { readListBody, type ListBody } from './listBody';
 import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
@@ -144,14 +145,19 @@ export class XtreamClient {
     return `${address}?${query}`;
   }
 
-  /** GET under the time limit (which also covers reading the body); the body as text. */
-  async requestText(action?: string, params?: ApiParams): Promise<string> {
+  /** GET under the time limit, which also covers `read`, reading the body. */
+  private async send<T>(action: string | undefined, params: ApiParams | undefined, read: (response: Response) => Promise<T>): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
       const response = await connect(url, { signal });
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
-      return response.text();
+      return read(response);
     });
+  }
+
+  /** The body as text. */
+  requestText(action?: string, params?: ApiParams): Promise<string> {
+    return this.send(action, params, (response) => response.text());
   }
 
   /** The body as JSON. */
@@ -159,9 +165,9 @@ export class XtreamClient {
     return parseJsonAnswer(await this.requestText(action, params)) as T;
   }
 
-  /** The unparsed body of an item list, for callers that store it as it came. */
-  getListText(action: ListAction, categoryId?: string | number | null): Promise<string> {
-    return this.requestText(action, categoryParams(categoryId));
+  /** An item list read as it arrives, with its text as sent, for callers that store it so. */
+  getListBody(action: ListAction, categoryId?: string | number | null): Promise<ListBody> {
+    return this.send(action, categoryParams(categoryId), (response) => readListBody(response, parseJsonAnswer));
   }
 
   async authenticate(): Promise<AuthResponse> {
