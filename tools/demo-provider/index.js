@@ -255,7 +255,7 @@ async function startDemoProvider(options = {}) {
         res.end();
         return;
       }
-      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query) : null;
+      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query, req.method) : null;
       if (fault && fault.kind === 'delay') await sleep(fault.ms ?? 1000);
       if (fault && fault.kind === 'reset') {
         req.socket.destroy();
