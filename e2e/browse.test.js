@@ -105,7 +105,11 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.ok(found.length > 0 && found.every((n) => lower(n).includes(lower(word))), `search "${word}" shows only matches: ${found}`);
   assert.deepEqual(found, expected.slice(0, found.length));
 
-  // Down leaves the field for the list; select plays the row with ids, no address
+  // Escape leaves the field and the row keeps the highlight; Down goes on to the list;
+  // select plays the row with ids, no address
+  await page.keyboard.press('Escape');
+  await ring(page, 'search-input');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
