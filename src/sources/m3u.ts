@@ -326,9 +326,11 @@ export function parseM3u(text: string): M3uPlaylist {
 
   // Lines end at a line feed; a carriage return ends one too when no line feed follows it
   // (playlists saved with old Mac line ends).
+  // Both are remembered, so that a text with one kind only is not searched to its end per line.
+  const lf = new Finder(text, '\n');
   const cr = new Finder(text, '\r');
   while (pos < length) {
-    let lineEnd = text.indexOf('\n', pos);
+    let lineEnd = lf.find(pos);
     if (lineEnd === -1) lineEnd = length;
     const r = cr.find(pos);
     if (r !== -1 && r < lineEnd - 1) lineEnd = r;

@@ -2,6 +2,7 @@
 // and the XMLTV and stream addresses of the account.
 
 import { connect, withTimeLimit } from './http';
+import { readListBody, type ListBody } from './listBody';
 import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
@@ -84,6 +85,17 @@ export function parseJsonAnswer(body: string): unknown {
   }
 }
 
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+export function answerList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (answer === null || typeof answer !== 'object') return null;
+  const values = Object.values(answer);
+  return values.some((item) => item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) ? values : null;
+}
+
 /** Account states a panel reports for an account that can no longer watch. */
 const REFUSED_STATUS = /^(expired|banned|disabled|inactive)$/i;
 
@@ -91,7 +103,7 @@ function isAccepted(userInfo: unknown): boolean {
   if (userInfo === null || typeof userInfo !== 'object') return false;
   // Servers answer wrong credentials with 200 and user_info.auth 0.
   const auth = (userInfo as { auth?: unknown }).auth;
-  return auth !== 0 && auth !== '0';
+  return auth !== 0 && auth !== '0' && auth !== false;
 }
 
 const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');
@@ -133,14 +145,19 @@ export class XtreamClient {
     return `${address}?${query}`;
   }
 
-  /** GET under the time limit (which also covers reading the body); the body as text. */
-  async requestText(action?: string, params?: ApiParams): Promise<string> {
+  /** GET under the time limit, which also covers `read`, reading the body. */
+  private async send<T>(action: string | undefined, params: ApiParams | undefined, read: (response: Response) => Promise<T>): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
       const response = await connect(url, { signal });
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
-      return response.text();
+      return read(response);
     });
+  }
+
+  /** The body as text. */
+  requestText(action?: string, params?: ApiParams): Promise<string> {
+    return this.send(action, params, (response) => response.text());
   }
 
   /** The body as JSON. */
@@ -148,9 +165,9 @@ export class XtreamClient {
     return parseJsonAnswer(await this.requestText(action, params)) as T;
   }
 
-  /** The unparsed body of an item list, for callers that store it as it came. */
-  getListText(action: ListAction, categoryId?: string | number | null): Promise<string> {
-    return this.requestText(action, categoryParams(categoryId));
+  /** An item list read as it arrives, with its text as sent, for callers that store it so. */
+  getListBody(action: ListAction, categoryId?: string | number | null): Promise<ListBody> {
+    return this.send(action, categoryParams(categoryId), (response) => readListBody(response, parseJsonAnswer));
   }
 
   async authenticate(): Promise<AuthResponse> {

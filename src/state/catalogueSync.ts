@@ -2,20 +2,22 @@
 // in memory and in the cache; then the guide in the background, likewise. A sync that
 // fails leaves the previous catalogue and guide where they were.
 import { decodeBase64Text } from '../lib/base64';
+import type { TextPiece } from '../lib/utf8';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
+import type { ListBody } from '../sources/listBody';
+import { answerList, parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
 import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
 import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
-  catalogueText,
+  CatalogueKeyWriter,
   commitCatalogue,
   GuideShardWriter,
   LIST_FIELDS,
@@ -112,6 +114,9 @@ interface CategoryAnswer {
   /** The items as the server sent them; null when the request failed. */
   items: unknown[] | null;
   error?: unknown;
+  /** Where the items kept of this answer begin in the merged list, and how many there are. */
+  from: number;
+  kept: number;
 }
 
 interface Merged<T> {
@@ -122,11 +127,17 @@ interface Merged<T> {
   junk: number;
 }
 
+interface MergeHooks<T> {
+  onProgress?: (count: number) => void;
+  /** After each group's answers were merged; the next group waits for it. */
+  onGroup?: (answers: readonly CategoryAnswer[], items: readonly T[]) => Promise<void>;
+}
+
 async function mergeCategories<T extends object>(
   categories: readonly Pick<Category, 'category_id'>[],
   fetchItems: (categoryId: string) => Promise<unknown[]>,
   idField: string,
-  onProgress?: (count: number) => void,
+  { onProgress, onGroup }: MergeHooks<T> = {},
 ): Promise<Merged<T>> {
   const items: T[] = [];
   const answers: CategoryAnswer[] = [];
@@ -138,8 +149,8 @@ async function mergeCategories<T extends object>(
         Promise.resolve()
           .then(() => fetchItems(category.category_id))
           .then(
-            (list): CategoryAnswer => ({ items: list }),
-            (error: unknown): CategoryAnswer => ({ items: null, error }),
+            (list): CategoryAnswer => ({ items: list, from: 0, kept: 0 }),
+            (error: unknown): CategoryAnswer => ({ items: null, error, from: 0, kept: 0 }),
           ),
       ),
     );
@@ -151,6 +162,7 @@ async function mergeCategories<T extends object>(
     pending = i + CATEGORY_GROUP < categories.length ? fetchGroup(i + CATEGORY_GROUP) : null;
     for (const answer of groupAnswers) {
       answers.push(answer);
+      answer.from = items.length;
       for (const item of answer.items ?? []) {
         const id = isRecord(item) ? item[idField] : undefined;
         if (id === undefined || id === null) {
@@ -161,9 +173,10 @@ async function mergeCategories<T extends object>(
         seen.add(id);
         items.push(item as T);
       }
+      answer.kept = items.length - answer.from;
     }
     onProgress?.(items.length);
-    await pause(0);
+    await Promise.all([pause(0), onGroup?.(groupAnswers, items)]);
   }
   return { items, answers, junk };
 }
@@ -183,7 +196,7 @@ export async function fetchByCat<T extends object>(
     const answer = await fetchItems(id);
     return Array.isArray(answer) ? answer : [];
   };
-  return (await mergeCategories<T>(categories, lists, idField, onProgress)).items;
+  return (await mergeCategories<T>(categories, lists, idField, { onProgress })).items;
 }
 
 export interface ShortEpgResult {
@@ -462,36 +475,36 @@ export function countingProgress(base: number, span: number, full: number, n: nu
 /** An answer that is not what the action returns; a request that gets one has failed. */
 class InvalidAnswer extends Error {}
 
+const notJson = (action: string) => new InvalidAnswer(`the server's answer to ${action} is not JSON`);
+
 function parseAnswer(body: string, action: string): unknown {
   try {
     return parseJsonAnswer(body);
   } catch {
-    throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
+    throw notJson(action);
   }
 }
 
 /**
- * A list answer as a list: some panels send the list as an object keyed by position or by
- * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ * The item list `action` answers for a category: a list, of which at least one item is a
+ * record with `idField` unless it is empty. Anything else is a failed request. Only a body
+ * that is the list as it stands comes with its text, to be stored as it came.
  */
-function asList(answer: unknown, idField: string): unknown[] | null {
-  if (Array.isArray(answer)) return answer;
-  if (!isRecord(answer)) return null;
-  const values = Object.values(answer);
-  return values.some((item) => isRecord(item) && item[idField] != null) ? values : null;
-}
-
-/**
- * The list answer of `body`: a list, of which at least one item is a record with `idField`
- * unless it is empty. Anything else is a failed request.
- */
-function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = asList(parseAnswer(body, action), idField);
-  if (!answer) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
-  if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
+async function fetchListAnswer(
+  client: XtreamClient,
+  action: ListAction,
+  categoryId: string,
+  idField: string,
+): Promise<{ items: unknown[]; itemsText?: TextPiece[] }> {
+  const body: ListBody = await client.getListBody(action, categoryId).catch((error: unknown) => {
+    throw error instanceof SyntaxError ? notJson(action) : error;
+  });
+  const items = body.list ? body.items : answerList(body.value, idField);
+  if (!items) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  if (items.length > 0 && !items.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
-  return answer;
+  return body.list ? body : { items };
 }
 
 /**
@@ -505,7 +518,7 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      const listed = asList(value, 'category_id');
+      const listed = answerList(value, 'category_id');
       if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
@@ -565,33 +578,55 @@ function splitWholeList(whole: readonly unknown[] | undefined, idField: string):
   return byCategory;
 }
 
+/** The text of items as the stored value holds them: records separated by commas. */
+const itemsText = (items: readonly unknown[]): TextPiece[] => (items.length === 0 ? [] : [JSON.stringify(items).slice(1, -1)]);
+
 async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList, slot: Slot): Promise<ListOutcome> {
   setPhase(sync, list.phase, list.startText, list.base);
-  const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+  const [itemsField] = LIST_FIELDS[list.list];
   const stored = (sync.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(sync, client, list, stored.length);
   const held = splitWholeList(sync.wholeLists[list.list], list.idField);
-  // Each answer's body, by the list parsed from it: when the merge kept every item, the
-  // stored value is put together from the bodies instead of serialising the list again.
-  const bodies = new Map<unknown, string>();
-  const merged = await mergeCategories<object>(
-    categories,
-    (id) =>
-      held
-        ? Promise.resolve(held.get(String(id)) ?? [])
-        : withRetries(async () => {
-            const body = await client.getListText(list.itemsAction, id);
-            const answer = listAnswer(body, list.itemsAction, list.idField);
-            // Only a body that is the list as it stands can be stored as it came.
-            if (body.trimStart().startsWith('[')) bodies.set(answer, body);
-            return answer;
-          }, sync.timings.retryDelaysMs),
-    list.idField,
-    (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
-  );
+  // The list is stored while it downloads. An answer whose items were all kept is stored
+  // as its text came, the others' kept items are serialised again.
+  const writer = new CatalogueKeyWriter(slot, list.list);
+  const texts = new Map<unknown[], TextPiece[]>();
+  const storeGroup = (answers: readonly CategoryAnswer[], items: readonly object[]): Promise<void> => {
+    let written = Promise.resolve();
+    for (const answer of answers) {
+      if (answer.items === null || answer.kept === 0) continue;
+      const sent = answer.kept === answer.items.length ? texts.get(answer.items) : undefined;
+      texts.delete(answer.items);
+      written = writer.addItems(sent ?? itemsText(items.slice(answer.from, answer.from + answer.kept)));
+    }
+    return written;
+  };
+  let merged: Merged<object>;
+  try {
+    merged = await mergeCategories<object>(
+      categories,
+      (id) =>
+        held
+          ? Promise.resolve(held.get(String(id)) ?? [])
+          : withRetries(async () => {
+              const answer = await fetchListAnswer(client, list.itemsAction, id, list.idField);
+              if (answer.itemsText) texts.set(answer.items, answer.itemsText);
+              return answer.items;
+            }, sync.timings.retryDelaysMs),
+      list.idField,
+      {
+        onProgress: (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
+        onGroup: storeGroup,
+      },
+    );
+  } catch (error) {
+    await writer.abandon();
+    throw error;
+  }
+  texts.clear();
   const failed = merged.answers.map((answer, i) => (answer.items === null ? i : -1)).filter((i) => i >= 0);
   if (failed.length > 0 && failed.length === categories.length) {
-    bodies.clear();
+    await writer.abandon();
     const reason = errorMessage(merged.answers[failed[0]].error) || 'no answer';
     throw new Error(`Could not load ${list.noun}: ${reason} (every one of ${formatCount(categories.length)} categories failed)`);
   }
@@ -616,23 +651,11 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
       }
     }
     if (kept.length > 0) items = items.concat(kept);
+    await writer.addItems(itemsText(kept));
   }
 
-  const keptAll =
-    !held &&
-    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length &&
-    merged.answers.every((answer) => answer.items === null || answer.items.length === 0 || bodies.has(answer.items));
-  const value = keptAll
-    ? catalogueText(
-        itemsField,
-        merged.answers.filter((answer) => answer.items !== null && answer.items.length > 0).map((answer) => bodies.get(answer.items) as string),
-        categoriesField,
-        categories,
-      )
-    : { [itemsField]: items, [categoriesField]: categories };
-  bodies.clear();
-  // The write runs during the pause, which the "Loaded" text needs anyway.
-  const written = writeCatalogueKey(slot, list.list, value);
+  // The write ends during the pause, which the "Loaded" text needs anyway.
+  const written = writer.finish(categories);
   written.catch(() => undefined);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
   await Promise.all([written, pause(sync.timings.phasePauseMs)]);

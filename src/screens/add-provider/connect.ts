@@ -3,7 +3,7 @@
 import type { ConnectCounts } from '@/components/ConnectingOverlay';
 import { peekBody, probeUrl } from '@/lib/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
-import { XtreamClient } from '@/sources/xtream';
+import { answerList, XtreamClient } from '@/sources/xtream';
 import type { FetchAllOptions } from '@/state/catalogueSync';
 import type { NewProvider } from '@/state/providers';
 
@@ -26,7 +26,6 @@ export interface CheckedAccount {
 
 type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
 
-const asList = (answer: unknown): unknown[] | null => (Array.isArray(answer) ? answer : null);
 
 /** Entries must come from xtreamEntriesFrom. Counts are reported as they arrive. */
 export async function checkXtreamAccount(
@@ -44,15 +43,15 @@ export async function checkXtreamAccount(
   // The lists are asked for only once the account is known to be good; one that fails
   // counts 0 and is left to the sync.
   const wholeLists: WholeLists = {};
-  const count = (name: keyof WholeLists, key: keyof ConnectCounts, request: Promise<unknown>) =>
-    request.then(asList, () => null).then((list) => {
+  const count = (name: keyof WholeLists, key: keyof ConnectCounts, request: Promise<unknown>, idField: string) =>
+    request.then((answer) => answerList(answer, idField), () => null).then((list) => {
       if (list) wholeLists[name] = list;
       onCount(key, list ? list.length : 0);
     });
   await Promise.all([
-    count('channels', 'live', client.getLiveStreams()),
-    count('movies', 'vod', client.getVodStreams()),
-    count('series', 'series', client.getSeries()),
+    count('channels', 'live', client.getLiveStreams(), 'stream_id'),
+    count('movies', 'vod', client.getVodStreams(), 'stream_id'),
+    count('series', 'series', client.getSeries(), 'series_id'),
   ]);
   return { draft: xtreamDraft(entries, answer.user_info, client.getXmltvUrl()), wholeLists };
 }

@@ -2,6 +2,10 @@
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
 import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createFileAdapter } from '../fileStorageAdapter.node';
 import { showGuideChannel } from '../guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
 import { buildProgrammeIndex, programmesOf } from '../programmeIndex';
@@ -250,23 +254,39 @@ describe('Xtream sync', () => {
   });
 
   // The stored list is taken from the answers as they came while the merge keeps every
-  // item, and serialised from the merged list otherwise; either way it reads back as memory.
-  test.each([
+  // item, and serialised from the merged list otherwise; either way it reads back as memory,
+  // from a store that takes values whole and from one that takes them in pieces.
+  const long = (first: Channel) =>
+    Array.from({ length: 2500 }, (_, i) => ({ ...first, stream_id: 900000 + i, name: `${first.name} ${i} },{ 😀` }));
+  const sentBodies: [string, (first: Channel) => string[]][] = [
     ['answers with spaces around them and an empty one', (first: Channel) => [` [ ${JSON.stringify(first)} ]\n`, ' [ ] ']],
     ['a channel repeated in a later category', (first: Channel) => [JSON.stringify([first]), JSON.stringify([{ ...first, name: 'Again' }])]],
     ['items that are no records', (first: Channel) => [JSON.stringify([7, first, null, 'x']), '[]']],
-  ])('the cached channels match memory: %s', async (_name, bodies) => {
-    const [one, two] = demo.catalogue.liveCategories;
-    const first = { ...demo.catalogue.live[0], name: 'Ünïcode 北京 "quoted"' };
-    demo.setFaults(
-      bodies(first).map((body, i) => ({ match: { action: 'get_live_streams', category_id: [one, two][i].category_id }, kind: 'body', body })),
-    );
-    await state().fetchAll(xtream(), { skipEpg: true });
-    const s = state();
-    expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
-    expect(s.channels.slice(1)).toEqual(demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id));
-    expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
-  });
+    ['a long answer with a byte-order mark', (first: Channel) => [`\ufeff${JSON.stringify([first])}`, `\ufeff \n${JSON.stringify(long(first), null, 1)}\n`]],
+    ['a list after a PHP notice', (first: Channel) => [`<br />\n<b>Notice</b>: Undefined index\n${JSON.stringify([first])}`, '[]']],
+  ];
+  test.each(sentBodies.flatMap(([name, bodies]) => (['memory', 'file'] as const).map((kind) => [name, kind, bodies] as const)))(
+    'the cached channels match memory: %s, %s store',
+    async (_name, kind, bodies) => {
+      const dir = await mkdtemp(join(tmpdir(), 'sync-'));
+      if (kind === 'file') setStorageAdapter(createFileAdapter(dir));
+      const [one, two] = demo.catalogue.liveCategories;
+      const first = { ...demo.catalogue.live[0], name: 'Ünïcode 北京 "quoted"' };
+      const sent = bodies(first);
+      demo.setFaults(sent.map((body, i) => ({ match: { action: 'get_live_streams', category_id: [one, two][i].category_id }, kind: 'body', body })));
+      await state().fetchAll(xtream(), { skipEpg: true });
+      const s = state();
+      const fromSecond = sent[1].includes('},{ 😀') ? long(first) : [];
+      expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
+      expect(s.channels.slice(1)).toEqual([
+        ...fromSecond,
+        ...demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id),
+      ]);
+      expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
+      if (kind === 'file') expect((await readdir(dir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      await rm(dir, { recursive: true, force: true });
+    },
+  );
 
   test('a category answer that is an object of no categories counts as no categories', async () => {
     demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: '{"error":"no categories"}' }]);
