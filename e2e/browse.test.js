@@ -105,7 +105,11 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.ok(found.length > 0 && found.every((n) => lower(n).includes(lower(word))), `search "${word}" shows only matches: ${found}`);
   assert.deepEqual(found, expected.slice(0, found.length));
 
-  // Down leaves the field for the list; select plays the row with ids, no address
+  // Escape leaves the field and the row keeps the highlight; Down goes on to the list;
+  // select plays the row with ids, no address
+  await page.keyboard.press('Escape');
+  await ring(page, 'search-input');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
@@ -125,8 +129,13 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
   const { channels } = demo();
+  // a click after a Tab: the highlight moves on into the tab, and the clicked menu entry
+  // keeps no browser outline of its own (two marks of the focus)
+  await page.keyboard.press('Tab');
   await byId(page, 'menu-live').click();
   await visible(page, 'content-2');
+  await ring(page, 'sidebar-all');
+  assert.equal(await byId(page, 'menu-live').evaluate((e) => document.activeElement === e && getComputedStyle(e).outlineStyle), 'none');
 
   await byId(page, 'fav-2').click();
   await byId(page, 'fav-2').getByTestId('heart-on').waitFor(WAIT);
@@ -175,6 +184,15 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 6), null, { timeout: 30000 });
   await page.goBack();
   await visible(page, 'continue-0');
+  // the highlighted card, grown and ringed, is not cut off by its sideways scroller
+  await byId(page, 'continue-0').hover();
+  await ring(page, 'continue-0');
+  const [ringBox, clipBox] = await page.getByTestId('continue-0-focus-ring').evaluate((r) => {
+    let clip = r.parentElement;
+    while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+  });
+  assert.ok(ringBox.left >= clipBox.left && ringBox.top >= clipBox.top && ringBox.bottom <= clipBox.bottom, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await h.screenshot(page, 'browse-home-continue-960');
   await byId(page, 'continue-0').click();
   await visible(page, 'screen-player');
@@ -220,5 +238,44 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   await byId(page, 'content-0').click();
   await visible(page, 'screen-player');
   assert.equal(playerParams(page).type, 'live');
+  assert.deepEqual(page.errors, []);
+});
+
+// A fault would show within a moment: the page leaves for the entry before the app.
+async function assertStillInApp(page) {
+  const left = await page.waitForURL((u) => !u.href.startsWith(h.appUrl), { timeout: 1500 }).then(() => true, () => false);
+  assert.equal(left, false, `the app is still open (${page.url()})`);
+  await visible(page, 'screen-home');
+}
+
+test("the browser's Back out of the player, then the menu's Home, keeps the app open", async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  const on = (screen, id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
+  // from a tab into the player by the given presses, out by the browser's Back, then Home
+  const playAndGoHome = async (tab, ...presses) => {
+    await byId(page, `menu-${tab}`).click();
+    for (const press of presses) await press.click();
+    await visible(page, 'screen-player');
+    await page.goBack();
+    await visible(page, `screen-${tab}`);
+    await byId(page, 'menu-index').click();
+    await assertStillInApp(page);
+  };
+
+  await playAndGoHome('live', on('live', 'content-1'));
+  await playAndGoHome('movies', on('movies', 'content-0'), byId(page, 'modal-play-movie'));
+  await playAndGoHome('series', on('series', 'content-0'), byId(page, 'episode-0'));
+
+  // and Forward into the player and Back again
+  await byId(page, 'recent-0').click();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await page.goForward();
+  await visible(page, 'screen-player');
+  await page.goBack();
+  await byId(page, 'menu-live').click();
+  await byId(page, 'menu-index').click();
+  await assertStillInApp(page);
   assert.deepEqual(page.errors, []);
 });

@@ -107,8 +107,9 @@ for (const size of ['tv', 'phone']) {
     await h.screenshot(page, `onboarding-m3u-form-${size}`);
 
     h.provider.setFaults([
-      // the HEAD check, then the download: the channel step stays on show meanwhile
-      { match: '/playlist.m3u', kind: 'delay', ms: 1200, times: 2 },
+      // the HEAD check, the look at the playlist's start, then the download: the channel
+      // step stays on show meanwhile
+      { match: '/playlist.m3u', kind: 'delay', ms: 1200, times: 3 },
       { match: '/epg.xml', kind: 'delay', ms: 1500, times: 1 },
     ]);
     await byId(page, 'submit').click();
@@ -198,7 +199,7 @@ test('addresses as people type them: a web page, a pasted API address, no scheme
   assert.deepEqual(page.errors, []);
 });
 
-test('missing entries and an unreachable playlist are reported before anything is saved', async () => {
+test('missing entries, an unreachable playlist and a web page are reported before anything is saved', async () => {
   const page = await h.newPage('phone');
   await openAddProvider(h, page);
   await byId(page, 'field-server-input').fill(h.provider.url);
@@ -218,6 +219,11 @@ test('missing entries and an unreachable playlist are reported before anything i
   await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/no-such-playlist.m3u');
   await byId(page, 'submit').click();
   assert.deepEqual(await readAlert(page), { title: 'Invalid URL', message: 'Server responded with 404' });
+  await closeAlert(page);
+  // A web page answers HEAD as a playlist would; what it serves is no playlist.
+  await byId(page, 'field-m3uUrl-input').fill(h.appUrl + '/');
+  await byId(page, 'submit').click();
+  assert.deepEqual(await readAlert(page), { title: 'Invalid URL', message: 'The address did not answer with an M3U playlist. Check the address.' });
   await closeAlert(page);
 
   // Both modes kept their texts.
@@ -359,25 +365,65 @@ test('alerts answer the keyboard: Enter closes them and the form stays usable', 
   assert.equal((await readAlert(page)).title, 'Missing Fields');
 });
 
-test('a failed sync offers Retry by keyboard, and Check Provider Settings leads back to loading', async () => {
-  const page = await h.newPage('tv');
+test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, and Check Provider Settings opens the provider in Settings', async () => {
+  const page = await h.newPage('tv1080');
   await openAddProvider(h, page);
   h.provider.setFaults([{ match: 'get_live_categories', kind: 'null' }]);
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(page, 'submit').click();
   await visible(page, 'loading-retry');
-  await visible(page, 'loading-auth');
   assert.ok((await byId(page, 'loading-status').textContent()).length > 0);
   assert.equal(await byId(page, 'step-channels-active').count(), 0);
-  await h.screenshot(page, 'onboarding-loading-error');
+  await page.mouse.move(0, 0);
+  // Retry with the provider still failing ends in the same state, the highlight on Retry.
+  const asked = () => h.provider.requests.filter((r) => r.query.action === 'get_live_categories').length;
+  const before = asked();
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 200 && asked() === before; i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  await visible(page, 'loading-auth');
+  await page.getByTestId('loading-retry-focus-ring').waitFor(WAIT);
+  const box = await byId(page, 'loading-auth').boundingBox();
+  assert.ok(box.y >= 0 && box.y + box.height <= 540, `Check Provider Settings in view (${box.y}+${box.height})`);
+  await h.screenshot(page, 'onboarding-loading-error-tv1080');
 
-  // With an active provider, the welcome screen is answered by the loading screen again.
-  await byId(page, 'loading-auth').click();
-  await visible(page, 'loading-retry');
+  // The welcome route would only lead back here: the provider is corrected or removed in
+  // Settings, where its row holds the highlight.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-settings');
+  await page.getByTestId('provider-0-focus-ring').waitFor(WAIT);
 
   h.provider.setFaults([]);
+  await byId(page, 'settings-9').click();
+  await visible(page, 'screen-home');
+  assert.deepEqual(page.errors, []);
+});
+
+test('a slow server: Back and Cancel give up the check, and its late answer saves nothing', async () => {
+  const page = await h.newPage('tv1080');
+  const slowLogin = () => h.provider.setFaults([{ match: '', kind: 'delay', ms: 1500, times: 1 }]);
+  await openAddProvider(h, page);
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  slowLogin();
+  await byId(page, 'submit').click();
+  await visible(page, 'connecting-overlay');
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-welcome');
+
+  await byId(page, 'welcome-add-provider').click();
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  slowLogin();
+  await byId(page, 'submit').click();
+  await byId(page, 'connecting-cancel').click();
+  await page.getByTestId('connecting-overlay').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await byId(page, 'field-password-input').inputValue(), 'demo', 'the form keeps its texts');
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'submit');
+  // Both given-up checks answer while this one runs: one provider is saved, this one.
   await page.keyboard.press('Enter');
   await visible(page, 'screen-home');
+  await byId(page, 'menu-settings').click();
+  await visible(page, 'provider-0');
+  assert.equal(await byId(page, 'provider-1').count(), 0);
   assert.deepEqual(page.errors, []);
 });
 

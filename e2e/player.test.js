@@ -137,6 +137,28 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   assert.deepEqual(page.errors, []);
 });
 
+test('Tab stops only on the controls, each one highlighted, and Escape from an opened address goes to its tab', async () => {
+  const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);
+  await plays();
+  await page.mouse.move(640, 360);
+  const stops = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const [dom, rings] = await page.evaluate(() => [
+      document.activeElement?.dataset?.testid ?? null,
+      [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((e) => e.dataset.testid.replace(/-focus-ring$/, '')),
+    ]);
+    assert.deepEqual(rings, [dom], `Tab stop ${i} bears the one highlight`);
+    stops.push(dom);
+  }
+  assert.deepEqual(stops, ['player-close', 'player-rewind', 'player-play', 'player-forward', 'player-tracks', 'player-mute']);
+  // nothing beneath it: the remote's back key leaves for Movies, as the back button would
+  await page.mouse.move(1, 1);
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-movies');
+});
+
 test('a refused stream says why at once, and Go Back leaves the player', async () => {
   const refused = encodeURIComponent(`${h.provider.url}/streams/refused.mp4`);
   await page.goto(`${h.appUrl}/player?type=movie&title=Refused&url=${refused}`);

@@ -40,8 +40,22 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   assert.ok(await byId(page, 'settings-10').isVisible());
   await h.screenshot(page, 'settings-keys-960');
 
+  // Shift+Tab walks the same rows back, one stop each (a switch row included), with the
+  // browser's focus where the highlight is.
+  const tabbed = [];
+  for (let i = 0; i < 13; i++) {
+    await page.keyboard.press('Shift+Tab');
+    const active = await page.evaluate(() => document.activeElement?.dataset.testid ?? null);
+    assert.equal(active, await ringOn(page), 'one focus');
+    tabbed.push(active);
+  }
+  assert.deepEqual(tabbed, [
+    'settings-9', 'vis-series', 'vis-movies', 'vis-live', 'settings-8', 'settings-7', 'settings-6', 'settings-5',
+    'settings-4', 'settings-3', 'settings-2', 'settings-1', 'settings-0',
+  ]);
+
   // Theme: dark -> light by the keyboard, the Stream Format button by the mouse, a switch row by Enter
-  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
   assert.equal(await ringOn(page), 'settings-7');
   await page.keyboard.press('Enter');
   await byId(page, 'settings-7').getByText('Light').waitFor();

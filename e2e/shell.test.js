@@ -59,6 +59,12 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
     assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 1, `a highlight after ${item}`);
   }
   await h.screenshot(page, 'shell-settings-tv');
+  // Back (Escape) from a tab's content leads to that tab's menu item, and Right goes back in.
+  await expectRingOn(page, 'settings-0');
+  await page.keyboard.press('Escape');
+  await expectRingOn(page, 'menu-settings');
+  await page.keyboard.press('ArrowRight');
+  await expectRingOn(page, 'settings-0');
   assert.deepEqual(page.errors, []);
 });
 
@@ -92,6 +98,12 @@ test('narrow window: a tab bar instead of the sidebar, and no focus ring', async
   await page.keyboard.press('ArrowDown');
   assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 0);
   await h.screenshot(page, 'shell-home-phone');
+  // Every tab's label has its whole line: the "g" of Settings is not cut off at the bottom.
+  const cut = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="tab-"] div')]
+    .filter((el) => el.children.length === 0 && el.textContent && getComputedStyle(el).overflow === 'hidden')
+    .filter((el) => el.getBoundingClientRect().height < parseFloat(getComputedStyle(el).lineHeight))
+    .map((el) => el.textContent));
+  assert.deepEqual(cut, []);
 
   for (const [tab, screen] of [['tab-live', 'screen-live'], ['tab-guide', 'screen-guide'], ['tab-index', 'screen-home']]) {
     await page.getByTestId(tab).click();

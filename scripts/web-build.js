@@ -5,7 +5,7 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 const DIST_INDEX = path.join(ROOT, 'dist', 'index.html');
-const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(p) {
   const stat = fs.statSync(p);

@@ -11,8 +11,8 @@ export function RatingBadge({ rating, variant = 'poster' }: { rating: unknown; v
   if (shown === null) return null;
   return (
     <View testID="rating-badge" style={variant === 'poster' ? styles.poster : styles.plain}>
-      <Ionicons name="star" size={variant === 'poster' ? 11 : 15} color={styles.star.color} />
-      <AppText preset={variant === 'poster' ? 'micro' : 'bodyStrong'} style={styles.star}>
+      <Ionicons name="star" size={variant === 'poster' ? 11 : 15} color={variant === 'poster' ? styles.onPoster.color : styles.star.color} />
+      <AppText preset={variant === 'poster' ? 'micro' : 'bodyStrong'} style={variant === 'poster' ? styles.onPoster : styles.star}>
         {shown}
       </AppText>
     </View>
@@ -32,5 +32,6 @@ function makeStyles(t: Theme) {
     },
     plain: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.xs },
     star: { color: t.colors.rating },
+    onPoster: { color: t.colors.ratingOnOverlay },
   };
 }

@@ -152,7 +152,9 @@ function FocusableElement({
       onHoverIn={tv ? () => takeFocusOnHover(id, area) : undefined}
       onFocus={onBrowserFocus}
       onLayout={onLayout}
-      style={[style, ring && styles.raised, ring && hiddenOutline, ring && grow && { transform: [{ scale: focusScale }] }]}
+      // In TV mode the app's ring is the one mark of the focus: the browser's outline, left on a
+      // clicked element after the highlight has moved on, would be a second.
+      style={[style, tv && hiddenOutline, ring && styles.raised, ring && grow && { transform: [{ scale: focusScale }] }]}
     >
       <View style={innerStyle}>{children}</View>
       {ring && (

@@ -79,14 +79,26 @@ function integerOf(value: unknown): number {
   return NaN;
 }
 
-/** Account end as ISO text; none when the server sent no value. Throws on a value that is no number. */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * Account end as ISO text: from Unix seconds (as number or text; a value of 13 digits is
+ * taken as ms), or a "YYYY-MM-DD HH:MM:SS" date in UTC. None when the server sent no value,
+ * 0, or words such as "null" or "Unlimited": an account that does not say when it ends.
+ */
 export function expiryFromExpDate(value: unknown): string | undefined {
-  const present = (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
-  if (!present) return undefined;
-  const seconds = integerOf(value);
-  const date = new Date(seconds * 1000);
-  if (Number.isNaN(date.getTime())) throw new Error(`Invalid account expiry date: ${String(value)}`);
-  return date.toISOString();
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  let ms = NaN;
+  if (/^\d+(\.\d+)?$/.test(text)) {
+    const n = Math.trunc(Number(text));
+    ms = n >= 1e11 ? n : n * 1000;
+    if (n === 0) return undefined;
+  } else {
+    const m = DATE_TIME.exec(text);
+    if (m) ms = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  }
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
 
 export function maxConnectionsOf(value: unknown): number | undefined {

@@ -170,3 +170,24 @@ export function createUtf8StreamDecoder(): Utf8StreamDecoder {
     end: () => decoder.decode(),
   };
 }
+
+/** A piece of a text: UTF-8 bytes, or the text itself. */
+export type TextPiece = Uint8Array | string;
+
+/** The text that the pieces make up; bytes in a row are decoded as one stream. */
+export function joinText(pieces: readonly TextPiece[]): string {
+  const parts: string[] = [];
+  let decoder: Utf8StreamDecoder | null = null;
+  for (const piece of pieces) {
+    if (typeof piece !== 'string') {
+      decoder ??= createUtf8StreamDecoder();
+      parts.push(decoder.write(piece));
+      continue;
+    }
+    if (decoder) parts.push(decoder.end());
+    decoder = null;
+    parts.push(piece);
+  }
+  if (decoder) parts.push(decoder.end());
+  return parts.join('');
+}

@@ -29,3 +29,6 @@ export const hiddenOutline = {};
 /** Props that keep a pressable a Tab stop on the web, disabled or not; nothing on native,
  *  where a tab index would make the view natively focusable. */
 export const tabStop = {};
+
+/** A ref that takes a control out of the web's Tab order; nothing on native. */
+export function skipTabStop(_node: unknown): void {}

@@ -42,3 +42,8 @@ export function platformFocusOn(testId: string): boolean {
 export const hiddenOutline = { outlineStyle: 'none' } as const;
 
 export const tabStop = { tabIndex: 0 } as const;
+
+/** A ref that takes a control out of the Tab order (the focusable row around it is the stop). */
+export function skipTabStop(node: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.tabIndex = -1;
+}

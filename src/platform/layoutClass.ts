@@ -20,6 +20,14 @@ export function isWideWidth(width: number): boolean {
   return width >= WIDE_MIN_WIDTH;
 }
 
+// Below this height a wide window (a 1080p TV reports 960x540) sets a screen's introduction
+// beside its actions, so that the actions are on show without scrolling.
+const ONE_COLUMN_MIN_HEIGHT = 680;
+
+export function isShortWide(width: number, height: number): boolean {
+  return isWideWidth(width) && height < ONE_COLUMN_MIN_HEIGHT;
+}
+
 export function tvModeFor(platformIsTV: boolean, startWidth: number): boolean {
   return platformIsTV || startWidth >= TV_START_MIN_WIDTH;
 }

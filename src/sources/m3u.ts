@@ -2,8 +2,9 @@
 // indexOf/charCodeAt: no split into a line array, no regular expression per line, and an
 // entry object is only built once its address line is met.
 
+import { decodePlaylistBytes } from '../lib/textDecoding';
 import { connect, withTimeLimit } from './http';
-import { Finder, skipSpace, skipSpaceBack } from './text';
+import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 
 export interface M3uEntry {
   id: string;
@@ -40,6 +41,8 @@ const UNCATEGORIZED = 'Uncategorized';
 const HASH = 35;
 const COMMA = 44;
 const HYPHEN = 45;
+const QUOTE = 34;
+const APOSTROPHE = 39;
 
 /** The fields of the pending entry; one instance is reused line after line. */
 interface Pending {
@@ -86,6 +89,11 @@ function mayBeSpace(c: number): boolean {
   return c <= 32 || c >= 0xa0;
 }
 
+/** A character of an unquoted value: anything but white space, a comma or a quote. */
+function isBareValueChar(c: number): boolean {
+  return c > 32 && c !== COMMA && c !== QUOTE && c !== APOSTROPHE && !(c >= 0xa0 && isSpace(c));
+}
+
 function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === HYPHEN;
 }
@@ -128,7 +136,7 @@ class ExtInfReader {
   private lastGroup: string | undefined;
 
   constructor(private readonly text: string) {
-    this.eq = new Finder(text, '="');
+    this.eq = new Finder(text, '=');
     this.comma = new Finder(text, ',');
   }
 
@@ -147,8 +155,11 @@ class ExtInfReader {
     p.catchupSource = undefined;
 
     // Attributes: name="value" pairs found left to right without overlap anywhere on the
-    // line, the title included.
+    // line, the title included; also name='value' and name=value, as some playlists write them.
     let pos = start;
+    // Once a quote has no partner on this line, no later one has: it is not searched for again.
+    let doubleCloses = true;
+    let singleCloses = true;
     while (pos < end) {
       const q = this.eq.find(pos);
       if (q === -1 || q >= end) break;
@@ -159,11 +170,29 @@ class ExtInfReader {
         pos = q + 1;
         continue;
       }
-      const close = text.indexOf('"', q + 2);
-      // Without a closing quote on this line no later pair can close either.
-      if (close === -1 || close >= end) break;
-      this.apply(p, pos, q, close, index);
-      pos = close + 1;
+      const open = text.charCodeAt(q + 1);
+      let valueStart = q + 2;
+      let close = -1;
+      if (open === QUOTE || open === APOSTROPHE) {
+        const closes = open === QUOTE ? doubleCloses : singleCloses;
+        close = closes ? text.indexOf(open === QUOTE ? '"' : "'", valueStart) : -1;
+        if (close >= end) close = -1;
+        if (close === -1) {
+          if (open === QUOTE) doubleCloses = false;
+          else singleCloses = false;
+        }
+      } else {
+        valueStart = q + 1;
+        close = valueStart;
+        while (close < end && isBareValueChar(text.charCodeAt(close))) close++;
+        if (close === valueStart) close = -1;
+      }
+      if (close === -1) {
+        pos = q + 1;
+        continue;
+      }
+      this.apply(p, pos, q, valueStart, close, index);
+      pos = open === QUOTE || open === APOSTROPHE ? close + 1 : close;
     }
 
     // The title follows the last comma. It usually stands after the last pair, where the
@@ -204,9 +233,8 @@ class ExtInfReader {
    * told apart by their last letters, so the name itself is never walked; values of other
    * attributes are never cut out of the text.
    */
-  private apply(p: Pending, floor: number, eq: number, close: number, index: number): void {
+  private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
     const text = this.text;
-    const value = eq + 2;
     switch (text.charCodeAt(eq - 1)) {
       case 100: // d
         if (named(text, floor, eq, TVG_ID)) {
@@ -297,9 +325,16 @@ export function parseM3u(text: string): M3uPlaylist {
   const length = text.length;
   let pos = 0;
 
+  // Lines end at a line feed; a carriage return ends one too when no line feed follows it
+  // (playlists saved with old Mac line ends).
+  // Both are remembered, so that a text with one kind only is not searched to its end per line.
+  const lf = new Finder(text, '\n');
+  const cr = new Finder(text, '\r');
   while (pos < length) {
-    let lineEnd = text.indexOf('\n', pos);
+    let lineEnd = lf.find(pos);
     if (lineEnd === -1) lineEnd = length;
+    const r = cr.find(pos);
+    if (r !== -1 && r < lineEnd - 1) lineEnd = r;
     let start = pos;
     pos = lineEnd + 1;
     // Most lines neither begin nor end with white space: look before calling out.
@@ -340,6 +375,6 @@ export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPla
   return withTimeLimit(timeoutMs, async (signal) => {
     const response = await connect(url, { signal });
     if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
-    return parseM3u(await response.text());
+    return parseM3u(decodePlaylistBytes(new Uint8Array(await response.arrayBuffer())));
   });
 }

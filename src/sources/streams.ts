@@ -3,9 +3,41 @@
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
-/** The record's container extension, "mp4" when it is empty or absent. */
-export function containerExtension(record: { container_extension?: string }): string {
-  return record.container_extension || 'mp4';
+/**
+ * The record's container extension, "mp4" when it is empty or absent. Written as servers do
+ * (" MKV", ".mp4"), it is brought to the plain form; one that is no extension gives "mp4".
+ */
+export function containerExtension(record: { container_extension?: unknown }): string {
+  const value = record.container_extension;
+  if (typeof value !== 'string') return 'mp4';
+  const extension = value.trim().replace(/^\./, '').toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : 'mp4';
+}
+
+const OPTION = /^[A-Za-z][\w-]*=/;
+
+/**
+ * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
+ * for players that read them: sent as part of the address, they make it unplayable. Given the
+ * playlist's address, a relative entry is resolved against it.
+ */
+export function playableAddress(address: string, playlistUrl?: string): string {
+  let url = address;
+  for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
+    if (OPTION.test(address.slice(bar + 1, bar + 65))) {
+      url = address.slice(0, bar).trim();
+      break;
+    }
+  }
+  // An address without a scheme is relative to the playlist's own.
+  if (playlistUrl && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    try {
+      return new URL(url, playlistUrl).href;
+    } catch {
+      return url;
+    }
+  }
+  return url;
 }
 
 /**
@@ -13,7 +45,7 @@ export function containerExtension(record: { container_extension?: string }): st
  * one with the extension "ts" (the TV guide plays those).
  */
 export function liveStreamUrl(provider: Provider, channel: Channel, extension: 'm3u8' | 'ts' = 'm3u8'): string {
-  if (provider.type === 'm3u') return channel.direct_source;
+  if (provider.type === 'm3u') return playableAddress(channel.direct_source, provider.url);
   return XtreamClient.forProvider(provider).buildStreamUrl(channel.stream_id, 'live', extension);
 }
 

@@ -1,7 +1,7 @@
 // XMLTV guide reader. No document tree: the text is scanned with indexOf for channel and
 // programme elements, so guides that are cut off or not well-formed still give what they hold.
 
-import { createUtf8StreamDecoder, decodeUtf8 } from '../lib/utf8';
+import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/textDecoding';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { connect, withTimeLimit } from './http';
 import { streamingFetch } from './streamingFetch';
@@ -31,6 +31,8 @@ export const EPG_SIZE_LIMIT = 20971520;
 
 const GT = 62;
 const SLASH = 47;
+const QUOTE = 34;
+const APOSTROPHE = 39;
 const MAX_TIME = 8.64e15;
 
 // ---------------------------------------------------------------- character references
@@ -111,6 +113,9 @@ function offsetMinutes(sign: string, hours: string, minutes: string): number {
   return sign === '-' ? size : -size;
 }
 
+// What guides write beside the XMLTV form: seconds left out, a zone of hours only, with a
+// colon, or as a letter code ("20240115083000 Z", "202401150830 +01:00").
+const COMPACT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?\s*(?:(Z|UTC|GMT)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 // YYYY-MM-DD, "T" or one white space, hh:mm:ss, fraction digits (ignored), zone.
 const DASHED = /^(\d{4})-(\d{2})-(\d{2})[T\s](\d{2}):(\d{2}):(\d{2})(?:\.?\d+)?(?:\s*([+-])(\d{2}):?(\d{2})|Z)?$/;
 // Fallback reader: ISO 8601 date only (UTC), or date and time with a zone.
@@ -162,6 +167,12 @@ function xmltvTimeMs(stamp: string): number {
   }
 
   const text = stamp.slice(start, end);
+  const compact = COMPACT.exec(text);
+  if (compact) {
+    const [, y, mo, d, h, mi, s = '0', , sign, oh, om = '0'] = compact;
+    const zone = sign ? offsetMinutes(sign, oh, om) : 0;
+    return utcMs(+y, +mo, +d, +h, +mi + zone, +s);
+  }
   const m = DASHED.exec(text);
   if (m) {
     const [, y, mo, d, h, mi, s, sign, oh, om] = m;
@@ -202,7 +213,8 @@ export function parseXmltvDate(stamp?: string | null): string {
 
 /**
  * Calls `visit` for each element that starts with `open` and white space and runs to the next
- * `close`, with the range of its attribute text and of its content.
+ * `close`, with the range of its attribute text and of its content. An element closed in its
+ * start tag ("<channel id="x"/>") has no content and does not reach into the next one.
  */
 function scanElements(
   text: string,
@@ -212,6 +224,8 @@ function scanElements(
 ): void {
   const start = new Finder(text, open, true);
   let pos = 0;
+  // Once an end tag is missing, no later element has one: only empty elements are left.
+  let ends = true;
   for (;;) {
     const at = start.find(pos);
     if (at === -1) return;
@@ -227,27 +241,49 @@ function scanElements(
       pos = attrStart;
       continue;
     }
-    const end = text.indexOf(close, gt + 1);
-    if (end === -1) return;
+    if (text.charCodeAt(gt - 1) === SLASH) {
+      visit(attrStart, gt - 1, gt + 1, gt + 1);
+      pos = gt + 1;
+      continue;
+    }
+    const end = ends ? text.indexOf(close, gt + 1) : -1;
+    if (end === -1) {
+      ends = false;
+      pos = gt + 1;
+      continue;
+    }
     visit(attrStart, gt, gt + 1, end);
     pos = end + close.length;
   }
 }
 
-/** Value of the first `name="` within [start, end) up to the next quote; "" when missing. */
+/**
+ * Value of the first attribute `marker` ("name=") names within [start, end): the name must
+ * stand after white space (so "vps-start" is not "start"), the value in double or single
+ * quotes. "" when there is none.
+ */
 function attribute(text: string, marker: Finder, start: number, end: number): string {
-  const at = marker.find(start);
-  const value = at + marker.pattern.length;
-  if (at === -1 || value > end) return '';
-  const quote = text.indexOf('"', value);
-  return quote === -1 || quote >= end ? '' : text.slice(value, quote);
+  for (let from = start; ; ) {
+    const at = marker.find(from);
+    const value = at + marker.pattern.length + 1;
+    if (at === -1 || value > end) return '';
+    const quote = text.charCodeAt(value - 1);
+    if (at > start && isSpace(text.charCodeAt(at - 1)) && (quote === QUOTE || quote === APOSTROPHE)) {
+      const close = text.indexOf(quote === QUOTE ? '"' : "'", value);
+      if (close !== -1 && close < end) return text.slice(value, close);
+    }
+    from = at + 1;
+  }
 }
+
+const CDATA_OPEN = '<![CDATA[';
 
 /**
  * Text of the first child element found by `open` (e.g. "<title") within [start, end) whose
- * text holds no "<" and is followed directly by `close`; undefined when there is none.
+ * text holds no tag and is followed directly by `close`, with references resolved; CDATA
+ * sections in it are taken as they stand. Undefined when there is none.
  */
-function childText(text: string, open: Finder, close: string, start: number, end: number): string | undefined {
+function childText(text: string, open: Finder, cdataEnd: Finder, close: string, start: number, end: number): string | undefined {
   let from = start;
   for (;;) {
     const at = open.find(from);
@@ -259,27 +295,39 @@ function childText(text: string, open: Finder, close: string, start: number, end
       // from there: each character is looked at once, however many tags fail.
       const gt = text.indexOf('>', next);
       if (gt === -1 || gt >= end) return undefined;
-      const lt = text.indexOf('<', gt + 1);
-      if (lt === -1 || lt >= end) return undefined;
-      if (text.startsWith(close, lt)) return text.slice(gt + 1, lt);
-      from = lt;
+      let piece = gt + 1;
+      let read = '';
+      for (;;) {
+        const lt = text.indexOf('<', piece);
+        if (lt === -1 || lt >= end) return undefined;
+        if (text.startsWith(close, lt)) return read + decodeEntities(text.slice(piece, lt));
+        if (!text.startsWith(CDATA_OPEN, lt)) {
+          from = lt;
+          break;
+        }
+        const stop = cdataEnd.find(lt + CDATA_OPEN.length);
+        if (stop === -1 || stop >= end) return undefined;
+        read += decodeEntities(text.slice(piece, lt)) + text.slice(lt + CDATA_OPEN.length, stop);
+        piece = stop + 3;
+      }
       continue;
     }
     from = at + 1;
   }
 }
 
-/** The src of the first `<icon src="...">` within [start, end), src being its first attribute. */
-function iconSrc(text: string, open: Finder, start: number, end: number): string | undefined {
+/** The src of the first `<icon>` within [start, end) that has one. */
+function iconSrc(text: string, open: Finder, src: Finder, start: number, end: number): string | undefined {
   let from = start;
   for (;;) {
     const at = open.find(from);
     if (at === -1 || at >= end) return undefined;
     const next = at + open.pattern.length;
-    const src = skipSpace(text, next, end);
-    if (src > next && text.startsWith('src="', src)) {
-      const quote = text.indexOf('"', src + 5);
-      if (quote !== -1 && quote < end) return text.slice(src + 5, quote);
+    if (isSpace(text.charCodeAt(next))) {
+      let gt = text.indexOf('>', next);
+      if (gt === -1 || gt > end) gt = end;
+      const value = attribute(text, src, next, gt);
+      if (value !== '') return value;
     }
     from = at + 1;
   }
@@ -287,18 +335,20 @@ function iconSrc(text: string, open: Finder, start: number, end: number): string
 
 function readChannels(text: string): GuideChannel[] {
   const channels: GuideChannel[] = [];
-  const id = new Finder(text, 'id="', true);
+  const id = new Finder(text, 'id=', true);
   const displayName = new Finder(text, '<display-name', true);
   const icon = new Finder(text, '<icon');
+  const src = new Finder(text, 'src=', true);
+  const cdataEnd = new Finder(text, ']]>');
   scanElements(text, '<channel', '</channel>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const channelId = attribute(text, id, attrStart, attrEnd);
     if (channelId === '') return;
     const channel: GuideChannel = {
       id: channelId,
-      name: decodeEntities(childText(text, displayName, '</display-name>', contentStart, contentEnd)) || channelId,
+      name: childText(text, displayName, cdataEnd, '</display-name>', contentStart, contentEnd) || channelId,
     };
-    const src = iconSrc(text, icon, contentStart, contentEnd);
-    if (src !== undefined) channel.icon = src;
+    const logo = iconSrc(text, icon, src, contentStart, contentEnd);
+    if (logo !== undefined) channel.icon = logo;
     channels.push(channel);
   });
   return channels;
@@ -312,13 +362,15 @@ export type ProgrammeFilter = (channelId: string, start: number, stop: number) =
  * category, no icon), and only for programmes `accept` lets through.
  */
 function visitProgrammes(text: string, visit: (programme: GuideProgramme) => void, lean?: { accept: ProgrammeFilter }): void {
-  const startAttr = new Finder(text, 'start="', true);
-  const stopAttr = new Finder(text, 'stop="');
-  const channelAttr = new Finder(text, 'channel="');
+  const startAttr = new Finder(text, 'start=', true);
+  const stopAttr = new Finder(text, 'stop=');
+  const channelAttr = new Finder(text, 'channel=');
   const title = new Finder(text, '<title', true);
   const desc = new Finder(text, '<desc');
   const category = new Finder(text, '<category');
   const icon = new Finder(text, '<icon');
+  const src = new Finder(text, 'src=', true);
+  const cdataEnd = new Finder(text, ']]>');
   scanElements(text, '<programme', '</programme>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const startText = attribute(text, startAttr, attrStart, attrEnd);
     const stopText = attribute(text, stopAttr, attrStart, attrEnd);
@@ -332,13 +384,13 @@ function visitProgrammes(text: string, visit: (programme: GuideProgramme) => voi
       channelId,
       start,
       stop,
-      title: decodeEntities(childText(text, title, '</title>', contentStart, contentEnd)) || 'Unknown',
-      description: decodeEntities(childText(text, desc, '</desc>', contentStart, contentEnd)),
+      title: childText(text, title, cdataEnd, '</title>', contentStart, contentEnd) || 'Unknown',
+      description: childText(text, desc, cdataEnd, '</desc>', contentStart, contentEnd) ?? '',
     } as GuideProgramme;
     if (!lean) {
-      programme.category = decodeEntities(childText(text, category, '</category>', contentStart, contentEnd));
-      const src = iconSrc(text, icon, contentStart, contentEnd);
-      if (src !== undefined) programme.icon = src;
+      programme.category = childText(text, category, cdataEnd, '</category>', contentStart, contentEnd) ?? '';
+      const image = iconSrc(text, icon, src, contentStart, contentEnd);
+      if (image !== undefined) programme.icon = image;
     }
     visit(programme);
   });
@@ -366,7 +418,7 @@ async function readWhole(response: Response): Promise<Uint8Array> {
  * arrived; the piece that crossed it is kept.
  */
 async function readLimited(response: Response): Promise<string> {
-  const decoder = createUtf8StreamDecoder();
+  const decoder = createXmlStreamDecoder();
   const parts: string[] = [];
   let total = 0;
   const take = (piece: Uint8Array): boolean => {
@@ -413,9 +465,9 @@ export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgRes
     if (encoding.includes('gzip')) {
       // Most HTTP layers undo a gzip Content-Encoding themselves; decompress only if not.
       const bytes = await readWhole(response);
-      text = decodeUtf8(hasGzipMagic(bytes) ? gunzip(bytes) : bytes, { fatal: false });
+      text = decodeXmlBytes(hasGzipMagic(bytes) ? gunzip(bytes) : bytes);
     } else if (type.includes('gzip') || endsWithGz(url)) {
-      text = decodeUtf8(gunzip(await readWhole(response)), { fatal: false });
+      text = decodeXmlBytes(gunzip(await readWhole(response)));
     } else {
       text = await readLimited(response);
     }
@@ -501,7 +553,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     const response = await connect(url, { signal: controller.signal }, streamingFetch);
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
-    const decoder = createUtf8StreamDecoder();
+    const decoder = createXmlStreamDecoder();
     const text = (piece: Uint8Array) => reader.write(decoder.write(piece));
     let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
     let first = true;

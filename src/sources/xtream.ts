@@ -2,6 +2,7 @@
 // and the XMLTV and stream addresses of the account.
 
 import { connect, withTimeLimit } from './http';
+import { readListBody, type ListBody } from './listBody';
 import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
@@ -61,15 +62,48 @@ export function encodePathSegment(value: string): string {
   return encodeURIComponent(wellFormed(value)).replace(/%3A/gi, ':');
 }
 
-function categoryParams(categoryId?: string | null): ApiParams {
-  return categoryId ? { category_id: categoryId } : {};
+// A category id may come as a number; 0 is an id like any other, only "" and none ask for all.
+function categoryParams(categoryId?: string | number | null): ApiParams {
+  return categoryId === null || categoryId === undefined || categoryId === '' ? {} : { category_id: categoryId };
 }
+
+/**
+ * A JSON answer. Some panels print PHP notices or a byte-order mark before the JSON text: when
+ * the whole body is no JSON, what follows the first "[" or "{" is tried before giving up.
+ */
+export function parseJsonAnswer(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    const start = body.search(/[[{]/);
+    if (start <= 0) throw error;
+    try {
+      return JSON.parse(body.slice(start));
+    } catch {
+      throw error;
+    }
+  }
+}
+
+/**
+ * A list answer as a list: some panels send the list as an object keyed by position or by
+ * id. Such an object counts only when some value is a record with `idField`; null otherwise.
+ */
+export function answerList(answer: unknown, idField: string): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (answer === null || typeof answer !== 'object') return null;
+  const values = Object.values(answer);
+  return values.some((item) => item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) ? values : null;
+}
+
+/** Account states a panel reports for an account that can no longer watch. */
+const REFUSED_STATUS = /^(expired|banned|disabled|inactive)$/i;
 
 function isAccepted(userInfo: unknown): boolean {
   if (userInfo === null || typeof userInfo !== 'object') return false;
   // Servers answer wrong credentials with 200 and user_info.auth 0.
   const auth = (userInfo as { auth?: unknown }).auth;
-  return auth !== 0 && auth !== '0';
+  return auth !== 0 && auth !== '0' && auth !== false;
 }
 
 const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');
@@ -111,29 +145,38 @@ export class XtreamClient {
     return `${address}?${query}`;
   }
 
-  /** GET under the time limit (which also covers reading the body); the body as text. */
-  async requestText(action?: string, params?: ApiParams): Promise<string> {
+  /** GET under the time limit, which also covers `read`, reading the body. */
+  private async send<T>(action: string | undefined, params: ApiParams | undefined, read: (response: Response) => Promise<T>): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
       const response = await connect(url, { signal });
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
-      return response.text();
+      return read(response);
     });
+  }
+
+  /** The body as text. */
+  requestText(action?: string, params?: ApiParams): Promise<string> {
+    return this.send(action, params, (response) => response.text());
   }
 
   /** The body as JSON. */
   async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
-    return JSON.parse(await this.requestText(action, params)) as T;
+    return parseJsonAnswer(await this.requestText(action, params)) as T;
   }
 
-  /** The unparsed body of an item list, for callers that store it as it came. */
-  getListText(action: ListAction, categoryId?: string | null): Promise<string> {
-    return this.requestText(action, categoryParams(categoryId));
+  /** An item list read as it arrives, with its text as sent, for callers that store it so. */
+  getListBody(action: ListAction, categoryId?: string | number | null): Promise<ListBody> {
+    return this.send(action, categoryParams(categoryId), (response) => readListBody(response, parseJsonAnswer));
   }
 
   async authenticate(): Promise<AuthResponse> {
     const answer = await this.request<Partial<AuthResponse> | null>();
     if (!answer || !isAccepted(answer.user_info)) throw new Error('Invalid credentials or server response');
+    const status = (answer.user_info as { status?: unknown }).status;
+    if (typeof status === 'string' && REFUSED_STATUS.test(status.trim())) {
+      throw new Error(`The provider reports this account as ${status.trim().toLowerCase()}. Contact your provider.`);
+    }
     return answer as AuthResponse;
   }
 
@@ -141,7 +184,7 @@ export class XtreamClient {
     return this.request('get_live_categories');
   }
 
-  getLiveStreams(categoryId?: string | null): Promise<Channel[]> {
+  getLiveStreams(categoryId?: string | number | null): Promise<Channel[]> {
     return this.request('get_live_streams', categoryParams(categoryId));
   }
 
@@ -149,7 +192,7 @@ export class XtreamClient {
     return this.request('get_vod_categories');
   }
 
-  getVodStreams(categoryId?: string | null): Promise<Movie[]> {
+  getVodStreams(categoryId?: string | number | null): Promise<Movie[]> {
     return this.request('get_vod_streams', categoryParams(categoryId));
   }
 
@@ -161,7 +204,7 @@ export class XtreamClient {
     return this.request('get_series_categories');
   }
 
-  getSeries(categoryId?: string | null): Promise<Series[]> {
+  getSeries(categoryId?: string | number | null): Promise<Series[]> {
     return this.request('get_series', categoryParams(categoryId));
   }
 

@@ -6,7 +6,8 @@
 // whole. Slot "a" uses the key names of caches written before the manifest existed, so such
 // a cache (no manifest) is read as slot "a" with its own count key.
 import type { Category, Channel, EpgData, Movie, Programme, Series } from '../sources/types';
-import { getStorage } from './storage';
+import type { TextPiece } from '../lib/utf8';
+import { getStorage, type ValueWriter } from './storage';
 
 export type Slot = 'a' | 'b';
 
@@ -221,22 +222,43 @@ export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: numbe
 }
 
 /**
- * Writes a catalogue key from JSON array texts, with the list being their items one after
- * the other: the same records as serialising the list would give, without walking them again.
+ * Writes a catalogue key piece by piece while its items arrive, so that its value never
+ * exists whole: the same JSON record as writeCatalogueKey stores.
  */
-export function catalogueText(
-  itemsField: ListField,
-  arrayTexts: readonly string[],
-  categoriesField: ListField,
-  categories: readonly Category[],
-): string {
-  // Joined with + rather than join(), so that the pieces are copied once, by the writer.
-  let text = `{"${itemsField}":[`;
-  arrayTexts.forEach((array, i) => {
-    const trimmed = array.trim();
-    text += (i === 0 ? '' : ',') + trimmed.slice(1, -1);
-  });
-  return `${text}],"${categoriesField}":${JSON.stringify(categories)}}`;
+export class CatalogueKeyWriter {
+  private readonly writer: ValueWriter;
+  private readonly fields: readonly [ListField, ListField];
+  private empty = true;
+
+  constructor(slot: Slot, list: ListName) {
+    this.fields = LIST_FIELDS[list];
+    this.writer = getStorage().openWriter(catalogueKey(slot, list));
+    void this.writer.write(`{"${this.fields[0]}":[`);
+  }
+
+  /**
+   * Appends items given as the text of one or more of them, separated by commas. Resolves
+   * when they are down, and so are all items added before.
+   */
+  addItems(text: readonly TextPiece[]): Promise<void> {
+    if (text.length === 0) return Promise.resolve();
+    if (!this.empty) void this.writer.write(',');
+    this.empty = false;
+    let written: Promise<void> = Promise.resolve();
+    for (const piece of text) written = this.writer.write(piece);
+    return written;
+  }
+
+  /** Writes the categories after the items and stores the value. */
+  async finish(categories: readonly Category[]): Promise<void> {
+    void this.writer.write(`],"${this.fields[1]}":${JSON.stringify(categories)}}`);
+    await this.writer.close();
+  }
+
+  /** The key keeps its old value. */
+  abandon(): Promise<void> {
+    return this.writer.abort();
+  }
 }
 
 /**

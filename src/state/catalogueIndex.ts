@@ -51,7 +51,9 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
   for (let i = 0; i < n; i++) {
     const item = items[i];
     // toLowerCase is the Unicode default mapping, the same whatever the device's locale.
-    searchKeys[i] = item && typeof item.name === 'string' ? item.name.toLowerCase() : '';
+    // A name the server sent as a number ("24") is searched as its text.
+    const name = item?.name;
+    searchKeys[i] = typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
     const category = item ? text(item.category_id) : '';
     const group = byCategory.get(category);
     if (group) group.push(i);

@@ -2,19 +2,22 @@
 // in memory and in the cache; then the guide in the background, likewise. A sync that
 // fails leaves the previous catalogue and guide where they were.
 import { decodeBase64Text } from '../lib/base64';
+import type { TextPiece } from '../lib/utf8';
 import { errorMessage } from '../lib/errorMessage';
 import { formatCount } from '../lib/formatCount';
 import { fetchAndParseM3u } from '../sources/m3u';
 import type { Category, Channel, EpgData, Programme, Provider, ShortEpgListing } from '../sources/types';
 import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
-import { XtreamClient, type ListAction } from '../sources/xtream';
+import type { ListBody } from '../sources/listBody';
+import { answerList, parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
 import { catchupWindow } from './catchup';
+import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
 import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
-  catalogueText,
+  CatalogueKeyWriter,
   commitCatalogue,
   GuideShardWriter,
   LIST_FIELDS,
@@ -111,6 +114,9 @@ interface CategoryAnswer {
   /** The items as the server sent them; null when the request failed. */
   items: unknown[] | null;
   error?: unknown;
+  /** Where the items kept of this answer begin in the merged list, and how many there are. */
+  from: number;
+  kept: number;
 }
 
 interface Merged<T> {
@@ -121,11 +127,17 @@ interface Merged<T> {
   junk: number;
 }
 
+interface MergeHooks<T> {
+  onProgress?: (count: number) => void;
+  /** After each group's answers were merged; the next group waits for it. */
+  onGroup?: (answers: readonly CategoryAnswer[], items: readonly T[]) => Promise<void>;
+}
+
 async function mergeCategories<T extends object>(
   categories: readonly Pick<Category, 'category_id'>[],
   fetchItems: (categoryId: string) => Promise<unknown[]>,
   idField: string,
-  onProgress?: (count: number) => void,
+  { onProgress, onGroup }: MergeHooks<T> = {},
 ): Promise<Merged<T>> {
   const items: T[] = [];
   const answers: CategoryAnswer[] = [];
@@ -137,8 +149,8 @@ async function mergeCategories<T extends object>(
         Promise.resolve()
           .then(() => fetchItems(category.category_id))
           .then(
-            (list): CategoryAnswer => ({ items: list }),
-            (error: unknown): CategoryAnswer => ({ items: null, error }),
+            (list): CategoryAnswer => ({ items: list, from: 0, kept: 0 }),
+            (error: unknown): CategoryAnswer => ({ items: null, error, from: 0, kept: 0 }),
           ),
       ),
     );
@@ -150,6 +162,7 @@ async function mergeCategories<T extends object>(
     pending = i + CATEGORY_GROUP < categories.length ? fetchGroup(i + CATEGORY_GROUP) : null;
     for (const answer of groupAnswers) {
       answers.push(answer);
+      answer.from = items.length;
       for (const item of answer.items ?? []) {
         const id = isRecord(item) ? item[idField] : undefined;
         if (id === undefined || id === null) {
@@ -160,9 +173,10 @@ async function mergeCategories<T extends object>(
         seen.add(id);
         items.push(item as T);
       }
+      answer.kept = items.length - answer.from;
     }
     onProgress?.(items.length);
-    await pause(0);
+    await Promise.all([pause(0), onGroup?.(groupAnswers, items)]);
   }
   return { items, answers, junk };
 }
@@ -182,7 +196,7 @@ export async function fetchByCat<T extends object>(
     const answer = await fetchItems(id);
     return Array.isArray(answer) ? answer : [];
   };
-  return (await mergeCategories<T>(categories, lists, idField, onProgress)).items;
+  return (await mergeCategories<T>(categories, lists, idField, { onProgress })).items;
 }
 
 export interface ShortEpgResult {
@@ -210,15 +224,24 @@ export function fetchWithTimeout(
       .then((answer: unknown) => {
         if (!isRecord(answer)) return fail();
         const listings = answer.epg_listings;
-        resolve({ channelId, listings: Array.isArray(listings) ? listings : [] });
+        // Some panels send the list as an object keyed by position.
+        resolve({ channelId, listings: Array.isArray(listings) ? listings : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
       }, fail)
       .finally(() => clearTimeout(timer));
   });
 }
 
+// Control characters other than tab and line ends: no title holds them.
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f]/;
+
+/**
+ * A listing's text, decoded from Base64. Some servers send plain text, and a plain word can
+ * happen to be valid Base64 ("Film"): a decoding with control characters is no text.
+ */
 function listingText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  return decodeBase64Text(value) ?? value;
+  const decoded = decodeBase64Text(value);
+  return decoded === null || CONTROL.test(decoded) ? value : decoded;
 }
 
 /** Appends the programmes of one short-guide answer; listings without usable times are skipped. */
@@ -240,8 +263,10 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
   for (const channel of channels) {
-    const epgId = channel.epg_channel_id;
-    if (epgId === '' || epgId == null || seen.has(epgId)) continue;
+    // Some servers send a numeric guide id; the guide matches ids as text.
+    const raw: unknown = channel?.epg_channel_id;
+    const epgId = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof epgId !== 'string' || epgId === '' || seen.has(epgId)) continue;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
   }
@@ -366,14 +391,12 @@ export function guideRunsOut(programmes: readonly Programme[], until: number): b
 
 /**
  * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
- * texts of its own rather than pieces of the guide's text. `channelIds` gives one string
- * per channel, shared by its programmes.
+ * texts of its own rather than pieces of the guide's text. `ids` gives one string per
+ * channel, shared by its programmes, spelt as the catalogue spells it.
  */
-function storedProgramme(p: StreamedProgramme, channelIds: Map<string, string>): Programme {
-  let channelId = channelIds.get(p.channelId);
-  if (channelId === undefined) channelIds.set(p.channelId, (channelId = detached(p.channelId)));
+function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme {
   return {
-    channelId,
+    channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
     title: detached(p.title),
@@ -452,25 +475,36 @@ export function countingProgress(base: number, span: number, full: number, n: nu
 /** An answer that is not what the action returns; a request that gets one has failed. */
 class InvalidAnswer extends Error {}
 
+const notJson = (action: string) => new InvalidAnswer(`the server's answer to ${action} is not JSON`);
+
 function parseAnswer(body: string, action: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseJsonAnswer(body);
   } catch {
-    throw new InvalidAnswer(`the server's answer to ${action} is not JSON`);
+    throw notJson(action);
   }
 }
 
 /**
- * The list answer of `body`: a list, of which at least one item is a record with `idField`
- * unless it is empty. Anything else is a failed request.
+ * The item list `action` answers for a category: a list, of which at least one item is a
+ * record with `idField` unless it is empty. Anything else is a failed request. Only a body
+ * that is the list as it stands comes with its text, to be stored as it came.
  */
-function listAnswer(body: string, action: string, idField: string): unknown[] {
-  const answer = parseAnswer(body, action);
-  if (!Array.isArray(answer)) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
-  if (answer.length > 0 && !answer.some((item) => isRecord(item) && item[idField] != null)) {
+async function fetchListAnswer(
+  client: XtreamClient,
+  action: ListAction,
+  categoryId: string,
+  idField: string,
+): Promise<{ items: unknown[]; itemsText?: TextPiece[] }> {
+  const body: ListBody = await client.getListBody(action, categoryId).catch((error: unknown) => {
+    throw error instanceof SyntaxError ? notJson(action) : error;
+  });
+  const items = body.list ? body.items : answerList(body.value, idField);
+  if (!items) throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
+  if (items.length > 0 && !items.some((item) => isRecord(item) && item[idField] != null)) {
     throw new InvalidAnswer(`the server's answer to ${action} holds no usable items`);
   }
-  return answer;
+  return body.list ? body : { items };
 }
 
 /**
@@ -484,20 +518,25 @@ async function fetchCategories(sync: Sync, client: XtreamClient, list: XtreamLis
   try {
     answer = await withRetries(async () => {
       const value = parseAnswer(await client.requestText(action), action);
-      if (!Array.isArray(value) && !(isRecord(value) && storedCount === 0)) {
+      const listed = answerList(value, 'category_id');
+      if (!listed && !(isRecord(value) && storedCount === 0)) {
         throw new InvalidAnswer(`the server's answer to ${action} is not a list`);
       }
-      return value;
+      return listed ?? [];
     }, sync.timings.retryDelaysMs);
   } catch (error) {
     throw new Error(`Could not load the ${list.categoryKind} categories: ${errorMessage(error) || 'no answer'}`);
   }
-  if (!Array.isArray(answer)) return [];
-  const categories = answer.filter((c): c is Category => isRecord(c) && c.category_id != null);
-  if (categories.length < answer.length) {
-    console.warn(`[Sync] Dropped ${answer.length - categories.length} ${list.categoryKind} categories that are not records with an id`);
-  }
-  if (answer.length > 0 && categories.length === 0) {
+  // A category listed twice is asked for and shown once.
+  const ids = new Set<string>();
+  const categories = (answer as unknown[]).filter((c): c is Category => {
+    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
+    ids.add(String(c.category_id));
+    return true;
+  });
+  const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
+  if (dropped > 0) console.warn(`[Sync] Dropped ${dropped} ${list.categoryKind} categories that are not records with an id`);
+  if ((answer as unknown[]).length > 0 && categories.length === 0) {
     throw new Error(`Could not load the ${list.categoryKind} categories: the server's answer to ${action} holds no usable items`);
   }
   return categories;
@@ -539,32 +578,55 @@ function splitWholeList(whole: readonly unknown[] | undefined, idField: string):
   return byCategory;
 }
 
+/** The text of items as the stored value holds them: records separated by commas. */
+const itemsText = (items: readonly unknown[]): TextPiece[] => (items.length === 0 ? [] : [JSON.stringify(items).slice(1, -1)]);
+
 async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList, slot: Slot): Promise<ListOutcome> {
   setPhase(sync, list.phase, list.startText, list.base);
-  const [itemsField, categoriesField] = LIST_FIELDS[list.list];
+  const [itemsField] = LIST_FIELDS[list.list];
   const stored = (sync.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(sync, client, list, stored.length);
   const held = splitWholeList(sync.wholeLists[list.list], list.idField);
-  // Each answer's body, by the list parsed from it: when the merge kept every item, the
-  // stored value is put together from the bodies instead of serialising the list again.
-  const bodies = new Map<unknown, string>();
-  const merged = await mergeCategories<object>(
-    categories,
-    (id) =>
-      held
-        ? Promise.resolve(held.get(String(id)) ?? [])
-        : withRetries(async () => {
-            const body = await client.getListText(list.itemsAction, id);
-            const answer = listAnswer(body, list.itemsAction, list.idField);
-            bodies.set(answer, body);
-            return answer;
-          }, sync.timings.retryDelaysMs),
-    list.idField,
-    (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
-  );
+  // The list is stored while it downloads. An answer whose items were all kept is stored
+  // as its text came, the others' kept items are serialised again.
+  const writer = new CatalogueKeyWriter(slot, list.list);
+  const texts = new Map<unknown[], TextPiece[]>();
+  const storeGroup = (answers: readonly CategoryAnswer[], items: readonly object[]): Promise<void> => {
+    let written = Promise.resolve();
+    for (const answer of answers) {
+      if (answer.items === null || answer.kept === 0) continue;
+      const sent = answer.kept === answer.items.length ? texts.get(answer.items) : undefined;
+      texts.delete(answer.items);
+      written = writer.addItems(sent ?? itemsText(items.slice(answer.from, answer.from + answer.kept)));
+    }
+    return written;
+  };
+  let merged: Merged<object>;
+  try {
+    merged = await mergeCategories<object>(
+      categories,
+      (id) =>
+        held
+          ? Promise.resolve(held.get(String(id)) ?? [])
+          : withRetries(async () => {
+              const answer = await fetchListAnswer(client, list.itemsAction, id, list.idField);
+              if (answer.itemsText) texts.set(answer.items, answer.itemsText);
+              return answer.items;
+            }, sync.timings.retryDelaysMs),
+      list.idField,
+      {
+        onProgress: (n) => setPhase(sync, list.phase, `${list.countingText} ${formatCount(n)} found`, countingProgress(list.base, list.span, list.full, n)),
+        onGroup: storeGroup,
+      },
+    );
+  } catch (error) {
+    await writer.abandon();
+    throw error;
+  }
+  texts.clear();
   const failed = merged.answers.map((answer, i) => (answer.items === null ? i : -1)).filter((i) => i >= 0);
   if (failed.length > 0 && failed.length === categories.length) {
-    bodies.clear();
+    await writer.abandon();
     const reason = errorMessage(merged.answers[failed[0]].error) || 'no answer';
     throw new Error(`Could not load ${list.noun}: ${reason} (every one of ${formatCount(categories.length)} categories failed)`);
   }
@@ -589,22 +651,11 @@ async function syncXtreamList(sync: Sync, client: XtreamClient, list: XtreamList
       }
     }
     if (kept.length > 0) items = items.concat(kept);
+    await writer.addItems(itemsText(kept));
   }
 
-  const keptAll =
-    !held &&
-    failed.length === 0 && merged.junk === 0 && merged.answers.reduce((n, answer) => n + (answer.items?.length ?? 0), 0) === items.length;
-  const value = keptAll
-    ? catalogueText(
-        itemsField,
-        merged.answers.filter((answer) => answer.items !== null && answer.items.length > 0).map((answer) => bodies.get(answer.items) as string),
-        categoriesField,
-        categories,
-      )
-    : { [itemsField]: items, [categoriesField]: categories };
-  bodies.clear();
-  // The write runs during the pause, which the "Loaded" text needs anyway.
-  const written = writeCatalogueKey(slot, list.list, value);
+  // The write ends during the pause, which the "Loaded" text needs anyway.
+  const written = writer.finish(categories);
   written.catch(() => undefined);
   setPhase(sync, list.phase, `Loaded ${formatCount(items.length)} ${list.noun}`, list.base + list.span);
   await Promise.all([written, pause(sync.timings.phasePauseMs)]);
@@ -669,7 +720,7 @@ interface WholeGuide {
  * Null when it failed or had none of them.
  */
 async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
-  const wanted = new Map(pairs.map(([epgId]) => [epgId, epgId]));
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
@@ -681,10 +732,13 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
-      accept: (channelId, start, stop) => wanted.has(channelId) && stop > Math.min(from, archived.get(channelId) ?? from) && start < to,
+      accept: (guideId, start, stop) => {
+        const channelId = ids.resolve(guideId);
+        return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
+      },
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
-        programmes.push(storedProgramme(p, wanted));
+        programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
           progress();
           writer.add(programmes);
@@ -816,8 +870,8 @@ async function syncXtream(sync: Sync): Promise<void> {
 async function m3uGuide(sync: Sync, epgUrl: string): Promise<void> {
   if (!setGuideState(sync, { epgBackgroundStatus: 'Loading TV Guide…' })) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const channelIds = new Map<string, string>();
-  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, channelIds));
+  const ids = new GuideIds(guideChannels(sync.target.getState().channels).map(([epgId]) => epgId));
+  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, ids));
   if (!isCurrent(sync)) {
     withdrawStatus(sync, 'Loading TV Guide…');
     return;
@@ -832,8 +886,13 @@ async function syncM3u(sync: Sync): Promise<void> {
   try {
     setPhase(sync, 'channels', 'Fetching M3U playlist…', 10);
     const playlist = await fetchAndParseM3u(provider.url, PLAYLIST_TIME_LIMIT_MS);
-    if (playlist.channels.length === 0 && (sync.stored?.channels.length ?? 0) > 0) {
-      throw new Error('The playlist has no channels; the saved channels are kept');
+    if (playlist.channels.length === 0) {
+      // A web page (a login or error page sent with 200) reads as a playlist without entries.
+      throw new Error(
+        (sync.stored?.channels.length ?? 0) > 0
+          ? 'The playlist has no channels; the saved channels are kept'
+          : 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      );
     }
     setPhase(sync, 'channels', `Processing ${formatCount(playlist.channels.length)} channels…`, 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({

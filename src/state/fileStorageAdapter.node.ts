@@ -3,8 +3,9 @@
 // new one, never half of either; temporary files a killed process left behind are removed
 // before the first operation. Nothing in the app imports this file.
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { TextPiece } from '../lib/utf8';
 import type { StorageAdapter } from './storage';
 
 // Everything but letters, digits, "_" and "-" becomes %XX of its UTF-8 bytes: a key can
@@ -43,6 +44,78 @@ async function removeTempFiles(dir: string): Promise<void> {
   await Promise.all(names.filter((name) => TEMP_FILE.test(name)).map((name) => rm(join(dir, name), { force: true })));
 }
 
+/**
+ * A value going to a temporary file beside its key's file, which `commit` renames over it;
+ * `discard` removes it. A failed write or commit removes it as well.
+ */
+class TempFile {
+  private readonly path: string;
+  private handle: Promise<FileHandle> | null = null;
+
+  constructor(
+    private readonly dir: string,
+    private readonly name: string,
+  ) {
+    this.path = join(dir, `.${name}.${randomBytes(6).toString('hex')}.tmp`);
+  }
+
+  private opened(): Promise<FileHandle> {
+    this.handle ??= mkdir(this.dir, { recursive: true, mode: 0o700 }).then(() => open(this.path, 'w', 0o600));
+    return this.handle;
+  }
+
+  /** Appends the pieces, as few system calls as there are long texts among them, plus one. */
+  async write(pieces: readonly TextPiece[]): Promise<void> {
+    const file = await this.opened();
+    let batch: Uint8Array[] = [];
+    const send = async () => {
+      if (batch.length === 0) return;
+      const size = batch.reduce((sum, bytes) => sum + bytes.byteLength, 0);
+      const { bytesWritten } = await file.writev(batch);
+      if (bytesWritten !== size) throw new Error(`Storage write stopped after ${bytesWritten} of ${size} bytes`);
+      batch = [];
+    };
+    for (const piece of pieces) {
+      if (typeof piece !== 'string') batch.push(piece);
+      else if (piece.length <= SLICE_CHARS) batch.push(Buffer.from(piece, 'utf8'));
+      else {
+        await send();
+        // In slices, so that a value of many megabytes never needs one buffer of its size.
+        for (let start = 0; start < piece.length; ) {
+          const end = sliceEnd(piece, start);
+          batch.push(Buffer.from(piece.slice(start, end), 'utf8'));
+          await send();
+          start = end;
+        }
+      }
+    }
+    await send();
+  }
+
+  async commit(): Promise<void> {
+    try {
+      const file = await this.opened();
+      try {
+        await file.sync();
+      } finally {
+        this.handle = null;
+        await file.close();
+      }
+      await rename(this.path, join(this.dir, this.name));
+    } catch (error) {
+      await rm(this.path, { force: true });
+      throw error;
+    }
+  }
+
+  async discard(): Promise<void> {
+    const file = this.handle;
+    this.handle = null;
+    if (file) await (await file.catch(() => null))?.close().catch(() => undefined);
+    await rm(this.path, { force: true });
+  }
+}
+
 export function createFileAdapter(dir: string): StorageAdapter {
   // Leftovers of an earlier process; nothing of this one is written before they are gone.
   const swept = removeTempFiles(dir);
@@ -75,31 +148,60 @@ export function createFileAdapter(dir: string): StorageAdapter {
       }),
     setItem: (key, value) =>
       queued(key, async () => {
-        await mkdir(dir, { recursive: true, mode: 0o700 });
-        const name = fileNameForKey(key);
-        const temp = join(dir, `.${name}.${randomBytes(6).toString('hex')}.tmp`);
+        const temp = new TempFile(dir, fileNameForKey(key));
         try {
-          const file = await open(temp, 'w', 0o600);
-          try {
-            // In slices, so that a value of many megabytes never needs one buffer of its size.
-            for (let start = 0; start < value.length; ) {
-              const end = sliceEnd(value, start);
-              await file.write(value.slice(start, end), null, 'utf8');
-              start = end;
-            }
-            await file.sync();
-          } finally {
-            await file.close();
-          }
-          await rename(temp, join(dir, name));
+          await temp.write([value]);
         } catch (error) {
-          await rm(temp, { force: true });
+          await temp.discard();
           throw error;
         }
+        await temp.commit();
       }),
     removeItem: (key) =>
       queued(key, async () => {
         await rm(join(dir, fileNameForKey(key)), { force: true });
       }),
+    // The pieces go to the temporary file as they come; the key's queue is taken only for
+    // the rename, in the order of the close calls.
+    openWriter: (key) => {
+      const temp = new TempFile(dir, fileNameForKey(key));
+      let queue: TextPiece[] = [];
+      let failure: { error: unknown } | null = null;
+      let done = false;
+      let flushed: Promise<void> = swept;
+      // Pieces that come while a write is under way go down together, in one call.
+      const write = (piece: TextPiece) => {
+        queue.push(piece);
+        flushed = flushed.then(async () => {
+          const pieces = queue;
+          queue = [];
+          if (pieces.length === 0 || failure || done) return;
+          try {
+            await temp.write(pieces);
+          } catch (error) {
+            failure = { error };
+          }
+        });
+        return flushed;
+      };
+      return {
+        write,
+        close: () =>
+          queued(key, async () => {
+            await flushed;
+            done = true;
+            if (failure) {
+              await temp.discard();
+              throw failure.error;
+            }
+            await temp.commit();
+          }),
+        abort: async () => {
+          done = true;
+          await flushed;
+          await temp.discard();
+        },
+      };
+    },
   };
 }

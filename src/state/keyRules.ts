@@ -198,18 +198,25 @@ function providerRules(key: string, n: number | null, ctx: KeyContext): KeyActio
   return NONE;
 }
 
+// The Continue Watching row above the Recently Added grid. Up in the grid goes one row up
+// (its first row to the Continue Watching row), and Left from the first item of a row to
+// the menu, as in the other grids.
 function homeRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
-  if (key === 'ArrowUp' && prefix === 'recent') return focus('continue-0', 'content');
-  if (key === 'ArrowDown' && prefix === 'continue') return focus('recent-0', 'content');
+  const c = columns(ctx.numCols);
+  const grid = prefix === 'recent';
+  if (key === 'ArrowUp' && grid && (n === null || n < c || !homeTabOnShow(ctx.segments))) return focus('continue-0', 'content');
+  if (key === 'ArrowDown' && !grid) return focus('recent-0', 'content');
   if (n === null) return NONE;
   switch (key) {
     case 'ArrowUp':
-      // prefix "continue" here: only the row's first item leads up to the menu
+      if (grid) return focus(`recent-${n - c}`, 'content');
+      // only the row's first item leads up to the menu
       return n === 0 ? focus('menu-index', 'menu') : focus(`continue-${n - 1}`, 'content');
     case 'ArrowDown':
-      return homeTabOnShow(ctx.segments) ? focus(`recent-${n + columns(ctx.numCols)}`, 'content') : NONE;
+      return homeTabOnShow(ctx.segments) ? focus(`recent-${n + c}`, 'content') : NONE;
     case 'ArrowLeft':
-      return n > 0 ? focus(`${prefix}-${n - 1}`, 'content') : NONE;
+      if (n === 0 || (grid && n % c === 0)) return focus('menu-index', 'menu');
+      return focus(`${prefix}-${n - 1}`, 'content');
     case 'ArrowRight':
       return focus(`${prefix}-${n + 1}`, 'content');
   }
@@ -493,11 +500,26 @@ const RULES: Record<Area, Rule> = {
   player: playerRules,
 };
 
+/**
+ * Back (Escape, Backspace, the platform's back action) from a tab's content or category
+ * column: the tab's own item in the menu, the way on from there. Null where it does not
+ * apply (no menu drawn in the narrow layout, outside the tabs, sheets and the player).
+ */
+export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
+  if (!isLeave(key) || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
+  if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
+  const last = ctx.segments[ctx.segments.length - 1];
+  const id = homeTabOnShow(ctx.segments) ? 'menu-index' : `menu-${last}`;
+  return focus((MENU_ORDER as readonly string[]).includes(id) ? id : ctx.lastMenuId, 'menu');
+}
+
 /** The actions of the area rules for one key, on the focus state read after the select
  *  broadcast; none in the onboarding group (its screens handle keys themselves) or when
  *  no rule matches. Switching keyboard navigation on and the broadcast are the caller's. */
 export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
   if (ctx.segments[0] === '(auth)') return NONE;
+  const back = backToMenu(key, ctx);
+  if (back) return back;
   const rules = RULES[ctx.activeArea];
   return rules ? rules(key, ctx) : NONE;
 }

@@ -3,6 +3,7 @@
 // parameters end up in the web address bar and the browser history.
 import type { Channel, Provider } from '../sources/types';
 import { XtreamClient } from '../sources/xtream';
+import { containerExtension, playableAddress } from '../sources/streams';
 import { timeshiftStart } from './catchup';
 
 export type PlayType = 'live' | 'movie' | 'series';
@@ -80,12 +81,32 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
     if (provider.type === 'm3u') {
       const channel = ctx.channelById(itemId);
       return channel?.direct_source
-        ? { ok: true, url: channel.direct_source }
+        ? { ok: true, url: playableAddress(channel.direct_source, provider.url) }
         : { ok: false, reason: 'This channel is no longer in the playlist.' };
     }
     const ext = params.ext && LIVE_EXTENSIONS.has(params.ext) ? params.ext : ctx.defaultContainer;
     return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, 'live', ext) };
   }
   if (provider.type === 'm3u') return { ok: false, reason: 'This provider has no movies or series.' };
-  return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, type, params.ext || 'mp4') };
+  return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, type, containerExtension({ container_extension: params.ext })) };
+}
+
+/** The tab a player without a screen beneath it goes back to. */
+function backRoute(type: string | null | undefined): string {
+  if (type === 'movie') return '/(tabs)/movies';
+  if (type === 'series') return '/(tabs)/series';
+  return '/(tabs)/live';
+}
+
+export interface BackNavigator {
+  canGoBack(): boolean;
+  back(): void;
+  replace(href: string): void;
+}
+
+/** Back to the screen beneath, or, when there is none (opened by its address), to the tab of
+ *  its kind: the same way out by the on-screen back button and by the remote's keys. */
+export function leavePlayer(navigator: BackNavigator, type: string | null | undefined): void {
+  if (navigator.canGoBack()) navigator.back();
+  else navigator.replace(backRoute(type));
 }

@@ -9,11 +9,17 @@ export type ProgrammeIndex = ReadonlyMap<string, readonly Programme[]>;
 const EMPTY: readonly Programme[] = Object.freeze([]);
 const EMPTY_INDEX: ProgrammeIndex = new Map();
 
-/** Programmes by `channelId`, each group sorted by start (ties keep the guide's order). */
+/** The same programme listed again (guides merged from several sources repeat them). */
+const sameProgramme = (a: Programme, b: Programme): boolean => a.start === b.start && a.stop === b.stop && a.title === b.title;
+
+/**
+ * Programmes by `channelId`, each group sorted by start (ties keep the guide's order).
+ * Programmes that end before they start, and repeats of a programme, are left out.
+ */
 export function buildProgrammeIndex(programmes: readonly Programme[]): ProgrammeIndex {
   const groups = new Map<string, Programme[]>();
   for (const p of programmes) {
-    if (!p || typeof p.channelId !== 'string') continue;
+    if (!p || typeof p.channelId !== 'string' || !(p.stop > p.start)) continue;
     const group = groups.get(p.channelId);
     if (group) group.push(p);
     else groups.set(p.channelId, [p]);
@@ -22,6 +28,14 @@ export function buildProgrammeIndex(programmes: readonly Programme[]): Programme
     let sorted = true;
     for (let i = 1; i < group.length && sorted; i++) sorted = group[i - 1].start <= group[i].start;
     if (!sorted) group.sort((a, b) => a.start - b.start);
+    let kept = 1;
+    for (let i = 1; i < group.length; i++) {
+      // A repeat has the same start, so it sorts among the programmes of that start.
+      let repeat = false;
+      for (let k = kept - 1; k >= 0 && group[k].start === group[i].start && !repeat; k--) repeat = sameProgramme(group[k], group[i]);
+      if (!repeat) group[kept++] = group[i];
+    }
+    group.length = kept;
   }
   return groups;
 }
@@ -35,9 +49,10 @@ export function programmeIndexFor(data: EpgData | null): ProgrammeIndex {
   return memo.index;
 }
 
-export function programmesOf(index: ProgrammeIndex, channelId: string | null | undefined): readonly Programme[] {
-  if (!channelId) return EMPTY;
-  return index.get(channelId) ?? EMPTY;
+export function programmesOf(index: ProgrammeIndex, channelId: string | number | null | undefined): readonly Programme[] {
+  if (channelId === null || channelId === undefined || channelId === '') return EMPTY;
+  // A guide id the server sent as a number is matched as text.
+  return index.get(String(channelId)) ?? EMPTY;
 }
 
 /** Index of the last programme that starts at or before `time`, or -1. */

@@ -1,14 +1,32 @@
 // Process-wide key-value facade. Every call forwards to the adapter installed at call
 // time, so a facade taken early reaches the persistent store once it is installed.
+import { joinText, type TextPiece } from '../lib/utf8';
 import { createMemoryStore, type KeyValueStore } from '../platform/memoryStore';
 import { createPersistentAdapter } from '../platform/kvStore';
 
-export type StorageAdapter = KeyValueStore;
+/**
+ * A value written piece by piece, stored only when closed: until then readers of the key
+ * see its old value.
+ */
+export interface ValueWriter {
+  /** Appends a piece; pieces go down in order. Never rejects: `close` reports a failure. */
+  write(piece: TextPiece): Promise<void>;
+  /** Stores the value; rejects, and the key keeps its old value, when a write failed. */
+  close(): Promise<void>;
+  /** Drops what was written; the key keeps its old value. */
+  abort(): Promise<void>;
+}
+
+export type StorageAdapter = KeyValueStore & {
+  /** Where the store can take a value in pieces, so that it never needs to be one text. */
+  openWriter?(key: string): ValueWriter;
+};
 
 export interface StorageFacade {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  openWriter(key: string): ValueWriter;
 }
 
 export const createMemoryAdapter: (map?: Map<string, string>) => StorageAdapter = createMemoryStore;
@@ -49,7 +67,33 @@ const facade: StorageFacade = {
       await target.removeItem(key);
     })());
   },
+  openWriter: (key) => {
+    const writer = adapter.openWriter?.(key) ?? gatheringWriter(adapter, key);
+    return {
+      write: (piece) => trackStorageWork(writer.write(piece)),
+      close: () => trackStorageWork(writer.close()),
+      abort: () => trackStorageWork(writer.abort()),
+    };
+  },
 };
+
+/** For stores that take whole values: the pieces are gathered and joined when closed. */
+function gatheringWriter(target: StorageAdapter, key: string): ValueWriter {
+  let pieces: TextPiece[] | null = [];
+  return {
+    write: async (piece) => {
+      pieces?.push(piece);
+    },
+    close: async () => {
+      const value = joinText(pieces ?? []);
+      pieces = null;
+      await target.setItem(key, value);
+    },
+    abort: async () => {
+      pieces = null;
+    },
+  };
+}
 
 export function getStorage(): StorageFacade {
   return facade;

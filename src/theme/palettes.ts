@@ -43,8 +43,10 @@ export interface Palette {
   logoPlate: string;
   /** a placeholder box while an image loads or when there is none */
   placeholder: string;
-  /** the rating badge on posters */
+  /** a rating on the page (the details sheet) */
   rating: string;
+  /** a rating on a poster's badge, over the overlay fill: light in both palettes */
+  ratingOnOverlay: string;
 }
 
 export const dark: Palette = {
@@ -72,11 +74,12 @@ export const dark: Palette = {
   dangerSoft: 'rgba(239, 68, 68, 0.16)',
   live: '#ef4444',
   scrim: 'rgba(5, 5, 16, 0.82)',
-  overlay: 'rgba(0, 0, 0, 0.62)',
+  overlay: 'rgba(0, 0, 0, 0.72)',
   video: '#000000',
   logoPlate: '#2b2b52',
   placeholder: '#22223f',
   rating: '#fbbf24',
+  ratingOnOverlay: '#fbbf24',
 };
 
 export const light: Palette = {
@@ -104,11 +107,12 @@ export const light: Palette = {
   dangerSoft: 'rgba(220, 38, 38, 0.12)',
   live: '#dc2626',
   scrim: 'rgba(15, 23, 42, 0.55)',
-  overlay: 'rgba(0, 0, 0, 0.62)',
+  overlay: 'rgba(0, 0, 0, 0.72)',
   video: '#000000',
   logoPlate: '#dfe4ee',
   placeholder: '#e2e7f0',
   rating: '#b45309',
+  ratingOnOverlay: '#fbbf24',
 };
 
 export const palettes = { dark, light } as const;

@@ -10,7 +10,8 @@
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
 // faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), now (a clock
-// function, for the guide and live windows).
+// function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
+// totalBytes= and encoding=latin1; the playlists' takes encoding=latin1 as well.
 const http = require('http');
 const zlib = require('zlib');
 const { setTimeout: wait } = require('timers/promises');
@@ -115,12 +116,19 @@ async function startDemoProvider(options = {}) {
     const g = guide.xmltv(now());
     const wanted = q.totalBytes !== undefined ? Number(q.totalBytes) - g.length : Number(q.padBytes);
     const pad = Math.min(Math.max(Math.floor(wanted) || 0, 0), MAX_PAD);
-    const chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
+    let chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
     const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
+    // encoding=latin1: the guide as ISO-8859-1 says it.
+    if (q.encoding === 'latin1') {
+      chunks = [latin1(chunks, (text) => text.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"'))];
+      xml['Content-Type'] = 'application/xml';
+    }
     if (split) return { status: 200, headers: xml, pump: splitPump(Buffer.concat(chunks)) };
     if (!gzip) return { status: 200, headers: xml, chunks };
-    if (!pad && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
-    const packed = pad ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
+    // The packed guide is kept for the plain guide only.
+    const own = pad || q.encoding === 'latin1';
+    if (!own && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
+    const packed = own ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
     const headers = {
       file: { 'Content-Type': 'application/gzip' },
       header: { ...xml, 'Content-Encoding': 'gzip' },
@@ -153,6 +161,7 @@ async function startDemoProvider(options = {}) {
     };
     const key = JSON.stringify(options);
     if (!playlistCache.has(key)) playlistCache.set(key, buildPlaylist(catalogue, options));
+    if (q.encoding === 'latin1') return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl' }, chunks: [latin1(playlistCache.get(key))] };
     return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks: playlistCache.get(key) };
   }
 
@@ -246,7 +255,7 @@ async function startDemoProvider(options = {}) {
         res.end();
         return;
       }
-      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query) : null;
+      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query, req.method) : null;
       if (fault && fault.kind === 'delay') await sleep(fault.ms ?? 1000);
       if (fault && fault.kind === 'reset') {
         req.socket.destroy();
@@ -299,6 +308,11 @@ async function startDemoProvider(options = {}) {
       });
     },
   };
+}
+
+// UTF-8 pieces as one ISO-8859-1 text, characters it lacks written "?".
+function latin1(chunks, edit = (text) => text) {
+  return Buffer.from(edit(Buffer.concat(chunks).toString('utf8')).replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1');
 }
 
 function credentialQuery({ username, password }) {

@@ -34,7 +34,7 @@ export default function TabLayout() {
 
   const tabBarStyle = isWide
     ? styles.hidden
-    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: t.space.xs + t.space.xxs + insets.bottom }];
+    : [styles.tabBar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: t.space.xxs + insets.bottom }];
 
   return (
     <View style={[styles.container, { flexDirection: isWide ? 'row' : 'column' }]}>
@@ -93,7 +93,8 @@ const makeStyles = (t: Theme) => ({
     backgroundColor: t.colors.panel,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: t.colors.border,
-    paddingTop: t.space.xs + t.space.xxs,
+    // Thin: the icon and a whole line of label (descenders included) fill the bar's height.
+    paddingTop: t.space.xxs,
   },
   // Regular weight: "Settings" fits a sixth of a 390-wide phone at 12.
   tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.regular, lineHeight: t.fontSize.micro + t.space.xs },

@@ -4,6 +4,7 @@ import { gzipSync } from 'fflate';
 import { decodeBase64, decodeBase64Text } from '../base64';
 import { gunzip, hasGzipMagic } from '../gzip';
 import { JsUtf8Decoder, createUtf8StreamDecoder, decodeUtf8 } from '../utf8';
+import { createXmlStreamDecoder, decodePlaylistBytes, decodeXmlBytes, declaredEncoding } from '../textDecoding';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -102,4 +103,40 @@ describe('gunzip', () => {
     expect(hasGzipMagic(utf8('<tv>'))).toBe(false);
     expect(() => gunzip(utf8('<tv></tv>'))).toThrow();
   });
+});
+
+describe('XML documents by their declared encoding', () => {
+  const latin1 = Buffer.from('<?xml version="1.0" encoding="ISO-8859-1"?><tv><title>Caf\u00e9 \u00e0 la carte</title></tv>', 'latin1');
+  const utf8 = Buffer.from('\ufeff<?xml version="1.0"?><tv><title>Caf\u00e9 \u20ac</title></tv>', 'utf8');
+  const inPieces = (bytes: Uint8Array, size: number) => {
+    const decoder = createXmlStreamDecoder();
+    let text = '';
+    for (let at = 0; at < bytes.length; at += size) text += decoder.write(bytes.subarray(at, at + size));
+    return text + decoder.end();
+  };
+  test.each([
+    ['ISO-8859-1, whole', latin1, latin1.length, '<title>Café à la carte</title>'],
+    ['ISO-8859-1, a byte at a time', latin1, 1, '<title>Café à la carte</title>'],
+    ['windows-1252 letters in 0x80-0x9F', Buffer.from([...Buffer.from("<?xml version='1.0' encoding='windows-1252'?>"), 0x80, 0x93, 0x94]), 3, '€“”'],
+    ['no encoding named: UTF-8', utf8, 5, '<title>Café €</title>'],
+  ])('%s', (_, bytes, size, part) => {
+    expect(inPieces(bytes, size)).toContain(part);
+    expect(decodeXmlBytes(bytes)).toContain(part);
+  });
+
+  test.each([
+    ['<?xml version="1.0" encoding="UTF-8"?>', 'utf-8'],
+    ["<?xml version='1.0' encoding = 'Latin1' ?>", 'latin1'],
+    ['  <?xml version="1.0"?><tv encoding="x">', ''],
+    ['<tv>', ''],
+  ])('%s names %j', (head, encoding) => {
+    expect(declaredEncoding(Buffer.from(head))).toBe(encoding);
+  });
+});
+
+test.each([
+  ['UTF-8', Buffer.from('#EXTINF:-1,Caf\u00e9 \u20ac', 'utf8'), '#EXTINF:-1,Café €'],
+  ['windows-1252, which is no UTF-8', Buffer.from([...Buffer.from('#EXTINF:-1,Caf'), 0xe9, 0x20, 0x80]), '#EXTINF:-1,Café €'],
+])('a playlist in %s', (_, bytes, text) => {
+  expect(decodePlaylistBytes(bytes)).toBe(text);
 });

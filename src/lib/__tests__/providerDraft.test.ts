@@ -5,17 +5,23 @@ describe('expiryFromExpDate', () => {
   test.each([
     ['1735689600', '2025-01-01T00:00:00.000Z'],
     [1735689600, '2025-01-01T00:00:00.000Z'],
-    ['0', '1970-01-01T00:00:00.000Z'],
+    [' 1735689600 ', '2025-01-01T00:00:00.000Z'],
+    ['1735689600000', '2025-01-01T00:00:00.000Z'],
+    ['2025-01-01 00:00:00', '2025-01-01T00:00:00.000Z'],
+    ['2025-01-01', '2025-01-01T00:00:00.000Z'],
+    // Values that say the account does not end, or say nothing usable, leave it without one.
+    ['0', undefined],
     [0, undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
+    ['null', undefined],
+    ['Unlimited', undefined],
+    ['never', undefined],
+    [true, undefined],
+    [{}, undefined],
   ])('%p -> %p', (value, expected) => {
     expect(expiryFromExpDate(value)).toBe(expected);
-  });
-
-  test('a value that is no number fails', () => {
-    expect(() => expiryFromExpDate('never')).toThrow(/expiry/);
   });
 });
 

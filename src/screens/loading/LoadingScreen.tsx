@@ -1,17 +1,20 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { Screen } from '@/components/Screen';
 import { StepRow, type StepRowProps } from '@/components/StepRow';
 import { TVFocusable } from '@/components/TVFocusable';
 import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
+import { isShortWide } from '@/platform/layoutClass';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { takeWholeLists } from '@/state/heldLists';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+
+import { providerRowId } from '../settings/settingsRules';
 
 const STEP_ICONS: Record<StepKey, StepRowProps['icon']> = { channels: 'television', movies: 'movie-roll', series: 'video' };
 const useNativeDriver = Platform.OS !== 'web';
@@ -22,6 +25,17 @@ function startSync(): void {
   const provider = useProviderStore.getState().getActiveProvider();
   // The first sync after the add-provider check reuses the lists it downloaded.
   if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
+}
+
+/**
+ * The provider can be corrected or removed on the Settings page, with its row highlighted.
+ * The welcome route would only lead back here while the provider is active.
+ */
+function openProviderSettings(router: ReturnType<typeof useRouter>): void {
+  const { providers, activeProviderId } = useProviderStore.getState();
+  const n = providers.findIndex((p) => String(p.id) === String(activeProviderId));
+  useFocusStore.getState().setFocus(providerRowId(Math.max(0, n)), 'content');
+  router.replace('/(tabs)/settings');
 }
 
 /** Whether the catalogue in memory is this provider's and young enough to show as it is. */
@@ -45,6 +59,8 @@ export function LoadingScreen() {
   // "Check Provider Settings" can leave a second loading screen on top of this one; only
   // the one on show starts syncs and moves on.
   const onShow = useIsFocused();
+  const { width, height } = useWindowDimensions();
+  const sideBySide = isShortWide(width, height);
 
   useEffect(() => {
     const p = useDataStore.getState().loadingPhase;
@@ -82,49 +98,53 @@ export function LoadingScreen() {
   }, [failed, onShow]);
 
   return (
-    <Screen testID="screen-loading" style={styles.screen}>
-      <View style={styles.column}>
-        <Animated.View style={{ transform: [{ scale: pulse }] }}>
-          <AppLogo size={LOGO_SIZE} />
-        </Animated.View>
-        <AppText preset="hero" style={styles.title}>
-          Kestrova
-        </AppText>
-        <AppText tone="dim" style={styles.subtitle}>
-          Loading your content…
-        </AppText>
-
-        <View style={styles.steps}>
-          {LOADING_STEPS.map((s) => (
-            <StepRow key={s.key} testID={`step-${s.key}`} label={s.label} icon={STEP_ICONS[s.key]} state={stepState(s.key, phase)} />
-          ))}
+    <Screen testID="screen-loading" padded={false}>
+      <ScrollView contentContainerStyle={[styles.scroll, sideBySide && styles.scrollSideBySide]} focusable={false}>
+        <View style={[styles.column, sideBySide && styles.half]}>
+          <Animated.View style={{ transform: [{ scale: pulse }] }}>
+            <AppLogo size={LOGO_SIZE} />
+          </Animated.View>
+          <AppText preset="hero" style={styles.title}>
+            Kestrova
+          </AppText>
+          <AppText tone="dim" style={styles.subtitle}>
+            Loading your content…
+          </AppText>
         </View>
 
-        <View style={styles.track}>
-          <Animated.View
-            testID="loading-bar"
-            style={[
-              styles.fill,
-              {
-                width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
-                // the rounded end would still show as a dot at zero width
-                opacity: bar.interpolate({ inputRange: [0, 0.01], outputRange: [0, 1], extrapolate: 'clamp' }),
-              },
-            ]}
-          />
-        </View>
-        <AppText testID="loading-status" numberOfLines={2} tone={error !== null ? 'danger' : 'dim'} style={styles.status}>
-          {error ?? status}
-        </AppText>
-
-        {failed ? (
-          <View style={styles.buttons}>
-            <LoadingAction id="loading-retry" label="Retry" onPress={startSync} primary />
-            <LoadingAction id="loading-auth" label="Check Provider Settings" onPress={() => router.push('/(auth)')} />
-            {hasSaved ? <LoadingAction id="loading-back" label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
+        <View style={[styles.column, sideBySide && styles.half]}>
+          <View style={[styles.steps, sideBySide && styles.stepsSideBySide]}>
+            {LOADING_STEPS.map((s) => (
+              <StepRow key={s.key} testID={`step-${s.key}`} label={s.label} icon={STEP_ICONS[s.key]} state={stepState(s.key, phase)} />
+            ))}
           </View>
-        ) : null}
-      </View>
+
+          <View style={styles.track}>
+            <Animated.View
+              testID="loading-bar"
+              style={[
+                styles.fill,
+                {
+                  width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
+                  // the rounded end would still show as a dot at zero width
+                  opacity: bar.interpolate({ inputRange: [0, 0.01], outputRange: [0, 1], extrapolate: 'clamp' }),
+                },
+              ]}
+            />
+          </View>
+          <AppText testID="loading-status" numberOfLines={failed ? 4 : 2} tone={error !== null ? 'danger' : 'dim'} style={styles.status}>
+            {error ?? status}
+          </AppText>
+
+          {failed ? (
+            <View style={styles.buttons}>
+              <LoadingAction id="loading-retry" label="Retry" onPress={startSync} primary />
+              <LoadingAction id="loading-auth" label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
+              {hasSaved ? <LoadingAction id="loading-back" label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
     </Screen>
   );
 }
@@ -141,11 +161,20 @@ function LoadingAction({ id, label, onPress, primary = false }: { id: string; la
 }
 
 const makeStyles = (t: Theme) => ({
-  screen: { alignItems: 'center' as const, justifyContent: 'center' as const },
-  column: { width: '100%' as const, maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' as const, paddingHorizontal: t.space.xl },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: t.space.xl,
+    paddingVertical: t.space.xl,
+  },
+  scrollSideBySide: { flexDirection: 'row' as const, gap: t.space.xxxl },
+  column: { width: '100%' as const, maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' as const },
+  half: { flex: 1, width: undefined },
   title: { marginTop: t.space.md + t.space.xxs },
   subtitle: { marginTop: t.space.xs },
   steps: { alignSelf: 'stretch' as const, marginTop: t.space.xl + t.space.xs, gap: t.space.xs + t.space.xxs },
+  stepsSideBySide: { marginTop: 0 },
   track: {
     alignSelf: 'stretch' as const,
     height: t.space.xs + t.space.xxs,

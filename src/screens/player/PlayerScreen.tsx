@@ -15,6 +15,7 @@ import { useFocusStore } from '@/state/focus';
 import { useHistoryStore } from '@/state/history';
 import { isPlayerPanelRow } from '@/state/keyRules';
 import { usePlayerStore } from '@/state/player';
+import { leavePlayer } from '@/state/playRequest';
 import { useSettingsStore, type Settings } from '@/state/settings';
 import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
 import { resumePosition } from '@/state/watchProgress';
@@ -25,7 +26,7 @@ import { ExternalPlayerCard, type ExternalPhase } from './ExternalPlayerCard';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlayerControls } from './PlayerControls';
 import { ErrorLayer, LoadingLayer, StatusPill } from './PlayerOverlays';
-import { leavePlayer, readPlayerParams } from './playerRoutes';
+import { readPlayerParams } from './playerRoutes';
 import { pc } from './playerTheme';
 import { TrackMenu } from './TrackMenu';
 import { useControlsVisibility } from './useControlsVisibility';
@@ -309,7 +310,7 @@ export function PlayerScreen() {
   return (
     <View testID="screen-player" style={styles.root}>
       <StatusBar hidden />
-      <Pressable testID="player-video-area" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} onLongPress={showControls}>
+      <Pressable testID="player-video-area" style={StyleSheet.absoluteFill} focusable={false} tabIndex={-1} onPress={showControls} onLongPress={showControls}>
         <NativeVideoPlayer
           ref={video}
           url={surfaceUrl}
@@ -330,7 +331,7 @@ export function PlayerScreen() {
         />
       </Pressable>
       {!controls.visible && !error && (
-        <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} onPress={showControls} />
+        <Pressable testID="player-wake" style={StyleSheet.absoluteFill} focusable={false} tabIndex={-1} onPress={showControls} />
       )}
       {loading && !error && !external && <LoadingLayer status={status} />}
       {status && !error && !loading && <StatusPill text={status} />}

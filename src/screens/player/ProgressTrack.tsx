@@ -42,6 +42,8 @@ export function ProgressTrack({ fraction, fill = pc.accent, onSeek, testID }: Pr
     <Pressable
       testID={testID}
       focusable={false}
+      // Not a Tab stop: the keyboard seeks with the ±10 s buttons, which bear the highlight.
+      tabIndex={-1}
       accessibilityRole="adjustable"
       ref={track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

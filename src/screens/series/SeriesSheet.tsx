@@ -12,7 +12,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Episode, Series } from '@/sources/types';
 import { seriesInfoQuery, type DetailsSource } from '@/state/details';
-import { episodeTitle, seasonEpisodes } from '@/state/seriesInfo';
+import { episodeRowTitle, episodeTitle, seasonEpisodes } from '@/state/seriesInfo';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { useSeasonBookkeeping } from './useSeasonBookkeeping';
@@ -73,7 +73,7 @@ export function SeriesSheet({ series, provider, onPlayEpisode, onClose }: Series
               key={selected ?? ''}
               data={episodes}
               keyExtractor={(e, i) => `${String(e.id)}:${i}`}
-              renderItem={({ item, index }) => <EpisodeRow episode={item} index={index} onPress={() => selected !== null && onPlayEpisode(item, selected)} />}
+              renderItem={({ item, index }) => <EpisodeRow episode={item} index={index} seriesName={series.name} onPress={() => selected !== null && onPlayEpisode(item, selected)} />}
               overrideProps={{ initialDrawBatchSize: Math.ceil(600 / EPISODE_ROW_HEIGHT) }}
             />
           </View>
@@ -83,7 +83,7 @@ export function SeriesSheet({ series, provider, onPlayEpisode, onClose }: Series
   );
 }
 
-function EpisodeRow({ episode, index, onPress }: { episode: Episode; index: number; onPress: () => void }) {
+function EpisodeRow({ episode, index, seriesName, onPress }: { episode: Episode; index: number; seriesName: string; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   // On a phone the row is narrow: a smaller picture leaves the title two lines.
@@ -100,7 +100,7 @@ function EpisodeRow({ episode, index, onPress }: { episode: Episode; index: numb
       </View>
       <View style={styles.episodeText}>
         <AppText preset={isWide ? 'bodyStrong' : 'label'} numberOfLines={isWide ? 1 : 2}>
-          {title}
+          {episodeRowTitle(title, seriesName)}
         </AppText>
         <AppText preset="caption" tone="dim" numberOfLines={isWide ? 2 : 1}>
           {plot ?? 'No description available.'}

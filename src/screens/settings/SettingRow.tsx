@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Switch, View, type LayoutChangeEvent } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { skipTabStop } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { titleCase } from './settingsRules';
@@ -64,6 +65,8 @@ export function SettingRow({ icon, label, description, focusId, value, onValueCh
       </View>
       {onValueChange ? (
         <Switch
+          // The row is the one stop for Tab; the switch stays for touch and pointer.
+          ref={focusId ? skipTabStop : undefined}
           testID={focusId ? `${focusId}-switch` : undefined}
           value={!!value}
           disabled={disabled}

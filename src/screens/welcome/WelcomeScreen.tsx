@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { isAlertOpen } from '@/lib/alert';
 import { subscribe } from '@/lib/broadcast';
 import { focusHost } from '@/platform/domFocus';
-import { isWideWidth } from '@/platform/layoutClass';
+import { isShortWide } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -19,9 +19,6 @@ const ADD_PROVIDER = '/(auth)/add-provider';
 const LOGO_SIZE = 112;
 const FEATURES_MAX_WIDTH = 380;
 const BOTTOM_MAX_WIDTH = 420;
-// Below this height a wide window (a 1080p TV reports 960x540) shows the introduction and
-// the action side by side, so that the button is on show without scrolling.
-const ONE_COLUMN_MIN_HEIGHT = 680;
 
 const FEATURES: { icon: ComponentProps<typeof Ionicons>['name']; text: string }[] = [
   { icon: 'play-circle-outline', text: 'Live TV with 1000s of channels' },
@@ -36,7 +33,7 @@ export function WelcomeScreen() {
   const styles = useThemedStyles(makeStyles);
   const button = useRef<View>(null);
   const { width, height } = useWindowDimensions();
-  const sideBySide = isWideWidth(width) && height < ONE_COLUMN_MIN_HEIGHT;
+  const sideBySide = isShortWide(width, height);
   // Set between a push and the screen being shown again, so one press opens one screen.
   const opening = useRef(false);
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fetchAndParseM3u } from '../m3u';
-import { EPG_SIZE_LIMIT, fetchAndParseEpg, streamEpg, type EpgResult, type StreamedProgramme } from '../xmltv';
+import { EPG_SIZE_LIMIT, fetchAndParseEpg, parseEpg, streamEpg, type EpgResult, type StreamedProgramme } from '../xmltv';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');
@@ -28,6 +28,13 @@ describe('fetchAndParseM3u', () => {
     expect(channels.map((c) => c.name)).toEqual(p.catalogue.live.map((c) => c.name));
     expect(channels[0].url).toBe(`${p.url}/live/demo/demo/1.m3u8`);
     expect(groups.reduce((n, g) => n + g.channelCount, 0)).toBe(channels.length);
+  });
+
+  it('reads a playlist written in windows-1252 with its accents', async () => {
+    const { channels } = await fetchAndParseM3u(`${p.url}/playlist.m3u?kind=live&encoding=latin1`);
+    const names = p.catalogue.live.map((c) => c.name.replace(/[^\u0000-\u00ff]/gu, '?'));
+    expect(names.some((n) => /[\u0080-\u00ff]/.test(n))).toBe(true);
+    expect(channels.map((c) => c.name)).toEqual(names);
   });
 
   it('fails with the status of an error answer', async () => {
@@ -60,6 +67,18 @@ describe('fetchAndParseEpg', () => {
     ['pieces that cut a character in two', '/epg-split.xml'],
   ])('reads a guide sent with %s the same', async (_, path) => {
     expect(await fetchAndParseEpg(p.url + path)).toEqual(plain);
+  });
+
+  it('reads a guide written in ISO-8859-1 as its declaration says, plain, gzip and streamed', async () => {
+    // The same guide as the server turns it into ISO-8859-1, read from a text.
+    const utf8 = await (await fetch(`${p.url}/epg.xml`)).text();
+    const expected = parseEpg(utf8.replace(/[^\u0000-\u00ff]/gu, '?')).programmes;
+    expect(expected.some((pr) => /[\u0080-\u00ff]/.test(pr.title + pr.description))).toBe(true);
+    expect((await fetchAndParseEpg(`${p.url}/epg.xml?encoding=latin1`)).programmes).toEqual(expected);
+    expect((await fetchAndParseEpg(`${p.url}/epg.xml.gz?encoding=latin1`)).programmes).toEqual(expected);
+    const streamed: StreamedProgramme[] = [];
+    await streamEpg(`${p.url}/epg.xml?encoding=latin1`, { onProgramme: (pr) => streamed.push(pr) });
+    expect(streamed).toEqual(expected.map(({ category: _c, icon: _i, ...kept }) => kept));
   });
 
   it.each([

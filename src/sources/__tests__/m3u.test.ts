@@ -22,9 +22,11 @@ describe('parseM3u', () => {
     'http://s.example/4.ts',
   );
 
-  it('reads entries and groups the same with LF and CRLF line ends', () => {
+  it('reads entries and groups the same with LF, CRLF and CR line ends', () => {
     const lf = parseM3u(playlist);
     expect(parseM3u(playlist.replace(/\n/g, '\r\n'))).toEqual(lf);
+    expect(parseM3u(playlist.replace(/\n/g, '\r'))).toEqual(lf);
+    expect(parseM3u(playlist.replace(/\n/g, '\r\n\r\n'))).toEqual(lf);
     expect(lf.channels).toEqual([
       { id: 'news.uk', name: 'Weather', groupTitle: 'News', url: 'http://s.example/1.ts', tvgId: 'news.uk', tvgName: 'News', tvgLogo: 'http://l/n.png' },
       // The dropped entry still counts: this is the fourth "#EXTINF:" line.
@@ -81,6 +83,10 @@ describe('parseExtInf', () => {
     ['attributes in the title part count', '#EXTINF:-1,Title tvg-logo="l"', { id: 'ch_7', tvgLogo: 'l', name: 'Title tvg-logo="l"' }],
     ['an unclosed value is no attribute', '#EXTINF:-1 tvg-id="a,T', { id: 'ch_7', name: 'T' }],
     ['pairs do not overlap', '#EXTINF:-1 tvg-name="x tvg-id="y",T', { id: 'ch_7', tvgName: 'x tvg-id=', name: 'T' }],
+    ['single-quoted values', "#EXTINF:-1 tvg-id='a' group-title='Kids, Family' tvg-name='Say \"hi\"',T", { id: 'a', tvgId: 'a', groupTitle: 'Kids, Family', tvgName: 'Say "hi"', name: 'T' }],
+    ['unquoted values end at a blank or a comma', '#EXTINF:-1 tvg-id=a.b tvg-logo=http://l/x.png?s=2 group-title=News,T', { id: 'a.b', tvgId: 'a.b', tvgLogo: 'http://l/x.png?s=2', groupTitle: 'News', name: 'T' }],
+    ['an apostrophe inside a double-quoted value', '#EXTINF:-1 group-title="Kids\' Shows",T', { id: 'ch_7', groupTitle: "Kids' Shows", name: 'T' }],
+    ['no attributes at all', '#EXTINF:-1,Plain Title', { id: 'ch_7', name: 'Plain Title' }],
   ])('%s', (_, line, fields) => {
     expect(parseExtInf(line, 7)).toEqual(fields);
   });
@@ -88,14 +94,15 @@ describe('parseExtInf', () => {
 
 describe('parseExtInf against a plain regular-expression reading', () => {
   // The same rules written the slow, obvious way.
-  const ATTR = /([A-Za-z0-9_][A-Za-z0-9_-]*)="([^"]*)"/g;
+  const ATTR = /([A-Za-z0-9_][A-Za-z0-9_-]*)=(?:"([^"]*)"|'([^']*)'|([^\s,"']+))/g;
   const FIELDS: Record<string, string> = {
     'tvg-name': 'tvgName', 'tvg-logo': 'tvgLogo', 'tvg-country': 'tvgCountry', 'tvg-language': 'tvgLanguage',
     'group-title': 'groupTitle', catchup: 'catchupType', 'catchup-source': 'catchupSource',
   };
   function reference(line: string, i: number): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const [, name, value] of line.matchAll(ATTR)) {
+    for (const [, name, double, single, bare] of line.matchAll(ATTR)) {
+      const value = double ?? single ?? bare;
       if (name === 'tvg-id') {
         out.tvgId = value;
         out.id = value || `ch_${i}`;
@@ -109,10 +116,29 @@ describe('parseExtInf against a plain regular-expression reading', () => {
   }
 
   it('agrees on lines made of awkward pieces', () => {
-    const pieces = ['tvg-id', 'group-title', 'tvg-name', 'catchup', '-', '=', '"', '="', ',', ' ', 'x', 'é', '_1', 'tvg-logo="a"', '""'];
+    const pieces = ['tvg-id', 'group-title', 'tvg-name', 'catchup', '-', '=', '"', '="', ',', ' ', 'x', 'é', '_1', 'tvg-logo="a"', '""', "'", "='", '\u00a0'];
     piecedTexts(pieces, 7, 3000, 14).forEach((text, n) => {
       const line = ('#EXTINF:-1 ' + text).trim();
       expect([line, parseExtInf(line, n)]).toEqual([line, reference(line, n)]);
     });
+  });
+});
+
+// Lines built to make an attribute reader search again and again. The limit is a hang guard,
+// far above what a linear reader needs; speed itself is measured in the benchmarks.
+describe('very long lines are read in linear time', () => {
+  const fill = (piece: string) => piece.repeat(Math.ceil((1024 * 1024) / piece.length));
+  it.each([
+    ['double quotes that never close', `#EXTINF:-1 ${fill('a="')}`],
+    ['single quotes that never close', `#EXTINF:-1 ${fill("a='")}`],
+    ['equals signs without names', `#EXTINF:-1 ${fill('-=')}`],
+    ['unquoted values', `#EXTINF:-1 ${fill('tvg-id=x ')}`],
+    ['hyphens before every equals sign', `#EXTINF:-1 ${fill('----=')}`],
+    ['commas', `#EXTINF:-1 ${fill(',')}`],
+    ['carriage returns', fill('#EXTINF:-1,T\rhttp://u\r')],
+  ])('%s', (_, text) => {
+    const started = performance.now();
+    parseM3u(text + '\nhttp://u');
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 });

@@ -21,9 +21,17 @@ describe('parseXmltvDate', () => {
     ['Mon, 15 Jan 2024 08:30:00 GMT', '2024-01-15T08:30:00.000Z'],
     ['Mon, 15 Jan 2024 08:30:00 +0100', '2024-01-15T07:30:00.000Z'],
     ['2024/01/15 08:30:00', ''],
-    ['202401150830', ''],
+    ['202401150830', '2024-01-15T08:30:00.000Z'],
+    ['202401150830 +0100', '2024-01-15T07:30:00.000Z'],
+    ['20240115083000 +01', '2024-01-15T07:30:00.000Z'],
+    ['20240115083000 +01:00', '2024-01-15T07:30:00.000Z'],
+    ['20240115083000 -05:30', '2024-01-15T14:00:00.000Z'],
+    ['20240115083000 Z', '2024-01-15T08:30:00.000Z'],
+    ['20240115083000 UTC', '2024-01-15T08:30:00.000Z'],
     ['202401150830000', ''],
-    ['20240115083000 +01', ''],
+    ['2024011508300', ''],
+    ['20240115083000 +1', ''],
+    ['20240115083000 CET', ''],
     ['2024-13-01T00:00Z', ''],
     ['tomorrow', ''],
     ['', ''],
@@ -68,7 +76,7 @@ describe('parseEpg', () => {
     <icon src="http://img/one.png" width="10"/>
   </channel>
   <channel id=""><display-name>No id</display-name></channel>
-  <channel id="two.tv"><display-name></display-name><icon width="1" src="ignored"/></channel>
+  <channel id="two.tv"><display-name></display-name><icon width="1" src="http://img/two.png"/></channel>
   <channel id='single.tv'><display-name>Single quotes</display-name></channel>
   <programme start="20240115080000 +0000" stop="20240115090000 +0000" channel="one.tv">
     <title lang="en">Morning &lt;Live&gt;</title>
@@ -90,7 +98,8 @@ line two</desc>
     const { channels, programmes } = parseEpg(guide);
     expect(channels).toEqual([
       { id: 'one.tv', name: 'One & Only', icon: 'http://img/one.png' },
-      { id: 'two.tv', name: 'two.tv' },
+      { id: 'two.tv', name: 'two.tv', icon: 'http://img/two.png' },
+      { id: 'single.tv', name: 'Single quotes' },
     ]);
     expect(programmes).toEqual([
       {
@@ -102,16 +111,35 @@ line two</desc>
         category: 'News',
         icon: 'http://img/p.png',
       },
-      // A title holding markup is not read: the programme is "Unknown".
-      { channelId: 'one.tv', start: Date.UTC(2024, 0, 15, 9), stop: Date.UTC(2024, 0, 15, 10), title: 'Unknown', description: '', category: '' },
+      { channelId: 'one.tv', start: Date.UTC(2024, 0, 15, 9), stop: Date.UTC(2024, 0, 15, 10), title: 'Wrapped', description: '', category: '' },
+      // Twelve digits without seconds are read as well.
+      { channelId: 'one.tv', start: Date.UTC(2024, 0, 15, 11), stop: Date.UTC(2024, 0, 15, 12), title: 'Bad start', description: '', category: '' },
     ]);
   });
 
-  it('takes attributes by plain name and never fails on broken text', () => {
-    const text = '<programme pdc-start="20200101000000" start="20240101000000" stop="20240101010000" channel="c"></programme><channel id="x"><programme';
-    expect(parseEpg(text).programmes).toEqual([
-      { channelId: 'c', start: Date.UTC(2020, 0, 1), stop: Date.UTC(2024, 0, 1, 1), title: 'Unknown', description: '', category: '' },
-    ]);
+  const one = (attrs: string, inner = '') => parseEpg(`<tv><programme ${attrs}>${inner}</programme></tv>`).programmes[0];
+  const at = (h: number) => Date.UTC(2024, 0, 1, h);
+  it.each([
+    ['a longer name ending in the same letters', 'vps-start="20200101000000" start="20240101000000" stop="20240101010000" channel="c"', '', { start: at(0) }],
+    ['single-quoted values', "start='20240101000000' stop='20240101010000' channel='c'", '', { channelId: 'c', start: at(0) }],
+    ['a CDATA title keeps its text as written', 'start="20240101000000" stop="20240101010000" channel="c"', '<title><![CDATA[Tom & Jerry &amp; <b>]]></title>', { title: 'Tom & Jerry &amp; <b>' }],
+    ['text around a CDATA section', 'start="20240101000000" stop="20240101010000" channel="c"', '<desc>A &amp; <![CDATA[<B>]]> C</desc>', { description: 'A & <B> C' }],
+    ['an unterminated CDATA section', 'start="20240101000000" stop="20240101010000" channel="c"', '<title><![CDATA[never ends</title>', { title: 'Unknown' }],
+    ['an icon whose src is not its first attribute', 'start="20240101000000" stop="20240101010000" channel="c"', "<icon width='3' src='i.png' />", { icon: 'i.png' }],
+  ])('%s', (_, attrs, inner, fields) => {
+    expect(one(attrs, inner)).toMatchObject(fields);
+  });
+
+  it('reads an element closed in its start tag as empty, without swallowing the next one', () => {
+    const text = '<channel id="a"/><channel id="b"><display-name>B</display-name></channel>' +
+      '<programme start="20240101000000" stop="20240101010000" channel="a"/><programme start="20240101010000" stop="20240101020000" channel="b"><title>T</title></programme>';
+    const { channels, programmes } = parseEpg(text);
+    expect(channels).toEqual([{ id: 'a', name: 'a' }, { id: 'b', name: 'B' }]);
+    expect(programmes.map((p) => [p.channelId, p.title])).toEqual([['a', 'Unknown'], ['b', 'T']]);
+  });
+
+  it('never fails on broken text', () => {
+    expect(parseEpg('<programme start="20240101000000" stop="20240101010000" channel="c"></programme><channel id="x"><programme').programmes).toHaveLength(1);
     expect(parseEpg('<channel>').channels).toEqual([]);
     expect(parseEpg('')).toEqual({ channels: [], programmes: [] });
   });
@@ -119,19 +147,28 @@ line two</desc>
 
 describe('parseEpg against a plain regular-expression reading', () => {
   // The same rules written the slow, obvious way.
-  const attr = (attrs: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(attrs)?.[1] ?? '';
+  const attr = (attrs: string, name: string) => {
+    const m = new RegExp(`\\s${name}=(?:"([^"]*)"|'([^']*)')`).exec(attrs);
+    return m?.[1] ?? m?.[2] ?? '';
+  };
   const child = (content: string, tag: string) => new RegExp(`<${tag}(?:[\\s/][^>]*)?>([^<]*)</${tag}>`).exec(content)?.[1];
-  const icon = (content: string) => /<icon\s+src="([^"]*)"/.exec(content)?.[1];
+  const icon = (content: string) => {
+    for (const [, attrs] of content.matchAll(/<icon(\s[^>]*)/g)) if (attr(attrs, 'src')) return attr(attrs, 'src');
+    return undefined;
+  };
+  // Elements closed in their start tag, or running to their end tag.
+  const elements = (text: string, tag: string) =>
+    [...text.matchAll(new RegExp(`<${tag}(\\s[^>]+?)(?:/>()|(?<!/)>([\\s\\S]*?)</${tag}>)`, 'g'))].map((m) => [m[1], m[3] ?? ''] as const);
   function reference(text: string) {
     const channels = [];
-    for (const [, attrs, content] of text.matchAll(/<channel\s+([^>]+)>([\s\S]*?)<\/channel>/g)) {
+    for (const [attrs, content] of elements(text, 'channel')) {
       const id = attr(attrs, 'id');
       if (!id) continue;
       const src = icon(content);
       channels.push({ id, name: decodeEntities(child(content, 'display-name')) || id, ...(src === undefined ? {} : { icon: src }) });
     }
     const programmes = [];
-    for (const [, attrs, content] of text.matchAll(/<programme\s+([^>]+)>([\s\S]*?)<\/programme>/g)) {
+    for (const [attrs, content] of elements(text, 'programme')) {
       const [start, stop, channelId] = [attr(attrs, 'start'), attr(attrs, 'stop'), attr(attrs, 'channel')];
       if (!start || !stop || !channelId) continue;
       const [from, to] = [parseXmltvDate(start), parseXmltvDate(stop)];
@@ -156,6 +193,8 @@ describe('parseEpg against a plain regular-expression reading', () => {
       '<display-name/>', '<programme start="20240101000000 +0100" stop="20240101010000" channel="c1">', '<programme start="x" stop="y" channel="c">',
       '<programme channel="c2" stop="20240101" start="2024-01-01T00:00:00Z">', '</programme>', '<title>T &#65;</title>', '<title lang="en">',
       '</title>', '<desc>D</desc>', '<category>C</category>', '<icon src="i.png"/>', '<icon  src="j"', '>', '<', '"', ' ', '\n', 'text',
+      "<channel id='c3'/>", "<programme start='20240101000000' stop='20240101010000' channel='c1'/>",
+      '<programme vps-start="20200101000000" start="20240101020000" stop="20240101030000" channel="c2">', "<icon width='2' src='k'>",
     ];
     for (const text of piecedTexts(pieces, 11, 1500, 30)) expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
   });
@@ -198,6 +237,9 @@ describe('hostile guides are read in linear time', () => {
     ['programmes without an end', fill('<programme a>')],
     ['attributes without quotes', `<programme ${fill('start=')}>x</programme>`],
     ['references without an end', programme(`<title>${fill('&#x')}1</title>`)],
+    ['CDATA sections that never close', programme(fill('<title><![CDATA['))],
+    ['elements closed in their start tag', fill('<programme a/>')],
+    ['attributes named again and again', `<programme ${fill('xstart=')}>x</programme>`],
   ])('%s', (_name, text) => {
     const started = performance.now();
     parseEpg(text);

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { episodeStreamUrl, liveStreamUrl, movieStreamUrl } from '../streams';
 import type { Channel, Episode, Movie, Provider } from '../types';
-import { XtreamClient, normaliseServer } from '../xtream';
+import { XtreamClient, normaliseServer, parseJsonAnswer } from '../xtream';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');
@@ -186,20 +186,34 @@ describe('authentication answers', () => {
   });
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
+  const REFUSED = 'Invalid credentials or server response';
   it.each([
-    ['{"user_info":{}}', true],
-    ['{"user_info":{"auth":1}}', true],
-    ['{"user_info":{"auth":"1"}}', true],
-    ['{"user_info":{"auth":0}}', false],
-    ['{"user_info":{"auth":"0"}}', false],
-    ['{"user_info":null}', false],
-    ['{"server_info":{}}', false],
-    ['null', false],
-    ['[]', false],
-  ])('%s accepted: %s', async (body, ok) => {
+    ['{"user_info":{}}', null],
+    ['{"user_info":{"auth":1}}', null],
+    ['{"user_info":{"auth":"1"}}', null],
+    ['{"user_info":{"auth":0}}', REFUSED],
+    ['{"user_info":{"auth":"0"}}', REFUSED],
+    ['{"user_info":{"auth":false}}', REFUSED],
+    ['{"user_info":null}', REFUSED],
+    ['{"server_info":{}}', REFUSED],
+    ['null', REFUSED],
+    ['[]', REFUSED],
+    ['{"user_info":{"auth":1,"status":"Expired"}}', 'The provider reports this account as expired. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Banned"}}', 'The provider reports this account as banned. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Disabled "}}', 'The provider reports this account as disabled. Contact your provider.'],
+    ['{"user_info":{"auth":1,"status":"Active"},"server_info":{"https_port":"443","server_protocol":"https","port":8080}}', null],
+    ['{"user_info":{"auth":1,"status":null,"exp_date":null,"max_connections":2}}', null],
+    ['\ufeff{"user_info":{"auth":1}}', null],
+    ['<b>Deprecated</b>: something in api.php on line 3<br />{"user_info":{"auth":1}}', null],
+  ])('%s refused with: %s', async (body, refusal) => {
     answer = body;
     const result = client(base).authenticate();
-    if (ok) await expect(result).resolves.toEqual(JSON.parse(body));
-    else await expect(result).rejects.toThrow('Invalid credentials or server response');
+    if (refusal) await expect(result).rejects.toThrow(refusal);
+    else await expect(result).resolves.toEqual(parseJsonAnswer(body));
+  });
+
+  it('still fails with the JSON reader\'s error on a web page', async () => {
+    answer = '<html><body>Welcome {user}</body></html>';
+    await expect(client(base).authenticate()).rejects.toBeInstanceOf(SyntaxError);
   });
 });

@@ -58,12 +58,13 @@ const KINDS: [string, object][] = [
   ['stall', { kind: 'stall' }],
   ['truncated body', { kind: 'truncate' }],
   ['an HTML page', { kind: 'nonjson' }],
-  ['an object', { kind: 'object' }],
+  ['an object', { kind: 'body', body: '{"error":"Server busy"}' }],
   ['null', { kind: 'null' }],
   ['junk items', { kind: 'body', body: '[null, 1, "x", {}]' }],
 ];
 const ACTIONS = ['get_live_categories', 'get_live_streams', 'get_vod_categories', 'get_vod_streams', 'get_series_categories', 'get_series'];
-const CASES = ACTIONS.flatMap((action) => KINDS.map(([name, fault]) => [action, name, fault] as const));
+// A list keyed by position holds the whole list: it is read as one.
+const CASES = ACTIONS.flatMap((action) => [...KINDS, ['a list keyed by position', { kind: 'object' }] as const].map(([name, fault]) => [action, name, fault] as const));
 
 test.each(CASES)('%s answering with %s', async (action, _name, fault) => {
   demo.setFaults([{ match: action, ...fault }]);

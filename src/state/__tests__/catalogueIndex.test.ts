@@ -65,6 +65,8 @@ describe('filterCatalogue', () => {
   test('malformed records do not break the index', () => {
     const broken = buildCatalogueIndex('live', [null, { name: 42 }, channel(9, 'Nine', null)] as unknown as Channel[]);
     expect(filterCatalogue(broken, { selection: ALL, search: 'nine', hidden: none, favorites: none }).map((c) => c.stream_id)).toEqual([9]);
+    // A name sent as a number is found by its digits.
+    expect(filterCatalogue(broken, { selection: ALL, search: '42', hidden: none, favorites: none })).toEqual([{ name: 42 }]);
   });
 });
 

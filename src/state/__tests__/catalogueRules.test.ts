@@ -104,6 +104,8 @@ describe('short-guide listings', () => {
     ['padding inside the text', { title: 'SG=k' }, 'SG=k', 'Headlines'],
     ['an empty title', { title: '' }, 'Unknown', 'Headlines'],
     ['a missing title', { title: undefined as unknown as string }, 'Unknown', 'Headlines'],
+    ['a plain word that is valid Base64 of control bytes', { title: 'Film', description: 'Kino' }, 'Film', 'Kino'],
+    ['plain text with spaces and accents', { title: 'Das Erste – Tagesschau' }, 'Das Erste – Tagesschau', 'Headlines'],
   ])('title from %s', (_name, over, title, description) => {
     expect(one(over)[0]).toMatchObject({ title, description });
   });
@@ -117,10 +119,12 @@ describe('short-guide listings', () => {
 
 test('guide channels: first channel per guide id, channels without one left out', () => {
   const ch = (stream_id: number | string, epg_channel_id: string | null | undefined) => ({ stream_id, epg_channel_id }) as Channel;
-  expect(guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c')])).toEqual([
+  expect(guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c'), ch(8, 42 as never), ch(9, '42')])).toEqual([
     ['a', 1],
     ['b', 4],
     ['c', 7],
+    // A numeric guide id is matched as text.
+    ['42', 8],
   ]);
 });
 

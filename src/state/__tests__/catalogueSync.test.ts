@@ -2,8 +2,13 @@
 import type { Category, Channel } from '../../sources/types';
 import { useDataStore, type DataState } from '../catalogue';
 import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createFileAdapter } from '../fileStorageAdapter.node';
 import { showGuideChannel } from '../guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+import { buildProgrammeIndex, programmesOf } from '../programmeIndex';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -249,35 +254,88 @@ describe('Xtream sync', () => {
   });
 
   // The stored list is taken from the answers as they came while the merge keeps every
-  // item, and serialised from the merged list otherwise; either way it reads back as memory.
-  test.each([
+  // item, and serialised from the merged list otherwise; either way it reads back as memory,
+  // from a store that takes values whole and from one that takes them in pieces.
+  const long = (first: Channel) =>
+    Array.from({ length: 2500 }, (_, i) => ({ ...first, stream_id: 900000 + i, name: `${first.name} ${i} },{ 😀` }));
+  const sentBodies: [string, (first: Channel) => string[]][] = [
     ['answers with spaces around them and an empty one', (first: Channel) => [` [ ${JSON.stringify(first)} ]\n`, ' [ ] ']],
     ['a channel repeated in a later category', (first: Channel) => [JSON.stringify([first]), JSON.stringify([{ ...first, name: 'Again' }])]],
     ['items that are no records', (first: Channel) => [JSON.stringify([7, first, null, 'x']), '[]']],
-  ])('the cached channels match memory: %s', async (_name, bodies) => {
-    const [one, two] = demo.catalogue.liveCategories;
-    const first = { ...demo.catalogue.live[0], name: 'Ünïcode 北京 "quoted"' };
-    demo.setFaults(
-      bodies(first).map((body, i) => ({ match: { action: 'get_live_streams', category_id: [one, two][i].category_id }, kind: 'body', body })),
-    );
-    await state().fetchAll(xtream(), { skipEpg: true });
-    const s = state();
-    expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
-    expect(s.channels.slice(1)).toEqual(demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id));
-    expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
-  });
+    ['a long answer with a byte-order mark', (first: Channel) => [`\ufeff${JSON.stringify([first])}`, `\ufeff \n${JSON.stringify(long(first), null, 1)}\n`]],
+    ['a list after a PHP notice', (first: Channel) => [`<br />\n<b>Notice</b>: Undefined index\n${JSON.stringify([first])}`, '[]']],
+  ];
+  test.each(sentBodies.flatMap(([name, bodies]) => (['memory', 'file'] as const).map((kind) => [name, kind, bodies] as const)))(
+    'the cached channels match memory: %s, %s store',
+    async (_name, kind, bodies) => {
+      const dir = await mkdtemp(join(tmpdir(), 'sync-'));
+      if (kind === 'file') setStorageAdapter(createFileAdapter(dir));
+      const [one, two] = demo.catalogue.liveCategories;
+      const first = { ...demo.catalogue.live[0], name: 'Ünïcode 北京 "quoted"' };
+      const sent = bodies(first);
+      demo.setFaults(sent.map((body, i) => ({ match: { action: 'get_live_streams', category_id: [one, two][i].category_id }, kind: 'body', body })));
+      await state().fetchAll(xtream(), { skipEpg: true });
+      const s = state();
+      const fromSecond = sent[1].includes('},{ 😀') ? long(first) : [];
+      expect(s.channels.filter((c) => c.stream_id === first.stream_id)).toEqual([first]);
+      expect(s.channels.slice(1)).toEqual([
+        ...fromSecond,
+        ...demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id),
+      ]);
+      expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
+      if (kind === 'file') expect((await readdir(dir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      await rm(dir, { recursive: true, force: true });
+    },
+  );
 
-  test('a category answer that is an object counts as no categories', async () => {
-    demo.setFaults([{ match: 'get_live_categories', kind: 'object' }]);
+  test('a category answer that is an object of no categories counts as no categories', async () => {
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: '{"error":"no categories"}' }]);
     await state().fetchAll(xtream(), { skipEpg: true });
     expect(state()).toMatchObject({ loadingPhase: 'done', liveCategories: [], channels: [] });
     expect(state().movies).toHaveLength(demo.catalogue.vod.length);
+  });
+
+  test('lists sent as objects keyed by position, or after PHP notices, read as the lists they hold', async () => {
+    const notice = '<br />\n<b>Notice</b>: Undefined index: x in <b>/home/panel/api.php</b> on line <b>12</b><br />\n';
+    const { catalogue } = demo;
+    demo.setFaults([
+      { match: 'get_live_categories', kind: 'object' },
+      { match: 'get_live_streams', kind: 'object' },
+      { match: 'get_vod_categories', kind: 'body', body: notice + JSON.stringify(catalogue.vodCategories) },
+      { match: 'get_series', kind: 'body', body: '\ufeff' + JSON.stringify(catalogue.series) },
+    ]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    const s = state();
+    expect(s.loadingPhase).toBe('done');
+    expect(s.liveCategories).toEqual(catalogue.liveCategories);
+    expect(s.channels).toEqual(catalogue.live);
+    expect(s.vodCategories).toEqual(catalogue.vodCategories);
+    expect(s.series.map((x) => x.series_id)).toEqual(catalogue.series.map((x) => x.series_id));
+    expect(await storedCatalogue()).toMatchObject({ channels: { channels: catalogue.live } });
+  });
+
+  test('a category listed twice, or with a numeric id of 0, is asked for and listed once', async () => {
+    const categories = [{ category_id: 0, category_name: 'Zero', parent_id: 0 }, ...demo.catalogue.liveCategories];
+    demo.setFaults([{ match: 'get_live_categories', kind: 'body', body: JSON.stringify([...categories, categories[1], { ...categories[2], category_id: Number(categories[2].category_id) }]) }]);
+    await state().fetchAll(xtream(), { skipEpg: true });
+    expect(state().liveCategories).toEqual(categories);
+    const asked = demo.requests.filter((r) => r.query.action === 'get_live_streams').map((r) => r.query.category_id);
+    expect(asked).toEqual(categories.map((c) => String(c.category_id)));
   });
 
   test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
     setStorageAdapter(refusing('tessivar-cache-movies'));
     await state().fetchAll(xtream());
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
+  });
+
+  test('short-guide listings sent as an object keyed by position, with plain titles, are read', async () => {
+    const listing = { start_timestamp: '1700000000', stop_timestamp: '1700003600', title: 'Plain News', description: 'Tonight' };
+    demo.setFaults([{ match: 'get_short_epg', kind: 'body', body: JSON.stringify({ epg_listings: { '0': listing } }) }]);
+    await state().fetchAll(xtream(), { guideSource: 'short', timings });
+    const programmes = state().epgData!.programmes;
+    expect(programmes).toHaveLength(guidePairs(state().channels).length);
+    expect(programmes[0]).toMatchObject({ start: 1700000000000, title: 'Plain News', description: 'Tonight' });
   });
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
@@ -409,6 +467,30 @@ describe('M3U sync', () => {
     demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 404 }]);
     await state().fetchAll(m3u());
     expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
+  });
+
+  test.each([
+    ['a web page', { kind: 'nonjson' }],
+    ['an empty body', { kind: 'body', body: '' }],
+    ['a playlist without entries', { kind: 'body', body: '#EXTM3U\r\n\r\n' }],
+  ])('%s on a first sync ends in "error" saying so, rather than "done" with nothing', async (_, fault) => {
+    demo.setFaults([{ match: '/playlist.m3u', ...fault }]);
+    await state().fetchAll(m3u());
+    expect(state()).toMatchObject({
+      loadingPhase: 'error',
+      loadingError: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+      cachedProviderId: null,
+    });
+  });
+
+  test('guide ids that differ from the playlist\'s tvg-id in case or white space still give the channel its programmes', async () => {
+    const live = demo.catalogue.live.slice(0, 3);
+    const spelt = [(id: string) => id.toUpperCase(), (id: string) => ` ${id} `, (id: string) => id];
+    const playlist = ['#EXTM3U', ...live.flatMap((c, i) => [`#EXTINF:-1 tvg-id="${spelt[i](c.epg_channel_id as string)}",${c.name}`, `${demo.url}/live/demo/demo/${c.stream_id}.ts`])].join('\n');
+    demo.setFaults([{ match: '/playlist.m3u', kind: 'body', body: playlist }]);
+    await state().fetchAll(m3u());
+    const index = buildProgrammeIndex(state().epgData!.programmes);
+    for (const channel of state().channels) expect(programmesOf(index, channel.epg_channel_id).length).toBeGreaterThan(0);
   });
 
   test('a guide that cannot be fetched leaves no guide and says so', async () => {

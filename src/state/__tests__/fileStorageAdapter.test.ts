@@ -3,6 +3,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createFileAdapter } from '../fileStorageAdapter.node';
+import { createMemoryAdapter, getStorage, setStorageAdapter } from '../storage';
 
 let root: string;
 let dir: string;
@@ -73,4 +74,40 @@ test('temporary files a killed writer left behind are removed before the first o
   const second = createFileAdapter(dir);
   expect(await second.getItem('k')).toBe('v');
   expect(await readdir(dir)).toEqual(['k']);
+});
+
+// The facade's writer, over a store that takes whole values and over the file store.
+test.each([
+  ['a store that takes whole values', () => createMemoryAdapter()],
+  ['the file store', () => createFileAdapter(dir)],
+])('a value written in pieces through %s is stored once closed; an aborted one leaves the old value', async (name, make) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setStorageAdapter(make());
+  const storage = getStorage();
+  await storage.setItem('k', 'old');
+  const bytes = Buffer.from('é北😀 ', 'utf8');
+  const writer = storage.openWriter('k');
+  // Characters split between byte pieces, and text pieces between them.
+  for (let at = 0; at < bytes.length; at += 3) void writer.write(bytes.subarray(at, at + 3));
+  await writer.write('text');
+  await writer.write(bytes);
+  expect(await storage.getItem('k')).toBe('old');
+  await writer.close();
+  const value = 'é北😀 text' + 'é北😀 ';
+  expect(await storage.getItem('k')).toBe(value);
+
+  const dropped = storage.openWriter('k');
+  await dropped.write('never');
+  await dropped.abort();
+  expect(await storage.getItem('k')).toBe(value);
+  if (name === 'the file store') expect(await readdir(dir)).toEqual(['k']);
+});
+
+test('a writer that cannot write stores nothing and says why when closed', async () => {
+  await writeFile(join(root, 'file'), '');
+  const adapter = createFileAdapter(join(root, 'file', 'store'));
+  const writer = adapter.openWriter!('k');
+  await expect(writer.write('value')).resolves.toBeUndefined();
+  await expect(writer.close()).rejects.toThrow(/ENOTDIR/);
+  await expect(adapter.getItem('k')).rejects.toThrow(/ENOTDIR/);
 });

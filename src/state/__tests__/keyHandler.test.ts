@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { subscribe, type BroadcastName } from '../../lib/broadcast';
 import { bearFocusId, useFocusStore } from '../focus';
-import { handleRemoteKey, type KeyNavigator } from '../keyHandler';
+import { handleBackPress, handleRemoteKey, type KeyNavigator } from '../keyHandler';
 import { usePlayerStore } from '../player';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
@@ -61,6 +61,7 @@ test('an arrow towards an id that no element on show bears leaves the focus wher
 test('an empty row between the focus and the next element is stepped over', () => {
   const { navigator } = fakeNavigator();
   const off = ['menu-index', 'recent-0', 'recent-1'].map((id) => bearFocusId(id));
+  useFocusStore.getState().setNumCols(6);
   useFocusStore.getState().setFocus('recent-1', 'content');
   // Up: no Continue Watching row, so on to the menu
   handleRemoteKey('ArrowUp', { navigator, segments: ['(tabs)', 'index'], isWide: true });
@@ -150,7 +151,7 @@ describe('player area', () => {
   test.each<[string, boolean, string[]]>([
     ['ArrowLeft', true, ['back']],
     ['Escape', true, ['back']],
-    ['Backspace', false, ['replace /(tabs)']],
+    ['Backspace', false, ['replace /(tabs)/live']],
   ])('%s stops, puts the focus back on the list and leaves (can go back: %p)', (key, canGoBack, expected) => {
     const { navigator, calls } = fakeNavigator(canGoBack);
     handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });
@@ -189,4 +190,16 @@ test('Escape in the series panel runs its closing action', () => {
   useFocusStore.getState().setFocus('episode-2', 'modal');
   handleRemoteKey('Escape', { navigator, segments: ['(tabs)', 'series'], isWide: true });
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, string, string, string[], boolean, string]>([
+  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live'],
+  ['the menu: left to the platform', 'menu-live', 'menu', LIVE, false, 'menu-live'],
+  ['the player: left to the platform', 'channel-3', 'player', ['player'], false, 'channel-3'],
+])("the platform's back action from %s", (_name, id, area, segments, taken, after) => {
+  const { navigator, calls } = fakeNavigator();
+  useFocusStore.getState().setFocus(id, area as 'content');
+  expect(handleBackPress({ navigator, segments, isWide: true })).toBe(taken);
+  expect(useFocusStore.getState().focusedId).toBe(after);
+  expect(calls).toEqual([]);
 });

@@ -161,14 +161,18 @@ describe('content area: loading screen buttons', () => {
 
 describe('content area: home rows', () => {
   test.each<Case>([
-    ['Up from the grid', 'ArrowUp', content('recent-2', { numCols: 6 }), to('continue-0', 'content')],
+    ["Up from the grid's first row", 'ArrowUp', content('recent-2', { numCols: 6, segments: HOME }), to('continue-0', 'content')],
+    ['Up in the grid goes one row up', 'ArrowUp', content('recent-14', { numCols: 6, segments: HOME }), to('recent-8', 'content')],
+    ['Up from the grid, other tab', 'ArrowUp', content('recent-14', { numCols: 6, segments: LIVE }), to('continue-0', 'content')],
     ['Up from the first continue item', 'ArrowUp', content('continue-0'), to('menu-index', 'menu')],
     ['Up along the continue row', 'ArrowUp', content('continue-3'), to('continue-2', 'content')],
     ['Down from the row', 'ArrowDown', content('continue-3'), to('recent-0', 'content')],
     ['Down in the grid, Home tab', 'ArrowDown', content('recent-2', { numCols: 6, segments: HOME }), to('recent-8', 'content')],
     ['Down in the grid, other tab', 'ArrowDown', content('recent-2', { numCols: 6, segments: LIVE }), []],
-    ['Left steps back', 'ArrowLeft', content('recent-2'), to('recent-1', 'content')],
-    ['Left on the first item', 'ArrowLeft', content('continue-0'), []],
+    ['Left steps back', 'ArrowLeft', content('recent-2', { numCols: 6 }), to('recent-1', 'content')],
+    ["Left from a grid row's first item to the menu", 'ArrowLeft', content('recent-6', { numCols: 6 }), to('menu-index', 'menu')],
+    ['Left along the continue row', 'ArrowLeft', content('continue-3'), to('continue-2', 'content')],
+    ['Left on the first continue item to the menu', 'ArrowLeft', content('continue-0'), to('menu-index', 'menu')],
     ['Right steps on', 'ArrowRight', content('continue-9'), to('continue-10', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
@@ -298,6 +302,21 @@ describe('player area', () => {
     ['Left in a card asks for the button before', 'ArrowLeft', player('movie', { focusedId: 'player-external-back' }), command('panelPrevious')],
     ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-track-close' }), command('closePanel')],
     ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-text-1' }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('back from a tab', () => {
+  test.each<Case>([
+    ['Escape from a Live TV row: the Live TV item', 'Escape', content('channel-4', { segments: LIVE }), to('menu-live', 'menu')],
+    ['Backspace from the category column', 'Backspace', side('sidebar-2'), to('menu-live', 'menu')],
+    ['Escape from a guide cell', 'Escape', content('guide-prog-3-2', { segments: GUIDE }), to('menu-guide', 'menu')],
+    ['Escape from a settings row', 'Escape', content('settings-4', { segments: ['(tabs)', 'settings'] }), to('menu-settings', 'menu')],
+    ['Escape from Home', 'Escape', content('recent-7', { segments: HOME }), to('menu-index', 'menu')],
+    ['Escape from Home by index', 'Escape', content('recent-7', { segments: HOME_INDEX }), to('menu-index', 'menu')],
+    ['an unknown tab: the last menu item', 'Escape', content('x-1', { segments: ['(tabs)', 'other'] }), to('menu-live', 'menu')],
+    ['narrow: no menu is drawn', 'Escape', content('channel-4', { isWide: false }), []],
+    ['on the menu: left to the platform', 'Escape', menu('menu-live'), []],
+    ['the loading screen', 'Escape', content('loading-retry', { segments: ['loading'] }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 

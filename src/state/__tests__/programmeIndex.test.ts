@@ -12,6 +12,13 @@ describe('buildProgrammeIndex', () => {
     expect(programmesOf(index, '')).toEqual([]);
   });
 
+  test('leaves out repeats of a programme and programmes that end before they start', () => {
+    const index = buildProgrammeIndex([
+      p('a', 10, 20, 'x'), p('a', 0, 10, 'y'), p('a', 10, 20, 'x'), p('a', 10, 20, 'other'), p('a', 10, 20, 'x'), p('a', 30, 30), p('a', 50, 40), p('a', NaN, 60),
+    ]);
+    expect(programmesOf(index, 'a').map((x) => `${x.start}-${x.stop} ${x.title}`)).toEqual(['0-10 y', '10-20 x', '10-20 other']);
+  });
+
   test('is built once per guide object', () => {
     const data = { programmes: [p('a', 0, 10)] };
     expect(programmeIndexFor(data)).toBe(programmeIndexFor(data));

@@ -1,0 +1,19 @@
+// Metro's defaults for Expo, with one change for the web build: the router's record of the
+// browser history is replaced by src/platform/browserHistory.ts, which keeps track of the
+// browser's own Back and Forward (the router's copy does not, and a later tab change can
+// then leave the app).
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const BROWSER_HISTORY = path.join(__dirname, 'src', 'platform', 'browserHistory.ts');
+const ROUTER_FORK = path.join('expo-router', 'build', 'fork');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './createMemoryHistory' && path.dirname(context.originModulePath).endsWith(ROUTER_FORK)) {
+    return { type: 'sourceFile', filePath: BROWSER_HISTORY };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

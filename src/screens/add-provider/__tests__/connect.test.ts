@@ -1,0 +1,44 @@
+/** @jest-environment node */
+import { checkPlaylist, looksLikePlaylist, NOT_PLAYLIST } from '../connect';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../../tools/demo-provider');
+
+let p: { url: string; setFaults(f: object[]): void; close(): Promise<void> };
+beforeAll(async () => {
+  p = await startDemoProvider({ port: 0, live: 20, vod: 5, series: 2 });
+});
+afterAll(() => p.close());
+afterEach(() => p.setFaults([]));
+
+const entries = (url: string) => ({ name: '', url, epgUrl: '' });
+
+describe('checkPlaylist', () => {
+  it.each([
+    ['a playlist', null],
+    ['a playlist whose server refuses HEAD', { match: { path: '/playlist.m3u', method: 'HEAD' }, kind: 'status', status: 405 }],
+  ])('accepts %s', async (_name, fault) => {
+    if (fault) p.setFaults([fault]);
+    await expect(checkPlaylist(entries(`${p.url}/playlist.m3u`))).resolves.toMatchObject({ type: 'm3u', name: 'M3U Playlist' });
+  });
+
+  it.each([
+    ['a web page that answers HEAD with 200', '/playlist.m3u', { match: '/playlist.m3u', kind: 'nonjson' }, NOT_PLAYLIST],
+    ['a guide given as the playlist', '/epg.xml', null, NOT_PLAYLIST],
+    ['an error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Server responded with 404'],
+  ])('refuses %s', async (_name, path, fault, message) => {
+    if (fault) p.setFaults([fault]);
+    await expect(checkPlaylist(entries(p.url + path))).rejects.toThrow(message);
+  });
+});
+
+test.each([
+  ['#EXTM3U\n#EXTINF:-1,One\nhttp://x/1.ts', true],
+  ['\uFEFF#EXTM3U x-tvg-url="http://x/epg.xml"', true],
+  ['#EXTINF:-1 tvg-id="a",A\nhttp://x/a.ts', true],
+  ['<!DOCTYPE html><html><body>Login</body></html>', false],
+  ['{"user_info":{"auth":0}}', false],
+  ['', false],
+])('looksLikePlaylist(%j) is %s', (text, expected) => {
+  expect(looksLikePlaylist(text)).toBe(expected);
+});
