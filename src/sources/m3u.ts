@@ -2,6 +2,7 @@
 // indexOf/charCodeAt: no split into a line array, no regular expression per line, and an
 // entry object is only built once its address line is met.
 
+import { decodePlaylistBytes } from '../lib/textDecoding';
 import { connect, withTimeLimit } from './http';
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 
@@ -374,6 +375,6 @@ export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPla
   return withTimeLimit(timeoutMs, async (signal) => {
     const response = await connect(url, { signal });
     if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
-    return parseM3u(await response.text());
+    return parseM3u(decodePlaylistBytes(new Uint8Array(await response.arrayBuffer())));
   });
 }
