@@ -105,7 +105,11 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.ok(found.length > 0 && found.every((n) => lower(n).includes(lower(word))), `search "${word}" shows only matches: ${found}`);
   assert.deepEqual(found, expected.slice(0, found.length));
 
-  // Down leaves the field for the list; select plays the row with ids, no address
+  // Escape leaves the field and the row keeps the highlight; Down goes on to the list;
+  // select plays the row with ids, no address
+  await page.keyboard.press('Escape');
+  await ring(page, 'search-input');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
@@ -125,8 +129,13 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
   const { channels } = demo();
+  // a click after a Tab: the highlight moves on into the tab, and the clicked menu entry
+  // keeps no browser outline of its own (two marks of the focus)
+  await page.keyboard.press('Tab');
   await byId(page, 'menu-live').click();
   await visible(page, 'content-2');
+  await ring(page, 'sidebar-all');
+  assert.equal(await byId(page, 'menu-live').evaluate((e) => document.activeElement === e && getComputedStyle(e).outlineStyle), 'none');
 
   await byId(page, 'fav-2').click();
   await byId(page, 'fav-2').getByTestId('heart-on').waitFor(WAIT);
@@ -175,6 +184,15 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 6), null, { timeout: 30000 });
   await page.goBack();
   await visible(page, 'continue-0');
+  // the highlighted card, grown and ringed, is not cut off by its sideways scroller
+  await byId(page, 'continue-0').hover();
+  await ring(page, 'continue-0');
+  const [ringBox, clipBox] = await page.getByTestId('continue-0-focus-ring').evaluate((r) => {
+    let clip = r.parentElement;
+    while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+  });
+  assert.ok(ringBox.left >= clipBox.left && ringBox.top >= clipBox.top && ringBox.bottom <= clipBox.bottom, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await h.screenshot(page, 'browse-home-continue-960');
   await byId(page, 'continue-0').click();
   await visible(page, 'screen-player');

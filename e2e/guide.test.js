@@ -126,9 +126,16 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   // an archived channel, found by the search: its past programme (or the one on air) from its start
   const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
   await byId(page, 'guide-search-input').fill(archived.name);
-  const mark = page.locator('[data-testid^="guide-watch-"][data-testid$="-catchup"]').filter({ visible: true }).first();
-  await mark.waitFor({ timeout: 5000 });
-  const row = (await mark.getAttribute('data-testid')).split('-')[2];
+  // its row once the search has applied: the channel cell in the grid's view, with the catch-up mark
+  const found = await page.waitForFunction((name) => {
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((g) => g.getBoundingClientRect()).find((b) => b.width > 0);
+    const cell = [...document.querySelectorAll('[data-testid^="guide-watch-"]')].find((e) => {
+      const b = e.getBoundingClientRect();
+      return grid && e.getAttribute('aria-label') === `Watch ${name}` && b.width > 0 && b.top >= grid.top && b.bottom <= grid.bottom;
+    });
+    return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? cell.dataset.testid.split('-')[2] : null;
+  }, archived.name, { timeout: 5000 });
+  const row = await found.jsonValue();
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
   const target = (await past.count()) > 0 ? (await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
   h.provider.clearRequests();
@@ -139,6 +146,55 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   assert.equal(url.searchParams.get('itemId'), String(archived.stream_id));
   assert.ok(Number(url.searchParams.get('start')) > 0 && Number(url.searchParams.get('minutes')) > 0);
   await waitFor(() => h.provider.requests.some((r) => r.path.startsWith('/timeshift/demo/demo/')));
+  assert.deepEqual(page.errors, []);
+});
+
+// The browser's focus and the app's highlight, which must stand on one element.
+const focusPair = (page) =>
+  page.evaluate((ring) => ({ dom: document.activeElement?.dataset?.testid ?? null, ring: new Function(`return (${ring})()`)() }), RING.toString());
+
+async function tab(page, key = 'Tab') {
+  await page.keyboard.press(key);
+  await page.waitForFunction((ring) => document.activeElement?.dataset?.testid === new Function(`return (${ring})()`)(), RING.toString(), { timeout: 3000 });
+  return (await focusPair(page)).dom;
+}
+
+test('Tab: one stop each for the search field and the filters, then each row\'s channel and its programme on air', async () => {
+  const page = await h.newPage('tv');
+  await openGuide(page, 'tv');
+  // a mouse resting over the grid, where rows scroll under it
+  const grid = await byId(page, 'guide-grid').boundingBox();
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+  await byId(page, 'guide-search-input').focus();
+  assert.deepEqual(await focusPair(page), { dom: 'guide-search-input', ring: 'guide-search' });
+  assert.equal(await tab(page), 'sidebar-all');
+  assert.equal(await tab(page), 'guide-watch-0');
+  const onAir = await tab(page);
+  assert.equal(onAir, await currentCell(page, 0));
+  assert.equal(await tab(page), 'guide-watch-1');
+  assert.equal(await tab(page, 'Shift+Tab'), onAir);
+
+  // the arrows move the same highlight, the browser's focus along, whatever scrolls under the mouse
+  for (let r = 1; r <= 12; r++) {
+    const id = await press(page, 'ArrowDown');
+    assert.match(id, new RegExp(`^guide-(prog|watch)-${r}(-|$)`), `Down ${r}: ${id}`);
+    assert.deepEqual(await focusPair(page), { dom: id, ring: id });
+  }
+  await h.screenshot(page, 'guide-tab-tv');
+
+  // Enter opens the panel; Tab goes round its buttons only; Escape gives the cell both focuses back
+  let cell = (await focusPair(page)).ring;
+  while (!cell.startsWith('guide-prog-')) cell = await press(page, 'ArrowDown'); // past rows without guide data
+  assert.equal(await press(page, 'Enter'), 'guide-detail-watch');
+  // (a channel with catch-up has "Watch from start" too)
+  const round = [];
+  for (let i = 0; i < 4; i++) round.push(await tab(page));
+  assert.ok(round.every((id) => /^guide-detail-(start|watch|close)$/.test(id)), `round the panel: ${round}`);
+  assert.ok(round.includes('guide-detail-close') && round.includes('guide-detail-watch'));
+  await page.keyboard.press('Escape');
+  await byId(page, 'guide-detail').waitFor({ state: 'detached' });
+  await page.waitForFunction((id) => document.activeElement?.dataset?.testid === id, cell, { timeout: 3000 });
+  assert.deepEqual(await focusPair(page), { dom: cell, ring: cell });
   assert.deepEqual(page.errors, []);
 });
 
@@ -220,8 +276,10 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   await openGuide(page, 'tv1080');
   // 30 px into an hour: its own label is mostly under the channel column
   const [offset] = await offsets(page);
+  // over the part of the programme on air that is not under the channel column
   const row = await byId(page, await currentCell(page, 1)).boundingBox();
-  await page.mouse.move(row.x + 10, row.y + 10);
+  const channel = await byId(page, 'guide-watch-1').boundingBox();
+  await page.mouse.move(Math.max(row.x, channel.x + channel.width) + 10, row.y + 10);
   await page.mouse.wheel(240 - (offset % 240) + 30, 0);
   await page.waitForFunction(() => {
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));

@@ -399,6 +399,34 @@ test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, an
   assert.deepEqual(page.errors, []);
 });
 
+test('a slow server: Back and Cancel give up the check, and its late answer saves nothing', async () => {
+  const page = await h.newPage('tv1080');
+  const slowLogin = () => h.provider.setFaults([{ match: '', kind: 'delay', ms: 1500, times: 1 }]);
+  await openAddProvider(h, page);
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  slowLogin();
+  await byId(page, 'submit').click();
+  await visible(page, 'connecting-overlay');
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-welcome');
+
+  await byId(page, 'welcome-add-provider').click();
+  await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
+  slowLogin();
+  await byId(page, 'submit').click();
+  await byId(page, 'connecting-cancel').click();
+  await page.getByTestId('connecting-overlay').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await byId(page, 'field-password-input').inputValue(), 'demo', 'the form keeps its texts');
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'submit');
+  // Both given-up checks answer while this one runs: one provider is saved, this one.
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-home');
+  await byId(page, 'menu-settings').click();
+  await visible(page, 'provider-0');
+  assert.equal(await byId(page, 'provider-1').count(), 0);
+  assert.deepEqual(page.errors, []);
+});
+
 test('an account whose lists cannot be counted is still added, with counts of 0', async () => {
   const page = await h.newPage('phone');
   await openAddProvider(h, page);

@@ -1,10 +1,11 @@
 // A server whose answers have the shapes real panels send: lists as objects keyed by
 // position, PHP notices before the JSON, a category listed twice, episodes as one flat list,
-// `info: []` and plain short-guide titles. The app reads them all and browses as usual.
+// `info: []`; and a playlist as real ones are written. The app reads them all and browses
+// and plays as usual.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, openAddProvider, guideLoaded } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 24, vod: 10, series: 3 }); });
@@ -66,5 +67,33 @@ test('odd but usual answers: keyed lists, notices, a repeated category, flat epi
   const title = last[0].title || (last[0].info && last[0].info.name) || `Episode ${last[0].episode_num}`;
   assert.equal(await byId(page, 'episode-0').getAttribute('aria-label'), title);
   await h.screenshot(page, 'quirks-series-sheet');
+  assert.deepEqual(page.errors, []);
+});
+
+test('a playlist with single quotes, a tvg-id in another case, "|" options and a relative address', async () => {
+  const page = await h.newPage('tv');
+  await openAddProvider(h, page);
+  await byId(page, 'tab-m3u').click();
+  await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/playlist.m3u?kind=live&quirks=1`);
+  await byId(page, 'field-epgUrl-input').fill(`${h.provider.url}/epg.xml`);
+  await byId(page, 'submit').click();
+  await visible(page, 'screen-home');
+  await guideLoaded(page);
+  await byId(page, 'menu-live').click();
+  await visible(page, 'screen-live');
+
+  // Entries 9 (single quotes, "|" options) and 10 (upper-case tvg-id, relative address)
+  const { live } = h.provider.catalogue;
+  for (const n of [8, 9]) {
+    const row = inScreen(page, 'screen-live', `content-${n}`);
+    assert.equal(await row.getAttribute('aria-label'), live[n].name);
+    // the guide reaches the row although its id is written in another case
+    await row.getByTestId('now-title').waitFor(WAIT);
+    await row.click();
+    await visible(page, 'screen-player');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, WAIT);
+    await page.keyboard.press('Escape');
+    await visible(page, 'screen-live');
+  }
   assert.deepEqual(page.errors, []);
 });

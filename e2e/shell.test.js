@@ -59,6 +59,12 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
     assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 1, `a highlight after ${item}`);
   }
   await h.screenshot(page, 'shell-settings-tv');
+  // Back (Escape) from a tab's content leads to that tab's menu item, and Right goes back in.
+  await expectRingOn(page, 'settings-0');
+  await page.keyboard.press('Escape');
+  await expectRingOn(page, 'menu-settings');
+  await page.keyboard.press('ArrowRight');
+  await expectRingOn(page, 'settings-0');
   assert.deepEqual(page.errors, []);
 });
 

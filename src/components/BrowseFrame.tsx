@@ -257,6 +257,10 @@ function SearchRow({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        // The remote's Back while typing leaves the field; the row keeps the highlight.
+        onKeyPress={(e) => {
+          if (e.nativeEvent.key === 'Escape') input.current?.blur();
+        }}
         onFocus={() => {
           if (focusable) useFocusStore.getState().setFocus('search-input', 'content');
         }}

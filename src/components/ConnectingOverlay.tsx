@@ -1,5 +1,5 @@
 // Covers the add-provider form while an Xtream account is checked and counted.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -13,7 +13,8 @@ export interface ConnectCounts {
 
 const CARD_MAX_WIDTH = 380;
 
-export function ConnectingOverlay({ counts }: { counts: ConnectCounts }) {
+/** `onCancel`: the way out of a server that takes its time (the remote's Back does the same). */
+export function ConnectingOverlay({ counts, onCancel }: { counts: ConnectCounts; onCancel: () => void }) {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -31,6 +32,11 @@ export function ConnectingOverlay({ counts }: { counts: ConnectCounts }) {
           <StatRow testID="stat-vod" label="VOD Movies" count={counts.vod} divider />
           <StatRow testID="stat-series" label="TV Series" count={counts.series} divider />
         </View>
+        <Pressable testID="connecting-cancel" accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+          <AppText preset="bodyStrong" tone="accent">
+            Cancel
+          </AppText>
+        </Pressable>
       </View>
     </View>
   );
@@ -59,4 +65,5 @@ const makeStyles = (t: Theme) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: t.colors.border,
   },
+  cancel: { marginTop: t.space.lg, paddingVertical: t.space.sm, paddingHorizontal: t.space.xl, borderRadius: t.radius.md },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, ty
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
 import { subscribe } from '@/lib/broadcast';
-import { focusCameByKey, focusHost, hiddenOutline } from '@/platform/domFocus';
+import { focusCameByKey, focusHost, hiddenOutline, pointerMovedSinceKey } from '@/platform/domFocus';
 import { isTVMode } from '@/platform/layoutClass';
 import { bearFocusId, useFocusStore, type Area } from '@/state/focus';
 import { useTheme } from '@/theme';
@@ -53,6 +53,33 @@ export function useScreenOnShow(): boolean {
   return useSyncExternalStore(navigation ? sub : noSubscription, get, get);
 }
 
+/** A hover takes the highlight (TV mode), unless the pointer stood still since the last key. */
+export function takeFocusOnHover(id: string, area: Area): void {
+  if (pointerMovedSinceKey()) useFocusStore.getState().setFocus(id, area);
+}
+
+/**
+ * One focus for the browser's and the app's: a key that moved the highlight onto the element
+ * moves the browser's focus along (the web's Tab then goes on from here), while a touch or
+ * hover leaves it where it is; and where the browser's focus lands (Tab, a press), the
+ * highlight follows.
+ * `active`: the element holds the highlight and its screen is on show.
+ */
+export function useBrowserFocus(id: string, area: Area, active: boolean) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    if (active && useFocusStore.getState().isKeyboardNav) focusHost(host.current);
+  }, [active]);
+  const onBrowserFocus = () => {
+    const focus = useFocusStore.getState();
+    // A press focuses before it reports itself: the mode must be the pointer's already, or
+    // the grids would scroll the pressed element away as for a key.
+    focus.setKeyboardNav(focusCameByKey(host.current));
+    if (focus.focusedId !== id) focus.setFocus(id, area);
+  };
+  return { host, onBrowserFocus };
+}
+
 export function TVFocusable(props: TVFocusableProps) {
   const { id, focusable = true, style, innerStyle, onLayout, children } = props;
   if (!focusable) {
@@ -82,16 +109,10 @@ function FocusableElement({
   const onShow = useScreenOnShow();
   const active = isFocused && onShow;
   const tv = isTVMode();
-  const host = useRef<View>(null);
+  const { host, onBrowserFocus } = useBrowserFocus(id, area, active);
 
   // Focus moves check that an element on show bears their target.
   useEffect(() => (onShow ? bearFocusId(id) : undefined), [id, onShow]);
-
-  // A key that moved the highlight here moves the browser's focus along (the web's Tab
-  // then goes on from here); a touch or hover leaves the browser's focus where it is.
-  useEffect(() => {
-    if (active && useFocusStore.getState().isKeyboardNav) focusHost(host.current);
-  }, [active]);
 
   // The select key runs the element's current action, not the one of its first render.
   const onPressRef = useRef(onPress);
@@ -128,14 +149,12 @@ function FocusableElement({
         useFocusStore.getState().setKeyboardNav(false);
         takeFocus();
       }}
-      onHoverIn={tv ? takeFocus : undefined}
-      // The web's Tab lands here: the highlight follows.
-      onFocus={() => {
-        if (focusCameByKey(host.current)) useFocusStore.getState().setKeyboardNav(true);
-        if (useFocusStore.getState().focusedId !== id) takeFocus();
-      }}
+      onHoverIn={tv ? () => takeFocusOnHover(id, area) : undefined}
+      onFocus={onBrowserFocus}
       onLayout={onLayout}
-      style={[style, ring && styles.raised, ring && hiddenOutline, ring && grow && { transform: [{ scale: focusScale }] }]}
+      // In TV mode the app's ring is the one mark of the focus: the browser's outline, left on a
+      // clicked element after the highlight has moved on, would be a second.
+      style={[style, tv && hiddenOutline, ring && styles.raised, ring && grow && { transform: [{ scale: focusScale }] }]}
     >
       <View style={innerStyle}>{children}</View>
       {ring && (

@@ -6,7 +6,15 @@ import { streamingFetch } from '../sources/streamingFetch';
 export const PROBE_TIMEOUT_MS = 15000;
 
 export async function probeUrl(url: string, timeoutMs: number = PROBE_TIMEOUT_MS): Promise<void> {
-  const res = await withTimeLimit(timeoutMs, (signal) => connect(url, { method: 'HEAD', signal }));
+  let res = await withTimeLimit(timeoutMs, (signal) => connect(url, { method: 'HEAD', signal }));
+  // Some servers refuse HEAD while they serve the same address to GET: that answer counts.
+  if (res.status === 405 || res.status === 501) {
+    res = await withTimeLimit(timeoutMs, async (signal) => {
+      const got = await connect(url, { signal });
+      await got.body?.cancel().catch(() => {});
+      return got;
+    });
+  }
   if (res.status < 200 || res.status > 299) throw new Error(`Server responded with ${res.status}`);
 }
 

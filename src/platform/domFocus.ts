@@ -9,6 +9,20 @@ export function focusCameByKey(_node: unknown): boolean {
   return false;
 }
 
+/**
+ * Whether a hover is the pointer's own doing: it moved since the last remote key. The browser
+ * also reports a hover when the page scrolls, or an overlay goes away, under a pointer that
+ * stands still; that must not take the highlight from the keys.
+ */
+export function pointerMovedSinceKey(): boolean {
+  return true;
+}
+
+/** Whether the platform's focus stands on the element bearing this test id. */
+export function platformFocusOn(_testId: string): boolean {
+  return false;
+}
+
 /** The host element's style that hides the platform's own focus outline. */
 export const hiddenOutline = {};
 

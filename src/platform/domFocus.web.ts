@@ -23,6 +23,21 @@ export function focusCameByKey(node: unknown): boolean {
   }
 }
 
+let lastPointerMove = -Infinity;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointermove', () => void (lastPointerMove = performance.now()), { capture: true, passive: true });
+}
+
+export function pointerMovedSinceKey(): boolean {
+  return lastPointerMove > lastRemoteKeyTime();
+}
+
+export function platformFocusOn(testId: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el.dataset.testid === testId;
+}
+
 // Where the app draws its own ring, the browser's outline would be a second one.
 export const hiddenOutline = { outlineStyle: 'none' } as const;
 

@@ -2,6 +2,7 @@
 // indexOf/charCodeAt: no split into a line array, no regular expression per line, and an
 // entry object is only built once its address line is met.
 
+import { decodePlaylistBytes } from '../lib/textDecoding';
 import { connect, withTimeLimit } from './http';
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 
@@ -326,9 +327,11 @@ export function parseM3u(text: string): M3uPlaylist {
 
   // Lines end at a line feed; a carriage return ends one too when no line feed follows it
   // (playlists saved with old Mac line ends).
+  // Both are remembered, so that a text with one kind only is not searched to its end per line.
+  const lf = new Finder(text, '\n');
   const cr = new Finder(text, '\r');
   while (pos < length) {
-    let lineEnd = text.indexOf('\n', pos);
+    let lineEnd = lf.find(pos);
     if (lineEnd === -1) lineEnd = length;
     const r = cr.find(pos);
     if (r !== -1 && r < lineEnd - 1) lineEnd = r;
@@ -372,6 +375,6 @@ export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPla
   return withTimeLimit(timeoutMs, async (signal) => {
     const response = await connect(url, { signal });
     if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
-    return parseM3u(await response.text());
+    return parseM3u(decodePlaylistBytes(new Uint8Array(await response.arrayBuffer())));
   });
 }

@@ -18,13 +18,26 @@ const OPTION = /^[A-Za-z][\w-]*=/;
 
 /**
  * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
- * for players that read them: sent as part of the address, they make it unplayable.
+ * for players that read them: sent as part of the address, they make it unplayable. Given the
+ * playlist's address, a relative entry is resolved against it.
  */
-export function playableAddress(address: string): string {
+export function playableAddress(address: string, playlistUrl?: string): string {
+  let url = address;
   for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
-    if (OPTION.test(address.slice(bar + 1, bar + 65))) return address.slice(0, bar).trim();
+    if (OPTION.test(address.slice(bar + 1, bar + 65))) {
+      url = address.slice(0, bar).trim();
+      break;
+    }
   }
-  return address;
+  // An address without a scheme is relative to the playlist's own.
+  if (playlistUrl && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    try {
+      return new URL(url, playlistUrl).href;
+    } catch {
+      return url;
+    }
+  }
+  return url;
 }
 
 /**
@@ -32,7 +45,7 @@ export function playableAddress(address: string): string {
  * one with the extension "ts" (the TV guide plays those).
  */
 export function liveStreamUrl(provider: Provider, channel: Channel, extension: 'm3u8' | 'ts' = 'm3u8'): string {
-  if (provider.type === 'm3u') return playableAddress(channel.direct_source);
+  if (provider.type === 'm3u') return playableAddress(channel.direct_source, provider.url);
   return XtreamClient.forProvider(provider).buildStreamUrl(channel.stream_id, 'live', extension);
 }
 

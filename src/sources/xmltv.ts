@@ -1,7 +1,7 @@
 // XMLTV guide reader. No document tree: the text is scanned with indexOf for channel and
 // programme elements, so guides that are cut off or not well-formed still give what they hold.
 
-import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/xmlText';
+import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/textDecoding';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { decodeInSteps } from '../lib/utf8';
 import { connect, withTimeLimit } from './http';

@@ -103,7 +103,7 @@ function isAccepted(userInfo: unknown): boolean {
   if (userInfo === null || typeof userInfo !== 'object') return false;
   // Servers answer wrong credentials with 200 and user_info.auth 0.
   const auth = (userInfo as { auth?: unknown }).auth;
-  return auth !== 0 && auth !== '0';
+  return auth !== 0 && auth !== '0' && auth !== false;
 }
 
 const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');

@@ -1,9 +1,12 @@
 // Guide channel ids as the catalogue spells them. Guides and playlists often write one
 // channel's id differently ("BBCOne.uk" in the playlist, "bbcone.uk " in the guide): an id
-// that matches no channel exactly is matched without regard to case and white space.
+// that matches no channel exactly is matched without regard to case, white space and
+// character references.
 import { detached } from '../sources/text';
+import { decodeEntities } from '../sources/xmltv';
 
-const looseKey = (id: string): string => id.replace(/\s+/g, '').toLowerCase();
+// Guide ids are attribute values as written: "Sky&amp;Co" is the playlist's "Sky&Co".
+const looseKey = (id: string): string => decodeEntities(id).replace(/\s+/g, '').toLowerCase();
 
 export class GuideIds {
   /** Guide spelling -> catalogue id; null when no channel has it. */

@@ -1,5 +1,6 @@
 import { useRouter, useSegments } from 'expo-router';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '../lib/alert';
 import { broadcast, type BroadcastName } from '../lib/broadcast';
@@ -7,7 +8,7 @@ import { isWideWidth } from '../platform/layoutClass';
 import { keyNameFor } from '../platform/remoteKeyTable';
 import { useRemoteKeys } from '../platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './focus';
-import { resolveKey, type KeyAction, type KeyContext, type PlayerCommand } from './keyRules';
+import { backToMenu, resolveKey, type KeyAction, type KeyContext, type PlayerCommand } from './keyRules';
 import { returnFocusTarget, usePlayerStore } from './player';
 import { leavePlayer } from './playRequest';
 
@@ -71,14 +72,10 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
   }
 }
 
-/** One remote key, handled to the end: keyboard navigation on, the select press, then the
- *  area rules on the focus as the press left it. */
-export function handleRemoteKey(key: string, route: KeyRoute): void {
-  useFocusStore.getState().setKeyboardNav(true);
-  if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
+function keyContext(route: KeyRoute): KeyContext {
   const focus = useFocusStore.getState();
   const player = usePlayerStore.getState();
-  const context: KeyContext = {
+  return {
     focusedId: focus.focusedId,
     activeArea: focus.activeArea,
     lastMenuId: focus.lastMenuId,
@@ -93,7 +90,28 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
   };
+}
+
+/** One remote key, handled to the end: keyboard navigation on, the select press, then the
+ *  area rules on the focus as the press left it. */
+export function handleRemoteKey(key: string, route: KeyRoute): void {
+  useFocusStore.getState().setKeyboardNav(true);
+  if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
+  const context = keyContext(route);
   for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
+}
+
+/**
+ * The platform's back action (Android's Back button, which reaches no key event): taken where
+ * it leads from a tab's content back to the menu; anywhere else it is left to the platform
+ * (a sheet closes, the app is left from the menu). Returns whether it was taken.
+ */
+export function handleBackPress(route: KeyRoute): boolean {
+  const actions = backToMenu('Escape', keyContext(route));
+  if (!actions) return false;
+  useFocusStore.getState().setKeyboardNav(true);
+  for (const action of actions) perform(action, route.navigator);
+  return true;
 }
 
 function shownTarget(move: Extract<KeyAction, { type: 'focus' }>): string {
@@ -143,4 +161,12 @@ export function useKeyNavigation(): void {
     if (isAlertOpen()) return;
     handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide });
   });
+  const route = useRef<KeyRoute>({ navigator: router, segments, isWide });
+  useEffect(() => {
+    route.current = { navigator: router, segments, isWide };
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !isAlertOpen() && handleBackPress(route.current));
+    return () => sub.remove();
+  }, []);
 }

@@ -500,11 +500,26 @@ const RULES: Record<Area, Rule> = {
   player: playerRules,
 };
 
+/**
+ * Back (Escape, Backspace, the platform's back action) from a tab's content or category
+ * column: the tab's own item in the menu, the way on from there. Null where it does not
+ * apply (no menu drawn in the narrow layout, outside the tabs, sheets and the player).
+ */
+export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
+  if (!isLeave(key) || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
+  if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
+  const last = ctx.segments[ctx.segments.length - 1];
+  const id = homeTabOnShow(ctx.segments) ? 'menu-index' : `menu-${last}`;
+  return focus((MENU_ORDER as readonly string[]).includes(id) ? id : ctx.lastMenuId, 'menu');
+}
+
 /** The actions of the area rules for one key, on the focus state read after the select
  *  broadcast; none in the onboarding group (its screens handle keys themselves) or when
  *  no rule matches. Switching keyboard navigation on and the broadcast are the caller's. */
 export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
   if (ctx.segments[0] === '(auth)') return NONE;
+  const back = backToMenu(key, ctx);
+  if (back) return back;
   const rules = RULES[ctx.activeArea];
   return rules ? rules(key, ctx) : NONE;
 }

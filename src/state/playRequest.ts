@@ -81,7 +81,7 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
     if (provider.type === 'm3u') {
       const channel = ctx.channelById(itemId);
       return channel?.direct_source
-        ? { ok: true, url: playableAddress(channel.direct_source) }
+        ? { ok: true, url: playableAddress(channel.direct_source, provider.url) }
         : { ok: false, reason: 'This channel is no longer in the playlist.' };
     }
     const ext = params.ext && LIVE_EXTENSIONS.has(params.ext) ? params.ext : ctx.defaultContainer;

@@ -11,7 +11,7 @@
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
 // faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), now (a clock
 // function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
-// totalBytes= and encoding=latin1.
+// totalBytes= and encoding=latin1; the playlists' takes encoding=latin1 as well.
 const http = require('http');
 const zlib = require('zlib');
 const { setTimeout: wait } = require('timers/promises');
@@ -118,10 +118,9 @@ async function startDemoProvider(options = {}) {
     const pad = Math.min(Math.max(Math.floor(wanted) || 0, 0), MAX_PAD);
     let chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
     const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
-    // encoding=latin1: the guide as ISO-8859-1 says it, characters it lacks written "?".
+    // encoding=latin1: the guide as ISO-8859-1 says it.
     if (q.encoding === 'latin1') {
-      const text = Buffer.concat(chunks).toString('utf8').replace('encoding="UTF-8"', 'encoding="ISO-8859-1"');
-      chunks = [Buffer.from(text.replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1')];
+      chunks = [latin1(chunks, (text) => text.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"'))];
       xml['Content-Type'] = 'application/xml';
     }
     if (split) return { status: 200, headers: xml, pump: splitPump(Buffer.concat(chunks)) };
@@ -162,6 +161,7 @@ async function startDemoProvider(options = {}) {
     };
     const key = JSON.stringify(options);
     if (!playlistCache.has(key)) playlistCache.set(key, buildPlaylist(catalogue, options));
+    if (q.encoding === 'latin1') return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl' }, chunks: [latin1(playlistCache.get(key))] };
     return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks: playlistCache.get(key) };
   }
 
@@ -255,7 +255,7 @@ async function startDemoProvider(options = {}) {
         res.end();
         return;
       }
-      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query) : null;
+      const fault = req.method === 'GET' || req.method === 'HEAD' ? faults.take(u.pathname, query, req.method) : null;
       if (fault && fault.kind === 'delay') await sleep(fault.ms ?? 1000);
       if (fault && fault.kind === 'reset') {
         req.socket.destroy();
@@ -308,6 +308,11 @@ async function startDemoProvider(options = {}) {
       });
     },
   };
+}
+
+// UTF-8 pieces as one ISO-8859-1 text, characters it lacks written "?".
+function latin1(chunks, edit = (text) => text) {
+  return Buffer.from(edit(Buffer.concat(chunks).toString('utf8')).replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1');
 }
 
 function credentialQuery({ username, password }) {

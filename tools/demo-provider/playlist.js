@@ -3,18 +3,20 @@ const { chunker } = require('./chunks');
 
 const clean = (text) => String(text == null ? '' : text).replace(/["\r\n]/g, '');
 
-function attrs(list) {
-  return list.map(([name, value]) => ` ${name}="${clean(value)}"`).join('');
+function attrs(list, quote = '"') {
+  return list.map(([name, value]) => ` ${name}=${quote}${clean(value).replace(/'/g, quote === "'" ? '' : "'")}${quote}`).join('');
 }
 
-// `quirks` mixes in what real playlists carry: option lines, #EXTGRP, odd titles, CRLF ends.
+// `quirks` mixes in what real playlists carry: option lines, #EXTGRP, odd titles, CRLF ends,
+// single quotes, a tvg-id in another case than the guide's, player options after "|", and
+// addresses relative to the playlist's.
 function buildPlaylist(catalogue, { base, username, password, kind, output, plus, tvgUrl, quirks }) {
   const out = chunker();
   const eol = quirks ? '\r\n' : '\n';
   const groups = (list) => new Map(list.map((c) => [c.category_id, c.category_name]));
   const line = (text) => out.add(text + eol);
-  const entry = (fields, name, url, extra = []) => {
-    line(`#EXTINF:-1${plus ? attrs(fields) : ''},${name}`);
+  const entry = (fields, name, url, extra = [], quote = '"') => {
+    line(`#EXTINF:-1${plus ? attrs(fields, quote) : ''},${name}`);
     extra.forEach(line);
     line(url);
   };
@@ -26,6 +28,8 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
     const fields = [['tvg-id', c.epg_channel_id || ''], ['tvg-name', c.name], ['tvg-logo', c.stream_icon], ['group-title', liveGroups.get(c.category_id)]];
     const extra = [];
     let name = c.name;
+    let url = `${base}/live/${username}/${password}/${c.stream_id}.${output}`;
+    let quote = '"';
     if (quirks) {
       if (c.tv_archive) fields.push(['catchup', 'xc'], ['catchup-days', c.tv_archive_duration]);
       if (i % 10 === 1) extra.push('#EXTVLCOPT:http-user-agent=Kestrova/1.0', '#KODIPROP:inputstream=inputstream.ffmpegdirect');
@@ -35,8 +39,16 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
       if (i % 10 === 5) fields.pop();
       if (i % 10 === 6) line('');
       if (i % 10 === 7) line(`#EXTINF:-1 tvg-id="dropped.${c.stream_id}",Entry without address`);
+      if (i % 10 === 8) {
+        quote = "'";
+        url += '|User-Agent=Kestrova/1.0&Referer=http://example.invalid/';
+      }
+      if (i % 10 === 9) {
+        fields[0][1] = fields[0][1].toUpperCase();
+        url = `live/${username}/${password}/${c.stream_id}.${output}`;
+      }
     }
-    entry(fields, name, `${base}/live/${username}/${password}/${c.stream_id}.${output}`, extra);
+    entry(fields, name, url, extra, quote);
   });
   if (kind !== 'live') {
     const vodGroups = groups(data.vodCategories);

@@ -4,7 +4,7 @@ import { gzipSync } from 'fflate';
 import { decodeBase64, decodeBase64Text } from '../base64';
 import { gunzip, hasGzipMagic } from '../gzip';
 import { JsUtf8Decoder, createUtf8StreamDecoder, decodeUtf8 } from '../utf8';
-import { createXmlStreamDecoder, decodeXmlBytes, declaredEncoding } from '../xmlText';
+import { createXmlStreamDecoder, decodePlaylistBytes, decodeXmlBytes, declaredEncoding } from '../textDecoding';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -132,4 +132,11 @@ describe('XML documents by their declared encoding', () => {
   ])('%s names %j', (head, encoding) => {
     expect(declaredEncoding(Buffer.from(head))).toBe(encoding);
   });
+});
+
+test.each([
+  ['UTF-8', Buffer.from('#EXTINF:-1,Caf\u00e9 \u20ac', 'utf8'), '#EXTINF:-1,Café €'],
+  ['windows-1252, which is no UTF-8', Buffer.from([...Buffer.from('#EXTINF:-1,Caf'), 0xe9, 0x20, 0x80]), '#EXTINF:-1,Café €'],
+])('a playlist in %s', (_, bytes, text) => {
+  expect(decodePlaylistBytes(bytes)).toBe(text);
 });

@@ -81,10 +81,20 @@ export function AddProviderScreen() {
     setTexts(textsRef.current);
   };
 
+  // A check under way is given up: its answer, whenever it comes, saves nothing.
+  const cancelAttempt = useCallback(() => {
+    attemptRef.current++;
+    busyRef.current = false;
+    setBusy(false);
+    setCounts(null);
+  }, []);
+  useEffect(() => () => void attemptRef.current++, []);
+
   const goBack = useCallback(() => {
+    cancelAttempt();
     if (router.canGoBack()) router.back();
     else router.replace('/(auth)');
-  }, [router]);
+  }, [router, cancelAttempt]);
 
   const focusField = useCallback(
     (id: string) => {
@@ -145,22 +155,26 @@ export function AddProviderScreen() {
     }
     fillTexts({ server: entries.server, username: entries.username, password: entries.password });
     const attempt = ++attemptRef.current;
+    const current = () => attemptRef.current === attempt;
     busyRef.current = true;
     setBusy(true);
     setCounts({});
     try {
       const { draft, wholeLists } = await checkXtreamAccount(entries, (key, n) => {
-        if (attemptRef.current === attempt) setCounts((c) => (c ? { ...c, [key]: n } : c));
+        if (current()) setCounts((c) => (c ? { ...c, [key]: n } : c));
       });
       await sleep(COUNT_PAUSE_MS);
-      await finish(draft, wholeLists);
+      if (current()) await finish(draft, wholeLists);
     } catch (error) {
+      if (!current()) return;
       attemptRef.current++;
       setCounts(null);
       showAlert('Connection Failed', errorMessage(error) || 'Could not connect to the server. Please check your details.');
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      if (current() || attemptRef.current === attempt + 1) {
+        busyRef.current = false;
+        setBusy(false);
+      }
     }
   }, [finish]);
 
@@ -170,17 +184,22 @@ export function AddProviderScreen() {
       showAlert('Missing URL', 'Please enter an M3U playlist URL.');
       return;
     }
+    const attempt = ++attemptRef.current;
+    const current = () => attemptRef.current === attempt;
     busyRef.current = true;
     setBusy(true);
     try {
       const entries = m3uEntriesFrom({ name: raw.m3uName, url: raw.m3uUrl, epgUrl: raw.epgUrl });
       fillTexts({ m3uUrl: entries.url, epgUrl: entries.epgUrl });
-      await finish(await checkPlaylist(entries));
+      const draft = await checkPlaylist(entries);
+      if (current()) await finish(draft);
     } catch (error) {
-      showAlert('Invalid URL', errorMessage(error) || 'Could not access the M3U playlist URL.');
+      if (current()) showAlert('Invalid URL', errorMessage(error) || 'Could not access the M3U playlist URL.');
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      if (current()) {
+        busyRef.current = false;
+        setBusy(false);
+      }
     }
   }, [finish]);
 
@@ -338,7 +357,16 @@ export function AddProviderScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {busy && counts ? <ConnectingOverlay counts={counts} /> : null}
+      {busy && counts ? (
+        <ConnectingOverlay
+          counts={counts}
+          onCancel={() => {
+            cancelAttempt();
+            // once the button under the highlight is no longer disabled
+            setTimeout(() => followHighlight(highlightRef.current), 0);
+          }}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Modal, Platform, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
+import { hiddenOutline } from '@/platform/domFocus';
 import type { Channel, Programme } from '@/sources/types';
+import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 export interface GuideDetail {
@@ -26,41 +28,62 @@ export interface DetailPanelProps {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The programme over a darkened screen, with what can be done with it. */
+const WEB = Platform.OS === 'web';
+
+/** The programme over a darkened screen, with what can be done with it. A modal, so that the
+ *  web's Tab stays among its buttons and the system's back action closes it. */
 export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onClose }: DetailPanelProps) {
   const s = useThemedStyles(makeStyles);
   const { channel, programme } = detail;
+  const root = useRef<View>(null);
+  // Opened by a touch or click, the layer holds the browser's focus (else the modal's focus trap
+  // would put it on the first button, whatever the highlight); once it lets go, it is no stop of
+  // its own, so that Tab goes round the buttons alone.
+  const [holdsFocus, setHoldsFocus] = useState(() => WEB && !useFocusStore.getState().isKeyboardNav);
+  useEffect(() => {
+    if (holdsFocus) (root.current as unknown as HTMLElement | null)?.focus?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
-    <View style={s.layer} testID="guide-detail">
-      <Pressable testID="guide-detail-backdrop" accessibilityLabel="Close" style={s.scrim} onPress={onClose} />
-      <View style={s.panel}>
-        <View style={s.channel}>
-          <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
-          <AppText preset="bodyStrong" tone="dim" numberOfLines={1} style={s.channelName}>
-            {channel.name}
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View
+        ref={root}
+        style={[s.layer, WEB && hiddenOutline]}
+        testID="guide-detail"
+        {...(holdsFocus ? { tabIndex: -1 as const, onBlur: () => setHoldsFocus(false) } : {})}
+      >
+        {/* No Tab stop: the buttons are the panel's only ones. */}
+        <View testID="guide-detail-backdrop" accessibilityLabel="Close" style={s.scrim} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
+        <View style={s.panel}>
+          <View style={s.channel}>
+            <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
+            <AppText preset="bodyStrong" tone="dim" numberOfLines={1} style={s.channelName}>
+              {channel.name}
+            </AppText>
+          </View>
+          <AppText preset="title" numberOfLines={2}>
+            {programme?.title || '—'}
           </AppText>
-        </View>
-        <AppText preset="title" numberOfLines={2}>
-          {programme?.title || '—'}
-        </AppText>
-        {programme && (
-          <AppText preset="label" tone="accent">
-            {fmt(programme.start)} – {fmt(programme.stop)}
-          </AppText>
-        )}
-        <ScrollView style={s.description}>
-          <AppText preset="body" tone="dim">
-            {programme?.description || 'No description available.'}
-          </AppText>
-        </ScrollView>
-        <View style={s.buttons}>
-          {canCatchUp && <PanelButton id="guide-detail-start" icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
-          <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
-          <PanelButton id="guide-detail-close" icon="close" label="Close" onPress={onClose} />
+          {programme && (
+            <AppText preset="label" tone="accent">
+              {fmt(programme.start)} – {fmt(programme.stop)}
+            </AppText>
+          )}
+          {/* Guide descriptions are kept short: no scroller, which would be a Tab stop of its own. */}
+          <View style={s.description}>
+            <AppText preset="body" tone="dim" numberOfLines={6}>
+              {programme?.description || 'No description available.'}
+            </AppText>
+          </View>
+          <View style={s.buttons}>
+            {canCatchUp && <PanelButton id="guide-detail-start" icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
+            <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
+            <PanelButton id="guide-detail-close" icon="close" label="Close" onPress={onClose} />
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -78,7 +101,7 @@ function PanelButton({ id, icon, label, primary = false, onPress }: { id: string
 }
 
 const makeStyles = (t: Theme) => ({
-  layer: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' as const, justifyContent: 'center' as const, zIndex: 20 },
+  layer: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   scrim: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0, backgroundColor: t.colors.scrim },
   panel: {
     width: '90%' as const,
@@ -94,7 +117,7 @@ const makeStyles = (t: Theme) => ({
   channel: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm },
   channelName: { flex: 1 },
   logo: { width: 40, height: 40, borderRadius: t.radius.sm },
-  description: { flexGrow: 0, marginVertical: t.space.xs },
+  description: { marginVertical: t.space.xs },
   buttons: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: t.space.md, marginTop: t.space.sm },
   button: { borderRadius: t.radius.md },
   buttonInner: {

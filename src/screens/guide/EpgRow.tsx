@@ -11,7 +11,8 @@ import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, xAt, type GuideDay } from './guideGeometry';
+import { tabColumn } from './guideFocus';
+import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
 import { makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
@@ -80,6 +81,13 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   const holding = active !== NO_CELL;
   useEffect(() => (holding ? subscribe('tvSelectPressed', () => press.current()) : undefined), [holding]);
 
+  // One Tab stop among the programmes: the focused one, else the one on air (the nearest drawn).
+  const onAir = useMemo(
+    () => tabColumn(blocks.map((b) => b.programme), now, timeAt(draw.from, day.start), timeAt(draw.to, day.start)),
+    [blocks, now, day.start, draw],
+  );
+  const tabCol = holding ? active : onAir;
+
   const logo = compact ? 28 : 38;
   const nowX = xAt(now, day.start);
 
@@ -113,7 +121,8 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
             block={block}
             now={now}
             catchup={archive && canWatchFromStart(channel, block.programme, now)}
-            ring={tv && active === col}
+            focused={active === col}
+            tabbable={tabCol === col}
             tv={tv}
             s={bs}
             col={col}

@@ -30,15 +30,26 @@ function entries(categories: readonly Category[], wide: boolean): Entry[] {
   ];
 }
 
+// The filters are one Tab stop (the arrows move within them): the entry that holds the
+// highlight, else the selected one.
+function useTabStop(list: readonly Entry[], filter: Selection): string | undefined {
+  const focused = useFocusStore((st) => (st.activeArea === 'sidebar' ? st.focusedId : null));
+  const ids = useMemo(() => new Set(list.map((e) => e.id)), [list]);
+  if (focused && ids.has(focused)) return focused;
+  return list.find((e) => sameSelection(e.filter, filter))?.id;
+}
+
 /** Narrow windows: a strip of chips under the header. */
 export function GuideChips({ categories, filter, onChange }: GuideFiltersProps) {
   const s = useThemedStyles(makeStyles);
+  const list = useMemo(() => entries(categories, false), [categories]);
+  const tabStop = useTabStop(list, filter);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.chipStrip} contentContainerStyle={s.chips}>
-      {entries(categories, false).map((e) => {
+      {list.map((e) => {
         const on = sameSelection(e.filter, filter);
         return (
-          <TVFocusable key={e.id} id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.chip, on && (e.favorites ? s.chipFav : s.chipOn)]}>
+          <TVFocusable key={e.id} id={e.id} area="sidebar" tabStop={e.id === tabStop} onPress={() => onChange(e.filter)} innerStyle={[s.chip, on && (e.favorites ? s.chipFav : s.chipOn)]}>
             <AppText preset="label" tone={on ? 'onAccent' : 'dim'} numberOfLines={1}>
               {e.label}
             </AppText>
@@ -55,6 +66,8 @@ export function GuideCategoryColumn({ categories, filter, onChange }: GuideFilte
   const s = useThemedStyles(makeStyles);
   const list = useMemo(() => entries(categories, true), [categories]);
   const ref = useRef<FlashListRef<Entry>>(null);
+  const tabStop = useTabStop(list, filter);
+  const extra = useMemo(() => ({ filter, tabStop }), [filter, tabStop]);
   const focused = useFocusStore((st) => (st.activeArea === 'sidebar' && st.isKeyboardNav ? st.focusedId : null));
   useEffect(() => {
     const at = focused ? list.findIndex((e) => e.id === focused) : -1;
@@ -65,7 +78,7 @@ export function GuideCategoryColumn({ categories, filter, onChange }: GuideFilte
       <FlashList
         ref={ref}
         data={list}
-        extraData={filter}
+        extraData={extra}
         keyExtractor={(e) => e.id}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={s.columnContent}
@@ -74,7 +87,7 @@ export function GuideCategoryColumn({ categories, filter, onChange }: GuideFilte
           return (
             <View>
               {i === 2 && <View style={s.divider} />}
-              <TVFocusable id={e.id} area="sidebar" onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
+              <TVFocusable id={e.id} area="sidebar" tabStop={e.id === tabStop} onPress={() => onChange(e.filter)} innerStyle={[s.entry, on && s.entryOn]}>
                 {on && e.filter.type === 'category' && <View style={s.accentBar} />}
                 <AppText preset="label" tone={on ? (e.favorites ? 'live' : 'accent') : 'dim'} numberOfLines={2}>
                   {e.label}

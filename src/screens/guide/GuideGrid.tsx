@@ -78,7 +78,9 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   useEffect(() => sync.onChange((x) => setStep(drawStepOf(x))), [sync]);
   const draw = useMemo(() => drawSpan(step, visibleWidth), [step, visibleWidth]);
 
-  const extra = useMemo(() => ({ index, day, now, channelWidth, draw }), [index, day, now, channelWidth, draw]);
+  // The channels too: the list keeps a row's drawing while its item stays the same object, even
+  // when the item moved to another position (a search), and the row's ids carry its position.
+  const extra = useMemo(() => ({ channels, index, day, now, channelWidth, draw }), [channels, index, day, now, channelWidth, draw]);
   const renderItem = useCallback(
     ({ item, index: row }: { item: Channel; index: number }) => (
       <EpgRow

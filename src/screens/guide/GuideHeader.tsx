@@ -30,7 +30,8 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
         <Ionicons name="tv" size={fontSize.title} color={colors.accent} />
         <AppText preset="title">TV Guide</AppText>
       </View>
-      <TVFocusable id={SEARCH_ID} area="content" onPress={() => input.current?.focus()} accessibilityLabel="Search channels" style={s.searchOuter} innerStyle={s.search}>
+      {/* One Tab stop, the field itself; the cursor in it holds the highlight too. */}
+      <TVFocusable id={SEARCH_ID} area="content" tabStop={false} onPress={() => input.current?.focus()} accessibilityLabel="Search channels" style={s.searchOuter} innerStyle={s.search}>
         <Ionicons name="search" size={fontSize.body} color={colors.textFaint} />
         <TextInput
           ref={input}
@@ -42,9 +43,12 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           style={s.input}
           returnKeyType="search"
           autoCorrect={false}
+          onFocus={() => {
+            if (useFocusStore.getState().focusedId !== SEARCH_ID) useFocusStore.getState().setFocus(SEARCH_ID, 'content');
+          }}
         />
         {search !== '' && (
-          <Pressable testID="guide-search-clear" accessibilityLabel="Clear search" onPress={() => onSearch('')} hitSlop={8}>
+          <Pressable testID="guide-search-clear" focusable={false} tabIndex={-1} accessibilityLabel="Clear search" onPress={() => onSearch('')} hitSlop={8}>
             <Ionicons name="close-circle" size={fontSize.heading} color={colors.textDim} />
           </Pressable>
         )}

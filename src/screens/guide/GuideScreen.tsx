@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { useLayoutClass } from '@/platform/layoutClass';
@@ -119,14 +119,6 @@ function GuideContent({ provider }: { provider: Provider }) {
     },
     [close],
   );
-  useEffect(() => {
-    if (!detail) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [detail, close]);
 
   const watch = useCallback(() => {
     if (!detail) return;

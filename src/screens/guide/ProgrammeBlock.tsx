@@ -4,7 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { takeFocusOnHover, useBrowserFocus } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
+import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { fontSize, type Theme } from '@/theme';
 import { BLOCK_HEIGHT, BLOCK_TOP, PROGRESS_HEIGHT, programmeState, progressOf, type Block } from './guideGeometry';
@@ -15,22 +17,29 @@ export interface ProgrammeBlockProps {
   now: number;
   /** the programme can be played from its start (a catch-up mark on past ones) */
   catchup: boolean;
-  /** the focus ring is drawn (TV mode, this cell focused, the guide on show) */
-  ring: boolean;
+  /** the cell holds the highlight and the guide is on show */
+  focused: boolean;
+  /** the row's one Tab stop among its programmes */
+  tabbable: boolean;
   tv: boolean;
   s: BlockStyles;
   col: number;
   onPress(col: number): void;
 }
 
-export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, ring, tv, s, col, onPress }: ProgrammeBlockProps) {
+export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, focused, tabbable, tv, s, col, onPress }: ProgrammeBlockProps) {
   const { programme: p, left, width, showTitle, showTimes } = block;
   const state = programmeState(p, now);
+  const ring = tv && focused;
+  const { host, onBrowserFocus } = useBrowserFocus(id, 'content', focused);
   const takeFocus = () => useFocusStore.getState().setFocus(id, 'content');
   return (
     <Pressable
+      ref={host}
       testID={id}
       focusable={false}
+      tabIndex={tabbable ? undefined : -1}
+      onFocus={onBrowserFocus}
       accessibilityRole="button"
       accessibilityLabel={`${p.title}, ${fmt(p.start)} – ${fmt(p.stop)}`}
       onPress={() => onPress(col)}
@@ -38,8 +47,8 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
         useFocusStore.getState().setKeyboardNav(false);
         takeFocus();
       }}
-      onHoverIn={tv ? takeFocus : undefined}
-      style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, ring && s.raised]}
+      onHoverIn={tv ? () => takeFocusOnHover(id, 'content') : undefined}
+      style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, ring && s.raised, ring && hiddenOutline]}
     >
       {showTitle && (
         <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>

@@ -34,6 +34,9 @@ export function SyncedScroller({ syncKey, sync, width, height, style, children }
     <ScrollView
       ref={scroller}
       horizontal
+      // The browser makes a scroller without Tab stops inside a Tab stop of its own (the time
+      // header, a row without guide data); the arrows and the cells already scroll it.
+      tabIndex={-1}
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsHorizontalScrollIndicator={false}

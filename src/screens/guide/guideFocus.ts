@@ -46,12 +46,20 @@ export function columnAt(spans: readonly Span[], time: number): number {
   return best;
 }
 
+/**
+ * The programme a row is entered at by the web's Tab (its one Tab stop while the row does not
+ * hold the focus): the one on air, or the nearest within the part of the row that is drawn.
+ */
+export function tabColumn(spans: readonly Span[], now: number, drawnFrom: number, drawnTo: number): number {
+  return columnAt(spans, Math.min(drawnTo, Math.max(drawnFrom, now)));
+}
+
 export interface RetargetInput {
   /** the cell focused before, null when the focus came from outside the grid */
   prev: GuideCell | null;
   /** the cell the key rules (or a touch) chose */
   next: GuideCell;
-  /** the move came from a key, not a touch */
+  /** the move came from an arrow key; a touch, a click or the web's Tab choose the cell itself */
   byKey: boolean;
   rowCount: number;
   spansOf(row: number): readonly Span[];

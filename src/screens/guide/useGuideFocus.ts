@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { useScreenOnShow } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
+import { platformFocusOn } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
 import { guideCellId, parseGuideId, retargetGuideFocus, type GuideCell } from './guideFocus';
@@ -31,6 +32,8 @@ export interface GuideFocusInput {
 
 // Entering the grid from its search field or category column lands on a row in view.
 const fromAbove = (id: string | null) => !!id && (id === 'guide-search' || id.startsWith('sidebar-'));
+
+const backFromPanel = (id: string | null) => !!id && id.startsWith('guide-detail-');
 
 export function useGuideFocus(input: GuideFocusInput): void {
   const latest = useRef(input);
@@ -64,7 +67,9 @@ export function useGuideFocus(input: GuideFocusInput): void {
       const result = retargetGuideFocus({
         prev: parseGuideId(prev.focusedId),
         next,
-        byKey: state.isKeyboardNav,
+        // The cell is the one chosen where the web's Tab put the browser's focus, or where the
+        // programme panel gives the focus back.
+        byKey: state.isKeyboardNav && !backFromPanel(prev.focusedId) && !platformFocusOn(state.focusedId ?? ''),
         rowCount: L.channels.length,
         spansOf: (row) => blocksOf(row).map((b) => b.programme),
         anchor: anchor.current,

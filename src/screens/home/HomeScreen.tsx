@@ -161,7 +161,7 @@ function ContinueRow({
 
   return (
     <View onLayout={onLayout}>
-      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.continueStrip}>
+      <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} style={styles.continueScroller} contentContainerStyle={styles.continueStrip}>
         {entries.map((e, i) => (
           <ContinueCard key={e.id} entry={e} index={i} width={cardWidth} />
         ))}
@@ -241,7 +241,10 @@ const makeStyles = (t: Theme) => ({
   header: { marginBottom: t.space.xl, gap: t.space.xxs },
   section: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, marginTop: t.space.md, marginBottom: t.space.md },
   sectionIcon: { fontSize: t.fontSize.title, color: t.colors.accent },
-  continueStrip: { gap: t.space.md, paddingVertical: t.space.xs, paddingRight: t.space.xl },
+  // The sideways scroller clips what stands out of it: room around the cards for the grown,
+  // ringed card, and the scroller moved out by as much so the cards stay in line with the page.
+  continueScroller: { marginHorizontal: -t.space.md },
+  continueStrip: { gap: t.space.md, paddingVertical: t.space.md, paddingHorizontal: t.space.md },
   card: { borderRadius: t.radius.lg },
   cardInner: { borderRadius: t.radius.lg, backgroundColor: t.colors.surface, overflow: 'hidden' as const },
   thumb: { aspectRatio: 16 / 9, backgroundColor: t.colors.placeholder },

@@ -30,6 +30,13 @@ describe('fetchAndParseM3u', () => {
     expect(groups.reduce((n, g) => n + g.channelCount, 0)).toBe(channels.length);
   });
 
+  it('reads a playlist written in windows-1252 with its accents', async () => {
+    const { channels } = await fetchAndParseM3u(`${p.url}/playlist.m3u?kind=live&encoding=latin1`);
+    const names = p.catalogue.live.map((c) => c.name.replace(/[^\u0000-\u00ff]/gu, '?'));
+    expect(names.some((n) => /[\u0080-\u00ff]/.test(n))).toBe(true);
+    expect(channels.map((c) => c.name)).toEqual(names);
+  });
+
   it('fails with the status of an error answer', async () => {
     p.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 503 }]);
     await expect(fetchAndParseM3u(`${p.url}/playlist.m3u`)).rejects.toThrow('Failed to fetch M3U: 503 Service Unavailable');

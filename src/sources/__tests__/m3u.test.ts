@@ -123,3 +123,22 @@ describe('parseExtInf against a plain regular-expression reading', () => {
     });
   });
 });
+
+// Lines built to make an attribute reader search again and again. The limit is a hang guard,
+// far above what a linear reader needs; speed itself is measured in the benchmarks.
+describe('very long lines are read in linear time', () => {
+  const fill = (piece: string) => piece.repeat(Math.ceil((1024 * 1024) / piece.length));
+  it.each([
+    ['double quotes that never close', `#EXTINF:-1 ${fill('a="')}`],
+    ['single quotes that never close', `#EXTINF:-1 ${fill("a='")}`],
+    ['equals signs without names', `#EXTINF:-1 ${fill('-=')}`],
+    ['unquoted values', `#EXTINF:-1 ${fill('tvg-id=x ')}`],
+    ['hyphens before every equals sign', `#EXTINF:-1 ${fill('----=')}`],
+    ['commas', `#EXTINF:-1 ${fill(',')}`],
+    ['carriage returns', fill('#EXTINF:-1,T\rhttp://u\r')],
+  ])('%s', (_, text) => {
+    const started = performance.now();
+    parseM3u(text + '\nhttp://u');
+    expect(performance.now() - started).toBeLessThan(1500);
+  });
+});

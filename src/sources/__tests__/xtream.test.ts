@@ -193,6 +193,7 @@ describe('authentication answers', () => {
     ['{"user_info":{"auth":"1"}}', null],
     ['{"user_info":{"auth":0}}', REFUSED],
     ['{"user_info":{"auth":"0"}}', REFUSED],
+    ['{"user_info":{"auth":false}}', REFUSED],
     ['{"user_info":null}', REFUSED],
     ['{"server_info":{}}', REFUSED],
     ['null', REFUSED],

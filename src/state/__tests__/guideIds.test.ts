@@ -1,11 +1,12 @@
 import { GuideIds } from '../guideIds';
 
 describe('GuideIds', () => {
-  const ids = new GuideIds(['BBCOne.uk', 'cnn.us', 'Sky Sports 1', 'cnn.us']);
+  const ids = new GuideIds(['BBCOne.uk', 'cnn.us', 'Sky Sports 1', 'cnn.us', 'Sky&Co']);
   test.each([
     ['an exact id', 'cnn.us', 'cnn.us'],
     ['another case', 'bbcone.UK', 'BBCOne.uk'],
     ['white space around and inside', ' skysports1 ', 'Sky Sports 1'],
+    ['a character reference as the guide writes it', 'Sky&amp;Co', 'Sky&Co'],
     ['no such channel', 'itv.uk', undefined],
     ['an empty id', '', undefined],
   ])('%s', (_, guideId, channelId) => {

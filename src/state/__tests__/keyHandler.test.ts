@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { subscribe, type BroadcastName } from '../../lib/broadcast';
 import { bearFocusId, useFocusStore } from '../focus';
-import { handleRemoteKey, type KeyNavigator } from '../keyHandler';
+import { handleBackPress, handleRemoteKey, type KeyNavigator } from '../keyHandler';
 import { usePlayerStore } from '../player';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
@@ -190,4 +190,16 @@ test('Escape in the series panel runs its closing action', () => {
   useFocusStore.getState().setFocus('episode-2', 'modal');
   handleRemoteKey('Escape', { navigator, segments: ['(tabs)', 'series'], isWide: true });
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, string, string, string[], boolean, string]>([
+  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live'],
+  ['the menu: left to the platform', 'menu-live', 'menu', LIVE, false, 'menu-live'],
+  ['the player: left to the platform', 'channel-3', 'player', ['player'], false, 'channel-3'],
+])("the platform's back action from %s", (_name, id, area, segments, taken, after) => {
+  const { navigator, calls } = fakeNavigator();
+  useFocusStore.getState().setFocus(id, area as 'content');
+  expect(handleBackPress({ navigator, segments, isWide: true })).toBe(taken);
+  expect(useFocusStore.getState().focusedId).toBe(after);
+  expect(calls).toEqual([]);
 });

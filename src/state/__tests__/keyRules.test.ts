@@ -305,6 +305,21 @@ describe('player area', () => {
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
+describe('back from a tab', () => {
+  test.each<Case>([
+    ['Escape from a Live TV row: the Live TV item', 'Escape', content('channel-4', { segments: LIVE }), to('menu-live', 'menu')],
+    ['Backspace from the category column', 'Backspace', side('sidebar-2'), to('menu-live', 'menu')],
+    ['Escape from a guide cell', 'Escape', content('guide-prog-3-2', { segments: GUIDE }), to('menu-guide', 'menu')],
+    ['Escape from a settings row', 'Escape', content('settings-4', { segments: ['(tabs)', 'settings'] }), to('menu-settings', 'menu')],
+    ['Escape from Home', 'Escape', content('recent-7', { segments: HOME }), to('menu-index', 'menu')],
+    ['Escape from Home by index', 'Escape', content('recent-7', { segments: HOME_INDEX }), to('menu-index', 'menu')],
+    ['an unknown tab: the last menu item', 'Escape', content('x-1', { segments: ['(tabs)', 'other'] }), to('menu-live', 'menu')],
+    ['narrow: no menu is drawn', 'Escape', content('channel-4', { isWide: false }), []],
+    ['on the menu: left to the platform', 'Escape', menu('menu-live'), []],
+    ['the loading screen', 'Escape', content('loading-retry', { segments: ['loading'] }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
 describe('keys without rules', () => {
   test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
     for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1')]) {

@@ -9,10 +9,11 @@ const m3u: Provider = { ...xtream, id: 'p2', type: 'm3u', url: 'http://host/list
 const channel = { stream_id: 3, direct_source: 'http://cdn/ch3.m3u8' } as unknown as Channel;
 const withOptions = { stream_id: 4, direct_source: 'http://cdn/ch4.ts?token=a|b|User-Agent=VLC/3.0&Referer=http://x/' } as unknown as Channel;
 const withBar = { stream_id: 5, direct_source: 'http://cdn/a|b.ts' } as unknown as Channel;
+const relative = { stream_id: 6, direct_source: 'streams/6.m3u8|Referer=http://x/' } as unknown as Channel;
 const ctx = (provider: Provider | null, defaultContainer: 'm3u8' | 'ts' = 'm3u8') => ({
   provider,
   defaultContainer,
-  channelById: (id: string) => [channel, withOptions, withBar].find((c) => String(c.stream_id) === id),
+  channelById: (id: string) => [channel, withOptions, withBar, relative].find((c) => String(c.stream_id) === id),
 });
 
 describe('resolveStreamAddress', () => {
@@ -29,6 +30,7 @@ describe('resolveStreamAddress', () => {
     ['m3u channel from the catalogue', { type: 'live', itemId: '3' }, m3u, 'ts', 'http://cdn/ch3.m3u8'],
     ['m3u channel with player options after "|"', { type: 'live', itemId: '4' }, m3u, 'ts', 'http://cdn/ch4.ts?token=a|b'],
     ['m3u channel with a "|" that starts no options', { type: 'live', itemId: '5' }, m3u, 'ts', 'http://cdn/a|b.ts'],
+    ['m3u channel with an address relative to the playlist', { type: 'live', itemId: '6' }, m3u, 'ts', 'http://host/streams/6.m3u8'],
     ['a given url wins', { url: 'http://other/x.ts', itemId: '7' }, null, 'm3u8', 'http://other/x.ts'],
     ['catch-up, start in UTC without a zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, xtream, 'm3u8', 'http://host:8080/timeshift/u/pw/45/2024-06-10:08-30/7.ts'],
     ['catch-up in the server zone', { type: 'live', itemId: '7', start: '1718008200', minutes: '45' }, { ...xtream, serverTimezone: 'Europe/London' }, 'ts', 'http://host:8080/timeshift/u/pw/45/2024-06-10:09-30/7.ts'],

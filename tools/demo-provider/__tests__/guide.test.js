@@ -95,6 +95,6 @@ describe('playlists', () => {
   test('quirks: CRLF ends, option lines, #EXTGRP, titles with commas, a dropped entry', async () => {
     const text = (await ctx.get('/playlist.m3u?kind=live&quirks=1')).text();
     expect(text).toContain('\r\n');
-    for (const bit of ['#EXTVLCOPT:', '#EXTGRP:', ',News, Weather, ', 'Entry without address']) expect(text).toContain(bit);
+    for (const bit of ['#EXTVLCOPT:', '#EXTGRP:', ',News, Weather, ', 'Entry without address', " tvg-id='", '|User-Agent=', '\r\nlive/']) expect(text).toContain(bit);
   });
 });

@@ -14,7 +14,11 @@ afterEach(() => p.setFaults([]));
 const entries = (url: string) => ({ name: '', url, epgUrl: '' });
 
 describe('checkPlaylist', () => {
-  it('accepts a playlist', async () => {
+  it.each([
+    ['a playlist', null],
+    ['a playlist whose server refuses HEAD', { match: { path: '/playlist.m3u', method: 'HEAD' }, kind: 'status', status: 405 }],
+  ])('accepts %s', async (_name, fault) => {
+    if (fault) p.setFaults([fault]);
     await expect(checkPlaylist(entries(`${p.url}/playlist.m3u`))).resolves.toMatchObject({ type: 'm3u', name: 'M3U Playlist' });
   });
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { columnAt, guideCellId, parseGuideId, retargetGuideFocus, type GuideCell, type Span } from '../guideFocus';
+import { columnAt, guideCellId, parseGuideId, retargetGuideFocus, tabColumn, type GuideCell, type Span } from '../guideFocus';
 
 const H = 3600000;
 const span = (fromH: number, toH: number): Span => ({ start: fromH * H, stop: toH * H });
@@ -70,4 +70,13 @@ test.each<[number, number]>([
   [20 * H, 3],
 ])('columnAt %d', (time, col) => {
   expect(columnAt(ROWS[0], time)).toBe(col);
+});
+
+test.each<[string, number, number, number, number]>([
+  // name, now, drawn from, drawn to, column
+  ['the programme on air', 12.5 * H, 8 * H, 16 * H, 2],
+  ['on air but not drawn: the nearest drawn one', 12.5 * H, 8 * H, 11.5 * H, 1],
+  ['before the row\'s first programme', 6 * H, 0, 16 * H, 0],
+])('Tab enters a row at %s', (_name, now, from, to, col) => {
+  expect(tabColumn(ROWS[0], now, from, to)).toBe(col);
 });

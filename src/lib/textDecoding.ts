@@ -1,8 +1,7 @@
-// Decoding of an XML document's bytes by the encoding its declaration names. Guides are
-// mostly UTF-8, but some are written in ISO-8859-1 / windows-1252, whose accented letters
-// read as UTF-8 come out as U+FFFD. The single-byte table is written out: Hermes' TextDecoder
-// knows UTF-8 only.
-import { createUtf8StreamDecoder, type Utf8StreamDecoder } from './utf8';
+// Texts that are not always UTF-8: guides and playlists written in ISO-8859-1 /
+// windows-1252, whose accented letters read as UTF-8 come out as U+FFFD. The single-byte
+// table is written out: Hermes' TextDecoder knows UTF-8 only.
+import { createUtf8StreamDecoder, decodeUtf8, type Utf8StreamDecoder } from './utf8';
 
 /** windows-1252 at 0x80-0x9F (ISO-8859-1 labels mean windows-1252 on the web as well). */
 const C1 = [
@@ -78,4 +77,17 @@ export function createXmlStreamDecoder(): Utf8StreamDecoder {
 export function decodeXmlBytes(bytes: Uint8Array): string {
   const decoder = createXmlStreamDecoder();
   return decoder.write(bytes) + decoder.end();
+}
+
+/**
+ * A playlist's bytes as text: UTF-8 when they are valid UTF-8 (as .m3u8 files must be), else
+ * windows-1252, which older .m3u files use.
+ */
+export function decodePlaylistBytes(bytes: Uint8Array): string {
+  try {
+    return decodeUtf8(bytes);
+  } catch {
+    const decoder = windows1252();
+    return decoder.write(bytes);
+  }
 }
