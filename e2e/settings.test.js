@@ -70,6 +70,17 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   await byId(page, 'settings-7').getByText('Light').waitFor();
   await byId(page, 'settings-1').getByText('TS').waitFor();
   assert.equal(await background(), 'rgb(244, 246, 251)');
+
+  // Add Provider by the keyboard and back by Escape: the highlight and the browser's focus
+  // stand on the row again, so Tab goes on from there.
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await ringOn(page), 'settings-0');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-add-provider');
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-settings');
+  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'settings-0', null, { timeout: 5000 });
+  assert.equal(await ringOn(page), 'settings-0');
   assert.deepEqual(page.errors, []);
 });
 
