@@ -434,7 +434,7 @@ test('an account whose lists cannot be counted is still added, with counts of 0'
   h.provider.setFaults([
     { match: 'get_live_streams', kind: 'status', status: 500, times: 1 },
     { match: 'get_vod_streams', kind: 'nonjson', times: 1 },
-    { match: 'get_series', kind: 'object', times: 1 },
+    { match: 'get_series', kind: 'null', times: 1 },
   ]);
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(page, 'submit').click();

@@ -11,6 +11,20 @@ after(async () => { await h.close(); });
 
 const ringOn = (page) => page.evaluate(() => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null);
 
+// The part of the focus ring that a scrolling ancestor cuts off at its sides, in px.
+const ringCut = (page) => page.evaluate(() => {
+  const ring = document.querySelector('[data-testid$="-focus-ring"]');
+  if (!ring) return null;
+  const r = ring.getBoundingClientRect();
+  let cut = 0;
+  for (let el = ring.parentElement; el; el = el.parentElement) {
+    if (getComputedStyle(el).overflowX === 'visible') continue;
+    const box = el.getBoundingClientRect();
+    cut = Math.max(cut, box.left - r.left, r.right - box.right);
+  }
+  return cut;
+});
+
 async function openSettings(page) {
   await byId(page, 'menu-settings').click();
   await visible(page, 'screen-settings');
@@ -31,6 +45,7 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('ArrowDown');
     seen.push(await ringOn(page));
+    assert.ok((await ringCut(page)) <= 0, `the ring of ${seen[i]} is whole`);
   }
   assert.deepEqual(seen, [
     'settings-1', 'settings-2', 'settings-3', 'settings-4', 'settings-5', 'settings-6', 'settings-7', 'settings-8',
@@ -70,6 +85,17 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   await byId(page, 'settings-7').getByText('Light').waitFor();
   await byId(page, 'settings-1').getByText('TS').waitFor();
   assert.equal(await background(), 'rgb(244, 246, 251)');
+
+  // Add Provider by the keyboard and back by Escape: the highlight and the browser's focus
+  // stand on the row again, so Tab goes on from there.
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await ringOn(page), 'settings-0');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-add-provider');
+  await page.keyboard.press('Escape');
+  await visible(page, 'screen-settings');
+  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'settings-0', null, { timeout: 5000 });
+  assert.equal(await ringOn(page), 'settings-0');
   assert.deepEqual(page.errors, []);
 });
 
@@ -93,6 +119,10 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await openSettings(page);
   await byId(page, 'vis-live').click();
   await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
+  // a category row by the keyboard: its ring is not cut by the panel's list
+  await page.keyboard.press('ArrowDown');
+  assert.match(await ringOn(page), /^hide-cat-/);
+  assert.ok((await ringCut(page)) <= 0, 'the ring of a category row is whole');
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
   const id = await first.getAttribute('data-testid');
@@ -155,6 +185,10 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
     await h.screenshot(page, 'settings-refresh-failed');
     await byId(page, 'loading-back').click();
     await visible(page, 'screen-home');
+    // over every tab a notice says what happened; it can be put away
+    assert.match(await byId(page, 'guide-banner').textContent(), /Refresh failed, the saved catalogue is shown/);
+    await byId(page, 'guide-banner-close').click();
+    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId(page, 'menu-live').click();
     await visible(page, 'screen-live');
     assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');

@@ -65,6 +65,14 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
   await expectRingOn(page, 'menu-settings');
   await page.keyboard.press('ArrowRight');
   await expectRingOn(page, 'settings-0');
+
+  // A tab opened by its own address starts on its own menu item: Enter keeps it on show.
+  await page.goto(h.appUrl + '/guide');
+  await page.getByTestId('screen-guide').waitFor({ timeout: 20000 });
+  await expectRingOn(page, 'menu-guide');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.ok(await isShown(page, 'screen-guide'));
   assert.deepEqual(page.errors, []);
 });
 

@@ -171,6 +171,14 @@ export function createUtf8StreamDecoder(): Utf8StreamDecoder {
   };
 }
 
+/** Bytes `decodeInSteps` decodes at a time: short texts, which the engine frees young. */
+const DECODE_STEP_BYTES = 16384;
+
+/** Decodes the next bytes of a stream a few kilobytes at a time, handing on each text. */
+export function decodeInSteps(decoder: Utf8StreamDecoder, bytes: Uint8Array, onText: (text: string) => void): void {
+  for (let at = 0; at < bytes.length; at += DECODE_STEP_BYTES) onText(decoder.write(bytes.subarray(at, at + DECODE_STEP_BYTES)));
+}
+
 /** A piece of a text: UTF-8 bytes, or the text itself. */
 export type TextPiece = Uint8Array | string;
 

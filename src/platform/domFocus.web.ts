@@ -7,11 +7,25 @@ import { isTextField, lastRemoteKeyTime } from './keyEvents.web';
 // (search results arriving): the cursor stays in the field the user is typing in.
 const KEY_MOVE_MS = 500;
 
+// A screen coming back into view (the one beneath a closing stack screen) is still hidden
+// for a few frames, and a hidden element takes no focus: it is tried again meanwhile.
+const RETRY_FRAMES = 30;
+
 export function focusHost(node: unknown): void {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
   if (document.activeElement === node) return;
   if (isTextField(document.activeElement) && performance.now() - lastRemoteKeyTime() > KEY_MOVE_MS) return;
+  const before = document.activeElement;
   node.focus({ preventScroll: true });
+  let frames = 0;
+  const retry = () => {
+    const now = document.activeElement;
+    // Done, gone, or another element took the focus meanwhile.
+    if (now === node || !node.isConnected || (now !== before && now !== document.body && now !== null)) return;
+    node.focus({ preventScroll: true });
+    if (document.activeElement !== node && ++frames < RETRY_FRAMES) requestAnimationFrame(retry);
+  };
+  if (document.activeElement !== node) requestAnimationFrame(retry);
 }
 
 export function focusCameByKey(node: unknown): boolean {

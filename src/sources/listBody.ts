@@ -2,10 +2,7 @@
 // and its text is kept as the bytes that came, so that it can be stored as sent without
 // ever being one string.
 import { JsonListReader } from '../lib/jsonListReader';
-import { createUtf8StreamDecoder, type TextPiece } from '../lib/utf8';
-
-/** Bytes are decoded this many at a time: short texts, which the engine frees young. */
-const DECODE_BYTES = 16384;
+import { createUtf8StreamDecoder, decodeInSteps, type TextPiece } from '../lib/utf8';
 
 export type ListBody =
   /**
@@ -80,7 +77,7 @@ export async function readListBody(response: Response, parse: (text: string) => 
       const { done, value } = await body.read();
       if (done) break;
       pieces.push(value);
-      for (let at = 0; at < value.length; at += DECODE_BYTES) reader.write(decoder.write(value.subarray(at, at + DECODE_BYTES)));
+      decodeInSteps(decoder, value, (text) => reader.write(text));
     }
     reader.write(decoder.end());
   }

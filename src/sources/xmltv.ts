@@ -3,9 +3,10 @@
 
 import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/textDecoding';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
+import { decodeInSteps } from '../lib/utf8';
 import { connect, withTimeLimit } from './http';
 import { streamingFetch } from './streamingFetch';
-import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
+import { detached, Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 import type { Programme } from './types';
 
 export interface GuideChannel {
@@ -477,8 +478,6 @@ export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgRes
 
 // ---------------------------------------------------------------- streamed reading
 
-/** Text gathered before it is read: whole elements are cut off its front. */
-const STREAM_BATCH_CHARS = 1 << 20;
 /** Text without a single element end: not a guide; what is held is dropped. */
 const STREAM_MAX_PENDING_CHARS = 16 << 20;
 const PROGRAMME_END = '</programme>';
@@ -498,12 +497,17 @@ export interface EpgStreamOptions {
 }
 
 /**
- * Reads a guide text that arrives piece by piece: programmes are handed on as soon as
- * their element is complete, so only the text of one batch is ever held. Channels,
- * categories and icons are not read (the catalogue has the channels, the guide keeps none).
+ * Reads a guide text that arrives piece by piece: each piece is read up to its last
+ * complete programme as soon as it comes, so only a piece and the start of one element are
+ * ever held. Channels, categories and icons are not read (the catalogue has the channels,
+ * the guide keeps none).
  */
 export class GuideStreamReader {
-  private pending = '';
+  /** Text after the last complete programme, in the pieces it came in. */
+  private held: string[] = [];
+  private heldChars = 0;
+  /** The end of the text held, where an end tag may have begun. */
+  private tail = '';
   private readonly lean: { accept: ProgrammeFilter };
   constructor(
     private readonly visit: (programme: StreamedProgramme) => void,
@@ -513,24 +517,34 @@ export class GuideStreamReader {
   }
 
   write(text: string): void {
-    this.pending += text;
-    if (this.pending.length < STREAM_BATCH_CHARS) return;
-    const end = this.pending.lastIndexOf(PROGRAMME_END);
+    const before = this.tail;
+    const end = (before + text).lastIndexOf(PROGRAMME_END);
+    this.tail = (before + text).slice(1 - PROGRAMME_END.length);
     if (end === -1) {
-      if (this.pending.length > STREAM_MAX_PENDING_CHARS) this.pending = '';
+      this.held.push(text);
+      this.heldChars += text.length;
+      if (this.heldChars > STREAM_MAX_PENDING_CHARS) {
+        this.held = [];
+        this.heldChars = 0;
+      }
       return;
     }
-    const cut = end + PROGRAMME_END.length;
-    visitProgrammes(this.pending.slice(0, cut), this.visit, this.lean);
-    this.pending = this.pending.slice(cut);
+    const cut = end - before.length + PROGRAMME_END.length;
+    visitProgrammes(this.held.join('') + text.slice(0, cut), this.visit, this.lean);
+    // A copy: a slice would keep the whole piece alive.
+    const rest = detached(text.slice(cut));
+    this.held = [rest];
+    this.heldChars = rest.length;
   }
 
   /** Reads what is left; true when the guide's end tag came, so nothing was cut off. */
   end(): boolean {
-    visitProgrammes(this.pending, this.visit, this.lean);
-    const complete = this.pending.includes('</tv>');
-    this.pending = '';
-    return complete;
+    const rest = this.held.join('');
+    visitProgrammes(rest, this.visit, this.lean);
+    this.held = [];
+    this.heldChars = 0;
+    this.tail = '';
+    return rest.includes('</tv>');
   }
 }
 
@@ -554,7 +568,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
     const decoder = createXmlStreamDecoder();
-    const text = (piece: Uint8Array) => reader.write(decoder.write(piece));
+    const text = (piece: Uint8Array) => decodeInSteps(decoder, piece, (part) => reader.write(part));
     let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
     let first = true;
     let bytes = 0;

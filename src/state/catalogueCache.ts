@@ -261,6 +261,21 @@ export class CatalogueKeyWriter {
   }
 }
 
+/** Programmes serialised at a time: short texts, which the engine frees young. */
+const SHARD_PIECE = 100;
+
+/** Writes one shard, {"programmes":[...]}, serialised a few programmes at a time. */
+async function writeShard(key: string, programmes: readonly Programme[]): Promise<void> {
+  const writer = getStorage().openWriter(key);
+  void writer.write('{"programmes":[');
+  for (let i = 0; i < programmes.length; i += SHARD_PIECE) {
+    const text = JSON.stringify(programmes.slice(i, i + SHARD_PIECE));
+    void writer.write(i === 0 ? text.slice(1, -1) : `,${text.slice(1, -1)}`);
+  }
+  void writer.write(']}');
+  await writer.close();
+}
+
 /**
  * A guide being written as shards of SHARD_SIZE programmes into the slot that is not
  * current. Shards can be written while the guide is still growing (`add`); `finish` writes
@@ -304,7 +319,7 @@ export class GuideShardWriter {
         return;
       }
       try {
-        await getStorage().setItem(shardKey(this.slot, k), JSON.stringify({ programmes: programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE) }));
+        await writeShard(shardKey(this.slot, k), programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE));
       } catch (error) {
         warn('Could not save the guide', error);
         this.failed = true;

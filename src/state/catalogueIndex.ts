@@ -26,6 +26,7 @@ export const ITEM_TYPE: Readonly<Record<CatalogueKind, ItemType>> = { live: 'liv
 export interface Indexable {
   name?: unknown;
   category_id?: unknown;
+  category_ids?: unknown;
 }
 
 export interface CatalogueIndex<T> {
@@ -58,6 +59,17 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
     const group = byCategory.get(category);
     if (group) group.push(i);
     else byCategory.set(category, [i]);
+    // Newer panels list every category of an item in `category_ids`; it shows under each.
+    const more = item?.category_ids;
+    if (Array.isArray(more) && more.length > 0) {
+      for (let k = 0; k < more.length; k++) {
+        const other = text(more[k]);
+        if (other === '' || other === category || more.slice(0, k).some((m) => text(m) === other)) continue;
+        const list = byCategory.get(other);
+        if (list) list.push(i);
+        else byCategory.set(other, [i]);
+      }
+    }
   }
   return { kind, items, searchKeys, byCategory };
 }

@@ -171,7 +171,8 @@ export function createFileAdapter(dir: string): StorageAdapter {
       let flushed: Promise<void> = swept;
       // Pieces that come while a write is under way go down together, in one call.
       const write = (piece: TextPiece) => {
-        queue.push(piece);
+        // Text is encoded at once: the caller's string is not held until the write is down.
+        queue.push(typeof piece === 'string' && piece.length <= SLICE_CHARS ? Buffer.from(piece, 'utf8') : piece);
         flushed = flushed.then(async () => {
           const pieces = queue;
           queue = [];

@@ -452,8 +452,15 @@ const PLAYER_CONTROLS = [
   'player-mute',
 ];
 
+// A failed stream's two buttons, side by side; Left from Retry leaves, as Go Back does.
+const PLAYER_FAILURE_BUTTONS = ['player-retry', 'player-go-back'];
+
 // Right reaches the controls (at play/pause); Left and Right then walk along them.
 function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+  if (id && PLAYER_FAILURE_BUTTONS.includes(id)) {
+    if (key === 'ArrowRight') return id === 'player-retry' ? focus('player-go-back', 'player') : NONE;
+    return key === 'ArrowLeft' && id === 'player-go-back' ? focus('player-retry', 'player') : null;
+  }
   const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
   if (key === 'ArrowRight') {
     if (at < 0) return focus('player-play', 'player');

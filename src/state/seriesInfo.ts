@@ -6,10 +6,13 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The records of a season's list, which some servers send as an object keyed by position. */
+/**
+ * The playable records of a season's list, which some servers send as an object keyed by
+ * position: an episode without an id has no address and is left out.
+ */
 function episodeRecords(list: unknown): Episode[] {
   const items = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
-  return items.filter((e): e is Episode => isRecord(e));
+  return items.filter((e): e is Episode => isRecord(e) && text(e.id) !== '');
 }
 
 const seasonsByAnswer = new WeakMap<object, Map<string, Episode[]>>();
@@ -35,7 +38,7 @@ function seasonsOf(info: SeriesInfo | null | undefined): Map<string, Episode[]> 
       if (Array.isArray(entry)) {
         const list = episodeRecords(entry);
         add(text(list[0]?.season) || String(i + 1), list);
-      } else if (isRecord(entry)) {
+      } else if (isRecord(entry) && text(entry.id) !== '') {
         add(text(entry.season) || '1', [entry as Episode]);
       }
     });

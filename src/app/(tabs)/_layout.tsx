@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-import { useEffect } from 'react';
+import { Tabs, usePathname } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuideBanner } from '@/components/GuideBanner';
-import { MENU_ITEMS, sidebarSizes } from '@/components/menu';
+import { isMenuItemActive, MENU_ITEMS, sidebarSizes } from '@/components/menu';
 import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { bannerText, useDataStore } from '@/state/catalogue';
@@ -21,14 +21,26 @@ export default function TabLayout() {
   const styles = useThemedStyles(makeStyles);
 
   // Arriving from onboarding, the focus still names an element of a screen that is gone:
-  // the menu's Home item takes it, as at start-up, so the remote has a visible start.
+  // the menu takes it, as at start-up, so the remote has a visible start. A tab opened by its
+  // own address (a reload on the web) starts on its own item, not on Home's.
+  const pathname = usePathname();
+  const openedAt = useRef(pathname);
   useEffect(() => {
-    const { focusedId, setFocus } = useFocusStore.getState();
-    if (!isFocusIdShown(focusedId)) setFocus('menu-index', 'menu');
+    const { focusedId, activeArea, setFocus } = useFocusStore.getState();
+    const own = MENU_ITEMS.find((item) => isMenuItemActive(item, openedAt.current))?.id ?? 'menu-index';
+    const startUpFocus = focusedId === 'menu-index' && activeArea === 'menu';
+    if (!isFocusIdShown(focusedId) || startUpFocus) setFocus(own, 'menu');
   }, []);
 
   useGuideRefresh();
   const guideStatus = useDataStore(bannerText);
+  // A notice put away stays away until another text replaces it.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const [lastStatus, setLastStatus] = useState(guideStatus);
+  if (guideStatus !== lastStatus) {
+    setLastStatus(guideStatus);
+    setDismissed(null);
+  }
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 
@@ -50,7 +62,9 @@ export default function TabLayout() {
         </View>
       )}
       <View style={styles.content}>
-        {guideStatus ? <GuideBanner text={guideStatus} topInset={insets.top} /> : null}
+        {guideStatus && guideStatus !== dismissed ? (
+          <GuideBanner text={guideStatus} topInset={insets.top} onDismiss={() => setDismissed(guideStatus)} />
+        ) : null}
         <Tabs
           screenOptions={{
             headerShown: false,

@@ -34,3 +34,25 @@ test('a field being typed in keeps the cursor unless a remote key moved the high
   focusHost(el('cell'));
   expect(document.activeElement).toBe(el('cell'));
 });
+
+test.each([
+  ['takes the focus once the element can hold it', null, 'row'],
+  ['leaves it where another element took it meanwhile', 'cell', 'cell'],
+])('an element that is still hidden (a screen coming back): %s', async (_name, meanwhile, expected) => {
+  el('search').blur();
+  const row = el('row');
+  // hidden for two frames: focus() does nothing
+  let hiddenFrames = 2;
+  const focus = row.focus.bind(row);
+  row.focus = (options) => {
+    if (hiddenFrames === 0) focus(options);
+  };
+  focusHost(row);
+  expect(document.activeElement).toBe(document.body);
+  if (meanwhile) el(meanwhile).focus();
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    hiddenFrames = Math.max(0, hiddenFrames - 1);
+  }
+  expect(document.activeElement).toBe(el(expected));
+});

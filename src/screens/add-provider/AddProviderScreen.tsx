@@ -160,9 +160,13 @@ export function AddProviderScreen() {
     setBusy(true);
     setCounts({});
     try {
-      const { draft, wholeLists } = await checkXtreamAccount(entries, (key, n) => {
-        if (current()) setCounts((c) => (c ? { ...c, [key]: n } : c));
-      });
+      const { draft, wholeLists } = await checkXtreamAccount(
+        entries,
+        (key, n) => {
+          if (current()) setCounts((c) => (c ? { ...c, [key]: n } : c));
+        },
+        current,
+      );
       await sleep(COUNT_PAUSE_MS);
       if (current()) await finish(draft, wholeLists);
     } catch (error) {

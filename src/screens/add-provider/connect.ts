@@ -8,6 +8,7 @@ import type { FetchAllOptions } from '@/state/catalogueSync';
 import type { NewProvider } from '@/state/providers';
 
 export const NOT_XTREAM = 'The server did not answer as an Xtream Codes server. Check the address and port.';
+const GIVEN_UP = 'The check was given up';
 export const NOT_PLAYLIST = 'The address did not answer with an M3U playlist. Check the address.';
 
 // Enough for the header and the first entries of any playlist.
@@ -27,10 +28,12 @@ export interface CheckedAccount {
 type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
 
 
-/** Entries must come from xtreamEntriesFrom. Counts are reported as they arrive. */
+/** Entries must come from xtreamEntriesFrom. Counts are reported as they arrive; a check
+ *  given up (`stillWanted` false) after the login asks for no lists. */
 export async function checkXtreamAccount(
   entries: XtreamEntries,
   onCount: (key: keyof ConnectCounts, n: number) => void,
+  stillWanted: () => boolean = () => true,
 ): Promise<CheckedAccount> {
   const client = new XtreamClient({ server: entries.server, username: entries.username, password: entries.password });
   let answer;
@@ -40,6 +43,7 @@ export async function checkXtreamAccount(
     // A web page or any other body that is no JSON: the address leads somewhere else.
     throw error instanceof SyntaxError ? new Error(NOT_XTREAM) : error;
   }
+  if (!stillWanted()) throw new Error(GIVEN_UP);
   // The lists are asked for only once the account is known to be good; one that fails
   // counts 0 and is left to the sync.
   const wholeLists: WholeLists = {};

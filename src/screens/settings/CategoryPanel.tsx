@@ -35,7 +35,7 @@ export function CategoryPanel({ kind, categories, onClose, focusedId }: Category
           No categories yet: refresh the catalogue to load them.
         </AppText>
       ) : (
-        <ScrollView {...scrollProps} style={s.list} nestedScrollEnabled>
+        <ScrollView {...scrollProps} style={s.list} contentContainerStyle={s.listContent} nestedScrollEnabled>
           {categories.map((c) => {
             const id = String(c.category_id);
             const isHidden = hidden.has(id);
@@ -68,6 +68,8 @@ function makeStyles(t: Theme) {
     panel: { backgroundColor: t.colors.surface, borderRadius: t.radius.md, padding: t.space.lg, marginBottom: t.space.sm, gap: t.space.sm },
     header: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const },
     list: { maxHeight: 320 },
+    // Room for the focus ring, which stands a little outside a row: the list would clip it.
+    listContent: { padding: t.ringWidth + t.space.xxs },
     rowOuter: { borderRadius: t.radius.sm },
     row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.md, paddingVertical: t.space.sm, paddingHorizontal: t.space.sm, minHeight: 44 },
     name: { flex: 1 },

@@ -71,7 +71,8 @@ export function SettingRow({ icon, label, description, focusId, value, onValueCh
           value={!!value}
           disabled={disabled}
           onValueChange={onValueChange}
-          trackColor={{ false: t.colors.border, true: t.colors.accent }}
+          // An off track in the border colour all but vanished on the row (1.3:1 on dark).
+          trackColor={{ false: t.colors.textFaint, true: t.colors.accent }}
           thumbColor={t.colors.textOnAccent}
           {...({ activeThumbColor: t.colors.textOnAccent } as object)}
         />

@@ -172,7 +172,8 @@ export function SettingsScreen() {
 function makeStyles(t: Theme) {
   return {
     frame: { paddingBottom: 0 },
-    page: { paddingBottom: t.space.xxxl, maxWidth: 880, width: '100%' as const, alignSelf: 'center' as const },
+    // The side padding leaves room for the focus ring, which stands a little outside a row.
+    page: { paddingBottom: t.space.xxxl, paddingHorizontal: t.ringWidth, maxWidth: 880, width: '100%' as const, alignSelf: 'center' as const },
     title: { marginBottom: t.space.sm },
     addRow: { borderRadius: t.radius.md, borderWidth: 1.5, borderStyle: 'dashed' as const, borderColor: t.colors.accentLine, marginBottom: t.space.sm },
     addInner: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: t.space.sm, paddingVertical: t.space.lg },

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { decodeEntities, parseEpg, parseXmltvDate } from '../xmltv';
+import { decodeEntities, GuideStreamReader, parseEpg, parseXmltvDate, type StreamedProgramme } from '../xmltv';
 import { piecedTexts } from './pieces';
 
 describe('parseXmltvDate', () => {
@@ -142,6 +142,33 @@ line two</desc>
     expect(parseEpg('<programme start="20240101000000" stop="20240101010000" channel="c"></programme><channel id="x"><programme').programmes).toHaveLength(1);
     expect(parseEpg('<channel>').channels).toEqual([]);
     expect(parseEpg('')).toEqual({ channels: [], programmes: [] });
+  });
+});
+
+describe('GuideStreamReader', () => {
+  const programme = (i: number) =>
+    `<programme start="202401150${i % 10}0000 +0000" stop="202401150${i % 10}3000 +0000" channel="c${i % 3}">` +
+    `<title>Show ${i} &amp; “friends” 😀</title><desc><![CDATA[Part <${i}>]]> of a long story</desc><category>C</category></programme>\n`;
+  const guide = `<?xml version="1.0"?>\n<tv>\n<channel id="c0"><display-name>C0</display-name></channel>\n${Array.from({ length: 60 }, (_, i) => programme(i)).join('')}</tv>\n`;
+  const lean = parseEpg(guide).programmes.map(({ channelId, start, stop, title, description }) => ({ channelId, start, stop, title, description }));
+
+  it.each([1, 5, 11, 12, 13, 97, 1000, guide.length])('reads what parseEpg reads when the text comes %i characters at a time, and sees the end', (size) => {
+    const read: StreamedProgramme[] = [];
+    const reader = new GuideStreamReader((p) => read.push(p));
+    for (let at = 0; at < guide.length; at += size) reader.write(guide.slice(at, at + size));
+    expect(reader.end()).toBe(true);
+    expect(read).toEqual(lean);
+  });
+
+  it('hands programmes on as their pieces come, and tells a guide without its end', () => {
+    const read: StreamedProgramme[] = [];
+    const reader = new GuideStreamReader((p) => read.push(p));
+    const cut = guide.indexOf('</programme>', guide.indexOf('c1"')) + 12;
+    reader.write(guide.slice(0, cut));
+    expect(read).toEqual(lean.slice(0, 2));
+    reader.write(guide.slice(cut, -'</tv>\n'.length));
+    expect(reader.end()).toBe(false);
+    expect(read).toEqual(lean);
   });
 });
 

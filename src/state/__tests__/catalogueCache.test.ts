@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Programme } from '../../sources/types';
 import { useDataStore } from '../catalogue';
+import { shardKey, writeGuideShards } from '../catalogueCache';
 import { useSettingsStore } from '../settings';
 import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle, type StorageAdapter } from '../storage';
 
@@ -269,4 +270,16 @@ describe('validity and staleness', () => {
     useDataStore.setState({ lastFetchedAt: null });
     expect(isCacheValidFor('p1')).toBe(false);
   });
+});
+
+test('guide shards are stored as the JSON of their programmes, whatever pieces they were written in', async () => {
+  const programmes: Programme[] = Array.from({ length: 12345 }, (_, i) => ({
+    ...guide(i % 7, 1)[0],
+    title: `"Show" ${i} é北😀\\`,
+    ...(i % 3 ? { description: `Part ${i}\n` } : {}),
+  }));
+  expect(await writeGuideShards(programmes, false)).toBe(true);
+  for (let k = 0; k < 3; k++) {
+    expect(await storage.getItem(shardKey('a', k))).toBe(JSON.stringify({ programmes: programmes.slice(k * 5000, (k + 1) * 5000) }));
+  }
 });

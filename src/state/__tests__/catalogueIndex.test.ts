@@ -29,6 +29,8 @@ const CHANNELS = [
   channel(6, '', '3'),
   { stream_id: 7, category_id: '3' } as unknown as Channel,
   channel(8, 'İstanbul Haber', '4'),
+  // Listed under two categories, as newer panels write it.
+  { stream_id: 9, name: 'Both', category_id: '4', category_ids: [4, 2, '4', 2, null] } as unknown as Channel,
 ];
 const index = buildCatalogueIndex('live', CHANNELS);
 const cat = (id: string): Selection => ({ type: 'category', id });
@@ -37,11 +39,12 @@ const none = new Set<string>();
 describe('filterCatalogue', () => {
   test.each<[string, Selection, string, string[], string[], number[]]>([
     // label, selection, search, hidden, favorites, expected stream ids
-    ['all', ALL, '', [], [], [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['all', ALL, '', [], [], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
     ['a category matches text and number ids alike', cat('1'), '', [], [], [1, 2]],
-    ['a category with numeric ids', cat('2'), '', [], [], [3, 4]],
+    ['a category with numeric ids, and an item that lists it among its categories', cat('2'), '', [], [], [3, 4, 9]],
+    ['an item listed under several categories is in its own once', cat('4'), '', [], [], [8, 9]],
     ['an unknown category is empty', cat('99'), '', [], [], []],
-    ['hidden categories leave every view', ALL, '', ['1', '3'], [], [3, 4, 8]],
+    ['hidden categories leave every view', ALL, '', ['1', '3'], [], [3, 4, 8, 9]],
     ['a hidden category chosen before it was hidden is empty', cat('1'), '', ['1'], [], []],
     ['favorites', FAVORITES, '', [], ['2', '5'], [2, 5]],
     ['favorites leave out hidden categories', FAVORITES, '', ['3'], ['2', '5'], [2]],
@@ -57,6 +60,7 @@ describe('filterCatalogue', () => {
     ['Unicode lower case: ß as typed', ALL, 'straße', [], [], [5]],
     ['Unicode lower case: dotted capital I', ALL, 'i̇stanbul', [], [], [8]],
     ['a channel without a name never matches a search', ALL, 'a', [], [], [5, 8]],
+    ['search in an item listed twice', cat('2'), 'both', [], [], [9]],
   ])('%s', (_label, selection, search, hidden, favorites, expected) => {
     const result = filterCatalogue(index, { selection, search, hidden: new Set(hidden), favorites: new Set(favorites) });
     expect(result.map((c) => Number(c.stream_id))).toEqual(expected);

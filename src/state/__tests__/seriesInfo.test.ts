@@ -21,9 +21,9 @@ describe('seasonKeys', () => {
 });
 
 describe('seasonEpisodes', () => {
-  const answer = info({ '1': [ep('a'), null, ep('b')], '2': 'broken', '3': { '0': ep('c'), '1': ep('d') } });
+  const answer = info({ '1': [ep('a'), null, ep('b'), ep(''), { title: 'no id' }], '2': 'broken', '3': { '0': ep('c'), '1': ep('d') } });
   test.each<[string, string | null, string[]]>([
-    ['the season in answer order, stray values dropped', '1', ['a', 'b']],
+    ['the season in answer order, stray values and episodes without an id dropped', '1', ['a', 'b']],
     ['a season whose value is no list', '2', []],
     ['a season sent as an object keyed by position', '3', ['c', 'd']],
     ['a season that is not there', '9', []],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { checkPlaylist, looksLikePlaylist, NOT_PLAYLIST } from '../connect';
+import { checkPlaylist, checkXtreamAccount, looksLikePlaylist, NOT_PLAYLIST } from '../connect';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../../tools/demo-provider');
@@ -41,4 +41,23 @@ test.each([
   ['', false],
 ])('looksLikePlaylist(%j) is %s', (text, expected) => {
   expect(looksLikePlaylist(text)).toBe(expected);
+});
+
+describe('checkXtreamAccount', () => {
+  const account = () => ({ name: '', server: p.url, username: 'demo', password: 'demo' });
+  const counted: string[] = [];
+  beforeEach(() => {
+    counted.length = 0;
+  });
+
+  it('logs in, then counts the three lists', async () => {
+    const { draft } = await checkXtreamAccount(account(), (key) => counted.push(key));
+    expect(draft).toMatchObject({ type: 'xtream', username: 'demo' });
+    expect(counted.sort()).toEqual(['live', 'series', 'vod']);
+  });
+
+  it('asks for no list once the check has been given up', async () => {
+    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow();
+    expect(counted).toEqual([]);
+  });
 });
