@@ -20,6 +20,8 @@ export interface KeyContext {
   returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
   contentRows?: readonly (readonly string[])[];
+  /** the key was typed while a text field held the cursor */
+  inTextField?: boolean;
 }
 
 export type KeyAction =
@@ -521,7 +523,8 @@ const RULES: Record<Area, Rule> = {
  * apply (no menu drawn in the narrow layout, outside the tabs, sheets and the player).
  */
 export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
-  if (!isLeave(key) || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
+  // Typing in a field, Back only leaves the field (the field sees to that).
+  if (!isLeave(key) || ctx.inTextField || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
   if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
   const last = ctx.segments[ctx.segments.length - 1];
   const id = homeTabOnShow(ctx.segments) ? 'menu-index' : `menu-${last}`;

@@ -323,6 +323,7 @@ describe('back from a tab', () => {
     ['Escape from Home by index', 'Escape', content('recent-7', { segments: HOME_INDEX }), to('menu-index', 'menu')],
     ['an unknown tab: the last menu item', 'Escape', content('x-1', { segments: ['(tabs)', 'other'] }), to('menu-live', 'menu')],
     ['narrow: no menu is drawn', 'Escape', content('channel-4', { isWide: false }), []],
+    ['typing in the search field: the field is left, nothing more', 'Escape', content('search-input', { inTextField: true }), []],
     ['on the menu: left to the platform', 'Escape', menu('menu-live'), []],
     ['the loading screen', 'Escape', content('loading-retry', { segments: ['loading'] }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
