@@ -387,10 +387,18 @@ const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string
   'guide-detail-close': { ArrowLeft: 'guide-detail-watch' },
 };
 
+// The series sheet's heart stands left of its close button, above the seasons.
+const SERIES_FAVORITE_ID = 'modal-fav-series';
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
   const sheetMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''] ?? GUIDE_DETAIL_MOVES[ctx.focusedId ?? ''];
   if (sheetMoves) return sheetMoves[key] ? focus(sheetMoves[key], 'modal') : NONE;
+  if (ctx.focusedId === SERIES_FAVORITE_ID) {
+    if (key === 'ArrowRight') return focus('modal-close', 'modal');
+    return key === 'ArrowDown' && ctx.availableSeasons.length > 0 ? focus(`season-${ctx.availableSeasons[0]}`, 'modal') : NONE;
+  }
+  if (ctx.focusedId === 'modal-close' && key === 'ArrowLeft') return focus(SERIES_FAVORITE_ID, 'modal');
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
