@@ -168,6 +168,9 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('screen-series').getByLabel(`Remove ${show.name} from favorites`).waitFor(WAIT);
   await ring(page, `content-${index}`);
+  // the highlighted cell, raised over its neighbours, still shows its heart on top
+  const heart = await page.getByTestId('screen-series').getByTestId(`fav-series-${index}`).boundingBox();
+  assert.equal(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid, { x: heart.x + heart.width / 2, y: heart.y + heart.height / 2 }), `fav-series-${index}`);
   await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);
   assert.deepEqual(page.errors, []);
