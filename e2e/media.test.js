@@ -249,6 +249,13 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await ring(page, 'sidebar-all');
   await keys(page, 'ArrowRight');
   await ring(page, 'content-0');
+  // the first cell, grown and ringed, is not cut by the grid's scroller at its top or left
+  const [ringBox, clipBox] = await byId(page, 'content-0-focus-ring').evaluate((r) => {
+    let clip = r.parentElement;
+    while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+  });
+  assert.ok(ringBox.top >= clipBox.top && ringBox.left >= clipBox.left, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await keys(page, 'ArrowDown');
   await ring(page, 'content-5');
   await h.screenshot(page, 'media-movies-960');
