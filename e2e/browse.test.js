@@ -105,11 +105,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.ok(found.length > 0 && found.every((n) => lower(n).includes(lower(word))), `search "${word}" shows only matches: ${found}`);
   assert.deepEqual(found, expected.slice(0, found.length));
 
-  // Escape leaves the field and the row keeps the highlight; Down goes on to the list;
-  // select plays the row with ids, no address
-  await page.keyboard.press('Escape');
-  await ring(page, 'search-input');
-  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  // Down leaves the field for the list; select plays the row with ids, no address
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
@@ -231,6 +227,10 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   await byId(page, 'search-field').fill('zzzz-nothing');
   await visible(page, 'list-empty');
   assert.match(await byId(page, 'list-empty').innerText(), /No channels match “zzzz-nothing”/);
+  // a keyboard's Escape leaves the field, the search stays
+  await page.keyboard.press('Escape');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  assert.equal(await byId(page, 'search-field').inputValue(), 'zzzz-nothing');
   await byId(page, 'search-clear').click();
   await visible(page, 'content-0');
   await h.screenshot(page, 'browse-live-phone');

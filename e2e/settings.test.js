@@ -185,6 +185,10 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
     await h.screenshot(page, 'settings-refresh-failed');
     await byId(page, 'loading-back').click();
     await visible(page, 'screen-home');
+    // over every tab a notice says what happened; it can be put away
+    assert.match(await byId(page, 'guide-banner').textContent(), /Refresh failed, the saved catalogue is shown/);
+    await byId(page, 'guide-banner-close').click();
+    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId(page, 'menu-live').click();
     await visible(page, 'screen-live');
     assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');

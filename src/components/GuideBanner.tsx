@@ -1,19 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
-// Progress of the background guide download, shown over every tab while it runs.
+/** Whether a banner text reports a download under way; anything else is a notice. */
+export function isProgressText(text: string): boolean {
+  return text.startsWith('Loading');
+}
+
+// Progress of the background guide download, shown over every tab while it runs, or a notice
+// that a refresh kept what was saved. A notice stays until the next refresh, so it can be put
+// away; it may take two lines on a phone.
 // topInset: the banner is the top edge of the content when shown, so it clears the status bar.
-export function GuideBanner({ text, topInset = 0 }: { text: string; topInset?: number }) {
+export function GuideBanner({ text, topInset = 0, onDismiss }: { text: string; topInset?: number; onDismiss?: () => void }) {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const notice = !isProgressText(text);
   return (
     <View testID="guide-banner" style={[styles.banner, { paddingTop: t.space.xs + t.space.xxs + topInset }]} accessibilityRole="alert">
-      <Ionicons name="sync" size={t.fontSize.label} color={t.colors.focusRing} />
-      <AppText preset="label" numberOfLines={1}>
+      <Ionicons name={notice ? 'alert-circle-outline' : 'sync'} size={t.fontSize.label} color={notice ? t.colors.warning : t.colors.focusRing} />
+      <AppText preset="label" numberOfLines={2} style={styles.text}>
         {text}
       </AppText>
+      {notice && onDismiss ? (
+        <Pressable testID="guide-banner-close" accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={8} focusable={false}>
+          <Ionicons name="close" size={t.fontSize.body} color={t.colors.textDim} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -30,4 +43,5 @@ const makeStyles = (t: Theme) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: t.colors.accentLine,
   },
+  text: { flexShrink: 1, textAlign: 'center' as const },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, ty
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
 import { subscribe } from '@/lib/broadcast';
-import { focusCameByKey, focusHost, hiddenOutline, pointerMovedSinceKey } from '@/platform/domFocus';
+import { focusCameByKey, focusHost, hiddenOutline, pointerMovedLast } from '@/platform/domFocus';
 import { isTVMode } from '@/platform/layoutClass';
 import { bearFocusId, useFocusStore, type Area } from '@/state/focus';
 import { useTheme } from '@/theme';
@@ -53,9 +53,9 @@ export function useScreenOnShow(): boolean {
   return useSyncExternalStore(navigation ? sub : noSubscription, get, get);
 }
 
-/** A hover takes the highlight (TV mode), unless the pointer stood still since the last key. */
+/** A hover takes the highlight (TV mode), unless the pointer stood still since the last key or wheel turn. */
 export function takeFocusOnHover(id: string, area: Area): void {
-  if (pointerMovedSinceKey()) useFocusStore.getState().setFocus(id, area);
+  if (pointerMovedLast()) useFocusStore.getState().setFocus(id, area);
 }
 
 /**

@@ -10,11 +10,12 @@ export function focusCameByKey(_node: unknown): boolean {
 }
 
 /**
- * Whether a hover is the pointer's own doing: it moved since the last remote key. The browser
- * also reports a hover when the page scrolls, or an overlay goes away, under a pointer that
- * stands still; that must not take the highlight from the keys.
+ * Whether a hover is the pointer's own doing: it moved since the last remote key or wheel
+ * turn. The browser also reports a hover when the page scrolls, or an overlay goes away, under
+ * a pointer that stands still; that must not take the highlight (from the keys, or row after
+ * row while the wheel scrolls a list).
  */
-export function pointerMovedSinceKey(): boolean {
+export function pointerMovedLast(): boolean {
   return true;
 }
 

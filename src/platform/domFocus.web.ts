@@ -38,12 +38,15 @@ export function focusCameByKey(node: unknown): boolean {
 }
 
 let lastPointerMove = -Infinity;
+let lastWheel = -Infinity;
 if (typeof window !== 'undefined') {
-  window.addEventListener('pointermove', () => void (lastPointerMove = performance.now()), { capture: true, passive: true });
+  const passive = { capture: true, passive: true };
+  window.addEventListener('pointermove', () => void (lastPointerMove = performance.now()), passive);
+  window.addEventListener('wheel', () => void (lastWheel = performance.now()), passive);
 }
 
-export function pointerMovedSinceKey(): boolean {
-  return lastPointerMove > lastRemoteKeyTime();
+export function pointerMovedLast(): boolean {
+  return lastPointerMove > Math.max(lastRemoteKeyTime(), lastWheel);
 }
 
 export function platformFocusOn(testId: string): boolean {

@@ -700,8 +700,10 @@ export function archiveStarts(channels: readonly Channel[], now: number): Map<st
   const starts = new Map<string, number>();
   for (const channel of channels) {
     const window = catchupWindow(channel, now);
-    const epgId = channel?.epg_channel_id;
-    if (!window || !epgId) continue;
+    const raw: unknown = channel?.epg_channel_id;
+    if (!window || (typeof raw !== 'string' && typeof raw !== 'number') || raw === '') continue;
+    // Matched as text, as the guide's ids are.
+    const epgId = String(raw);
     const from = Math.max(window.from, now - ARCHIVE_DAYS_KEPT * DAY_MS);
     starts.set(epgId, Math.min(from, starts.get(epgId) ?? Infinity));
   }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs, usePathname } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,13 @@ export default function TabLayout() {
 
   useGuideRefresh();
   const guideStatus = useDataStore(bannerText);
+  // A notice put away stays away until another text replaces it.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const [lastStatus, setLastStatus] = useState(guideStatus);
+  if (guideStatus !== lastStatus) {
+    setLastStatus(guideStatus);
+    setDismissed(null);
+  }
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 
@@ -55,7 +62,9 @@ export default function TabLayout() {
         </View>
       )}
       <View style={styles.content}>
-        {guideStatus ? <GuideBanner text={guideStatus} topInset={insets.top} /> : null}
+        {guideStatus && guideStatus !== dismissed ? (
+          <GuideBanner text={guideStatus} topInset={insets.top} onDismiss={() => setDismissed(guideStatus)} />
+        ) : null}
         <Tabs
           screenOptions={{
             headerShown: false,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
@@ -14,6 +14,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { tabColumn } from './guideFocus';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
+import type { ListMotion } from './listMotion';
 import { makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
 
@@ -27,6 +28,8 @@ export interface EpgRowProps {
   /** the part of the axis to draw blocks in (px); the row's cells all stay in the focus model */
   draw: { from: number; to: number };
   sync: HorizontalSync;
+  /** whether the rows are on the move, when rows coming into view leave their logos for later */
+  motion: ListMotion;
   onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
   onChannelPress(channel: Channel): void;
 }
@@ -41,9 +44,15 @@ function focusedColumn(id: string | null, prefix: string): number {
   return Number.isInteger(col) ? col : NO_CELL;
 }
 
+/** Whether the row shows its channel's logo (see ListMotion). */
+function useLogoShown(key: string, motion: ListMotion): boolean {
+  const watch = useCallback((listener: () => void) => motion.watch(key, listener), [motion, key]);
+  return useSyncExternalStore(watch, () => motion.logoShown(key));
+}
+
 /** One channel of the guide: its cell, then its day of programmes on a scroller that the
  *  shared horizontal offset drives. Redrawn only when one of its inputs changes. */
-export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, draw, sync, onProgPress, onChannelPress }: EpgRowProps) {
+export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, draw, sync, motion, onProgPress, onChannelPress }: EpgRowProps) {
   const s = useThemedStyles(makeStyles);
   const bs = useThemedStyles(makeBlockStyles);
   const { colors } = useTheme();
@@ -54,15 +63,11 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   const tv = isTVMode();
   const key = String(channel.stream_id);
   const compact = channelWidth < COMPACT_BELOW;
+  const logoShown = useLogoShown(key, motion);
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
   const archive = hasCatchup(channel);
   useGuideChannelOnScreen(channel.epg_channel_id);
 
-  // The select key presses the focused programme, with the row's current inputs.
-  const press = useRef(() => {});
-  useLayoutEffect(() => {
-    press.current = () => onBlockPress(active);
-  });
   const onBlockPress = useCallback(
     (col: number) => {
       const block = blocks[col];
@@ -70,6 +75,11 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
     },
     [blocks, row, channel, onProgPress],
   );
+  // The select key presses the focused programme, with the row's current inputs.
+  const press = useRef(() => {});
+  useLayoutEffect(() => {
+    press.current = () => onBlockPress(active);
+  });
   // Focus moves check that an element on show bears their target: the row bears its cells'.
   const count = blocks.length;
   useEffect(() => {
@@ -101,7 +111,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
         style={[s.channel, { width: channelWidth }]}
         innerStyle={s.channelInner}
       >
-        <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
+        <Artwork uri={logoShown ? channel.stream_icon : null} name={channel.name} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
         <View style={s.channelText}>
           <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
             {channel.name}

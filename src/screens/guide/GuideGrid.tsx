@@ -11,6 +11,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
 import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
 import { HorizontalSync } from './horizontalSync';
+import { ListMotion } from './listMotion';
 import { TimeHeader } from './TimeHeader';
 import { useGuideFocus } from './useGuideFocus';
 
@@ -33,6 +34,8 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   const { colors } = useTheme();
   const [sync] = useState(() => new HorizontalSync());
   useEffect(() => () => sync.dispose(), [sync]);
+  const [motion] = useState(() => new ListMotion());
+  useEffect(() => () => motion.dispose(), [motion]);
   const list = useRef<FlashListRef<Channel>>(null);
   const listView = useRef({ offset: 0, height: 0 });
   const [width, setWidth] = useState(0);
@@ -69,9 +72,13 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   const onListLayout = useCallback((e: LayoutChangeEvent) => {
     listView.current.height = e.nativeEvent.layout.height;
   }, []);
-  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    listView.current.offset = e.nativeEvent.contentOffset.y;
-  }, []);
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      listView.current.offset = e.nativeEvent.contentOffset.y;
+      motion.moved();
+    },
+    [motion],
+  );
 
   // The rows draw the blocks near the view: a new part only when the view enters another step.
   const [step, setStep] = useState(() => drawStepOf(sync.current));
@@ -92,11 +99,12 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
         channelWidth={extra.channelWidth}
         draw={extra.draw}
         sync={sync}
+        motion={motion}
         onProgPress={onProgPress}
         onChannelPress={onChannelPress}
       />
     ),
-    [extra, sync, onProgPress, onChannelPress],
+    [extra, sync, motion, onProgPress, onChannelPress],
   );
 
   let body;

@@ -253,6 +253,14 @@ describe('Xtream sync', () => {
     expect(await storage.getItem('tessivar-cache-current')).toBeNull();
   });
 
+  // The stores' own saves (not awaited by the sync) may still be on their way to a file;
+  // what matters is that no temporary file stays.
+  const tempFilesLeft = async (dir: string) => {
+    const temps = async () => (await readdir(dir)).filter((name) => name.endsWith('.tmp'));
+    for (let tries = 0; tries < 100 && (await temps()).length > 0; tries += 1) await new Promise((r) => setTimeout(r, 20));
+    return temps();
+  };
+
   // The stored list is taken from the answers as they came while the merge keeps every
   // item, and serialised from the merged list otherwise; either way it reads back as memory,
   // from a store that takes values whole and from one that takes them in pieces.
@@ -283,7 +291,7 @@ describe('Xtream sync', () => {
         ...demo.catalogue.live.filter((c) => c.category_id !== one.category_id && c.category_id !== two.category_id),
       ]);
       expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
-      if (kind === 'file') expect((await readdir(dir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      if (kind === 'file') expect(await tempFilesLeft(dir)).toEqual([]);
       await rm(dir, { recursive: true, force: true });
     },
   );
@@ -402,8 +410,8 @@ describe('Xtream guide from xmltv.php', () => {
     const now = new Date(2025, 0, 10, 15, 30).getTime();
     expect(guideWindow(now)).toEqual({ from: new Date(2025, 0, 10).getTime(), to: now + 3 * 86400000 });
     const channel = (epg: string, archive: number, days: number) => ({ epg_channel_id: epg, tv_archive: archive, tv_archive_duration: days }) as unknown as Channel;
-    const starts = archiveStarts([channel('a', 1, 2), channel('b', 0, 5), channel('c', 1, 30), channel('', 1, 3)], now);
-    expect([...starts]).toEqual([['a', now - 2 * 86400000], ['c', now - 7 * 86400000]]);
+    const starts = archiveStarts([channel('a', 1, 2), channel('b', 0, 5), channel('c', 1, 30), channel('', 1, 3), channel(42 as never, 1, 1)], now);
+    expect([...starts]).toEqual([['a', now - 2 * 86400000], ['c', now - 7 * 86400000], ['42', now - 86400000]]);
   });
 });
 
