@@ -73,7 +73,6 @@ async function storedBytes(dir: string, adapter: 'file' | 'memory'): Promise<num
 }
 
 async function sync(input: Input, adapter: 'file' | 'memory', skipEpg: boolean): Promise<void> {
-  rmSync(input.dir, { recursive: true, force: true });
   setStorageAdapter(adapter === 'file' ? createFileAdapter(input.dir) : createMemoryAdapter());
   useDataStore.setState(useDataStore.getInitialState(), true);
   await useDataStore.getState().fetchAll({ id: 'bench', type: 'xtream', url: input.demo.url, username: 'demo', password: 'demo' }, { skipEpg, guideSource: 'short' });
@@ -95,6 +94,11 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
     setup: async () => {
       console.log = () => undefined; // the storage facade announces every adapter change
       return { demo: await startDemoProcess(sizes), dir: mkdtempSync(path.join(tmpdir(), 'kestrova-sync-bench-')), dataBytes: 0 };
+    },
+    // Every run is a first sync into an empty cache.
+    beforeRun: async (input) => {
+      await whenStorageIdle();
+      rmSync(input.dir, { recursive: true, force: true });
     },
     teardown: async (input) => {
       await whenStorageIdle();
