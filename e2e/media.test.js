@@ -154,9 +154,19 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await settle(page);
   await h.screenshot(page, 'media-series-sheet-tv');
 
+  // the heart beside the close button: a series becomes a favorite by the remote too
+  await keys(page, 'ArrowLeft', 'ArrowUp');
+  if (season !== seasons[0]) await keys(page, 'ArrowUp');
+  await ring(page, 'modal-close');
+  await keys(page, 'ArrowLeft');
+  await ring(page, 'modal-fav-series');
+  await keys(page, 'Enter');
+  await page.getByLabel('Remove from favorites').waitFor(WAIT);
+
   // Escape closes the sheet, clears the modal state and gives the cell its focus back
   await keys(page, 'Escape');
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('screen-series').getByLabel(`Remove ${show.name} from favorites`).waitFor(WAIT);
   await ring(page, `content-${index}`);
   await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);

@@ -414,7 +414,11 @@ test('a slow server: Back and Cancel give up the check, and its late answer save
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
   slowLogin();
   await byId(page, 'submit').click();
-  await byId(page, 'connecting-cancel').click();
+  // Tab reaches the overlay's Cancel, Enter presses it
+  await visible(page, 'connecting-cancel');
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'connecting-cancel');
+  await page.keyboard.press('Enter');
   await page.getByTestId('connecting-overlay').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await byId(page, 'field-password-input').inputValue(), 'demo', 'the form keeps its texts');
   assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'submit');

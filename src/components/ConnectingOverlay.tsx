@@ -14,7 +14,7 @@ export interface ConnectCounts {
 const CARD_MAX_WIDTH = 380;
 
 /** `onCancel`: the way out of a server that takes its time (the remote's Back does the same). */
-export function ConnectingOverlay({ counts, onCancel }: { counts: ConnectCounts; onCancel: () => void }) {
+export function ConnectingOverlay({ counts, onCancel, onFocusCancel }: { counts: ConnectCounts; onCancel: () => void; onFocusCancel?: () => void }) {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -32,7 +32,7 @@ export function ConnectingOverlay({ counts, onCancel }: { counts: ConnectCounts;
           <StatRow testID="stat-vod" label="VOD Movies" count={counts.vod} divider />
           <StatRow testID="stat-series" label="TV Series" count={counts.series} divider />
         </View>
-        <Pressable testID="connecting-cancel" accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Pressable testID="connecting-cancel" accessibilityRole="button" onPress={onCancel} onFocus={onFocusCancel} style={styles.cancel}>
           <AppText preset="bodyStrong" tone="accent">
             Cancel
           </AppText>

@@ -1,4 +1,4 @@
-import { eventTypeForKeyboard, type RemoteEventType } from './remoteKeyTable';
+import { eventTypeForKeyboard, type RemoteEventType, type RemoteKeyInfo } from './remoteKeyTable';
 
 let lastRemoteKeyAt = -Infinity;
 
@@ -18,7 +18,7 @@ export function isTextField(target: EventTarget | null): boolean {
 /** The browser keyboard standing in for the remote: arrows, Enter and Space (select),
  *  Escape and Backspace (menu), media keys. Keys typed into a text field that edit its
  *  text or move its caret stay with the field. */
-export function subscribeRemoteKeys(listener: (eventType: RemoteEventType) => void): () => void {
+export function subscribeRemoteKeys(listener: (eventType: RemoteEventType, info: RemoteKeyInfo) => void): () => void {
   if (typeof window === 'undefined') return () => {};
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.isComposing) return;
@@ -38,7 +38,7 @@ export function subscribeRemoteKeys(listener: (eventType: RemoteEventType) => vo
       e.preventDefault();
       if (eventType === 'select') e.stopPropagation();
     }
-    listener(eventType);
+    listener(eventType, { inTextField });
   };
   // Capture phase, so the key is seen before any element handles or stops it.
   window.addEventListener('keydown', onKeyDown, true);

@@ -27,6 +27,12 @@ export type RemoteEventType =
   | 'next'
   | 'prev';
 
+/** What else the key source knows of a key stroke. */
+export interface RemoteKeyInfo {
+  /** the key was typed while a text field held the cursor (it edits nothing there) */
+  inTextField: boolean;
+}
+
 export const REMOTE_KEY_TABLE: Readonly<Record<RemoteEventType, KeyName>> = {
   up: 'ArrowUp',
   down: 'ArrowDown',

@@ -23,6 +23,8 @@ export interface KeyRoute {
   navigator: KeyNavigator;
   segments: string[];
   isWide: boolean;
+  /** the key was typed in a text field */
+  inTextField?: boolean;
 }
 
 const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
@@ -89,6 +91,7 @@ function keyContext(route: KeyRoute): KeyContext {
     streamType: player.streamType,
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
+    inTextField: route.inTextField === true,
   };
 }
 
@@ -156,10 +159,10 @@ export function useKeyNavigation(): void {
   const segments = useSegments() as string[];
   const { width } = useWindowDimensions();
   const isWide = isWideWidth(width);
-  useRemoteKeys((eventType) => {
+  useRemoteKeys((eventType, { inTextField }) => {
     // An open dialog answers the keys itself; the screen beneath must not act on them.
     if (isAlertOpen()) return;
-    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide });
+    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide, inTextField });
   });
   const route = useRef<KeyRoute>({ navigator: router, segments, isWide });
   useEffect(() => {

@@ -20,6 +20,8 @@ export interface KeyContext {
   returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
   contentRows?: readonly (readonly string[])[];
+  /** the key was typed while a text field held the cursor */
+  inTextField?: boolean;
 }
 
 export type KeyAction =
@@ -385,10 +387,18 @@ const GUIDE_DETAIL_MOVES: Readonly<Record<string, Readonly<Record<string, string
   'guide-detail-close': { ArrowLeft: 'guide-detail-watch' },
 };
 
+// The series sheet's heart stands left of its close button, above the seasons.
+const SERIES_FAVORITE_ID = 'modal-fav-series';
+
 const modalRules: Rule = (key, ctx) => {
   if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
   const sheetMoves = MOVIE_SHEET_MOVES[ctx.focusedId ?? ''] ?? GUIDE_DETAIL_MOVES[ctx.focusedId ?? ''];
   if (sheetMoves) return sheetMoves[key] ? focus(sheetMoves[key], 'modal') : NONE;
+  if (ctx.focusedId === SERIES_FAVORITE_ID) {
+    if (key === 'ArrowRight') return focus('modal-close', 'modal');
+    return key === 'ArrowDown' && ctx.availableSeasons.length > 0 ? focus(`season-${ctx.availableSeasons[0]}`, 'modal') : NONE;
+  }
+  if (ctx.focusedId === 'modal-close' && key === 'ArrowLeft') return focus(SERIES_FAVORITE_ID, 'modal');
   const parts = (ctx.focusedId ?? '').split('-');
   const prefix = parts[0];
   const rest = parts[1] ?? '0';
@@ -513,7 +523,8 @@ const RULES: Record<Area, Rule> = {
  * apply (no menu drawn in the narrow layout, outside the tabs, sheets and the player).
  */
 export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
-  if (!isLeave(key) || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
+  // Typing in a field, Back only leaves the field (the field sees to that).
+  if (!isLeave(key) || ctx.inTextField || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
   if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
   const last = ctx.segments[ctx.segments.length - 1];
   const id = homeTabOnShow(ctx.segments) ? 'menu-index' : `menu-${last}`;

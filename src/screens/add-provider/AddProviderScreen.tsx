@@ -26,6 +26,7 @@ import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from
 import { ModeTab } from './ModeTab';
 
 const COUNT_PAUSE_MS = 1500;
+const CANCEL_ID = 'connecting-cancel';
 const FORM_MAX_WIDTH = 560;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -89,6 +90,14 @@ export function AddProviderScreen() {
     setCounts(null);
   }, []);
   useEffect(() => () => void attemptRef.current++, []);
+
+  // The overlay's Cancel (touch, or Tab and Enter) gives the highlight back to the button.
+  const cancelFromOverlay = useCallback(() => {
+    cancelAttempt();
+    setHighlight('submit');
+    // once the button is no longer disabled
+    setTimeout(() => followHighlight('submit'), 0);
+  }, [cancelAttempt, followHighlight, setHighlight]);
 
   const goBack = useCallback(() => {
     cancelAttempt();
@@ -240,6 +249,7 @@ export function AddProviderScreen() {
         return;
       }
       if (key !== 'select' || current === null) return;
+      if (current === CANCEL_ID) return cancelFromOverlay();
       if (!HIGHLIGHT_ORDER[modeRef.current].includes(current)) return;
       if (current === 'back') goBack();
       else if (current === 'tab-xtream') switchMode('xtream');
@@ -247,7 +257,7 @@ export function AddProviderScreen() {
       else if (current === 'submit') submit();
       else focusField(current);
     },
-    [focusField, followHighlight, goBack, leaveField, setHighlight, submit, switchMode],
+    [cancelFromOverlay, focusField, followHighlight, goBack, leaveField, setHighlight, submit, switchMode],
   );
   // The general key navigation leaves onboarding alone: this screen reads the keys itself.
   useRemoteKeys(onKey);
@@ -364,11 +374,8 @@ export function AddProviderScreen() {
       {busy && counts ? (
         <ConnectingOverlay
           counts={counts}
-          onCancel={() => {
-            cancelAttempt();
-            // once the button under the highlight is no longer disabled
-            setTimeout(() => followHighlight(highlightRef.current), 0);
-          }}
+          onCancel={cancelFromOverlay}
+          onFocusCancel={() => setHighlight(CANCEL_ID)}
         />
       ) : null}
     </Screen>

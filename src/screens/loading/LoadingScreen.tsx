@@ -56,8 +56,7 @@ export function LoadingScreen() {
   const [bar] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(1));
   const leaving = useRef(false);
-  // "Check Provider Settings" can leave a second loading screen on top of this one; only
-  // the one on show starts syncs and moves on.
+  // Only while on show does the screen start syncs and move on.
   const onShow = useIsFocused();
   const { width, height } = useWindowDimensions();
   const sideBySide = isShortWide(width, height);

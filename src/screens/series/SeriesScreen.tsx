@@ -20,7 +20,7 @@ const countLabel = (n: number) => `${formatCount(n)} series`;
 
 export function SeriesScreen() {
   const router = useRouter();
-  const { provider, sheet, gridProps } = usePosterBrowse(GRID);
+  const { provider, sheet, isFavorite, toggleFavorite, gridProps } = usePosterBrowse(GRID);
   const series = sheet.item;
 
   const handleEpisodePlay = (episode: Episode, season: string) => {
@@ -44,7 +44,15 @@ export function SeriesScreen() {
       {...gridProps}
     >
       {series && provider ? (
-        <SeriesSheet key={String(series.series_id)} series={series} provider={provider} onPlayEpisode={handleEpisodePlay} onClose={sheet.close} />
+        <SeriesSheet
+          key={String(series.series_id)}
+          series={series}
+          provider={provider}
+          isFavorite={isFavorite(series)}
+          onToggleFavorite={() => toggleFavorite(series)}
+          onPlayEpisode={handleEpisodePlay}
+          onClose={sheet.close}
+        />
       ) : null}
     </BrowseFrame>
   );

@@ -20,6 +20,9 @@ import { useSeasonBookkeeping } from './useSeasonBookkeeping';
 export interface SeriesSheetProps {
   series: Series;
   provider: DetailsSource;
+  isFavorite: boolean;
+  /** the heart beside the close button: the remote's way to a favorite series */
+  onToggleFavorite: () => void;
   onPlayEpisode: (episode: Episode, season: string) => void;
   /** stable: the focus store holds it as the sheet's closing action */
   onClose: () => void;
@@ -28,7 +31,7 @@ export interface SeriesSheetProps {
 const SEASON_ROW_HEIGHT = 50;
 const EPISODE_ROW_HEIGHT = 80;
 
-export function SeriesSheet({ series, provider, onPlayEpisode, onClose }: SeriesSheetProps) {
+export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, onPlayEpisode, onClose }: SeriesSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const { data, isLoading } = useQuery(seriesInfoQuery(provider, series.series_id));
@@ -43,6 +46,14 @@ export function SeriesSheet({ series, provider, onPlayEpisode, onClose }: Series
         <AppText preset="title" numberOfLines={1} style={styles.title} testID="series-sheet-title">
           {series.name}
         </AppText>
+        <RoundIconButton
+          id="modal-fav-series"
+          area="modal"
+          icon={isFavorite ? 'heart' : 'heart-outline'}
+          active={isFavorite}
+          onPress={onToggleFavorite}
+          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+        />
         <RoundIconButton id="modal-close" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
       </View>
       {isLoading ? (

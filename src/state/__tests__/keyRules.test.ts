@@ -249,6 +249,10 @@ describe('modal area', () => {
     ['Down along the episodes', 'ArrowDown', modal('episode-4'), to('episode-5', 'modal')],
     ['Down from the close control', 'ArrowDown', modal('modal-close'), to('season-1', 'modal')],
     ['Down from the close control, no seasons', 'ArrowDown', modal('modal-close', { availableSeasons: [] }), []],
+    ['Series sheet: Left from close to the favorite', 'ArrowLeft', modal('modal-close'), to('modal-fav-series', 'modal')],
+    ['Series sheet: Right from the favorite to close', 'ArrowRight', modal('modal-fav-series'), to('modal-close', 'modal')],
+    ['Series sheet: Down from the favorite to the first season', 'ArrowDown', modal('modal-fav-series'), to('season-1', 'modal')],
+    ['Series sheet: Down from the favorite, no seasons', 'ArrowDown', modal('modal-fav-series', { availableSeasons: [] }), []],
     ['Movie sheet: Up from Play Now to the favorite', 'ArrowUp', modal('modal-play-movie'), to('modal-fav-movie', 'modal')],
     ['Movie sheet: Right from the favorite to close', 'ArrowRight', modal('modal-fav-movie'), to('modal-close-movie', 'modal')],
     ['Movie sheet: Left from close to the favorite', 'ArrowLeft', modal('modal-close-movie'), to('modal-fav-movie', 'modal')],
@@ -319,6 +323,7 @@ describe('back from a tab', () => {
     ['Escape from Home by index', 'Escape', content('recent-7', { segments: HOME_INDEX }), to('menu-index', 'menu')],
     ['an unknown tab: the last menu item', 'Escape', content('x-1', { segments: ['(tabs)', 'other'] }), to('menu-live', 'menu')],
     ['narrow: no menu is drawn', 'Escape', content('channel-4', { isWide: false }), []],
+    ['typing in the search field: the field is left, nothing more', 'Escape', content('search-input', { inTextField: true }), []],
     ['on the menu: left to the platform', 'Escape', menu('menu-live'), []],
     ['the loading screen', 'Escape', content('loading-retry', { segments: ['loading'] }), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
