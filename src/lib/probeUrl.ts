@@ -20,12 +20,13 @@ export async function probeUrl(url: string, timeoutMs: number = PROBE_TIMEOUT_MS
 
 /**
  * The first `maxBytes` (or fewer) of the body as Latin-1 text, the rest left unread; null when
- * the answer is no success or its body cannot be read piece by piece on this platform.
+ * the body cannot be read piece by piece on this platform. A status outside 200 to 299 fails.
  */
 export async function peekBody(url: string, maxBytes: number, timeoutMs: number = PROBE_TIMEOUT_MS): Promise<string | null> {
   return withTimeLimit(timeoutMs, async (signal) => {
     const res = await connect(url, { signal }, streamingFetch);
-    const reader = res.ok ? res.body?.getReader() : undefined;
+    if (!res.ok) throw new Error(`Server responded with ${res.status}`);
+    const reader = res.body?.getReader();
     if (!reader) return null;
     let text = '';
     try {

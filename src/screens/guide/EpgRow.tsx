@@ -15,7 +15,7 @@ import { tabColumn } from './guideFocus';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
 import type { ListMotion } from './listMotion';
-import { makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
+import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
 
 export interface EpgRowProps {
@@ -160,7 +160,7 @@ const CONTAINED: ViewStyle | null = Platform.OS === 'web' ? ({ contain: 'layout 
 
 const makeStyles = (t: Theme) => ({
   row: { height: ROW_HEIGHT, flexDirection: 'row' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border, ...CONTAINED },
-  channel: { height: ROW_HEIGHT, backgroundColor: t.colors.panel, zIndex: 2 },
+  channel: { height: ROW_HEIGHT, backgroundColor: t.colors.panel, zIndex: 2, ...INSET_OUTLINE },
   channelInner: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, paddingHorizontal: t.space.sm },
   logo: { borderRadius: t.radius.sm },
   channelText: { flex: 1, gap: t.space.xxs },

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -40,7 +41,8 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           onChangeText={onSearch}
           placeholder="Search channels…"
           placeholderTextColor={colors.textFaint}
-          style={s.input}
+          // The field's frame and the highlight mark it; the browser's outline would be a third.
+          style={[s.input, hiddenOutline]}
           returnKeyType="search"
           autoCorrect={false}
           onFocus={() => {

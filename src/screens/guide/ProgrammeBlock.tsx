@@ -2,13 +2,13 @@
 // scrolling): no store subscription of its own; the row tells it whether it holds the focus.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { takeFocusOnHover, useBrowserFocus } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
-import { fontSize, type Theme } from '@/theme';
+import { fontSize, ringWidth, type Theme } from '@/theme';
 import { BLOCK_HEIGHT, BLOCK_TOP, PROGRESS_HEIGHT, programmeState, progressOf, type Block } from './guideGeometry';
 
 export interface ProgrammeBlockProps {
@@ -68,6 +68,9 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
   );
 });
 
+// The browser's focus outline (where no ring is drawn) inside the cell, or the row would clip it.
+export const INSET_OUTLINE: ViewStyle | null = Platform.OS === 'web' ? ({ outlineOffset: -ringWidth } as ViewStyle) : null;
+
 export type BlockStyles = ReturnType<typeof makeBlockStyles>;
 
 /** The blocks' styles, made once per theme by the row. */
@@ -82,6 +85,7 @@ export const makeBlockStyles = (t: Theme) => ({
     backgroundColor: t.colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: t.colors.border,
+    ...INSET_OUTLINE,
   },
   raised: { zIndex: 10 },
   current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accent, borderWidth: t.space.xxs },

@@ -26,6 +26,7 @@ describe('checkPlaylist', () => {
     ['a web page that answers HEAD with 200', '/playlist.m3u', { match: '/playlist.m3u', kind: 'nonjson' }, NOT_PLAYLIST],
     ['a guide given as the playlist', '/epg.xml', null, NOT_PLAYLIST],
     ['an error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Server responded with 404'],
+    ['a GET that fails after a good HEAD', '/playlist.m3u', { match: { path: '/playlist.m3u', method: 'GET' }, kind: 'status', status: 500 }, 'Server responded with 500'],
   ])('refuses %s', async (_name, path, fault, message) => {
     if (fault) p.setFaults([fault]);
     await expect(checkPlaylist(entries(p.url + path))).rejects.toThrow(message);
