@@ -121,6 +121,8 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   await plays();
   await byId(page, 'player-tracks').click();
   const menu = byId(page, 'player-track-menu');
+  // nothing of the picture or the controls shows through the menu
+  assert.match(await menu.evaluate((e) => getComputedStyle(e).backgroundColor), /^rgb\(/);
   await menu.getByText('Deutsch').first().click();
   await menu.getByText('English').last().click();
   const subtitles = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.language));

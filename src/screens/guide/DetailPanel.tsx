@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { BackHandler, Modal, Platform, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
@@ -30,8 +30,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const WEB = Platform.OS === 'web';
 
-/** The programme over a darkened screen, with what can be done with it. A modal, so that the
- *  web's Tab stays among its buttons and the system's back action closes it. */
+/** The programme over a darkened screen, with what can be done with it. */
 export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onClose }: DetailPanelProps) {
   const s = useThemedStyles(makeStyles);
   const { channel, programme } = detail;
@@ -44,12 +43,19 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
     if (holdsFocus) (root.current as unknown as HTMLElement | null)?.focus?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <PanelLayer onClose={onClose}>
       <View
         ref={root}
-        style={[s.layer, WEB && hiddenOutline]}
+        style={[s.layer, WEB ? hiddenOutline : s.overScreen]}
         testID="guide-detail"
         {...(holdsFocus ? { tabIndex: -1 as const, onBlur: () => setHoldsFocus(false) } : {})}
       >
@@ -83,6 +89,18 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
           </View>
         </View>
       </View>
+    </PanelLayer>
+  );
+}
+
+// On the web a modal, so that Tab stays among the panel's buttons. Elsewhere the panel stays
+// in the app's window: on a TV set the remote's keys reach the app only through the focus holder
+// there, which a modal's own window would not have.
+function PanelLayer({ onClose, children }: { onClose(): void; children: ReactNode }) {
+  if (!WEB) return children;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      {children}
     </Modal>
   );
 }
@@ -102,6 +120,7 @@ function PanelButton({ id, icon, label, primary = false, onPress }: { id: string
 
 const makeStyles = (t: Theme) => ({
   layer: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
+  overScreen: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0, zIndex: 20 },
   scrim: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0, backgroundColor: t.colors.scrim },
   panel: {
     width: '90%' as const,

@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     bottom: space.xxxl * 2 + space.xl,
     width: space.xxxl * 6,
     borderRadius: radius.lg,
-    backgroundColor: pc.scrim,
+    // opaque: the picture and the centre controls would show through between its rows
+    backgroundColor: pc.panel,
     borderWidth: 1,
     borderColor: pc.border,
   },
