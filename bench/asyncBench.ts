@@ -17,6 +17,8 @@ export interface AsyncGroup<I> {
   /** Prepares what the cases work on (servers, stored data); runs in each child. */
   setup: () => Promise<I>;
   teardown?: (input: I) => Promise<void>;
+  /** Runs before each run of a case, outside what is measured (clearing the last run's data). */
+  beforeRun?: (input: I) => Promise<void>;
   /** Size of the data that peak memory is compared with. */
   dataBytes: (input: I) => number;
   cases: AsyncCase<I>[];
@@ -65,11 +67,13 @@ async function runPhase<I>(group: AsyncGroup<I>, c: AsyncCase<I>, phase: Phase):
   const input = await group.setup();
   try {
     if (phase === 'memory') {
+      await group.beforeRun?.(input);
       const { peakHeapBytes, peakLiveBytes } = await measurePeakAsync(() => c.run(input));
       return { peakHeapBytes, peakLiveBytes, dataBytes: group.dataBytes(input) };
     }
     const times: number[] = [];
     for (let i = 0; i <= (group.runs ?? 3); i++) {
+      await group.beforeRun?.(input);
       collectGarbage();
       const t0 = performance.now();
       await c.run(input);

@@ -5,7 +5,7 @@
 //   catalogue: 30,000 channels, 100,000 movies, 20,000 series, guide skipped
 //   guide:     30,000 channels with the short-guide part (50 requests at a time); the
 //              whole-guide path is measured against it in syncGuide.bench.ts
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
@@ -13,7 +13,7 @@ import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
 import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench, type AsyncGroup } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
-import { storedCacheBytes } from './syncStored';
+import { storedCacheBytes, storedFileBytes } from './syncStored';
 
 interface Input {
   demo: DemoProcess;
@@ -69,15 +69,10 @@ async function downloadAndParse(input: Input, withPauses: boolean, guide: boolea
 
 /** The catalogue's JSON size: what the sync stored, without the small state key. */
 async function storedBytes(dir: string, adapter: 'file' | 'memory'): Promise<number> {
-  if (adapter === 'file') {
-    const names = readdirSync(dir).filter((name) => name.startsWith('tessivar-cache-'));
-    return names.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
-  }
-  return storedCacheBytes('all');
+  return adapter === 'file' ? storedFileBytes(dir, 'all') : storedCacheBytes('all');
 }
 
 async function sync(input: Input, adapter: 'file' | 'memory', skipEpg: boolean): Promise<void> {
-  rmSync(input.dir, { recursive: true, force: true });
   setStorageAdapter(adapter === 'file' ? createFileAdapter(input.dir) : createMemoryAdapter());
   useDataStore.setState(useDataStore.getInitialState(), true);
   await useDataStore.getState().fetchAll({ id: 'bench', type: 'xtream', url: input.demo.url, username: 'demo', password: 'demo' }, { skipEpg, guideSource: 'short' });
@@ -99,6 +94,11 @@ function group(name: string, sizes: { live: number; vod: number; series: number 
     setup: async () => {
       console.log = () => undefined; // the storage facade announces every adapter change
       return { demo: await startDemoProcess(sizes), dir: mkdtempSync(path.join(tmpdir(), 'kestrova-sync-bench-')), dataBytes: 0 };
+    },
+    // Every run is a first sync into an empty cache.
+    beforeRun: async (input) => {
+      await whenStorageIdle();
+      rmSync(input.dir, { recursive: true, force: true });
     },
     teardown: async (input) => {
       await whenStorageIdle();

@@ -12,13 +12,12 @@ import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
-import { storedCacheBytes } from './syncStored';
+import { storedFileBytes } from './syncStored';
 
 interface Input {
   demo: DemoProcess;
   dir: string;
   provider: { id: string; type: 'xtream'; url: string; username: string; password: string };
-  keptBytes: number;
 }
 
 async function guide(input: Input, guideSource: FetchAllOptions['guideSource']): Promise<void> {
@@ -26,7 +25,6 @@ async function guide(input: Input, guideSource: FetchAllOptions['guideSource']):
   await whenStorageIdle();
   const { epgData, epgBackgroundStatus } = useDataStore.getState();
   if (!epgData || epgData.programmes.length === 0 || epgBackgroundStatus) throw new Error(`no guide: ${epgBackgroundStatus}`);
-  input.keptBytes = await storedCacheBytes('guide');
 }
 
 void runAsyncBench([
@@ -41,14 +39,15 @@ void runAsyncBench([
       const provider = { id: 'bench', type: 'xtream' as const, url: demo.url, username: 'demo', password: 'demo' };
       await useDataStore.getState().fetchAll(provider, { skipEpg: true });
       if (useDataStore.getState().channels.length !== 30000) throw new Error('catalogue not synced');
-      return { demo, dir, provider, keptBytes: 0 };
+      return { demo, dir, provider };
     },
     teardown: async (input) => {
       await whenStorageIdle();
       await input.demo.stop();
       rmSync(input.dir, { recursive: true, force: true });
     },
-    dataBytes: (input) => input.keptBytes,
+    // Taken from the files' sizes after the run, so that no reading counts in its figures.
+    dataBytes: (input) => storedFileBytes(input.dir, 'guide'),
     cases: [
       { name: 'whole guide from xmltv.php', kind: 'ours', run: (input) => guide(input, 'auto') },
       { name: 'short guide, 50 channels at a time', kind: 'floor', run: (input) => guide(input, 'short') },

@@ -274,17 +274,22 @@ async function waitFor(check, ms = 10000) {
 test('an hour scrolled partly out of view is named once, by the tag at the left edge', async () => {
   const page = await h.newPage('tv1080');
   await openGuide(page, 'tv1080');
-  // 30 px into an hour: its own label is mostly under the channel column
-  const [offset] = await offsets(page);
   // over the part of the programme on air that is not under the channel column
   const row = await byId(page, await currentCell(page, 1)).boundingBox();
   const channel = await byId(page, 'guide-watch-1').boundingBox();
   await page.mouse.move(Math.max(row.x, channel.x + channel.width) + 10, row.y + 10);
-  await page.mouse.wheel(240 - (offset % 240) + 30, 0);
-  await page.waitForFunction(() => {
+  // 30 px into an hour: its own label is mostly under the channel column. Wheeled again from
+  // where the grid stands, should it still have been settling when the offset was read.
+  const settled = (was) => page.waitForFunction((prev) => {
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
-    return x.length > 1 && x.every((v) => v === x[0]) && x[0] % 240 === 30;
-  }, null, { timeout: 5000 });
+    return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? x[0] : null;
+  }, was, { timeout: 5000 }).then((v) => v.jsonValue());
+  let at = await settled(null);
+  for (let tries = 0; tries < 3 && at % 240 !== 30; tries += 1) {
+    await page.mouse.wheel(240 - (at % 240) + 30, 0);
+    at = await settled(at);
+  }
+  assert.equal(at % 240, 30, 'the grid stands 30 px into an hour');
   const tag = byId(page, 'guide-hour-tag');
   await tag.waitFor();
   const name = await tag.innerText();

@@ -421,7 +421,7 @@ test('a slow server: Back and Cancel give up the check, and its late answer save
   await page.keyboard.press('Enter');
   await page.getByTestId('connecting-overlay').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await byId(page, 'field-password-input').inputValue(), 'demo', 'the form keeps its texts');
-  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'submit');
+  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'submit', null, WAIT);
   // Both given-up checks answer while this one runs: one provider is saved, this one.
   await page.keyboard.press('Enter');
   await visible(page, 'screen-home');

@@ -10,7 +10,6 @@
 const COMMA = 44;
 const OPEN_BRACKET = 91;
 const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
 
 /** The white space JSON allows between tokens. */
 const isJsonSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
@@ -37,8 +36,6 @@ export class JsonListReader {
   private head: string | null = '';
   /** Text after the "[" or after the last "," between records cut at. */
   private pending = '';
-  /** How much of `pending` has been looked at for a cut. */
-  private searched = 0;
   /** After wrong guesses, no cut is tried before the pending text is this long. */
   private retryAt = 0;
 
@@ -52,28 +49,27 @@ export class JsonListReader {
       piece = this.head.slice(at + 1);
       this.head = null;
     }
-    const text = this.pending + piece;
-    this.pending = text;
-    if (text.length < this.retryAt) return;
-    const floor = recheckFrom(text, this.searched);
-    this.searched = text.length;
+    const before = this.pending;
+    this.pending = before + piece;
+    if (this.pending.length < this.retryAt) return;
+    // Only the new piece is searched, so the text held is not copied to be looked at; a
+    // record end that falls just before a piece is passed over, and a later one serves.
     let guesses = 0;
-    for (let cut = lastRecordEnd(text, text.length, floor); cut !== null && guesses < GUESSES; cut = lastRecordEnd(text, cut.brace, floor)) {
+    for (let cut = lastRecordEnd(piece, piece.length); cut !== null && guesses < GUESSES; cut = lastRecordEnd(piece, cut.brace)) {
       guesses++;
       let items: unknown[];
       try {
-        items = JSON.parse(`[${text.slice(0, cut.brace + 1)}]`) as unknown[];
+        items = JSON.parse(`[${before}${piece.slice(0, cut.brace + 1)}]`) as unknown[];
       } catch {
         continue; // a wrong guess, or text that is no JSON (which the end will tell)
       }
-      this.pending = text.slice(cut.next);
-      this.searched = this.pending.length;
+      this.pending = piece.slice(cut.next);
       this.retryAt = 0;
       this.onItems(items);
       return;
     }
     // Each round of wrong guesses waits for twice the text, so that reading stays linear.
-    if (guesses > 0) this.retryAt = text.length * 2;
+    if (guesses > 0) this.retryAt = this.pending.length * 2;
   }
 
   end(): JsonListEnd {
@@ -90,28 +86,12 @@ export class JsonListReader {
 }
 
 /**
- * Where a search for cuts must begin when the text up to `searched` was looked at before:
- * a "}" there followed only by white space (and a ",") may now be followed by a record.
+ * The last place in `text` before `before` where a record ends and a "," and the next
+ * record's "{" follow: the "}" and the index just after the ",".
  */
-function recheckFrom(text: string, searched: number): number {
-  let i = searched - 1;
-  while (i >= 0 && isJsonSpace(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) === COMMA) {
-    i--;
-    while (i >= 0 && isJsonSpace(text.charCodeAt(i))) i--;
-  }
-  return i >= 0 && text.charCodeAt(i) === CLOSE_BRACE ? i : searched;
-}
-
-/**
- * The last place in `text` before `before` and at or after `floor` where a record ends and
- * a "," and the next record's "{" follow: the "}" and the index just after the ",".
- */
-function lastRecordEnd(text: string, before: number, floor: number): { brace: number; next: number } | null {
-  let brace = before;
-  while (brace > floor) {
-    brace = text.lastIndexOf('}', brace - 1);
-    if (brace < floor) break;
+function lastRecordEnd(text: string, before: number): { brace: number; next: number } | null {
+  // lastIndexOf reads a negative start as 0, so the search stops at 0 by hand.
+  for (let brace = before > 0 ? text.lastIndexOf('}', before - 1) : -1; brace >= 0; brace = brace > 0 ? text.lastIndexOf('}', brace - 1) : -1) {
     const comma = nextNonSpace(text, brace + 1);
     if (text.charCodeAt(comma) !== COMMA) continue;
     const open = nextNonSpace(text, comma + 1);

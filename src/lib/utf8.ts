@@ -182,20 +182,34 @@ export function decodeInSteps(decoder: Utf8StreamDecoder, bytes: Uint8Array, onT
 /** A piece of a text: UTF-8 bytes, or the text itself. */
 export type TextPiece = Uint8Array | string;
 
-/** The text that the pieces make up; bytes in a row are decoded as one stream. */
-export function joinText(pieces: readonly TextPiece[]): string {
-  const parts: string[] = [];
-  let decoder: Utf8StreamDecoder | null = null;
-  for (const piece of pieces) {
+/**
+ * Gathers a text from pieces. Bytes are decoded as they come (bytes in a row as one
+ * stream), so that only text is held, never the same text twice.
+ */
+export class TextGatherer {
+  private parts: string[] = [];
+  private decoder: Utf8StreamDecoder | null = null;
+
+  add(piece: TextPiece): void {
     if (typeof piece !== 'string') {
-      decoder ??= createUtf8StreamDecoder();
-      parts.push(decoder.write(piece));
-      continue;
+      this.decoder ??= createUtf8StreamDecoder();
+      decodeInSteps(this.decoder, piece, (text) => this.parts.push(text));
+      return;
     }
-    if (decoder) parts.push(decoder.end());
-    decoder = null;
-    parts.push(piece);
+    this.endBytes();
+    this.parts.push(piece);
   }
-  if (decoder) parts.push(decoder.end());
-  return parts.join('');
+
+  /** The whole text; the gatherer is empty afterwards. */
+  take(): string {
+    this.endBytes();
+    const text = this.parts.join('');
+    this.parts = [];
+    return text;
+  }
+
+  private endBytes(): void {
+    if (this.decoder) this.parts.push(this.decoder.end());
+    this.decoder = null;
+  }
 }

@@ -64,7 +64,7 @@ class TempFile {
     return this.handle;
   }
 
-  /** Appends the pieces, as few system calls as there are long texts among them, plus one. */
+  /** Appends the pieces: short ones together in one system call, long texts in slices. */
   async write(pieces: readonly TextPiece[]): Promise<void> {
     const file = await this.opened();
     let batch: Uint8Array[] = [];

@@ -1,6 +1,6 @@
 // Process-wide key-value facade. Every call forwards to the adapter installed at call
 // time, so a facade taken early reaches the persistent store once it is installed.
-import { joinText, type TextPiece } from '../lib/utf8';
+import { TextGatherer, type TextPiece } from '../lib/utf8';
 import { createMemoryStore, type KeyValueStore } from '../platform/memoryStore';
 import { createPersistentAdapter } from '../platform/kvStore';
 
@@ -77,20 +77,20 @@ const facade: StorageFacade = {
   },
 };
 
-/** For stores that take whole values: the pieces are gathered and joined when closed. */
+/** For stores that take whole values: the pieces are gathered as text and stored when closed. */
 function gatheringWriter(target: StorageAdapter, key: string): ValueWriter {
-  let pieces: TextPiece[] | null = [];
+  let gathered: TextGatherer | null = new TextGatherer();
   return {
     write: async (piece) => {
-      pieces?.push(piece);
+      gathered?.add(piece);
     },
     close: async () => {
-      const value = joinText(pieces ?? []);
-      pieces = null;
+      const value = (gathered ?? new TextGatherer()).take();
+      gathered = null;
       await target.setItem(key, value);
     },
     abort: async () => {
-      pieces = null;
+      gathered = null;
     },
   };
 }

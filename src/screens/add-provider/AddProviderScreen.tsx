@@ -180,11 +180,11 @@ export function AddProviderScreen() {
       if (current()) await finish(draft, wholeLists);
     } catch (error) {
       if (!current()) return;
-      attemptRef.current++;
       setCounts(null);
       showAlert('Connection Failed', errorMessage(error) || 'Could not connect to the server. Please check your details.');
     } finally {
-      if (current() || attemptRef.current === attempt + 1) {
+      // A given-up attempt was put away by the cancel; a newer one may be busy now.
+      if (current()) {
         busyRef.current = false;
         setBusy(false);
       }

@@ -48,7 +48,7 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
         takeFocus();
       }}
       onHoverIn={tv ? () => takeFocusOnHover(id, 'content') : undefined}
-      style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, ring && s.raised, ring && hiddenOutline]}
+      style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, tv && hiddenOutline, ring && s.raised]}
     >
       {showTitle && (
         <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
