@@ -11,6 +11,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';
 import { formatMB, formatMs, median } from './measure';
+import { timeToShown, visible } from './pageTiming';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
@@ -34,40 +35,6 @@ function goal(label: string, value: number, limit: number, unit: (v: number) => 
   const ok = value <= limit;
   allMet &&= ok;
   console.log(`  goal ${label}: <= ${unit(limit)}: ${unit(value)} ${ok ? 'MET' : 'NOT MET'}`);
-}
-
-const visible = (page: Page, selector: string, timeout = 30000) => page.locator(selector).first().waitFor({ state: 'visible', timeout });
-
-// In the page: the time of the next pointer press, key press or input, and the first frame
-// on which a selector is shown (with `every`: every shown match contains that text); both
-// on the page's own clock.
-async function timeToShown(page: Page, selector: string, act: () => Promise<void>, every?: string): Promise<number> {
-  await page.evaluate(
-    ({ sel, text }) => {
-      const w = window as unknown as { __start?: number; __shown?: Promise<number> };
-      w.__start = undefined;
-      const mark = () => (w.__start ??= performance.now());
-      window.addEventListener('pointerdown', mark, { capture: true, once: true });
-      window.addEventListener('keydown', mark, { capture: true, once: true });
-      window.addEventListener('input', mark, { capture: true, once: true });
-      const shown = () => {
-        const els = Array.from(document.querySelectorAll(sel)).filter((e) => (e as HTMLElement).offsetParent !== null) as HTMLElement[];
-        return els.length > 0 && (text === null || els.every((e) => e.innerText.toLowerCase().includes(text)));
-      };
-      w.__shown = new Promise((resolve, reject) => {
-        const giveUp = performance.now() + 20000;
-        const poll = () => {
-          if (performance.now() > giveUp) return reject(new Error(`${sel} never shown`));
-          if (w.__start !== undefined && shown()) resolve(performance.now() - w.__start);
-          else requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      });
-    },
-    { sel: selector, text: every ?? null },
-  );
-  await act();
-  return page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
 }
 
 function printFrames(label: string, frames: number[], idleP95: number) {
