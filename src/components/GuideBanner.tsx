@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { bannerText, useDataStore } from '@/state/catalogue';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 /** Whether a banner text reports a download under way; anything else is a notice. */
@@ -29,6 +31,23 @@ export function GuideBanner({ text, topInset = 0, onDismiss }: { text: string; t
       ) : null}
     </View>
   );
+}
+
+/**
+ * The banner of the store's guide status. Only it draws again as the status changes (a guide
+ * download reports its count every so often), not the tabs under it.
+ */
+export function GuideStatusBanner({ topInset }: { topInset: number }) {
+  const text = useDataStore(bannerText);
+  // A notice put away stays away until another text replaces it.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const [lastText, setLastText] = useState(text);
+  if (text !== lastText) {
+    setLastText(text);
+    setDismissed(null);
+  }
+  if (!text || text === dismissed) return null;
+  return <GuideBanner text={text} topInset={topInset} onDismiss={() => setDismissed(text)} />;
 }
 
 const makeStyles = (t: Theme) => ({

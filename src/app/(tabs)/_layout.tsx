@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs, usePathname } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GuideBanner } from '@/components/GuideBanner';
+import { GuideStatusBanner } from '@/components/GuideBanner';
 import { isMenuItemActive, MENU_ITEMS, sidebarSizes } from '@/components/menu';
 import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
-import { bannerText, useDataStore } from '@/state/catalogue';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
 import { useGuideRefresh } from '@/state/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -33,14 +32,6 @@ export default function TabLayout() {
   }, []);
 
   useGuideRefresh();
-  const guideStatus = useDataStore(bannerText);
-  // A notice put away stays away until another text replaces it.
-  const [dismissed, setDismissed] = useState<string | null>(null);
-  const [lastStatus, setLastStatus] = useState(guideStatus);
-  if (guideStatus !== lastStatus) {
-    setLastStatus(guideStatus);
-    setDismissed(null);
-  }
   const insets = useSafeAreaInsets();
   const sidebarWidth = sidebarSizes(isLarge).columnWidth;
 
@@ -62,9 +53,7 @@ export default function TabLayout() {
         </View>
       )}
       <View style={styles.content}>
-        {guideStatus && guideStatus !== dismissed ? (
-          <GuideBanner text={guideStatus} topInset={insets.top} onDismiss={() => setDismissed(guideStatus)} />
-        ) : null}
+        <GuideStatusBanner topInset={insets.top} />
         <Tabs
           screenOptions={{
             headerShown: false,
