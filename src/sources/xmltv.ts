@@ -4,6 +4,7 @@
 import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/textDecoding';
 import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
 import { decodeInSteps } from '../lib/utf8';
+import { TimeSlice } from '../platform/timeSlice';
 import { connect, withTimeLimit } from './http';
 import { streamingFetch } from './streamingFetch';
 import { detached, Finder, isSpace, skipSpace, skipSpaceBack } from './text';
@@ -481,6 +482,8 @@ export function fetchAndParseEpg(url: string, timeoutMs = 60000): Promise<EpgRes
 /** Text without a single element end: not a guide; what is held is dropped. */
 const STREAM_MAX_PENDING_CHARS = 16 << 20;
 const PROGRAMME_END = '</programme>';
+/** Bytes read between two looks at the time (compressed ones give several times as much text). */
+const STREAM_STEP_BYTES = 32768;
 
 /** A programme of a streamed reading: what the stored guide keeps. */
 export type StreamedProgramme = Programme & { description: string };
@@ -494,6 +497,8 @@ export interface EpgStreamOptions {
   timeoutMs?: number;
   /** Limit of a pause between two pieces; one minute when absent. */
   idleMs?: number;
+  /** Shared with other work of the same download, so that their turns add up. */
+  slice?: TimeSlice;
 }
 
 /**
@@ -572,24 +577,30 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
     let first = true;
     let bytes = 0;
-    const take = (piece: Uint8Array) => {
+    const slice = options.slice ?? new TimeSlice();
+    const take = async (piece: Uint8Array) => {
       bytes += piece.byteLength;
       if (first) {
         first = false;
         // Most HTTP layers undo a gzip Content-Encoding; a .gz file is still compressed.
         if (hasGzipMagic(piece)) gunzipStream = createGunzipStream(text);
       }
-      if (gunzipStream) gunzipStream.push(piece);
-      else text(piece);
+      // A few kilobytes at a time, with turns for the app between them.
+      for (let at = 0; at < piece.length; at += STREAM_STEP_BYTES) {
+        const step = piece.subarray(at, at + STREAM_STEP_BYTES);
+        if (gunzipStream) gunzipStream.push(step);
+        else text(step);
+        await slice.breathe();
+      }
     };
     const body = response.body?.getReader?.();
-    if (!body) take(new Uint8Array(await response.arrayBuffer()));
+    if (!body) await take(new Uint8Array(await response.arrayBuffer()));
     else {
       for (;;) {
         const { done, value } = await body.read();
         if (done) break;
         awake();
-        take(value);
+        await take(value);
       }
     }
     (gunzipStream as ReturnType<typeof createGunzipStream> | null)?.push(new Uint8Array(0), true);

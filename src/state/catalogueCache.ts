@@ -7,6 +7,7 @@
 // a cache (no manifest) is read as slot "a" with its own count key.
 import type { Category, Channel, EpgData, Movie, Programme, Series } from '../sources/types';
 import type { TextPiece } from '../lib/utf8';
+import { TimeSlice } from '../platform/timeSlice';
 import { getStorage, type ValueWriter } from './storage';
 
 export type Slot = 'a' | 'b';
@@ -265,12 +266,13 @@ export class CatalogueKeyWriter {
 const SHARD_PIECE = 100;
 
 /** Writes one shard, {"programmes":[...]}, serialised a few programmes at a time. */
-async function writeShard(key: string, programmes: readonly Programme[]): Promise<void> {
+async function writeShard(key: string, programmes: readonly Programme[], slice: TimeSlice): Promise<void> {
   const writer = getStorage().openWriter(key);
   void writer.write('{"programmes":[');
   for (let i = 0; i < programmes.length; i += SHARD_PIECE) {
     const text = JSON.stringify(programmes.slice(i, i + SHARD_PIECE));
     void writer.write(i === 0 ? text.slice(1, -1) : `,${text.slice(1, -1)}`);
+    await slice.breathe();
   }
   void writer.write(']}');
   await writer.close();
@@ -293,12 +295,14 @@ export class GuideShardWriter {
   private constructor(
     private readonly slot: Slot,
     private readonly stillWanted: () => boolean,
+    private readonly slice: TimeSlice,
   ) {}
 
-  static async open(stillWanted: () => boolean = () => true): Promise<GuideShardWriter> {
+  /** `slice`: shared with the download the shards come from, so that their turns add up. */
+  static async open(stillWanted: () => boolean = () => true, slice = new TimeSlice()): Promise<GuideShardWriter> {
     const { manifest, legacy, legacyCount } = await serially(readCurrent);
     const current = manifest.guide ?? (legacy && legacyCount !== null ? { slot: 'a' as const, count: 0 } : null);
-    return new GuideShardWriter(current ? otherSlot(current.slot) : 'a', stillWanted);
+    return new GuideShardWriter(current ? otherSlot(current.slot) : 'a', stillWanted, slice);
   }
 
   /** Writes, in the background and in order, each full shard of `programmes` not written yet. */
@@ -319,7 +323,7 @@ export class GuideShardWriter {
         return;
       }
       try {
-        await writeShard(shardKey(this.slot, k), programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE));
+        await writeShard(shardKey(this.slot, k), programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE), this.slice);
       } catch (error) {
         warn('Could not save the guide', error);
         this.failed = true;

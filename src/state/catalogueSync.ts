@@ -11,6 +11,7 @@ import { detached } from '../sources/text';
 import { fetchAndParseEpg, streamEpg, type StreamedProgramme } from '../sources/xmltv';
 import type { ListBody } from '../sources/listBody';
 import { answerList, parseJsonAnswer, XtreamClient, type ListAction } from '../sources/xtream';
+import { TimeSlice } from '../platform/timeSlice';
 import { catchupWindow } from './catchup';
 import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
@@ -679,8 +680,10 @@ function withStoredProgrammes(stored: EpgData | null, programmes: Programme[], f
 const DAY_MS = 86400000;
 /** The whole guide is kept up to this long ahead. */
 const GUIDE_AHEAD_MS = 3 * DAY_MS;
-/** Programmes read between two progress texts of the whole-guide download. */
-const GUIDE_PROGRESS_EVERY = 20000;
+/** Whether the whole-guide download reports this count: every 20,000, past 100,000 every 100,000. */
+const guideCountShown = (n: number): boolean => n % (n > 100000 ? 100000 : 20000) === 0;
+/** Programmes read between two hand-overs to the shard writer. */
+const GUIDE_SHARDS_EVERY = 20000;
 
 /** Past days kept for a catch-up channel at most, whatever archive it claims: memory stays bounded. */
 const ARCHIVE_DAYS_KEPT = 7;
@@ -730,10 +733,12 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
   const programmes: Programme[] = [];
   const progress = () => setGuideState(sync, { epgBackgroundStatus: `Loading TV Guide… ${formatCount(programmes.length)} programmes` });
   if (!progress()) return null;
-  const writer = await GuideShardWriter.open(() => isCurrent(sync));
+  const slice = new TimeSlice();
+  const writer = await GuideShardWriter.open(() => isCurrent(sync), slice);
   try {
     const { complete } = await streamEpg(client.getXmltvUrl(), {
       idleMs: sync.timings.guideIdleMs,
+      slice,
       accept: (guideId, start, stop) => {
         const channelId = ids.resolve(guideId);
         return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
@@ -741,10 +746,8 @@ async function xmltvGuide(sync: Sync, client: XtreamClient, pairs: readonly [str
       onProgramme: (p) => {
         if (!isCurrent(sync)) throw new Error('a newer sync took over');
         programmes.push(storedProgramme(p, ids));
-        if (programmes.length % GUIDE_PROGRESS_EVERY === 0) {
-          progress();
-          writer.add(programmes);
-        }
+        if (programmes.length % GUIDE_SHARDS_EVERY === 0) writer.add(programmes);
+        if (guideCountShown(programmes.length)) progress();
       },
     });
     if (!complete) throw new Error('the guide was cut off');

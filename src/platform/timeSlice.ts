@@ -1,0 +1,39 @@
+// Long background work (the guide download) done in slices, so that a press or a screen's
+// first draw never waits behind it for long.
+
+/** Work done per slice before the event loop gets a turn. */
+const SLICE_MS = 10;
+
+interface TaskScheduler {
+  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+}
+
+const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+// Node (the command-line sync, tests) has a turn after pending I/O without a timer's delay.
+const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof setImmediate === 'function';
+
+/**
+ * Gives the event loop a turn. In a browser with a task scheduler, at background priority:
+ * input, rendering and the app's own tasks go first. Elsewhere a timer of 0 ms.
+ */
+export function yieldTurn(): Promise<void> {
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority: 'background' }).then(() => undefined);
+  if (isNode) return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Counts the time worked since the last turn given to the event loop. */
+export class TimeSlice {
+  private startedAt = clock();
+  constructor(private readonly budgetMs = SLICE_MS) {}
+
+  /** Gives the event loop a turn once the work since the last one has run past the budget. */
+  async breathe(): Promise<void> {
+    if (clock() - this.startedAt < this.budgetMs) return;
+    await yieldTurn();
+    this.startedAt = clock();
+  }
+}
