@@ -138,9 +138,12 @@ function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[]
   return out;
 }
 
-/** The items on show: the base positions narrowed by the search. */
-export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): T[] {
-  return itemsAt(index, narrowedSearch(index, base, searchNeedle(search)));
+/** The items on show: the base positions narrowed by the search. Every item in order (no
+ *  filter at all) is the catalogue's own list, not a copy of it. */
+export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): readonly T[] {
+  const positions = narrowedSearch(index, base, searchNeedle(search));
+  // Positions are distinct and ascending, so as many as there are items means all of them.
+  return positions.length === index.items.length ? index.items : itemsAt(index, positions);
 }
 
 /** The categories left after hiding, in catalogue order. */

@@ -83,6 +83,10 @@ test.each([
   expect(searchNeedle(input)).toBe(expected);
 });
 
+test('with nothing filtered the list on show is the catalogue itself, not a copy', () => {
+  expect(filterCatalogue(index, { selection: ALL, search: '  ', hidden: none, favorites: none })).toBe(CHANNELS);
+});
+
 test('series favorites are matched by series_id', () => {
   const series = buildCatalogueIndex('series', [{ series_id: 12, name: 'A', category_id: '1' }, { series_id: 13, name: 'B', category_id: '1' }]);
   expect(filterCatalogue(series, { selection: FAVORITES, search: '', hidden: none, favorites: new Set(['13']) }).map((s) => s.name)).toEqual(['B']);
