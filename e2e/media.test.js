@@ -168,6 +168,9 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('screen-series').getByLabel(`Remove ${show.name} from favorites`).waitFor(WAIT);
   await ring(page, `content-${index}`);
+  // the highlighted cell, raised over its neighbours, still shows its heart on top
+  const heart = await page.getByTestId('screen-series').getByTestId(`fav-series-${index}`).boundingBox();
+  assert.equal(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid, { x: heart.x + heart.width / 2, y: heart.y + heart.height / 2 }), `fav-series-${index}`);
   await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);
   assert.deepEqual(page.errors, []);
@@ -246,6 +249,13 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await ring(page, 'sidebar-all');
   await keys(page, 'ArrowRight');
   await ring(page, 'content-0');
+  // the first cell, grown and ringed, is not cut by the grid's scroller at its top or left
+  const [ringBox, clipBox] = await byId(page, 'content-0-focus-ring').evaluate((r) => {
+    let clip = r.parentElement;
+    while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+  });
+  assert.ok(ringBox.top >= clipBox.top && ringBox.left >= clipBox.left, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await keys(page, 'ArrowDown');
   await ring(page, 'content-5');
   await h.screenshot(page, 'media-movies-960');

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -26,7 +27,9 @@ export interface ArtworkProps {
 }
 
 /** Up to two initials of a name's words, letters and digits only. */
-function initialsOf(name: string | undefined): string {
+function initialsOf(value: string | undefined): string {
+  // a record's name may arrive as a number or null whatever its type says
+  const name = shownText(value);
   if (!name) return '';
   const words = name.split(/[\s|\-_:.,/]+/).filter((w) => /[\p{L}\p{N}]/u.test(w));
   const first = (w: string) => (w.match(/[\p{L}\p{N}]/u)?.[0] ?? '').toUpperCase();

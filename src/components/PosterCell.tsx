@@ -6,7 +6,7 @@ import { Artwork } from '@/components/Artwork';
 import { useArtShown } from '@/components/listMotion';
 import { RatingBadge } from '@/components/RatingBadge';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { TVFocusable } from '@/components/TVFocusable';
+import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 export interface PosterCellProps<T> {
@@ -88,7 +88,8 @@ function makeStyles(t: Theme) {
     },
     image: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
     badge: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, right: t.space.xs + t.space.xxs },
-    heart: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, left: t.space.sm + t.space.xxs },
+    // above the card even while the card, highlighted, is raised over its neighbours
+    heart: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, left: t.space.sm + t.space.xxs, zIndex: RAISED_Z + 1 },
     name: { marginTop: t.space.xs + t.space.xxs, paddingHorizontal: t.space.xxs },
   };
 }

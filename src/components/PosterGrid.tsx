@@ -32,9 +32,10 @@ export function usePosterGridGeometry() {
   return useMemo(() => posterGridGeometry(posterGridWidth(contentWidth, isWide)), [contentWidth, isWide]);
 }
 
-// The frame already keeps the screen's margins; the grid adds room for the focus ring above
-// its first row and below its last.
-const GRID_PADDING = { paddingTop: space.xs, paddingBottom: space.xxxl - space.sm };
+// The frame already keeps the screen's margins; the grid adds room for the highlighted cell
+// (grown by the focus scale, ringed) above its first row, beside its outer columns and below
+// its last row, where the list's scroller would cut it.
+const GRID_PADDING = { paddingTop: space.md, paddingHorizontal: space.xs, paddingBottom: space.xxxl - space.sm };
 const HEART_PREFIX: Record<PosterKind, string> = { movies: 'fav-movie', series: 'fav-series' };
 
 export interface PosterBrowse<K extends PosterKind> {

@@ -168,7 +168,10 @@ function FocusableElement({
   );
 }
 
+/** The stacking level of the highlighted element over its neighbours. */
+export const RAISED_Z = 10;
+
 const styles = StyleSheet.create({
-  raised: { zIndex: 10 },
+  raised: { zIndex: RAISED_Z },
   ring: { position: 'absolute', top: -3, left: -3, right: -3, bottom: -3 },
 });

@@ -11,6 +11,7 @@ import { RatingBadge } from '@/components/RatingBadge';
 import { Screen, useContentWidth, useScreenPadding } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
+import { shownText } from '@/lib/shownText';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Movie } from '@/sources/types';
 import { prepareIndexes, useActiveProvider } from '@/state/catalogueIndex';
@@ -207,7 +208,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
 
 function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index: number; columns: number; providerId: string }) {
   const styles = useThemedStyles(makeStyles);
-  const name = movie.name || 'Unknown Movie';
+  const name = shownText(movie.name) || 'Unknown Movie';
   return (
     <TVFocusable
       id={`recent-${index}`}

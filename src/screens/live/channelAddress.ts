@@ -1,9 +1,10 @@
 // What a channel row shows as its name and what the player steps to for it.
+import { shownText } from '@/lib/shownText';
 import type { Channel, Provider } from '@/sources/types';
 import { resolveStreamAddress } from '@/state/playRequest';
 import type { StreamContainer } from '@/state/settings';
 
-export const channelTitle = (c: Channel): string => (typeof c?.name === 'string' && c.name !== '' ? c.name : 'Unknown Channel');
+export const channelTitle = (c: Channel): string => shownText(c?.name) || 'Unknown Channel';
 
 /** The channel's stream address by the same rule the player uses; empty when it has none. */
 export function channelAddressOf(provider: Provider, container: StreamContainer): (c: Channel) => string {
