@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { SEARCH_DELAY_MS, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
@@ -237,12 +237,15 @@ const SearchRow = memo(function SearchRow({
   const styles = useThemedStyles(makeStyles);
   const t = useTheme();
   const input = useRef<TextInput>(null);
-  const [value, onChange] = useState('');
-  // Applied from the timer itself, so that the list redraws in the same turn.
-  useEffect(() => {
-    const timer = setTimeout(() => onApply(value), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [value, onApply]);
+  const [value, setValue] = useState('');
+  const applyLater = useDelayedCall(onApply, SEARCH_DELAY_MS);
+  const onChange = useCallback(
+    (text: string) => {
+      setValue(text);
+      applyLater(text);
+    },
+    [applyLater],
+  );
   const storeOnSearch = useFocusStore((s) => s.focusedId === 'search-input');
 
   // When the remote moves on, typing stops: keys then belong to the focus model again.

@@ -11,6 +11,28 @@ export const SEARCH_DELAY_MS = 300;
 const SCROLL_REPORT_MS = 500;
 const SCROLL_RESTORE_MS = 100;
 
+/** `call(value)` once `ms` have passed since the last value handed to the returned function.
+ *  The timer starts with the change itself, not after the redraw that shows it. */
+export function useDelayedCall<T>(call: (value: T) => void, ms: number): (value: T) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback(
+    (value: T) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        call(value);
+      }, ms);
+    },
+    [call, ms],
+  );
+}
+
 /** "{prefix}-{n}" with n a whole number, or null. */
 function indexIn(id: string | null, prefix: string): number | null {
   if (!id || !id.startsWith(`${prefix}-`)) return null;
