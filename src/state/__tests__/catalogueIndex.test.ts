@@ -61,6 +61,8 @@ describe('filterCatalogue', () => {
     ['Unicode lower case: dotted capital I', ALL, 'i̇stanbul', [], [], [8]],
     ['a channel without a name never matches a search', ALL, 'a', [], [], [5, 8]],
     ['search in an item listed twice', cat('2'), 'both', [], [], [9]],
+    ['a search never spans two names', ALL, 'onebbc', [], [], []],
+    ['a search that ends one name', ALL, 'eins', [], [], [5]],
   ])('%s', (_label, selection, search, hidden, favorites, expected) => {
     const result = filterCatalogue(index, { selection, search, hidden: new Set(hidden), favorites: new Set(favorites) });
     expect(result.map((c) => Number(c.stream_id))).toEqual(expected);
