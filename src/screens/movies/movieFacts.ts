@@ -20,17 +20,22 @@ const filled = (value: unknown): string | null => {
   return s === '' ? null : s;
 };
 
+// Panels name some facts differently (XUI sends "releasedate", "description", "actors" and
+// "movie_image" beside or instead of the usual fields): the usual name first, then its twin.
+const TWINS = { release_date: 'releasedate', plot: 'description', cast: 'actors', cover_big: 'movie_image' } as const;
+
 export function movieFacts(movie: Pick<Movie, 'stream_icon' | 'rating'>, details: VodInfo | null | undefined): MovieFacts {
   const info = details?.info && typeof details.info === 'object' ? details.info : {};
-  const releaseDate = filled(info.release_date);
+  const fact = (field: keyof typeof TWINS) => filled(info[field]) ?? filled(info[TWINS[field]]);
+  const releaseDate = fact('release_date');
   return {
-    cover: filled(info.cover_big) ?? filled(movie.stream_icon),
+    cover: fact('cover_big') ?? filled(movie.stream_icon),
     rating: filled(info.rating) !== null ? info.rating : movie.rating,
     year: releaseDate ? releaseDate.slice(0, 4) : null,
     duration: filled(info.duration),
     genre: filled(info.genre),
-    plot: filled(info.plot),
+    plot: fact('plot'),
     director: filled(info.director),
-    cast: filled(info.cast),
+    cast: fact('cast'),
   };
 }

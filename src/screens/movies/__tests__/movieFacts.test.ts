@@ -29,6 +29,17 @@ describe('movieFacts', () => {
     expect(movieFacts(movie, { info: { rating: '0' } }).rating).toBe('0');
   });
 
+  test.each([
+    ['releasedate for the year', { releasedate: '2001-05-04' }, 'year', '2001'],
+    ['description for the plot', { description: 'A heist.' }, 'plot', 'A heist.'],
+    ['actors for the cast', { actors: 'A, B' }, 'cast', 'A, B'],
+    ['movie_image for the cover', { movie_image: 'http://img/m.jpg' }, 'cover', 'http://img/m.jpg'],
+    ['the usual field before its twin', { plot: 'One.', description: 'Two.' }, 'plot', 'One.'],
+    ['an empty usual field gives way to its twin', { cast: ' ', actors: 'C' }, 'cast', 'C'],
+  ] as const)('a panel that sends %s', (_name, info, fact, expected) => {
+    expect(movieFacts(movie, { info })[fact]).toBe(expected);
+  });
+
   test('no cover at all', () => {
     expect(movieFacts({ ...movie, stream_icon: '' }, null).cover).toBeNull();
   });
