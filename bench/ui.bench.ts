@@ -20,6 +20,7 @@ const { ensureWebBuild } = require('../scripts/web-build');
 
 const SIZES = { live: 30000, vod: 100000, series: 20000 };
 const SEARCH_DELAY_MS = 300;
+const SEARCH_ROUNDS = 3;
 const GOALS = { tabMs: 300, searchMs: 50, frameP95Ms: 20, heapRatio: 3 };
 const TABS = [
   { menu: 'menu-live', screen: 'screen-live', name: 'Live TV' },
@@ -157,15 +158,20 @@ async function main() {
       const names = (await listOf(demo.url, action)).map((m) => String(m.name ?? ''));
       // a common word, a rare full name, and nothing at all
       const queries = [names[1234].split(' ')[0].toLowerCase(), names[Math.floor(names.length * 0.7)].toLowerCase(), 'zzzz'];
+      // Each query a few times, since one collection of the heap can land inside a search.
       const times: number[] = [];
       for (const query of queries) {
-        await field.fill('');
-        await page.waitForTimeout(SEARCH_DELAY_MS + 200);
-        const none = query === 'zzzz';
-        const shown = none ? `[data-testid="${searchTab.screen}"] [data-testid="list-empty"]` : `[data-testid="${searchTab.screen}"] ${CELLS}`;
-        const ms = await timeToShown(page, shown, () => field.fill(query), none ? undefined : query);
-        times.push(ms - SEARCH_DELAY_MS);
-        console.log(`  "${query}": ${formatMs(ms - SEARCH_DELAY_MS)} after the delay`);
+        const rounds: number[] = [];
+        for (let round = 0; round < SEARCH_ROUNDS; round++) {
+          await field.fill('');
+          await page.waitForTimeout(SEARCH_DELAY_MS + 200);
+          const none = query === 'zzzz';
+          const shown = none ? `[data-testid="${searchTab.screen}"] [data-testid="list-empty"]` : `[data-testid="${searchTab.screen}"] ${CELLS}`;
+          const ms = await timeToShown(page, shown, () => field.fill(query), none ? undefined : query);
+          rounds.push(ms - SEARCH_DELAY_MS);
+        }
+        times.push(...rounds);
+        console.log(`  "${query}": median ${formatMs(median(rounds))} after the delay (${rounds.map(formatMs).join(', ')})`);
       }
       await field.fill('');
       const plain = await plainFilterMs(page, demo.url, action, queries[1]);

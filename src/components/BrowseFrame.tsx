@@ -4,13 +4,14 @@
 // a configuration of it: which catalogue, the texts, the cell renderer and the columns.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { useDelayedValue, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { Screen, useScreenPadding } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useLayoutClass } from '@/platform/layoutClass';
@@ -114,8 +115,8 @@ function BrowseBody<K extends CatalogueKind>({
   const onShow = useScreenOnShow();
   const pad = useScreenPadding();
 
-  const [typed, setTyped] = useState('');
-  const applied = useDelayedValue(typed);
+  // The typed text lives in the search row: a keystroke redraws the row, not the list.
+  const [applied, setApplied] = useState('');
   const [selection, setSelection] = useState<Selection>(ALL);
   const categories = useVisibleCategories(kind);
   const items = useCategoryItems(kind, selection, applied);
@@ -124,7 +125,8 @@ function BrowseBody<K extends CatalogueKind>({
 
   const listRef = useRef<FlashListRef<CatalogueItemOf[K]>>(null);
   const categoryRef = useRef<FlashListRef<Category>>(null);
-  const onScroll = useScrollMemory(kind, onShow, listRef as never);
+  const motion = useListMotion();
+  const onScroll = useScrollMemory(kind, onShow, listRef as never, motion);
   useFollowFocus(onShow, [
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
@@ -156,6 +158,13 @@ function BrowseBody<K extends CatalogueKind>({
           ? { kind: 'favorites' }
           : { kind: 'category' };
   const empty = emptyTexts(reason, noun);
+  const emptyView = useMemo(
+    () => <MessageView icon={reason.kind === 'favorites' ? 'heart-outline' : 'search-outline'} title={empty.title} hint={empty.hint} testID="list-empty" />,
+    [reason.kind, empty.title, empty.hint],
+  );
+  const contentStyle = useMemo(() => StyleSheet.flatten([{ paddingBottom: pad.bottom }, listContentStyle]), [pad.bottom, listContentStyle]);
+  const keyOf = useCallback((item: CatalogueItemOf[K], index: number) => `${itemIdOf(kind, item ?? {})}:${index}`, [kind]);
+  const drawBatch = useMemo(() => ({ initialDrawBatchSize: Math.max(8, numColumns * 4) }), [numColumns]);
 
   return (
     <View style={styles.root}>
@@ -181,28 +190,30 @@ function BrowseBody<K extends CatalogueKind>({
             </AppText>
           ) : null}
         </View>
-        <SearchRow value={typed} onChange={setTyped} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
+        <SearchRow onApply={setApplied} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
         {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={setSelection} />}
         <View style={styles.list} testID="browse-list">
           {loading ? (
             <SkeletonList rows={6} rowHeight={itemHeight} columns={numColumns} />
           ) : (
-            <FlashList
-              ref={listRef}
-              data={items}
-              numColumns={numColumns}
-              // A new column count is a new layout, not a change of the same one.
-              key={`cols-${numColumns}`}
-              renderItem={render}
-              extraData={extraData}
-              keyExtractor={(item, index) => `${itemIdOf(kind, item ?? {})}:${index}`}
-              onScroll={onScroll}
-              // A new filter starts at the top (above); nothing is anchored across filters.
-              maintainVisibleContentPosition={{ disabled: true }}
-              contentContainerStyle={StyleSheet.flatten([{ paddingBottom: pad.bottom }, listContentStyle])}
-              ListEmptyComponent={<MessageView icon={reason.kind === 'favorites' ? 'heart-outline' : 'search-outline'} title={empty.title} hint={empty.hint} testID="list-empty" />}
-              overrideProps={{ initialDrawBatchSize: Math.max(8, numColumns * 4) }}
-            />
+            <ListMotionContext.Provider value={motion}>
+              <FlashList
+                ref={listRef}
+                data={items}
+                numColumns={numColumns}
+                // A new column count is a new layout, not a change of the same one.
+                key={`cols-${numColumns}`}
+                renderItem={render}
+                extraData={extraData}
+                keyExtractor={keyOf}
+                onScroll={onScroll}
+                // A new filter starts at the top (above); nothing is anchored across filters.
+                maintainVisibleContentPosition={{ disabled: true }}
+                contentContainerStyle={contentStyle}
+                ListEmptyComponent={emptyView}
+                overrideProps={drawBatch}
+              />
+            </ListMotionContext.Provider>
           )}
         </View>
       </View>
@@ -211,15 +222,14 @@ function BrowseBody<K extends CatalogueKind>({
   );
 }
 
-function SearchRow({
-  value,
-  onChange,
+/** The search field; what was typed is handed on once typing has paused for the delay. */
+const SearchRow = memo(function SearchRow({
+  onApply,
   placeholder,
   focusable,
   onShow,
 }: {
-  value: string;
-  onChange: (text: string) => void;
+  onApply: (search: string) => void;
   placeholder: string;
   focusable: boolean;
   onShow: boolean;
@@ -227,6 +237,15 @@ function SearchRow({
   const styles = useThemedStyles(makeStyles);
   const t = useTheme();
   const input = useRef<TextInput>(null);
+  const [value, setValue] = useState('');
+  const applyLater = useDelayedCall(onApply, SEARCH_DELAY_MS);
+  const onChange = useCallback(
+    (text: string) => {
+      setValue(text);
+      applyLater(text);
+    },
+    [applyLater],
+  );
   const storeOnSearch = useFocusStore((s) => s.focusedId === 'search-input');
 
   // When the remote moves on, typing stops: keys then belong to the focus model again.
@@ -272,7 +291,7 @@ function SearchRow({
       )}
     </TVFocusable>
   );
-}
+});
 
 const makeStyles = (t: Theme) => ({
   root: { flex: 1, flexDirection: 'row' as const },

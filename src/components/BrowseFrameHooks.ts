@@ -4,20 +4,33 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ListMotion } from '@/components/listMotion';
 import { useFocusStore } from '@/state/focus';
 
 export const SEARCH_DELAY_MS = 300;
 const SCROLL_REPORT_MS = 500;
 const SCROLL_RESTORE_MS = 100;
 
-/** The value as it stood `ms` after its last change. */
-export function useDelayedValue<T>(value: T, ms = SEARCH_DELAY_MS): T {
-  const [applied, setApplied] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setApplied(value), ms);
-    return () => clearTimeout(timer);
-  }, [value, ms]);
-  return applied;
+/** `call(value)` once `ms` have passed since the last value handed to the returned function.
+ *  The timer starts with the change itself, not after the redraw that shows it. */
+export function useDelayedCall<T>(call: (value: T) => void, ms: number): (value: T) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback(
+    (value: T) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        call(value);
+      }, ms);
+    },
+    [call, ms],
+  );
 }
 
 /** "{prefix}-{n}" with n a whole number, or null. */
@@ -28,8 +41,9 @@ function indexIn(id: string | null, prefix: string): number | null {
 }
 
 /** Saves the list's offset under `key` at most every 500 ms, and scrolls back to it each time
- *  the screen comes into view again. Returns the list's scroll handler. */
-export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject<FlashListRef<unknown> | null>) {
+ *  the screen comes into view again; tells `motion` of every scroll. Returns the list's scroll
+ *  handler. */
+export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject<FlashListRef<unknown> | null>, motion: ListMotion) {
   const latest = useRef(0);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restored = useRef(false);
@@ -54,14 +68,18 @@ export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject
     [],
   );
 
-  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    latest.current = e.nativeEvent.contentOffset.y;
-    if (pending.current) return;
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      useFocusStore.getState().saveScrollPosition(key, latest.current);
-    }, SCROLL_REPORT_MS);
-  };
+  return useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      motion.moved();
+      latest.current = e.nativeEvent.contentOffset.y;
+      if (pending.current) return;
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        useFocusStore.getState().saveScrollPosition(key, latest.current);
+      }, SCROLL_REPORT_MS);
+    },
+    [key, motion],
+  );
 }
 
 export interface FollowTarget {

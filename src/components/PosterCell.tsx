@@ -3,6 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
+import { useArtShown } from '@/components/listMotion';
 import { RatingBadge } from '@/components/RatingBadge';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
@@ -42,11 +43,12 @@ function PosterCellView<T>({
   onToggleFavorite,
 }: PosterCellProps<T>) {
   const styles = useThemedStyles(makeStyles);
+  const posterShown = useArtShown(recyclingKey);
   return (
     <View style={styles.cell}>
       <TVFocusable id={`content-${index}`} area="content" grow onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
         <View style={styles.poster}>
-          <Artwork uri={image} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
+          <Artwork uri={posterShown ? image : null} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
           <View style={styles.badge}>
             <RatingBadge rating={rating} />
           </View>

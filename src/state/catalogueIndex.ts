@@ -34,6 +34,10 @@ export interface CatalogueIndex<T> {
   items: readonly T[];
   /** lower-cased names, by position */
   searchKeys: readonly string[];
+  /** the same names joined by KEY_END, and where each starts in it: a search of the whole
+   *  catalogue is then a few native string searches rather than one call per item */
+  joinedKeys: string;
+  keyStarts: Int32Array;
   /** positions by category id as text, in catalogue order */
   byCategory: ReadonlyMap<string, readonly number[]>;
 }
@@ -71,8 +75,16 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
       }
     }
   }
-  return { kind, items, searchKeys, byCategory };
+  const keyStarts = new Int32Array(n + 1);
+  for (let i = 0, at = 0; i <= n; i++) {
+    keyStarts[i] = at;
+    if (i < n) at += searchKeys[i].length + 1;
+  }
+  return { kind, items, searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts, byCategory };
 }
+
+// Names never hold it; a needle that does is searched item by item.
+const KEY_END = '\u0000';
 
 /** What the category column or the chips have chosen. */
 export type Selection = { type: 'all' } | { type: 'favorites' } | { type: 'category'; id: string };
@@ -123,11 +135,24 @@ export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, 
 /** The positions of `positions` whose search key contains the needle. */
 function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return positions;
+  // Distinct ascending positions as many as the items: every item, in order.
+  if (positions.length === index.items.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
   const keys = index.searchKeys;
   const out: number[] = [];
   for (let k = 0; k < positions.length; k++) {
     const i = positions[k];
     if (keys[i].includes(needle)) out.push(i);
+  }
+  return out;
+}
+
+function searchJoined<T>({ joinedKeys, keyStarts }: CatalogueIndex<T>, needle: string): number[] {
+  const out: number[] = [];
+  let i = 0;
+  for (let at = joinedKeys.indexOf(needle); at !== -1; at = joinedKeys.indexOf(needle, keyStarts[i])) {
+    while (keyStarts[i + 1] <= at) i++;
+    out.push(i);
+    i++;
   }
   return out;
 }
@@ -138,9 +163,12 @@ function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[]
   return out;
 }
 
-/** The items on show: the base positions narrowed by the search. */
-export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): T[] {
-  return itemsAt(index, narrowedSearch(index, base, searchNeedle(search)));
+/** The items on show: the base positions narrowed by the search. Every item in order (no
+ *  filter at all) is the catalogue's own list, not a copy of it. */
+export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): readonly T[] {
+  const positions = narrowedSearch(index, base, searchNeedle(search));
+  // Positions are distinct and ascending, so as many as there are items means all of them.
+  return positions.length === index.items.length ? index.items : itemsAt(index, positions);
 }
 
 /** The categories left after hiding, in catalogue order. */

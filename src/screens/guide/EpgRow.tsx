@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
+import { useArtShown } from '@/components/listMotion';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { subscribe } from '@/lib/broadcast';
@@ -14,7 +15,6 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { tabColumn } from './guideFocus';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
-import type { ListMotion } from './listMotion';
 import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
 
@@ -28,8 +28,6 @@ export interface EpgRowProps {
   /** the part of the axis to draw blocks in (px); the row's cells all stay in the focus model */
   draw: { from: number; to: number };
   sync: HorizontalSync;
-  /** whether the rows are on the move, when rows coming into view leave their logos for later */
-  motion: ListMotion;
   onProgPress(row: number, col: number, channel: Channel, programme: Programme): void;
   onChannelPress(channel: Channel): void;
 }
@@ -44,15 +42,9 @@ function focusedColumn(id: string | null, prefix: string): number {
   return Number.isInteger(col) ? col : NO_CELL;
 }
 
-/** Whether the row shows its channel's logo (see ListMotion). */
-function useLogoShown(key: string, motion: ListMotion): boolean {
-  const watch = useCallback((listener: () => void) => motion.watch(key, listener), [motion, key]);
-  return useSyncExternalStore(watch, () => motion.logoShown(key));
-}
-
 /** One channel of the guide: its cell, then its day of programmes on a scroller that the
  *  shared horizontal offset drives. Redrawn only when one of its inputs changes. */
-export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, draw, sync, motion, onProgPress, onChannelPress }: EpgRowProps) {
+export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now, channelWidth, draw, sync, onProgPress, onChannelPress }: EpgRowProps) {
   const s = useThemedStyles(makeStyles);
   const bs = useThemedStyles(makeBlockStyles);
   const { colors } = useTheme();
@@ -63,7 +55,8 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   const tv = isTVMode();
   const key = String(channel.stream_id);
   const compact = channelWidth < COMPACT_BELOW;
-  const logoShown = useLogoShown(key, motion);
+  // rows coming into view while the list moves leave the logo for later
+  const logoShown = useArtShown(key);
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
   const archive = hasCatchup(channel);
   useGuideChannelOnScreen(channel.epg_channel_id);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Channel, Programme } from '@/sources/types';
+import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { useScreenOnShow } from '@/components/TVFocusable';
 import { bearFocusId } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
@@ -11,7 +12,6 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
 import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
 import { HorizontalSync } from './horizontalSync';
-import { ListMotion } from './listMotion';
 import { TimeHeader } from './TimeHeader';
 import { useGuideFocus } from './useGuideFocus';
 
@@ -34,8 +34,7 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   const { colors } = useTheme();
   const [sync] = useState(() => new HorizontalSync());
   useEffect(() => () => sync.dispose(), [sync]);
-  const [motion] = useState(() => new ListMotion());
-  useEffect(() => () => motion.dispose(), [motion]);
+  const motion = useListMotion();
   const list = useRef<FlashListRef<Channel>>(null);
   const listView = useRef({ offset: 0, height: 0 });
   const [width, setWidth] = useState(0);
@@ -99,12 +98,11 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
         channelWidth={extra.channelWidth}
         draw={extra.draw}
         sync={sync}
-        motion={motion}
         onProgPress={onProgPress}
         onChannelPress={onChannelPress}
       />
     ),
-    [extra, sync, motion, onProgPress, onChannelPress],
+    [extra, sync, onProgPress, onChannelPress],
   );
 
   let body;
@@ -124,7 +122,8 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
     );
   } else {
     body = (
-      <FlashList
+      <ListMotionContext.Provider value={motion}>
+        <FlashList
         ref={list}
         data={channels as Channel[]}
         renderItem={renderItem}
@@ -134,7 +133,8 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
         onScroll={onListScroll}
         scrollEventThrottle={16}
         drawDistance={ROW_HEIGHT * 4}
-      />
+        />
+      </ListMotionContext.Provider>
     );
   }
 

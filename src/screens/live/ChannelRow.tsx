@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
+import { useArtShown } from '@/components/listMotion';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
 import { useActiveProviderId } from '@/state/catalogueIndex';
@@ -27,11 +28,12 @@ export const ChannelRow = memo(function ChannelRow({ channel, index, showNumber,
   const styles = useThemedStyles(makeStyles);
   const id = String(channel.stream_id);
   const name = channelTitle(channel);
+  const logoShown = useArtShown(id);
   const number = showNumber && channel.num !== undefined && channel.num !== null && String(channel.num) !== '' ? `${channel.num}` : null;
   return (
     <View style={styles.row}>
       <TVFocusable id={`content-${index}`} area="content" onPress={() => onPlay(channel)} style={styles.body} innerStyle={styles.bodyInner} accessibilityLabel={name}>
-        <Artwork uri={channel.stream_icon} name={name} icon="tv-outline" variant="logo" recyclingKey={id} style={styles.logo} />
+        <Artwork uri={logoShown ? channel.stream_icon : null} name={name} icon="tv-outline" variant="logo" recyclingKey={id} style={styles.logo} />
         <View style={styles.text}>
           <AppText preset="bodyStrong" numberOfLines={1}>
             {number ? (

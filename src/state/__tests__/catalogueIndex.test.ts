@@ -61,6 +61,8 @@ describe('filterCatalogue', () => {
     ['Unicode lower case: dotted capital I', ALL, 'i̇stanbul', [], [], [8]],
     ['a channel without a name never matches a search', ALL, 'a', [], [], [5, 8]],
     ['search in an item listed twice', cat('2'), 'both', [], [], [9]],
+    ['a search never spans two names', ALL, 'onebbc', [], [], []],
+    ['a search that ends one name', ALL, 'eins', [], [], [5]],
   ])('%s', (_label, selection, search, hidden, favorites, expected) => {
     const result = filterCatalogue(index, { selection, search, hidden: new Set(hidden), favorites: new Set(favorites) });
     expect(result.map((c) => Number(c.stream_id))).toEqual(expected);
@@ -81,6 +83,10 @@ test.each([
   ['BBC ', 'bbc '],
 ])('searchNeedle(%j) is %j', (input, expected) => {
   expect(searchNeedle(input)).toBe(expected);
+});
+
+test('with nothing filtered the list on show is the catalogue itself, not a copy', () => {
+  expect(filterCatalogue(index, { selection: ALL, search: '  ', hidden: none, favorites: none })).toBe(CHANNELS);
 });
 
 test('series favorites are matched by series_id', () => {
