@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { useArtShown } from '@/components/listMotion';
 import { RatingBadge } from '@/components/RatingBadge';
-import { RoundIconButton } from '@/components/RoundIconButton';
+import { HeartButton } from '@/components/RoundIconButton';
 import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -58,15 +58,7 @@ function PosterCellView<T>({
         </AppText>
       </TVFocusable>
       <View style={styles.heart}>
-        <RoundIconButton
-          id={`${heartPrefix}-${index}`}
-          area="content"
-          size="small"
-          icon={isFavorite ? 'heart' : 'heart-outline'}
-          active={isFavorite}
-          onPress={() => onToggleFavorite(item)}
-          accessibilityLabel={isFavorite ? `Remove ${name} from favorites` : `Add ${name} to favorites`}
-        />
+        <HeartButton id={`${heartPrefix}-${index}`} area="content" size="small" favorite={isFavorite} onPress={() => onToggleFavorite(item)} name={name} />
       </View>
     </View>
   );

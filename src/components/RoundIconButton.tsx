@@ -27,6 +27,32 @@ export function RoundIconButton({ id, area, icon, active = false, size = 'large'
   );
 }
 
+export interface HeartButtonProps {
+  id: string;
+  area: Area;
+  favorite: boolean;
+  size?: 'small' | 'large';
+  onPress: () => void;
+  /** what the heart is for, in its label ("Add {name} to favorites") */
+  name?: string;
+}
+
+/** The favorite toggle of a sheet or a poster: a red heart when it is a favorite. */
+export function HeartButton({ id, area, favorite, size, onPress, name }: HeartButtonProps) {
+  const what = name ? `${name} ` : '';
+  return (
+    <RoundIconButton
+      id={id}
+      area={area}
+      size={size}
+      icon={favorite ? 'heart' : 'heart-outline'}
+      active={favorite}
+      onPress={onPress}
+      accessibilityLabel={favorite ? `Remove ${what}from favorites` : `Add ${what}to favorites`}
+    />
+  );
+}
+
 function makeStyles(t: Theme) {
   const disc = { alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.overlay } as const;
   return {

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-
 
 import { Artwork } from '@/components/Artwork';
 import { RatingBadge } from '@/components/RatingBadge';
-import { RoundIconButton } from '@/components/RoundIconButton';
+import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
 import { Sheet } from '@/components/Sheet';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Movie } from '@/sources/types';
@@ -58,14 +58,7 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
         <View style={[styles.cover, { height: coverHeight }]}>
           <Artwork uri={facts.cover} icon="film-outline" iconSize={96} style={styles.coverImage} />
           <View style={styles.coverButtons}>
-            <RoundIconButton
-              id="modal-fav-movie"
-              area="modal"
-              icon={isFavorite ? 'heart' : 'heart-outline'}
-              active={isFavorite}
-              onPress={onToggleFavorite}
-              accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-            />
+            <HeartButton id="modal-fav-movie" area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
             <RoundIconButton id="modal-close-movie" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
           </View>
         </View>

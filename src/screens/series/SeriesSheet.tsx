@@ -6,7 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { useFollowFocus } from '@/components/BrowseFrameHooks';
-import { RoundIconButton } from '@/components/RoundIconButton';
+import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
 import { Sheet } from '@/components/Sheet';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useLayoutClass } from '@/platform/layoutClass';
@@ -46,14 +46,7 @@ export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, on
         <AppText preset="title" numberOfLines={1} style={styles.title} testID="series-sheet-title">
           {series.name}
         </AppText>
-        <RoundIconButton
-          id="modal-fav-series"
-          area="modal"
-          icon={isFavorite ? 'heart' : 'heart-outline'}
-          active={isFavorite}
-          onPress={onToggleFavorite}
-          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        />
+        <HeartButton id="modal-fav-series" area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
         <RoundIconButton id="modal-close" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
       </View>
       {isLoading ? (
