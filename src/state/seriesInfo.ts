@@ -1,10 +1,9 @@
 // What the series sheet reads from a series' details: its seasons in number order, the
 // episodes of one season, and the title an episode is shown and played under.
 import type { Episode, SeriesInfo } from '../sources/types';
+import { isRecord } from './shapeChecks';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The playable records of a season's list, which some servers send as an object keyed by
