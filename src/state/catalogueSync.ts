@@ -15,6 +15,7 @@ import { TimeSlice } from '../platform/timeSlice';
 import { catchupWindow } from './catchup';
 import { GuideIds } from './guideIds';
 import { guideChannelsOnScreen } from './guideOnScreen';
+import { idText } from './shapeChecks';
 import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from './shortGuideRounds';
 import type { DataState, LoadingPhase } from './catalogue';
 import {
@@ -265,9 +266,8 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   const seen = new Set<string>();
   for (const channel of channels) {
     // Some servers send a numeric guide id; the guide matches ids as text.
-    const raw: unknown = channel?.epg_channel_id;
-    const epgId = typeof raw === 'number' ? String(raw) : raw;
-    if (typeof epgId !== 'string' || epgId === '' || seen.has(epgId)) continue;
+    const epgId = idText(channel?.epg_channel_id);
+    if (epgId === null || seen.has(epgId)) continue;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
   }
@@ -703,10 +703,9 @@ export function archiveStarts(channels: readonly Channel[], now: number): Map<st
   const starts = new Map<string, number>();
   for (const channel of channels) {
     const window = catchupWindow(channel, now);
-    const raw: unknown = channel?.epg_channel_id;
-    if (!window || (typeof raw !== 'string' && typeof raw !== 'number') || raw === '') continue;
     // Matched as text, as the guide's ids are.
-    const epgId = String(raw);
+    const epgId = idText(channel?.epg_channel_id);
+    if (!window || epgId === null) continue;
     const from = Math.max(window.from, now - ARCHIVE_DAYS_KEPT * DAY_MS);
     starts.set(epgId, Math.min(from, starts.get(epgId) ?? Infinity));
   }
