@@ -2,7 +2,7 @@
 // programme elements, so guides that are cut off or not well-formed still give what they hold.
 
 import { createXmlStreamDecoder, decodeXmlBytes } from '../lib/textDecoding';
-import { createGunzipStream, gunzip, hasGzipMagic } from '../lib/gzip';
+import { createGunzipStream, gunzip, hasGzipMagic, type GunzipStream } from '../lib/gzip';
 import { decodeInSteps } from '../lib/utf8';
 import { TimeSlice } from '../platform/timeSlice';
 import { connect, withTimeLimit } from './http';
@@ -523,8 +523,9 @@ export class GuideStreamReader {
 
   write(text: string): void {
     const before = this.tail;
-    const end = (before + text).lastIndexOf(PROGRAMME_END);
-    this.tail = (before + text).slice(1 - PROGRAMME_END.length);
+    const joined = before + text;
+    const end = joined.lastIndexOf(PROGRAMME_END);
+    this.tail = joined.slice(1 - PROGRAMME_END.length);
     if (end === -1) {
       this.held.push(text);
       this.heldChars += text.length;
@@ -574,7 +575,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
     const decoder = createXmlStreamDecoder();
     const text = (piece: Uint8Array) => decodeInSteps(decoder, piece, (part) => reader.write(part));
-    let gunzipStream: ReturnType<typeof createGunzipStream> | null = null;
+    let gunzipStream: GunzipStream | null = null;
     let first = true;
     let bytes = 0;
     const slice = options.slice ?? new TimeSlice();
@@ -603,7 +604,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
         await take(value);
       }
     }
-    (gunzipStream as ReturnType<typeof createGunzipStream> | null)?.push(new Uint8Array(0), true);
+    (gunzipStream as GunzipStream | null)?.push(new Uint8Array(0), true);
     reader.write(decoder.end());
     return { bytes, complete: reader.end() };
   } catch (error) {
