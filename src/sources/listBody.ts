@@ -19,7 +19,7 @@ const isSpaceByte = (b: number): boolean => b === 32 || b === 10 || b === 13 || 
  * The pieces of a list's text without its "[" and "]" and the white space (and byte-order
  * mark) around them. The text is known to be a list.
  */
-export function insideBrackets(pieces: readonly TextPiece[]): TextPiece[] {
+function insideBrackets(pieces: readonly TextPiece[]): TextPiece[] {
   const out = pieces.filter((piece) => piece.length > 0);
   let first = 0;
   for (let skipped = 0; ; skipped++) {
