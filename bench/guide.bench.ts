@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import type { Programme } from '../src/sources/types';
 import { buildProgrammeIndex } from '../src/state/programmeIndex';
+import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';
 
@@ -66,11 +67,7 @@ const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visibl
 
 async function addProvider(page: Page, appUrl: string, server: string) {
   await page.goto(appUrl);
-  await visible(page, 'welcome-add-provider').click();
-  await visible(page, 'field-server-input').fill(server);
-  await visible(page, 'field-username-input').fill('demo');
-  await visible(page, 'field-password-input').fill('demo');
-  await visible(page, 'submit').click();
+  await submitDemoAccount(page, server);
   await visible(page, 'screen-home').waitFor({ timeout: 600000 });
   await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 1800000 });
 }

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { backoffDelay } from '../src/components/video/reconnectMachine';
+import { submitDemoAccount } from './appSteps';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { formatMs, median } from './measure';
 
@@ -97,11 +98,7 @@ async function openTab(page: Page, menuId: string, screen: string): Promise<void
 
 async function addProvider(page: Page, appUrl: string, server: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId('welcome-add-provider').click();
-  await page.getByTestId('field-server-input').fill(server);
-  await page.getByTestId('field-username-input').fill('demo');
-  await page.getByTestId('field-password-input').fill('demo');
-  await page.getByTestId('submit').click();
+  await submitDemoAccount(page, server);
   await page.getByTestId('screen-home').filter({ visible: true }).waitFor({ timeout: 60000 });
 }
 

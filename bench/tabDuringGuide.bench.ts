@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { percentile } from './frames';
 import { formatMs } from './measure';
@@ -59,11 +60,7 @@ const ROUNDS: Round[] = [
 
 async function firstSync(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.getByTestId('welcome-add-provider').click();
-  await page.getByTestId('field-server-input').fill(demoUrl);
-  await page.getByTestId('field-username-input').fill('demo');
-  await page.getByTestId('field-password-input').fill('demo');
-  await page.getByTestId('submit').click();
+  await submitDemoAccount(page, demoUrl);
   await visible(page, '[data-testid="screen-home"]', 600000);
   return now(page);
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';
 import { formatMB, formatMs, median } from './measure';
@@ -116,11 +117,7 @@ async function main() {
     await page.goto(app.url);
     await visible(page, '[data-testid="welcome-add-provider"]');
     const heapAtStart = await heapUsed(cdp);
-    await page.getByTestId('welcome-add-provider').click();
-    await page.getByTestId('field-server-input').fill(demo.url);
-    await page.getByTestId('field-username-input').fill('demo');
-    await page.getByTestId('field-password-input').fill('demo');
-    await page.getByTestId('submit').click();
+    await submitDemoAccount(page, demo.url);
     await visible(page, '[data-testid="screen-home"]', 600000);
     console.log(`  first sync through the app: ${formatMs(Date.now() - t0)}`);
     // The guide downloads in the background; the figures are taken once it is in.

@@ -4,14 +4,12 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded, openAddProvider } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, openAddProvider, RING, ringOn } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
 after(async () => { await h.close(); });
 
-const RING = () => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
-const ringOn = (page) => page.evaluate(RING);
 
 // A key, and the ring once it has moved on.
 async function press(page, key) {

@@ -3,13 +3,12 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible } = require('./steps');
+const { addXtreamProvider, byId, visible, ringOn } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 40, vod: 20, series: 8 }); });
 after(async () => { await h.close(); });
 
-const ringOn = (page) => page.evaluate(() => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null);
 
 // The part of the focus ring that a scrolling ancestor cuts off at its sides, in px.
 const ringCut = (page) => page.evaluate(() => {

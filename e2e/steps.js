@@ -30,4 +30,9 @@ async function addXtreamProvider(h, page, { username = 'demo', password = 'demo'
 // The guide part of a sync has ended once its banner is gone.
 const guideLoaded = (page) => page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
 
-module.exports = { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, guideLoaded };
+// The id of the element that bears the app's highlight, read in the page (also passed into
+// page functions as text).
+const RING = () => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
+const ringOn = (page) => page.evaluate(RING);
+
+module.exports = { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, guideLoaded, RING, ringOn };
