@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { takeFocusOnHover, useBrowserFocus } from '@/components/TVFocusable';
+import { RAISED_Z, takeFocusOnHover, useBrowserFocus } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
@@ -87,7 +87,7 @@ export const makeBlockStyles = (t: Theme) => ({
     borderColor: t.colors.border,
     ...INSET_OUTLINE,
   },
-  raised: { zIndex: 10 },
+  raised: { zIndex: RAISED_Z },
   current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accent, borderWidth: t.space.xxs },
   past: { backgroundColor: t.colors.panel },
   title: { color: t.colors.text, fontSize: t.fontSize.label, fontWeight: t.fontWeight.medium },
