@@ -29,15 +29,18 @@ export interface Indexable {
   category_ids?: unknown;
 }
 
-export interface CatalogueIndex<T> {
-  kind: CatalogueKind;
-  items: readonly T[];
-  /** lower-cased names, by position */
+/** Lower-cased names prepared for the search, by position. */
+export interface SearchKeys {
   searchKeys: readonly string[];
   /** the same names joined by KEY_END, and where each starts in it: a search of the whole
    *  catalogue is then a few native string searches rather than one call per item */
   joinedKeys: string;
   keyStarts: Int32Array;
+}
+
+export interface CatalogueIndex<T> extends SearchKeys {
+  kind: CatalogueKind;
+  items: readonly T[];
   /** positions by category id as text, in catalogue order */
   byCategory: ReadonlyMap<string, readonly number[]>;
 }
@@ -55,10 +58,7 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
   const byCategory = new Map<string, number[]>();
   for (let i = 0; i < n; i++) {
     const item = items[i];
-    // toLowerCase is the Unicode default mapping, the same whatever the device's locale.
-    // A name the server sent as a number ("24") is searched as its text.
-    const name = item?.name;
-    searchKeys[i] = typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
+    searchKeys[i] = searchKeyOf(item?.name);
     const category = item ? text(item.category_id) : '';
     const group = byCategory.get(category);
     if (group) group.push(i);
@@ -75,12 +75,23 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
       }
     }
   }
+  return { kind, items, ...joinSearchKeys(searchKeys), byCategory };
+}
+
+/** The search key of a name: toLowerCase is the Unicode default mapping, the same whatever
+ *  the device's locale. A name the server sent as a number ("24") is searched as its text. */
+export function searchKeyOf(name: unknown): string {
+  return typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
+}
+
+export function joinSearchKeys(searchKeys: readonly string[]): SearchKeys {
+  const n = searchKeys.length;
   const keyStarts = new Int32Array(n + 1);
   for (let i = 0, at = 0; i <= n; i++) {
     keyStarts[i] = at;
     if (i < n) at += searchKeys[i].length + 1;
   }
-  return { kind, items, searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts, byCategory };
+  return { searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts };
 }
 
 // Names never hold it; a needle that does is searched item by item.
@@ -132,11 +143,11 @@ export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, 
   return out;
 }
 
-/** The positions of `positions` whose search key contains the needle. */
-function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
+/** The positions of `positions` (distinct, ascending) whose search key contains the needle. */
+export function searchPositions(index: SearchKeys, positions: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return positions;
   // Distinct ascending positions as many as the items: every item, in order.
-  if (positions.length === index.items.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
+  if (positions.length === index.searchKeys.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
   const keys = index.searchKeys;
   const out: number[] = [];
   for (let k = 0; k < positions.length; k++) {
@@ -146,7 +157,7 @@ function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number
   return out;
 }
 
-function searchJoined<T>({ joinedKeys, keyStarts }: CatalogueIndex<T>, needle: string): number[] {
+function searchJoined({ joinedKeys, keyStarts }: SearchKeys, needle: string): number[] {
   const out: number[] = [];
   let i = 0;
   for (let at = joinedKeys.indexOf(needle); at !== -1; at = joinedKeys.indexOf(needle, keyStarts[i])) {
@@ -244,7 +255,9 @@ export function useCategoryItems<K extends CatalogueKind>(kind: K, selection: Se
 // The last search over each base list: a longer search that contains it can only narrow its result.
 const lastSearches = new WeakMap<readonly number[], { needle: string; result: readonly number[] }>();
 
-function narrowedSearch<T>(index: CatalogueIndex<T>, base: readonly number[], needle: string | null): readonly number[] {
+/** The base positions whose key holds the needle; the base list must be kept (not rebuilt)
+ *  while the search is typed, so that each keystroke narrows the one before. */
+export function narrowedSearch(index: SearchKeys, base: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return base;
   const last = lastSearches.get(base);
   const from = last && needle.includes(last.needle) ? last.result : base;

@@ -4,13 +4,15 @@
 import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
 import { useHistoryStore } from './history';
+import { settlePinRecord, useParentalStore } from './parental/parentalStore';
 import { restoreStore } from './persistence';
 import { useProviderStore } from './providers';
 import { useSettingsStore } from './settings';
 
 export async function restorePersistedState(): Promise<void> {
   await Promise.all(
-    [useProviderStore, useSettingsStore, useDataStore, useFavoritesStore, useHistoryStore].map((store) => restoreStore(store)),
+    [useProviderStore, useSettingsStore, useDataStore, useFavoritesStore, useHistoryStore, useParentalStore].map((store) => restoreStore(store)),
   );
+  await settlePinRecord();
   await useDataStore.getState().loadCacheIntoMemory();
 }
