@@ -12,7 +12,7 @@ const MOVIES = [
   movie(6, '', { added: '1700000200' }),
   movie(7, 'Alien', { last_modified: '1700000400' }),
 ];
-const ids = (positions: readonly number[]) => Array.from(positions, (i) => MOVIES[i].stream_id);
+const ids = (positions: ArrayLike<number>) => Array.from(positions, (i) => MOVIES[i].stream_id);
 
 describe('orders', () => {
   test.each<[SortOrder, number[]]>([
