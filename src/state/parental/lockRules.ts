@@ -52,7 +52,12 @@ export function markedLocks(locks: Locks, providerId: string | null): Omit<LockV
 }
 
 export function lockView(locks: Locks, providerId: string | null, pinOn: boolean, unlockedUntil: number | null, now: number): LockView {
-  if (!pinOn || isOpenAt(unlockedUntil, now)) return OPEN_VIEW;
+  return closedLocks(locks, providerId, pinOn && !isOpenAt(unlockedUntil, now));
+}
+
+/** The view of the marked locks when they apply (closed), else the open view. */
+export function closedLocks(locks: Locks, providerId: string | null, closed: boolean): LockView {
+  if (!closed) return OPEN_VIEW;
   const marked = markedLocks(locks, providerId);
   const any = marked.channels.size > 0 || marked.categories.live.size > 0 || marked.categories.movies.size > 0 || marked.categories.series.size > 0;
   return any ? { closed: true, ...marked } : OPEN_VIEW;
