@@ -2,12 +2,12 @@
 import { useCallback } from 'react';
 
 import { usePinPromptStore } from '@/state/parental/pinPrompt';
-import { useParentalStore } from '@/state/parental/parentalStore';
+import { useParentalStore, type PinAnswer } from '@/state/parental/parentalStore';
 
 import { PinEntry, type PinFeedback } from './PinEntry';
 
 /** The entry's answer to what the store made of a PIN. */
-export function feedbackFor(answer: Awaited<ReturnType<ReturnType<typeof useParentalStore.getState>['unlock']>>): PinFeedback | null {
+export function feedbackFor(answer: PinAnswer): PinFeedback | null {
   if (answer.kind === 'right') return null;
   if (answer.kind === 'wait') return { message: '', waitMs: answer.ms };
   return { message: 'Wrong PIN. Try again.' };

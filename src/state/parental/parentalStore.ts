@@ -105,8 +105,12 @@ export const useParentalStore = create<ParentalState>()(
         if (wait > 0) return { kind: 'wait', ms: wait };
         const record = await storedRecord();
         const right = record !== null && pinMatches(record, pin);
-        set({ tries: afterTry(get().tries, right, now) });
-        return right ? { kind: 'right' } : { kind: 'wrong' };
+        const tries = afterTry(get().tries, right, now);
+        set({ tries });
+        if (right) return { kind: 'right' };
+        // The try that starts the wait says so at once.
+        const waitNow = waitLeft(tries, now);
+        return waitNow > 0 ? { kind: 'wait', ms: waitNow } : { kind: 'wrong' };
       }
 
       return {

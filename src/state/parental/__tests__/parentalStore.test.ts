@@ -42,7 +42,8 @@ describe('the parental store', () => {
 
   test('five wrong tries wait 30 s, even across a restart', async () => {
     await store().setPin('1111');
-    for (let i = 0; i < 5; i++) expect(await store().unlock('0000')).toEqual({ kind: 'wrong' });
+    for (let i = 0; i < 4; i++) expect(await store().unlock('0000')).toEqual({ kind: 'wrong' });
+    expect(await store().unlock('0000')).toEqual({ kind: 'wait', ms: WAIT_MS });
     await restart(useParentalStore, 'tessivar-parental');
     now += 1000;
     expect(await store().unlock('1111')).toEqual({ kind: 'wait', ms: WAIT_MS - 1000 });
