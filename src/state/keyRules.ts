@@ -1,6 +1,7 @@
 // Remote-control navigation rules: from the focused id, its area and what the screen
 // published, the next focus (or navigation, or player action) for one key.
 // Pure on purpose: no React, no React Native, so every rule is a table case.
+import type { PlayerCommand } from '../lib/playerCommands';
 
 export type Area = 'menu' | 'sidebar' | 'content' | 'modal' | 'player';
 
@@ -34,9 +35,6 @@ export type KeyAction =
   | { type: 'toggleControls' }
   | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
-
-/** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel' | 'panelPrevious' | 'panelNext';
 
 const MENU_ORDER = [
   'menu-index',
