@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { broadcast, subscribe } from '../../lib/broadcast';
-import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '../focus';
+import { broadcast, subscribe } from '@/lib/broadcast';
+import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '@/state/focus';
 
 const initial = useFocusStore.getState();
 beforeEach(() => useFocusStore.setState(initial, true));
