@@ -4,6 +4,8 @@
 // table of its own controls' moves. Pure on purpose: no React, no React Native, so every
 // rule is a table case.
 
+import type { PlayerCommand } from '@/lib/playerCommands';
+
 import {
   contentId,
   MENU_HOME,
@@ -49,8 +51,6 @@ export type KeyAction =
   | { type: 'playerCommand'; command: PlayerCommand }
   | { type: 'closeModal' };
 
-/** What the player does for a media key or a key that only wakes its controls. */
-export type PlayerCommand = 'togglePause' | 'seekForward' | 'seekBack' | 'showControls' | 'closePanel' | 'panelPrevious' | 'panelNext';
 
 const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
   'menu-index': '/',

@@ -3,12 +3,13 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '@/lib/alert';
-import { broadcast, type BroadcastName } from '@/lib/broadcast';
+import { broadcast } from '@/lib/broadcast';
+import { playerCommands } from '@/lib/playerCommands';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { useRemoteKeys } from '@/platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './store';
-import { backToMenu, resolveKey, type KeyAction, type KeyContext, type PlayerCommand } from './keyEngine';
+import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
 import { returnFocusTarget, usePlayerStore } from '@/state/player';
 import { leavePlayer } from '@/state/playRequest';
 
@@ -26,16 +27,6 @@ export interface KeyRoute {
   /** the key was typed in a text field */
   inTextField?: boolean;
 }
-
-const PLAYER_BROADCASTS: Readonly<Record<PlayerCommand, BroadcastName>> = {
-  togglePause: 'tvPlayerTogglePause',
-  seekForward: 'tvPlayerSeekForward',
-  seekBack: 'tvPlayerSeekBack',
-  showControls: 'tvPlayerShowControls',
-  closePanel: 'tvPlayerClosePanel',
-  panelPrevious: 'tvPlayerPanelPrevious',
-  panelNext: 'tvPlayerPanelNext',
-};
 
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
@@ -63,10 +54,10 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
       return;
     }
     case 'toggleControls':
-      broadcast('tvPlayerToggleControls');
+      playerCommands.send('toggleControls');
       return;
     case 'playerCommand':
-      broadcast(PLAYER_BROADCASTS[action.command]);
+      playerCommands.send(action.command);
       return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();

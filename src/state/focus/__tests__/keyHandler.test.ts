@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { subscribe, type BroadcastName } from '@/lib/broadcast';
+import { subscribe } from '@/lib/broadcast';
+import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
 import { usePlayerStore } from '@/state/player';
@@ -114,7 +115,9 @@ describe('player area', () => {
   test('select toggles the controls', () => {
     const { navigator } = fakeNavigator();
     let toggles = 0;
-    const off = subscribe('tvPlayerToggleControls', () => toggles++);
+    const off = playerCommands.listen((command) => {
+      if (command === 'toggleControls') toggles++;
+    });
     handleRemoteKey(' ', { navigator, segments: ['player'], isWide: true });
     off();
     expect(toggles).toBe(1);
@@ -140,15 +143,17 @@ describe('player area', () => {
     expect(useFocusStore.getState()).toMatchObject({ focusedId: 'content-2', activeArea: 'content' });
   });
 
-  test.each<[string, string]>([
-    ['MediaPlay', 'tvPlayerTogglePause'],
-    ['MediaFastForward', 'tvPlayerSeekForward'],
-    ['MediaRewind', 'tvPlayerSeekBack'],
+  test.each<[string, PlayerCommand]>([
+    ['MediaPlay', 'togglePause'],
+    ['MediaFastForward', 'seekForward'],
+    ['MediaRewind', 'seekBack'],
   ])('%s reaches the player as %s', (key, name) => {
     usePlayerStore.setState({ streamType: 'movie' });
     const { navigator } = fakeNavigator();
     let heard = 0;
-    const off = subscribe(name as BroadcastName, () => heard++);
+    const off = playerCommands.listen((command) => {
+      if (command === name) heard++;
+    });
     handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });
     off();
     expect(heard).toBe(1);
