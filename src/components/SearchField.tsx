@@ -2,12 +2,14 @@
 // typing has paused. The typed text lives here, so a keystroke redraws the field alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { Platform, Pressable, TextInput } from 'react-native';
 
 import { SEARCH_DELAY_MS, useDelayedCall } from '@/components/BrowseFrameHooks';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
+
+const WEB = Platform.OS === 'web';
 
 export interface SearchFieldProps {
   /** the row's focus id */
@@ -19,6 +21,8 @@ export interface SearchFieldProps {
   /** false: the row takes no part in the remote's focus */
   focusable?: boolean;
   onShow: boolean;
+  /** on the web, the cursor goes into the field whenever the row takes the focus (a keyboard is at hand) */
+  typeWhenFocused?: boolean;
 }
 
 export interface SearchFieldHandle {
@@ -29,7 +33,7 @@ export interface SearchFieldHandle {
 }
 
 export const SearchField = memo(
-  forwardRef<SearchFieldHandle, SearchFieldProps>(function SearchField({ id, onApply, onSubmit, placeholder, focusable = true, onShow }, ref) {
+  forwardRef<SearchFieldHandle, SearchFieldProps>(function SearchField({ id, onApply, onSubmit, placeholder, focusable = true, onShow, typeWhenFocused = false }, ref) {
     const styles = useThemedStyles(makeStyles);
     const t = useTheme();
     const input = useRef<TextInput>(null);
@@ -57,9 +61,11 @@ export const SearchField = memo(
     const storeOnField = useFocusStore((s) => s.focusedId === id);
 
     // When the remote moves on, typing stops: keys then belong to the focus model again.
+    // After the row's own effect, which gives the browser's focus to the row.
     useEffect(() => {
       if (onShow && !storeOnField) input.current?.blur();
-    }, [onShow, storeOnField]);
+      else if (onShow && storeOnField && typeWhenFocused && WEB) input.current?.focus();
+    }, [onShow, storeOnField, typeWhenFocused]);
 
     return (
       <TVFocusable

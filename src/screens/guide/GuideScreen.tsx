@@ -21,6 +21,7 @@ import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
 import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GuideHeader } from './GuideHeader';
+import { useOpenFromSearch } from './useOpenFromSearch';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -119,6 +120,8 @@ function GuideContent({ provider }: { provider: Provider }) {
     },
     [close],
   );
+
+  useOpenFromSearch(shown, index, open);
 
   const watch = useCallback(() => {
     if (!detail) return;

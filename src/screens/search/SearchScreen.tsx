@@ -4,7 +4,7 @@
 // opens in the guide.
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { MessageView } from '@/components/BrowseFrameStates';
 import { Screen } from '@/components/Screen';
@@ -27,7 +27,6 @@ import { SearchResultsView } from './SearchResultsView';
 import { useSearchResults } from './useSearchResults';
 import { useSearchSheets } from './useSearchSheets';
 
-const WEB = Platform.OS === 'web';
 // The row of a focused card is scrolled to this far below the page's top.
 const ROW_MARGIN = 24;
 
@@ -90,11 +89,6 @@ function SearchContent({ provider }: { provider: Provider }) {
   const sheets = useSearchSheets(providerId);
   const { page, onPlaced } = useSearchFocus(onShow, results, recent.length);
 
-  // On the web a keyboard is at hand: the cursor waits in the field when the page comes up.
-  useEffect(() => {
-    if (onShow && WEB) field.current?.focus();
-  }, [onShow]);
-
   // What was opened from is worth offering again.
   const remember = () => useRecentSearchesStore.getState().remember(applied);
   const onChannel = (channel: Channel, n: number, shown: readonly Channel[]) => {
@@ -125,8 +119,15 @@ function SearchContent({ provider }: { provider: Provider }) {
           Search
         </AppText>
       </View>
-      <SearchField ref={field} id={FIELD_ID} onApply={setApplied} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} />
-      <ScrollView ref={page} style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled">
+      <SearchField ref={field} id={FIELD_ID} onApply={setApplied} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused />
+      <ScrollView
+        ref={page}
+        testID="find-results"
+        accessibilityLabel={applied.trim() === '' ? 'Recent searches' : `Results for ${applied}`}
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <SearchResultsView
           results={results}
           search={applied}
