@@ -1,6 +1,6 @@
 // Whole-account lists that the add-provider check has already downloaded, held for the first
 // sync of that provider, which then need not ask for them again (FetchAllOptions.wholeLists).
-import type { FetchAllOptions } from './catalogueSync';
+import type { FetchAllOptions } from '@/state/catalogue';
 
 type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
 

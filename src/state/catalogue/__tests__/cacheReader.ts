@@ -1,8 +1,8 @@
 // Reads the catalogue cache the way a test checks it: through the manifest, whatever slot
 // the values are in.
-import type { Programme } from '../../sources/types';
-import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '../catalogueCache';
-import { getStorage } from '../storage';
+import type { Programme } from '@/sources/types';
+import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '@/state/catalogue/cache';
+import { getStorage } from '@/state/storage';
 
 export async function manifest(): Promise<Manifest | null> {
   const text = await getStorage().getItem(MANIFEST_KEY);

@@ -3,38 +3,16 @@
 // persisted with the store; the catalogue itself lives under the cache keys.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import type { EpgData } from '../sources/types';
-import { clearCache, readCache, type CatalogueLists } from './catalogueCache';
-import {
-  guideRunsOut,
-  isGuideDownloading,
-  supersedeGuideDownloads,
-  syncCatalogue,
-  syncGuide,
-  type FetchAllOptions,
-  type SyncProvider,
-} from './catalogueSync';
-import { persistedAs } from './persistence';
-import { useSettingsStore } from './settings';
 
-export { fetchByCat, fetchWithTimeout } from './catalogueSync';
-export type { FetchAllOptions, SyncProvider, SyncTimings } from './catalogueSync';
+import { persistedAs } from '@/state/persistence';
+import { useSettingsStore } from '@/state/settings';
+
+import { clearCache, readCache } from './cache';
+import { messages } from './messages';
+import { guideRunsOut, syncCatalogue, syncGuide, SyncRuns } from './sync';
+import type { DataState, FetchAllOptions, LoadingPhase, SyncProvider } from './types';
 
 const DATA_CACHE_KEY = 'tessivar-data-cache';
-
-export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 'error';
-
-export interface DataState extends CatalogueLists {
-  cachedProviderId: string | null;
-  lastFetchedAt: number | null;
-  loadingPhase: LoadingPhase;
-  loadingProgress: number;
-  loadingStatus: string;
-  loadingError: string | null;
-  epgData: EpgData | null;
-  epgBackgroundStatus: string | null;
-  isCacheReady: boolean;
-}
 
 export interface DataActions {
   setPhase(phase: LoadingPhase, status: string, progress: number): void;
@@ -54,17 +32,25 @@ export interface DataActions {
 
 export type DataStore = DataState & DataActions;
 
+export interface Banner {
+  /** A download under way, or a notice that something was kept or is missing. */
+  kind: 'progress' | 'notice';
+  text: string;
+}
+
 /**
- * The text of the banner over the tabs: the guide's progress or failure, or why a refresh
- * failed while the saved catalogue is still shown.
+ * The banner over the tabs: the guide's progress or failure, or why a refresh failed while
+ * the saved catalogue is still shown.
  */
-export function bannerText(state: DataState): string | null {
-  if (state.epgBackgroundStatus !== null) return state.epgBackgroundStatus;
-  if (state.loadingPhase === 'error' && state.channels.length > 0) {
-    return `Refresh failed, the saved catalogue is shown: ${state.loadingError ?? 'unknown error'}`;
-  }
+export function bannerOf(state: DataState): Banner | null {
+  const guide = state.guideStatus;
+  if (guide !== null) return { kind: guide.kind === 'progress' ? 'progress' : 'notice', text: guide.message };
+  if (state.loadingPhase === 'error' && state.channels.length > 0) return { kind: 'notice', text: messages.refreshFailed(state.loadingError) };
   return null;
 }
+
+/** The banner's text alone. */
+export const bannerText = (state: DataState): string | null => bannerOf(state)?.text ?? null;
 
 type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
 
@@ -74,7 +60,6 @@ const DEFAULT_REFRESH_HOURS = 24;
 const GUIDE_AHEAD_MS = 3 * HOUR_MS;
 /** …and is fetched again on its own at most this often. */
 const GUIDE_RETRY_MS = HOUR_MS / 2;
-let lastGuideRefresh = -Infinity;
 
 function initialState(): DataState {
   return {
@@ -83,6 +68,7 @@ function initialState(): DataState {
     loadingPhase: 'idle',
     loadingProgress: 0,
     loadingStatus: '',
+    loadingFailure: null,
     loadingError: null,
     channels: [],
     liveCategories: [],
@@ -91,6 +77,7 @@ function initialState(): DataState {
     series: [],
     seriesCategories: [],
     epgData: null,
+    guideStatus: null,
     epgBackgroundStatus: null,
     isCacheReady: false,
   };
@@ -111,7 +98,9 @@ function restorePersisted(stored: unknown, current: DataStore): DataStore {
 
 export const useDataStore = create<DataStore>()(
   persist(
-    (set, get, api) => ({
+    (set, get, api) => {
+      const runs = new SyncRuns();
+      return {
       ...initialState(),
 
       setPhase: (loadingPhase, loadingStatus, loadingProgress) => set({ loadingPhase, loadingStatus, loadingProgress }),
@@ -131,7 +120,7 @@ export const useDataStore = create<DataStore>()(
       },
 
       reset: async () => {
-        supersedeGuideDownloads();
+        runs.supersede();
         try {
           await clearCache();
         } catch (error) {
@@ -140,7 +129,8 @@ export const useDataStore = create<DataStore>()(
         }
         // Back to the initial state, except that the (empty) cache counts as loaded and a
         // guide failure text stays until the next guide download.
-        set({ ...initialState(), epgBackgroundStatus: get().epgBackgroundStatus, isCacheReady: true });
+        const { guideStatus, epgBackgroundStatus } = get();
+        set({ ...initialState(), guideStatus, epgBackgroundStatus, isCacheReady: true });
       },
 
       loadCacheIntoMemory: async () => {
@@ -166,20 +156,21 @@ export const useDataStore = create<DataStore>()(
       fetchAll: async (provider, options) => {
         // A refresh must know what is stored, to keep it where the new download fails.
         if (!get().isCacheReady) await get().loadCacheIntoMemory();
-        await syncCatalogue(api, provider, options);
+        await syncCatalogue(runs.start(api, provider, options));
       },
 
-      refreshGuide: (provider, options) => syncGuide(api, provider, options),
+      refreshGuide: (provider, options) => syncGuide(runs.start(api, provider, options)),
 
       refreshGuideIfShort: async (provider, now = Date.now()) => {
         const state = get();
-        if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || isGuideDownloading()) return;
-        if (now - lastGuideRefresh < GUIDE_RETRY_MS) return;
+        if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || runs.isGuideDownloading()) return;
+        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS) return;
         if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
-        lastGuideRefresh = now;
-        await syncGuide(api, provider);
+        runs.guideRefreshedAt = now;
+        await syncGuide(runs.start(api, provider));
       },
-    }),
+      };
+    },
     {
       ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({
         cachedProviderId,

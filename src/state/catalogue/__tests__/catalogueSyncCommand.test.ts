@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../tools/demo-provider');
+const { startDemoProvider } = require('../../../../tools/demo-provider');
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../../../..');
 const PASSWORD = 'Pa55w0rd-x';
 
 let demo: { url: string; close(): Promise<void> };

@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import type { Category, Channel } from '../../sources/types';
-import { useDataStore, type DataState } from '../catalogue';
-import { archiveStarts, guideWindow, type SyncProvider } from '../catalogueSync';
+import type { Category, Channel } from '@/sources/types';
+import { useDataStore, type DataState, type SyncProvider } from '@/state/catalogue';
+import { archiveStarts, guideWindow } from '@/state/catalogue/sync';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createFileAdapter } from '../fileStorageAdapter.node';
-import { showGuideChannel } from '../guideOnScreen';
-import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
-import { buildProgrammeIndex, programmesOf } from '../programmeIndex';
+import { createFileAdapter } from '@/state/fileStorageAdapter.node';
+import { showGuideChannel } from '@/state/guideOnScreen';
+import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '@/state/storage';
+import { buildProgrammeIndex, programmesOf } from '@/state/programmeIndex';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../tools/demo-provider');
+const { startDemoProvider } = require('../../../../tools/demo-provider');
 
 interface DemoRequest {
   path: string;
@@ -188,9 +188,9 @@ describe('Xtream sync', () => {
     let fresh: typeof useDataStore | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../storage').setStorageAdapter(adapter);
+      require('@/state/storage').setStorageAdapter(adapter);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = require('../catalogue').useDataStore;
+      fresh = require('@/state/catalogue').useDataStore;
     });
     const store = fresh!;
     expect(store).not.toBe(useDataStore);

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import type { Programme } from '../../sources/types';
-import { useDataStore } from '../catalogue';
-import { shardKey, writeGuideShards } from '../catalogueCache';
-import { useSettingsStore } from '../settings';
-import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle, type StorageAdapter } from '../storage';
+import type { Programme } from '@/sources/types';
+import { useDataStore } from '@/state/catalogue';
+import { shardKey, writeGuideShards } from '@/state/catalogue/cache';
+import { useSettingsStore } from '@/state/settings';
+import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle, type StorageAdapter } from '@/state/storage';
 
 const storage = getStorage();
 const HOUR = 3600000;

@@ -6,14 +6,14 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { useDataStore } from '../catalogue';
-import { createFileAdapter } from '../fileStorageAdapter.node';
-import { setStorageAdapter, whenStorageIdle } from '../storage';
+import { useDataStore } from '@/state/catalogue';
+import { createFileAdapter } from '@/state/fileStorageAdapter.node';
+import { setStorageAdapter, whenStorageIdle } from '@/state/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../tools/demo-provider');
+const { startDemoProvider } = require('../../../../tools/demo-provider');
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../../../..');
 // A fixed clock for the demo, so both syncs see the same guide; near the real time, which
 // decides the window the guide is kept for.
 const NOW = Math.floor(Date.now() / 3600000) * 3600000;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { Channel, Programme, ShortEpgListing } from '../../sources/types';
-import { appendListings, countingProgress, fetchByCat, guideChannels, guideRunsOut } from '../catalogueSync';
+import type { Channel, Programme, ShortEpgListing } from '@/sources/types';
+import { appendListings, countingProgress, fetchByCat, guideChannels, guideRunsOut } from '@/state/catalogue/sync';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 

@@ -3,13 +3,12 @@
 // catalogue: the sync ends in "error" with a message, or in "done" with the complete
 // catalogue; memory and storage hold the old catalogue or the complete new one.
 import { createHash } from 'node:crypto';
-import { useDataStore } from '../catalogue';
-import type { SyncProvider } from '../catalogueSync';
-import { createMemoryAdapter, setStorageAdapter } from '../storage';
+import { useDataStore, type SyncProvider } from '@/state/catalogue';
+import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../tools/demo-provider');
+const { startDemoProvider } = require('../../../../tools/demo-provider');
 
 let demo: { url: string; setFaults(f: object[]): void; requests: { query: Record<string, string> }[]; close(): Promise<void> };
 const state = () => useDataStore.getState();
