@@ -8,7 +8,7 @@ import type { FetchAllOptions } from '../src/state/catalogue';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';

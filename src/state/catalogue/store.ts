@@ -4,7 +4,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistedAs } from '@/state/persistence';
+import { persistedAs } from '@/state/storage/persistence';
 import { useSettingsStore } from '@/state/settings';
 
 import { clearCache, readCache } from './cache';

@@ -84,3 +84,36 @@ export interface SyncTarget {
   getState(): DataState;
   setState(partial: Partial<DataState>): void;
 }
+
+// ---- browsing indexes
+
+export type CatalogueKind = 'live' | 'movies' | 'series';
+
+export interface CatalogueItemOf {
+  live: Channel;
+  movies: Movie;
+  series: Series;
+}
+
+/** Anything with an id, a name and a category, as the three kinds of record are. */
+export interface Indexable {
+  name?: unknown;
+  category_id?: unknown;
+  category_ids?: unknown;
+}
+
+/** Lower-cased names prepared for the search, by position. */
+export interface SearchKeys {
+  searchKeys: readonly string[];
+  /** the same names joined by KEY_END, and where each starts in it: a search of the whole
+   *  catalogue is then a few native string searches rather than one call per item */
+  joinedKeys: string;
+  keyStarts: Int32Array;
+}
+
+export interface CatalogueIndex<T> extends SearchKeys {
+  kind: CatalogueKind;
+  items: readonly T[];
+  /** positions by category id as text, in catalogue order */
+  byCategory: ReadonlyMap<string, readonly number[]>;
+}

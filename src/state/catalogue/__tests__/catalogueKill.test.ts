@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useDataStore } from '@/state/catalogue';
-import { createFileAdapter } from '@/state/fileStorageAdapter.node';
+import { createFileAdapter } from '@/state/storage/fileAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '@/state/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

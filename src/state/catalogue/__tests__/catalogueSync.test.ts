@@ -5,10 +5,10 @@ import { archiveStarts, guideWindow } from '@/state/catalogue/sync';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createFileAdapter } from '@/state/fileStorageAdapter.node';
-import { showGuideChannel } from '@/state/guideOnScreen';
+import { createFileAdapter } from '@/state/storage/fileAdapter.node';
+import { showGuideChannel } from '@/state/catalogue/guideOnScreen';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '@/state/storage';
-import { buildProgrammeIndex, programmesOf } from '@/state/programmeIndex';
+import { buildProgrammeIndex, programmesOf } from '@/state/catalogue/programmeIndex';
 import { storedCatalogue, storedGuide } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,8 +3,8 @@
 import { detached } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
 import type { StreamedProgramme } from '@/sources/xmltv';
-import type { GuideIds } from '@/state/guideIds';
-import { idText } from '@/state/shapeChecks';
+import type { GuideIds } from '@/state/catalogue/sync/guideIds';
+import { idText } from '@/state/storage/shapeChecks';
 
 import { writeGuideShards, type GuideShardWriter } from '../cache';
 import type { SyncRun } from './run';

@@ -2,7 +2,7 @@
 import { fetchAndParseM3u } from '@/sources/m3u';
 import type { Category, Channel, Programme } from '@/sources/types';
 import { fetchAndParseEpg } from '@/sources/xmltv';
-import { GuideIds } from '@/state/guideIds';
+import { GuideIds } from '@/state/catalogue/sync/guideIds';
 
 import { nextCatalogueSlot, writeCatalogueKey } from '../cache';
 import { SyncError, storing } from '../failures';

@@ -2,8 +2,8 @@
 import { decodeBase64Text } from '@/lib/base64';
 import type { EpgData, Programme, ShortEpgListing } from '@/sources/types';
 import type { XtreamClient } from '@/sources/xtream';
-import { guideChannelsOnScreen } from '@/state/guideOnScreen';
-import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from '@/state/shortGuideRounds';
+import { guideChannelsOnScreen } from '@/state/catalogue/guideOnScreen';
+import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
 
 import { pause } from '../cache';
 import { messages } from '../messages';

@@ -5,8 +5,8 @@ import type { Channel, Programme } from '@/sources/types';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
 import { catchupWindow } from '@/state/catchup';
-import { GuideIds } from '@/state/guideIds';
-import { idText } from '@/state/shapeChecks';
+import { GuideIds } from '@/state/catalogue/sync/guideIds';
+import { idText } from '@/state/storage/shapeChecks';
 
 import { GuideShardWriter } from '../cache';
 import { messages } from '../messages';

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 // Reads that fail and writes that are refused, as a damaged or full disk would do them.
-import { createMemoryStore, type KeyValueStore } from '../../platform/memoryStore';
-import { useFavoritesStore } from '../favorites';
-import { useHistoryStore } from '../history';
-import { restoreStore } from '../persistence';
-import { setSecretStore } from '../providerSecrets';
-import { type NewProvider, useProviderStore } from '../providers';
-import { restorePersistedState } from '../restore';
-import { UNREADABLE_NOTICE, useSaveNotice, writeRefusedNotice } from '../saveNotice';
-import { useSettingsStore } from '../settings';
-import { setStorageAdapter, whenStorageIdle } from '../storage';
-import { emptyAllStores } from './storeHarness';
+import { createMemoryStore, type KeyValueStore } from '@/platform/memoryStore';
+import { useFavoritesStore } from '@/state/favorites';
+import { useHistoryStore } from '@/state/history';
+import { restoreStore } from '@/state/storage/persistence';
+import { setSecretStore } from '@/state/storage/secrets';
+import { type NewProvider, useProviderStore } from '@/state/providers';
+import { restorePersistedState } from '@/state/restore';
+import { UNREADABLE_NOTICE, useSaveNotice, writeRefusedNotice } from '@/state/storage/saveNotice';
+import { useSettingsStore } from '@/state/settings';
+import { setStorageAdapter, whenStorageIdle } from '@/state/storage';
+import { emptyAllStores } from '@/state/__tests__/storeHarness';
 
 const P = 'prov_1_abcdef';
 const fav = (itemId: string) => ({ providerId: P, itemId, itemType: 'live' as const, name: `Channel ${itemId}` });

@@ -9,8 +9,8 @@ import {
   visibleItems,
   type CatalogueIndex,
   type Selection,
-} from '../catalogueIndex';
-import type { Category, Channel } from '../../sources/types';
+} from '@/state/catalogue/browse';
+import type { Category, Channel } from '@/sources/types';
 
 // The frame's filter: the category choice, then the search.
 const filterCatalogue = <T,>(idx: CatalogueIndex<T>, f: { selection: Selection; search: string; hidden: ReadonlySet<string>; favorites: ReadonlySet<string> }) =>

@@ -2,8 +2,8 @@
 // channel's id differently ("BBCOne.uk" in the playlist, "bbcone.uk " in the guide): an id
 // that matches no channel exactly is matched without regard to case, white space and
 // character references.
-import { detached } from '../sources/text';
-import { decodeEntities } from '../sources/xmltv';
+import { detached } from '@/sources/text';
+import { decodeEntities } from '@/sources/xmltv';
 
 // Guide ids are attribute values as written: "Sky&amp;Co" is the playlist's "Sky&Co".
 const looseKey = (id: string): string => decodeEntities(id).replace(/\s+/g, '').toLowerCase();

@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { TextPiece } from '../lib/utf8';
-import type { StorageAdapter } from './storage';
+import type { TextPiece } from '@/lib/utf8';
+import type { StorageAdapter } from '@/state/storage';
 
 // Everything but letters, digits, "_" and "-" becomes %XX of its UTF-8 bytes: a key can
 // never name ".", "..", a separator or a temporary file (those start with "."). The empty

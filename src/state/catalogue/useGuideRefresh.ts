@@ -3,8 +3,8 @@
 // download when the guide no longer covers the next hours.
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import { useDataStore } from './catalogue';
-import { useProviderStore } from './providers';
+import { useDataStore } from '@/state/catalogue';
+import { useProviderStore } from '@/state/providers';
 
 const CHECK_EVERY_MS = 5 * 60000;
 

@@ -1,5 +1,5 @@
-import type { Programme } from '../../sources/types';
-import { GuideQueue, MERGE_EVERY, MERGE_GAP_MS, mergeDue, mergeProgrammes, type GuidePair } from '../shortGuideRounds';
+import type { Programme } from '@/sources/types';
+import { GuideQueue, MERGE_EVERY, MERGE_GAP_MS, mergeDue, mergeProgrammes, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
 
 const pairs = (ids: string): GuidePair[] => [...ids].map((id, i) => [id, i + 1]);
 const ids = (batch: readonly GuidePair[]) => batch.map(([id]) => id).join('');

@@ -1,8 +1,8 @@
 // Process-wide key-value facade. Every call forwards to the adapter installed at call
 // time, so a facade taken early reaches the persistent store once it is installed.
-import { TextGatherer, type TextPiece } from '../lib/utf8';
-import { createMemoryStore, type KeyValueStore } from '../platform/memoryStore';
-import { createPersistentAdapter } from '../platform/kvStore';
+import { TextGatherer, type TextPiece } from '@/lib/utf8';
+import { createMemoryStore, type KeyValueStore } from '@/platform/memoryStore';
+import { createPersistentAdapter } from '@/platform/kvStore';
 
 /**
  * A value written piece by piece, stored only when closed: until then readers of the key

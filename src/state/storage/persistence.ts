@@ -3,10 +3,10 @@
 // that cannot be used costs only its store and is kept aside, and a store whose read
 // failed is never written over what it could not read.
 import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
-import { errorMessage } from '../lib/errorMessage';
+import { errorMessage } from '@/lib/errorMessage';
 import { showSaveNotice, UNREADABLE_NOTICE, writeRefusedNotice } from './saveNotice';
 import { isRecord, sameJson } from './shapeChecks';
-import { getStorage } from './storage';
+import { getStorage } from '@/state/storage';
 
 const STORED_VERSION = 0;
 

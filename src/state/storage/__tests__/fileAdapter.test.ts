@@ -2,8 +2,8 @@
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createFileAdapter } from '../fileStorageAdapter.node';
-import { createMemoryAdapter, getStorage, setStorageAdapter } from '../storage';
+import { createFileAdapter } from '@/state/storage/fileAdapter.node';
+import { createMemoryAdapter, getStorage, setStorageAdapter } from '@/state/storage';
 
 let root: string;
 let dir: string;

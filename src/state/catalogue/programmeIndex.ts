@@ -1,8 +1,8 @@
 // The guide grouped by channel, built once per guide in memory and shared by the Live TV rows,
 // the player's now/next bar and the guide grid. Fast on purpose: one pass to group, one sort
 // per channel, then binary searches per lookup.
-import type { EpgData, Programme } from '../sources/types';
-import { useDataStore } from './catalogue';
+import type { EpgData, Programme } from '@/sources/types';
+import { useDataStore } from '@/state/catalogue';
 
 export type ProgrammeIndex = ReadonlyMap<string, readonly Programme[]>;
 

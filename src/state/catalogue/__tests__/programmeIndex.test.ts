@@ -1,5 +1,5 @@
-import type { Programme } from '../../sources/types';
-import { buildProgrammeIndex, nowAndNext, programmeIndexFor, programmesBetween, programmesOf } from '../programmeIndex';
+import type { Programme } from '@/sources/types';
+import { buildProgrammeIndex, nowAndNext, programmeIndexFor, programmesBetween, programmesOf } from '@/state/catalogue/programmeIndex';
 
 const p = (channelId: string, start: number, stop: number, title = `${channelId}@${start}`): Programme => ({ channelId, start, stop, title });
 

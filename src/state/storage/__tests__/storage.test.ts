@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '../storage';
+import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '@/state/storage';
 
 const LOG_LINE = '[Storage] Setting global storage adapter';
 let log: jest.SpyInstance;

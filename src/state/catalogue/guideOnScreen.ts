@@ -1,7 +1,7 @@
 // The guide channels the screens show right now (the guide's rows, the Live TV rows in view,
 // the channel playing), so that a guide download can ask for them first. Rows say when they
 // start and stop showing a channel; nothing happens per frame.
-import { countedKeys } from '../lib/countedKeys';
+import { countedKeys } from '@/lib/countedKeys';
 
 const shown = countedKeys();
 

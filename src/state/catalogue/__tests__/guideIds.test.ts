@@ -1,4 +1,4 @@
-import { GuideIds } from '../guideIds';
+import { GuideIds } from '@/state/catalogue/sync/guideIds';
 
 describe('GuideIds', () => {
   const ids = new GuideIds(['BBCOne.uk', 'cnn.us', 'Sky Sports 1', 'cnn.us', 'Sky&Co']);

@@ -1,7 +1,7 @@
 // How a short-guide download goes through the channels: those on screen first, then the rest
 // in catalogue order, and when what has arrived goes into the guide in memory, so that the
 // rows on screen fill first while the rest goes on in the background.
-import type { Programme } from '../sources/types';
+import type { Programme } from '@/sources/types';
 
 /** A channel's guide id and the stream id its short guide is asked by. */
 export type GuidePair = readonly [string, string | number];

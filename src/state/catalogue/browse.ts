@@ -5,46 +5,19 @@
 // search only extends the old one.
 import { useMemo } from 'react';
 
-import type { Category, Channel, Movie, Provider, Series } from '../sources/types';
-import { useDataStore } from './catalogue';
-import { useFavoritesStore, type FavoriteEntry, type ItemType } from './favorites';
-import { useProviderStore } from './providers';
-import { useHiddenCategoryIds } from './hiddenCategories';
-import { inOrder, type SortOrder } from './sortOrders';
+import type { Category, Provider } from '@/sources/types';
+import { useDataStore } from '@/state/catalogue';
+import { useFavoritesStore, type FavoriteEntry, type ItemType } from '@/state/favorites';
+import { useProviderStore } from '@/state/providers';
+import { useHiddenCategoryIds } from '@/state/hiddenCategories';
+import { inOrder, type SortOrder } from '@/state/sortOrders';
 
-export type CatalogueKind = 'live' | 'movies' | 'series';
+import type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
 
-export interface CatalogueItemOf {
-  live: Channel;
-  movies: Movie;
-  series: Series;
-}
+export type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
 
 /** The item type favorites and history know a kind by. */
 export const ITEM_TYPE: Readonly<Record<CatalogueKind, ItemType>> = { live: 'live', movies: 'movie', series: 'series' };
-
-/** Anything with an id, a name and a category, as the three kinds of record are. */
-export interface Indexable {
-  name?: unknown;
-  category_id?: unknown;
-  category_ids?: unknown;
-}
-
-/** Lower-cased names prepared for the search, by position. */
-export interface SearchKeys {
-  searchKeys: readonly string[];
-  /** the same names joined by KEY_END, and where each starts in it: a search of the whole
-   *  catalogue is then a few native string searches rather than one call per item */
-  joinedKeys: string;
-  keyStarts: Int32Array;
-}
-
-export interface CatalogueIndex<T> extends SearchKeys {
-  kind: CatalogueKind;
-  items: readonly T[];
-  /** positions by category id as text, in catalogue order */
-  byCategory: ReadonlyMap<string, readonly number[]>;
-}
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
