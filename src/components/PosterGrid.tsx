@@ -10,7 +10,7 @@ import { useSheetFocus, type SheetFocus } from '@/components/useSheetFocus';
 import { posterGridGeometry, posterGridWidth } from '@/lib/posterGrid';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Provider } from '@/sources/types';
-import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueItemOf } from '@/state/catalogueIndex';
+import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueItemOf } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { space } from '@/theme';
 

@@ -6,7 +6,7 @@ import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
 import { useHistoryStore } from './history';
 import { settlePinRecord, useParentalStore } from './parental/parentalStore';
-import { restoreStore } from './persistence';
+import { restoreStore } from '@/state/storage/persistence';
 import { useProviderStore } from './providers';
 import { useRecentSearchesStore } from './recentSearches';
 import { useSettingsStore } from './settings';
