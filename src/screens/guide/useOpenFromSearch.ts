@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import type { Channel, Programme } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 export function useOpenFromSearch(shown: readonly Channel[], index: ProgrammeIndex, open: (row: number, col: number, channel: Channel, programme: Programme) => void) {
   const { channel: channelId, start } = useLocalSearchParams<{ channel?: string; start?: string }>();

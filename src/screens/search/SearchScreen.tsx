@@ -14,7 +14,7 @@ import { handleChannelPress } from '@/screens/live/channelPlay';
 import { MovieSheet } from '@/screens/movies/MovieSheet';
 import { SeriesSheet } from '@/screens/series/SeriesSheet';
 import type { Channel, Movie, Provider, Series } from '@/sources/types';
-import { useActiveProvider } from '@/state/catalogueIndex';
+import { useActiveProvider } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { useFocusStore } from '@/state/focus';
 import type { ProgrammeHit, SearchResults } from '@/state/globalSearch';

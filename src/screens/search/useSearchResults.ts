@@ -4,12 +4,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
-import { useCatalogueIndex } from '@/state/catalogueIndex';
+import { useCatalogueIndex } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { guideSearchIndexFor, searchEverything, searchScope, type GuideSearchIndex, type SearchResults, type SearchSources } from '@/state/globalSearch';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { useLockView } from '@/state/parental/useLocks';
-import { useProgrammeIndex } from '@/state/programmeIndex';
+import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 function useGuideSearchIndex(): GuideSearchIndex | null {
   const channels = useDataStore((s) => s.channels);

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 
 import { useSheetFocus } from '@/components/useSheetFocus';
 import type { Episode, Movie, Series } from '@/sources/types';
-import { ITEM_TYPE, itemIdOf, useFavoriteIds } from '@/state/catalogueIndex';
+import { ITEM_TYPE, itemIdOf, useFavoriteIds } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { episodeHref, movieHref, prepareFilePlayback } from '@/state/playTargets';
 
