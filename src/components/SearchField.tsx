@@ -23,6 +23,8 @@ export interface SearchFieldProps {
   onShow: boolean;
   /** on the web, the cursor goes into the field whenever the row takes the focus (a keyboard is at hand) */
   typeWhenFocused?: boolean;
+  /** Left with the caret at the start of the text: the way out of the field to the left */
+  onLeaveLeft?: () => void;
 }
 
 export interface SearchFieldHandle {
@@ -33,11 +35,12 @@ export interface SearchFieldHandle {
 }
 
 export const SearchField = memo(
-  forwardRef<SearchFieldHandle, SearchFieldProps>(function SearchField({ id, onApply, onSubmit, placeholder, focusable = true, onShow, typeWhenFocused = false }, ref) {
+  forwardRef<SearchFieldHandle, SearchFieldProps>(function SearchField({ id, onApply, onSubmit, placeholder, focusable = true, onShow, typeWhenFocused = false, onLeaveLeft }, ref) {
     const styles = useThemedStyles(makeStyles);
     const t = useTheme();
     const input = useRef<TextInput>(null);
     const [value, setValue] = useState('');
+    const caret = useRef(0);
     const applyLater = useDelayedCall(onApply, SEARCH_DELAY_MS);
     const onChange = useCallback(
       (text: string) => {
@@ -92,8 +95,15 @@ export const SearchField = memo(
           autoCapitalize="none"
           returnKeyType="search"
           // The remote's Back while typing leaves the field; the row keeps the highlight.
+          onSelectionChange={(e) => {
+            caret.current = e.nativeEvent.selection.start;
+          }}
           onKeyPress={(e) => {
             if (e.nativeEvent.key === 'Escape') input.current?.blur();
+            else if (e.nativeEvent.key === 'ArrowLeft' && caret.current === 0 && onLeaveLeft) {
+              input.current?.blur();
+              onLeaveLeft();
+            }
           }}
           onFocus={() => {
             if (focusable) useFocusStore.getState().setFocus(id, 'content');

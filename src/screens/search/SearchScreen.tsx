@@ -10,6 +10,7 @@ import { MessageView } from '@/components/BrowseFrameStates';
 import { Screen } from '@/components/Screen';
 import { SearchField, type SearchFieldHandle } from '@/components/SearchField';
 import { useScreenOnShow } from '@/components/TVFocusable';
+import { useLayoutClass } from '@/platform/layoutClass';
 import { handleChannelPress } from '@/screens/live/channelPlay';
 import { MovieSheet } from '@/screens/movies/MovieSheet';
 import { SeriesSheet } from '@/screens/series/SeriesSheet';
@@ -17,6 +18,7 @@ import type { Channel, Movie, Provider, Series } from '@/sources/types';
 import { useActiveProvider } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { useFocusStore } from '@/state/focus';
+import { menuId } from '@/state/focus/ids';
 import type { ProgrammeHit, SearchResults } from '@/state/globalSearch';
 import { usePlayerStore } from '@/state/player';
 import { useRecentSearchesStore } from '@/state/recentSearches';
@@ -81,6 +83,7 @@ function SearchContent({ provider }: { provider: Provider }) {
   const styles = useThemedStyles(makeStyles);
   const providerId = String(provider.id);
   const onShow = useScreenOnShow();
+  const { isWide } = useLayoutClass();
   const field = useRef<SearchFieldHandle>(null);
   const [applied, setApplied] = useState('');
   const results = useSearchResults(applied);
@@ -110,6 +113,10 @@ function SearchContent({ provider }: { provider: Provider }) {
     router.navigate({ pathname: '/guide', params: { channel: String(hit.channel.stream_id), start: String(hit.programme.start) } });
   };
 
+  const leaveToMenu = () => {
+    if (isWide) useFocusStore.getState().setFocus(menuId('search'), 'menu');
+  };
+
   const movie = sheets.movie.item;
   const series = sheets.series.item;
   return (
@@ -119,7 +126,7 @@ function SearchContent({ provider }: { provider: Provider }) {
           Search
         </AppText>
       </View>
-      <SearchField ref={field} id={FIELD_ID} onApply={setApplied} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused />
+      <SearchField ref={field} id={FIELD_ID} onApply={setApplied} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused onLeaveLeft={leaveToMenu} />
       <ScrollView
         ref={page}
         testID="find-results"
