@@ -1,8 +1,10 @@
 // What the search page shows under its field: the recent searches (or a hint) while it is
 // empty, "nothing matches", or a row per kind with results.
+import type { ReactNode } from 'react';
+
 import { MessageView } from '@/components/BrowseFrameStates';
 import type { Channel, Movie, Series } from '@/sources/types';
-import type { ProgrammeHit, SearchResults } from '@/state/globalSearch';
+import type { ProgrammeHit, ResultRow as ResultRowOf, SearchResults } from '@/state/globalSearch';
 
 import { CARD_GAP, CHANNEL_CARD, ChannelCard, POSTER_CARD, PosterCard, PROGRAMME_CARD, ProgrammeCard, RecentCard } from './ResultCards';
 import { ResultRow } from './ResultRow';
@@ -42,52 +44,22 @@ export function SearchResultsView({ results, search, recent, now, onPlaced, onRe
   if (live.count + movies.count + series.count + programmes.count === 0) {
     return <MessageView icon="search-outline" title={`Nothing matches “${search.trim()}”`} hint="Check the spelling, or try a shorter part of the name." testID="find-nothing" />;
   }
+  const row = <T,>(kind: ResultKind, title: string, found: ResultRowOf<T>, step: number, card: (item: T, n: number) => ReactNode) =>
+    found.count > 0 ? <ResultRow key={kind} kind={kind} title={title} count={found.count} items={found.items} step={step} onPlaced={onPlaced} renderCard={card} /> : null;
   return (
     <>
-      {live.count > 0 && (
-        <ResultRow
-          kind="live"
-          title="Channels"
-          count={live.count}
-          items={live.items}
-          step={CHANNEL_CARD + CARD_GAP}
-          onPlaced={onPlaced}
-          renderCard={(c, n) => <ChannelCard key={`${String(c.stream_id)}:${n}`} channel={c} n={n} onPress={() => onChannel(c, n, live.items)} />}
-        />
-      )}
-      {movies.count > 0 && (
-        <ResultRow
-          kind="movies"
-          title="Movies"
-          count={movies.count}
-          items={movies.items}
-          step={POSTER_CARD + CARD_GAP}
-          onPlaced={onPlaced}
-          renderCard={(m, n) => <PosterCard key={`${String(m.stream_id)}:${n}`} item={m} kind="movies" n={n} onPress={() => onMovie(m, n)} />}
-        />
-      )}
-      {series.count > 0 && (
-        <ResultRow
-          kind="series"
-          title="Series"
-          count={series.count}
-          items={series.items}
-          step={POSTER_CARD + CARD_GAP}
-          onPlaced={onPlaced}
-          renderCard={(s, n) => <PosterCard key={`${String(s.series_id)}:${n}`} item={s} kind="series" n={n} onPress={() => onSeries(s, n)} />}
-        />
-      )}
-      {programmes.count > 0 && (
-        <ResultRow
-          kind="prog"
-          title="Programmes in the guide"
-          count={programmes.count}
-          items={programmes.items}
-          step={PROGRAMME_CARD + CARD_GAP}
-          onPlaced={onPlaced}
-          renderCard={(hit, n) => <ProgrammeCard key={`${hit.programme.channelId}:${hit.programme.start}:${n}`} hit={hit} n={n} now={now} onPress={() => onProgramme(hit)} />}
-        />
-      )}
+      {row('live', 'Channels', live, CHANNEL_CARD + CARD_GAP, (c, n) => (
+        <ChannelCard key={`${String(c.stream_id)}:${n}`} channel={c} n={n} onPress={() => onChannel(c, n, live.items)} />
+      ))}
+      {row('movies', 'Movies', movies, POSTER_CARD + CARD_GAP, (m, n) => (
+        <PosterCard key={`${String(m.stream_id)}:${n}`} item={m} kind="movies" n={n} onPress={() => onMovie(m, n)} />
+      ))}
+      {row('series', 'Series', series, POSTER_CARD + CARD_GAP, (m, n) => (
+        <PosterCard key={`${String(m.series_id)}:${n}`} item={m} kind="series" n={n} onPress={() => onSeries(m, n)} />
+      ))}
+      {row('prog', 'Programmes in the guide', programmes, PROGRAMME_CARD + CARD_GAP, (hit, n) => (
+        <ProgrammeCard key={`${hit.programme.channelId}:${hit.programme.start}:${n}`} hit={hit} n={n} now={now} onPress={() => onProgramme(hit)} />
+      ))}
     </>
   );
 }
