@@ -18,7 +18,7 @@ import { prepareIndexes, useActiveProvider } from '@/state/catalogue/browse';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
-import { continueWatchingHref, movieHref } from '@/state/playTargets';
+import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';
 
