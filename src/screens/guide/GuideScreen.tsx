@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
+import { imageAddress } from '@/lib/imageAddress';
 import { Screen } from '@/components/Screen';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
@@ -84,7 +86,7 @@ function GuideContent({ provider }: { provider: Provider }) {
   const play = useCallback(
     (channel: Channel) => {
       router.push(
-        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: channel.name, icon: channel.stream_icon }),
+        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: shownText(channel.name), icon: imageAddress(channel.stream_icon) ?? undefined }),
       );
     },
     [providerId],
