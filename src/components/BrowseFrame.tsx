@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
@@ -30,6 +30,7 @@ import {
   type Selection,
 } from '@/state/catalogueIndex';
 import { useFocusStore } from '@/state/focus';
+import { useFocusLayout } from '@/state/focus/layout';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -131,7 +132,7 @@ function BrowseBody<K extends CatalogueKind>({
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
-  usePublishColumns(onShow, numColumns);
+  useFocusLayout(onShow, { columns: numColumns });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 

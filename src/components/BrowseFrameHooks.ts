@@ -117,13 +117,6 @@ function centre(list: FlashListRef<unknown>, index: number) {
   list.scrollToOffset({ offset: Math.max(0, offset), animated: true });
 }
 
-/** The key rules step through grids by the column count of the screen on show. */
-export function usePublishColumns(onShow: boolean, numColumns: number) {
-  useEffect(() => {
-    if (onShow) useFocusStore.getState().setNumCols(numColumns);
-  }, [onShow, numColumns]);
-}
-
 /** Another category or search shows its list from the top; the first filter of a screen
  *  leaves the restored offset alone. */
 export function useTopOnNewFilter(listRef: RefObject<FlashListRef<unknown> | null>, ...filter: unknown[]) {

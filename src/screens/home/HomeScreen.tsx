@@ -17,6 +17,7 @@ import type { Movie } from '@/sources/types';
 import { prepareIndexes, useActiveProvider } from '@/state/catalogueIndex';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { useFocusLayout } from '@/state/focus/layout';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
 import { continueWatchingHref, movieHref } from '@/state/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -52,9 +53,7 @@ function HomeContent() {
   const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, movies), [providerType, movies]);
   const columns = isWide ? 6 : 3;
 
-  useEffect(() => {
-    if (onShow) useFocusStore.getState().setNumCols(columns);
-  }, [onShow, columns]);
+  useFocusLayout(onShow, { columns });
   useFocusRedirect(onShow, resume.length, recent.length);
   // Home is where the app lands once a catalogue is in: the other tabs' indexes are made meanwhile.
   useEffect(() => prepareIndexes(), []);
