@@ -32,6 +32,7 @@ import {
 import { useFocusStore } from '@/state/focus';
 import { useFocusLayout } from '@/state/focus/layout';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { SEARCH_CLEAR_ID, SEARCH_ID } from '@/state/focus/ids';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -247,7 +248,7 @@ const SearchRow = memo(function SearchRow({
     },
     [applyLater],
   );
-  const storeOnSearch = useFocusStore((s) => s.focusedId === 'search-input');
+  const storeOnSearch = useFocusStore((s) => s.focusedId === SEARCH_ID);
 
   // When the remote moves on, typing stops: keys then belong to the focus model again.
   useEffect(() => {
@@ -256,7 +257,7 @@ const SearchRow = memo(function SearchRow({
 
   return (
     <TVFocusable
-      id="search-input"
+      id={SEARCH_ID}
       area="content"
       focusable={focusable}
       tabStop={false}
@@ -282,11 +283,11 @@ const SearchRow = memo(function SearchRow({
           if (e.nativeEvent.key === 'Escape') input.current?.blur();
         }}
         onFocus={() => {
-          if (focusable) useFocusStore.getState().setFocus('search-input', 'content');
+          if (focusable) useFocusStore.getState().setFocus(SEARCH_ID, 'content');
         }}
       />
       {value !== '' && (
-        <Pressable testID="search-clear" focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
+        <Pressable testID={SEARCH_CLEAR_ID} focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
           <Ionicons name="close-circle" size={t.fontSize.heading} color={t.colors.textFaint} />
         </Pressable>
       )}

@@ -6,6 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ListMotion } from '@/components/listMotion';
 import { useFocusStore } from '@/state/focus';
+import { contentId } from '@/state/focus/ids';
 
 export const SEARCH_DELAY_MS = 300;
 const SCROLL_REPORT_MS = 500;
@@ -139,7 +140,7 @@ export function useFocusFirstItem(count: number) {
   useEffect(() => {
     if (!pending.current || count === 0) return;
     pending.current = false;
-    useFocusStore.getState().setFocus('content-0', 'content');
+    useFocusStore.getState().setFocus(contentId(0), 'content');
   }, [requests, count]);
   return useCallback(() => {
     pending.current = true;

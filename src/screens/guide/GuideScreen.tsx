@@ -20,6 +20,7 @@ import { GuideCategoryColumn, GuideChips } from './GuideFilters';
 import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
 import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
+import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
 
 const SEARCH_DELAY_MS = 300;
@@ -108,14 +109,14 @@ function GuideContent({ provider }: { provider: Provider }) {
   }, []);
   const open = useCallback(
     (row: number, col: number, channel: Channel, programme: Programme) => {
-      const d = { channel, programme, from: `guide-prog-${row}-${col}` };
+      const d = { channel, programme, from: guideProgId(row, col) };
       detailRef.current = d;
       setDetail(d);
       const focus = useFocusStore.getState();
       focus.setModalState([], null, close);
       // A programme that is over is there to be watched from its start, where the channel keeps it.
       const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
-      focusWhenShown(over ? 'guide-detail-start' : 'guide-detail-watch', 'modal', PANEL_FOCUS_MS);
+      focusWhenShown(over ? GUIDE_DETAIL.start : GUIDE_DETAIL.watch, 'modal', PANEL_FOCUS_MS);
     },
     [close],
   );

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { countedKeys } from '@/lib/countedKeys';
 
+import { MENU_HOME, SIDEBAR_ALL } from './ids';
 import type { Area } from './keyEngine';
 
 export type { Area };
@@ -31,10 +32,10 @@ export interface FocusState {
 
 // In memory only: the focus of a previous run means nothing after a restart.
 export const useFocusStore = create<FocusState>()((set) => ({
-  focusedId: 'menu-index',
+  focusedId: MENU_HOME,
   activeArea: 'menu',
-  lastMenuId: 'menu-index',
-  lastSidebarId: 'sidebar-all',
+  lastMenuId: MENU_HOME,
+  lastSidebarId: SIDEBAR_ALL,
   numCols: 1,
   isKeyboardNav: false,
   scrollPositions: {},
