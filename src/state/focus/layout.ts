@@ -15,12 +15,14 @@ export interface FocusLayout {
   columns?: number;
   /** rows of ids, top to bottom, of a page whose controls stand in no list or grid; keep the array stable */
   rows?: string[][];
+  /** how many items each family of ids holds (an empty row has 0); keep the object stable */
+  counts?: Record<string, number>;
   /** the open sheet, published whether or not the screen is on show */
   sheet?: SheetLayout;
 }
 
 /** Publishes a screen's layout to the focus model while it is on show. */
-export function useFocusLayout(onShow: boolean, { columns, rows, sheet }: FocusLayout): void {
+export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet }: FocusLayout): void {
   useEffect(() => {
     if (onShow && columns !== undefined) useFocusStore.getState().setNumCols(columns);
   }, [onShow, columns]);
@@ -29,6 +31,11 @@ export function useFocusLayout(onShow: boolean, { columns, rows, sheet }: FocusL
     useFocusStore.getState().setContentRows(rows);
     return () => useFocusStore.getState().setContentRows([]);
   }, [onShow, rows]);
+  useEffect(() => {
+    if (!onShow || !counts) return;
+    useFocusStore.getState().setShownCounts(counts);
+    return () => useFocusStore.getState().setShownCounts({});
+  }, [onShow, counts]);
   const seasons = sheet?.seasons;
   const selectedSeason = sheet?.selectedSeason ?? null;
   const close = sheet?.close ?? null;
