@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
@@ -27,7 +28,7 @@ function entries(categories: readonly Category[], wide: boolean): Entry[] {
   return [
     { id: SIDEBAR_ALL, label: wide ? 'All Channels' : 'All', filter: ALL },
     { id: SIDEBAR_FAVORITES, label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
-    ...categories.map((c, i): Entry => ({ id: sidebarId(i), label: String(c.category_name ?? ''), filter: { type: 'category', id: String(c.category_id) } })),
+    ...categories.map((c, i): Entry => ({ id: sidebarId(i), label: shownText(c.category_name), filter: { type: 'category', id: String(c.category_id) } })),
   ];
 }
 
