@@ -28,7 +28,7 @@ import {
   type CatalogueItemOf,
   type CatalogueKind,
   type Selection,
-} from '@/state/catalogueIndex';
+} from '@/state/catalogue/browse';
 import { useFocusStore } from '@/state/focus';
 import { useFocusLayout } from '@/state/focus/layout';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';

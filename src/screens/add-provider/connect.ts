@@ -4,7 +4,7 @@ import type { ConnectCounts } from '@/components/ConnectingOverlay';
 import { peekBody, probeUrl } from '@/lib/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
 import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
-import type { FetchAllOptions } from '@/state/catalogueSync';
+import type { FetchAllOptions } from '@/state/catalogue';
 import type { NewProvider } from '@/state/providers';
 
 export const NOT_XTREAM = 'The server did not answer as an Xtream Codes server. Check the address and port.';

@@ -7,7 +7,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
 import { SIDEBAR_ALL, SIDEBAR_FAVORITES, sidebarId } from '@/state/focus/ids';
 import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
 
