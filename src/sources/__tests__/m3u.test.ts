@@ -163,7 +163,7 @@ describe('parseExtInf against a plain regular-expression reading', () => {
   };
   function reference(line: string, i: number): Record<string, string> {
     const out: Record<string, string> = {};
-    const values: Array<[number, number]> = [];
+    const values: [number, number][] = [];
     for (const m of line.matchAll(ATTR)) {
       const [, name, double, single, bare] = m;
       const value = double ?? single ?? bare;
