@@ -53,7 +53,11 @@ describe('decodeEntities', () => {
     ['&#x1F600; &#128512;', '\u{1F600} \u{1F600}'],
     ['&amp;lt;', '<'],
     ['&amp;#65;', 'A'],
-    ['&nbsp;&copy;', '&nbsp;&copy;'],
+    ['&nbsp;&copy;', '\u00a0©'],
+    ['Sport&amp;ensp;Live &amp;mdash; &amp;laquo;Final&amp;raquo;', 'Sport\u2002Live — «Final»'],
+    ['&amp;amp;nbsp; stays once-escaped', '&amp;nbsp; stays once-escaped'],
+    ['&toString; &constructor; &unknown; &NBSP;', '&toString; &constructor; &unknown; &NBSP;'],
+    ['&#38;#x41; &#38;lt;', 'A &lt;'],
     ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
     ['&#;&#x;&amp', '&#;&#x;&amp'],
     ['', ''],
@@ -236,11 +240,12 @@ describe('decodeEntities against seven passes in a row', () => {
       .replace(/&gt;/g, '>')
       .replace(/&quot;/g, '"')
       .replace(/&apos;/g, "'")
+      .replace(/&(nbsp|mdash|eacute);/g, (_, n: string) => ({ nbsp: '\u00a0', mdash: '—', eacute: 'é' })[n] as string)
       .replace(/&#(\d+);/g, (_, d) => cp(parseInt(d, 10)))
       .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, h) => cp(parseInt(h, 16)));
 
   it('agrees on texts made of entity pieces', () => {
-    const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#'];
+    const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', '120;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#', 'nbsp;', 'mdash', 'eacute;'];
     for (const text of piecedTexts(pieces, 3, 3000, 12)) expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
   });
 });
