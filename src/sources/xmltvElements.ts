@@ -1,7 +1,7 @@
 // The scan for channel and programme elements: indexOf over the text, no document tree, so
 // guides that are cut off or not well-formed still give what they hold.
 
-import { Finder, isSpace } from './text';
+import { Finder, isSpace, skipSpace } from './text';
 import type { Programme } from './types';
 import { decodeEntities } from './xmltvEntities';
 import { MAX_TIME, xmltvTimeMs } from './xmltvDate';
@@ -23,6 +23,7 @@ const GT = 62;
 const SLASH = 47;
 const QUOTE = 34;
 const APOSTROPHE = 39;
+const EQUALS = 61;
 
 /**
  * Calls `visit` for each element that starts with `open` and white space and runs to the next
@@ -71,19 +72,26 @@ function scanElements(
 }
 
 /**
- * Value of the first attribute `marker` ("name=") names within [start, end): the name must
- * stand after white space (so "vps-start" is not "start"), the value in double or single
- * quotes. "" when there is none.
+ * Value of the first attribute named by `name` within [start, end): the name must stand after
+ * white space (so "vps-start" is not "start"), then "=", with blanks or line breaks around it
+ * as XML allows, then the value in double or single quotes. "" when there is none.
  */
-function attribute(text: string, marker: Finder, start: number, end: number): string {
+function attribute(text: string, name: Finder, start: number, end: number): string {
   for (let from = start; ; ) {
-    const at = marker.find(from);
-    const value = at + marker.pattern.length + 1;
-    if (at === -1 || value > end) return '';
-    const quote = text.charCodeAt(value - 1);
-    if (at > start && isSpace(text.charCodeAt(at - 1)) && (quote === QUOTE || quote === APOSTROPHE)) {
-      const close = text.indexOf(quote === QUOTE ? '"' : "'", value);
-      if (close !== -1 && close < end) return text.slice(value, close);
+    const at = name.find(from);
+    if (at === -1 || at >= end) return '';
+    if (at > start && isSpace(text.charCodeAt(at - 1))) {
+      let i = at + name.pattern.length;
+      let c = text.charCodeAt(i);
+      if (c !== EQUALS && isSpace(c)) c = text.charCodeAt((i = skipSpace(text, i, end)));
+      if (c === EQUALS) {
+        c = text.charCodeAt(++i);
+        if (c !== QUOTE && isSpace(c)) c = text.charCodeAt((i = skipSpace(text, i, end)));
+        if (c === QUOTE || c === APOSTROPHE) {
+          const close = text.indexOf(c === QUOTE ? '"' : "'", i + 1);
+          if (close !== -1 && close < end) return text.slice(i + 1, close);
+        }
+      }
     }
     from = at + 1;
   }
@@ -148,10 +156,10 @@ function iconSrc(text: string, open: Finder, src: Finder, start: number, end: nu
 
 export function readChannels(text: string): GuideChannel[] {
   const channels: GuideChannel[] = [];
-  const id = new Finder(text, 'id=', true);
+  const id = new Finder(text, 'id', true);
   const displayName = new Finder(text, '<display-name', true);
   const icon = new Finder(text, '<icon');
-  const src = new Finder(text, 'src=', true);
+  const src = new Finder(text, 'src', true);
   const cdataEnd = new Finder(text, ']]>');
   scanElements(text, '<channel', '</channel>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const channelId = attribute(text, id, attrStart, attrEnd);
@@ -175,14 +183,14 @@ export type ProgrammeFilter = (channelId: string, start: number, stop: number) =
  * category, no icon), and only for programmes `accept` lets through.
  */
 export function visitProgrammes(text: string, visit: (programme: GuideProgramme) => void, lean?: { accept: ProgrammeFilter }): void {
-  const startAttr = new Finder(text, 'start=', true);
-  const stopAttr = new Finder(text, 'stop=');
-  const channelAttr = new Finder(text, 'channel=');
+  const startAttr = new Finder(text, 'start', true);
+  const stopAttr = new Finder(text, 'stop');
+  const channelAttr = new Finder(text, 'channel');
   const title = new Finder(text, '<title', true);
   const desc = new Finder(text, '<desc');
   const category = new Finder(text, '<category');
   const icon = new Finder(text, '<icon');
-  const src = new Finder(text, 'src=', true);
+  const src = new Finder(text, 'src', true);
   const cdataEnd = new Finder(text, ']]>');
   scanElements(text, '<programme', '</programme>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const startText = attribute(text, startAttr, attrStart, attrEnd);
