@@ -31,23 +31,19 @@ const PLUS = 43;
 const DOT = 46;
 const EXTINF_LENGTH = '#EXTINF:'.length;
 
-// Attribute names as character codes: compared code by code without a call per name.
-const codes = (name: string): readonly number[] => Array.from(name, (c) => c.charCodeAt(0));
-const TVG_ID = codes('tvg-id');
-const TVG_NAME = codes('tvg-name');
-const TVG_LOGO = codes('tvg-logo');
-const TVG_COUNTRY = codes('tvg-country');
-const TVG_LANGUAGE = codes('tvg-language');
-const GROUP_TITLE = codes('group-title');
-const CATCHUP = codes('catchup');
-const CATCHUP_TYPE = codes('catchup-type');
-const CATCHUP_SOURCE = codes('catchup-source');
-const CATCHUP_DAYS = codes('catchup-days');
-const USER_AGENT = codes('user-agent');
-const HTTP_USER_AGENT = codes('http-user-agent');
-const REFERRER = codes('referrer');
-const REFERER = codes('referer');
-const HTTP_REFERRER = codes('http-referrer');
+// The fields of the known attributes.
+const NONE = 0;
+const TVG_ID = 1;
+const TVG_NAME = 2;
+const TVG_LOGO = 3;
+const TVG_COUNTRY = 4;
+const TVG_LANGUAGE = 5;
+const GROUP_TITLE = 6;
+const CATCHUP_TYPE = 7;
+const CATCHUP_SOURCE = 8;
+const CATCHUP_DAYS = 9;
+const USER_AGENT = 10;
+const REFERRER = 11;
 
 export function emptyPending(): Pending {
   return {
@@ -96,19 +92,63 @@ function nameStart(text: string, floor: number, eq: number): number {
   return name;
 }
 
+/** text.startsWith(word, at), compared here: a call out per name costs more than the compare. */
+function wordAt(text: string, at: number, word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+  return true;
+}
+
 /** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-function named(text: string, floor: number, eq: number, word: readonly number[]): boolean {
-  const at = eq - word.length;
-  if (at < floor) return false;
-  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word[i]) return false;
-  let before = at;
+function named(text: string, floor: number, eq: number, word: string): boolean {
+  let before = eq - word.length;
+  if (before < floor || !wordAt(text, before, word)) return false;
   while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
   return before === floor || !isNameChar(text.charCodeAt(before - 1));
 }
 
+/**
+ * The field of the pair whose "=" is at `eq`: known names are told apart by their last
+ * letters, then compared whole.
+ */
+function fieldBefore(text: string, floor: number, eq: number): number {
+  switch (text.charCodeAt(eq - 1)) {
+    case 100: // d
+      return named(text, floor, eq, 'tvg-id') ? TVG_ID : NONE;
+    case 101: // e
+      switch (text.charCodeAt(eq - 2)) {
+        case 109: // m
+          return named(text, floor, eq, 'tvg-name') ? TVG_NAME : NONE;
+        case 108: // l
+          return named(text, floor, eq, 'group-title') ? GROUP_TITLE : NONE;
+        case 103: // g
+          return named(text, floor, eq, 'tvg-language') ? TVG_LANGUAGE : NONE;
+        case 99: // c
+          return named(text, floor, eq, 'catchup-source') ? CATCHUP_SOURCE : NONE;
+        case 112: // p
+          return named(text, floor, eq, 'catchup-type') ? CATCHUP_TYPE : NONE;
+      }
+      return NONE;
+    case 111: // o
+      return named(text, floor, eq, 'tvg-logo') ? TVG_LOGO : NONE;
+    case 121: // y
+      return named(text, floor, eq, 'tvg-country') ? TVG_COUNTRY : NONE;
+    case 112: // p
+      return named(text, floor, eq, 'catchup') ? CATCHUP_TYPE : NONE;
+    case 115: // s
+      return named(text, floor, eq, 'catchup-days') ? CATCHUP_DAYS : NONE;
+    case 116: // t
+      return named(text, floor, eq, 'user-agent') || named(text, floor, eq, 'http-user-agent') ? USER_AGENT : NONE;
+    case 114: // r
+      return named(text, floor, eq, 'referrer') || named(text, floor, eq, 'referer') || named(text, floor, eq, 'http-referrer') ? REFERRER : NONE;
+  }
+  return NONE;
+}
+
 /** True when text[start, end) is exactly `value`, compared without cutting a new string. */
 export function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
-  return value !== undefined && value.length === end - start && text.startsWith(value, start);
+  if (value === undefined || value.length !== end - start) return false;
+  for (let i = 0; i < value.length; i++) if (text.charCodeAt(start + i) !== value.charCodeAt(i)) return false;
+  return true;
 }
 
 /**
@@ -126,7 +166,8 @@ export class Interner {
     const text = this.text;
     if (rangeEquals(text, start, end, this.last)) return this.last;
     const length = end - start;
-    const key = length === 0 ? 0 : ((length & 0xff) << 22) ^ (text.charCodeAt(start) << 12) ^ (text.charCodeAt(start + (length >> 1)) << 6) ^ text.charCodeAt(end - 1);
+    // Kept below 2^30, so that it stays a small integer and is not boxed as a heap number.
+    const key = length === 0 ? 0 : (((length & 0xff) << 21) ^ (text.charCodeAt(start) << 12) ^ (text.charCodeAt(start + (length >> 1)) << 6) ^ text.charCodeAt(end - 1)) & 0x3fffffff;
     let piece = this.seen.get(key);
     if (piece === undefined || !rangeEquals(text, start, end, piece)) {
       piece = text.slice(start, end);
@@ -144,16 +185,23 @@ export class Interner {
 export class ExtInfReader {
   private readonly eq: Finder;
   private readonly comma: Finder;
+  // Values that many entries share (a catch-up source is mostly the same query for all), one
+  // sharer per field, so each mostly meets the value it handed out last.
   private readonly groups: Interner;
-  /** Short values that many entries share: countries, languages, catch-up kinds and days. */
-  private readonly common: Interner;
+  private readonly countries: Interner;
+  private readonly languages: Interner;
+  private readonly catchup: Interner;
+  private readonly sources: Interner;
   private readonly agents: Interner;
 
   constructor(private readonly text: string) {
     this.eq = new Finder(text, '=');
     this.comma = new Finder(text, ',');
     this.groups = new Interner(text);
-    this.common = new Interner(text);
+    this.countries = new Interner(text);
+    this.languages = new Interner(text);
+    this.catchup = new Interner(text);
+    this.sources = new Interner(text);
     this.agents = new Interner(text);
   }
 
@@ -232,7 +280,7 @@ export class ExtInfReader {
         pos = q + 1;
         continue;
       }
-      this.apply(p, pos, q, valueStart, close, index);
+      this.set(p, fieldBefore(text, pos, q), valueStart, close, index);
       pos = open === QUOTE || open === APOSTROPHE ? close + 1 : close;
     }
     if (title === -1) {
@@ -249,57 +297,43 @@ export class ExtInfReader {
     if (p.id === '') p.id = 'ch_' + index;
   }
 
-  /**
-   * Applies the pair whose "=" is at `eq` and whose value ends at `close`. The known names are
-   * told apart by their last letters, so the name itself is never walked; values of other
-   * attributes are never cut out of the text.
-   */
-  private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
+  /** Sets `field` to text[value, close); values of other attributes are never cut out of the text. */
+  private set(p: Pending, field: number, value: number, close: number, index: number): void {
     const text = this.text;
-    switch (text.charCodeAt(eq - 1)) {
-      case 100: // d
-        if (named(text, floor, eq, TVG_ID)) {
-          p.tvgId = text.slice(value, close);
-          p.id = value === close ? 'ch_' + index : p.tvgId;
-        }
+    switch (field) {
+      case TVG_ID:
+        p.tvgId = text.slice(value, close);
+        p.id = value === close ? 'ch_' + index : p.tvgId;
         return;
-      case 101: // e
-        switch (text.charCodeAt(eq - 2)) {
-          case 109: // m
-            if (named(text, floor, eq, TVG_NAME)) p.tvgName = text.slice(value, close);
-            return;
-          case 108: // l
-            if (named(text, floor, eq, GROUP_TITLE)) p.groupTitle = this.groups.get(value, close);
-            return;
-          case 103: // g
-            if (named(text, floor, eq, TVG_LANGUAGE)) p.tvgLanguage = this.common.get(value, close);
-            return;
-          case 99: // c
-            if (named(text, floor, eq, CATCHUP_SOURCE)) p.catchupSource = text.slice(value, close);
-            return;
-          case 112: // p
-            if (named(text, floor, eq, CATCHUP_TYPE)) p.catchupType = this.common.get(value, close);
-            return;
-        }
+      case TVG_NAME:
+        p.tvgName = text.slice(value, close);
         return;
-      case 111: // o
-        if (named(text, floor, eq, TVG_LOGO)) p.tvgLogo = text.slice(value, close);
+      case TVG_LOGO:
+        p.tvgLogo = text.slice(value, close);
         return;
-      case 121: // y
-        if (named(text, floor, eq, TVG_COUNTRY)) p.tvgCountry = this.common.get(value, close);
+      case TVG_COUNTRY:
+        p.tvgCountry = this.countries.get(value, close);
         return;
-      case 112: // p
-        if (named(text, floor, eq, CATCHUP)) p.catchupType = this.common.get(value, close);
+      case TVG_LANGUAGE:
+        p.tvgLanguage = this.languages.get(value, close);
         return;
-      case 115: // s
-        if (named(text, floor, eq, CATCHUP_DAYS)) p.catchupDays = this.common.get(value, close);
+      case GROUP_TITLE:
+        p.groupTitle = this.groups.get(value, close);
         return;
-      case 116: // t
-        if (named(text, floor, eq, USER_AGENT) || named(text, floor, eq, HTTP_USER_AGENT)) p.userAgent = this.agents.get(value, close);
+      case CATCHUP_TYPE:
+        p.catchupType = this.catchup.get(value, close);
         return;
-      case 114: // r
-        if (named(text, floor, eq, REFERRER) || named(text, floor, eq, REFERER) || named(text, floor, eq, HTTP_REFERRER)) p.referrer = this.agents.get(value, close);
+      case CATCHUP_SOURCE:
+        p.catchupSource = this.sources.get(value, close);
         return;
+      case CATCHUP_DAYS:
+        p.catchupDays = this.catchup.get(value, close);
+        return;
+      case USER_AGENT:
+        p.userAgent = this.agents.get(value, close);
+        return;
+      case REFERRER:
+        p.referrer = this.agents.get(value, close);
     }
   }
 }

@@ -5,7 +5,7 @@
 import { decodePlaylistBytes } from '../lib/textDecoding';
 import { emptyPending, ExtInfReader, mayBeSpace, type Pending } from './extInf';
 import { connect, withTimeLimit } from './http';
-import { headerName, optionsBar, readAddressOptions, type HttpHeaders } from './httpOptions';
+import { optionsBar, readAddressOptions, type HttpHeaders } from './httpOptions';
 import { Finder, skipSpace, skipSpaceBack } from './text';
 
 export type { HttpHeaders } from './httpOptions';
@@ -122,15 +122,19 @@ function headerGuideUrls(line: string): string[] {
   return urls;
 }
 
+const OPTION_USER_AGENT = 'http-user-agent=';
+const OPTION_REFERRER = 'http-referrer=';
+const OPTION_REFERER = 'http-referer=';
+
 /** Applies an option line ("#EXTVLCOPT:http-user-agent=…") of text[start, end) to `p`. */
 function applyPlayerOption(reader: ExtInfReader, text: string, p: Pending, start: number, end: number): void {
-  const at = start + EXTVLCOPT.length;
-  const eq = text.indexOf('=', at);
-  if (eq === -1 || eq >= end) return;
-  const header = headerName(text.slice(at, eq).trim());
-  const value = reader.headerValue(skipSpace(text, eq + 1, end), end);
-  if (header === 'User-Agent') p.userAgent = value;
-  else if (header === 'Referer') p.referrer = value;
+  const at = skipSpace(text, start + EXTVLCOPT.length, end);
+  const agent = text.startsWith(OPTION_USER_AGENT, at);
+  const prefix = agent ? OPTION_USER_AGENT : text.startsWith(OPTION_REFERRER, at) ? OPTION_REFERRER : text.startsWith(OPTION_REFERER, at) ? OPTION_REFERER : '';
+  if (prefix === '') return;
+  const value = reader.headerValue(skipSpace(text, at + prefix.length, end), end);
+  if (agent) p.userAgent = value;
+  else p.referrer = value;
 }
 
 /** Reads a playlist text into its entries, groups and guide addresses. Never fails. */
