@@ -10,7 +10,7 @@ import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { isShortWide } from '@/platform/layoutClass';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
-import { takeWholeLists } from '@/state/heldLists';
+import { takeWholeLists } from '@/state/catalogue/heldLists';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
