@@ -8,7 +8,7 @@ import { useCallback, useMemo, useRef, useState, type ComponentProps, type React
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
@@ -31,6 +31,7 @@ import {
   type Selection,
 } from '@/state/catalogue/browse';
 import { SEARCH_ID } from '@/state/focus/ids';
+import { useFocusLayout } from '@/state/focus/layout';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -132,7 +133,7 @@ function BrowseBody<K extends CatalogueKind>({
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
-  usePublishColumns(onShow, numColumns);
+  useFocusLayout(onShow, { columns: numColumns });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 

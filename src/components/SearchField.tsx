@@ -7,6 +7,7 @@ import { Platform, Pressable, TextInput } from 'react-native';
 import { SEARCH_DELAY_MS, useDelayedCall } from '@/components/BrowseFrameHooks';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
+import { SEARCH_CLEAR_ID } from '@/state/focus/ids';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const WEB = Platform.OS === 'web';
@@ -110,7 +111,7 @@ export const SearchField = memo(
           }}
         />
         {value !== '' && (
-          <Pressable testID="search-clear" focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
+          <Pressable testID={SEARCH_CLEAR_ID} focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
             <Ionicons name="close-circle" size={t.fontSize.heading} color={t.colors.textFaint} />
           </Pressable>
         )}

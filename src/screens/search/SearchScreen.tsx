@@ -19,6 +19,7 @@ import { useActiveProvider } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { useFocusStore } from '@/state/focus';
 import { menuId } from '@/state/focus/ids';
+import { useFocusLayout } from '@/state/focus/layout';
 import type { ProgrammeHit, SearchResults } from '@/state/globalSearch';
 import { usePlayerStore } from '@/state/player';
 import { useRecentSearchesStore } from '@/state/recentSearches';
@@ -60,11 +61,7 @@ function useSearchFocus(onShow: boolean, results: SearchResults | null, recent: 
   const page = useRef<ScrollView>(null);
   const rowTops = useRef<Partial<Record<string, number>>>({});
   const rows = useMemo(() => searchRows(shownRows(results, recent)), [results, recent]);
-  useEffect(() => {
-    if (!onShow) return;
-    useFocusStore.getState().setContentRows(rows);
-    return () => useFocusStore.getState().setContentRows([]);
-  }, [onShow, rows]);
+  useFocusLayout(onShow, { rows });
   useEffect(() => {
     if (!onShow) return;
     return useFocusStore.subscribe((s, prev) => {

@@ -7,7 +7,7 @@ import { useSheetFocus } from '@/components/useSheetFocus';
 import type { Episode, Movie, Series } from '@/sources/types';
 import { ITEM_TYPE, itemIdOf, useFavoriteIds } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
-import { episodeHref, movieHref, prepareFilePlayback } from '@/state/playTargets';
+import { episodeHref, movieHref, prepareFilePlayback } from '@/state/playback/playTargets';
 
 export function useSearchSheets(providerId: string) {
   const movie = useSheetFocus<Movie>();
