@@ -10,6 +10,7 @@ import { useDataStore } from './catalogue';
 import { useFavoritesStore, type FavoriteEntry, type ItemType } from './favorites';
 import { useProviderStore } from './providers';
 import { useHiddenCategoryIds } from './hiddenCategories';
+import { inOrder, type SortOrder } from './sortOrders';
 
 export type CatalogueKind = 'live' | 'movies' | 'series';
 
@@ -29,15 +30,18 @@ export interface Indexable {
   category_ids?: unknown;
 }
 
-export interface CatalogueIndex<T> {
-  kind: CatalogueKind;
-  items: readonly T[];
-  /** lower-cased names, by position */
+/** Lower-cased names prepared for the search, by position. */
+export interface SearchKeys {
   searchKeys: readonly string[];
   /** the same names joined by KEY_END, and where each starts in it: a search of the whole
    *  catalogue is then a few native string searches rather than one call per item */
   joinedKeys: string;
   keyStarts: Int32Array;
+}
+
+export interface CatalogueIndex<T> extends SearchKeys {
+  kind: CatalogueKind;
+  items: readonly T[];
   /** positions by category id as text, in catalogue order */
   byCategory: ReadonlyMap<string, readonly number[]>;
 }
@@ -55,10 +59,7 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
   const byCategory = new Map<string, number[]>();
   for (let i = 0; i < n; i++) {
     const item = items[i];
-    // toLowerCase is the Unicode default mapping, the same whatever the device's locale.
-    // A name the server sent as a number ("24") is searched as its text.
-    const name = item?.name;
-    searchKeys[i] = typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
+    searchKeys[i] = searchKeyOf(item?.name);
     const category = item ? text(item.category_id) : '';
     const group = byCategory.get(category);
     if (group) group.push(i);
@@ -75,12 +76,23 @@ export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, it
       }
     }
   }
+  return { kind, items, ...joinSearchKeys(searchKeys), byCategory };
+}
+
+/** The search key of a name: toLowerCase is the Unicode default mapping, the same whatever
+ *  the device's locale. A name the server sent as a number ("24") is searched as its text. */
+export function searchKeyOf(name: unknown): string {
+  return typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
+}
+
+export function joinSearchKeys(searchKeys: readonly string[]): SearchKeys {
+  const n = searchKeys.length;
   const keyStarts = new Int32Array(n + 1);
   for (let i = 0, at = 0; i <= n; i++) {
     keyStarts[i] = at;
     if (i < n) at += searchKeys[i].length + 1;
   }
-  return { kind, items, searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts, byCategory };
+  return { searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts };
 }
 
 // Names never hold it; a needle that does is searched item by item.
@@ -105,38 +117,62 @@ export function searchNeedle(search: string): string | null {
 
 export interface BaseFilter {
   selection: Selection;
+  /** category ids left out (hidden, or locked) */
   hidden: ReadonlySet<string>;
   /** item ids (as text) of the active provider's favorites of this kind */
   favorites: ReadonlySet<string>;
+  /** item ids (as text) left out on their own (locked channels) */
+  hiddenItems?: ReadonlySet<string>;
 }
 
 /** Positions of the items the category choice keeps, hidden categories left out, in catalogue order. */
-export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, favorites }: BaseFilter): readonly number[] {
+export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, favorites, hiddenItems }: BaseFilter): readonly number[] {
+  const { kind, items } = index;
+  const leftOut = hiddenItems && hiddenItems.size > 0 ? hiddenItems : null;
   if (selection.type === 'category') {
-    return hidden.has(selection.id) ? [] : (index.byCategory.get(selection.id) ?? []);
+    if (hidden.has(selection.id)) return [];
+    const group = index.byCategory.get(selection.id) ?? [];
+    return leftOut ? group.filter((i) => !leftOut.has(itemIdOf(kind, (items[i] ?? {}) as Indexable))) : group;
   }
   const out: number[] = [];
   const favoritesOnly = selection.type === 'favorites';
-  if (!favoritesOnly && hidden.size === 0) {
-    for (let i = 0; i < index.items.length; i++) out.push(i);
+  if (!favoritesOnly && hidden.size === 0 && !leftOut) {
+    for (let i = 0; i < items.length; i++) out.push(i);
     return out;
   }
   if (favoritesOnly && favorites.size === 0) return out;
-  // Ids are read only here, for the favorites view, rather than kept for every item.
-  const { kind, items } = index;
+  // Ids are read only here, for the favorites view and locked items, rather than kept for every item.
   for (let i = 0; i < items.length; i++) {
-    if (favoritesOnly && !(items[i] && favorites.has(itemIdOf(kind, items[i] as Indexable)))) continue;
-    if (hidden.size > 0 && hidden.has(text((items[i] as Indexable | undefined)?.category_id))) continue;
+    const item = items[i] as Indexable | undefined;
+    if ((favoritesOnly || leftOut) && item) {
+      const id = itemIdOf(kind, item);
+      if (favoritesOnly && !favorites.has(id)) continue;
+      if (leftOut?.has(id)) continue;
+    } else if (favoritesOnly) continue;
+    if (hidden.size > 0 && hidden.has(text(item?.category_id))) continue;
     out.push(i);
   }
   return out;
 }
 
-/** The positions of `positions` whose search key contains the needle. */
-function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number[], needle: string | null): readonly number[] {
+/** Positions in the order their ids stand in `ids` (a favorites list), unknown ones last. */
+export function inListOrder<T>(index: CatalogueIndex<T>, positions: readonly number[], ids: ReadonlySet<string>): readonly number[] {
+  if (positions.length < 2) return positions;
+  const rank = new Map<string, number>();
+  let k = 0;
+  for (const id of ids) rank.set(id, k++);
+  const rankOf = (i: number) => rank.get(itemIdOf(index.kind, (index.items[i] ?? {}) as Indexable)) ?? k;
+  return positions
+    .map((i) => ({ i, r: rankOf(i) }))
+    .sort((a, b) => a.r - b.r || a.i - b.i)
+    .map((x) => x.i);
+}
+
+/** The positions of `positions` (distinct, ascending) whose search key contains the needle. */
+export function searchPositions(index: SearchKeys, positions: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return positions;
   // Distinct ascending positions as many as the items: every item, in order.
-  if (positions.length === index.items.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
+  if (positions.length === index.searchKeys.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
   const keys = index.searchKeys;
   const out: number[] = [];
   for (let k = 0; k < positions.length; k++) {
@@ -146,7 +182,7 @@ function searchPositions<T>(index: CatalogueIndex<T>, positions: readonly number
   return out;
 }
 
-function searchJoined<T>({ joinedKeys, keyStarts }: CatalogueIndex<T>, needle: string): number[] {
+function searchJoined({ joinedKeys, keyStarts }: SearchKeys, needle: string): number[] {
   const out: number[] = [];
   let i = 0;
   for (let at = joinedKeys.indexOf(needle); at !== -1; at = joinedKeys.indexOf(needle, keyStarts[i])) {
@@ -163,12 +199,19 @@ function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[]
   return out;
 }
 
-/** The items on show: the base positions narrowed by the search. Every item in order (no
- *  filter at all) is the catalogue's own list, not a copy of it. */
-export function visibleItems<T>(index: CatalogueIndex<T>, base: readonly number[], search: string): readonly T[] {
-  const positions = narrowedSearch(index, base, searchNeedle(search));
-  // Positions are distinct and ascending, so as many as there are items means all of them.
-  return positions.length === index.items.length ? index.items : itemsAt(index, positions);
+/** The items on show: the base positions narrowed by the search, then put in order by
+ *  `arrange` when given. Every item in catalogue order (no filter at all) is the
+ *  catalogue's own list, not a copy of it. */
+export function visibleItems<T>(
+  index: CatalogueIndex<T>,
+  base: readonly number[],
+  search: string,
+  arrange?: (positions: readonly number[]) => readonly number[],
+): readonly T[] {
+  const found = narrowedSearch(index, base, searchNeedle(search));
+  const positions = arrange ? arrange(found) : found;
+  // Distinct and ascending, so as many as there are items means all of them.
+  return positions === found && positions.length === index.items.length ? index.items : itemsAt(index, positions);
 }
 
 /** The categories left after hiding, in catalogue order. */
@@ -225,26 +268,55 @@ export function useVisibleCategories(kind: CatalogueKind): readonly Category[] {
   return useMemo(() => visibleCategories(categories ?? [], hidden), [categories, hidden]);
 }
 
+export interface ItemsChoice {
+  /** the tab's order; the favorites view always keeps the user's own order */
+  order?: SortOrder;
+  /** categories left out besides the hidden ones (locked) */
+  lockedCategories?: ReadonlySet<string>;
+  /** items left out on their own (locked channels) */
+  lockedItems?: ReadonlySet<string>;
+}
+
 /** The items on show for a category choice and an applied search. */
-export function useCategoryItems<K extends CatalogueKind>(kind: K, selection: Selection, search: string): readonly CatalogueItemOf[K][] {
+export function useCategoryItems<K extends CatalogueKind>(
+  kind: K,
+  selection: Selection,
+  search: string,
+  { order = 'provider', lockedCategories = NO_IDS, lockedItems = NO_IDS }: ItemsChoice = {},
+): readonly CatalogueItemOf[K][] {
   const index = useCatalogueIndex(kind);
-  const hidden = useHiddenCategoryIds(kind);
+  const hiddenOnly = useHiddenCategoryIds(kind);
+  const hidden = useMemo(() => (lockedCategories.size === 0 ? hiddenOnly : new Set([...hiddenOnly, ...lockedCategories])), [hiddenOnly, lockedCategories]);
   const allFavorites = useFavoriteIds(kind);
   // The favorites only matter while they are the choice; a heart pressed under "All" leaves the base alone.
   const favorites = selection.type === 'favorites' ? allFavorites : NO_IDS;
   const selectionKey = selection.type === 'category' ? `c:${selection.id}` : selection.type;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const base = useMemo(() => basePositions(index, { selection, hidden, favorites }), [index, hidden, favorites, selectionKey]);
+  const base = useMemo(
+    () => basePositions(index, { selection, hidden, favorites, hiddenItems: lockedItems }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [index, hidden, favorites, lockedItems, selectionKey],
+  );
 
   const needle = searchNeedle(search);
+  const arrange = useMemo(
+    () =>
+      selection.type === 'favorites'
+        ? (positions: readonly number[]) => inListOrder(index, positions, favorites)
+        : order === 'provider'
+          ? undefined
+          : (positions: readonly number[]) => inOrder(index, positions, order),
+    [index, favorites, order, selection.type],
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => visibleItems(index, base, search), [index, base, needle]);
+  return useMemo(() => visibleItems(index, base, search, arrange), [index, base, needle, arrange]);
 }
 
 // The last search over each base list: a longer search that contains it can only narrow its result.
 const lastSearches = new WeakMap<readonly number[], { needle: string; result: readonly number[] }>();
 
-function narrowedSearch<T>(index: CatalogueIndex<T>, base: readonly number[], needle: string | null): readonly number[] {
+/** The base positions whose key holds the needle; the base list must be kept (not rebuilt)
+ *  while the search is typed, so that each keystroke narrows the one before. */
+export function narrowedSearch(index: SearchKeys, base: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return base;
   const last = lastSearches.get(base);
   const from = last && needle.includes(last.needle) ? last.result : base;

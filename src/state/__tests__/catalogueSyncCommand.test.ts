@@ -13,13 +13,17 @@ const PASSWORD = 'Pa55w0rd-x';
 let demo: { url: string; close(): Promise<void> };
 let dir: string;
 
-function run(...args: string[]): Promise<{ code: number; out: string }> {
+function runWith(input: { env?: Record<string, string>; stdin?: string }, ...args: string[]): Promise<{ code: number; out: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, ['--import', 'tsx', 'scripts/sync.ts', ...args, '--data', dir], { cwd: ROOT }, (error, stdout, stderr) => {
+    const env = { ...process.env, KESTROVA_PASSWORD: '', ...input.env };
+    const child = execFile(process.execPath, ['--import', 'tsx', 'scripts/sync.ts', ...args, '--data', dir], { cwd: ROOT, env }, (error, stdout, stderr) => {
       resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
     });
+    child.stdin?.end(input.stdin ?? '');
   });
 }
+
+const run = (...args: string[]) => runWith({}, ...args);
 
 beforeAll(async () => {
   demo = await startDemoProvider({ port: 0, password: PASSWORD, live: 40, vod: 30, series: 10 });
@@ -34,7 +38,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 test('syncs an Xtream account into the data directory, and a later run reads the same catalogue back', async () => {
-  const sync = await run('--xtream', demo.url, 'demo', PASSWORD, '--skip-epg');
+  const sync = await runWith({ env: { KESTROVA_PASSWORD: PASSWORD } }, '--xtream', demo.url, 'demo', '--skip-epg');
   expect(sync.code).toBe(0);
   expect(sync.out).toContain('[ 28%] channels Loaded 40 channels');
   expect(sync.out).toContain('[100%] done     Ready');
@@ -55,6 +59,23 @@ test.each([
   const { out } = await run(...args.map((a) => (a.startsWith('/') ? demo.url + a : a)), '--skip-epg');
   expect(out.length).toBeGreaterThan(0);
   expect(out).not.toContain(PASSWORD);
+});
+
+test.each([
+  ['from the environment', { env: { KESTROVA_PASSWORD: PASSWORD } }, [], false],
+  ['from standard input', { stdin: `${PASSWORD}\n` }, ['--password-stdin'], false],
+  ['as an argument, with a warning', {}, [PASSWORD], true],
+])('takes the password %s', async (_name, input, extra, warns) => {
+  const { code, out } = await runWith(input, '--xtream', demo.url, 'demo', ...extra, '--skip-epg');
+  expect(code).toBe(0);
+  expect(out).toMatch(/Live TV +40 channels/);
+  expect(out.includes('Warning: a password given as an argument')).toBe(warns);
+});
+
+test('without a password it says where to give one', async () => {
+  const { code, out } = await run('--xtream', demo.url, 'demo', '--skip-epg');
+  expect(code).toBe(2);
+  expect(out).toContain('--xtream needs a password: set KESTROVA_PASSWORD, or pass --password-stdin');
 });
 
 test('an account that sends no lists ends with a failure code and a hint', async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '../focus';
+import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '@/state/focus';
 
 const initial = useFocusStore.getState();
 beforeEach(() => useFocusStore.setState(initial, true));
