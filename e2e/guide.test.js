@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded, openAddProvider, RING, ringOn } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
@@ -42,13 +42,25 @@ const offsets = (page) =>
   page.getByTestId('guide-grid').filter({ visible: true }).evaluate((grid) =>
     [...grid.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)));
 
-// "Title, HH:MM – HH:MM" of a block, as minutes of the day.
+// "Title, HH:MM – HH:MM" of a block, as absolute minutes (since 1970): the blocks near the view
+// lie within hours of now, so a start is the moment with that clock time nearest to now, and
+// the end the first one after the start. Minutes of the day would not compare across midnight.
+const HALF_DAY = 12 * 60;
 const span = async (page, id) => {
   const label = await byId(page, id).getAttribute('aria-label');
-  const [from, to] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number)).map(([hh, mm]) => hh * 60 + mm);
-  return { from, to: to < from ? to + 1440 : to };
+  const [[fh, fm], [th, tm]] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number));
+  const day = (date, days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
+  let start = new Date();
+  start.setHours(fh, fm, 0, 0);
+  while (minutesOf(start) - minutesNow() > HALF_DAY) start = day(start, -1);
+  while (minutesNow() - minutesOf(start) > HALF_DAY) start = day(start, 1);
+  let end = new Date(start);
+  end.setHours(th, tm, 0, 0);
+  if (end <= start) end = day(end, 1);
+  return { from: minutesOf(start), to: minutesOf(end) };
 };
-const minutesNow = () => new Date().getHours() * 60 + new Date().getMinutes();
+const minutesOf = (date) => Math.floor(date.getTime() / 60000);
+const minutesNow = () => minutesOf(new Date());
 
 test('wide: programmes around now, rows scroll together, the panel plays the channel', async () => {
   const page = await h.newPage('tv');
@@ -219,12 +231,7 @@ const cellsOf = (page, row) =>
 
 test('a playlist with an XMLTV guide: its rows find their programmes by tvg-id', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(h, page);
-  await byId(page, 'tab-m3u').click();
-  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
-  await byId(page, 'field-epgUrl-input').fill(h.provider.url + '/epg.xml');
-  await byId(page, 'submit').click();
-  await visible(page, 'screen-home');
+  await addM3uProvider(h, page, { epgUrl: h.provider.url + '/epg.xml' });
   await guideLoaded(page);
   await byId(page, 'tab-guide').click();
   await visible(page, 'screen-guide');

@@ -4,6 +4,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
 import type { Category } from '@/sources/types';
@@ -58,7 +59,7 @@ export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, 
           renderItem={({ item, index }) => (
             <ColumnEntry
               id={`sidebar-${index}`}
-              label={String(item?.category_name ?? '')}
+              label={shownText(item?.category_name)}
               active={sameSelection(selection, categorySelection(item))}
               onPress={() => onChoose(categorySelection(item))}
             />
@@ -126,7 +127,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, selection
           <Chip
             key={`${String(c?.category_id)}:${i}`}
             id={`mobile-cat-${i}`}
-            label={String(c?.category_name ?? '')}
+            label={shownText(c?.category_name)}
             active={sameSelection(selection, categorySelection(c))}
             onPress={() => onChoose(categorySelection(c))}
           />

@@ -122,7 +122,10 @@ export const useDataStore = create<DataStore>()(
         const { autoRefresh, refreshInterval } = useSettingsStore.getState();
         if (!autoRefresh) return false;
         const hours = typeof refreshInterval === 'number' && refreshInterval > 0 ? refreshInterval : DEFAULT_REFRESH_HOURS;
-        return Date.now() - lastFetchedAt > hours * HOUR_MS;
+        const age = Date.now() - lastFetchedAt;
+        // A fetch time ahead of the clock (a clock set far ahead once) would hold every
+        // refresh back until that day: it counts as stale.
+        return age < 0 || age > hours * HOUR_MS;
       },
 
       isCacheValidFor: (providerId) => {

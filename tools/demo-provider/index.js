@@ -220,6 +220,11 @@ async function startDemoProvider(options = {}) {
       }
     });
     if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    // The playlist with the credentials in its path, as some panels give it: /playlist/user/pass/m3u_plus
+    if (parts[0] === 'playlist' && parts.length === 4) {
+      if (!authorised(parts[1], parts[2])) return plain(401, 'Unauthorized');
+      return playlistAnswer({ ...q, type: parts[3] }, { output: 'ts', tvgUrl: `${url}/xmltv.php?${credentialQuery(opts)}` });
+    }
     if (parts[0] === 'timeshift') {
       return timeshiftAnswer(parts.slice(1), { authorised, channel: catalogue.channel, now, recording: media.recordingAnswer, range: headers.range });
     }

@@ -103,3 +103,5 @@ const makeStyles = (t: Theme) => ({
   tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.regular, lineHeight: t.fontSize.micro + t.space.xs },
   tabItem: { paddingHorizontal: 0 },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

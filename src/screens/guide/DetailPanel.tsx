@@ -5,6 +5,7 @@ import { BackHandler, Modal, Platform, View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
+import { shownText } from '@/lib/shownText';
 import { hiddenOutline } from '@/platform/domFocus';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
@@ -63,13 +64,13 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
         <View testID="guide-detail-backdrop" accessibilityLabel="Close" style={s.scrim} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
         <View style={s.panel}>
           <View style={s.channel}>
-            <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
+            <Artwork uri={channel.stream_icon} name={shownText(channel.name)} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
             <AppText preset="bodyStrong" tone="dim" numberOfLines={1} style={s.channelName}>
-              {channel.name}
+              {shownText(channel.name)}
             </AppText>
           </View>
           <AppText preset="title" numberOfLines={2}>
-            {programme?.title || '—'}
+            {shownText(programme?.title) || '—'}
           </AppText>
           {programme && (
             <AppText preset="label" tone="accent">
@@ -79,7 +80,7 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
           {/* Guide descriptions are kept short: no scroller, which would be a Tab stop of its own. */}
           <View style={s.description}>
             <AppText preset="body" tone="dim" numberOfLines={6}>
-              {programme?.description || 'No description available.'}
+              {shownText(programme?.description) || 'No description available.'}
             </AppText>
           </View>
           <View style={s.buttons}>

@@ -7,6 +7,7 @@ import { useArtShown } from '@/components/listMotion';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { subscribe } from '@/lib/broadcast';
+import { shownText } from '@/lib/shownText';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/catchup';
@@ -100,14 +101,14 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
         id={`guide-watch-${row}`}
         area="content"
         onPress={() => onChannelPress(channel)}
-        accessibilityLabel={`Watch ${channel.name}`}
+        accessibilityLabel={`Watch ${shownText(channel.name)}`}
         style={[s.channel, { width: channelWidth }]}
         innerStyle={s.channelInner}
       >
-        <Artwork uri={logoShown ? channel.stream_icon : null} name={channel.name} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
+        <Artwork uri={logoShown ? channel.stream_icon : null} name={shownText(channel.name)} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
         <View style={s.channelText}>
           <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
-            {channel.name}
+            {shownText(channel.name)}
           </AppText>
           {archive && <Ionicons testID={`guide-watch-${row}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
         </View>

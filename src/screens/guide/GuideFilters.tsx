@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
@@ -26,7 +27,7 @@ function entries(categories: readonly Category[], wide: boolean): Entry[] {
   return [
     { id: 'sidebar-all', label: wide ? 'All Channels' : 'All', filter: ALL },
     { id: 'sidebar-favorites', label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
-    ...categories.map((c, i): Entry => ({ id: `sidebar-${i}`, label: String(c.category_name ?? ''), filter: { type: 'category', id: String(c.category_id) } })),
+    ...categories.map((c, i): Entry => ({ id: `sidebar-${i}`, label: shownText(c.category_name), filter: { type: 'category', id: String(c.category_id) } })),
   ];
 }
 

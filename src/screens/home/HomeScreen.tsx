@@ -6,8 +6,8 @@ import { ScrollView, View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { ActionButton, MessageView } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { MENU_FOCUS_DELAY_MS } from '@/components/menu';
 import { RatingBadge } from '@/components/RatingBadge';
+import { focusIntoTab } from '@/components/Sidebar';
 import { Screen, useContentWidth, useScreenPadding } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
@@ -105,7 +105,7 @@ function HomeContent() {
 function browseLive() {
   router.navigate('/live');
   // As the menu's Live TV item does: the focus follows into the new tab.
-  setTimeout(() => useFocusStore.getState().setFocus('sidebar-all', 'sidebar'), MENU_FOCUS_DELAY_MS);
+  focusIntoTab('sidebar-all', 'sidebar');
 }
 
 /** The menu and the key rules lead to "continue-0" and "recent-0" whatever the screen holds;

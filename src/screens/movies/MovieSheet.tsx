@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { Artwork } from '@/components/Artwork';
 import { RatingBadge } from '@/components/RatingBadge';
 import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
@@ -64,7 +65,7 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
         </View>
         <View style={styles.body}>
           <AppText preset="display" testID="movie-sheet-title">
-            {movie.name}
+            {shownText(movie.name) || 'Unknown Movie'}
           </AppText>
           {isLoading ? (
             <ActivityIndicator testID="movie-sheet-loading" size="small" color={colors.accent} style={styles.loading} />

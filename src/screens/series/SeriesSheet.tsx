@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { Artwork } from '@/components/Artwork';
 import { useFollowFocus } from '@/components/BrowseFrameHooks';
 import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
@@ -44,7 +45,7 @@ export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, on
     <Sheet testID="series-sheet" onClose={onClose} animation="slide">
       <View style={styles.header}>
         <AppText preset="title" numberOfLines={1} style={styles.title} testID="series-sheet-title">
-          {series.name}
+          {shownText(series.name) || 'Unknown Series'}
         </AppText>
         <HeartButton id="modal-fav-series" area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
         <RoundIconButton id="modal-close" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />

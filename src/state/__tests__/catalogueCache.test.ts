@@ -255,6 +255,8 @@ describe('validity and staleness', () => {
     ['interval 0 counts as 24 hours, past', NOW - 24 * HOUR - 1, true, 0, true],
     ['missing interval counts as 24 hours', NOW - 24 * HOUR - 1, true, undefined, true],
     ['a 2 hour interval', NOW - 2 * HOUR - 1, true, 2, true],
+    ['fetched 30 days ahead of the clock', NOW + 30 * 24 * HOUR, true, 24, true],
+    ['fetched a second ahead of the clock', NOW + 1000, true, 24, true],
   ])('isStale: %s', (_name, lastFetchedAt, autoRefresh, refreshInterval, stale) => {
     clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
     useSettingsStore.getState().updateSettings({ autoRefresh, refreshInterval });

@@ -51,14 +51,17 @@ test('syncs an Xtream account into the data directory, and a later run reads the
   for (const line of ['Live TV  40 channels', 'Movies   30 movies', 'Series   10 series']) expect(load.out).toContain(line);
 });
 
-test.each([
-  ['an M3U address that carries the password', ['--m3u', `/get.php?username=demo&password=${PASSWORD}&type=m3u_plus`]],
-  ['an M3U address with the credentials in its path', ['--m3u', `/playlist/demo/${PASSWORD}/m3u_plus`]],
-  ['a wrong server', ['--xtream', 'http://127.0.0.1:1', 'demo', PASSWORD]],
-])('never prints the password: %s', async (_name, args) => {
-  const { out } = await run(...args.map((a) => (a.startsWith('/') ? demo.url + a : a)), '--skip-epg');
-  expect(out.length).toBeGreaterThan(0);
-  expect(out).not.toContain(PASSWORD);
+// Each run goes as far as it can (a sync that ran, or the failure it names), so that the
+// output checked is the one that carries the addresses.
+test.each<[string, string[], number, RegExp]>([
+  ['an M3U address that carries the password', ['--m3u', `/get.php?username=demo&password=${PASSWORD}&type=m3u_plus`], 0, /Live TV +\d+ channels/],
+  ['an M3U address with the credentials in its path', ['--m3u', `/playlist/demo/${PASSWORD}/m3u_plus`], 0, /Live TV +\d+ channels/],
+  ['a wrong server', ['--xtream', 'http://127.0.0.1:1', 'demo', PASSWORD], 1, /Sync failed: .*Could not connect to 127\.0\.0\.1:1/],
+])('never prints the password: %s', async (_name, args, code, shows) => {
+  const result = await run(...args.map((a) => (a.startsWith('/') ? demo.url + a : a)), '--skip-epg');
+  expect(result.out).toMatch(shows);
+  expect(result.code).toBe(code);
+  expect(result.out).not.toContain(PASSWORD);
 });
 
 test.each([
@@ -87,8 +90,11 @@ test('an account that sends no lists ends with a failure code and a hint', async
 test('with a good catalogue stored and the provider stopped, a refresh says what failed and keeps the catalogue', async () => {
   const own = await startDemoProvider({ port: 0, password: PASSWORD, live: 25, vod: 12, series: 4 });
   const args = ['--xtream', own.url, 'demo', PASSWORD, '--skip-epg'];
-  expect((await run(...args)).code).toBe(0);
-  await own.close();
+  try {
+    expect((await run(...args)).code).toBe(0);
+  } finally {
+    await own.close();
+  }
 
   const refresh = await run(...args);
   expect(refresh.code).toBe(1);

@@ -38,15 +38,15 @@ describe('resolveStreamAddress', () => {
     expect(resolveStreamAddress(params, ctx(provider, container))).toEqual({ ok: true, url });
   });
 
-  test.each<[string, PlayerParams, Provider | null]>([
-    ['no provider', { type: 'live', itemId: '7' }, null],
-    ['another provider', { type: 'live', itemId: '7', providerId: 'other' }, xtream],
-    ['no item', { type: 'movie' }, xtream],
-    ['m3u channel gone', { type: 'live', itemId: '99' }, m3u],
-    ['catch-up of an m3u channel', { type: 'live', itemId: '3', start: '1718008200', minutes: '45' }, m3u],
-  ])('fails with a reason: %s', (_name, params, provider) => {
-    const result = resolveStreamAddress(params, ctx(provider));
-    expect(result.ok).toBe(false);
+  test.each<[string, PlayerParams, Provider | null, string]>([
+    ['no provider', { type: 'live', itemId: '7' }, null, 'No active provider.'],
+    ['another provider', { type: 'live', itemId: '7', providerId: 'other' }, xtream, 'This item belongs to a provider that is not active.'],
+    ['no item', { type: 'movie' }, xtream, 'Nothing to play.'],
+    ['m3u channel gone', { type: 'live', itemId: '99' }, m3u, 'This channel is no longer in the playlist.'],
+    ['catch-up of an m3u channel', { type: 'live', itemId: '3', start: '1718008200', minutes: '45' }, m3u, 'Catch-up needs an Xtream Codes provider.'],
+    ['a movie of an m3u provider', { type: 'movie', itemId: '11' }, m3u, 'This provider has no movies or series.'],
+  ])('fails with a reason: %s', (_name, params, provider, reason) => {
+    expect(resolveStreamAddress(params, ctx(provider))).toEqual({ ok: false, reason });
   });
 });
 

@@ -88,26 +88,33 @@ export function moveFocus(id: string, area: Area): void {
 }
 
 /**
- * Moves the focus to an id as soon as an element on show bears it, within `withinMs`; a
- * move of the focus in the meantime (by a key or a touch) cancels it. Returns the cancel.
+ * Moves the focus to an id as soon as an element on show bears it, no sooner than `afterMs`
+ * and within `withinMs`; a move of the focus from the call on (by a key or a touch, even one
+ * made before `afterMs`) cancels it. Returns the cancel.
  */
-export function focusWhenShown(id: string, area: Area, withinMs: number): () => void {
+export function focusWhenShown(id: string, area: Area, withinMs: number, afterMs = 0): () => void {
   const from = useFocusStore.getState().focusedId;
   let done = false;
+  let waiting = afterMs > 0;
   const finish = () => {
     done = true;
     shownListeners.delete(check);
     clearTimeout(timer);
+    clearTimeout(start);
     unsubscribe();
   };
   const check = () => {
-    if (done) return;
+    if (done || waiting) return;
     if (useFocusStore.getState().focusedId !== from) return finish();
     if (!isFocusIdShown(id)) return;
     finish();
     useFocusStore.getState().setFocus(id, area);
   };
-  const timer = setTimeout(finish, withinMs);
+  const timer = setTimeout(finish, afterMs + withinMs);
+  const start = setTimeout(() => {
+    waiting = false;
+    check();
+  }, afterMs);
   const unsubscribe = useFocusStore.subscribe((s, prev) => {
     if (s.focusedId !== prev.focusedId && !done) finish();
   });
