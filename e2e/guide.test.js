@@ -71,8 +71,11 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
 
   // a wheel over one row moves the header and every row alike
   const before = await offsets(page);
+  // over the part of the programme on air that is not under the channel column (one that
+  // began before the day did starts beneath it)
   const row = await byId(page, await currentCell(page, 2)).boundingBox();
-  await page.mouse.move(row.x + 10, row.y + 10);
+  const column = await byId(page, 'guide-watch-2').boundingBox();
+  await page.mouse.move(Math.max(row.x, column.x + column.width) + 10, row.y + 10);
   await page.mouse.wheel(600, 0);
   await page.waitForFunction(
     ([was]) => {
@@ -287,8 +290,9 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   // where the grid stands, should it still have been settling when the offset was read.
   const settled = (was) => page.waitForFunction((prev) => {
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
-    return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? x[0] : null;
-  }, was, { timeout: 5000 }).then((v) => v.jsonValue());
+    // (in an array: an offset of 0, at the start of the day, is a value too)
+    return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? [x[0]] : null;
+  }, was, { timeout: 5000 }).then((v) => v.jsonValue()).then(([x]) => x);
   let at = await settled(null);
   for (let tries = 0; tries < 3 && at % 240 !== 30; tries += 1) {
     await page.mouse.wheel(240 - (at % 240) + 30, 0);

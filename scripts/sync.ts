@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { formatCount } from '../src/lib/formatCount';
 import { redactAddress, redactText } from '../src/sources/redact';
 import { useDataStore, type DataState, type SyncProvider } from '../src/state/catalogue';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 
 const PASSWORD_VARIABLE = 'KESTROVA_PASSWORD';

@@ -28,7 +28,7 @@ import {
   type CatalogueItemOf,
   type CatalogueKind,
   type Selection,
-} from '@/state/catalogueIndex';
+} from '@/state/catalogue/browse';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 

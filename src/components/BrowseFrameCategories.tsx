@@ -8,7 +8,7 @@ import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
 import type { Category } from '@/sources/types';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

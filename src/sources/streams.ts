@@ -1,5 +1,6 @@
 // The addresses the screens play, all formed on the provider's normalised server base.
 
+import { playlistCredentials, withCredentials } from './addressCredentials';
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
@@ -19,9 +20,11 @@ const OPTION = /^[A-Za-z][\w-]*=/;
 /**
  * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
  * for players that read them: sent as part of the address, they make it unplayable. Given the
- * playlist's address, a relative entry is resolved against it.
+ * playlist's address, a relative entry is resolved against it, and the credentials the
+ * cached entry was kept without are put back from it.
  */
-export function playableAddress(address: string, playlistUrl?: string): string {
+export function playableAddress(stored: string, playlistUrl?: string): string {
+  const address = withCredentials(stored, playlistCredentials(playlistUrl));
   let url = address;
   for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
     if (OPTION.test(address.slice(bar + 1, bar + 65))) {

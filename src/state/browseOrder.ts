@@ -2,9 +2,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { CatalogueKind } from './catalogueIndex';
-import { type Checked, persistedAs } from './persistence';
-import { isRecord } from './shapeChecks';
+import type { CatalogueKind } from '@/state/catalogue/types';
+import { type Checked, persistedAs } from '@/state/storage/persistence';
+import { isRecord } from '@/state/storage/shapeChecks';
 import { isOrderOf, type SortOrder } from './sortOrders';
 
 type Orders = Partial<Record<CatalogueKind, SortOrder>>;

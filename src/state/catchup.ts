@@ -1,7 +1,7 @@
 // Catch-up: Xtream channels whose record says `tv_archive` 1 keep their past programmes for
 // `tv_archive_duration` days, played through the provider's timeshift address. Pure rules,
 // shared by the guide (blocks, "Watch from start"), Live TV (the row mark) and the player.
-import type { Channel, Programme } from '../sources/types';
+import type { Channel, Programme } from '@/sources/types';
 
 const DAY_MS = 86400000;
 const MINUTE_MS = 60000;

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { byIdentity, type Checked, persistedAs } from './persistence';
-import { checkList, idText, isRecord, numberOr, optionalText, textOr } from './shapeChecks';
+import { byIdentity, type Checked, persistedAs } from '@/state/storage/persistence';
+import { checkList, idText, isRecord, numberOr, optionalText, textOr } from '@/state/storage/shapeChecks';
 
 export type ItemType = 'live' | 'movie' | 'series';
 

@@ -16,10 +16,10 @@ import {
   type CatalogueIndex,
   type CatalogueKind,
   type SearchKeys,
-} from './catalogueIndex';
+} from '@/state/catalogue/browse';
 import { OPEN_VIEW, type LockView } from './parental/lockRules';
-import { programmesOf, type ProgrammeIndex } from './programmeIndex';
-import type { Channel, Movie, Programme, Series } from '../sources/types';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import type { Channel, Movie, Programme, Series } from '@/sources/types';
 
 /** Results drawn per row; the row's count tells how many matched in all. */
 export const ROW_LIMIT = 40;

@@ -1,6 +1,6 @@
 // The episode that follows one in a series' details: the next of its season, else the first
 // of the season after it.
-import type { Episode, SeriesInfo } from '../sources/types';
+import type { Episode, SeriesInfo } from '@/sources/types';
 import { seasonEpisodes, seasonKeys } from './seriesInfo';
 
 export interface EpisodeInSeason {

@@ -1,9 +1,9 @@
 // What the player route carries, and how the player turns it into a stream address.
 // Callers pass ids, never an address: an Xtream address holds the password, and route
 // parameters end up in the web address bar and the browser history.
-import type { Channel, Provider } from '../sources/types';
-import { XtreamClient } from '../sources/xtream';
-import { containerExtension, playableAddress } from '../sources/streams';
+import type { Channel, Provider } from '@/sources/types';
+import { XtreamClient } from '@/sources/xtream';
+import { containerExtension, playableAddress } from '@/sources/streams';
 import { timeshiftStart } from './catchup';
 
 export type PlayType = 'live' | 'movie' | 'series';

@@ -1,6 +1,6 @@
 // The player route for what the browsing screens play: a movie, an episode, a history entry.
 // Ids only, never an address (see playRequest).
-import type { Episode, Movie, Series } from '../sources/types';
+import type { Episode, Movie, Series } from '@/sources/types';
 import type { HistoryEntry } from './history';
 import { usePlayerStore } from './player';
 import { playerHref } from './playRequest';

@@ -8,7 +8,7 @@ import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
 
 import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
-import { holdWholeLists, takeWholeLists, type WholeLists } from './heldLists';
+import { holdWholeLists, takeWholeLists, type WholeLists } from './catalogue/heldLists';
 import { useHistoryStore } from './history';
 import { type NewProvider, useProviderStore } from './providers';
 

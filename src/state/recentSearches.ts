@@ -2,8 +2,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { type Checked, persistedAs } from './persistence';
-import { isRecord } from './shapeChecks';
+import { type Checked, persistedAs } from '@/state/storage/persistence';
+import { isRecord } from '@/state/storage/shapeChecks';
 
 export const RECENT_SEARCH_LIMIT = 8;
 

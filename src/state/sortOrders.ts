@@ -1,9 +1,9 @@
 // The orders a browsing tab offers, as permutations of the catalogue built once per list
 // and order. Fast on purpose: a filter keeps its positions in catalogue order, and putting
 // them in another order is one pass over the permutation, not a sort per keystroke.
-import { addedValue } from '../lib/leadingNumber';
-import { ratingValue } from '../lib/rating';
-import type { CatalogueIndex, CatalogueKind } from './catalogueIndex';
+import { addedValue } from '@/lib/leadingNumber';
+import { ratingValue } from '@/lib/rating';
+import type { CatalogueIndex, CatalogueKind } from '@/state/catalogue/types';
 
 export type SortOrder = 'provider' | 'name' | 'added' | 'rating';
 

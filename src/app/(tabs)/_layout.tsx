@@ -9,7 +9,7 @@ import { isMenuItemActive, MENU_ITEMS, sidebarSizes } from '@/components/menu';
 import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
-import { useGuideRefresh } from '@/state/useGuideRefresh';
+import { useGuideRefresh } from '@/state/catalogue/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const TAB_BAR_HEIGHT = 64;

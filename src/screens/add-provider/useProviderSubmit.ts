@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
 import { m3uEntriesFrom, xtreamEntriesFrom } from '@/lib/providerDraft';
-import type { WholeLists } from '@/state/heldLists';
+import type { WholeLists } from '@/state/catalogue/heldLists';
 import { addProvider, checkPlaylist, checkXtreamAccount } from '@/state/providerActions';
 import type { NewProvider } from '@/state/providers';
 

@@ -7,7 +7,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
 import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
 
 export interface GuideFiltersProps {

@@ -7,7 +7,7 @@ import type { Channel, Programme } from '@/sources/types';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { useScreenOnShow } from '@/components/TVFocusable';
 import { bearFocusId } from '@/state/focus';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
 import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';

@@ -3,16 +3,18 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
+import { imageAddress } from '@/lib/imageAddress';
 import { Screen } from '@/components/Screen';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
-import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogueIndex';
+import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogue/browse';
 import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { playerHref } from '@/state/playRequest';
-import { useProgrammeIndex } from '@/state/programmeIndex';
+import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
@@ -84,7 +86,7 @@ function GuideContent({ provider }: { provider: Provider }) {
   const play = useCallback(
     (channel: Channel) => {
       router.push(
-        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: channel.name, icon: channel.stream_icon }),
+        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: shownText(channel.name), icon: imageAddress(channel.stream_icon) ?? undefined }),
       );
     },
     [providerId],

@@ -8,7 +8,7 @@ import { useScreenOnShow } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
 import { platformFocusOn } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { guideCellId, parseGuideId, retargetGuideFocus, type GuideCell } from './guideFocus';
 import { maxOffset, revealOffset, ROW_HEIGHT, rowBlocks, timeAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';

@@ -14,7 +14,7 @@ import { useKeepInView } from '@/components/useKeepInView';
 import { shownText } from '@/lib/shownText';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Movie } from '@/sources/types';
-import { prepareIndexes, useActiveProvider } from '@/state/catalogueIndex';
+import { prepareIndexes, useActiveProvider } from '@/state/catalogue/browse';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';

@@ -7,7 +7,7 @@ import { Artwork } from '@/components/Artwork';
 import { useArtShown } from '@/components/listMotion';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
-import { useActiveProviderId } from '@/state/catalogueIndex';
+import { useActiveProviderId } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { channelTitle } from './channelAddress';

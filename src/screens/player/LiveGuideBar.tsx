@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/lib/timeFormat';
-import type { NowAndNext } from '@/state/programmeIndex';
+import type { NowAndNext } from '@/state/catalogue/programmeIndex';
 
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';

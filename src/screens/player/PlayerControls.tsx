@@ -10,7 +10,7 @@ import { fmt, fmtDur } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
 import { usePlayerStore } from '@/state/player';
-import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import type { Channel } from '@/sources/types';
 
 import { LiveGuideBar } from './LiveGuideBar';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import type { Channel, Provider } from '../../sources/types';
-import { canWatchFromStart, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '../catchup';
-import { resolveStreamAddress } from '../playRequest';
+import type { Channel, Provider } from '@/sources/types';
+import { canWatchFromStart, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '@/state/catchup';
+import { resolveStreamAddress } from '@/state/playRequest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');

@@ -1,4 +1,4 @@
-import { movedFavorites, type FavoriteEntry, type ItemType } from '../favorites';
+import { movedFavorites, type FavoriteEntry, type ItemType } from '@/state/favorites';
 
 const fav = (providerId: string, itemId: string, itemType: ItemType): FavoriteEntry => ({ providerId, itemId, itemType, name: itemId, createdAt: 0 });
 

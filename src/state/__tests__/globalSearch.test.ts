@@ -1,8 +1,8 @@
-import { buildCatalogueIndex } from '../catalogueIndex';
-import { buildGuideSearchIndex, firstByMatch, searchEverything, searchScope, type HiddenByKind, type SearchSources } from '../globalSearch';
-import { lockView, NO_LOCKS, toggledCategoryLock, toggledChannelLock } from '../parental/lockRules';
-import { buildProgrammeIndex } from '../programmeIndex';
-import type { Channel, Movie, Programme, Series } from '../../sources/types';
+import { buildCatalogueIndex } from '@/state/catalogue/browse';
+import { buildGuideSearchIndex, firstByMatch, searchEverything, searchScope, type HiddenByKind, type SearchSources } from '@/state/globalSearch';
+import { lockView, NO_LOCKS, toggledCategoryLock, toggledChannelLock } from '@/state/parental/lockRules';
+import { buildProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import type { Channel, Movie, Programme, Series } from '@/sources/types';
 
 const HOUR = 3600000;
 const NOW = 100 * HOUR;

@@ -2,13 +2,13 @@
 import { createMemoryStore } from '../../platform/memoryStore';
 import { useDataStore } from '../catalogue';
 import { useFavoritesStore } from '../favorites';
-import { takeWholeLists } from '../heldLists';
+import { takeWholeLists } from '../catalogue/heldLists';
 import { useHistoryStore } from '../history';
 import {
   activateProvider, addProvider, checkPlaylist, checkXtreamAccount, looksLikePlaylist, needsSync, NOT_PLAYLIST, refreshCatalogue, removeProvider,
   type ProviderNavigator,
 } from '../providerActions';
-import { setSecretStore } from '../providerSecrets';
+import { setSecretStore } from '../storage/secrets';
 import { type NewProvider, useProviderStore } from '../providers';
 import { setStorageAdapter, whenStorageIdle } from '../storage';
 import { emptyAllStores } from './storeHarness';
@@ -70,7 +70,7 @@ describe('checkXtreamAccount', () => {
   });
 
   it('asks for no list once the check has been given up', async () => {
-    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow();
+    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow('The check was given up');
     expect(counted).toEqual([]);
   });
 });

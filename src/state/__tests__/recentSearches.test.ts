@@ -1,4 +1,4 @@
-import { withRecentSearch } from '../recentSearches';
+import { withRecentSearch } from '@/state/recentSearches';
 
 describe('recent searches', () => {
   test.each<[string, string[], string, string[]]>([

@@ -1,5 +1,5 @@
-import { basePositions, buildCatalogueIndex, FAVORITES, ALL, inListOrder } from '../catalogueIndex';
-import { inOrder, orderPositions, type SortOrder } from '../sortOrders';
+import { basePositions, buildCatalogueIndex, FAVORITES, ALL, inListOrder } from '@/state/catalogue/browse';
+import { inOrder, orderPositions, type SortOrder } from '@/state/sortOrders';
 
 const movie = (stream_id: number, name: unknown, extra: object = {}) => ({ stream_id, name, category_id: '1', ...extra });
 

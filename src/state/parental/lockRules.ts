@@ -1,7 +1,7 @@
 // What the parental locks keep out, as pure rules over the stored locks and the moment:
 // locked categories per provider and kind, single locked channels, the window in which
 // everything is open after the PIN was given, and the category names that look adult.
-import type { Category } from '../../sources/types';
+import type { Category } from '@/sources/types';
 
 export type LockKind = 'live' | 'movies' | 'series';
 

@@ -4,9 +4,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { type Checked, persistedAs } from '../persistence';
-import { getSecretStore } from '../providerSecrets';
-import { isRecord } from '../shapeChecks';
+import { type Checked, persistedAs } from '@/state/storage/persistence';
+import { getSecretStore } from '@/state/storage/secrets';
+import { isRecord } from '@/state/storage/shapeChecks';
 import {
   NO_LOCKS,
   toggledCategoryLock,

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 
 import { isItemLocked, lockView, type LockKind, type LockView } from './lockRules';
 import { useParentalStore } from './parentalStore';
-import { useProviderStore } from '../providers';
+import { useProviderStore } from '@/state/providers';
 
 export interface PinRequest {
   title: string;

@@ -1,6 +1,6 @@
 // The parental PIN: four digits, kept only as a salted, iterated SHA-256 in the secret
 // store, and the back-off after wrong tries. Pure: the salt and the clock come from outside.
-import { sha256, toHex } from '../../lib/sha256';
+import { sha256, toHex } from '@/lib/sha256';
 
 export const PIN_LENGTH = 4;
 /** Wrong tries in a row before the entry waits… */

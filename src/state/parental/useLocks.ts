@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useProviderStore } from '../providers';
+import { useProviderStore } from '@/state/providers';
 import { closedLocks, isOpenAt, markedLocks, type LockKind, type LockView } from './lockRules';
 import { useParentalStore } from './parentalStore';
 

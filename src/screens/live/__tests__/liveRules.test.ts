@@ -1,5 +1,5 @@
 import type { Channel, Programme, Provider } from '@/sources/types';
-import { buildProgrammeIndex } from '@/state/programmeIndex';
+import { buildProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { channelPlaylist } from '@/state/channelPlaylist';
 import { channelAddressOf } from '../channelAddress';
 import { nowNextLine } from '../NowNext';

@@ -1,4 +1,4 @@
-import type { Category } from '../../../sources/types';
+import type { Category } from '@/sources/types';
 import {
   adultSuggestions,
   isItemLocked,

@@ -1,6 +1,6 @@
-import { createMemoryStore } from '../../../platform/memoryStore';
-import { setSecretStore } from '../../providerSecrets';
-import { restart, withFreshStorage } from '../../__tests__/storeHarness';
+import { createMemoryStore } from '@/platform/memoryStore';
+import { setSecretStore } from '@/state/storage/secrets';
+import { restart, withFreshStorage } from '@/state/__tests__/storeHarness';
 import { lockView, UNLOCK_WINDOW_MS } from '../lockRules';
 import { PIN_SECRET_KEY, setParentalClock, settlePinRecord, useParentalStore } from '../parentalStore';
 import { WAIT_MS } from '../pinRules';
