@@ -7,8 +7,8 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeVideoPlayer, type NativeVideoPlayerHandle } from '@/components/video/NativeVideoPlayer';
-import { leavePlayer } from '@/state/playRequest';
-import { offersTrackChoice } from '@/state/trackChoice';
+import { leavePlayer } from '@/state/playback/playRequest';
+import { offersTrackChoice } from '@/state/playback/trackChoice';
 
 import { ExternalPlayerCard } from './ExternalPlayerCard';
 import { NextEpisodeCard } from './NextEpisodeCard';

@@ -7,10 +7,10 @@ import type { Provider } from '@/sources/types';
 import { containerExtension } from '@/sources/streams';
 import { seriesInfoQuery } from '@/state/details';
 import { useHistoryStore } from '@/state/history';
-import { nextEpisode, type EpisodeInSeason } from '@/state/nextEpisode';
+import { nextEpisode, type EpisodeInSeason } from '@/state/playback/nextEpisode';
 import { episodeTitle } from '@/state/seriesInfo';
 import { useSettingsStore } from '@/state/settings';
-import { resumePosition } from '@/state/watchProgress';
+import { resumePosition } from '@/state/playback/watchProgress';
 
 import type { CurrentItem } from './usePlayerSession';
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import type { NativeVideoPlayerHandle, NativeVideoPlayerProps } from '@/components/video/NativeVideoPlayer';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 import { initialPlayback, playbackStep, type PlaybackEffect, type PlaybackEvent, type PlaybackState } from './playbackMachine';
 import type { ControlsVisibility } from './useControlsVisibility';

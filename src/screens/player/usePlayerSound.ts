@@ -2,7 +2,7 @@
 // play alone, starting at full volume with the sound on.
 import { useState } from 'react';
 
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 import { useSettingsStore } from '@/state/settings';
 
 export interface PlayerSound {

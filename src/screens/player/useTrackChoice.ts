@@ -1,7 +1,7 @@
 // Which audio and subtitle tracks play: the viewer's remembered preference, matched against
 // the tracks the stream offers.
-import { usePlayerStore } from '@/state/player';
-import { pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
+import { usePlayerStore } from '@/state/playback/playerStore';
+import { pickTrack, preferenceOf, type Track } from '@/state/playback/trackChoice';
 
 import type { Tracks } from './playbackMachine';
 
