@@ -7,6 +7,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { showSaveNotice, UNREADABLE_NOTICE, writeRefusedNotice } from './saveNotice';
 import { isRecord, sameJson } from './shapeChecks';
 import { getStorage } from '@/state/storage';
+import { announceWrite, onOtherTabWrite } from './crossTab';
 
 const STORED_VERSION = 0;
 
@@ -249,6 +250,7 @@ class PersistedKey<P extends object> implements PersistStorage<P> {
   private async write(name: string, value: StorageValue<P>): Promise<void> {
     try {
       await this.inner.setItem(name, value);
+      announceWrite(name);
       this.refusalShown = false;
     } catch (error) {
       console.warn(`Could not save ${name}:`, errorMessage(error));
@@ -343,6 +345,18 @@ export function restoreStore(store: Restorable): Promise<void> {
       }
       goOn();
     })();
+  });
+}
+
+/**
+ * From now on, a store that another tab wrote is read again, merged with what this tab
+ * changed meanwhile (as at start-up).
+ */
+export function followOtherTabs(stores: readonly Restorable[]): () => void {
+  const byKey = new Map(stores.map((store) => [store.persist.getOptions().name, store]));
+  return onOtherTabWrite((key) => {
+    const store = byKey.get(key);
+    if (store) void restoreStore(store);
   });
 }
 
