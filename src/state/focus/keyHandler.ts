@@ -1,4 +1,4 @@
-import { useRouter, useSegments } from 'expo-router';
+import { useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
 
@@ -14,8 +14,8 @@ import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore'
 import { leavePlayer } from '@/state/playback/playRequest';
 
 export interface KeyNavigator {
-  push(href: string): void;
-  replace(href: string): void;
+  push(href: Href): void;
+  replace(href: Href): void;
   back(): void;
   canGoBack(): boolean;
 }
