@@ -68,10 +68,10 @@ function storedTextBytes(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
         open.onsuccess = () => {
           const all = open.result.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('IndexedDB did not read'));
           all.onsuccess = () => resolve(all.result.reduce((n: number, v: unknown) => n + (typeof v === 'string' ? v.length : JSON.stringify(v).length), 0));
         };
       }),
@@ -152,7 +152,7 @@ async function main() {
       await visible(page, CELL(searchTab.screen, 0));
       const field = page.locator(`[data-testid="${searchTab.screen}"] [data-testid="search-field"]`);
       const action = searchTab.screen === 'screen-movies' ? 'get_vod_streams' : 'get_live_streams';
-      const names = (await listOf(demo.url, action)).map((m) => String(m.name ?? ''));
+      const names = (await listOf(demo.url, action)).map((m) => (typeof m.name === 'string' ? m.name : ''));
       // a common word, a rare full name, and nothing at all
       const queries = [names[1234].split(' ')[0].toLowerCase(), names[Math.floor(names.length * 0.7)].toLowerCase(), 'zzzz'];
       // Each query a few times, since one collection of the heap can land inside a search.

@@ -1,4 +1,5 @@
 // Requests under a time limit, with failures worded for the person who typed the address.
+import { valueText } from '../lib/valueText';
 
 /** The error of a request cut off by its time limit; keeps the platform's abort name. */
 function timeLimitError(ms: number): Error {
@@ -34,7 +35,7 @@ export const TOO_MANY_REDIRECTS = 'The server redirected too many times';
 
 // Node names the cause; a browser says only that the request failed.
 const isRedirectLoop = (error: unknown): boolean =>
-  /redirect/i.test(String((error as { cause?: { message?: unknown } })?.cause?.message ?? '')) || /redirect count/i.test(String((error as Error)?.message));
+  /redirect/i.test(valueText((error as { cause?: { message?: unknown } })?.cause?.message)) || /redirect count/i.test(String((error as Error)?.message));
 
 /**
  * Whether the address answers with a redirect: a browser hides why a request failed, and

@@ -2,8 +2,8 @@
 // episodes of one season, and the title an episode is shown and played under.
 import type { Episode, SeriesInfo } from '@/sources/types';
 import { isRecord } from '@/state/storage/shapeChecks';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The playable records of a season's list, which some servers send as an object keyed by
@@ -28,9 +28,9 @@ function seasonsOf(info: SeriesInfo | null | undefined): Map<string, Episode[]> 
   if (seasons) return seasons;
   seasons = new Map();
   const add = (key: string, list: Episode[]) => {
-    const held = seasons!.get(key);
+    const held = seasons.get(key);
     if (held) held.push(...list);
-    else seasons!.set(key, list);
+    else seasons.set(key, list);
   };
   if (Array.isArray(episodes)) {
     episodes.forEach((entry: unknown, i) => {

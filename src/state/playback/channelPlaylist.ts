@@ -2,8 +2,8 @@
 // holds the channel playing: the catalogue's channels without the categories the user hid.
 import type { Channel } from '@/sources/types';
 import type { PlaylistEntry } from './playerStore';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function channelPlaylist(
   channels: readonly Channel[],
