@@ -135,7 +135,7 @@ export function ParentalSection({ categories, panel, onPanel, record, focusedId 
           <LockPanel kind={panel} categories={categories[panel]} onClose={() => onPanel(null)} focusedId={focusedId} />
         </View>
       ) : null}
-      {step && <PinEntry key={`${step.task}-${step.step}`} title={stepTitle(step)} onComplete={onDigits} onCancel={() => setStep(null)} />}
+      {step && <PinEntry title={stepTitle(step)} onComplete={onDigits} onCancel={() => setStep(null)} />}
     </>
   );
 }
