@@ -21,10 +21,11 @@ const useNativeDriver = Platform.OS !== 'web';
 const LOGO_SIZE = 112;
 const COLUMN_MAX_WIDTH = 400;
 
-function startSync(): void {
+/** automatic: the app refreshes a stale catalogue on its own, rather than the user asking. */
+function startSync(automatic = false): void {
   const provider = useProviderStore.getState().getActiveProvider();
   // The first sync after the add-provider check reuses the lists it downloaded.
-  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
+  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id), automatic });
 }
 
 /**
@@ -64,7 +65,9 @@ export function LoadingScreen() {
   useEffect(() => {
     const p = useDataStore.getState().loadingPhase;
     // A stale cache loads as "done" at start-up; it still has to be synced again.
-    if (onShow && providerId && (p === 'idle' || p === 'error' || (p === 'done' && !cacheIsFresh(providerId)))) startSync();
+    if (!onShow || !providerId) return;
+    if (p === 'idle' || p === 'error') startSync();
+    else if (p === 'done' && !cacheIsFresh(providerId)) startSync(true);
   }, [onShow, providerId]);
 
   useEffect(() => {
@@ -137,7 +140,7 @@ export function LoadingScreen() {
 
           {failed ? (
             <View style={styles.buttons}>
-              <LoadingAction id="loading-retry" label="Retry" onPress={startSync} primary />
+              <LoadingAction id="loading-retry" label="Retry" onPress={() => startSync()} primary />
               <LoadingAction id="loading-auth" label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
               {hasSaved ? <LoadingAction id="loading-back" label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
             </View>
