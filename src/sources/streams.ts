@@ -1,6 +1,7 @@
 // The addresses the screens play, all formed on the provider's normalised server base.
 
 import { playlistCredentials, withCredentials } from './addressCredentials';
+import { optionsBar } from './httpOptions';
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
@@ -15,8 +16,6 @@ export function containerExtension(record: { container_extension?: unknown }): s
   return /^[a-z0-9]{1,8}$/.test(extension) ? extension : 'mp4';
 }
 
-const OPTION = /^[A-Za-z][\w-]*=/;
-
 /**
  * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
  * for players that read them: sent as part of the address, they make it unplayable. Given the
@@ -25,13 +24,8 @@ const OPTION = /^[A-Za-z][\w-]*=/;
  */
 export function playableAddress(stored: string, playlistUrl?: string): string {
   const address = withCredentials(stored, playlistCredentials(playlistUrl));
-  let url = address;
-  for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
-    if (OPTION.test(address.slice(bar + 1, bar + 65))) {
-      url = address.slice(0, bar).trim();
-      break;
-    }
-  }
+  const bar = optionsBar(address);
+  const url = bar === -1 ? address : address.slice(0, bar).trim();
   // An address without a scheme is relative to the playlist's own.
   if (playlistUrl && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
     try {

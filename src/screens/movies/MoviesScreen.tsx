@@ -7,12 +7,13 @@ import type { Movie } from '@/sources/types';
 import { prepareFilePlayback, movieHref } from '@/state/playTargets';
 
 import { MovieSheet } from './MovieSheet';
+import { MOVIE_SHEET_IDS } from './movieSheetKeys';
 
 const GRID: PosterGridConfig<'movies'> = {
   kind: 'movies',
   imageOf: (movie) => movie.stream_icon || undefined,
   placeholderIcon: 'film-outline',
-  sheetFirstId: 'modal-play-movie',
+  sheetFirstId: MOVIE_SHEET_IDS.play,
 };
 
 const countLabel = (n: number) => `${formatCount(n)} movies`;

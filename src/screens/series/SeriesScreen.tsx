@@ -7,13 +7,14 @@ import type { Episode } from '@/sources/types';
 import { prepareFilePlayback, episodeHref } from '@/state/playTargets';
 
 import { SeriesSheet } from './SeriesSheet';
+import { SERIES_SHEET_IDS } from './seriesSheetKeys';
 
 const GRID: PosterGridConfig<'series'> = {
   kind: 'series',
   imageOf: (series) => series.cover || undefined,
   placeholderIcon: 'albums-outline',
   // Until the seasons are there; their first one takes the focus when they arrive.
-  sheetFirstId: 'modal-close',
+  sheetFirstId: SERIES_SHEET_IDS.close,
 };
 
 const countLabel = (n: number) => `${formatCount(n)} series`;

@@ -44,6 +44,8 @@ test.each([
 ])('Right from the menu on Home reaches %s, the first row there is', (_, rows, expected) => {
   const { navigator } = fakeNavigator();
   const off = ['menu-index', ...rows].map((id) => bearFocusId(id));
+  // as Home publishes the rows it draws
+  useFocusStore.getState().setShownCounts({ continue: rows.includes('continue-0') ? 1 : 0, recent: rows.includes('recent-0') ? 1 : 0 });
   useFocusStore.getState().setFocus('menu-index', 'menu');
   handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
   expect(useFocusStore.getState()).toMatchObject({ focusedId: expected, activeArea: 'content' });
