@@ -10,7 +10,7 @@ import { subscribe } from '@/lib/broadcast';
 import { shownText } from '@/lib/shownText';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
-import { canWatchFromStart, hasCatchup } from '@/state/catchup';
+import { canWatchFromStart, hasCatchup } from '@/state/playback/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { tabColumn } from './guideFocus';

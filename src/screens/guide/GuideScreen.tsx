@@ -10,11 +10,11 @@ import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogue/browse';
-import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
+import { canWatchFromStart, timeshiftMinutes } from '@/state/playback/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { NO_SHEET, publishSheet } from '@/state/focus/layout';
-import { playerHref } from '@/state/playRequest';
+import { playerHref } from '@/state/playback/playRequest';
 import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -25,6 +25,7 @@ import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
+import { useOpenFromSearch } from './useOpenFromSearch';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -121,6 +122,8 @@ function GuideContent({ provider }: { provider: Provider }) {
     },
     [close],
   );
+
+  useOpenFromSearch(shown, index, open);
 
   const watch = useCallback(() => {
     if (!detail) return;

@@ -20,7 +20,7 @@ import { useFocusStore } from '@/state/focus';
 import { MENU_HOME, SIDEBAR_ALL } from '@/state/focus/ids';
 import { useFocusLayout } from '@/state/focus/layout';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
-import { continueWatchingHref, movieHref } from '@/state/playTargets';
+import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
 import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';

@@ -3,11 +3,11 @@
 import { router } from 'expo-router';
 
 import type { Channel } from '@/sources/types';
-import { playerHref } from '@/state/playRequest';
-import { usePlayerStore } from '@/state/player';
+import { playerHref } from '@/state/playback/playRequest';
+import { usePlayerStore } from '@/state/playback/playerStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
-import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
+import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import { contentId } from '@/state/focus/ids';
 import { channelAddressOf, channelTitle } from './channelAddress';
 

@@ -4,7 +4,7 @@ import { BrowseFrame } from '@/components/BrowseFrame';
 import { formatCount } from '@/lib/formatCount';
 import { usePosterBrowse, type PosterGridConfig } from '@/components/PosterGrid';
 import type { Movie } from '@/sources/types';
-import { prepareFilePlayback, movieHref } from '@/state/playTargets';
+import { prepareFilePlayback, movieHref } from '@/state/playback/playTargets';
 
 import { MovieSheet } from './MovieSheet';
 import { MOVIE_SHEET_IDS } from './movieSheetKeys';

@@ -1,20 +1,23 @@
 // What the player screen plays and how it keeps the stores told: the current item, its
 // address, the player store's bracket of play and stop, the channel list it steps through,
 // the focus it came from and goes back to, and the saved progress.
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
-import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
+import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { useHistoryStore } from '@/state/history';
-import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/player';
-import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
+import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/playback/playerStore';
+import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playback/playRequest';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
-import { ProgressSaver, progressEntry, resumePosition } from '@/state/watchProgress';
+import { ProgressSaver, progressEntry, resumePosition } from '@/state/playback/watchProgress';
 import type { Channel } from '@/sources/types';
+
+import { readPlayerParams } from './playerRoutes';
 
 /** What plays now; changes with a channel step or the next episode. */
 export interface CurrentItem {
@@ -76,6 +79,15 @@ interface StreamAddressResult {
   url: string;
   /** why no address could be formed */
   problem: string | null;
+}
+
+/** The route's parameters, the same object for as long as their values stay the same. */
+export function usePlayerParams(): PlayerParams {
+  const raw = useLocalSearchParams();
+  // The router hands over a new object on every render; the values are what counts.
+  const rawKey = JSON.stringify(raw);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => readPlayerParams(raw), [rawKey]);
 }
 
 export function usePlayerSession(params: PlayerParams) {

@@ -4,7 +4,7 @@ import { BrowseFrame } from '@/components/BrowseFrame';
 import { formatCount } from '@/lib/formatCount';
 import { usePosterBrowse, type PosterGridConfig } from '@/components/PosterGrid';
 import type { Episode } from '@/sources/types';
-import { prepareFilePlayback, episodeHref } from '@/state/playTargets';
+import { prepareFilePlayback, episodeHref } from '@/state/playback/playTargets';
 
 import { SeriesSheet } from './SeriesSheet';
 import { SERIES_SHEET_IDS } from './seriesSheetKeys';

@@ -10,8 +10,8 @@ import { keyNameFor } from '@/platform/remoteKeyTable';
 import { useRemoteKeys } from '@/platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './store';
 import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
-import { returnFocusTarget, usePlayerStore } from '@/state/player';
-import { leavePlayer } from '@/state/playRequest';
+import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore';
+import { leavePlayer } from '@/state/playback/playRequest';
 
 export interface KeyNavigator {
   push(href: string): void;

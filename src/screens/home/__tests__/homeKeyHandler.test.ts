@@ -2,7 +2,7 @@
 // The key handler on Home's rows, where a row may be empty.
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 import '../homeKeys';
 

@@ -4,7 +4,7 @@ import { TimeSlice } from '@/platform/timeSlice';
 import type { Channel, Programme } from '@/sources/types';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
-import { catchupWindow } from '@/state/catchup';
+import { catchupWindow } from '@/state/playback/catchup';
 import { GuideIds } from '@/state/catalogue/sync/guideIds';
 import { idText } from '@/state/storage/shapeChecks';
 
