@@ -213,11 +213,11 @@ const byIds = new WeakMap<CatalogueIndex<unknown>, Map<string, unknown>>();
 /** The item with that id (as text), found through a map made on first use. */
 export function itemWithId<T>(index: CatalogueIndex<T>, id: string | number | null | undefined): T | undefined {
   if (id === null || id === undefined) return undefined;
-  let map = byIds.get(index as CatalogueIndex<unknown>) as Map<string, T> | undefined;
+  let map = byIds.get(index) as Map<string, T> | undefined;
   if (!map) {
     map = new Map();
-    for (const item of index.items) if (item) map.set(itemIdOf(index.kind, item as Indexable), item);
-    byIds.set(index as CatalogueIndex<unknown>, map);
+    for (const item of index.items) if (item) map.set(itemIdOf(index.kind, item), item);
+    byIds.set(index, map);
   }
   return map.get(String(id));
 }

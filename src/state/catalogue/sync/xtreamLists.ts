@@ -255,7 +255,7 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
   const keptCategories = keptStored ? ((run.stored?.[categoriesField] ?? []) as Category[]) : categories;
   if (keptStored) {
     console.warn(`[Sync] The provider lists no ${list.noun}; the ${stored.length} saved ones are kept`);
-    items = stored as object[];
+    items = stored;
     await storing(writer.addItems(itemsText(items)));
   }
 
