@@ -115,7 +115,8 @@ test('a start after the app was killed during a hostile guide download reaches H
     assert.equal(await again.getByTestId('screen-loading').filter({ visible: true }).count(), 0);
     const banner = byId(again, 'guide-banner');
     await banner.filter({ hasText: 'the app closed during the last download' }).waitFor(WAIT);
-    assert.match((await banner.innerText()).trim(), /^TV Guide not loaded: the app closed during the last download \(tried again at \d\d:\d\d\)$/);
+    // (the banner's text sits beside an icon glyph)
+    assert.match(await banner.innerText(), /TV Guide not loaded: the app closed during the last download \(tried again at \d\d:\d\d\)\n/);
     assert.equal(guideRequests(), 0);
     // the saved catalogue is there
     await byId(again, 'menu-live').click();
