@@ -50,6 +50,9 @@ function listen(server, port) {
 async function startDemoProvider(options = {}) {
   const opts = { ...DEFAULTS, ...options };
   const server = http.createServer();
+  // Clients reuse idle connections; one closed by the server at the moment a busy client
+  // sends on it fails that request. A long idle time keeps such races out of the tests.
+  server.keepAliveTimeout = 60000;
   const port = await listen(server, opts.port);
   const url = `http://127.0.0.1:${port}`;
   const now = () => opts.now();
