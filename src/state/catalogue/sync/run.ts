@@ -2,6 +2,7 @@
 // run or a reset has superseded leaves the guide to the newer one; its catalogue download
 // still ends as it would.
 import { errorMessage } from '@/lib/errorMessage';
+import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 import { commitCatalogue, type Slot } from '../cache';
 import { failureKind, type GuideStatus } from '../failures';
@@ -15,6 +16,8 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   requestTimeoutMs: 60000,
   retryDelaysMs: [500, 1500],
   guideIdleMs: 60000,
+  guideTimeLimitMs: GUIDE_TIME_LIMIT_MS,
+  guideMaxTextBytes: GUIDE_MAX_TEXT_BYTES,
 };
 
 export const SHORT_EPG_TIMEOUT_MS = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs;

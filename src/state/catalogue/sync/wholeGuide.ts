@@ -2,6 +2,7 @@
 import { errorMessage } from '@/lib/errorMessage';
 import { TimeSlice } from '@/platform/timeSlice';
 import type { Channel, Programme } from '@/sources/types';
+import type { HttpHeaders } from '@/sources/httpOptions';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
 import { catchupWindow } from '@/state/catchup';
@@ -54,12 +55,21 @@ export interface WholeGuide {
   writer: GuideShardWriter;
 }
 
+/** Which guide to stream, and how. */
+export interface GuideSource {
+  url: string;
+  /** The status shown until programmes come; the count of them when absent. */
+  firstStatus?: string;
+  /** Headers its server asks for, where the platform can send them. */
+  headers?: HttpHeaders;
+}
+
 /**
- * The whole guide from the account's xmltv.php, streamed: only programmes of catalogue
- * channels within the window are kept, and written as shards while the download goes on.
- * Null when it failed or had none of them.
+ * A whole XMLTV guide, streamed: only programmes of catalogue channels within the window
+ * are kept, and written as shards while the download goes on. Bounded in time and size;
+ * fails with the reason it was stopped (the shards written so far are dropped).
  */
-export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs: readonly [string, string | number][]): Promise<WholeGuide> {
   const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
@@ -67,12 +77,15 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
   const archived = archiveStarts(run.target.getState().channels, now);
   const programmes: Programme[] = [];
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
-  if (!progress()) return null;
+  if (!run.guideProgress(source.firstStatus ?? messages.guideProgrammes(0))) throw new Error(messages.guideSuperseded);
   const slice = new TimeSlice();
   const writer = await GuideShardWriter.open(() => run.isCurrent, slice);
   try {
-    const { complete } = await streamEpg(client.getXmltvUrl(), {
+    const { complete } = await streamEpg(source.url, {
+      headers: source.headers,
       idleMs: run.timings.guideIdleMs,
+      timeoutMs: run.timings.guideTimeLimitMs,
+      maxTextBytes: run.timings.guideMaxTextBytes,
       slice,
       accept: (guideId, start, stop) => {
         const channelId = ids.resolve(guideId);
@@ -87,12 +100,26 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
     });
     if (!complete) throw new Error(messages.guideCutOff);
   } catch (error) {
-    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     await writer.abandon();
+    throw error;
+  }
+  return { programmes, writer };
+}
+
+/**
+ * The whole guide from the account's xmltv.php. Null when it failed or had none of the
+ * catalogue's channels: the short guide is asked then.
+ */
+export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+  let whole: WholeGuide;
+  try {
+    whole = await streamWholeGuide(run, { url: client.getXmltvUrl() }, pairs);
+  } catch (error) {
+    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     return null;
   }
-  if (programmes.length > 0) return { programmes, writer };
+  if (whole.programmes.length > 0) return whole;
   console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
-  await writer.abandon();
+  await whole.writer.abandon();
   return null;
 }
