@@ -14,6 +14,7 @@ import type { Provider } from '@/sources/types';
 import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueItemOf } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { space } from '@/theme';
+import { contentId } from '@/state/focus/ids';
 
 export type PosterKind = 'movies' | 'series';
 
@@ -76,7 +77,7 @@ export function usePosterBrowse<K extends PosterKind>({ kind, imageOf, placehold
   );
 
   const { open } = sheet;
-  const openCell = useCallback((item: CatalogueItemOf[K], index: number) => open(item, `content-${index}`, sheetFirstId), [open, sheetFirstId]);
+  const openCell = useCallback((item: CatalogueItemOf[K], index: number) => open(item, contentId(index), sheetFirstId), [open, sheetFirstId]);
   const renderItem = useCallback(
     ({ item, index }: BrowseItemInfo<CatalogueItemOf[K]>) => (
       <PosterCell

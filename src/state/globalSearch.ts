@@ -5,7 +5,7 @@
 // so that results stand still while a word is typed on.
 // Fast on purpose: the guide's titles are prepared once per guide like the catalogue's
 // names, and each row keeps only its first few results in order, counting the rest.
-import { canWatchFromStart } from './catchup';
+import { canWatchFromStart } from '@/state/playback/catchup';
 import {
   ALL,
   basePositions,

@@ -10,6 +10,7 @@ import { hiddenOutline } from '@/platform/domFocus';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { GUIDE_DETAIL } from './guideKeys';
 
 export interface GuideDetail {
   channel: Channel;
@@ -84,9 +85,9 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
             </AppText>
           </View>
           <View style={s.buttons}>
-            {canCatchUp && <PanelButton id="guide-detail-start" icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
-            <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
-            <PanelButton id="guide-detail-close" icon="close" label="Close" onPress={onClose} />
+            {canCatchUp && <PanelButton id={GUIDE_DETAIL.start} icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
+            <PanelButton id={GUIDE_DETAIL.watch} icon="play" label="Watch Now" primary onPress={onWatch} />
+            <PanelButton id={GUIDE_DETAIL.close} icon="close" label="Close" onPress={onClose} />
           </View>
         </View>
       </View>

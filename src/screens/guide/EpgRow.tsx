@@ -10,10 +10,11 @@ import { subscribe } from '@/lib/broadcast';
 import { shownText } from '@/lib/shownText';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
-import { canWatchFromStart, hasCatchup } from '@/state/catchup';
+import { canWatchFromStart, hasCatchup } from '@/state/playback/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { tabColumn } from './guideFocus';
+import { guideWatchId } from './guideKeys';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
 import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
@@ -98,7 +99,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   return (
     <View style={s.row}>
       <TVFocusable
-        id={`guide-watch-${row}`}
+        id={guideWatchId(row)}
         area="content"
         onPress={() => onChannelPress(channel)}
         accessibilityLabel={`Watch ${shownText(channel.name)}`}
@@ -110,7 +111,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
           <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
             {shownText(channel.name)}
           </AppText>
-          {archive && <Ionicons testID={`guide-watch-${row}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
+          {archive && <Ionicons testID={`${guideWatchId(row)}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
         </View>
         {!compact && <Ionicons name="play" size={14} color={colors.textFaint} />}
       </TVFocusable>

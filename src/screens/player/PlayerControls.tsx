@@ -9,7 +9,7 @@ import { imageAddress } from '@/lib/imageAddress';
 import { fmt, fmtDur } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import type { Channel } from '@/sources/types';
 

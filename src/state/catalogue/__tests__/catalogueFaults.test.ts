@@ -14,6 +14,10 @@ let demo: { url: string; setFaults(f: object[]): void; requests: { query: Record
 const state = () => useDataStore.getState();
 const provider = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
 const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, guideIdleMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
+// Short time limits only where a stalled answer must end in time: on a busy machine an
+// answer that comes can take longer than they allow.
+const patient = { ...timings, requestTimeoutMs: 10000, shortEpgTimeoutMs: 10000, guideIdleMs: 10000 };
+const timingsFor = (fault: object) => ((fault as { kind?: string }).kind === 'stall' ? timings : patient);
 
 const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 const memoryLists = () => {
@@ -34,7 +38,7 @@ beforeAll(async () => {
   demo = await startDemoProvider({ port: 0, live: 60, vod: 40, series: 20 });
   goodStore = new Map();
   setStorageAdapter(createMemoryAdapter(goodStore));
-  await state().fetchAll(provider(), { timings });
+  await state().fetchAll(provider(), { timings: patient });
   const lists = memoryLists();
   good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
   expect(hash(await storedLists())).toBe(good.memory);
@@ -68,7 +72,7 @@ const CASES = ACTIONS.flatMap((action) => [...KINDS, ['a list keyed by position'
 test.each(CASES)('%s answering with %s', async (action, _name, fault) => {
   demo.setFaults([{ match: action, ...fault }]);
   const before = state().lastFetchedAt;
-  await state().fetchAll(provider(), { skipEpg: true, timings });
+  await state().fetchAll(provider(), { skipEpg: true, timings: timingsFor(fault) });
   const s = state();
   if (s.loadingPhase === 'error') {
     expect(s.loadingError).toMatch(/^Could not load /);
@@ -83,7 +87,7 @@ test.each(CASES)('%s answering with %s', async (action, _name, fault) => {
 
 test.each(KINDS)('one broken category answering with %s keeps its stored items, and the sync ends "done"', async (_name, fault) => {
   demo.setFaults([{ match: { action: 'get_vod_streams', category_id: '17' }, ...fault }]);
-  await state().fetchAll(provider(), { skipEpg: true, timings });
+  await state().fetchAll(provider(), { skipEpg: true, timings: timingsFor(fault) });
   expect(state()).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready (1 category could not be refreshed; their saved items are shown)' });
   expect(state().movies.length).toBe(good.counts[1]);
   // The kept items come after the refreshed ones; the catalogue is the same set.
@@ -95,7 +99,7 @@ test.each(KINDS)('one broken category answering with %s keeps its stored items, 
 test.each(KINDS)('short guides answering with %s keep the stored guide, with a status text', async (_name, fault) => {
   demo.setFaults([{ match: 'get_short_epg', ...fault }]);
   const guideBefore = await storedGuide();
-  await state().fetchAll(provider(), { timings, guideSource: 'short' });
+  await state().fetchAll(provider(), { timings: timingsFor(fault), guideSource: 'short' });
   const s = state();
   expect(s.loadingPhase).toBe('done');
   expect(hash(s.epgData)).toBe(good.guide);
@@ -108,7 +112,7 @@ test.each(KINDS)('the whole guide and the short guides answering with %s keep th
     { match: '/xmltv.php', ...fault },
     { match: 'get_short_epg', ...fault },
   ]);
-  await state().fetchAll(provider(), { timings });
+  await state().fetchAll(provider(), { timings: timingsFor(fault) });
   expect(hash(state().epgData)).toBe(good.guide);
   expect(state().epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
 });

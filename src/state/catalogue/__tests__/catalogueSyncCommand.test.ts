@@ -10,6 +10,9 @@ const { startDemoProvider } = require('../../../../tools/demo-provider');
 const ROOT = path.resolve(__dirname, '../../../..');
 const PASSWORD = 'Pa55w0rd-x';
 
+// Each test starts the command, a TypeScript process, once or more: slow on a busy machine.
+jest.setTimeout(120000);
+
 let demo: { url: string; close(): Promise<void> };
 let dir: string;
 

@@ -5,7 +5,7 @@ import type { Channel, Programme } from '@/sources/types';
 import type { HttpHeaders } from '@/sources/httpOptions';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
-import { catchupWindow } from '@/state/catchup';
+import { catchupWindow } from '@/state/playback/catchup';
 import { GuideIds } from '@/state/catalogue/sync/guideIds';
 import { idText } from '@/state/storage/shapeChecks';
 

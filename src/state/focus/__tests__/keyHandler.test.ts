@@ -3,7 +3,7 @@ import { subscribe } from '@/lib/broadcast';
 import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
 jest.mock('expo-router', () => ({}));

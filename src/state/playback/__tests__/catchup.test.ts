@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import type { Channel, Provider } from '@/sources/types';
-import { canWatchFromStart, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '@/state/catchup';
-import { resolveStreamAddress } from '@/state/playRequest';
+import { canWatchFromStart, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '@/state/playback/catchup';
+import { resolveStreamAddress } from '@/state/playback/playRequest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../tools/demo-provider');
+const { startDemoProvider } = require('../../../../tools/demo-provider');
 
 const DAY = 86400000;
 const MIN = 60000;

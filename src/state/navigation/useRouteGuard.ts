@@ -3,8 +3,8 @@
 import { router, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useDataStore } from './catalogue';
-import { useProviderStore } from './providers';
+import { useDataStore } from '@/state/catalogue';
+import { useProviderStore } from '@/state/providers';
 import { createRouteGuard, type GuardTarget, type RouteGuard } from './routeGuard';
 
 function createAppRouteGuard(onDecided: () => void): RouteGuard {

@@ -1,7 +1,7 @@
 // The episode that follows one in a series' details: the next of its season, else the first
 // of the season after it.
 import type { Episode, SeriesInfo } from '@/sources/types';
-import { seasonEpisodes, seasonKeys } from './seriesInfo';
+import { seasonEpisodes, seasonKeys } from '@/state/seriesInfo';
 
 export interface EpisodeInSeason {
   episode: Episode;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { HistoryEntry } from '@/state/history';
-import { ProgressSaver, progressEntry, resumePosition, type ProgressEntry } from '@/state/watchProgress';
+import { ProgressSaver, progressEntry, resumePosition, type ProgressEntry } from '@/state/playback/watchProgress';
 
 const movie: ProgressEntry = { providerId: 'p1', itemId: '11', itemType: 'movie', name: 'Film', icon: 'http://img/11.jpg', progress: 600, duration: 5400 };
 const stored = (fields: Partial<HistoryEntry> = {}): HistoryEntry => ({ ...movie, id: 'p1:11', updatedAt: 1, ...fields });

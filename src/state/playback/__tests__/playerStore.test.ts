@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { returnFocusTarget, usePlayerStore, type PlaylistEntry } from '@/state/player';
+import { returnFocusTarget, usePlayerStore, type PlaylistEntry } from '@/state/playback/playerStore';
 
 const player = () => usePlayerStore.getState();
 const channel = (id: string): PlaylistEntry => ({ id, url: `http://tv.example/live/u/p/${id}.m3u8`, title: `Ch ${id}` });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createRouteGuard, decideRoute, type CacheChecks, type GuardSnapshot, type GuardTarget } from '@/state/routeGuard';
+import { createRouteGuard, decideRoute, type CacheChecks, type GuardSnapshot, type GuardTarget } from '@/state/navigation/routeGuard';
 
 const fresh: CacheChecks = { isCacheValidFor: (id) => id === 'p1', isStale: () => false };
 const stale: CacheChecks = { isCacheValidFor: () => true, isStale: () => true };

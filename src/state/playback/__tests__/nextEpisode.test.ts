@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Episode, SeriesInfo } from '@/sources/types';
-import { nextEpisode } from '@/state/nextEpisode';
+import { nextEpisode } from '@/state/playback/nextEpisode';
 
 const ep = (id: string, n: number) => ({ id, episode_num: n, title: `E${n}` }) as Episode;
 const info: SeriesInfo = {

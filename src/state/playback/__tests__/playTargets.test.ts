@@ -1,7 +1,7 @@
 import type { Episode, Movie, Provider, Series } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
-import { resolveStreamAddress } from '@/state/playRequest';
-import { continueWatchingHref, episodeHref, movieHref } from '@/state/playTargets';
+import { resolveStreamAddress } from '@/state/playback/playRequest';
+import { continueWatchingHref, episodeHref, movieHref } from '@/state/playback/playTargets';
 
 const provider: Provider = {
   id: 'p1', name: 'X', type: 'xtream', url: 'http://host:8080', username: 'u', password: 'secret',

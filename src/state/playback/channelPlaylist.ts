@@ -1,7 +1,7 @@
 // The channels the player steps through when the screen that opened it handed over none that
 // holds the channel playing: the catalogue's channels without the categories the user hid.
 import type { Channel } from '@/sources/types';
-import type { PlaylistEntry } from './player';
+import type { PlaylistEntry } from './playerStore';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

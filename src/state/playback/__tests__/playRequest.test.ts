@@ -1,5 +1,5 @@
 import type { Channel, Provider } from '@/sources/types';
-import { leavePlayer, playerHref, resolveStreamAddress, type PlayerParams } from '@/state/playRequest';
+import { leavePlayer, playerHref, resolveStreamAddress, type PlayerParams } from '@/state/playback/playRequest';
 
 const xtream: Provider = {
   id: 'p1', name: 'X', type: 'xtream', url: 'http://host:8080/', username: 'u', password: 'pw',

@@ -1,6 +1,6 @@
 // How far a movie or an episode got: when the player saves it, what a save holds, and where
 // a play starts again. Pure, with the clock and the store passed in.
-import type { HistoryEntry } from './history';
+import type { HistoryEntry } from '@/state/history';
 
 export type ProgressEntry = Omit<HistoryEntry, 'id' | 'updatedAt'>;
 

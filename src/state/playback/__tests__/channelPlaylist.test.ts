@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Channel } from '@/sources/types';
-import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
-import { usePlayerStore } from '@/state/player';
+import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 const ch = (id: number, category: string, name = `Ch ${id}`): Channel =>
   ({ stream_id: id, name, category_id: category, stream_icon: id === 2 ? 'http://img/2.png' : '' }) as unknown as Channel;

@@ -1,10 +1,10 @@
 // The player route for what the browsing screens play: a movie, an episode, a history entry.
 // Ids only, never an address (see playRequest).
 import type { Episode, Movie, Series } from '@/sources/types';
-import type { HistoryEntry } from './history';
-import { usePlayerStore } from './player';
+import type { HistoryEntry } from '@/state/history';
+import { usePlayerStore } from './playerStore';
 import { playerHref } from './playRequest';
-import { episodeTitle } from './seriesInfo';
+import { episodeTitle } from '@/state/seriesInfo';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
+import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/playback/trackChoice';
 
 const en: Track = { id: 'a0', label: 'English', language: 'en' };
 const de: Track = { id: 'a1', label: 'Deutsch', language: 'de' };
