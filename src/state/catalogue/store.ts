@@ -178,10 +178,11 @@ export const useDataStore = create<DataStore>()(
       };
     },
     {
-      ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt, playlistGuideUrls }) => ({
+      ...persistedAs<DataStore, Partial<PersistedFields>>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt, playlistGuideUrls }) => ({
         cachedProviderId,
         lastFetchedAt,
-        playlistGuideUrls,
+        // Only a playlist that names its guides adds them.
+        ...(playlistGuideUrls.length > 0 ? { playlistGuideUrls } : {}),
       })),
       merge: (stored, current) => restorePersisted(stored, current),
     },

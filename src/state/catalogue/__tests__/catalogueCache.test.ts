@@ -214,7 +214,6 @@ describe('reset', () => {
     expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
       cachedProviderId: null,
       lastFetchedAt: null,
-      playlistGuideUrls: [],
     });
   });
 });

@@ -49,7 +49,6 @@ describe('Xtream sync', () => {
     expect(JSON.parse((await storage.getItem('tessivar-data-cache')) as string).state).toEqual({
       cachedProviderId: 'prov_x',
       lastFetchedAt: s.lastFetchedAt,
-      playlistGuideUrls: [],
     });
 
     // One short-guide request per guide id, for the first channel that has it.
