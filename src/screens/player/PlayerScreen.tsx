@@ -313,6 +313,7 @@ export function PlayerScreen() {
         <NativeVideoPlayer
           ref={video}
           url={surfaceUrl}
+          headers={address.headers}
           isPaused={paused}
           isLoading={loading}
           startPosition={current.start}
