@@ -22,6 +22,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { checkPlaylist, checkXtreamAccount } from './connect';
 import { EMPTY_TEXTS, FIELDS, fieldId, type TextKey, type Texts } from './formFields';
+import { usePlaylistGuide } from './usePlaylistGuide';
 import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from './highlightOrder';
 import { ModeTab } from './ModeTab';
 
@@ -271,6 +272,8 @@ export function AddProviderScreen() {
   }, [followHighlight]);
 
   const specs = FIELDS[mode];
+  // Offered while the guide field is empty: the sync reads it when no other is given.
+  const foundGuide = usePlaylistGuide(texts.m3uUrl, mode === 'm3u' && texts.epgUrl.trim() === '');
   return (
     <Screen testID="screen-add-provider" padded={false}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -332,7 +335,7 @@ export function AddProviderScreen() {
                   id={id}
                   label={f.label}
                   icon={f.icon}
-                  placeholder={f.placeholder}
+                  placeholder={f.key === 'epgUrl' && foundGuide ? foundGuide : f.placeholder}
                   highlighted={highlight === id}
                   onHighlight={() => setHighlight(id)}
                   onFocus={() => {
@@ -352,6 +355,11 @@ export function AddProviderScreen() {
                   submitBehavior={last ? 'blurAndSubmit' : 'submit'}
                   onSubmitEditing={() => (nextId ? focusField(nextId) : submit())}
                 />
+                {f.key === 'epgUrl' && foundGuide && (
+                  <AppText testID="epg-found" tone="dim" style={styles.found}>
+                    Guide found in the playlist: {foundGuide}. It is used unless you enter another.
+                  </AppText>
+                )}
               </View>
             );
           })}
@@ -407,6 +415,7 @@ const makeStyles = (t: Theme) => ({
   outlined: { borderColor: t.colors.focusRing },
   header: { marginBottom: t.space.lg + t.space.xs },
   subtitle: { marginTop: t.space.xs },
+  found: { marginTop: -t.space.sm, marginBottom: t.space.md },
   tabs: { flexDirection: 'row' as const, gap: t.space.md, marginBottom: t.space.xl },
   submitRow: { marginTop: t.space.sm + t.space.xxs },
 });

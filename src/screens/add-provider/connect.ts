@@ -3,6 +3,7 @@
 import type { ConnectCounts } from '@/components/ConnectingOverlay';
 import { peekBody, probeUrl } from '@/lib/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
+import { parseM3u } from '@/sources/m3u';
 import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
 import type { FetchAllOptions } from '@/state/catalogue';
 import type { NewProvider } from '@/state/providers';
@@ -67,4 +68,17 @@ export async function checkPlaylist(entries: M3uEntries): Promise<NewProvider> {
   const start = await peekBody(entries.url, PEEK_BYTES);
   if (start !== null && !looksLikePlaylist(start)) throw new Error(NOT_PLAYLIST);
   return m3uDraft(entries);
+}
+
+/**
+ * The guide addresses the playlist's header names (url-tvg, x-tvg-url), read from its start;
+ * none when it cannot be read or is no playlist. Never fails.
+ */
+export async function playlistGuides(url: string): Promise<string[]> {
+  try {
+    const start = await peekBody(url, PEEK_BYTES);
+    return start !== null && looksLikePlaylist(start) ? parseM3u(start).guideUrls : [];
+  } catch {
+    return [];
+  }
 }
