@@ -22,7 +22,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { checkPlaylist, checkXtreamAccount } from './connect';
 import { EMPTY_TEXTS, FIELDS, fieldId, type TextKey, type Texts } from './formFields';
-import { usePlaylistGuide } from './usePlaylistGuide';
+import { usePlaylistGuides } from './usePlaylistGuides';
 import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from './highlightOrder';
 import { ModeTab } from './ModeTab';
 
@@ -273,7 +273,7 @@ export function AddProviderScreen() {
 
   const specs = FIELDS[mode];
   // Offered while the guide field is empty: the sync reads it when no other is given.
-  const foundGuide = usePlaylistGuide(texts.m3uUrl, mode === 'm3u' && texts.epgUrl.trim() === '');
+  const foundGuides = usePlaylistGuides(texts.m3uUrl, mode === 'm3u' && texts.epgUrl.trim() === '');
   return (
     <Screen testID="screen-add-provider" padded={false}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -335,7 +335,7 @@ export function AddProviderScreen() {
                   id={id}
                   label={f.label}
                   icon={f.icon}
-                  placeholder={f.key === 'epgUrl' && foundGuide ? foundGuide : f.placeholder}
+                  placeholder={f.key === 'epgUrl' && foundGuides.length > 0 ? foundGuides[0] : f.placeholder}
                   highlighted={highlight === id}
                   onHighlight={() => setHighlight(id)}
                   onFocus={() => {
@@ -355,9 +355,9 @@ export function AddProviderScreen() {
                   submitBehavior={last ? 'blurAndSubmit' : 'submit'}
                   onSubmitEditing={() => (nextId ? focusField(nextId) : submit())}
                 />
-                {f.key === 'epgUrl' && foundGuide && (
+                {f.key === 'epgUrl' && foundGuides.length > 0 && (
                   <AppText testID="epg-found" tone="dim" style={styles.found}>
-                    Guide found in the playlist: {foundGuide}. It is used unless you enter another.
+                    {`Guide found in the playlist: ${foundGuides.join(', ')}. It is used unless you enter another.`}
                   </AppText>
                 )}
               </View>

@@ -8,17 +8,18 @@ import { playlistGuides } from './connect';
 
 /** Time after the last change of the address before the playlist is asked. */
 const SETTLE_MS = 700;
+const NONE: readonly string[] = [];
 
-/** The first guide address the playlist at `address` names, or null. */
-export function usePlaylistGuide(address: string, wanted: boolean): string | null {
-  const [found, setFound] = useState<{ url: string; guide: string | null } | null>(null);
+/** The guide addresses the playlist at `address` names; empty until known. */
+export function usePlaylistGuides(address: string, wanted: boolean): readonly string[] {
+  const [found, setFound] = useState<{ url: string; guides: string[] } | null>(null);
   const url = wanted ? m3uEntriesFrom({ name: '', url: address, epgUrl: '' }).url : '';
   useEffect(() => {
     if (!/^https?:\/\/[^/?#]+/i.test(url)) return;
     let current = true;
     const timer = setTimeout(() => {
       void playlistGuides(url).then((guides) => {
-        if (current) setFound({ url, guide: guides[0] ?? null });
+        if (current) setFound({ url, guides });
       });
     }, SETTLE_MS);
     return () => {
@@ -26,5 +27,5 @@ export function usePlaylistGuide(address: string, wanted: boolean): string | nul
       clearTimeout(timer);
     };
   }, [url]);
-  return found !== null && found.url === url ? found.guide : null;
+  return found !== null && found.url === url ? found.guides : NONE;
 }
