@@ -58,7 +58,7 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
         extra.push(`#EXTVLCOPT:http-user-agent=${PROTECTED_AGENT}`, '#KODIPROP:inputstream=inputstream.ffmpegdirect');
         url = `${base}/protected/live/${username}/${password}/${c.stream_id}.${output}`;
       }
-      if (i % 10 === 5) glued = true;
+      if (i % 10 === 6) glued = true;
       if (i % 10 === 2) extra.push(`#EXTGRP:${liveGroups.get(c.category_id)} Extra`);
       if (i % 10 === 3) name = `News, Weather, ${c.name}`;
       if (i % 10 === 4) fields[1][1] = `${c.name}, the channel`;

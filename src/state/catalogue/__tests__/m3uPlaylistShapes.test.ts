@@ -13,7 +13,7 @@ const { startDemoProvider } = require('../../../../tools/demo-provider');
 
 interface Demo {
   url: string;
-  catalogue: { live: Channel[] };
+  catalogue: { live: Channel[]; liveCategories: { category_id: string; category_name: string }[] };
   requests: { path: string }[];
   setFaults(faults: object[]): void;
   clearRequests(): void;
@@ -49,8 +49,9 @@ test('catch-up channels of each kind and header-protected channels keep what the
   const { channels } = state();
   const live = demo.catalogue.live;
   expect(channels.map((c) => c.name)).toEqual(live.map((c, i) => (i % 10 === 3 ? `News, Weather, ${c.name}` : c.name)));
-  // Entry 6 glues its attributes to the duration: its group is still read.
-  expect(channels[5].category_id).not.toBe('Uncategorized');
+  // Entry 7 glues its attributes to the duration: its group and guide id are still read.
+  expect(channels[6].category_id).toBe(demo.catalogue.liveCategories.find((k) => k.category_id === live[6].category_id)?.category_name);
+  expect(channels[6].epg_channel_id).toBe(live[6].epg_channel_id ?? '');
 
   const archived = channels.filter((c) => c.tv_archive === 1);
   expect(archived.map((c) => c.stream_id)).toEqual(live.flatMap((c, i) => (c.tv_archive ? [i + 1] : [])));
@@ -93,6 +94,24 @@ test("without a guide address the playlist's own guide is read, kept to the wind
   expect(whole.programmes.some((p) => p.stop <= from && !archive.has(p.channelId))).toBe(true);
   expect(programmes.length).toBeLessThan(whole.programmes.length);
 });
+
+test("a guide refresh started as soon as the channels show still reads the playlist's guide", async () => {
+  // The tabs look at the guide the moment they mount, which can be before the sync's guide part begins.
+  const stop = useDataStore.subscribe((s, p) => {
+    if (s.loadingPhase === 'done' && p.loadingPhase !== 'done') void state().refreshGuideIfShort(quirks());
+  });
+  try {
+    await state().fetchAll(quirks(), { timings });
+    await waitUntil(() => (state().epgData?.programmes.length ?? 0) > 0);
+  } finally {
+    stop();
+  }
+});
+
+async function waitUntil(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(ready()).toBe(true);
+}
 
 test("a guide refresh of a playlist without a guide address reads the playlist's guide again", async () => {
   await state().fetchAll(quirks(), { skipEpg: true, timings });

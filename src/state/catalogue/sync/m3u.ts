@@ -105,8 +105,8 @@ export async function syncM3u(run: SyncRun): Promise<void> {
       const [itemsField, categoriesField] = LIST_FIELDS[list];
       await storing(writeCatalogueKey(slot, list, { [itemsField]: lists[itemsField], [categoriesField]: lists[categoriesField] }));
     }
-    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels')));
-    run.target.setState({ playlistGuideUrls: playlist.guideUrls });
+    // With the catalogue, so that a guide refresh started as soon as it shows finds them.
+    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), { playlistGuideUrls: playlist.guideUrls }));
     guideUrls = m3uGuideUrls(provider.epgUrl, playlist.guideUrls);
   } catch (error) {
     run.failCatalogue(error, messages.playlistFailed);

@@ -66,13 +66,15 @@ export class SyncRun {
   }
 
   /** Stores the new catalogue, then puts it into memory with "done": both or neither. */
-  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string): Promise<void> {
+  /** Makes the checked lists the catalogue, with `extra` fields that belong to it, in one change. */
+  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string, extra: Partial<Pick<DataState, 'playlistGuideUrls'>> = {}): Promise<void> {
     const lastFetchedAt = Date.now();
     const previous = this.target.getState().cachedProviderId;
     await commitCatalogue(slot, this.provider.id, lastFetchedAt);
     const otherProvider = previous !== null && previous !== this.provider.id;
     this.target.setState({
       ...lists,
+      ...extra,
       ...(otherProvider ? { epgData: null } : {}),
       loadingPhase: 'done',
       loadingProgress: 100,
