@@ -33,9 +33,10 @@ test('titles with commas read whole, and the guide appears without typing its ad
   // entry 4 is titled "News, Weather, {name}"
   assert.equal(await inScreen(page, 'screen-live', 'content-3').getAttribute('aria-label'), `News, Weather, ${live[3].name}`);
   // the guide named by the playlist (its second address: the first is missing) reaches the rows
-  await inScreen(page, 'screen-live', 'content-0').getByTestId('now-title').waitFor(WAIT);
-  assert.ok(h.provider.requests.some((r) => r.path === '/epg.xml'), 'the guide was read from the playlist\'s address');
+  const withGuide = live.findIndex((c, i) => c.epg_channel_id && i % 10 !== 9);
   await h.screenshot(page, 'playlist-live-tv');
+  await inScreen(page, 'screen-live', `content-${withGuide}`).getByTestId('now-title').waitFor(WAIT);
+  assert.ok(h.provider.requests.some((r) => r.path === '/epg.xml'), 'the guide was read from the playlist\'s address');
   assert.deepEqual(page.errors, []);
 });
 
@@ -57,6 +58,8 @@ test('a past programme of an M3U catch-up channel plays from its start, seekable
   await guideLoaded(page);
   await byId(page, 'menu-guide').click();
   await visible(page, 'screen-guide');
+  await h.screenshot(page, 'playlist-guide');
+  await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', ...WAIT });
   // the first archive channel of the playlist, found by the search; its past programme's catch-up mark
   const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
   await byId(page, 'guide-search-input').fill(archived.name);

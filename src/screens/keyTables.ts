@@ -5,5 +5,6 @@ import '@/screens/guide/guideKeys';
 import '@/screens/home/homeKeys';
 import '@/screens/loading/loadingKeys';
 import '@/screens/movies/movieSheetKeys';
+import '@/screens/search/searchKeys';
 import '@/screens/series/seriesSheetKeys';
 import '@/screens/settings/settingsKeys';

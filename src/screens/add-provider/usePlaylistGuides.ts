@@ -3,8 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { m3uEntriesFrom } from '@/lib/providerDraft';
-
-import { playlistGuides } from './connect';
+import { playlistGuides } from '@/state/providerActions';
 
 /** Time after the last change of the address before the playlist is asked. */
 const SETTLE_MS = 700;

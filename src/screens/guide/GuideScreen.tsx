@@ -25,6 +25,7 @@ import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
+import { useOpenFromSearch } from './useOpenFromSearch';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -121,6 +122,8 @@ function GuideContent({ provider }: { provider: Provider }) {
     },
     [close],
   );
+
+  useOpenFromSearch(shown, index, open);
 
   const watch = useCallback(() => {
     if (!detail) return;

@@ -20,6 +20,9 @@ interface Demo {
   close(): Promise<void>;
 }
 
+// Each test syncs a playlist and streams a guide over loopback: room for a busy machine.
+jest.setTimeout(30000);
+
 let demo: Demo;
 const state = () => useDataStore.getState();
 const quirks = (extra: Partial<SyncProvider> = {}): SyncProvider => ({ id: 'prov_q', type: 'm3u', url: `${demo.url}/playlist.m3u?kind=live&quirks=1&output=ts`, ...extra });
@@ -150,5 +153,5 @@ describe('an M3U guide is bounded; the stored guide stays', () => {
     expect(state().epgData).toBe(stored);
     expect(state().epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
     expect(state().epgBackgroundStatus).toMatch(reason);
-  }, 20000);
+  });
 });

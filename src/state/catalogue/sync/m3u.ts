@@ -1,5 +1,6 @@
 // An M3U playlist: the channels of one list, and the guide at its own address or at the
 // address its header names.
+import { errorMessage } from '@/lib/errorMessage';
 import { catchupDays, catchupKind } from '@/sources/catchupAddress';
 import { fetchAndParseM3u, type M3uEntry } from '@/sources/m3u';
 import type { Category, Channel } from '@/sources/types';
@@ -9,6 +10,7 @@ import { SyncError, storing } from '../failures';
 import { messages } from '../messages';
 import { LIST_FIELDS, type CatalogueLists } from '../types';
 import { guideChannels, saveGuide } from './guide';
+import { GuideStopped } from './guideBounds';
 import { guideHeaders } from './guideHeaders';
 import type { SyncRun } from './run';
 import { streamWholeGuide, type WholeGuide } from './wholeGuide';
@@ -51,15 +53,16 @@ export function m3uChannel(entry: M3uEntry, i: number): Channel {
 export async function m3uGuide(run: SyncRun, urls: readonly string[]): Promise<void> {
   const channels = run.target.getState().channels;
   const pairs = guideChannels(channels);
-  let reason: string = messages.guideHasNoProgrammes;
+  let failure: unknown = null;
   for (const url of urls) {
     let whole: WholeGuide;
     try {
       whole = await streamWholeGuide(run, { url, headers: guideHeaders(channels, url), firstStatus: messages.guideLoading }, pairs);
     } catch (error) {
-      if (!run.isCurrent) return;
-      reason = error instanceof Error && error.message ? error.message : messages.guideUnknownFailure;
-      console.warn('[EPG] The guide could not be loaded:', reason);
+      // A guide that blew a bound is hostile or broken: the others of the list are not asked.
+      if (!run.isCurrent || error instanceof GuideStopped) throw error;
+      failure = error;
+      console.warn('[EPG] The guide could not be loaded:', errorMessage(error));
       continue;
     }
     if (whole.programmes.length > 0) {
@@ -69,11 +72,11 @@ export async function m3uGuide(run: SyncRun, urls: readonly string[]): Promise<v
     await whole.writer.abandon();
   }
   if (!run.isCurrent) return;
+  // None came: the last failure tells why; else the guides had none of the channels.
+  if (failure !== null) throw failure;
   const stored = run.target.getState().epgData;
-  if (stored && stored.programmes.length > 0) return run.keepGuide(reason);
-  // Nothing stored either: an empty guide, or the reason none came.
-  if (reason === messages.guideHasNoProgrammes) await saveGuide(run, [], true, messages.guideSaveFailed);
-  else run.keepGuide(reason);
+  if (stored && stored.programmes.length > 0) return run.keepGuide(messages.guideHasNoProgrammes);
+  await saveGuide(run, [], true, messages.guideSaveFailed);
 }
 
 /** The guide addresses of an M3U provider: the one the user gave, else those its playlist names. */
@@ -82,7 +85,7 @@ export function m3uGuideUrls(epgUrl: string | undefined, playlistGuideUrls: read
   return given ? [given] : playlistGuideUrls;
 }
 
-export async function syncM3u(run: SyncRun): Promise<void> {
+export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Promise<void>): Promise<void> {
   const { provider } = run;
   let guideUrls: readonly string[] = [];
   try {
@@ -106,11 +109,13 @@ export async function syncM3u(run: SyncRun): Promise<void> {
       await storing(writeCatalogueKey(slot, list, { [itemsField]: lists[itemsField], [categoriesField]: lists[categoriesField] }));
     }
     // With the catalogue, so that a guide refresh started as soon as it shows finds them.
-    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), { playlistGuideUrls: playlist.guideUrls }));
+    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), null, { playlistGuideUrls: playlist.guideUrls }));
     guideUrls = m3uGuideUrls(provider.epgUrl, playlist.guideUrls);
   } catch (error) {
     run.failCatalogue(error, messages.playlistFailed);
+    await catalogueEnded(run);
     return;
   }
+  await catalogueEnded(run);
   if (!run.skipEpg && guideUrls.length > 0) await run.runGuide(() => m3uGuide(run, guideUrls));
 }

@@ -12,6 +12,7 @@ import { idText } from '@/state/storage/shapeChecks';
 import { GuideShardWriter } from '../cache';
 import { messages } from '../messages';
 import { storedProgramme } from './guide';
+import { GuideBounds, GuideStopped } from './guideBounds';
 import type { SyncRun } from './run';
 
 const DAY_MS = 86400000;
@@ -76,6 +77,7 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
   const archived = archiveStarts(run.target.getState().channels, now);
   const programmes: Programme[] = [];
+  const bounds = new GuideBounds(pairs.length);
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
   if (!run.guideProgress(source.firstStatus ?? messages.guideProgrammes(0))) throw new Error(messages.guideSuperseded);
   const slice = new TimeSlice();
@@ -93,6 +95,9 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
       },
       onProgramme: (p) => {
         if (!run.isCurrent) throw new Error(messages.guideSuperseded);
+        const verdict = bounds.judge(p.channelId, p.start, p.title);
+        if (verdict === 'stop') throw new GuideStopped(bounds.stopReason ?? '');
+        if (verdict === 'drop') return;
         programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_SHARDS_EVERY === 0) writer.add(programmes);
         if (guideCountShown(programmes.length)) progress();
@@ -101,20 +106,27 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
     if (!complete) throw new Error(messages.guideCutOff);
   } catch (error) {
     await writer.abandon();
+    // A guide past its size bound (a gzip bomb) is stopped as one past its programme bounds is.
+    if ((error as { kind?: unknown } | null)?.kind === 'too-large') throw new GuideStopped(errorMessage(error));
     throw error;
+  }
+  if (bounds.duplicates + bounds.overDay > 0) {
+    console.warn(`[EPG] Dropped ${bounds.duplicates} repeated programmes and ${bounds.overDay} past a channel's daily share`);
   }
   return { programmes, writer };
 }
 
 /**
  * The whole guide from the account's xmltv.php. Null when it failed or had none of the
- * catalogue's channels: the short guide is asked then.
+ * catalogue's channels: the short guide is asked then. A guide that blew a bound fails.
  */
 export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
   let whole: WholeGuide;
   try {
     whole = await streamWholeGuide(run, { url: client.getXmltvUrl() }, pairs);
   } catch (error) {
+    // A guide that blew a bound is hostile or broken: its short guide is not asked either.
+    if (error instanceof GuideStopped) throw error;
     console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     return null;
   }
