@@ -3,6 +3,7 @@
 // parameters end up in the web address bar and the browser history.
 import type { Channel, Provider } from '@/sources/types';
 import { XtreamClient } from '@/sources/xtream';
+import { playlistCredentials, withCredentials } from '@/sources/addressCredentials';
 import { catchupAddress } from '@/sources/catchupAddress';
 import { headerRecord, type HttpHeaders } from '@/sources/httpOptions';
 import { containerExtension, playableAddress } from '@/sources/streams';
@@ -64,7 +65,12 @@ function m3uChannelAddress(params: PlayerParams, provider: Provider, channel: Ch
   if (!isCatchup(params)) return withHeaders(live);
   const start = Number(params.start) * 1000;
   const url = catchupAddress(
-    { url: live, catchupType: typeof channel.catchup_type === 'string' ? channel.catchup_type : undefined, catchupSource: typeof channel.catchup_source === 'string' ? channel.catchup_source : undefined },
+    {
+      url: live,
+      catchupType: typeof channel.catchup_type === 'string' ? channel.catchup_type : undefined,
+      // Kept without the playlist's credentials, as the live address is.
+      catchupSource: typeof channel.catchup_source === 'string' ? withCredentials(channel.catchup_source, playlistCredentials(provider.url)) : undefined,
+    },
     { start, stop: start + Number(params.minutes) * 60000, now },
   );
   return url ? withHeaders(url) : { ok: false, reason: 'This channel has no catch-up.' };

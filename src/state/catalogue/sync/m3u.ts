@@ -1,7 +1,9 @@
 // An M3U playlist: the channels of one list, and the guide at its own address or at the
 // address its header names.
 import { errorMessage } from '@/lib/errorMessage';
+import { playlistCredentials, withoutCredentials, type AddressCredentials } from '@/sources/addressCredentials';
 import { catchupDays, catchupKind } from '@/sources/catchupAddress';
+import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { fetchAndParseM3u, type M3uEntry } from '@/sources/m3u';
 import type { Category, Channel } from '@/sources/types';
 
@@ -21,11 +23,11 @@ const PLAYLIST_TIME_LIMIT_MS = 60000;
  * A playlist entry as a catalogue channel. A catch-up channel is marked as an Xtream archive
  * channel is (`tv_archive`, its days), with the kind and source its address is formed by.
  */
-export function m3uChannel(entry: M3uEntry, i: number): Channel {
+export function m3uChannel(entry: M3uEntry, i: number, credentials: AddressCredentials | null = null): Channel {
   const kind = catchupKind(entry.catchupType, entry.catchupSource);
   const channel: Channel = {
     num: i + 1,
-    name: entry.name,
+    name: entry.name.slice(0, NAME_LIMIT),
     stream_type: 'live',
     stream_id: i + 1,
     stream_icon: entry.tvgLogo ?? '',
@@ -34,12 +36,12 @@ export function m3uChannel(entry: M3uEntry, i: number): Channel {
     category_id: entry.groupTitle,
     custom_sid: '',
     tv_archive: kind ? 1 : 0,
-    direct_source: entry.url,
+    direct_source: withoutCredentials(entry.url, credentials),
     tv_archive_duration: kind ? catchupDays(entry.catchupDays) : 0,
   };
   if (kind) {
     channel.catchup_type = kind;
-    channel.catchup_source = entry.catchupSource ?? '';
+    channel.catchup_source = withoutCredentials(entry.catchupSource ?? '', credentials);
   }
   if (entry.httpHeaders) channel.http_headers = entry.httpHeaders;
   return channel;
@@ -98,10 +100,13 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
     run.setPhase('channels', messages.processingChannels(playlist.channels.length), 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({
       category_id: group.id,
-      category_name: group.name,
+      category_name: group.name.slice(0, NAME_LIMIT),
       parent_id: 0,
     }));
-    const channels: Channel[] = playlist.channels.map(m3uChannel);
+    // Stream addresses are kept without the playlist's credentials, which stay in the secret
+    // store with the playlist address; they are put back when a channel is played.
+    const credentials = playlistCredentials(provider.url);
+    const channels: Channel[] = playlist.channels.map((entry, i) => m3uChannel(entry, i, credentials));
     const lists: CatalogueLists = { channels, liveCategories, movies: [], vodCategories: [], series: [], seriesCategories: [] };
     const slot = await storing(nextCatalogueSlot());
     for (const list of ['channels', 'movies', 'series'] as const) {
