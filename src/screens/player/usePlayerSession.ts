@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
+import { runUnlocked } from '@/state/parental/pinPrompt';
 import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
@@ -77,6 +78,8 @@ function useChannelLookup(): (id: string) => Channel | undefined {
 
 interface StreamAddressResult {
   url: string;
+  /** the headers the stream asks for */
+  headers?: Record<string, string>;
   /** why no address could be formed */
   problem: string | null;
 }
@@ -110,7 +113,7 @@ export function usePlayerSession(params: PlayerParams) {
     // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
     const ext = current.ext ?? (live ? params.ext : undefined);
     const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
-    if (formed.ok) return { url: formed.url, problem: null };
+    if (formed.ok) return { url: formed.url, headers: formed.headers, problem: null };
     return { url: '', problem: formed.reason };
   }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
@@ -137,9 +140,16 @@ export function usePlayerSession(params: PlayerParams) {
         if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
         const entry = s.playlist[s.currentIndex];
         if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
-        setCurrent(itemOfEntry(entry, live));
+        // A locked channel reached by stepping plays only once the PIN is given; without it the
+        // list goes back to the channel that plays.
+        const from = currentRef.current.itemId;
+        runUnlocked('live', live ? channelById(String(entry.id)) : null, () => setCurrent(itemOfEntry(entry, live)), 'This channel is locked.', () => {
+          const store = usePlayerStore.getState();
+          const back = playlistIndexOf(store.playlist, from);
+          if (back >= 0) usePlayerStore.setState({ currentIndex: back, itemId: from, currentUrl: store.playlist[back].url, title: store.playlist[back].title });
+        });
       }),
-    [live, follows],
+    [live, follows, channelById],
   );
 
   // An item opened by its id alone is shown and saved under the catalogue's name and picture.
