@@ -129,7 +129,7 @@ async function globalSearch(page: Page, url: string) {
   await visible(page, '[data-testid="screen-search"]');
   const field = '[data-testid="screen-search"] [data-testid="search-field"]';
   const input = page.locator(field);
-  const names = (await listOf(url, 'get_vod_streams')).map((m) => String(m.name ?? ''));
+  const names = (await listOf(url, 'get_vod_streams')).map((m) => (typeof m.name === 'string' ? m.name : ''));
   // a common word over every kind and the guide, a rare full title, and nothing at all
   const queries = ['the', names[Math.floor(names.length * 0.4)].toLowerCase(), 'zzzz'];
   const times: number[] = [];

@@ -56,7 +56,7 @@ async function answersWithRedirect(url: string, init: RequestInit, fetcher: type
 // nothing are sent again, and only once.
 const RESET_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
 const resetBeforeAnswer = (error: unknown): boolean =>
-  RESET_CODES.has(String((error as { cause?: { code?: unknown } })?.cause?.code ?? ''));
+  RESET_CODES.has(valueText((error as { cause?: { code?: unknown } })?.cause?.code));
 
 async function fetchOnFreshSocket(url: string, init: RequestInit, fetcher: typeof fetch): Promise<Response> {
   try {
