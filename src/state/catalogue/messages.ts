@@ -20,6 +20,8 @@ export const messages = {
   noUsableItems: (action: string) => `the server's answer to ${action} holds no usable items`,
   noAnswer: 'no answer',
 
+  storageRefused: (reason: string) => `Not enough storage for this catalogue: ${reason || 'the storage refused the write'}`,
+
   // M3U
   fetchingPlaylist: 'Fetching M3U playlist…',
   processingChannels: (n: number) => `Processing ${formatCount(n)} channels…`,
