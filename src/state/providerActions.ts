@@ -151,6 +151,9 @@ export function needsSync(providerId: string): boolean {
 
 export function syncActiveProvider(): void {
   const provider = useProviderStore.getState().getActiveProvider();
+  // A catalogue loaded as "done" is refreshed by the app on its own (it is stale); after a
+  // first sync, a failure, Retry or the user's refresh (which start from "idle") it is asked for.
+  const automatic = useDataStore.getState().loadingPhase === 'done';
   // The first sync after the add-provider check reuses the lists it downloaded.
-  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
+  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id), automatic });
 }
