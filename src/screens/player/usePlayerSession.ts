@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
+import { runUnlocked } from '@/state/parental/pinPrompt';
 import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
@@ -137,9 +138,16 @@ export function usePlayerSession(params: PlayerParams) {
         if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
         const entry = s.playlist[s.currentIndex];
         if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
-        setCurrent(itemOfEntry(entry, live));
+        // A locked channel reached by stepping plays only once the PIN is given; without it the
+        // list goes back to the channel that plays.
+        const from = currentRef.current.itemId;
+        runUnlocked('live', live ? channelById(String(entry.id)) : null, () => setCurrent(itemOfEntry(entry, live)), 'This channel is locked.', () => {
+          const store = usePlayerStore.getState();
+          const back = playlistIndexOf(store.playlist, from);
+          if (back >= 0) usePlayerStore.setState({ currentIndex: back, itemId: from, currentUrl: store.playlist[back].url, title: store.playlist[back].title });
+        });
       }),
-    [live, follows],
+    [live, follows, channelById],
   );
 
   // An item opened by its id alone is shown and saved under the catalogue's name and picture.
