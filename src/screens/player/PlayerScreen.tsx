@@ -61,9 +61,11 @@ export function PlayerScreen() {
         <NativeVideoPlayer
           ref={video}
           url={surfaceUrl}
+          headers={address.headers}
           isPaused={state.paused}
           isLoading={state.loading}
           startPosition={current.start}
+          live={live}
           volume={sound.volume}
           muted={sound.muted}
           selectedAudioTrack={tracks.audioId}

@@ -78,6 +78,8 @@ function useChannelLookup(): (id: string) => Channel | undefined {
 
 interface StreamAddressResult {
   url: string;
+  /** the headers the stream asks for */
+  headers?: Record<string, string>;
   /** why no address could be formed */
   problem: string | null;
 }
@@ -111,7 +113,7 @@ export function usePlayerSession(params: PlayerParams) {
     // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
     const ext = current.ext ?? (live ? params.ext : undefined);
     const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
-    if (formed.ok) return { url: formed.url, problem: null };
+    if (formed.ok) return { url: formed.url, headers: formed.headers, problem: null };
     return { url: '', problem: formed.reason };
   }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
