@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { liveStreamUrl } from '@/sources/streams';
 import type { Provider } from '@/sources/types';
 import { useDataStore, type SyncProvider } from '@/state/catalogue';
-import { restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
+import { beginAttempt, restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
 import { WHOLE_LIST_ABOVE } from '@/state/catalogue/sync/xtreamLists';
 import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
 
@@ -186,3 +186,16 @@ it.each([['in its path', '/playlist/demo/demo/m3u_plus'], ['in its query', '/get
   },
   HANG_GUARD_MS,
 );
+
+it('a refresh the app died during is not tried again at the next start, which shows the saved catalogue', async () => {
+  expect(state().isStale()).toBe(true);
+  // marked as running, and then the app is gone
+  await beginAttempt('catalogue', provider().id);
+  await restoreSyncAttempts();
+  expect(state().isStale()).toBe(false);
+  expect(state().isCacheValidFor(provider().id)).toBe(true);
+  // an hour on, the app refreshes it again on its own
+  const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + HOUR + 1000);
+  expect(state().isStale()).toBe(true);
+  later.mockRestore();
+});
