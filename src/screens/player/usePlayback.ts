@@ -19,7 +19,7 @@ export interface PlaybackParts {
   saver: { report(position: number, duration: number): void; flush(): void };
 }
 
-type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks'>;
+type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks' | 'onSystemPause'>;
 
 export interface Playback {
   state: PlaybackState;
@@ -85,6 +85,7 @@ export function usePlayback({ start, itemKey, controls, video, saver }: Playback
       setIsLoading: (on) => dispatch({ type: 'loading', on }),
       onEnd: () => dispatch({ type: 'ended' }),
       onTracks: (tracks) => dispatch({ type: 'tracks', tracks }),
+      onSystemPause: () => dispatch({ type: 'setPaused', paused: true }),
     }),
     [dispatch],
   );
