@@ -81,7 +81,8 @@ describe('answers past their bounds stop the sync; the stored catalogue stays an
   ])(
     '%s',
     async (_name, fault, message) => {
-      demo.setFaults([fault]);
+      // One live category, so that one answer of megabytes is sent, not one per category.
+      demo.setFaults([fault, { match: 'get_live_categories', kind: 'body', body: JSON.stringify([{ category_id: '1', category_name: 'One', parent_id: 0 }]) }]);
       expect(state().isStale()).toBe(true);
       await state().fetchAll(provider(), { timings, automatic: true });
       const s = state();
