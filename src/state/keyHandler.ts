@@ -1,1 +1,2 @@
 export * from './focus/keyHandler';
+export { bearFocusId } from './focus/store';
