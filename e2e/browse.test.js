@@ -92,7 +92,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('ArrowUp');
   await ring(page, 'search-input');
   await page.keyboard.press('Enter');
-  assert.equal(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  assert.equal(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid), 'search-field');
   const word = channels[7].name.split(' ')[0].toUpperCase();
   await page.keyboard.type(word);
   const expected = channels.filter((c) => lower(c.name).includes(lower(word))).map((c) => c.name);
@@ -108,7 +108,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   // Down leaves the field for the list; select plays the row with ids, no address
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
-  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  assert.notEqual(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid), 'search-field');
   const target = channels.find((c) => c.name === expected[0]);
   await page.keyboard.press('Enter');
   await visible(page, 'screen-player');
@@ -225,7 +225,7 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   assert.match(await byId(page, 'list-empty').innerText(), /No channels match “zzzz-nothing”/);
   // a keyboard's Escape leaves the field, the search stays
   await page.keyboard.press('Escape');
-  assert.notEqual(await page.evaluate(() => document.activeElement?.dataset?.testid), 'search-field');
+  assert.notEqual(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid), 'search-field');
   assert.equal(await byId(page, 'search-field').inputValue(), 'zzzz-nothing');
   await byId(page, 'search-clear').click();
   await visible(page, 'content-0');

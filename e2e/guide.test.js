@@ -142,7 +142,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   // its row once the search has applied: the channel cell in the grid's view, with the catch-up mark
   const found = await page.waitForFunction((name) => {
     const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((g) => g.getBoundingClientRect()).find((b) => b.width > 0);
-    const cell = [...document.querySelectorAll('[data-testid^="guide-watch-"]')].find((e) => {
+    const cell = /** @type {HTMLElement[]} */ ([...document.querySelectorAll('[data-testid^="guide-watch-"]')]).find((e) => {
       const b = e.getBoundingClientRect();
       return grid && e.getAttribute('aria-label') === `Watch ${name}` && b.width > 0 && b.top >= grid.top && b.bottom <= grid.bottom;
     });
@@ -169,11 +169,11 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
 
 // The browser's focus and the app's highlight, which must stand on one element.
 const focusPair = (page) =>
-  page.evaluate((ring) => ({ dom: document.activeElement?.dataset?.testid ?? null, ring: new Function(`return (${ring})()`)() }), RING.toString());
+  page.evaluate((ring) => ({ dom: (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid ?? null, ring: new Function(`return (${ring})()`)() }), RING.toString());
 
 async function tab(page, key = 'Tab') {
   await page.keyboard.press(key);
-  await page.waitForFunction((ring) => document.activeElement?.dataset?.testid === new Function(`return (${ring})()`)(), RING.toString(), { timeout: 3000 });
+  await page.waitForFunction((ring) => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid === new Function(`return (${ring})()`)(), RING.toString(), { timeout: 3000 });
   return (await focusPair(page)).dom;
 }
 
@@ -211,7 +211,7 @@ test('Tab: one stop each for the search field and the filters, then each row\'s 
   assert.ok(round.includes('guide-detail-close') && round.includes('guide-detail-watch'));
   await page.keyboard.press('Escape');
   await byId(page, 'guide-detail').waitFor({ state: 'detached' });
-  await page.waitForFunction((id) => document.activeElement?.dataset?.testid === id, cell, { timeout: 3000 });
+  await page.waitForFunction((id) => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid === id, cell, { timeout: 3000 });
   assert.deepEqual(await focusPair(page), { dom: cell, ring: cell });
   assert.deepEqual(page.errors, []);
 });
@@ -265,7 +265,7 @@ async function cellInView(page, row) {
     const grid = shown('[data-testid="guide-grid"]');
     const channel = shown(`[data-testid="guide-watch-${r}"]`);
     if (!grid || !channel) return null;
-    const cell = [...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)].find((e) => {
+    const cell = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)]).find((e) => {
       if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(e.dataset.testid)) return false;
       const b = e.getBoundingClientRect();
       const middle = b.x + b.width / 2;

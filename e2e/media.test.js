@@ -20,7 +20,7 @@ async function ring(page, id) {
   try {
     await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
   } catch (e) {
-    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((el) => el.dataset.testid));
+    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((/** @type {HTMLElement} */ el) => el.dataset.testid));
     throw new Error(`no focus ring on ${id}; rings: ${rings.join(', ') || 'none'}`, { cause: e });
   }
 }
@@ -170,7 +170,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await ring(page, `content-${index}`);
   // the highlighted cell, raised over its neighbours, still shows its heart on top
   const heart = await page.getByTestId('screen-series').getByTestId(`fav-series-${index}`).boundingBox();
-  assert.equal(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.dataset.testid, { x: heart.x + heart.width / 2, y: heart.y + heart.height / 2 }), `fav-series-${index}`);
+  assert.equal(await page.evaluate(({ x, y }) => (/** @type {HTMLElement | null} */ (document.elementFromPoint(x, y)?.closest('[data-testid]')))?.dataset.testid, { x: heart.x + heart.width / 2, y: heart.y + heart.height / 2 }), `fav-series-${index}`);
   await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);
   assert.deepEqual(page.errors, []);

@@ -143,10 +143,10 @@ test('a wrong password is refused and nothing is saved', async () => {
   assert.deepEqual(page.errors, []);
 });
 
-for (const [server, expected] of [
+for (const [server, expected] of /** @type {[string, RegExp][]} */ ([
   ['http://127.0.0.1:1', /^Could not connect to 127\.0\.0\.1:1\. Check the address/],
   ['not a server address', /^Invalid server address/],
-]) {
+])) {
   test(`an unusable server address "${server}" is reported`, async () => {
     const page = await h.newPage('phone');
     await openAddProvider(h, page);
@@ -416,11 +416,11 @@ test('a slow server: Back and Cancel give up the check, and its late answer save
   // Tab reaches the overlay's Cancel, Enter presses it
   await visible(page, 'connecting-cancel');
   await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'connecting-cancel');
+  assert.equal(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset.testid), 'connecting-cancel');
   await page.keyboard.press('Enter');
   await page.getByTestId('connecting-overlay').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await byId(page, 'field-password-input').inputValue(), 'demo', 'the form keeps its texts');
-  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'submit', null, WAIT);
+  await page.waitForFunction(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset.testid === 'submit', null, WAIT);
   // Both given-up checks answer while this one runs: one provider is saved, this one.
   await page.keyboard.press('Enter');
   await visible(page, 'screen-home');

@@ -103,12 +103,12 @@ test('TV window by keyboard: the order button sorts the movies A–Z, and the or
   await byId(page, 'sort-label').filter({ hasText: 'A–Z' }).waitFor(WAIT);
   const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
   const first = [...h.provider.catalogue.vod].map((m) => m.name).sort(collator.compare)[0];
-  await page.waitForFunction((name) => document.querySelector('[data-testid="content-0"]')?.innerText.includes(name), first, WAIT);
+  await page.waitForFunction((name) => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.includes(name), first, WAIT);
 
   await page.reload();
   await visible(page, 'screen-movies');
   await byId(page, 'sort-label').filter({ hasText: 'A–Z' }).waitFor(WAIT);
-  await page.waitForFunction((name) => document.querySelector('[data-testid="content-0"]')?.innerText.includes(name), first, WAIT);
+  await page.waitForFunction((name) => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.includes(name), first, WAIT);
   assert.deepEqual(page.errors, []);
 });
 
@@ -131,10 +131,10 @@ test('phone by touch: the PIN by the pad, a locked live category asks for it', a
   await visible(page, 'screen-live');
   await visible(page, 'mobile-cat-0-lock');
   // A channel locked on its own leaves the list at once (the locks are closed).
-  const firstShown = () => page.evaluate(() => document.querySelector('[data-testid="content-0"]')?.innerText.split('\n')[0].trim());
+  const firstShown = () => page.evaluate(() => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.split('\n')[0].trim());
   const before = await firstShown();
   await byId(page, 'lockch-0').click();
-  await page.waitForFunction((name) => !document.querySelector('[data-testid="content-0"]')?.innerText.startsWith(name), before, WAIT);
+  await page.waitForFunction((name) => !(/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.startsWith(name), before, WAIT);
   assert.notEqual(await firstShown(), before);
   await byId(page, 'mobile-cat-0').click();
   await visible(page, 'pin-entry');
@@ -143,6 +143,6 @@ test('phone by touch: the PIN by the pad, a locked live category asks for it', a
   await tap(1, 3, 9, 'back', 5, 7);
   await byId(page, 'pin-entry').waitFor({ state: 'detached', ...WAIT });
   const inCategory = h.provider.catalogue.live.filter((c) => c.category_id === category.category_id).map((c) => c.name);
-  await page.waitForFunction((name) => document.querySelector('[data-testid="content-0"]')?.innerText.includes(name), inCategory[0], WAIT);
+  await page.waitForFunction((name) => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.includes(name), inCategory[0], WAIT);
   assert.deepEqual(page.errors, []);
 });

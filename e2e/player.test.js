@@ -151,8 +151,8 @@ test('Tab stops only on the controls, each one highlighted, and Escape from an o
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     const [dom, rings] = await page.evaluate(() => [
-      document.activeElement?.dataset?.testid ?? null,
-      [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((e) => e.dataset.testid.replace(/-focus-ring$/, '')),
+      (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid ?? null,
+      [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((/** @type {HTMLElement} */ e) => e.dataset.testid.replace(/-focus-ring$/, '')),
     ]);
     assert.deepEqual(rings, [dom], `Tab stop ${i} bears the one highlight`);
     stops.push(dom);

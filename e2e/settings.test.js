@@ -61,7 +61,7 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   const tabbed = [];
   for (let i = 0; i < 14; i++) {
     await page.keyboard.press('Shift+Tab');
-    const active = await page.evaluate(() => document.activeElement?.dataset.testid ?? null);
+    const active = await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset.testid ?? null);
     assert.equal(active, await ringOn(page), 'one focus');
     tabbed.push(active);
   }
@@ -95,7 +95,7 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   await visible(page, 'screen-add-provider');
   await page.keyboard.press('Escape');
   await visible(page, 'screen-settings');
-  await page.waitForFunction(() => document.activeElement?.dataset.testid === 'settings-0', null, { timeout: 5000 });
+  await page.waitForFunction(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset.testid === 'settings-0', null, { timeout: 5000 });
   assert.equal(await ringOn(page), 'settings-0');
   assert.deepEqual(page.errors, []);
 });
@@ -150,7 +150,7 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   // the question opens on Cancel, where the browser's focus is too: a hurried Enter keeps the provider
   await byId(page, 'provider-delete-0').click();
   await page.getByText('Are you sure you want to remove').waitFor();
-  assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'alert-button-0');
+  assert.equal(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset.testid), 'alert-button-0');
   await page.keyboard.press('Enter');
   await byId(page, 'alert-dialog').waitFor({ state: 'hidden' });
   await visible(page, 'provider-0');
@@ -175,7 +175,7 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   const screensReached = new Set();
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press('Tab');
-    screensReached.add(await page.evaluate(() => document.activeElement?.closest('[data-testid^="screen-"]')?.dataset.testid ?? 'outside'));
+    screensReached.add(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement?.closest('[data-testid^="screen-"]')))?.dataset.testid ?? 'outside'));
   }
   assert.ok(!screensReached.has('screen-live'), `Tab reached ${[...screensReached]}`);
 

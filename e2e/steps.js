@@ -30,6 +30,7 @@ async function addXtreamProvider(h, page, { username = 'demo', password = 'demo'
 }
 
 // The form's M3U tab, filled: the playlist's address, and a name and a guide's address if given.
+/** @param {import('playwright-core').Page} page @param {{ url: string, epgUrl?: string, name?: string }} fields */
 async function fillM3u(page, { url, epgUrl, name }) {
   await byId(page, 'tab-m3u').click();
   if (name !== undefined) await byId(page, 'field-m3uName-input').fill(name);
@@ -38,6 +39,7 @@ async function fillM3u(page, { url, epgUrl, name }) {
 }
 
 // The whole first run with a playlist (the harness's own by default): form, sync, main tabs.
+/** @param {{ provider: { url: string } }} h @param {import('playwright-core').Page} page @param {{ url?: string, epgUrl?: string, name?: string }} [playlist] */
 async function addM3uProvider(h, page, { url = `${h.provider.url}/playlist.m3u`, epgUrl, name } = {}) {
   await openAddProvider(h, page);
   await fillM3u(page, { url, epgUrl, name });
@@ -63,7 +65,7 @@ async function staysAbsent(locator, message) {
 
 // The id of the element that bears the app's highlight, read in the page (also passed into
 // page functions as text).
-const RING = () => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
+const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
 const ringOn = (page) => page.evaluate(RING);
 
 module.exports = {

@@ -42,7 +42,7 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const addr = server.address();
+      const addr = /** @type {import('net').AddressInfo} */ (server.address());
       const close = () => new Promise((r) => {
         server.close(() => r());
         server.closeAllConnections();

@@ -17,6 +17,7 @@ const typed = (type) => (status, body) => ({ status, headers: { 'Content-Type': 
 const html = typed('text/html; charset=utf-8');
 const plain = typed('text/plain; charset=utf-8');
 // `body` is given where the text is already at hand (cached, or a fault's own).
+/** @param {unknown} value @param {string | Buffer} [body] */
 const json = (value, body = JSON.stringify(value)) => ({ ...typed('application/json; charset=utf-8')(200, body), value: () => value });
 
 // Answers that replace the normal one entirely.

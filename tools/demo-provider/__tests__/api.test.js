@@ -15,7 +15,7 @@ function xmltvStart(line) {
   const m = /start="(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d) ([+-])(\d\d)(\d\d)"/.exec(line);
   if (!m) return NaN;
   const offset = (m[7] === '+' ? 1 : -1) * (Number(m[8]) * 60 + Number(m[9])) * 60000;
-  return Date.UTC(m[1], m[2] - 1, m[3], m[4], m[5], m[6]) - offset;
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - offset;
 }
 
 describe('authentication', () => {

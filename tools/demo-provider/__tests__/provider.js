@@ -4,6 +4,7 @@ const http = require('http');
 const { beforeAll, afterAll } = require('@jest/globals');
 const { startDemoProvider } = require('..');
 
+/** @param {string} url @param {{ method?: string, headers?: Record<string, string>, signal?: AbortSignal }} [options] */
 function request(url, { method = 'GET', headers = {}, signal } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers, signal, agent: false }, (res) => {

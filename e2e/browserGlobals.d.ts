@@ -1,0 +1,5 @@
+// Marks that browser tests leave on the page's window.
+interface Window {
+  __screensSeen: Set<string>;
+  __refuseWrites: string | null;
+}
