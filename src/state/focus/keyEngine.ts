@@ -5,6 +5,7 @@
 // rule is a table case.
 
 import type { PlayerCommand } from '@/lib/playerCommands';
+import type { ReorderStep } from '@/lib/reorderSteps';
 
 import {
   contentId,
@@ -50,7 +51,8 @@ export type KeyAction =
   | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
   | { type: 'playerCommand'; command: PlayerCommand }
-  | { type: 'closeModal' };
+  | { type: 'closeModal' }
+  | { type: 'reorder'; step: ReorderStep }; // the favorite being moved, one place
 
 
 const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
