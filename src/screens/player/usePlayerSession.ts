@@ -19,6 +19,7 @@ import { ProgressSaver, progressEntry, resumePosition } from '@/state/playback/w
 import type { Channel } from '@/sources/types';
 
 import { readPlayerParams } from './playerRoutes';
+import { valueText as text } from '@/lib/valueText';
 
 /** What plays now; changes with a channel step or the next episode. */
 export interface CurrentItem {
@@ -34,7 +35,6 @@ export interface CurrentItem {
   start: number;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function itemTypeOf(type: string | undefined): ItemType {
   return type === 'live' || type === 'series' ? type : 'movie';
