@@ -12,7 +12,16 @@ export type KeyName =
   | 'MediaFastForward'
   | 'MediaRewind'
   | 'ChannelUp'
-  | 'ChannelDown';
+  | 'ChannelDown'
+  | 'PreviousChannel'
+  | 'Info'
+  | 'Guide'
+  | Digit;
+
+export type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+const DIGITS: readonly Digit[] = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+export const isDigitKey = (key: string): key is Digit => (DIGITS as readonly string[]).includes(key);
 
 export type RemoteEventType =
   | 'up'
@@ -25,7 +34,11 @@ export type RemoteEventType =
   | 'fastForward'
   | 'rewind'
   | 'next'
-  | 'prev';
+  | 'prev'
+  | 'previous'
+  | 'info'
+  | 'guide'
+  | Digit;
 
 /** What else the key source knows of a key stroke. */
 export interface RemoteKeyInfo {
@@ -45,6 +58,10 @@ export const REMOTE_KEY_TABLE: Readonly<Record<RemoteEventType, KeyName>> = {
   rewind: 'MediaRewind',
   next: 'ChannelUp',
   prev: 'ChannelDown',
+  previous: 'PreviousChannel',
+  info: 'Info',
+  guide: 'Guide',
+  ...(Object.fromEntries(DIGITS.map((d) => [d, d])) as Record<Digit, Digit>),
 };
 
 export interface RemoteKeyEvent {
@@ -90,6 +107,16 @@ const KEYBOARD_EVENT_TYPES: Readonly<Record<string, RemoteEventType>> = {
   MediaTrackPrevious: 'prev',
   ChannelUp: 'next',
   ChannelDown: 'prev',
+  ...(Object.fromEntries(DIGITS.map((d) => [d, d])) as Record<Digit, Digit>),
+  // Backspace is the way back, so the previous channel takes P (shown in the player's help).
+  p: 'previous',
+  P: 'previous',
+  i: 'info',
+  I: 'info',
+  Info: 'info',
+  g: 'guide',
+  G: 'guide',
+  Guide: 'guide',
 };
 
 // Keys that edit the text or move the caret of a focused text field: they stay with the
@@ -110,7 +137,8 @@ export interface KeyboardInput {
 export function eventTypeForKeyboard(input: KeyboardInput): RemoteEventType | null {
   // Browser and system shortcuts (Alt+Left is "back") are left alone.
   if (input.altKey || input.ctrlKey || input.metaKey) return null;
-  if (input.inTextField && TEXT_EDITING_KEYS.has(input.key)) return null;
+  // Typed characters (digits, letters) are the field's too.
+  if (input.inTextField && (TEXT_EDITING_KEYS.has(input.key) || input.key.length === 1)) return null;
   return Object.prototype.hasOwnProperty.call(KEYBOARD_EVENT_TYPES, input.key)
     ? KEYBOARD_EVENT_TYPES[input.key]
     : null;

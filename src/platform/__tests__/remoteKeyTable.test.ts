@@ -13,6 +13,11 @@ test.each([
   ['rewind', 'MediaRewind'],
   ['next', 'ChannelUp'],
   ['prev', 'ChannelDown'],
+  ['previous', 'PreviousChannel'],
+  ['info', 'Info'],
+  ['guide', 'Guide'],
+  ['0', '0'],
+  ['7', '7'],
 ])('remote event %s is the key %s', (eventType, key) => {
   const type = remoteEventType({ eventType });
   expect(type).toBe(eventType);
@@ -47,6 +52,13 @@ test.each<[KeyboardInput, string | null]>([
   [{ key: 'MediaTrackPrevious' }, 'prev'],
   [{ key: 'ChannelUp' }, 'next'],
   [{ key: 'ChannelDown' }, 'prev'],
+  [{ key: '0' }, '0'],
+  [{ key: '9' }, '9'],
+  [{ key: 'p' }, 'previous'],
+  [{ key: 'P' }, 'previous'],
+  [{ key: 'g' }, 'guide'],
+  [{ key: 'G' }, 'guide'],
+  [{ key: 'i' }, 'info'],
   [{ key: 'a' }, null],
   [{ key: 'Tab' }, null],
   // shortcuts of the browser and the system stay theirs
@@ -59,6 +71,9 @@ test.each<[KeyboardInput, string | null]>([
   [{ key: 'ArrowRight', inTextField: true }, null],
   [{ key: ' ', inTextField: true }, null],
   [{ key: 'Enter', inTextField: true }, null],
+  [{ key: '5', inTextField: true }, null],
+  [{ key: 'g', inTextField: true }, null],
+  [{ key: 'P', inTextField: true }, null],
   // ... while the remote can still move a form's highlight out of the field
   [{ key: 'ArrowUp', inTextField: true }, 'up'],
   [{ key: 'ArrowDown', inTextField: true }, 'down'],
