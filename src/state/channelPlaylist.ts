@@ -18,6 +18,7 @@ export function channelPlaylist(
       url: addressOf(channel),
       title: text(channel.name) || 'Unknown Channel',
       icon: channel.stream_icon || undefined,
+      num: channel.num === undefined || channel.num === null || String(channel.num) === '' ? undefined : String(channel.num),
     });
   }
   return entries;
