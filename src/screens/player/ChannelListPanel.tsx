@@ -14,11 +14,12 @@ import { ListMotionContext, useArtShown, useListMotion } from '@/components/list
 import { TVFocusable } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { fmt } from '@/lib/timeFormat';
-import type { Channel, Programme } from '@/sources/types';
+import type { Channel } from '@/sources/types';
 import { useMinuteClock } from '@/state/clock';
-import { nowAndNext, programmesBetween, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
 
 import { LIST_CATEGORY_ID, listGuideId, listRowId } from './channelListMoves';
+import { miniGuideProgrammes } from './channelListSource';
 import { programmeFraction } from './LiveGuideBar';
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';
@@ -26,14 +27,14 @@ import { ProgressTrack } from './ProgressTrack';
 const { space, radius, fontSize } = playerTheme;
 
 export const LIST_ROW_HEIGHT = 64;
-const GUIDE_HOURS_MS = 12 * 3600000;
-const GUIDE_ITEMS = 8;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface ChannelListPanelProps {
   /** the list on show, named as the switch names it */
   label: string;
+  /** another key is another list, which opens on the playing channel */
+  listKey: string;
   onSwitch(delta: 1 | -1): void;
   channels: readonly Channel[];
   playingId: string;
@@ -81,7 +82,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
           <ListMotionContext.Provider value={motion}>
             <FlashList
               ref={listRef}
-              key={props.label}
+              key={props.listKey}
               data={channels}
               renderItem={render}
               keyExtractor={(c) => text(c.stream_id)}
@@ -171,11 +172,6 @@ function OnAir({ guideId }: { guideId: string }) {
       </View>
     </View>
   );
-}
-
-/** The programmes of a channel from the one on air on: the first is the one to play now. */
-export function miniGuideProgrammes(list: readonly Programme[], now: number): readonly Programme[] {
-  return programmesBetween(list, now, now + GUIDE_HOURS_MS).slice(0, GUIDE_ITEMS);
 }
 
 function MiniGuide({ channel, onPlayNow, top, bottom }: { channel: Channel; onPlayNow(): void; top: number; bottom: number }) {

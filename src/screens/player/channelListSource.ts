@@ -1,9 +1,13 @@
 // Which channels the player's channel list shows: first the list the player was opened from
 // (its category, the favorites, or all, narrowed by the search that was typed), and at the
 // list's top the switch to all channels, the favorites and each category.
-import type { Category } from '@/sources/types';
+import type { Category, Programme } from '@/sources/types';
 import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
 import type { PlaylistOrigin } from '@/state/player';
+import { programmesBetween } from '@/state/programmeIndex';
+
+const GUIDE_SPAN_MS = 12 * 3600000;
+const GUIDE_ITEMS = 8;
 
 export interface ListChoice {
   key: string;
@@ -51,4 +55,9 @@ export function openingChoice(choices: readonly ListChoice[], origin: PlaylistOr
 /** The next choice the switch shows, round the ends. */
 export function stepChoice(count: number, at: number, delta: 1 | -1): number {
   return count === 0 ? 0 : (((at + delta) % count) + count) % count;
+}
+
+/** A channel's mini guide: the programme on air and those after it, for half a day at most. */
+export function miniGuideProgrammes(list: readonly Programme[], now: number): readonly Programme[] {
+  return programmesBetween(list, now, now + GUIDE_SPAN_MS).slice(0, GUIDE_ITEMS);
 }
