@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import '@/screens/keyTables';
+
 import { AlertDialog } from '@/components/AlertDialog';
 import { SaveNotice } from '@/components/SaveNotice';
 import { TVFocusHolder } from '@/components/TVFocusHolder';

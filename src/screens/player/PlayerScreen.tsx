@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeVideoPlayer, type MediaTrack, type NativeVideoPlayerHandle, type PlaybackFailure } from '@/components/video/NativeVideoPlayer';
-import { subscribe, type BroadcastName } from '@/lib/broadcast';
+import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { checkStreamScheme } from '@/lib/streamScheme';
 import { externalPlayerKind, openInExternalPlayer } from '@/platform/externalPlayer';
 import { setKeepAwake } from '@/platform/keepAwake';
@@ -191,16 +191,15 @@ export function PlayerScreen() {
 
   // The remote: select flips the controls, the media keys act.
   useEffect(() => {
-    const handlers: [BroadcastName, () => void][] = [
-      ['tvPlayerToggleControls', controls.toggle],
-      ['tvPlayerShowControls', showControls],
-      ['tvPlayerTogglePause', togglePause],
-      ['tvPlayerSeekForward', () => seekBy(SEEK_STEP_SECONDS)],
-      ['tvPlayerSeekBack', () => seekBy(-SEEK_STEP_SECONDS)],
-      ['tvPlayerClosePanel', () => (state.current.external ? handleBack() : closeTrackMenu())],
-    ];
-    const offs = handlers.map(([name, fn]) => subscribe(name, fn));
-    return () => offs.forEach((off) => off());
+    const handlers: Partial<Record<PlayerCommand, () => void>> = {
+      toggleControls: controls.toggle,
+      showControls,
+      togglePause,
+      seekForward: () => seekBy(SEEK_STEP_SECONDS),
+      seekBack: () => seekBy(-SEEK_STEP_SECONDS),
+      closePanel: () => (state.current.external ? handleBack() : closeTrackMenu()),
+    };
+    return playerCommands.listen((command) => handlers[command]?.());
   }, [controls.toggle, showControls, togglePause, seekBy, closeTrackMenu, handleBack]);
 
   useEffect(() => {

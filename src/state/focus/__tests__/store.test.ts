@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { broadcast, subscribe } from '../../lib/broadcast';
-import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '../focus';
+import { bearFocusId, focusWhenShown, isFocusIdShown, moveFocus, useFocusStore, type Area } from '@/state/focus';
 
 const initial = useFocusStore.getState();
 beforeEach(() => useFocusStore.setState(initial, true));
@@ -73,37 +72,6 @@ test('a subscriber to its own id is told only when that test changes', () => {
   s.setFocus('content-2', 'content');
   off();
   expect(seen).toEqual([true, false]);
-});
-
-describe('broadcast', () => {
-  test('reaches the subscribers of its name until they unsubscribe', () => {
-    const calls: string[] = [];
-    const offA = subscribe('tvSelectPressed', () => calls.push('a'));
-    const offB = subscribe('tvPlayerToggleControls', () => calls.push('b'));
-    broadcast('tvSelectPressed');
-    offA();
-    broadcast('tvSelectPressed');
-    broadcast('tvPlayerToggleControls');
-    offB();
-    broadcast('tvPlayerToggleControls');
-    expect(calls).toEqual(['a', 'b']);
-  });
-
-  test('a listener removed by an earlier one is skipped, one added waits for the next event', () => {
-    const calls: string[] = [];
-    let offSecond = () => {};
-    const offFirst = subscribe('tvSelectPressed', () => {
-      calls.push('first');
-      offSecond();
-      subscribe('tvSelectPressed', () => calls.push('late'));
-    });
-    offSecond = subscribe('tvSelectPressed', () => calls.push('second'));
-    broadcast('tvSelectPressed');
-    expect(calls).toEqual(['first']);
-    offFirst();
-    broadcast('tvSelectPressed');
-    expect(calls).toEqual(['first', 'late']);
-  });
 });
 
 describe('ids borne by elements on show', () => {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { subscribe, type BroadcastName } from '../../lib/broadcast';
-import { bearFocusId, useFocusStore } from '../focus';
-import { handleBackPress, handleRemoteKey, type KeyNavigator } from '../keyHandler';
-import { usePlayerStore } from '../player';
+import { subscribe } from '@/lib/broadcast';
+import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
+import { bearFocusId, useFocusStore } from '@/state/focus';
+import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
+import { usePlayerStore } from '@/state/player';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
 jest.mock('expo-router', () => ({}));
@@ -55,34 +56,6 @@ test('an arrow towards an id that no element on show bears leaves the focus wher
   useFocusStore.getState().setFocus('loading-retry', 'content');
   handleRemoteKey('ArrowRight', { navigator, segments: ['loading'], isWide: true });
   expect(useFocusStore.getState().focusedId).toBe('loading-retry');
-  for (const unbear of off) unbear();
-});
-
-test('an empty row between the focus and the next element is stepped over', () => {
-  const { navigator } = fakeNavigator();
-  const off = ['menu-index', 'recent-0', 'recent-1'].map((id) => bearFocusId(id));
-  useFocusStore.getState().setNumCols(6);
-  useFocusStore.getState().setFocus('recent-1', 'content');
-  // Up: no Continue Watching row, so on to the menu
-  handleRemoteKey('ArrowUp', { navigator, segments: ['(tabs)', 'index'], isWide: true });
-  expect(useFocusStore.getState()).toMatchObject({ focusedId: 'menu-index', activeArea: 'menu' });
-  // Right past the end of the grid: nothing to reach, the focus stays
-  useFocusStore.getState().setFocus('recent-1', 'content');
-  handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
-  expect(useFocusStore.getState().focusedId).toBe('recent-1');
-  for (const unbear of off) unbear();
-});
-
-test.each([
-  ['Recently Added', ['recent-0'], 'recent-0'],
-  ['the way to Live TV', ['home-browse-live'], 'home-browse-live'],
-  ['Continue Watching', ['continue-0', 'recent-0'], 'continue-0'],
-])('Right from the menu on Home reaches %s, the first row there is', (_, rows, expected) => {
-  const { navigator } = fakeNavigator();
-  const off = ['menu-index', ...rows].map((id) => bearFocusId(id));
-  useFocusStore.getState().setFocus('menu-index', 'menu');
-  handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
-  expect(useFocusStore.getState()).toMatchObject({ focusedId: expected, activeArea: 'content' });
   for (const unbear of off) unbear();
 });
 
@@ -142,7 +115,9 @@ describe('player area', () => {
   test('select toggles the controls', () => {
     const { navigator } = fakeNavigator();
     let toggles = 0;
-    const off = subscribe('tvPlayerToggleControls', () => toggles++);
+    const off = playerCommands.listen((command) => {
+      if (command === 'toggleControls') toggles++;
+    });
     handleRemoteKey(' ', { navigator, segments: ['player'], isWide: true });
     off();
     expect(toggles).toBe(1);
@@ -168,15 +143,17 @@ describe('player area', () => {
     expect(useFocusStore.getState()).toMatchObject({ focusedId: 'content-2', activeArea: 'content' });
   });
 
-  test.each<[string, string]>([
-    ['MediaPlay', 'tvPlayerTogglePause'],
-    ['MediaFastForward', 'tvPlayerSeekForward'],
-    ['MediaRewind', 'tvPlayerSeekBack'],
+  test.each<[string, PlayerCommand]>([
+    ['MediaPlay', 'togglePause'],
+    ['MediaFastForward', 'seekForward'],
+    ['MediaRewind', 'seekBack'],
   ])('%s reaches the player as %s', (key, name) => {
     usePlayerStore.setState({ streamType: 'movie' });
     const { navigator } = fakeNavigator();
     let heard = 0;
-    const off = subscribe(name as BroadcastName, () => heard++);
+    const off = playerCommands.listen((command) => {
+      if (command === name) heard++;
+    });
     handleRemoteKey(key, { navigator, segments: ['player'], isWide: true });
     off();
     expect(heard).toBe(1);

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import '../browseKeys';
+
+import { check, content, LIVE, to, type Case } from '@/state/focus/__tests__/keyCases';
+
+describe('content area: one-column lists', () => {
+  test.each<Case>([
+    ['Up steps up', 'ArrowUp', content('content-7'), to('content-6', 'content')],
+    ['Up from the first item to the search row', 'ArrowUp', content('content-0'), to('search-input', 'content')],
+    ['Up on the first channel', 'ArrowUp', content('channel-0'), []],
+    ['Down steps down', 'ArrowDown', content('content-7'), to('content-8', 'content')],
+    ['Left from content', 'ArrowLeft', content('content-7'), to('sidebar-all', 'sidebar')],
+    ['Left from the first channel', 'ArrowLeft', content('channel-0'), to('sidebar-all', 'sidebar')],
+    ['Left from a later channel', 'ArrowLeft', content('channel-3'), to('channel-2', 'content')],
+    ['Right steps on', 'ArrowRight', content('channel-3'), to('channel-4', 'content')],
+    ['Right on Live TV goes to the heart', 'ArrowRight', content('content-3', { segments: LIVE }), to('fav-3', 'content')],
+    ['Right elsewhere steps on', 'ArrowRight', content('content-3', { segments: ['(tabs)', 'movies'] }), to('content-4', 'content')],
+    ['Left from a heart back to its row', 'ArrowLeft', content('fav-3'), to('content-3', 'content')],
+    ['Down along the hearts', 'ArrowDown', content('fav-3'), to('fav-4', 'content')],
+    ['Up along the hearts', 'ArrowUp', content('fav-3'), to('fav-2', 'content')],
+    ['Up on the first heart', 'ArrowUp', content('fav-0'), []],
+    ['Grid hearts have no rules', 'ArrowLeft', content('fav-movie-3'), []],
+    ['Down from the search row', 'ArrowDown', content('search-input'), to('content-0', 'content')],
+    ['Left from the search row, wide', 'ArrowLeft', content('search-input'), to('sidebar-all', 'sidebar')],
+    ['Left from the search row, narrow', 'ArrowLeft', content('search-input', { isWide: false }), []],
+    ['Enter has no rule', 'Enter', content('content-3'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+
+describe('content area: grids', () => {
+  test.each<Case>([
+    ['Up by a row', 'ArrowUp', content('movie-5'), to('movie-1', 'content')],
+    ['Up in the first row', 'ArrowUp', content('movie-3'), []],
+    ['Down by a row', 'ArrowDown', content('movie-5'), to('movie-9', 'content')],
+    ['Left in the first column', 'ArrowLeft', content('movie-4'), to('sidebar-all', 'sidebar')],
+    ['Left otherwise', 'ArrowLeft', content('movie-5'), to('movie-4', 'content')],
+    ['Right', 'ArrowRight', content('series-3'), to('series-4', 'content')],
+    ['Series grid down', 'ArrowDown', content('series-0', { numCols: 3 }), to('series-3', 'content')],
+    ['Unpublished column count counts as one', 'ArrowLeft', content('movie-5', { numCols: 0 }), to('sidebar-all', 'sidebar')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  // The poster grids' cells bear content-{n}; on those tabs they move by the published columns.
+  const MOVIES = ['(tabs)', 'movies'];
+  const SERIES = ['(tabs)', 'series'];
+  test.each<Case>([
+    ['Movies: Down by a row', 'ArrowDown', content('content-5', { segments: MOVIES }), to('content-9', 'content')],
+    ['Movies: Up by a row', 'ArrowUp', content('content-5', { segments: MOVIES }), to('content-1', 'content')],
+    ['Movies: Up from the first row to the search row', 'ArrowUp', content('content-3', { segments: MOVIES }), to('search-input', 'content')],
+    ['Series: Up from the first cell to the search row', 'ArrowUp', content('content-0', { segments: SERIES }), to('search-input', 'content')],
+    ['Movies: Left within the row', 'ArrowLeft', content('content-5', { segments: MOVIES }), to('content-4', 'content')],
+    ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES }), to('sidebar-all', 'sidebar')],
+    ['Movies: Right onto the next row', 'ArrowRight', content('content-3', { segments: MOVIES }), to('content-4', 'content')],
+    ['Series: Down by the published count', 'ArrowDown', content('content-2', { segments: SERIES, numCols: 6 }), to('content-8', 'content')],
+    ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
+  test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
+    '%s has no key rules',
+    (id) => {
+      for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) check(key, content(id), []);
+    },
+  );
+});
+

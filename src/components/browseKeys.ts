@@ -1,0 +1,94 @@
+// The browsing frame's moves (Live TV's list, the Movies and Series grids, the search row
+// above them, a channel row's heart), from the ids the frame renders.
+import { contentId, heartId, SEARCH_ID, SIDEBAR_ALL } from '@/state/focus/ids';
+import { focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
+
+// The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
+function posterGridOnShow(segments: string[]): boolean {
+  const tab = tabOnShow(segments);
+  return tab === 'movies' || tab === 'series';
+}
+
+function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focusOn(SIDEBAR_ALL, 'sidebar');
+  if (n === null) return NO_MOVE;
+  if (prefix === 'content') {
+    // The search row stands above the first item; on Live TV each row's heart stands at its right.
+    if (key === 'ArrowUp' && n === 0) return focusOn(SEARCH_ID, 'content');
+    if (key === 'ArrowRight' && tabOnShow(ctx.segments) === 'live') return focusOn(heartId(n), 'content');
+  }
+  switch (key) {
+    case 'ArrowUp':
+      return n > 0 ? focusOn(`${prefix}-${n - 1}`, 'content') : NO_MOVE;
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return focusOn(`${prefix}-${n + 1}`, 'content');
+    case 'ArrowLeft':
+      return n > 0 ? focusOn(`${prefix}-${n - 1}`, 'content') : NO_MOVE;
+  }
+  return NO_MOVE;
+}
+
+function gridRules(key: string, prefix: string, n: number | null, numCols: number): KeyAction[] {
+  if (n === null) return NO_MOVE;
+  const c = gridColumns(numCols);
+  switch (key) {
+    case 'ArrowUp':
+      return n >= c ? focusOn(`${prefix}-${n - c}`, 'content') : NO_MOVE;
+    case 'ArrowDown':
+      return focusOn(`${prefix}-${n + c}`, 'content');
+    case 'ArrowLeft':
+      return n % c === 0 ? focusOn(SIDEBAR_ALL, 'sidebar') : focusOn(`${prefix}-${n - 1}`, 'content');
+    case 'ArrowRight':
+      return focusOn(`${prefix}-${n + 1}`, 'content');
+  }
+  return NO_MOVE;
+}
+
+// The Movies and Series grids: rows of the published column count, the search row above the first row.
+function posterGridRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
+  if (key === 'ArrowUp' && n !== null && n >= 0 && n < gridColumns(ctx.numCols)) return focusOn(SEARCH_ID, 'content');
+  return gridRules(key, 'content', n, ctx.numCols);
+}
+
+// A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
+// The hearts of the grids ("fav-movie-{n}", "fav-series-{n}") are reached by touch only.
+const heartRules: IdRule = (key, parts) => {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NO_MOVE;
+  switch (key) {
+    case 'ArrowLeft':
+      return focusOn(contentId(n), 'content');
+    case 'ArrowUp':
+      return n > 0 ? focusOn(heartId(n - 1), 'content') : NO_MOVE;
+    case 'ArrowDown':
+      return focusOn(heartId(n + 1), 'content');
+  }
+  return NO_MOVE;
+};
+
+// The search row: Down enters the list, Left the category column where there is one.
+const searchRules: IdRule = (key, parts, ctx) => {
+  if (parts.join('-') !== SEARCH_ID) return NO_MOVE;
+  if (key === 'ArrowDown') return focusOn(contentId(0), 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
+  return NO_MOVE;
+};
+
+const listRule: IdRule = (key, parts, ctx) => listRules(key, parts[0], partNumber(parts[1]), ctx);
+const gridRule: IdRule = (key, parts, ctx) => gridRules(key, parts[0], partNumber(parts[1]), ctx.numCols);
+
+export const browseKeys = registerScreenKeys({
+  name: 'browse',
+  content: {
+    content: (key, parts, ctx) => {
+      const n = partNumber(parts[1]);
+      return posterGridOnShow(ctx.segments) ? posterGridRules(key, n, ctx) : listRules(key, 'content', n, ctx);
+    },
+    channel: listRule,
+    fav: heartRules,
+    search: searchRules,
+    movie: gridRule,
+    series: gridRule,
+  },
+});

@@ -1,0 +1,9 @@
+// Every screen's table of moves, registered before the first key arrives (a table also
+// registers itself when its screen loads it).
+import '@/components/browseKeys';
+import '@/screens/guide/guideKeys';
+import '@/screens/home/homeKeys';
+import '@/screens/loading/loadingKeys';
+import '@/screens/movies/movieSheetKeys';
+import '@/screens/series/seriesSheetKeys';
+import '@/screens/settings/settingsKeys';

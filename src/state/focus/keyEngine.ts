@@ -1,0 +1,367 @@
+// Remote-control navigation rules: from the focused id, its area and what the screen
+// published, the next focus (or navigation, or player action) for one key. The engine holds
+// the areas every screen shares (menu, category column, player); each screen registers a
+// table of its own controls' moves. Pure on purpose: no React, no React Native, so every
+// rule is a table case.
+
+import type { PlayerCommand } from '@/lib/playerCommands';
+
+import {
+  contentId,
+  MENU_HOME,
+  MENU_TABS,
+  menuId,
+  SIDEBAR_ALL,
+  SIDEBAR_FAVORITES,
+  sidebarId,
+  type MenuId,
+  type PlayerExitId,
+} from './ids';
+
+export type Area = 'menu' | 'sidebar' | 'content' | 'modal' | 'player';
+
+export interface KeyContext {
+  focusedId: string | null;
+  activeArea: Area;
+  lastMenuId: string;
+  lastSidebarId: string;
+  numCols: number;
+  availableSeasons: string[];
+  selectedSeason: string | null;
+  hasCloseModal: boolean;
+  segments: string[];
+  isWide: boolean;
+  streamType: string | null;
+  /** the player's way back: the element it was opened from (the list item that plays now) */
+  returnFocus?: { id: string; area: Area } | null;
+  /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
+  contentRows?: readonly (readonly string[])[];
+  /** the key was typed while a text field held the cursor */
+  inTextField?: boolean;
+}
+
+export type KeyAction =
+  // orElse: the ids to take, in order, when no element on show bears id (an empty row)
+  | { type: 'focus'; id: string; area: Area; orElse?: readonly string[] }
+  | { type: 'push'; href: string } // at the next turn of the event loop
+  | { type: 'playPrevious' }
+  | { type: 'playNext' }
+  | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
+  | { type: 'toggleControls' }
+  | { type: 'playerCommand'; command: PlayerCommand }
+  | { type: 'closeModal' };
+
+
+const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
+  'menu-index': '/',
+  'menu-live': '/(tabs)/live',
+  'menu-movies': '/(tabs)/movies',
+  'menu-series': '/(tabs)/series',
+  'menu-guide': '/(tabs)/guide',
+  'menu-settings': '/(tabs)/settings',
+};
+
+const MENU_ORDER: readonly MenuId[] = MENU_TABS.map(menuId);
+
+// Where the focus goes back to when the player is left, by the kind of stream.
+function playerExitFocusId(streamType: string | null): PlayerExitId {
+  switch (streamType) {
+    case 'live':
+      return 'channel-0';
+    case 'movie':
+      return 'movie-0';
+    case 'series':
+      return 'series-0';
+    default:
+      return 'content-0';
+  }
+}
+
+/** The number a part of an id begins with; a missing or empty part is 0, a part that
+ *  doesn't begin with a digit has none. */
+export function partNumber(part: string | undefined): number | null {
+  if (part === undefined || part === '') return 0;
+  const m = /^-?\d+/.exec(part);
+  return m ? Number(m[0]) : null;
+}
+
+export const isSelect = (key: string) => key === 'Enter' || key === ' ';
+export const isLeave = (key: string) => key === 'Escape' || key === 'Backspace';
+
+type Rule = (key: string, ctx: KeyContext) => KeyAction[];
+
+export const focusOn = (id: string, area: Area): KeyAction[] => [{ type: 'focus', id, area }];
+export const NO_MOVE: KeyAction[] = [];
+const focus = focusOn;
+const NONE = NO_MOVE;
+
+/** A published column count; nonsense still gets a usable one-column grid. */
+export function gridColumns(numCols: number): number {
+  return Number.isInteger(numCols) && numCols > 0 ? numCols : 1;
+}
+
+/** The tab on show: the last route segment, Home's group route counting as its index. */
+export function tabOnShow(segments: readonly string[]): string | undefined {
+  const last = segments[segments.length - 1];
+  return last === '(tabs)' ? 'index' : last;
+}
+
+/** The rules of a screen's own controls, for a focused id split at its dashes. */
+export type IdRule = (key: string, parts: string[], ctx: KeyContext) => KeyAction[];
+
+/** Fixed moves between a sheet's controls: from id, by key, to id. */
+export type MoveTable = Readonly<Record<string, Readonly<Partial<Record<string, string>>>>>;
+
+/**
+ * A screen's part of the remote's rules, declared beside the screen from the ids it renders.
+ * The engine knows only the areas every screen has (menu, category column, player).
+ */
+export interface ScreenKeys {
+  /** names the table; registering a table of the same name again replaces it */
+  name: string;
+  /** the tab (last route segment) the screen is */
+  tab?: string;
+  /** Right from the menu into this tab, which then has no category column */
+  fromMenu?: KeyAction[];
+  /** Right from the category column into this tab */
+  fromSidebar?: KeyAction[];
+  /** the content area's rules, by the focused id's first part */
+  content?: Readonly<Record<string, IdRule>>;
+  /** a sheet's moves between its controls */
+  modalMoves?: MoveTable;
+  /** the modal area's rules, by the focused id's first part */
+  modal?: Readonly<Record<string, IdRule>>;
+}
+
+const tables = new Map<string, ScreenKeys>();
+
+/** Adds a screen's table to the rules (a module of the screen calls it once). */
+export function registerScreenKeys(table: ScreenKeys): ScreenKeys {
+  tables.set(table.name, table);
+  return table;
+}
+
+function tableForTab(tab: string | undefined): ScreenKeys | undefined {
+  if (tab === undefined) return undefined;
+  for (const t of tables.values()) if (t.tab === tab) return t;
+  return undefined;
+}
+
+function ruleFor(area: 'content' | 'modal', prefix: string): IdRule | undefined {
+  for (const t of tables.values()) {
+    const rule = t[area]?.[prefix];
+    if (rule) return rule;
+  }
+  return undefined;
+}
+
+function sheetMoves(id: string): Readonly<Partial<Record<string, string>>> | undefined {
+  for (const t of tables.values()) {
+    const moves = t.modalMoves?.[id];
+    if (moves) return moves;
+  }
+  return undefined;
+}
+
+const HOME_TAB = 'index';
+
+const menuRules: Rule = (key, ctx) => {
+  const id = (ctx.focusedId || MENU_HOME) as MenuId;
+  const p = MENU_ORDER.indexOf(id);
+  switch (key) {
+    case 'ArrowUp':
+      return focus(MENU_ORDER[Math.max(0, p - 1)], 'menu');
+    case 'ArrowDown':
+      return focus(MENU_ORDER[Math.min(MENU_ORDER.length - 1, p + 1)], 'menu');
+    case 'ArrowRight': {
+      // A tab without a category column names its own way in; narrow, the menu leads Home.
+      const own = tableForTab(tabOnShow(ctx.segments))?.fromMenu;
+      if (own) return own;
+      return ctx.isWide ? focus(SIDEBAR_ALL, 'sidebar') : (tableForTab(HOME_TAB)?.fromMenu ?? NONE);
+    }
+  }
+  // On a wide window the menu entry on show presses itself on select; navigating here as
+  // well would put the tab on the history twice.
+  if (isSelect(key) && !ctx.isWide && Object.prototype.hasOwnProperty.call(MENU_ROUTES, id)) {
+    return [{ type: 'push', href: MENU_ROUTES[id] }];
+  }
+  return NONE;
+};
+
+const sidebarRules: Rule = (key, ctx) => {
+  const id = ctx.focusedId ?? '';
+  if (key === 'ArrowLeft') return focus(MENU_HOME, 'menu');
+  if (key === 'ArrowRight') return tableForTab(tabOnShow(ctx.segments))?.fromSidebar ?? focus(contentId(0), 'content');
+  if (!id.startsWith('sidebar-')) return NONE;
+  const n = partNumber(id.slice('sidebar-'.length));
+  if (key === 'ArrowUp') {
+    if (id === SIDEBAR_FAVORITES) return focus(SIDEBAR_ALL, 'sidebar');
+    if (n === null || n <= 0) return focus(SIDEBAR_FAVORITES, 'sidebar');
+    return focus(sidebarId(n - 1), 'sidebar');
+  }
+  if (key === 'ArrowDown') {
+    if (id === SIDEBAR_ALL) return focus(SIDEBAR_FAVORITES, 'sidebar');
+    if (id === SIDEBAR_FAVORITES) return focus(sidebarId(0), 'sidebar');
+    if (n !== null) return focus(sidebarId(n + 1), 'sidebar');
+  }
+  return NONE;
+};
+
+// A page of mixed controls (Settings) publishes its rows: Up and Down move between rows,
+// keeping the column where the row has one; Left and Right move within a row, and Left
+// from a row's first control leaves for the menu.
+function publishedRowRules(key: string, id: string, rows: readonly (readonly string[])[], ctx: KeyContext): KeyAction[] | null {
+  const r = rows.findIndex((row) => row.includes(id));
+  if (r < 0) return null;
+  const c = rows[r].indexOf(id);
+  const at = (row: number) => focus(rows[row][Math.min(c, rows[row].length - 1)], 'content');
+  switch (key) {
+    case 'ArrowUp':
+      return r > 0 ? at(r - 1) : NONE;
+    case 'ArrowDown':
+      return r < rows.length - 1 ? at(r + 1) : NONE;
+    case 'ArrowLeft':
+      if (c > 0) return focus(rows[r][c - 1], 'content');
+      return focus(ctx.lastMenuId, 'menu');
+    case 'ArrowRight':
+      return c < rows[r].length - 1 ? focus(rows[r][c + 1], 'content') : NONE;
+  }
+  return NONE;
+}
+
+const contentRules: Rule = (key, ctx) => {
+  if (!ctx.focusedId) return NONE;
+  if (ctx.contentRows && ctx.contentRows.length > 0) {
+    const published = publishedRowRules(key, ctx.focusedId, ctx.contentRows, ctx);
+    if (published) return published;
+  }
+  const parts = ctx.focusedId.split('-');
+  return ruleFor('content', parts[0])?.(key, parts, ctx) ?? NONE;
+};
+
+const modalRules: Rule = (key, ctx) => {
+  if (isLeave(key)) return ctx.hasCloseModal ? [{ type: 'closeModal' }] : NONE;
+  const id = ctx.focusedId ?? '';
+  const moves = sheetMoves(id);
+  if (moves) {
+    const to = moves[key];
+    return to ? focus(to, 'modal') : NONE;
+  }
+  const parts = id.split('-');
+  return ruleFor('modal', parts[0])?.(key, parts, ctx) ?? NONE;
+};
+
+const playerCommand = (command: PlayerCommand): KeyAction[] => [{ type: 'playerCommand', command }];
+
+// A panel over the video (the track menu, the next-episode card, the external-player card)
+// knows the order of its rows: the arrows ask it for the row before or after, and leaving
+// closes the panel instead of the player.
+const PANEL_ROW = /^player-(audio|text|track|next|external)-/;
+
+/** Whether the id is a row of one of the player's panels. */
+export const isPlayerPanelRow = (id: string | null): boolean => !!id && PANEL_ROW.test(id);
+
+function playerPanelRules(key: string): KeyAction[] | null {
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return playerCommand('panelPrevious');
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return playerCommand('panelNext');
+  }
+  return isLeave(key) ? playerCommand('closePanel') : null;
+}
+
+// The controls over the video, left to right; those a stream lacks are stepped over.
+const PLAYER_CONTROLS = [
+  'player-close',
+  'player-skip-back',
+  'player-rewind',
+  'player-play',
+  'player-forward',
+  'player-skip-next',
+  'player-channel-up',
+  'player-channel-down',
+  'player-tracks',
+  'player-mute',
+];
+
+// A failed stream's two buttons, side by side; Left from Retry leaves, as Go Back does.
+const PLAYER_FAILURE_BUTTONS = ['player-retry', 'player-go-back'];
+
+// Right reaches the controls (at play/pause); Left and Right then walk along them.
+function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+  if (id && PLAYER_FAILURE_BUTTONS.includes(id)) {
+    if (key === 'ArrowRight') return id === 'player-retry' ? focus('player-go-back', 'player') : NONE;
+    return key === 'ArrowLeft' && id === 'player-go-back' ? focus('player-retry', 'player') : null;
+  }
+  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
+  if (key === 'ArrowRight') {
+    if (at < 0) return focus('player-play', 'player');
+    return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+  }
+  if (key === 'ArrowLeft' && at >= 0) return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+  return null;
+}
+
+const playerRules: Rule = (key, ctx) => {
+  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
+  if (inPanel) return inPanel;
+  const live = ctx.streamType === 'live';
+  switch (key) {
+    case 'ArrowUp':
+      return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
+    case 'ArrowDown':
+      return live ? [{ type: 'playNext' }] : playerCommand('showControls');
+    case 'ChannelUp':
+      return live ? [{ type: 'playNext' }] : NONE;
+    case 'ChannelDown':
+      return live ? [{ type: 'playPrevious' }] : NONE;
+    case 'MediaPlay':
+      return playerCommand('togglePause');
+    case 'MediaFastForward':
+      return playerCommand('seekForward');
+    case 'MediaRewind':
+      return playerCommand('seekBack');
+  }
+  if (key === 'ArrowLeft' || isLeave(key)) {
+    const back = ctx.returnFocus;
+    return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
+  }
+  // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
+  return NONE;
+};
+
+const RULES: Record<Area, Rule> = {
+  menu: menuRules,
+  sidebar: sidebarRules,
+  content: contentRules,
+  modal: modalRules,
+  player: playerRules,
+};
+
+/**
+ * Back (Escape, Backspace, the platform's back action) from a tab's content or category
+ * column: the tab's own item in the menu, the way on from there. Null where it does not
+ * apply (no menu drawn in the narrow layout, outside the tabs, sheets and the player).
+ */
+export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
+  // Typing in a field, Back only leaves the field (the field sees to that).
+  if (!isLeave(key) || ctx.inTextField || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
+  if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
+  const id = `menu-${tabOnShow(ctx.segments)}`;
+  return focus((MENU_ORDER as readonly string[]).includes(id) ? id : ctx.lastMenuId, 'menu');
+}
+
+/** The actions of the area rules for one key, on the focus state read after the select
+ *  broadcast; none in the onboarding group (its screens handle keys themselves) or when
+ *  no rule matches. Switching keyboard navigation on and the broadcast are the caller's. */
+export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
+  if (ctx.segments[0] === '(auth)') return NONE;
+  const back = backToMenu(key, ctx);
+  if (back) return back;
+  const rules = RULES[ctx.activeArea];
+  return rules ? rules(key, ctx) : NONE;
+}

@@ -1,0 +1,166 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { BackHandler, useWindowDimensions } from 'react-native';
+
+import { isAlertOpen } from '@/lib/alert';
+import { broadcast } from '@/lib/broadcast';
+import { playerCommands } from '@/lib/playerCommands';
+import { isWideWidth } from '@/platform/layoutClass';
+import { keyNameFor } from '@/platform/remoteKeyTable';
+import { useRemoteKeys } from '@/platform/remoteKeys';
+import { isFocusIdShown, moveFocus, useFocusStore } from './store';
+import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
+import { returnFocusTarget, usePlayerStore } from '@/state/player';
+import { leavePlayer } from '@/state/playRequest';
+
+export interface KeyNavigator {
+  push(href: string): void;
+  replace(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+export interface KeyRoute {
+  navigator: KeyNavigator;
+  segments: string[];
+  isWide: boolean;
+  /** the key was typed in a text field */
+  inTextField?: boolean;
+}
+
+function perform(action: KeyAction, navigator: KeyNavigator): void {
+  switch (action.type) {
+    case 'focus':
+      moveFocus(shownTarget(action), action.area);
+      return;
+    case 'push': {
+      // After the handler has returned, so the press the select key caused lands first.
+      const { href } = action;
+      setTimeout(() => navigator.push(href), 0);
+      return;
+    }
+    case 'playPrevious':
+      usePlayerStore.getState().playPrevious();
+      return;
+    case 'playNext':
+      usePlayerStore.getState().playNext();
+      return;
+    case 'exitPlayer': {
+      const { streamType, stop } = usePlayerStore.getState();
+      stop();
+      useFocusStore.getState().setFocus(action.focusId, action.area ?? 'content');
+      // A player opened directly (a reload on the web) goes to its kind's tab, as its back button does.
+      leavePlayer(navigator, streamType);
+      return;
+    }
+    case 'toggleControls':
+      playerCommands.send('toggleControls');
+      return;
+    case 'playerCommand':
+      playerCommands.send(action.command);
+      return;
+    case 'closeModal':
+      useFocusStore.getState().closeModal?.();
+      return;
+  }
+}
+
+function keyContext(route: KeyRoute): KeyContext {
+  const focus = useFocusStore.getState();
+  const player = usePlayerStore.getState();
+  return {
+    focusedId: focus.focusedId,
+    activeArea: focus.activeArea,
+    lastMenuId: focus.lastMenuId,
+    lastSidebarId: focus.lastSidebarId,
+    numCols: focus.numCols,
+    availableSeasons: focus.availableSeasons,
+    selectedSeason: focus.selectedSeason,
+    hasCloseModal: typeof focus.closeModal === 'function',
+    segments: route.segments,
+    isWide: route.isWide,
+    streamType: player.streamType,
+    returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
+    contentRows: focus.contentRows,
+    inTextField: route.inTextField === true,
+  };
+}
+
+/** One remote key, handled to the end: keyboard navigation on, the select press, then the
+ *  area rules on the focus as the press left it. */
+export function handleRemoteKey(key: string, route: KeyRoute): void {
+  useFocusStore.getState().setKeyboardNav(true);
+  if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
+  const context = keyContext(route);
+  for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
+}
+
+/**
+ * The platform's back action (Android's Back button, which reaches no key event): taken where
+ * it leads from a tab's content back to the menu; anywhere else it is left to the platform
+ * (a sheet closes, the app is left from the menu). Returns whether it was taken.
+ */
+export function handleBackPress(route: KeyRoute): boolean {
+  const actions = backToMenu('Escape', keyContext(route));
+  if (!actions) return false;
+  useFocusStore.getState().setKeyboardNav(true);
+  for (const action of actions) perform(action, route.navigator);
+  return true;
+}
+
+function shownTarget(move: Extract<KeyAction, { type: 'focus' }>): string {
+  if (isFocusIdShown(move.id)) return move.id;
+  return move.orElse?.find(isFocusIdShown) ?? move.id;
+}
+
+// Enough for the longest way the rules lead over ids without an element (the empty Continue
+// Watching row between the Recently Added grid and the menu).
+const MAX_SKIPS = 3;
+
+/**
+ * A move onto an id that no element on show bears goes on by the same key from there, so
+ * that an empty row is stepped over instead of holding the focus on nothing; where no element
+ * is reached, moveFocus leaves the focus where it was.
+ */
+function skipUnborne(key: string, context: KeyContext, actions: KeyAction[]): KeyAction[] {
+  if (!isFocusIdShown(context.focusedId)) return actions;
+  let ctx = context;
+  let result = actions;
+  for (let i = 0; i < MAX_SKIPS; i++) {
+    const move = result.length === 1 && result[0].type === 'focus' ? result[0] : null;
+    if (!move || isFocusIdShown(shownTarget(move))) return result;
+    ctx = {
+      ...ctx,
+      focusedId: move.id,
+      activeArea: move.area,
+      lastMenuId: move.area === 'menu' ? move.id : ctx.lastMenuId,
+      lastSidebarId: move.area === 'sidebar' ? move.id : ctx.lastSidebarId,
+    };
+    const next = resolveKey(key, ctx);
+    if (next.length !== 1 || next[0].type !== 'focus') return result;
+    result = next;
+  }
+  return result;
+}
+
+/** For the root layout: feeds every remote key, with the current route and window width,
+ *  to the key handler. */
+export function useKeyNavigation(): void {
+  const router = useRouter();
+  const segments = useSegments() as string[];
+  const { width } = useWindowDimensions();
+  const isWide = isWideWidth(width);
+  useRemoteKeys((eventType, { inTextField }) => {
+    // An open dialog answers the keys itself; the screen beneath must not act on them.
+    if (isAlertOpen()) return;
+    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide, inTextField });
+  });
+  const route = useRef<KeyRoute>({ navigator: router, segments, isWide });
+  useEffect(() => {
+    route.current = { navigator: router, segments, isWide };
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !isAlertOpen() && handleBackPress(route.current));
+    return () => sub.remove();
+  }, []);
+}

@@ -1,0 +1,117 @@
+import { create } from 'zustand';
+
+import { countedKeys } from '@/lib/countedKeys';
+
+import type { Area } from './keyEngine';
+
+export type { Area };
+
+export interface FocusState {
+  focusedId: string | null;
+  activeArea: Area;
+  lastMenuId: string;
+  lastSidebarId: string;
+  numCols: number;
+  isKeyboardNav: boolean;
+  scrollPositions: Record<string, number>;
+  availableSeasons: string[];
+  selectedSeason: string | null;
+  closeModal: (() => void) | null;
+  /** rows of ids of the page on show, for pages whose controls stand in no list or grid */
+  contentRows: string[][];
+
+  setFocus: (id: string | null, area: Area) => void;
+  clearFocus: () => void;
+  setNumCols: (count: number) => void;
+  setKeyboardNav: (on: boolean) => void;
+  saveScrollPosition: (key: string, offset: number) => void;
+  setModalState: (seasons: string[], selectedSeason: string | null, closeModal: (() => void) | null) => void;
+  setContentRows: (rows: string[][]) => void;
+}
+
+// In memory only: the focus of a previous run means nothing after a restart.
+export const useFocusStore = create<FocusState>()((set) => ({
+  focusedId: 'menu-index',
+  activeArea: 'menu',
+  lastMenuId: 'menu-index',
+  lastSidebarId: 'sidebar-all',
+  numCols: 1,
+  isKeyboardNav: false,
+  scrollPositions: {},
+  availableSeasons: [],
+  selectedSeason: null,
+  closeModal: null,
+  contentRows: [],
+
+  setFocus: (id, area) =>
+    set((s) => ({
+      focusedId: id,
+      activeArea: area,
+      lastMenuId: area === 'menu' && id ? id : s.lastMenuId,
+      lastSidebarId: area === 'sidebar' && id ? id : s.lastSidebarId,
+    })),
+  clearFocus: () => set({ focusedId: null, activeArea: 'content' }),
+  setNumCols: (count) => set({ numCols: count }),
+  setKeyboardNav: (on) => set((s) => (s.isKeyboardNav === on ? s : { isKeyboardNav: on })),
+  saveScrollPosition: (key, offset) =>
+    set((s) => ({ scrollPositions: { ...s.scrollPositions, [key]: offset } })),
+  setModalState: (seasons, selectedSeason, closeModal) =>
+    set({ availableSeasons: seasons, selectedSeason, closeModal }),
+  setContentRows: (rows) => set({ contentRows: rows }),
+}));
+
+// Which focus ids an element on show bears right now. Hidden tabs keep their elements
+// mounted with the same ids, so an element counts only while its screen is on show.
+const shownIds = countedKeys();
+const shownListeners = new Set<() => void>();
+
+/** An element on show bears the id until the returned function is called. */
+export function bearFocusId(id: string): () => void {
+  const release = shownIds.hold(id);
+  for (const fn of [...shownListeners]) fn();
+  return release;
+}
+
+export function isFocusIdShown(id: string | null): boolean {
+  return id !== null && shownIds.has(id);
+}
+
+/**
+ * A focus move that never leaves the highlight on nothing: onto an id no element on show
+ * bears, the focus stays on the element that has it. Where neither the target nor the
+ * current id is borne (screens that draw their own highlight), the move goes ahead.
+ */
+export function moveFocus(id: string, area: Area): void {
+  const s = useFocusStore.getState();
+  if (!isFocusIdShown(id) && isFocusIdShown(s.focusedId)) return;
+  s.setFocus(id, area);
+}
+
+/**
+ * Moves the focus to an id as soon as an element on show bears it, within `withinMs`; a
+ * move of the focus in the meantime (by a key or a touch) cancels it. Returns the cancel.
+ */
+export function focusWhenShown(id: string, area: Area, withinMs: number): () => void {
+  const from = useFocusStore.getState().focusedId;
+  let done = false;
+  const finish = () => {
+    done = true;
+    shownListeners.delete(check);
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  const check = () => {
+    if (done) return;
+    if (useFocusStore.getState().focusedId !== from) return finish();
+    if (!isFocusIdShown(id)) return;
+    finish();
+    useFocusStore.getState().setFocus(id, area);
+  };
+  const timer = setTimeout(finish, withinMs);
+  const unsubscribe = useFocusStore.subscribe((s, prev) => {
+    if (s.focusedId !== prev.focusedId && !done) finish();
+  });
+  shownListeners.add(check);
+  check();
+  return finish;
+}
