@@ -18,7 +18,7 @@ import type { Channel } from '@/sources/types';
 import { useMinuteClock } from '@/state/clock';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
 
-import { LIST_CATEGORY_ID, listGuideId, listRowId } from './channelListMoves';
+import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
 import { miniGuideProgrammes } from './channelListSource';
 import { programmeFraction } from './LiveGuideBar';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -1,10 +1,7 @@
 // The remote inside the player's channel list: a category switch at the top, the channels
-// under it, and at the right of a channel its mini guide (the programmes to come). Ids are
-// built here and read back here, so the list renders the ids its moves reach.
-
-export const LIST_CATEGORY_ID = 'player-list-category';
-export const listRowId = (index: number) => `player-list-${index}`;
-export const listGuideId = (index: number) => `player-list-guide-${index}`;
+// under it, and at the right of a channel its mini guide (the programmes to come). The list
+// renders the ids these moves reach.
+import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
 
 export type ListSpot =
   | { zone: 'category' }
@@ -27,9 +24,6 @@ export function listSpotId(spot: ListSpot): string {
   if (spot.zone === 'category') return LIST_CATEGORY_ID;
   return spot.zone === 'row' ? listRowId(spot.index) : listGuideId(spot.index);
 }
-
-/** Whether the id is one of the list's (its rows, its category switch, its mini guide). */
-export const isChannelListId = (id: string | null): boolean => listSpotOf(id) !== null;
 
 export interface ListShape {
   rowCount: number;

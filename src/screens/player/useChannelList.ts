@@ -13,7 +13,9 @@ import { programmeIndexFor, programmesOf } from '@/state/programmeIndex';
 import { useSettingsStore } from '@/state/settings';
 import { channelNumberAt } from '@/state/zapping/channelNumbers';
 
-import { channelListMove, LIST_CATEGORY_ID, listGuideId, listRowId, listSpotId, listSpotOf } from './channelListMoves';
+import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
+
+import { channelListMove, listSpotId, listSpotOf } from './channelListMoves';
 import { listChoices, miniGuideProgrammes, openingChoice, stepChoice } from './channelListSource';
 
 const NOTHING_HIDDEN: ReadonlySet<string> = new Set();

@@ -4,7 +4,7 @@ import { BackHandler, useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
-import { playerCommands } from '@/lib/playerCommands';
+import { channelListKeys, playerCommands } from '@/lib/playerCommands';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { useRemoteKeys } from '@/platform/remoteKeys';
@@ -12,6 +12,7 @@ import { isFocusIdShown, moveFocus, useFocusStore } from './store';
 import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
 import { returnFocusTarget, usePlayerStore } from '@/state/player';
 import { leavePlayer } from '@/state/playRequest';
+import { numberEntryTakes, typeDigit } from '@/state/zapping/numberKeys';
 
 export interface KeyNavigator {
   push(href: string): void;
@@ -59,6 +60,12 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'playerCommand':
       playerCommands.send(action.command);
       return;
+    case 'number':
+      typeDigit(action.key);
+      return;
+    case 'channelList':
+      channelListKeys.send(action.key);
+      return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
       return;
@@ -90,6 +97,8 @@ function keyContext(route: KeyRoute): KeyContext {
  *  area rules on the focus as the press left it. */
 export function handleRemoteKey(key: string, route: KeyRoute): void {
   useFocusStore.getState().setKeyboardNav(true);
+  // A number being typed ends at select and is dropped by Back; nothing else hears them.
+  if (numberEntryTakes(key)) return;
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const context = keyContext(route);
   for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
@@ -101,6 +110,7 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
  * (a sheet closes, the app is left from the menu). Returns whether it was taken.
  */
 export function handleBackPress(route: KeyRoute): boolean {
+  if (numberEntryTakes('Escape')) return true;
   const actions = backToMenu('Escape', keyContext(route));
   if (!actions) return false;
   useFocusStore.getState().setKeyboardNav(true);
