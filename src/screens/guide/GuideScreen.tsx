@@ -21,6 +21,7 @@ import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
 import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GuideHeader } from './GuideHeader';
+import { useOpenOnChannel } from './useOpenOnChannel';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -106,8 +107,19 @@ function GuideContent({ provider }: { provider: Provider }) {
     focus.setModalState([], null, null);
     focus.setFocus(d.from, 'content');
   }, []);
+  const clearSearch = useCallback(() => {
+    setSearch('');
+    setApplied('');
+  }, []);
+  const tunesOnAir = useOpenOnChannel({ shown, filter, setFilter, search, clearSearch, index, day });
+
   const open = useCallback(
     (row: number, col: number, channel: Channel, programme: Programme) => {
+      const at = Date.now();
+      if (tunesOnAir() && programme.start <= at && at < programme.stop) {
+        play(channel);
+        return;
+      }
       const d = { channel, programme, from: `guide-prog-${row}-${col}` };
       detailRef.current = d;
       setDetail(d);
@@ -117,7 +129,7 @@ function GuideContent({ provider }: { provider: Provider }) {
       const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
       focusWhenShown(over ? 'guide-detail-start' : 'guide-detail-watch', 'modal', PANEL_FOCUS_MS);
     },
-    [close],
+    [close, play, tunesOnAir],
   );
 
   const watch = useCallback(() => {
