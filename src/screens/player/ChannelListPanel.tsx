@@ -20,7 +20,7 @@ import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIn
 
 import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
 import { miniGuideProgrammes } from './channelListSource';
-import { programmeFraction } from './LiveGuideBar';
+import { programmeFraction } from './InfoBanner';
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';
 

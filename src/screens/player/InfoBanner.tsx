@@ -1,6 +1,7 @@
 // The banner of a live channel: number, logo and name, the programme on air with its progress
-// and times, the one after it, and whether the channel keeps past programmes. It stands in
-// the bottom band of the picture, so the picture's centre stays clear.
+// and times, the one after it, and whether the channel keeps past programmes. The same card is
+// the bottom of the controls; alone, it stands in the bottom band of the picture, so the
+// picture's centre stays clear.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { fmt } from '@/lib/timeFormat';
 import { useMinuteClock } from '@/state/clock';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
 
-import { programmeFraction } from './LiveGuideBar';
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';
 
@@ -25,62 +25,78 @@ export interface BannerChannel {
   catchup: boolean;
 }
 
+/** How far the programme on air has got at `now`, 0..1; 0 without one. */
+export function programmeFraction(programme: { start: number; stop: number } | null, now: number): number {
+  if (!programme || !(programme.stop > programme.start)) return 0;
+  return Math.min(1, Math.max(0, (now - programme.start) / (programme.stop - programme.start)));
+}
+
 export interface InfoBannerProps {
   channel: BannerChannel;
   /** the picture's safe margins */
   edges: { left: number; right: number; bottom: number };
 }
 
+/** The banner alone over the picture. */
 export function InfoBanner({ channel, edges }: InfoBannerProps) {
-  const now = useMinuteClock();
-  const index = useProgrammeIndex();
-  useGuideChannelOnScreen(channel.guideId);
-  const guide = nowAndNext(programmesOf(index, channel.guideId), now);
-  const on = guide.now;
   return (
     <View
       testID="player-info-banner"
       pointerEvents="none"
       style={[styles.band, { left: edges.left, right: edges.right, bottom: edges.bottom }]}
     >
-      <View style={styles.card}>
-        {channel.number !== null && (
-          <OverlayText preset="display" style={styles.number} testID="banner-number">
-            {channel.number}
+      <ChannelInfoCard channel={channel} />
+    </View>
+  );
+}
+
+export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
+  const now = useMinuteClock();
+  const index = useProgrammeIndex();
+  useGuideChannelOnScreen(channel.guideId);
+  const guide = nowAndNext(programmesOf(index, channel.guideId), now);
+  const on = guide.now;
+  return (
+    <View style={styles.card} testID="player-channel-info">
+      {channel.number !== null && (
+        <OverlayText preset="display" style={styles.number} testID="banner-number">
+          {channel.number}
+        </OverlayText>
+      )}
+      <Artwork uri={channel.logo} name={channel.name} icon="tv-outline" variant="logo" style={styles.logo} />
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <OverlayText preset="title" numberOfLines={1} style={styles.shrink} testID="banner-name">
+            {channel.name}
           </OverlayText>
-        )}
-        <Artwork uri={channel.logo} name={channel.name} icon="tv-outline" variant="logo" style={styles.logo} />
-        <View style={styles.body}>
-          <View style={styles.nameRow}>
-            <OverlayText preset="title" numberOfLines={1} style={styles.shrink} testID="banner-name">
-              {channel.name}
-            </OverlayText>
-            {channel.catchup && (
-              <View style={styles.mark} testID="banner-catchup" accessibilityLabel="Catch-up">
-                <Ionicons name="play-back-circle-outline" size={fontSize.body} color={pc.text} />
-                <OverlayText preset="micro">Catch-up</OverlayText>
-              </View>
-            )}
-          </View>
-          {on ? (
-            <>
-              <View style={styles.line}>
-                <OverlayText preset="bodyStrong" numberOfLines={1} style={styles.shrink} testID="banner-now">
-                  {on.title || 'Unknown Program'}
-                </OverlayText>
-                <OverlayText preset="label" tone="dim" testID="banner-times">{`${fmt(on.start)} – ${fmt(on.stop)}`}</OverlayText>
-              </View>
-              <ProgressTrack fraction={programmeFraction(on, now)} fill={pc.live} testID="banner-progress" />
-              {guide.next && (
-                <OverlayText preset="label" tone="dim" numberOfLines={1} testID="banner-next">
-                  {`Next: ${guide.next.title} @ ${fmt(guide.next.start)}`}
-                </OverlayText>
-              )}
-            </>
-          ) : (
-            <OverlayText preset="body" tone="dim">No guide data available</OverlayText>
+          {channel.catchup && (
+            <View style={styles.mark} testID="banner-catchup" accessibilityLabel="Catch-up">
+              <Ionicons name="play-back-circle-outline" size={fontSize.body} color={pc.text} />
+              <OverlayText preset="micro">Catch-up</OverlayText>
+            </View>
           )}
         </View>
+        {on ? (
+          <>
+            <View style={styles.line}>
+              <View style={styles.badge}>
+                <OverlayText preset="micro">LIVE</OverlayText>
+              </View>
+              <OverlayText preset="bodyStrong" numberOfLines={1} style={styles.shrink} testID="banner-now">
+                {on.title || 'Unknown Program'}
+              </OverlayText>
+              <OverlayText preset="label" tone="dim" testID="banner-times">{`${fmt(on.start)} – ${fmt(on.stop)}`}</OverlayText>
+            </View>
+            <ProgressTrack fraction={programmeFraction(on, now)} fill={pc.live} testID="banner-progress" />
+            {guide.next && (
+              <OverlayText preset="label" tone="dim" numberOfLines={1} testID="banner-next">
+                {`Next: ${guide.next.title} @ ${fmt(guide.next.start)}`}
+              </OverlayText>
+            )}
+          </>
+        ) : (
+          <OverlayText preset="body" tone="dim">No guide data available</OverlayText>
+        )}
       </View>
     </View>
   );
@@ -106,6 +122,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   shrink: { flexShrink: 1 },
+  badge: { backgroundColor: pc.live, borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   mark: {
     flexDirection: 'row',
     alignItems: 'center',

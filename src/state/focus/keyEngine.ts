@@ -291,6 +291,7 @@ const PLAYER_CONTROLS = [
   'player-skip-next',
   'player-channel-up',
   'player-channel-down',
+  'player-channels',
   'player-tracks',
   'player-mute',
 ];
