@@ -12,6 +12,7 @@ import { externalPlayerKind, openInExternalPlayer } from '@/platform/externalPla
 import { setKeepAwake } from '@/platform/keepAwake';
 import { lockLandscapeOnPhone } from '@/platform/orientation';
 import { useFocusStore } from '@/state/focus';
+import { isChannelListId } from '@/state/focus/ids';
 import { useHistoryStore } from '@/state/history';
 import { isPlayerPanelRow } from '@/state/keyRules';
 import { usePlayerStore } from '@/state/player';
@@ -23,6 +24,7 @@ import { containerExtension } from '@/sources/streams';
 import { episodeTitle } from '@/state/seriesInfo';
 
 import { ExternalPlayerCard, type ExternalPhase } from './ExternalPlayerCard';
+import { LiveOverlays } from './LiveOverlays';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlayerControls } from './PlayerControls';
 import { ErrorLayer, LoadingLayer, StatusPill } from './PlayerOverlays';
@@ -41,7 +43,7 @@ const EXTERNAL_SETTING: Record<string, keyof Settings> = { live: 'externalPlayer
 
 // The buttons of the controls (not a panel's rows, not the failure layer's).
 const isControlId = (id: string | null) =>
-  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && id !== 'player-retry' && id !== 'player-go-back';
+  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && !isChannelListId(id) && id !== 'player-retry' && id !== 'player-go-back';
 
 interface Failure {
   message: string;
@@ -356,9 +358,11 @@ export function PlayerScreen() {
           onSeekBy={seekBy}
           onToggleMute={toggleMute}
           onOpenTracks={openTrackMenu}
+          onOpenChannels={live ? () => playerCommands.send('openChannelList') : undefined}
           onInteraction={showControls}
         />
       )}
+      {live && !external && <LiveOverlays session={session} controlsVisible={controls.visible && !error} />}
       {upNext && next && autoPlayNext && !error && (
         <NextEpisodeCard title={episodeTitle(next.episode)} onPlay={playNextEpisode} onCancel={cancelNextEpisode} />
       )}

@@ -1,7 +1,7 @@
 // What the player screen plays and how it keeps the stores told: the current item, its
 // address, the player store's bracket of play and stop, the channel list it steps through,
 // the focus it came from and goes back to, and the saved progress.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
 import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
@@ -14,6 +14,7 @@ import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
 import { ProgressSaver, progressEntry, resumePosition } from '@/state/watchProgress';
+import { ZapSettle } from '@/state/zapping/zapSettle';
 import type { Channel } from '@/sources/types';
 
 /** What plays now; changes with a channel step or the next episode. */
@@ -117,17 +118,30 @@ export function usePlayerSession(params: PlayerParams) {
 
   // A step through the playlist (skip buttons, the remote's Up and Down) plays its entry; a
   // programme played from its start stays what it is.
+  // Channel steps in quick succession open only the stream of the last one reached.
   const follows = live || itemType !== 'live';
+  const [settle] = useState(() => new ZapSettle<CurrentItem>(setCurrent));
+  useEffect(() => () => settle.cancel(), [settle]);
   useEffect(
     () =>
       usePlayerStore.subscribe((s, prev) => {
         if (!follows) return;
         if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
         const entry = s.playlist[s.currentIndex];
-        if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
-        setCurrent(itemOfEntry(entry, live));
+        if (!entry || String(entry.id) !== s.itemId) return;
+        if (s.itemId === currentRef.current.itemId) return settle.cancel();
+        if (live) settle.step(itemOfEntry(entry, live));
+        else setCurrent(itemOfEntry(entry, live));
       }),
-    [live, follows],
+    [live, follows, settle],
+  );
+  const followNow = useCallback(() => settle.flush(), [settle]);
+  const switchTo = useCallback(
+    (item: CurrentItem) => {
+      settle.cancel();
+      setCurrent(item);
+    },
+    [settle],
   );
 
   // An item opened by its id alone is shown and saved under the catalogue's name and picture.
@@ -140,7 +154,7 @@ export function usePlayerSession(params: PlayerParams) {
   useReturnFocus(params.type);
   const saver = useProgressSaving(params, shown, providerId, itemType);
 
-  return { live, itemType, follows, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
+  return { live, itemType, follows, provider, providerId, current: shown, address, channelById, saver, switchTo, followNow };
 }
 
 // The list the player steps through holds the channel that plays: the one the opening screen
