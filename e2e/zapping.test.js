@@ -15,10 +15,20 @@ const channels = () => h.provider.catalogue.live;
 const byNum = (n) => channels().find((c) => Number(c.num) === n);
 const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
 const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
-const title = (page, name) => byId(page, 'player-title').getByText(name, { exact: true }).waitFor(WAIT);
+// A channel change shows the channel's banner (the controls stay hidden).
+const title = (page, name) => byId(page, 'banner-name').getByText(name, { exact: true }).waitFor(WAIT);
+// In the list, the row of the channel that plays bears the mark.
+const playingRow = (page, index) => byId(page, `player-list-${index}`).getByTestId('player-list-playing').waitFor(WAIT);
 // The streams the player asked the provider for, by channel id, in order.
 const streamsOpened = () => h.provider.requests.map((r) => /^\/live\/demo\/demo\/(\d+)\.(m3u8|ts)$/.exec(r.path)?.[1]).filter(Boolean);
 const plays = (page) => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+async function until(condition, ms = WAIT.timeout) {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
 const hideControls = async (page) => {
   if (await byId(page, 'player-controls').count()) await page.keyboard.press('Enter');
   await byId(page, 'player-controls').waitFor({ state: 'hidden', timeout: 5000 });
@@ -100,17 +110,16 @@ for (const size of ['tv1080', 'tv']) {
     await keys(page, 'ArrowDown', 'ArrowDown');
     await ring(page, `player-list-${at + 2}`);
     await keys(page, 'Enter');
-    await title(page, channels()[at + 2].name);
+    await playingRow(page, at + 2);
     await visible(page, 'player-channel-list');
     assert.equal(await ringOn(page), `player-list-${at + 2}`);
-    await byId(page, `player-list-${at + 2}`).getByTestId('player-list-playing').waitFor(WAIT);
     // Right opens the channel's mini guide; select on what is on air plays it
     await keys(page, 'ArrowUp', 'ArrowRight');
     await visible(page, 'player-mini-guide');
     await ring(page, 'player-list-guide-0');
     await h.screenshot(page, `zap-list-${size}`);
     await keys(page, 'Enter');
-    await title(page, channels()[at + 1].name);
+    await playingRow(page, at + 1);
     await keys(page, 'ArrowLeft');
     await byId(page, 'player-mini-guide').waitFor({ state: 'detached', timeout: 5000 });
     await ring(page, `player-list-${at + 1}`);
@@ -136,7 +145,8 @@ for (const size of ['tv1080', 'tv']) {
     await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp');
     const last = channels()[from - 5];
     await title(page, last.name);
-    await page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.3, null, WAIT);
+    await until(() => streamsOpened().includes(String(last.stream_id)));
+    await plays(page);
     assert.deepEqual([...new Set(streamsOpened())], [String(last.stream_id)]);
     assert.deepEqual(page.errors, []);
   });

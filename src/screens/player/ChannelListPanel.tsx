@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     backgroundColor: pc.panel,
     gap: space.sm,
   },
-  list: { flex: 1 },
+  list: { flex: 1, overflow: 'hidden' },
   empty: { padding: space.lg },
   switch: { borderRadius: radius.md },
   switchInner: {
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: pc.panel,
     gap: space.sm,
   },
-  guideTitle: { paddingVertical: space.sm },
+  guideTitle: { paddingVertical: space.sm, marginBottom: space.xs },
   guideItem: { borderRadius: radius.md },
   guideInner: { gap: space.xxs, padding: space.sm, borderRadius: radius.md, backgroundColor: pc.surface },
   guideOnAir: { borderLeftWidth: space.xs, borderLeftColor: pc.live },

@@ -32,7 +32,15 @@ export function LiveKeyHelp({ top, right }: { top: number; right: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', flexDirection: 'row', gap: space.md },
+  row: {
+    position: 'absolute',
+    flexDirection: 'row',
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
+    backgroundColor: pc.overlay,
+  },
   item: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   key: { minWidth: space.xl, alignItems: 'center', paddingHorizontal: space.xs, borderRadius: radius.xs, borderWidth: 1, borderColor: pc.border },
 });

@@ -2,7 +2,7 @@
 // info key, the number being typed, and the channel list. It answers the live player's own
 // commands: a number, the previous channel, info, the guide, the channel list.
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { NumberEntryBadge } from '@/components/NumberEntryBadge';
 import { channelListKeys, playerCommands } from '@/lib/playerCommands';
@@ -39,7 +39,14 @@ export interface LiveSession {
   followNow(): void;
 }
 
-export function LiveOverlays({ session, controlsVisible }: { session: LiveSession; controlsVisible: boolean }) {
+export interface LiveOverlaysProps {
+  session: LiveSession;
+  controlsVisible: boolean;
+  /** the channel list takes the controls' place */
+  hideControls(): void;
+}
+
+export function LiveOverlays({ session, controlsVisible, hideControls }: LiveOverlaysProps) {
   const edges = usePlayerEdges();
   const { isWide } = useLayoutClass();
   const router = useRouter();
@@ -91,7 +98,15 @@ export function LiveOverlays({ session, controlsVisible }: { session: LiveSessio
     return claimNumberKeys(new NumberEntry({ resolve: playNumber, maxDigits: () => longestChannelNumber(usePlayerStore.getState().playlist), onView: setEntryView }));
   }, []);
 
-  const { open: openList, onKey: listKey } = list;
+  const { open: openListNow, onKey: listKey } = list;
+  const hideRef = useRef(hideControls);
+  useLayoutEffect(() => {
+    hideRef.current = hideControls;
+  });
+  const openList = useCallback(() => {
+    hideRef.current();
+    openListNow();
+  }, [openListNow]);
   useEffect(() => {
     const previous = () => {
       const s = latest.current;

@@ -136,7 +136,8 @@ export function PlayerScreen() {
     setTracks(NO_TRACKS);
     setPaused(false);
     setUpNext(false);
-    showControls();
+    // A live channel changed shows its banner instead (LiveOverlays).
+    if (!live) showControls();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemKey]);
 
@@ -362,7 +363,9 @@ export function PlayerScreen() {
           onInteraction={showControls}
         />
       )}
-      {live && !external && <LiveOverlays session={session} controlsVisible={controls.visible && !error} />}
+      {live && !external && (
+        <LiveOverlays session={session} controlsVisible={controls.visible && !error} hideControls={() => controls.visible && controls.toggle()} />
+      )}
       {upNext && next && autoPlayNext && !error && (
         <NextEpisodeCard title={episodeTitle(next.episode)} onPlay={playNextEpisode} onCancel={cancelNextEpisode} />
       )}
