@@ -286,9 +286,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     backgroundColor: pc.panel,
     gap: space.sm,
+    overflow: 'hidden',
   },
-  guideTitle: { paddingVertical: space.sm, marginBottom: space.xs },
-  guideItem: { borderRadius: radius.md },
+  guideTitle: { paddingVertical: space.sm, flexShrink: 0 },
+  guideItem: { borderRadius: radius.md, flexShrink: 0 },
   guideInner: { gap: space.xxs, padding: space.sm, borderRadius: radius.md, backgroundColor: pc.surface },
   guideOnAir: { borderLeftWidth: space.xs, borderLeftColor: pc.live },
 });
