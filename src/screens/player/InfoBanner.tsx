@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { fmt } from '@/lib/timeFormat';
+import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
 
@@ -51,6 +52,8 @@ export function InfoBanner({ channel, edges }: InfoBannerProps) {
 }
 
 export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
+  // A phone's width takes the number into the name's line and the times under the title.
+  const { isWide } = useLayoutClass();
   const now = useMinuteClock();
   const index = useProgrammeIndex();
   useGuideChannelOnScreen(channel.guideId);
@@ -58,15 +61,20 @@ export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
   const on = guide.now;
   return (
     <View style={styles.card} testID="player-channel-info">
-      {channel.number !== null && (
+      {channel.number !== null && isWide && (
         <OverlayText preset="display" style={styles.number} testID="banner-number">
           {channel.number}
         </OverlayText>
       )}
-      <Artwork uri={channel.logo} name={channel.name} icon="tv-outline" variant="logo" style={styles.logo} />
+      <Artwork uri={channel.logo} name={channel.name} icon="tv-outline" variant="logo" style={isWide ? styles.logo : styles.logoSmall} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
-          <OverlayText preset="title" numberOfLines={1} style={styles.shrink} testID="banner-name">
+          {channel.number !== null && !isWide && (
+            <OverlayText preset="heading" tone="dim" testID="banner-number">
+              {channel.number}
+            </OverlayText>
+          )}
+          <OverlayText preset={isWide ? 'title' : 'heading'} numberOfLines={1} style={styles.shrink} testID="banner-name">
             {channel.name}
           </OverlayText>
           {channel.catchup && (
@@ -85,8 +93,9 @@ export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
               <OverlayText preset="bodyStrong" numberOfLines={1} style={styles.shrink} testID="banner-now">
                 {on.title || 'Unknown Program'}
               </OverlayText>
-              <OverlayText preset="label" tone="dim" testID="banner-times">{`${fmt(on.start)} – ${fmt(on.stop)}`}</OverlayText>
+              {isWide && <Times on={on} />}
             </View>
+            {!isWide && <Times on={on} />}
             <ProgressTrack fraction={programmeFraction(on, now)} fill={pc.live} testID="banner-progress" />
             {guide.next && (
               <OverlayText preset="label" tone="dim" numberOfLines={1} testID="banner-next">
@@ -99,6 +108,14 @@ export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
         )}
       </View>
     </View>
+  );
+}
+
+function Times({ on }: { on: { start: number; stop: number } }) {
+  return (
+    <OverlayText preset="label" tone="dim" testID="banner-times">
+      {`${fmt(on.start)} – ${fmt(on.stop)}`}
+    </OverlayText>
   );
 }
 
@@ -118,6 +135,7 @@ const styles = StyleSheet.create({
   },
   number: { minWidth: space.xxxl, textAlign: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * 0.75, borderRadius: radius.sm },
+  logoSmall: { width: space.xxxl, height: space.xxxl * 0.75, borderRadius: radius.sm },
   body: { flex: 1, gap: space.xs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
