@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess } from './demoProcess';

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { chromium, type Page } from 'playwright-core';
 
 import type { Programme } from '../src/sources/types';
-import { buildProgrammeIndex } from '../src/state/programmeIndex';
+import { buildProgrammeIndex } from '../src/state/catalogue/programmeIndex';
 import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';

@@ -57,6 +57,56 @@ function makePlaylist(entries: number): string {
   return parts.join('\n');
 }
 
+const LANGUAGES = ['English', 'German', 'French', 'Spanish', 'Italian', 'Dutch', 'Portuguese', 'Polish', 'Turkish', 'Arabic'];
+const CATCHUP = ['default', 'append', 'shift', 'flussonic', 'xc'];
+const AGENTS = ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36', 'VLC/3.0.20 LibVLC/3.0.20', 'okhttp/4.12.0'];
+
+/**
+ * A playlist shaped like the merged panel lists found in the wild: 6 to 8 quoted attributes
+ * per entry, long logo addresses with queries, catch-up attributes, commas in titles, now and
+ * then "#EXTGRP:" and player option lines, attributes glued to the duration, header options
+ * after the address, and a header naming its guides.
+ */
+function makeRealWorldPlaylist(entries: number): string {
+  const next = random(4);
+  const parts: string[] = [
+    '#EXTM3U url-tvg="http://epg.example.net/guide.xml.gz,http://epg2.example.net/all.xml" x-tvg-url="http://epg.example.net/guide.xml.gz" tvg-shift="0"',
+  ];
+  let country = COUNTRIES[0];
+  let genre = GENRES[0];
+  let runLeft = 0;
+  for (let i = 1; i <= entries; i++) {
+    if (runLeft-- <= 0) {
+      country = COUNTRIES[Math.floor(next() * COUNTRIES.length)];
+      genre = GENRES[Math.floor(next() * GENRES.length)];
+      runLeft = 20 + Math.floor(next() * 380);
+    }
+    const group = `${country} | ${genre}`;
+    const base = `${country}: ${words(next, 2)} ${i}`;
+    // Titles with commas, years and tags, as film and regional lists write them.
+    const r = next();
+    const name = r < 0.25 ? `${base}, ${words(next, 1)} (${1990 + (i % 30)}) [${next() < 0.5 ? 'L' : 'D'}]` : r < 0.35 ? `${base}, ${words(next, 1)}, ${country}` : `${base}${next() < 0.3 ? ' FHD' : ' HD'}`;
+    const tvgId = next() < 0.1 ? '' : `channel${i}.${country.toLowerCase()}`;
+    const logo = `https://cdn.example-panel.net/logos/${country.toLowerCase()}/${i}_512x512.png?v=${(i * 7919) % 100000}&fit=1`;
+    let attrs = `tvg-id="${tvgId}" tvg-name="${base}" tvg-logo="${logo}" tvg-country="${country}" tvg-language="${LANGUAGES[Math.floor(next() * LANGUAGES.length)]}"`;
+    if (next() < 0.3) {
+      const type = CATCHUP[Math.floor(next() * CATCHUP.length)];
+      attrs += ` catchup="${type}" catchup-days="${1 + Math.floor(next() * 7)}" catchup-source="?utc={utc}&lutc={lutc}"`;
+    }
+    if (next() < 0.05) attrs += ` user-agent="${AGENTS[i % AGENTS.length]}"`;
+    // A few lists glue the first attribute to the duration.
+    const glue = next() < 0.02 ? '' : ' ';
+    parts.push(`#EXTINF:-1${glue}${attrs} group-title="${group}",${name}`);
+    if (next() < 0.1) parts.push(`#EXTGRP:${group}`);
+    if (next() < 0.15) parts.push(`#EXTVLCOPT:http-user-agent=${AGENTS[i % AGENTS.length]}`);
+    if (next() < 0.05) parts.push('#EXTVLCOPT:http-referrer=http://panel.example.net/');
+    const address = `http://panel.example.net:8080/live/u1/p1/${100000 + i}.ts`;
+    parts.push(next() < 0.03 ? `${address}|User-Agent=${encodeURIComponent(AGENTS[i % AGENTS.length])}&Referer=http://panel.example.net/` : address);
+  }
+  parts.push('');
+  return parts.join('\n');
+}
+
 function stamp(ms: number): string {
   return new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 }
@@ -95,9 +145,42 @@ function variedProgramme(next: () => number, i: number, attrs: string): string {
   return `  <programme ${attrs}>\n${body}  </programme>\n`;
 }
 
+const NAMED_REFS = ['&amp;amp;', '&amp;nbsp;', '&amp;mdash;', '&amp;quot;', '&amp;eacute;', '&amp;ndash;'];
+const HEX_REFS = ['&#x2019;', '&#xE9;', '&#x1F4FA;', '&#x2014;', '&#xFC;'];
+const LANGS = ['en', 'de', 'fr', 'es', 'it', 'pt-BR'];
+
+/**
+ * A programme as large aggregated guides write it: a lang attribute on title, desc and
+ * category, a named and a hexadecimal reference in every title, descriptions from none to
+ * several sentences, and an icon.
+ */
+function referencedProgramme(next: () => number, i: number, attrs: string): string {
+  const lang = LANGS[Math.floor(next() * LANGS.length)];
+  const named = NAMED_REFS[Math.floor(next() * NAMED_REFS.length)];
+  const hex = HEX_REFS[Math.floor(next() * HEX_REFS.length)];
+  const title = `${words(next, 2)} ${named} ${words(next, 1)}${hex}s`;
+  const r = next();
+  const desc = r < 0.1 ? '' : words(next, r < 0.4 ? 6 : r < 0.8 ? 25 + Math.floor(next() * 20) : 80 + Math.floor(next() * 60)) + '.';
+  return (
+    `  <programme ${attrs}>\n` +
+    `    <title lang="${lang}">${title}</title>\n` +
+    (desc ? `    <desc lang="${lang}">${desc}</desc>\n` : '') +
+    `    <category lang="${lang}">${GENRES[Math.floor(next() * GENRES.length)]}</category>\n` +
+    `    <icon src="https://img.example-guide.net/programmes/${i % 5000}/poster_${i}.jpg" />\n` +
+    `  </programme>\n`
+  );
+}
+
+type GuideShape = 'plain' | 'varied' | 'referenced';
+const PROGRAMME_SHAPES: Record<GuideShape, (next: () => number, i: number, attrs: string) => string> = {
+  plain: plainProgramme,
+  varied: variedProgramme,
+  referenced: referencedProgramme,
+};
+
 /** A guide of exactly `bytes` UTF-8 bytes (programmes until the size is reached, then padding). */
-function makeGuide(bytes: number, varied = false): string {
-  const next = random(varied ? 3 : 2);
+function makeGuide(bytes: number, shape: GuideShape): string {
+  const next = random({ plain: 2, varied: 3, referenced: 5 }[shape]);
   const channels = 600;
   const parts: string[] = ['<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n'];
   for (let c = 0; c < channels; c++) {
@@ -113,9 +196,8 @@ function makeGuide(bytes: number, varied = false): string {
     const start = base + Math.floor(i / channels) * 1800000;
     const times = `start="${stamp(start)}" stop="${stamp(start + 1800000)}"`;
     const channel = `channel="channel${c}.example"`;
-    const programme = varied
-      ? variedProgramme(next, i, next() < 0.3 ? `${channel} ${times}` : `${times} ${channel}`)
-      : plainProgramme(next, i, `${times} ${channel}`);
+    const attrs = shape === 'varied' && next() < 0.3 ? `${channel} ${times}` : `${times} ${channel}`;
+    const programme = PROGRAMME_SHAPES[shape](next, i, attrs);
     const n = Buffer.byteLength(programme);
     if (size + n + end.length > bytes) break;
     parts.push(programme);
@@ -134,22 +216,37 @@ function lineSplitFloor(text: string): number {
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text);
 
+const m3uCases = [
+  { name: 'parseM3u', kind: 'ours' as const, run: parseM3u },
+  { name: 'iptv-playlist-parser', kind: 'peer' as const, run: (text: string) => playlistParser.parse(text) },
+  { name: '@iptv/playlist', kind: 'peer' as const, run: (text: string) => parseM3U(text) },
+  { name: 'line-split floor', kind: 'floor' as const, run: lineSplitFloor },
+];
+
+const GUIDE_NAMES: Record<GuideShape, string> = {
+  plain: 'XMLTV guide, 20 MiB',
+  varied: 'XMLTV guide, 20 MiB, varied shapes (references, icons, several categories)',
+  referenced: 'XMLTV guide, 20 MiB, lang attributes, named and hex references in every title, icons',
+};
+
 void runBench([
   {
     name: 'M3U playlist, 100,000 entries',
     input: () => makePlaylist(100000),
     inputBytes: utf8Bytes,
     goals: { speedup: 8, memoryRatio: 3 },
-    cases: [
-      { name: 'parseM3u', kind: 'ours', run: parseM3u },
-      { name: 'iptv-playlist-parser', kind: 'peer', run: (text) => playlistParser.parse(text) },
-      { name: '@iptv/playlist', kind: 'peer', run: (text) => parseM3U(text) },
-      { name: 'line-split floor', kind: 'floor', run: lineSplitFloor },
-    ],
+    cases: m3uCases,
   },
-  ...[false, true].map((varied) => ({
-    name: varied ? 'XMLTV guide, 20 MiB, varied shapes (references, icons, several categories)' : 'XMLTV guide, 20 MiB',
-    input: () => makeGuide(EPG_SIZE_LIMIT, varied),
+  {
+    name: 'M3U playlist, 100,000 entries, real-world shapes (8 attributes, options, commas in titles)',
+    input: () => makeRealWorldPlaylist(100000),
+    inputBytes: utf8Bytes,
+    goals: { speedup: 8, memoryRatio: 3 },
+    cases: m3uCases,
+  },
+  ...(['plain', 'varied', 'referenced'] as const).map((shape) => ({
+    name: GUIDE_NAMES[shape],
+    input: () => makeGuide(EPG_SIZE_LIMIT, shape),
     inputBytes: utf8Bytes,
     goals: { speedup: 4, memoryRatio: 3 },
     cases: [

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useDataStore } from '../src/state/catalogue';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench, type AsyncGroup } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';

@@ -4,11 +4,11 @@
 // compared with what the guide keeps: the stored shards. The cache is kept in files, as the
 // app keeps it outside the JavaScript heap.
 import { useDataStore } from '../src/state/catalogue';
-import type { FetchAllOptions } from '../src/state/catalogueSync';
+import type { FetchAllOptions } from '../src/state/catalogue';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { runAsyncBench } from './asyncBench';
 import { startDemoProcess, type DemoProcess } from './demoProcess';

@@ -2,7 +2,7 @@
 // storage adapter is installed, or from the files of the file adapter without reading them.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '../src/state/catalogueCache';
+import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '../src/state/catalogue/cache';
 import { getStorage } from '../src/state/storage';
 
 /** The keys the manifest names: the catalogue keys and guide shards ('all'), or the shards only. */

@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider, openAddProvider } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, addM3uProvider, staysAbsent } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
@@ -43,7 +43,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   assert.match(await byId(page, 'home-provider').innerText(), /\S/);
   await visible(page, 'recent-17');
   assert.equal(await page.locator(CELL('recent')).filter({ visible: true }).count(), 18);
-  assert.equal(await page.locator(CELL('continue')).count(), 0);
+  await staysAbsent(page.locator(CELL('continue')), 'nothing watched yet');
   assert.ok(movies.length === 40);
 
   // the pointer out of the way; Up from the grid with nothing above leads to the menu
@@ -200,11 +200,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
 
 test('phone: chips and search by touch; an M3U provider has an empty Home that leads to Live TV', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(h, page);
-  await byId(page, 'tab-m3u').click();
-  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
-  await byId(page, 'submit').click();
-  await byId(page, 'screen-home').waitFor({ state: 'visible', timeout: 60000 });
+  await addM3uProvider(h, page);
 
   await visible(page, 'home-empty');
   assert.match(await byId(page, 'home-empty').innerText(), /Start watching to see your content here/);
@@ -212,7 +208,7 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
   await byId(page, 'home-browse-live').click();
   await visible(page, 'screen-live');
   await visible(page, 'category-chips');
-  assert.equal(await byId(page, 'category-column').count(), 0);
+  await staysAbsent(byId(page, 'category-column'));
 
   // a chip narrows the list to its group
   const chip = byId(page, 'mobile-cat-1');

@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded, openAddProvider, RING, ringOn } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
@@ -42,13 +42,25 @@ const offsets = (page) =>
   page.getByTestId('guide-grid').filter({ visible: true }).evaluate((grid) =>
     [...grid.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)));
 
-// "Title, HH:MM – HH:MM" of a block, as minutes of the day.
+// "Title, HH:MM – HH:MM" of a block, as absolute minutes (since 1970): the blocks near the view
+// lie within hours of now, so a start is the moment with that clock time nearest to now, and
+// the end the first one after the start. Minutes of the day would not compare across midnight.
+const HALF_DAY = 12 * 60;
 const span = async (page, id) => {
   const label = await byId(page, id).getAttribute('aria-label');
-  const [from, to] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number)).map(([hh, mm]) => hh * 60 + mm);
-  return { from, to: to < from ? to + 1440 : to };
+  const [[fh, fm], [th, tm]] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number));
+  const day = (date, days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
+  let start = new Date();
+  start.setHours(fh, fm, 0, 0);
+  while (minutesOf(start) - minutesNow() > HALF_DAY) start = day(start, -1);
+  while (minutesNow() - minutesOf(start) > HALF_DAY) start = day(start, 1);
+  let end = new Date(start);
+  end.setHours(th, tm, 0, 0);
+  if (end <= start) end = day(end, 1);
+  return { from: minutesOf(start), to: minutesOf(end) };
 };
-const minutesNow = () => new Date().getHours() * 60 + new Date().getMinutes();
+const minutesOf = (date) => Math.floor(date.getTime() / 60000);
+const minutesNow = () => minutesOf(new Date());
 
 test('wide: programmes around now, rows scroll together, the panel plays the channel', async () => {
   const page = await h.newPage('tv');
@@ -59,8 +71,11 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
 
   // a wheel over one row moves the header and every row alike
   const before = await offsets(page);
+  // over the part of the programme on air that is not under the channel column (one that
+  // began before the day did starts beneath it)
   const row = await byId(page, await currentCell(page, 2)).boundingBox();
-  await page.mouse.move(row.x + 10, row.y + 10);
+  const column = await byId(page, 'guide-watch-2').boundingBox();
+  await page.mouse.move(Math.max(row.x, column.x + column.width) + 10, row.y + 10);
   await page.mouse.wheel(600, 0);
   await page.waitForFunction(
     ([was]) => {
@@ -219,12 +234,7 @@ const cellsOf = (page, row) =>
 
 test('a playlist with an XMLTV guide: its rows find their programmes by tvg-id', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(h, page);
-  await byId(page, 'tab-m3u').click();
-  await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
-  await byId(page, 'field-epgUrl-input').fill(h.provider.url + '/epg.xml');
-  await byId(page, 'submit').click();
-  await visible(page, 'screen-home');
+  await addM3uProvider(h, page, { epgUrl: h.provider.url + '/epg.xml' });
   await guideLoaded(page);
   await byId(page, 'tab-guide').click();
   await visible(page, 'screen-guide');
@@ -280,8 +290,9 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   // where the grid stands, should it still have been settling when the offset was read.
   const settled = (was) => page.waitForFunction((prev) => {
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
-    return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? x[0] : null;
-  }, was, { timeout: 5000 }).then((v) => v.jsonValue());
+    // (in an array: an offset of 0, at the start of the day, is a value too)
+    return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? [x[0]] : null;
+  }, was, { timeout: 5000 }).then((v) => v.jsonValue()).then(([x]) => x);
   let at = await settled(null);
   for (let tries = 0; tries < 3 && at % 240 !== 30; tries += 1) {
     await page.mouse.wheel(240 - (at % 240) + 30, 0);

@@ -12,9 +12,17 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** The browser to drive: CHROMIUM_PATH, or the first known name on PATH; null when none. */
+const warnedPaths = new Set();
+
+/** The browser to drive: CHROMIUM_PATH, or the first known name on PATH; null when none.
+ *  A CHROMIUM_PATH that names no file is said once, and PATH is searched instead. */
 function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const given = env.CHROMIUM_PATH;
+  if (given && fs.existsSync(given)) return given;
+  if (given && !warnedPaths.has(given)) {
+    warnedPaths.add(given);
+    console.warn(`CHROMIUM_PATH=${given}: no such file; looking for Chromium on PATH instead`);
+  }
   for (const dir of (env.PATH || '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of BROWSER_NAMES) {
@@ -25,12 +33,15 @@ function findChromium(env = process.env) {
   return null;
 }
 
-const NO_CHROMIUM = 'Chromium not found: install it or set CHROMIUM_PATH to its executable';
+/** What to tell a user for whom findChromium found nothing. */
+const noChromium = (env = process.env) => env.CHROMIUM_PATH
+  ? `Chromium not found at CHROMIUM_PATH=${env.CHROMIUM_PATH} nor on PATH: install it or set CHROMIUM_PATH to its executable`
+  : 'Chromium not found: install it or set CHROMIUM_PATH to its executable';
 const NO_BUILD = 'Web build missing: run npm run export:web';
 
 /** Why the browser tests cannot run here, or null when they can. */
 function missingPrerequisite(env = process.env) {
-  if (!findChromium(env)) return NO_CHROMIUM;
+  if (!findChromium(env)) return noChromium(env);
   if (!fs.existsSync(path.join(DIST, 'index.html'))) return NO_BUILD;
   return null;
 }
@@ -97,4 +108,4 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   }
 }
 
-module.exports = { startHarness, findChromium, missingPrerequisite, NO_CHROMIUM, SIZES };
+module.exports = { startHarness, findChromium, missingPrerequisite, noChromium, SIZES };

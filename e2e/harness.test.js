@@ -38,6 +38,22 @@ test('the test runner stops before building anything when there is no browser', 
   assert.doesNotMatch(child.stdout, /Exporting/);
 });
 
+test('a CHROMIUM_PATH that names no file is said, and the browser on PATH is used instead', () => {
+  const missing = path.join(ROOT, 'no-such-dir', 'chrome');
+  const found = spawnSync(process.execPath, ['-e', "console.log(require('./e2e/harness').findChromium())"], {
+    cwd: ROOT, env: { ...baseEnv(), CHROMIUM_PATH: missing }, encoding: 'utf8', timeout: 20000,
+  });
+  assert.match(found.stderr, new RegExp(`CHROMIUM_PATH=${missing}: no such file`));
+  const onPath = found.stdout.trim();
+  assert.notEqual(onPath, missing);
+  assert.ok(require('fs').existsSync(onPath), `a browser on PATH: ${onPath}`);
+
+  // with none on PATH either, the failure names the path it tried
+  const child = startHarnessIn({ ...baseEnv(), CHROMIUM_PATH: missing, PATH: '' });
+  assert.equal(child.status, 3);
+  assert.match(child.stderr, new RegExp(`Chromium not found at CHROMIUM_PATH=${missing} nor on PATH`));
+});
+
 test('a browser that cannot start leaves no server open behind it', () => {
   const child = startHarnessIn({ ...baseEnv(), CHROMIUM_PATH: '/bin/false' });
   assert.equal(child.error, undefined, 'the child ended by itself');

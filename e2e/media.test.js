@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, staysAbsent } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 20, vod: 60, series: 10 }); });
@@ -112,7 +112,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await keys(page, 'Enter');
   await expectPlayer(page, { type: 'movie', itemId: String(movie.stream_id), title: movie.name, ext: movie.container_extension });
   await backToGrid(page, 'screen-movies');
-  assert.equal(await byId(page, 'movie-sheet').count(), 0);
+  await staysAbsent(byId(page, 'movie-sheet'));
   await ring(page, 'content-8');
 
   // the favorites filter keeps the one movie; the first cell then takes the focus
@@ -183,10 +183,10 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
 
   await byId(page, 'tab-movies').click();
   await visible(page, 'screen-movies');
-  assert.equal(await byId(page, 'sidebar-all').count(), 0, 'chips instead of the column');
+  await staysAbsent(byId(page, 'sidebar-all'), 'chips instead of the column');
   // a heart toggles the favorite without opening the sheet
   await inScreen(page, 'screen-movies', 'fav-movie-1').click();
-  assert.equal(await byId(page, 'movie-sheet').count(), 0);
+  await staysAbsent(byId(page, 'movie-sheet'));
   await inScreen(page, 'screen-movies', 'mobile-cat-fav').click();
   await expectCount(page, 'screen-movies', '1 movies');
   await h.screenshot(page, 'media-movies-favorites-phone');
@@ -304,7 +304,7 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await keys(page, 'Enter');
   await expectPlayer(page, { type: 'series', itemId: String(first.id), parentId: String(show.series_id), season: '1', episode: String(first.episode_num) });
   await backToGrid(page, 'screen-series');
-  assert.equal(await byId(page, 'series-sheet').count(), 0);
+  await staysAbsent(byId(page, 'series-sheet'));
   await ring(page, 'content-0');
   assert.deepEqual(page.errors, []);
 });

@@ -2,7 +2,7 @@
 const { test, before, after, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, openAddProvider, fillXtream, guideLoaded } = require('./steps');
+const { WAIT, byId, visible, openAddProvider, fillXtream, fillM3u, guideLoaded } = require('./steps');
 
 let h;
 
@@ -100,10 +100,8 @@ for (const size of ['tv', 'phone']) {
   test(`M3U playlist with an XMLTV guide: welcome to home (${size})`, async () => {
     const page = await h.newPage(size);
     await openAddProvider(h, page);
-    await byId(page, 'tab-m3u').click();
+    await fillM3u(page, { url: h.provider.url + '/playlist.m3u', epgUrl: h.provider.url + '/epg.xml' });
     await byId(page, 'submit').getByText('Add Playlist').waitFor(WAIT);
-    await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/playlist.m3u');
-    await byId(page, 'field-epgUrl-input').fill(h.provider.url + '/epg.xml');
     await h.screenshot(page, `onboarding-m3u-form-${size}`);
 
     h.provider.setFaults([
@@ -380,6 +378,7 @@ test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, an
   const before = asked();
   await page.keyboard.press('Enter');
   for (let i = 0; i < 200 && asked() === before; i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  assert.ok(asked() > before, 'Retry asks the provider again');
   await visible(page, 'loading-auth');
   await page.getByTestId('loading-retry-focus-ring').waitFor(WAIT);
   const box = await byId(page, 'loading-auth').boundingBox();

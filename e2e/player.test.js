@@ -92,12 +92,15 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
   await bar.waitFor(WAIT);
   await plays();
 
-  // a tap at three quarters of the bar's own width
+  // a tap at three quarters of the bar's own width, paused, so that only the seek gets there
+  await byId(page, 'player-play').click();
+  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
   const box = await bar.boundingBox();
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   const length = await page.evaluate(() => document.querySelector('video').duration);
   await page.waitForFunction((t) => Math.abs(document.querySelector('video').currentTime - t) < 1, length * 0.75, WAIT);
   await h.screenshot(page, 'player-movie');
+  await byId(page, 'player-play').click();
   await byId(page, 'player-rewind').click();
   await page.waitForFunction(() => document.querySelector('video').currentTime < 1.5, null, WAIT);
 
@@ -205,6 +208,11 @@ test('at the end of an episode the next one is offered and plays in place', asyn
   await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);
   await byId(page, 'player-next-play').click();
   await byId(page, 'player-title').getByText(secondTitle, { exact: true }).waitFor(WAIT);
+  // the ended first episode's clock stands at its end: the second one's element first
+  await page.waitForFunction((id) => {
+    const v = document.querySelector('video');
+    return v && !v.ended && v.currentSrc.includes(`/${id}.`);
+  }, second.id, WAIT);
   await plays();
   assert.deepEqual(page.errors, []);
 });

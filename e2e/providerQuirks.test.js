@@ -5,7 +5,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider, openAddProvider, guideLoaded } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, addM3uProvider, guideLoaded } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 24, vod: 10, series: 3 }); });
@@ -72,12 +72,7 @@ test('odd but usual answers: keyed lists, notices, a repeated category, flat epi
 
 test('a playlist with single quotes, a tvg-id in another case, "|" options and a relative address', async () => {
   const page = await h.newPage('tv');
-  await openAddProvider(h, page);
-  await byId(page, 'tab-m3u').click();
-  await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/playlist.m3u?kind=live&quirks=1`);
-  await byId(page, 'field-epgUrl-input').fill(`${h.provider.url}/epg.xml`);
-  await byId(page, 'submit').click();
-  await visible(page, 'screen-home');
+  await addM3uProvider(h, page, { url: `${h.provider.url}/playlist.m3u?kind=live&quirks=1`, epgUrl: `${h.provider.url}/epg.xml` });
   await guideLoaded(page);
   await byId(page, 'menu-live').click();
   await visible(page, 'screen-live');

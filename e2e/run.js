@@ -4,12 +4,12 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { ensureWebBuild } = require('../scripts/web-build');
-const { findChromium, NO_CHROMIUM } = require('./harness');
+const { findChromium, noChromium } = require('./harness');
 
 const ROOT = path.join(__dirname, '..');
 // Before the export, which takes a while: without a browser nothing here can run.
 if (!findChromium()) {
-  console.error(NO_CHROMIUM);
+  console.error(noChromium());
   process.exit(1);
 }
 ensureWebBuild();

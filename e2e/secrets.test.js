@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { byId, visible, openAddProvider, addXtreamProvider, guideLoaded } = require('./steps');
+const { visible, addM3uProvider, addXtreamProvider, guideLoaded } = require('./steps');
 
 const USER = 'viewer-7';
 const PASSWORD = 'Zq9-not-in-clear';
@@ -88,13 +88,8 @@ test('an Xtream account: no password anywhere in the browser storage, and a relo
 
 test('an M3U address that carries the credentials is kept out of the clear as well', async () => {
   const page = await h.newPage('phone');
-  await openAddProvider(h, page);
-  await byId(page, 'tab-m3u').click();
   const query = `username=${USER}&password=${PASSWORD}`;
-  await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/get.php?${query}&type=m3u_plus&output=m3u8`);
-  await byId(page, 'field-epgUrl-input').fill(`${h.provider.url}/xmltv.php?${query}`);
-  await byId(page, 'submit').click();
-  await visible(page, 'screen-home');
+  await addM3uProvider(h, page, { url: `${h.provider.url}/get.php?${query}&type=m3u_plus&output=m3u8`, epgUrl: `${h.provider.url}/xmltv.php?${query}` });
   await guideLoaded(page);
 
   // The playlist's own stream addresses carry the credentials and are what plays, so the

@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, ringOn } = require('./steps');
+const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, ringOn } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 40, vod: 20, series: 8 }); });
@@ -33,6 +33,8 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   const page = await h.newPage({ width: 960, height: 540 });
   await addXtreamProvider(h, page);
   await openSettings(page);
+  // the highlight has followed into the page
+  await page.getByTestId('settings-0-focus-ring').waitFor({ timeout: 5000 });
   await page.keyboard.press('ArrowUp');
   assert.equal(await ringOn(page), 'provider-0');
   await page.keyboard.press('ArrowRight');
@@ -162,6 +164,8 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
 test('a refresh while the provider is down keeps the catalogue; a second provider waits until chosen', async () => {
   const page = await h.newPage('tv');
   await addXtreamProvider(h, page);
+  // the guide in too, so that the row reads as it will stay
+  await guideLoaded(page);
   await byId(page, 'menu-live').click();
   await visible(page, 'screen-live');
   const firstChannel = await byId(page, 'content-0').innerText();
@@ -199,17 +203,22 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   await openSettings(page);
   await byId(page, 'settings-0').click();
   await visible(page, 'screen-add-provider');
-  await byId(page, 'tab-m3u').click();
-  await byId(page, 'field-m3uName-input').fill('Second');
-  await byId(page, 'field-m3uUrl-input').fill(`${h.provider.url}/playlist.m3u`);
+  await fillM3u(page, { name: 'Second', url: `${h.provider.url}/playlist.m3u` });
   await byId(page, 'submit').click();
   await visible(page, 'screen-settings');
   await visible(page, 'provider-1');
   assert.ok((await byId(page, 'provider-0').innerText()).includes('Active'));
-  // choosing it syncs it
-  await byId(page, 'provider-1').click();
-  await visible(page, 'screen-loading');
-  await visible(page, 'screen-home');
+  // choosing it syncs it: the playlist held back, so the loading screen stays long enough to be seen
+  h.provider.clearRequests();
+  h.provider.setFaults([{ match: '/playlist.m3u', kind: 'delay', ms: 1500 }]);
+  try {
+    await byId(page, 'provider-1').click();
+    await visible(page, 'screen-loading');
+    await visible(page, 'screen-home');
+  } finally {
+    h.provider.setFaults([]);
+  }
+  assert.ok(h.provider.requests.some((r) => r.path === '/playlist.m3u'), 'the playlist was fetched');
   await openSettings(page);
   assert.ok((await byId(page, 'provider-1').innerText()).includes('Active'));
   assert.deepEqual(page.errors, []);

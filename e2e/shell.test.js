@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider } = require('./steps');
+const { addXtreamProvider, staysAbsent } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
@@ -104,7 +104,7 @@ test('narrow window: a tab bar instead of the sidebar, and no focus ring', async
   await addXtreamProvider(h, page);
   assert.equal(await isShown(page, 'sidebar'), false);
   await page.keyboard.press('ArrowDown');
-  assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 0);
+  await staysAbsent(page.locator('[data-testid$="-focus-ring"]'), 'no focus ring');
   await h.screenshot(page, 'shell-home-phone');
   // Every tab's label has its whole line: the "g" of Settings is not cut off at the bottom.
   const cut = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="tab-"] div')]

@@ -1,5 +1,7 @@
 // Steps the browser tests share: finding what is on show, and adding a provider the way a
 // user does.
+const assert = require('node:assert/strict');
+
 const WAIT = { timeout: 30000 };
 
 // Screens beneath the one on show stay mounted, hidden: only visible elements count.
@@ -27,12 +29,44 @@ async function addXtreamProvider(h, page, { username = 'demo', password = 'demo'
   await byId(page, 'screen-home').waitFor({ state: 'visible', timeout: 60000 });
 }
 
+// The form's M3U tab, filled: the playlist's address, and a name and a guide's address if given.
+async function fillM3u(page, { url, epgUrl, name }) {
+  await byId(page, 'tab-m3u').click();
+  if (name !== undefined) await byId(page, 'field-m3uName-input').fill(name);
+  await byId(page, 'field-m3uUrl-input').fill(url);
+  if (epgUrl !== undefined) await byId(page, 'field-epgUrl-input').fill(epgUrl);
+}
+
+// The whole first run with a playlist (the harness's own by default): form, sync, main tabs.
+async function addM3uProvider(h, page, { url = `${h.provider.url}/playlist.m3u`, epgUrl, name } = {}) {
+  await openAddProvider(h, page);
+  await fillM3u(page, { url, epgUrl, name });
+  await byId(page, 'submit').click();
+  await byId(page, 'screen-home').waitFor({ state: 'visible', timeout: 60000 });
+}
+
 // The guide part of a sync has ended once its banner is gone.
 const guideLoaded = (page) => page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+
+// Frames enough for what a press sets off (a render, its effects, a sheet's first frame) to show.
+const SETTLE_FRAMES = 10;
+
+// Something that must not happen: not there now, nor once the page has drawn the next frames.
+async function staysAbsent(locator, message) {
+  assert.equal(await locator.count(), 0, message);
+  await locator.page().evaluate((n) => new Promise((resolve) => {
+    const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+    frame(n);
+  }), SETTLE_FRAMES);
+  assert.equal(await locator.count(), 0, message);
+}
 
 // The id of the element that bears the app's highlight, read in the page (also passed into
 // page functions as text).
 const RING = () => document.querySelector('[data-testid$="-focus-ring"]')?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
 const ringOn = (page) => page.evaluate(RING);
 
-module.exports = { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, guideLoaded, RING, ringOn };
+module.exports = {
+  WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,
+  RING, ringOn,
+};

@@ -57,11 +57,16 @@ test('an HLS live channel, a .ts channel and an MP4 movie play', async () => {
 test('seeking the movie moves the element', async () => {
   await openPlayer(stream(`/movie/demo/demo/${h.provider.catalogue.vod[1].stream_id}.mp4`));
   await advances(0.2);
+  // paused, the element moves by the seek alone
+  await press('player-play');
+  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  const video = await page.locator('video').elementHandle();
   if (!(await byId(page, 'player-seek-bar').count())) await byId(page, 'player-wake').click();
   const bar = byId(page, 'player-seek-bar');
   const box = await bar.boundingBox();
   await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
-  await page.waitForFunction(() => document.querySelector('video').currentTime >= 5.5, null, WAIT);
+  await page.waitForFunction((v) => v.isConnected && Math.abs(v.currentTime - v.duration * 0.75) < 0.5, video, WAIT);
+  assert.equal(await page.locator('video').count(), 1, 'the same element, still on show');
 });
 
 test('a dropped stream shows "Reconnecting… (1/6)" and plays again', async () => {

@@ -1,7 +1,8 @@
 // Runs the catalogue sync in Node against any provider, with the catalogue cache kept
 // in a directory of files, and reports phase, status and progress as they change.
 //
-//   npm run sync -- --xtream URL USER PASS [--skip-epg] [--data DIR]
+//   KESTROVA_PASSWORD=… npm run sync -- --xtream URL USER [--skip-epg] [--data DIR]
+//   npm run sync -- --xtream URL USER --password-stdin < file
 //   npm run sync -- --m3u URL [--epg URL] [--skip-epg] [--data DIR]
 //   npm run sync -- --load-only [--data DIR]      (reads the cache back and prints counts)
 import { createHash } from 'node:crypto';
@@ -9,16 +10,21 @@ import { resolve } from 'node:path';
 import { formatCount } from '../src/lib/formatCount';
 import { redactAddress, redactText } from '../src/sources/redact';
 import { useDataStore, type DataState, type SyncProvider } from '../src/state/catalogue';
-import { createFileAdapter } from '../src/state/fileStorageAdapter.node';
+import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 
+const PASSWORD_VARIABLE = 'KESTROVA_PASSWORD';
+
 const USAGE = `Usage:
-  npm run sync -- --xtream URL USER PASS [--skip-epg] [--data DIR]
+  ${PASSWORD_VARIABLE}=PASS npm run sync -- --xtream URL USER [--skip-epg] [--data DIR]
+  npm run sync -- --xtream URL USER --password-stdin [--skip-epg] [--data DIR]   (password on standard input)
   npm run sync -- --m3u URL [--epg URL] [--skip-epg] [--data DIR]
   npm run sync -- --load-only [--data DIR]`;
 
 interface Args {
   provider: SyncProvider | null;
+  /** Where the Xtream password comes from. */
+  password: 'argument' | 'environment' | 'stdin';
   skipEpg: boolean;
   loadOnly: boolean;
   dataDir: string;
@@ -27,7 +33,7 @@ interface Args {
 class UsageError extends Error {}
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { provider: null, skipEpg: false, loadOnly: false, dataDir: '.sync-data' };
+  const args: Args = { provider: null, password: 'environment', skipEpg: false, loadOnly: false, dataDir: '.sync-data' };
   let epgUrl: string | undefined;
   const take = (i: number, count: number): string[] => {
     const values = argv.slice(i + 1, i + 1 + count);
@@ -39,9 +45,16 @@ function parseArgs(argv: string[]): Args {
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === '--xtream') {
-      const [url, username, password] = take(i, 3);
-      args.provider = { id: '', type: 'xtream', url, username, password };
-      i += 3;
+      const [url, username] = take(i, 2);
+      args.provider = { id: '', type: 'xtream', url, username };
+      i += 2;
+      // The old form with the password as a third value still works, with a warning.
+      if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) {
+        args.provider.password = argv[++i];
+        args.password = 'argument';
+      }
+    } else if (flag === '--password-stdin') {
+      args.password = 'stdin';
     } else if (flag === '--m3u') {
       args.provider = { id: '', type: 'm3u', url: take(i, 1)[0] };
       i += 1;
@@ -61,6 +74,9 @@ function parseArgs(argv: string[]): Args {
       throw new UsageError(`Unknown argument ${flag}`);
     }
   }
+  if (args.provider?.type === 'xtream' && args.password === 'argument' && argv.includes('--password-stdin')) {
+    throw new UsageError('Give the password once: as --password-stdin or as a value, not both');
+  }
   if (args.provider) {
     if (epgUrl !== undefined && args.provider.type === 'm3u') args.provider.epgUrl = epgUrl;
     // The same provider keeps the same id from run to run, so its cache stays valid.
@@ -70,6 +86,31 @@ function parseArgs(argv: string[]): Args {
     throw new UsageError('Name a provider with --xtream or --m3u, or use --load-only');
   }
   return args;
+}
+
+async function readStdin(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  // One line: the end of line that `echo` or a file adds is no part of the password.
+  return Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+}
+
+/**
+ * The Xtream password from where it was given. A password among the arguments shows in
+ * npm's banner, its debug log and the process list: it still works, with a warning.
+ */
+async function resolvePassword(args: Args): Promise<void> {
+  const provider = args.provider;
+  if (provider?.type !== 'xtream') return;
+  if (args.password === 'argument') {
+    console.warn(`Warning: a password given as an argument shows in npm's output and log and in the process list. Set ${PASSWORD_VARIABLE} or use --password-stdin.`);
+    return;
+  }
+  const password = args.password === 'stdin' ? await readStdin() : process.env[PASSWORD_VARIABLE];
+  if (password === undefined || password === '') {
+    throw new UsageError(`--xtream needs a password: set ${PASSWORD_VARIABLE}, or pass --password-stdin and write it to standard input`);
+  }
+  provider.password = password;
 }
 
 /** Keeps the password (in any encoding) and every credential an address carries out of what is printed. */
@@ -192,6 +233,13 @@ async function main(): Promise<number> {
     if (!(error instanceof UsageError)) throw error;
     if (error.message) console.error(error.message);
     console.error(USAGE);
+    return 2;
+  }
+  try {
+    await resolvePassword(args);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE}`);
     return 2;
   }
   const redact = makeRedactor(args.provider);

@@ -15,7 +15,7 @@ import { useKeyNavigation } from '@/state/keyHandler';
 import { restorePersistedState } from '@/state/restore';
 import { startStartupTimers } from '@/state/startupTimers';
 import { initStorage } from '@/state/storage';
-import { useRouteGuard } from '@/state/useRouteGuard';
+import { useRouteGuard } from '@/state/navigation/useRouteGuard';
 import { useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
@@ -106,3 +106,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { imageAddress } from '@/lib/imageAddress';
 import { shownText } from '@/lib/shownText';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -40,7 +41,7 @@ export function Artwork({ uri, name, icon, variant = 'poster', recyclingKey, ico
   const styles = useThemedStyles(makeStyles);
   // Kept by address, so that a recycled view showing another item starts afresh.
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const source = typeof uri === 'string' && uri.trim() !== '' ? uri : null;
+  const source = imageAddress(uri);
   const broken = source !== null && failedUri === source;
   const plate = variant === 'logo' ? styles.plate : styles.poster;
 

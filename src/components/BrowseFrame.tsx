@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, usePublishColumns, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
@@ -28,9 +28,11 @@ import {
   type CatalogueItemOf,
   type CatalogueKind,
   type Selection,
-} from '@/state/catalogueIndex';
+} from '@/state/catalogue/browse';
 import { useFocusStore } from '@/state/focus';
+import { useFocusLayout } from '@/state/focus/layout';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { SEARCH_CLEAR_ID, SEARCH_ID } from '@/state/focus/ids';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -142,7 +144,7 @@ function BrowseBody<K extends CatalogueKind>({
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
-  usePublishColumns(onShow, numColumns);
+  useFocusLayout(onShow, { columns: numColumns });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 
@@ -259,7 +261,7 @@ const SearchRow = memo(function SearchRow({
     },
     [applyLater],
   );
-  const storeOnSearch = useFocusStore((s) => s.focusedId === 'search-input');
+  const storeOnSearch = useFocusStore((s) => s.focusedId === SEARCH_ID);
 
   // When the remote moves on, typing stops: keys then belong to the focus model again.
   useEffect(() => {
@@ -268,7 +270,7 @@ const SearchRow = memo(function SearchRow({
 
   return (
     <TVFocusable
-      id="search-input"
+      id={SEARCH_ID}
       area="content"
       focusable={focusable}
       tabStop={false}
@@ -294,11 +296,11 @@ const SearchRow = memo(function SearchRow({
           if (e.nativeEvent.key === 'Escape') input.current?.blur();
         }}
         onFocus={() => {
-          if (focusable) useFocusStore.getState().setFocus('search-input', 'content');
+          if (focusable) useFocusStore.getState().setFocus(SEARCH_ID, 'content');
         }}
       />
       {value !== '' && (
-        <Pressable testID="search-clear" focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
+        <Pressable testID={SEARCH_CLEAR_ID} focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
           <Ionicons name="close-circle" size={t.fontSize.heading} color={t.colors.textFaint} />
         </Pressable>
       )}

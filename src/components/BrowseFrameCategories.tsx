@@ -4,11 +4,13 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
 import type { Category } from '@/sources/types';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { chipId, SIDEBAR_ALL, SIDEBAR_FAVORITES, sidebarId } from '@/state/focus/ids';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,9 +37,9 @@ export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, 
       <AppText preset="micro" tone="faint" style={styles.heading}>
         {heading.toUpperCase()}
       </AppText>
-      <ColumnEntry id="sidebar-all" label={allLabel} icon="grid-outline" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
+      <ColumnEntry id={SIDEBAR_ALL} label={allLabel} icon="grid-outline" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
       <ColumnEntry
-        id="sidebar-favorites"
+        id={SIDEBAR_FAVORITES}
         label="Favorites"
         icon={selection.type === 'favorites' ? 'heart' : 'heart-outline'}
         active={selection.type === 'favorites'}
@@ -57,8 +59,8 @@ export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, 
           showsVerticalScrollIndicator={false}
           renderItem={({ item, index }) => (
             <ColumnEntry
-              id={`sidebar-${index}`}
-              label={String(item?.category_name ?? '')}
+              id={sidebarId(index)}
+              label={shownText(item?.category_name)}
               active={sameSelection(selection, categorySelection(item))}
               onPress={() => onChoose(categorySelection(item))}
             />
@@ -119,14 +121,14 @@ export const CategoryChips = memo(function CategoryChips({ categories, selection
   const favorites = selection.type === 'favorites';
   return (
     <View style={styles.chipRow} testID="category-chips">
-      <Chip id="mobile-cat-fav" label="Favs" icon={favorites ? 'heart' : 'heart-outline'} active={favorites} danger onPress={() => onChoose(favorites ? ALL : FAVORITES)} />
+      <Chip id={chipId('fav')} label="Favs" icon={favorites ? 'heart' : 'heart-outline'} active={favorites} danger onPress={() => onChoose(favorites ? ALL : FAVORITES)} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
-        <Chip id="mobile-cat-all" label="All" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
+        <Chip id={chipId('all')} label="All" active={selection.type === 'all'} onPress={() => onChoose(ALL)} />
         {categories.map((c, i) => (
           <Chip
             key={`${String(c?.category_id)}:${i}`}
-            id={`mobile-cat-${i}`}
-            label={String(c?.category_name ?? '')}
+            id={chipId(i)}
+            label={shownText(c?.category_name)}
             active={sameSelection(selection, categorySelection(c))}
             onPress={() => onChoose(categorySelection(c))}
           />

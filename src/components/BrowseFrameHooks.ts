@@ -6,6 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ListMotion } from '@/components/listMotion';
 import { useFocusStore } from '@/state/focus';
+import { contentId } from '@/state/focus/ids';
 
 export const SEARCH_DELAY_MS = 300;
 const SCROLL_REPORT_MS = 500;
@@ -117,13 +118,6 @@ function centre(list: FlashListRef<unknown>, index: number) {
   list.scrollToOffset({ offset: Math.max(0, offset), animated: true });
 }
 
-/** The key rules step through grids by the column count of the screen on show. */
-export function usePublishColumns(onShow: boolean, numColumns: number) {
-  useEffect(() => {
-    if (onShow) useFocusStore.getState().setNumCols(numColumns);
-  }, [onShow, numColumns]);
-}
-
 /** Another category or search shows its list from the top; the first filter of a screen
  *  leaves the restored offset alone. */
 export function useTopOnNewFilter(listRef: RefObject<FlashListRef<unknown> | null>, ...filter: unknown[]) {
@@ -146,7 +140,7 @@ export function useFocusFirstItem(count: number) {
   useEffect(() => {
     if (!pending.current || count === 0) return;
     pending.current = false;
-    useFocusStore.getState().setFocus('content-0', 'content');
+    useFocusStore.getState().setFocus(contentId(0), 'content');
   }, [requests, count]);
   return useCallback(() => {
     pending.current = true;

@@ -44,13 +44,26 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 const RETRY_ID = 'error-retry';
 
+const HOME_ID = 'error-home';
+
+// React's own failures ("Objects are not valid as a React child", minified as error #31)
+// come from a record drawn where a text was expected: they mean nothing to a viewer.
+const REACT_FAILURE = /Minified React error|not valid as a React child/;
+
 function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return 'Unknown error';
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (REACT_FAILURE.test(message)) return 'The provider sent data that this screen cannot show.';
+  return message || 'Unknown error';
 }
 
-function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry: () => void;
+  /** Leaves the screen for Home, where there is one to go to. */
+  onHome?: () => void;
+}
+
+export function ErrorView({ error, onRetry, onHome }: ErrorViewProps) {
   const styles = useThemedStyles(makeStyles);
   // The remote has no other way to the button than to be put on it.
   useEffect(() => {
@@ -63,7 +76,10 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       <AppText preset="body" tone="danger" style={styles.message}>
         {messageOf(error)}
       </AppText>
-      <ActionButton id={RETRY_ID} icon="refresh" label="Try Again" onPress={onRetry} />
+      <View style={styles.actions}>
+        <ActionButton id={RETRY_ID} icon="refresh" label="Try Again" onPress={onRetry} />
+        {onHome ? <ActionButton id={HOME_ID} icon="home" label="Go to Home" onPress={onHome} /> : null}
+      </View>
     </View>
   );
 }
@@ -79,4 +95,5 @@ const makeStyles = (t: Theme) => ({
   },
   icon: { color: t.colors.danger },
   message: { textAlign: 'center' as const },
+  actions: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: t.space.md },
 });

@@ -1,23 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { bannerText, useDataStore } from '@/state/catalogue';
+import { bannerOf, useDataStore, type Banner } from '@/state/catalogue';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-
-/** Whether a banner text reports a download under way; anything else is a notice. */
-export function isProgressText(text: string): boolean {
-  return text.startsWith('Loading');
-}
 
 // Progress of the background guide download, shown over every tab while it runs, or a notice
 // that a refresh kept what was saved. A notice stays until the next refresh, so it can be put
 // away; it may take two lines on a phone.
 // topInset: the banner is the top edge of the content when shown, so it clears the status bar.
-export function GuideBanner({ text, topInset = 0, onDismiss }: { text: string; topInset?: number; onDismiss?: () => void }) {
+export function GuideBanner({ banner: { kind, text }, topInset = 0, onDismiss }: { banner: Banner; topInset?: number; onDismiss?: () => void }) {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const notice = !isProgressText(text);
+  const notice = kind === 'notice';
   return (
     <View testID="guide-banner" style={[styles.banner, { paddingTop: t.space.xs + t.space.xxs + topInset }]} accessibilityRole="alert">
       <Ionicons name={notice ? 'alert-circle-outline' : 'sync'} size={t.fontSize.label} color={notice ? t.colors.warning : t.colors.focusRing} />
@@ -38,7 +34,8 @@ export function GuideBanner({ text, topInset = 0, onDismiss }: { text: string; t
  * download reports its count every so often), not the tabs under it.
  */
 export function GuideStatusBanner({ topInset }: { topInset: number }) {
-  const text = useDataStore(bannerText);
+  const banner = useDataStore(useShallow(bannerOf));
+  const text = banner?.text ?? null;
   // A notice put away stays away until another text replaces it.
   const [dismissed, setDismissed] = useState<string | null>(null);
   const [lastText, setLastText] = useState(text);
@@ -46,8 +43,8 @@ export function GuideStatusBanner({ topInset }: { topInset: number }) {
     setLastText(text);
     setDismissed(null);
   }
-  if (!text || text === dismissed) return null;
-  return <GuideBanner text={text} topInset={topInset} onDismiss={() => setDismissed(text)} />;
+  if (!banner || !text || text === dismissed) return null;
+  return <GuideBanner banner={banner} topInset={topInset} onDismiss={() => setDismissed(text)} />;
 }
 
 const makeStyles = (t: Theme) => ({

@@ -8,6 +8,7 @@ import { RatingBadge } from '@/components/RatingBadge';
 import { HeartButton } from '@/components/RoundIconButton';
 import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { contentId } from '@/state/focus/ids';
 
 export interface PosterCellProps<T> {
   /** what the cell stands for, handed back to its actions */
@@ -46,7 +47,7 @@ function PosterCellView<T>({
   const posterShown = useArtShown(recyclingKey);
   return (
     <View style={styles.cell}>
-      <TVFocusable id={`content-${index}`} area="content" grow onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
+      <TVFocusable id={contentId(index)} area="content" grow onPress={() => onOpen(item, index)} accessibilityLabel={name} style={styles.card}>
         <View style={styles.poster}>
           <Artwork uri={posterShown ? image : null} name={name} icon={placeholderIcon} recyclingKey={recyclingKey} iconSize={36} style={styles.image} />
           <View style={styles.badge}>

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, type ComponentProps } from 'react';
 
+import { shownText } from '@/lib/shownText';
 import type { BrowseItemInfo } from '@/components/BrowseFrame';
 import { PosterCell } from '@/components/PosterCell';
 import { useContentWidth } from '@/components/Screen';
@@ -10,9 +11,10 @@ import { useSheetFocus, type SheetFocus } from '@/components/useSheetFocus';
 import { posterGridGeometry, posterGridWidth } from '@/lib/posterGrid';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Provider } from '@/sources/types';
-import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueItemOf } from '@/state/catalogueIndex';
+import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueItemOf } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { space } from '@/theme';
+import { contentId } from '@/state/focus/ids';
 
 export type PosterKind = 'movies' | 'series';
 
@@ -69,20 +71,20 @@ export function usePosterBrowse<K extends PosterKind>({ kind, imageOf, placehold
       const itemId = itemIdOf(kind, item);
       const itemType = ITEM_TYPE[kind];
       if (store.isFavorite(providerId, itemId, itemType)) store.removeFavorite(providerId, itemId, itemType);
-      else store.addFavorite({ providerId, itemId, itemType, name: String(item.name ?? ''), icon: imageOf(item) });
+      else store.addFavorite({ providerId, itemId, itemType, name: shownText(item.name), icon: imageOf(item) });
     },
     [providerId, kind, imageOf],
   );
 
   const { open } = sheet;
-  const openCell = useCallback((item: CatalogueItemOf[K], index: number) => open(item, `content-${index}`, sheetFirstId), [open, sheetFirstId]);
+  const openCell = useCallback((item: CatalogueItemOf[K], index: number) => open(item, contentId(index), sheetFirstId), [open, sheetFirstId]);
   const renderItem = useCallback(
     ({ item, index }: BrowseItemInfo<CatalogueItemOf[K]>) => (
       <PosterCell
         item={item}
         index={index}
         heartPrefix={HEART_PREFIX[kind]}
-        name={String(item.name ?? '')}
+        name={shownText(item.name)}
         image={imageOf(item)}
         recyclingKey={itemIdOf(kind, item)}
         placeholderIcon={placeholderIcon}

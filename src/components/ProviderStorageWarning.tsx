@@ -2,7 +2,7 @@
 // over http from another address than localhost) a provider with a password would be lost.
 import { StyleSheet, View } from 'react-native';
 
-import { canKeepSecrets } from '@/state/providerSecrets';
+import { canKeepSecrets } from '@/state/storage/secrets';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 const INSECURE_PAGE_TEXT =

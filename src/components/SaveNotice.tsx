@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dismissSaveNotice, useSaveNotice } from '@/state/saveNotice';
+import { dismissSaveNotice, useSaveNotice } from '@/state/storage/saveNotice';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 const SHOWN_MS = 6000;

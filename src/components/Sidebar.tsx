@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION_LABEL } from '@/platform/appVersion';
 import { useLayoutClass } from '@/platform/layoutClass';
-import { focusWhenShown, useFocusStore } from '@/state/focus';
+import { focusWhenShown, useFocusStore, type Area } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { AppLogo } from './AppLogo';
@@ -14,6 +14,14 @@ import { TVFocusable } from './TVFocusable';
 
 // A tab shown for the first time may take a moment to draw its first element.
 const FOCUS_TARGET_WAIT_MS = 1500;
+
+/** After a tab is opened, the focus follows into it, onto its first element once drawn; a key
+ *  pressed before that keeps where it led. A tab that bears no element with the id leaves
+ *  the focus where it is. */
+export function focusIntoTab(id: string, area: Area): void {
+  focusWhenShown(id, area, FOCUS_TARGET_WAIT_MS, MENU_FOCUS_DELAY_MS);
+}
+
 // The logo's frame around the icon size of the size table.
 const LOGO_FRAME = 20;
 // Below this height (a 1080p TV reports 540) the logo leaves its name out, so that the
@@ -22,9 +30,7 @@ const FULL_LOGO_MIN_HEIGHT = 600;
 
 function pressMenuItem(item: MenuItem) {
   router.replace(item.path as Href);
-  // A tab that bears no element with the target id (yet) leaves the focus on the item.
-  const { id, area } = item.focusTarget;
-  setTimeout(() => focusWhenShown(id, area, FOCUS_TARGET_WAIT_MS), MENU_FOCUS_DELAY_MS);
+  focusIntoTab(item.focusTarget.id, item.focusTarget.area);
 }
 
 export function Sidebar() {

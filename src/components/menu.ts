@@ -2,11 +2,13 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { MENU_HOME, type MenuId } from '@/state/focus/ids';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type FocusArea = 'menu' | 'sidebar' | 'content';
 
 export interface MenuItem {
-  id: string;
+  id: MenuId;
   route: string;
   label: string;
   path: string;
@@ -43,7 +45,7 @@ export function sidebarSizes(isLarge: boolean): SidebarSizes {
 }
 
 export function isMenuItemActive(item: MenuItem, pathname: string): boolean {
-  return pathname === item.path || (item.id === 'menu-index' && pathname === '/');
+  return pathname === item.path || (item.id === MENU_HOME && pathname === '/');
 }
 
 // Offset that keeps a focused menu item in view; null when the focus is elsewhere.

@@ -2,7 +2,7 @@
 // download asks for that channel first.
 import { useEffect } from 'react';
 
-import { showGuideChannel } from '@/state/guideOnScreen';
+import { showGuideChannel } from '@/state/catalogue/guideOnScreen';
 import { useScreenOnShow } from './TVFocusable';
 
 export function useGuideChannelOnScreen(epgId: string | null | undefined): void {

@@ -5,6 +5,8 @@ import { NavigationContext } from 'expo-router/build/react-navigation/core/Navig
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
+import { contentId } from '@/state/focus/ids';
+import { NO_SHEET, publishSheet } from '@/state/focus/layout';
 
 export interface SheetFocus<T> {
   /** what the open sheet shows; null while it is closed */
@@ -27,7 +29,7 @@ export function useSheetFocus<T>(): SheetFocus<T> {
     if (!openRef.current) return false;
     openRef.current = false;
     setItem(null);
-    useFocusStore.getState().setModalState([], null, null);
+    publishSheet(NO_SHEET);
     return true;
   }, []);
 
@@ -35,8 +37,8 @@ export function useSheetFocus<T>(): SheetFocus<T> {
     if (!dismiss()) return;
     const focus = useFocusStore.getState();
     // The opening cell may have left the grid meanwhile (a favorite cleared under "Favorites").
-    const opener = openerRef.current ?? 'content-0';
-    focus.setFocus(isFocusIdShown(opener) || !isFocusIdShown('content-0') ? opener : 'content-0', 'content');
+    const opener = openerRef.current ?? contentId(0);
+    focus.setFocus(isFocusIdShown(opener) || !isFocusIdShown(contentId(0)) ? opener : contentId(0), 'content');
   }, [dismiss]);
 
   const open = useCallback(
@@ -46,7 +48,7 @@ export function useSheetFocus<T>(): SheetFocus<T> {
       openerRef.current = openerId;
       setItem(next);
       const focus = useFocusStore.getState();
-      focus.setModalState([], null, close);
+      publishSheet({ ...NO_SHEET, close });
       focus.setFocus(firstId, 'modal');
     },
     [close],
@@ -67,7 +69,7 @@ export function useSheetFocus<T>(): SheetFocus<T> {
   // A sheet left open by a screen that goes away must not keep the remote in the modal area.
   useEffect(
     () => () => {
-      if (openRef.current) useFocusStore.getState().setModalState([], null, null);
+      if (openRef.current) publishSheet(NO_SHEET);
     },
     [],
   );

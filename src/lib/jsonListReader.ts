@@ -41,6 +41,11 @@ export class JsonListReader {
 
   constructor(private readonly onItems: (items: unknown[]) => void) {}
 
+  /** Characters of a list held that no complete record has been cut from yet (0 for other text). */
+  get heldLength(): number {
+    return this.head !== null ? 0 : this.pending.length;
+  }
+
   write(piece: string): void {
     if (this.head !== null) {
       this.head += piece;

@@ -30,12 +30,84 @@ export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) =
   }
 }
 
+export const TOO_MANY_REDIRECTS = 'The server redirected too many times';
+
+// Node names the cause; a browser says only that the request failed.
+const isRedirectLoop = (error: unknown): boolean =>
+  /redirect/i.test(String((error as { cause?: { message?: unknown } })?.cause?.message ?? '')) || /redirect count/i.test(String((error as Error)?.message));
+
+/**
+ * Whether the address answers with a redirect: a browser hides why a request failed, and
+ * a redirect loop is the one failure after which the server did answer.
+ */
+async function answersWithRedirect(url: string, init: RequestInit, fetcher: typeof fetch): Promise<boolean> {
+  try {
+    const response = await fetcher(url, { ...init, redirect: 'manual' });
+    void response.body?.cancel().catch(() => undefined);
+    return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+  } catch {
+    return false;
+  }
+}
+
 /** `fetch` (or the given one), with a refused or unresolvable connection reported by the host it was for. */
 export async function connect(url: string, init: RequestInit, fetcher: typeof fetch = fetch): Promise<Response> {
   try {
     return await fetcher(url, init);
   } catch (error) {
     if (init.signal?.aborted) throw error;
+    if (isRedirectLoop(error) || (await answersWithRedirect(url, init, fetcher))) throw new Error(TOO_MANY_REDIRECTS);
     throw new Error(`Could not connect to ${hostOf(url)}. Check the address and your network connection.`);
+  }
+}
+
+/** An answer longer than the bound its reader sets: reading stopped there. */
+export class AnswerTooLarge extends Error {
+  readonly kind = 'too-large';
+  constructor(readonly what: string, readonly bound: number) {
+    super(`The server's answer to ${what} is larger than ${sizeText(bound)}; it was not read`);
+  }
+}
+
+/** A byte count as whole MB (KB below one MB). */
+export function sizeText(bytes: number): string {
+  return bytes >= 1048576 ? `${Math.round(bytes / 1048576)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+/**
+ * Reads a body as it arrives, handing each piece to `take`, and stops with AnswerTooLarge
+ * once more than `bound` bytes came; a Content-Length above the bound stops it before any
+ * byte is read.
+ */
+export async function readBounded(response: Response, bound: number, what: string, take: (piece: Uint8Array) => void): Promise<void> {
+  const declared = Number(response.headers.get('content-length'));
+  const tooLarge = () => new AnswerTooLarge(what, bound);
+  const reader = response.body?.getReader?.();
+  if (declared > bound) {
+    await reader?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!reader) {
+    // An HTTP layer without streamed bodies hands over the whole body.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > bound) throw tooLarge();
+    take(whole);
+    return;
+  }
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    total += value.byteLength;
+    if (total > bound) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    try {
+      take(value);
+    } catch (error) {
+      await reader.cancel().catch(() => undefined);
+      throw error;
+    }
   }
 }

@@ -3,15 +3,30 @@
 // ever being one string.
 import { JsonListReader } from '../lib/jsonListReader';
 import { createUtf8StreamDecoder, decodeInSteps, type TextPiece } from '../lib/utf8';
+import { cutLongTexts } from './fieldLimits';
+import { AnswerTooLarge, readBounded } from './http';
 
 export type ListBody =
   /**
    * The items, and the text between the list's brackets as it came, in pieces: bytes, or
-   * text where the HTTP layer gives only that.
+   * text where the HTTP layer gives only that. No text when some item had a text cut, or
+   * when it was not asked for.
    */
-  | { list: true; items: unknown[]; itemsText: TextPiece[] }
+  | { list: true; items: unknown[]; itemsText?: TextPiece[] }
   /** Any other answer, as `parse` read it. */
   | { list: false; value: unknown };
+
+export interface ListBodyOptions {
+  /** Bytes read at most; past them the reading stops with AnswerTooLarge. */
+  bound: number;
+  /** The request, as the failure names it. */
+  what: string;
+  /** Whether the text of the items is kept as it came, to be stored so (the default). */
+  keepText?: boolean;
+}
+
+/** Text held for one list entry at most. */
+const RECORD_LIMIT_CHARS = 16 << 20;
 
 const isSpaceByte = (b: number): boolean => b === 32 || b === 10 || b === 13 || b === 9;
 
@@ -55,32 +70,35 @@ function insideBrackets(pieces: readonly TextPiece[]): TextPiece[] {
 }
 
 /**
- * Reads an answer that should be a list; a body that does not begin as one is read whole by
- * `parse`. Fails with a SyntaxError when it is no JSON, and with the HTTP layer's error when
- * the body cannot be read to its end.
+ * Reads an answer that should be a list, as it arrives and up to the bound; a body that does
+ * not begin as one is read whole by `parse`. Texts longer than their field's limit are cut.
+ * Fails with a SyntaxError when it is no JSON, with AnswerTooLarge past the bound, and with
+ * the HTTP layer's error when the body cannot be read to its end.
  */
-export async function readListBody(response: Response, parse: (text: string) => unknown): Promise<ListBody> {
+export async function readListBody(response: Response, parse: (text: string) => unknown, options: ListBodyOptions): Promise<ListBody> {
+  const keepText = options.keepText ?? true;
   const items: unknown[] = [];
+  let cut = false;
   const reader = new JsonListReader((batch) => {
-    for (const item of batch) items.push(item);
+    for (const item of batch) {
+      if (cutLongTexts(item)) cut = true;
+      items.push(item);
+    }
   });
   const pieces: TextPiece[] = [];
-  const body = response.body?.getReader?.();
-  if (!body) {
-    // An HTTP layer without streamed bodies hands over the whole text.
-    const text = await response.text();
-    pieces.push(text);
-    reader.write(text);
-  } else {
-    const decoder = createUtf8StreamDecoder();
-    for (;;) {
-      const { done, value } = await body.read();
-      if (done) break;
-      pieces.push(value);
-      decodeInSteps(decoder, value, (text) => reader.write(text));
-    }
-    reader.write(decoder.end());
-  }
+  const decoder = createUtf8StreamDecoder();
+  await readBounded(response, options.bound, options.what, (value) => {
+    if (keepText) pieces.push(value);
+    decodeInSteps(decoder, value, (text) => reader.write(text));
+    // One record of megabytes is no catalogue entry: the list is not read on.
+    if (reader.heldLength > RECORD_LIMIT_CHARS) throw new AnswerTooLarge(`${options.what} (one entry)`, RECORD_LIMIT_CHARS);
+  });
+  reader.write(decoder.end());
   const end = reader.end();
-  return end.list ? { list: true, items, itemsText: insideBrackets(pieces) } : { list: false, value: parse(end.text) };
+  if (!end.list) {
+    const value = parse(end.text);
+    cutLongTexts(value);
+    return { list: false, value };
+  }
+  return keepText && !cut ? { list: true, items, itemsText: insideBrackets(pieces) } : { list: true, items };
 }

@@ -3,13 +3,18 @@
 // entry object is only built once its address line is met.
 
 import { decodePlaylistBytes } from '../lib/textDecoding';
+import { emptyPending, ExtInfReader, mayBeSpace, type Pending } from './extInf';
 import { connect, withTimeLimit } from './http';
-import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
+import { optionsBar, readAddressOptions, type HttpHeaders } from './httpOptions';
+import { Finder, skipSpace, skipSpaceBack } from './text';
+
+export type { HttpHeaders } from './httpOptions';
 
 export interface M3uEntry {
   id: string;
   name: string;
   groupTitle: string;
+  /** The address without the header options some playlists append to it. */
   url: string;
   tvgId?: string;
   tvgName?: string;
@@ -18,6 +23,10 @@ export interface M3uEntry {
   tvgLanguage?: string;
   catchupType?: string;
   catchupSource?: string;
+  /** How many days back the channel keeps, as written. */
+  catchupDays?: string;
+  /** Headers the stream asks for (User-Agent, Referer, …). */
+  httpHeaders?: HttpHeaders;
 }
 
 export interface M3uGroup {
@@ -29,6 +38,8 @@ export interface M3uGroup {
 export interface M3uPlaylist {
   channels: M3uEntry[];
   groups: M3uGroup[];
+  /** The guide addresses the header line names (url-tvg, x-tvg-url), in order, each once. */
+  guideUrls: string[];
 }
 
 /** What one "#EXTINF:" line says about the entry that follows it. */
@@ -36,240 +47,11 @@ export type ExtInfFields = Partial<Omit<M3uEntry, 'url'>> & { id: string };
 
 const EXTINF = '#EXTINF:';
 const EXTGRP = '#EXTGRP:';
+const EXTVLCOPT = '#EXTVLCOPT:';
+const EXTM3U = '#EXTM3U';
 const UNKNOWN = 'Unknown';
 const UNCATEGORIZED = 'Uncategorized';
 const HASH = 35;
-const COMMA = 44;
-const HYPHEN = 45;
-const QUOTE = 34;
-const APOSTROPHE = 39;
-
-/** The fields of the pending entry; one instance is reused line after line. */
-interface Pending {
-  id: string;
-  name: string | undefined;
-  groupTitle: string | undefined;
-  tvgId: string | undefined;
-  tvgName: string | undefined;
-  tvgLogo: string | undefined;
-  tvgCountry: string | undefined;
-  tvgLanguage: string | undefined;
-  catchupType: string | undefined;
-  catchupSource: string | undefined;
-}
-
-// Attribute names as character codes: compared code by code without a call per name.
-const codes = (name: string): readonly number[] => Array.from(name, (c) => c.charCodeAt(0));
-const TVG_ID = codes('tvg-id');
-const TVG_NAME = codes('tvg-name');
-const TVG_LOGO = codes('tvg-logo');
-const TVG_COUNTRY = codes('tvg-country');
-const TVG_LANGUAGE = codes('tvg-language');
-const GROUP_TITLE = codes('group-title');
-const CATCHUP = codes('catchup');
-const CATCHUP_SOURCE = codes('catchup-source');
-
-function emptyPending(): Pending {
-  return {
-    id: '',
-    name: undefined,
-    groupTitle: undefined,
-    tvgId: undefined,
-    tvgName: undefined,
-    tvgLogo: undefined,
-    tvgCountry: undefined,
-    tvgLanguage: undefined,
-    catchupType: undefined,
-    catchupSource: undefined,
-  };
-}
-
-/** False for the characters that are surely not white space (all of printable ASCII). */
-function mayBeSpace(c: number): boolean {
-  return c <= 32 || c >= 0xa0;
-}
-
-/** A character of an unquoted value: anything but white space, a comma or a quote. */
-function isBareValueChar(c: number): boolean {
-  return c > 32 && c !== COMMA && c !== QUOTE && c !== APOSTROPHE && !(c >= 0xa0 && isSpace(c));
-}
-
-function isNameChar(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === HYPHEN;
-}
-
-/**
- * Start of the attribute name that ends at `eq` (an "=" sign), not before `floor`, or `eq`
- * when there is none: the run of name characters before it, without leading hyphens.
- */
-function nameStart(text: string, floor: number, eq: number): number {
-  let name = eq;
-  while (name > floor && isNameChar(text.charCodeAt(name - 1))) name--;
-  while (name < eq && text.charCodeAt(name) === HYPHEN) name++;
-  return name;
-}
-
-/** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-function named(text: string, floor: number, eq: number, word: readonly number[]): boolean {
-  const at = eq - word.length;
-  if (at < floor) return false;
-  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word[i]) return false;
-  let before = at;
-  while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
-  return before === floor || !isNameChar(text.charCodeAt(before - 1));
-}
-
-/** True when text[start, end) is exactly `value`, compared without cutting a new string. */
-function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
-  return value !== undefined && value.length === end - start && text.startsWith(value, start);
-}
-
-/**
- * Reads "#EXTINF:" lines of one text. Keeps what lets the next line cost less: the finder of
- * `="` marks and the last group title, which consecutive entries usually share.
- */
-class ExtInfReader {
-  private readonly eq: Finder;
-  private readonly comma: Finder;
-  /** Group titles seen so far, by a cheap key of their text; a playlist has few of them. */
-  private readonly groupTitles = new Map<number, string>();
-  private lastGroup: string | undefined;
-
-  constructor(private readonly text: string) {
-    this.eq = new Finder(text, '=');
-    this.comma = new Finder(text, ',');
-  }
-
-  /** Reads the trimmed line text[start, end) into `p`; `index` counts the lines before it. */
-  read(p: Pending, start: number, end: number, index: number): void {
-    const text = this.text;
-    p.id = '';
-    p.name = undefined;
-    p.groupTitle = undefined;
-    p.tvgId = undefined;
-    p.tvgName = undefined;
-    p.tvgLogo = undefined;
-    p.tvgCountry = undefined;
-    p.tvgLanguage = undefined;
-    p.catchupType = undefined;
-    p.catchupSource = undefined;
-
-    // Attributes: name="value" pairs found left to right without overlap anywhere on the
-    // line, the title included; also name='value' and name=value, as some playlists write them.
-    let pos = start;
-    // Once a quote has no partner on this line, no later one has: it is not searched for again.
-    let doubleCloses = true;
-    let singleCloses = true;
-    while (pos < end) {
-      const q = this.eq.find(pos);
-      if (q === -1 || q >= end) break;
-      // The name is the run of name characters right before "=", not reaching back into the
-      // previous pair, and it cannot begin with a hyphen.
-      const last = text.charCodeAt(q - 1);
-      if (q === pos || !isNameChar(last) || (last === HYPHEN && nameStart(text, pos, q) === q)) {
-        pos = q + 1;
-        continue;
-      }
-      const open = text.charCodeAt(q + 1);
-      let valueStart = q + 2;
-      let close = -1;
-      if (open === QUOTE || open === APOSTROPHE) {
-        const closes = open === QUOTE ? doubleCloses : singleCloses;
-        close = closes ? text.indexOf(open === QUOTE ? '"' : "'", valueStart) : -1;
-        if (close >= end) close = -1;
-        if (close === -1) {
-          if (open === QUOTE) doubleCloses = false;
-          else singleCloses = false;
-        }
-      } else {
-        valueStart = q + 1;
-        close = valueStart;
-        while (close < end && isBareValueChar(text.charCodeAt(close))) close++;
-        if (close === valueStart) close = -1;
-      }
-      if (close === -1) {
-        pos = q + 1;
-        continue;
-      }
-      this.apply(p, pos, q, valueStart, close, index);
-      pos = open === QUOTE || open === APOSTROPHE ? close + 1 : close;
-    }
-
-    // The title follows the last comma. It usually stands after the last pair, where the
-    // comma finder gets there in a jump; only a line without a comma there is walked back.
-    let comma = -1;
-    for (let c = this.comma.find(pos); c !== -1 && c < end; c = this.comma.find(c + 1)) comma = c;
-    if (comma === -1) {
-      comma = pos - 1;
-      while (comma >= start && text.charCodeAt(comma) !== COMMA) comma--;
-    }
-    if (comma >= start) {
-      const s = mayBeSpace(text.charCodeAt(comma + 1)) ? skipSpace(text, comma + 1, end) : comma + 1;
-      const e = s < end && mayBeSpace(text.charCodeAt(end - 1)) ? skipSpaceBack(text, s, end) : end;
-      // The title usually repeats tvg-name: then both share one string.
-      p.name = rangeEquals(text, s, e, p.tvgName) ? p.tvgName : text.slice(s, e);
-    }
-    if (p.id === '') p.id = 'ch_' + index;
-  }
-
-  /** The title text[start, end) as the string of an earlier entry with the same title, if any. */
-  private groupTitle(start: number, end: number): string {
-    const text = this.text;
-    const length = end - start;
-    if (rangeEquals(text, start, end, this.lastGroup)) return this.lastGroup;
-    // A cheap key of the text; on a clash the title is simply cut anew.
-    const key = length === 0 ? 0 : ((length & 0xff) << 22) ^ (text.charCodeAt(start) << 12) ^ (text.charCodeAt(start + (length >> 1)) << 6) ^ text.charCodeAt(end - 1);
-    let title = this.groupTitles.get(key);
-    if (title === undefined || !rangeEquals(text, start, end, title)) {
-      title = text.slice(start, end);
-      if (!this.groupTitles.has(key)) this.groupTitles.set(key, title);
-    }
-    this.lastGroup = title;
-    return title;
-  }
-
-  /**
-   * Applies the pair whose "=" is at `eq` and whose value ends at `close`. The known names are
-   * told apart by their last letters, so the name itself is never walked; values of other
-   * attributes are never cut out of the text.
-   */
-  private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
-    const text = this.text;
-    switch (text.charCodeAt(eq - 1)) {
-      case 100: // d
-        if (named(text, floor, eq, TVG_ID)) {
-          p.tvgId = text.slice(value, close);
-          p.id = value === close ? 'ch_' + index : p.tvgId;
-        }
-        return;
-      case 101: // e
-        switch (text.charCodeAt(eq - 2)) {
-          case 109: // m
-            if (named(text, floor, eq, TVG_NAME)) p.tvgName = text.slice(value, close);
-            return;
-          case 108: // l
-            if (named(text, floor, eq, GROUP_TITLE)) p.groupTitle = this.groupTitle(value, close);
-            return;
-          case 103: // g
-            if (named(text, floor, eq, TVG_LANGUAGE)) p.tvgLanguage = text.slice(value, close);
-            return;
-          case 99: // c
-            if (named(text, floor, eq, CATCHUP_SOURCE)) p.catchupSource = text.slice(value, close);
-            return;
-        }
-        return;
-      case 111: // o
-        if (named(text, floor, eq, TVG_LOGO)) p.tvgLogo = text.slice(value, close);
-        return;
-      case 121: // y
-        if (named(text, floor, eq, TVG_COUNTRY)) p.tvgCountry = text.slice(value, close);
-        return;
-      case 112: // p
-        if (named(text, floor, eq, CATCHUP)) p.catchupType = text.slice(value, close);
-        return;
-    }
-  }
-}
 
 /** Copies the attribute fields that the line had onto `target`, leaving out the others. */
 function copyAttributes(p: Pending, target: Omit<ExtInfFields, 'id'>): void {
@@ -280,6 +62,16 @@ function copyAttributes(p: Pending, target: Omit<ExtInfFields, 'id'>): void {
   if (p.tvgLanguage !== undefined) target.tvgLanguage = p.tvgLanguage;
   if (p.catchupType !== undefined) target.catchupType = p.catchupType;
   if (p.catchupSource !== undefined) target.catchupSource = p.catchupSource;
+  if (p.catchupDays !== undefined) target.catchupDays = p.catchupDays;
+}
+
+/** The headers of the pending entry's attributes and option lines; undefined for none. */
+function pendingHeaders(p: Pending): HttpHeaders | undefined {
+  if (p.userAgent === undefined && p.referrer === undefined) return undefined;
+  const headers: HttpHeaders = {};
+  if (p.userAgent) headers['User-Agent'] = p.userAgent;
+  if (p.referrer) headers.Referer = p.referrer;
+  return headers;
 }
 
 /** Reads one trimmed "#EXTINF:" line; `index` is the number of "#EXTINF:" lines before it. */
@@ -290,11 +82,14 @@ export function parseExtInf(line: string, index: number): ExtInfFields {
   if (p.name !== undefined) fields.name = p.name;
   if (p.groupTitle !== undefined) fields.groupTitle = p.groupTitle;
   copyAttributes(p, fields);
+  const headers = pendingHeaders(p);
+  if (headers) fields.httpHeaders = headers;
   return fields;
 }
 
-function toEntry(p: Pending, url: string, groupTitle: string): M3uEntry {
-  const name = p.name || UNKNOWN;
+function toEntry(p: Pending, url: string, groupTitle: string, headers: HttpHeaders | undefined): M3uEntry {
+  // Without a title of its own, an entry is named by its tvg-name.
+  const name = p.name || p.tvgName || UNKNOWN;
   if (
     p.tvgId !== undefined &&
     p.tvgName !== undefined &&
@@ -302,21 +97,52 @@ function toEntry(p: Pending, url: string, groupTitle: string): M3uEntry {
     p.tvgCountry === undefined &&
     p.tvgLanguage === undefined &&
     p.catchupType === undefined &&
-    p.catchupSource === undefined
+    p.catchupSource === undefined &&
+    p.catchupDays === undefined &&
+    headers === undefined
   ) {
     // The usual shape as one literal: no property added later, no out-of-object store.
     return { id: p.id, name, groupTitle, url, tvgId: p.tvgId, tvgName: p.tvgName, tvgLogo: p.tvgLogo };
   }
   const entry: M3uEntry = { id: p.id, name, groupTitle, url };
   copyAttributes(p, entry);
+  if (headers !== undefined) entry.httpHeaders = headers;
   return entry;
 }
 
-/** Reads a playlist text into its entries and groups. Never fails. */
+/** The guide addresses of the header line: url-tvg, x-tvg-url or tvg-url, each a list split at commas. */
+function headerGuideUrls(line: string): string[] {
+  const urls: string[] = [];
+  for (const [, double, single] of line.matchAll(/(?:^|[\s,])(?:url-tvg|x-tvg-url|tvg-url)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+    for (const piece of (double ?? single).split(',')) {
+      const url = piece.trim();
+      if (url !== '' && !urls.includes(url)) urls.push(url);
+    }
+  }
+  return urls;
+}
+
+const OPTION_USER_AGENT = 'http-user-agent=';
+const OPTION_REFERRER = 'http-referrer=';
+const OPTION_REFERER = 'http-referer=';
+
+/** Applies an option line ("#EXTVLCOPT:http-user-agent=…") of text[start, end) to `p`. */
+function applyPlayerOption(reader: ExtInfReader, text: string, p: Pending, start: number, end: number): void {
+  const at = skipSpace(text, start + EXTVLCOPT.length, end);
+  const agent = text.startsWith(OPTION_USER_AGENT, at);
+  const prefix = agent ? OPTION_USER_AGENT : text.startsWith(OPTION_REFERRER, at) ? OPTION_REFERRER : text.startsWith(OPTION_REFERER, at) ? OPTION_REFERER : '';
+  if (prefix === '') return;
+  const value = reader.headerValue(skipSpace(text, at + prefix.length, end), end);
+  if (agent) p.userAgent = value;
+  else p.referrer = value;
+}
+
+/** Reads a playlist text into its entries, groups and guide addresses. Never fails. */
 export function parseM3u(text: string): M3uPlaylist {
   const channels: M3uEntry[] = [];
   const groups: M3uGroup[] = [];
   const groupByTitle = new Map<string, M3uGroup>();
+  let guideUrls: string[] | undefined;
   let lastGroup: M3uGroup | undefined;
   const pending = emptyPending();
   const extInf = new ExtInfReader(text);
@@ -330,6 +156,7 @@ export function parseM3u(text: string): M3uPlaylist {
   // Both are remembered, so that a text with one kind only is not searched to its end per line.
   const lf = new Finder(text, '\n');
   const cr = new Finder(text, '\r');
+  const bar = new Finder(text, '|');
   while (pos < length) {
     let lineEnd = lf.find(pos);
     if (lineEnd === -1) lineEnd = length;
@@ -349,7 +176,11 @@ export function parseM3u(text: string): M3uPlaylist {
         extInf.read(pending, start, end, extInfCount++);
         hasPending = true;
       } else if (hasPending && text.startsWith(EXTGRP, start)) {
-        pending.groupTitle = text.slice(skipSpace(text, start + EXTGRP.length, end), end);
+        pending.groupTitle = extInf.group(skipSpace(text, start + EXTGRP.length, end), end);
+      } else if (hasPending && text.startsWith(EXTVLCOPT, start)) {
+        applyPlayerOption(extInf, text, pending, start, end);
+      } else if (guideUrls === undefined && text.startsWith(EXTM3U, start)) {
+        guideUrls = headerGuideUrls(text.slice(start, end));
       }
     } else if (hasPending) {
       const title = pending.groupTitle || UNCATEGORIZED;
@@ -362,12 +193,25 @@ export function parseM3u(text: string): M3uPlaylist {
       }
       group.channelCount++;
       lastGroup = group;
+      let headers = pendingHeaders(pending);
+      let urlEnd = end;
+      const b = bar.find(start);
+      if (b !== -1 && b < end) {
+        const line = text.slice(start, end);
+        const options = optionsBar(line, b - start);
+        if (options !== -1) {
+          headers ??= {};
+          readAddressOptions(line.slice(options + 1), headers);
+          urlEnd = skipSpaceBack(text, start, start + options);
+          if (Object.keys(headers).length === 0) headers = undefined;
+        }
+      }
       // The group's own string is kept, so entries of one group share it.
-      channels.push(toEntry(pending, text.slice(start, end), group.id));
+      channels.push(toEntry(pending, text.slice(start, urlEnd), group.id, headers));
       hasPending = false;
     }
   }
-  return { channels, groups };
+  return { channels, groups, guideUrls: guideUrls ?? [] };
 }
 
 /** Downloads a playlist under a time limit (covering the body) and reads it. */

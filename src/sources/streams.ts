@@ -1,5 +1,7 @@
 // The addresses the screens play, all formed on the provider's normalised server base.
 
+import { playlistCredentials, withCredentials } from './addressCredentials';
+import { optionsBar } from './httpOptions';
 import type { Channel, Episode, Movie, Provider } from './types';
 import { XtreamClient } from './xtream';
 
@@ -14,21 +16,16 @@ export function containerExtension(record: { container_extension?: unknown }): s
   return /^[a-z0-9]{1,8}$/.test(extension) ? extension : 'mp4';
 }
 
-const OPTION = /^[A-Za-z][\w-]*=/;
-
 /**
  * A playlist address without the "|User-Agent=…&Referer=…" options that some playlists append
  * for players that read them: sent as part of the address, they make it unplayable. Given the
- * playlist's address, a relative entry is resolved against it.
+ * playlist's address, a relative entry is resolved against it, and the credentials the
+ * cached entry was kept without are put back from it.
  */
-export function playableAddress(address: string, playlistUrl?: string): string {
-  let url = address;
-  for (let bar = address.indexOf('|'); bar > 0; bar = address.indexOf('|', bar + 1)) {
-    if (OPTION.test(address.slice(bar + 1, bar + 65))) {
-      url = address.slice(0, bar).trim();
-      break;
-    }
-  }
+export function playableAddress(stored: string, playlistUrl?: string): string {
+  const address = withCredentials(stored, playlistCredentials(playlistUrl));
+  const bar = optionsBar(address);
+  const url = bar === -1 ? address : address.slice(0, bar).trim();
   // An address without a scheme is relative to the playlist's own.
   if (playlistUrl && !/^[a-z][a-z0-9+.-]*:/i.test(url)) {
     try {

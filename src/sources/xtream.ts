@@ -1,8 +1,11 @@
 // Client of one account on an Xtream Codes server: player API requests under a time limit,
 // and the XMLTV and stream addresses of the account.
 
-import { connect, withTimeLimit } from './http';
+import { createUtf8StreamDecoder, decodeInSteps } from '../lib/utf8';
+import { cutLongTexts } from './fieldLimits';
+import { connect, readBounded, withTimeLimit } from './http';
 import { readListBody, type ListBody } from './listBody';
+import { streamingFetch } from './streamingFetch';
 import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
 export interface XtreamConfig {
@@ -20,6 +23,26 @@ export type ListAction = 'get_live_streams' | 'get_vod_streams' | 'get_series';
 export type ApiParams = Record<string, string | number | null | undefined>;
 
 const SUFFIX = '/player_api.php';
+
+const MB = 1048576;
+
+/**
+ * Bytes an answer may have, per action: a server's answer is outside input, and one read
+ * without a bound can take all the memory there is. Item lists are large but bounded.
+ */
+export const ANSWER_BOUNDS: Readonly<Record<string, number>> = {
+  '': 4 * MB, // authenticate
+  get_live_streams: 512 * MB,
+  get_vod_streams: 512 * MB,
+  get_series: 512 * MB,
+  get_short_epg: 4 * MB,
+};
+/** Categories, get_vod_info, get_series_info and any other action. */
+const DEFAULT_BOUND = 16 * MB;
+
+export const answerBound = (action: string | undefined): number => ANSWER_BOUNDS[action ?? ''] ?? DEFAULT_BOUND;
+
+const nameOf = (action: string | undefined): string => action || 'the login';
 
 /** The server base: trailing slashes removed, then one trailing "/player_api.php". */
 export function normaliseServer(address: string): string {
@@ -96,6 +119,13 @@ export function answerList(answer: unknown, idField: string): unknown[] | null {
   return values.some((item) => item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) ? values : null;
 }
 
+/** How many items are records with `idField`: nulls and junk in a list are no entries. */
+export function countRecords(list: readonly unknown[], idField: string): number {
+  let n = 0;
+  for (const item of list) if (item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) n++;
+  return n;
+}
+
 /** Account states a panel reports for an account that can no longer watch. */
 const REFUSED_STATUS = /^(expired|banned|disabled|inactive)$/i;
 
@@ -149,25 +179,45 @@ export class XtreamClient {
   private async send<T>(action: string | undefined, params: ApiParams | undefined, read: (response: Response) => Promise<T>): Promise<T> {
     const url = this.buildApiUrl(action, params);
     return withTimeLimit(this.timeout, async (signal) => {
-      const response = await connect(url, { signal });
+      // A body that is read piece by piece can be stopped at its bound.
+      const response = await connect(url, { signal }, streamingFetch);
       if (!response.ok) throw new Error(`Xtream API error: ${response.status} ${response.statusText}`);
       return read(response);
     });
   }
 
-  /** The body as text. */
+  /** The body as text, up to the action's bound. */
   requestText(action?: string, params?: ApiParams): Promise<string> {
-    return this.send(action, params, (response) => response.text());
+    return this.send(action, params, async (response) => {
+      const decoder = createUtf8StreamDecoder();
+      const parts: string[] = [];
+      await readBounded(response, answerBound(action), nameOf(action), (piece) => decodeInSteps(decoder, piece, (text) => parts.push(text)));
+      parts.push(decoder.end());
+      return parts.join('');
+    });
   }
 
-  /** The body as JSON. */
+  /** The body as JSON, with texts longer than their field's limit cut. */
   async request<T = unknown>(action?: string, params?: ApiParams): Promise<T> {
-    return parseJsonAnswer(await this.requestText(action, params)) as T;
+    const value = parseJsonAnswer(await this.requestText(action, params));
+    cutLongTexts(value);
+    return value as T;
   }
 
-  /** An item list read as it arrives, with its text as sent, for callers that store it so. */
-  getListBody(action: ListAction, categoryId?: string | number | null): Promise<ListBody> {
-    return this.send(action, categoryParams(categoryId), (response) => readListBody(response, parseJsonAnswer));
+  /**
+   * An item list read as it arrives, with its text as sent (unless a text in it was cut),
+   * for callers that store it so.
+   */
+  getListBody(action: ListAction, categoryId?: string | number | null, keepText = true): Promise<ListBody> {
+    return this.send(action, categoryParams(categoryId), (response) =>
+      readListBody(response, parseJsonAnswer, { bound: answerBound(action), what: action, keepText }),
+    );
+  }
+
+  /** A list action's answer read as it arrives: the items, or the answer when it is no list. */
+  private async requestList<T>(action: ListAction, categoryId?: string | number | null): Promise<T[]> {
+    const body = await this.getListBody(action, categoryId, false);
+    return (body.list ? body.items : body.value) as T[];
   }
 
   async authenticate(): Promise<AuthResponse> {
@@ -185,7 +235,7 @@ export class XtreamClient {
   }
 
   getLiveStreams(categoryId?: string | number | null): Promise<Channel[]> {
-    return this.request('get_live_streams', categoryParams(categoryId));
+    return this.requestList('get_live_streams', categoryId);
   }
 
   getVodCategories(): Promise<Category[]> {
@@ -193,7 +243,7 @@ export class XtreamClient {
   }
 
   getVodStreams(categoryId?: string | number | null): Promise<Movie[]> {
-    return this.request('get_vod_streams', categoryParams(categoryId));
+    return this.requestList('get_vod_streams', categoryId);
   }
 
   getVodInfo(vodId: string | number): Promise<VodInfo> {
@@ -205,7 +255,7 @@ export class XtreamClient {
   }
 
   getSeries(categoryId?: string | number | null): Promise<Series[]> {
-    return this.request('get_series', categoryParams(categoryId));
+    return this.requestList('get_series', categoryId);
   }
 
   getSeriesInfo(seriesId: string | number): Promise<SeriesInfo> {

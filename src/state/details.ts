@@ -1,7 +1,7 @@
 // Query options for the details the sheets fetch on demand: one movie's or one series'
 // facts, asked of the active provider and kept fresh for ten minutes.
-import type { Provider, SeriesInfo, VodInfo } from '../sources/types';
-import { XtreamClient } from '../sources/xtream';
+import type { Provider, SeriesInfo, VodInfo } from '@/sources/types';
+import { XtreamClient } from '@/sources/xtream';
 
 export const DETAILS_FRESH_MS = 600000;
 

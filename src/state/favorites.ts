@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { byIdentity, type Checked, persistedAs } from './persistence';
-import { checkList, idText, isRecord, numberOr, optionalText, textOr } from './shapeChecks';
+import { byIdentity, type Checked, persistedAs } from '@/state/storage/persistence';
+import { checkList, idText, isRecord, numberOr, optionalText, textOr } from '@/state/storage/shapeChecks';
 
 export type ItemType = 'live' | 'movie' | 'series';
 
@@ -22,6 +22,8 @@ export interface FavoritesState {
   isFavorite(providerId: string, itemId: string | number, itemType: ItemType): boolean;
   getFavorites(providerId: string, itemType?: ItemType | ''): FavoriteEntry[];
   clearProvider(providerId: string): void;
+  /** Moves a favorite one place up (-1) or down (1) among the provider's favorites of its type. */
+  moveFavorite(providerId: string, itemId: string | number, itemType: ItemType, step: -1 | 1): void;
 }
 
 const ITEM_TYPES: readonly ItemType[] = ['live', 'movie', 'series'];
@@ -56,6 +58,19 @@ function checkFavorites(state: unknown): Checked<Pick<FavoritesState, 'items'>> 
 const matches = (entry: FavoriteEntry, providerId: string, itemId: string | number, itemType: string) =>
   String(entry.providerId) === String(providerId) && String(entry.itemId) === String(itemId) && entry.itemType === itemType;
 
+/** The list with the entry swapped with its neighbour of the same provider and type; the
+ *  same list when there is none that way. Other entries keep their places. */
+export function movedFavorites(items: readonly FavoriteEntry[], providerId: string, itemId: string | number, itemType: ItemType, step: -1 | 1): readonly FavoriteEntry[] {
+  const from = items.findIndex((e) => matches(e, providerId, itemId, itemType));
+  if (from < 0) return items;
+  let to = from + step;
+  while (to >= 0 && to < items.length && !(String(items[to].providerId) === String(providerId) && items[to].itemType === itemType)) to += step;
+  if (to < 0 || to >= items.length) return items;
+  const out = [...items];
+  [out[from], out[to]] = [out[to], out[from]];
+  return out;
+}
+
 export const useFavoritesStore = create<FavoritesState>()(
   persist(
     (set, get) => ({
@@ -78,6 +93,12 @@ export const useFavoritesStore = create<FavoritesState>()(
 
       getFavorites: (providerId, itemType) =>
         get().items.filter((e) => String(e.providerId) === String(providerId) && (!itemType || e.itemType === itemType)),
+
+      moveFavorite: (providerId, itemId, itemType, step) => {
+        const { items } = get();
+        const moved = movedFavorites(items, providerId, itemId, itemType, step);
+        if (moved !== items) set({ items: [...moved] });
+      },
 
       clearProvider: (providerId) => {
         const { items } = get();

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { type ItemType, storedItem } from './favorites';
-import { byIdentity, type Checked, persistedAs } from './persistence';
-import { checkList, isRecord, numberOr, optionalText } from './shapeChecks';
+import { byIdentity, type Checked, persistedAs } from '@/state/storage/persistence';
+import { checkList, isRecord, numberOr, optionalText } from '@/state/storage/shapeChecks';
 
 export interface HistoryEntry {
   /** "{providerId}:{itemId}" */

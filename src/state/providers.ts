@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { errorMessage } from '../lib/errorMessage';
-import type { Provider } from '../sources/types';
-import { byIdentity, type Checked, facadeJsonStorage, persistedAs, savedChange } from './persistence';
-import { secretUnreadable, withoutClearSecrets, withProviderSecrets } from './providerSecrets';
-import { checkList, idText, isRecord, numberOr, textOr } from './shapeChecks';
+import { errorMessage } from '@/lib/errorMessage';
+import type { Provider } from '@/sources/types';
+import { byIdentity, type Checked, facadeJsonStorage, persistedAs, savedChange } from '@/state/storage/persistence';
+import { secretUnreadable, withoutClearSecrets, withProviderSecrets } from '@/state/storage/secrets';
+import { checkList, idText, isRecord, numberOr, textOr } from '@/state/storage/shapeChecks';
 
 export type NewProvider = Omit<Provider, 'id' | 'isActive' | 'createdAt'>;
 

@@ -1,7 +1,7 @@
 // What the series sheet reads from a series' details: its seasons in number order, the
 // episodes of one season, and the title an episode is shown and played under.
-import type { Episode, SeriesInfo } from '../sources/types';
-import { isRecord } from './shapeChecks';
+import type { Episode, SeriesInfo } from '@/sources/types';
+import { isRecord } from '@/state/storage/shapeChecks';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -1,7 +1,7 @@
 // The provider's time zone, which timeshift addresses are written in. Providers keep it once
 // learnt; one added before that learns it from its account answer the first time it matters.
-import type { Provider } from '../sources/types';
-import { XtreamClient } from '../sources/xtream';
+import type { Provider } from '@/sources/types';
+import { XtreamClient } from '@/sources/xtream';
 import { useProviderStore } from './providers';
 
 const TIME_LIMIT_MS = 10000;

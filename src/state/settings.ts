@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { type Checked, persistedAs } from './persistence';
-import { idText, isRecord, sameJson } from './shapeChecks';
+import { type Checked, persistedAs } from '@/state/storage/persistence';
+import { idText, isRecord, sameJson } from '@/state/storage/shapeChecks';
 
 export type StreamContainer = 'm3u8' | 'ts';
 export type Theme = 'dark' | 'light' | 'system';

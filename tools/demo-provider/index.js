@@ -9,7 +9,7 @@
 //                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
-// faults (see faults.js and send.js), m3uQuirks (irregular playlist lines), now (a clock
+// faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
 // function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
 // totalBytes= and encoding=latin1; the playlists' takes encoding=latin1 as well.
 const http = require('http');
@@ -18,6 +18,7 @@ const { setTimeout: wait } = require('timers/promises');
 const { createCatalogue } = require('./catalogue');
 const { createGuide, serverTime } = require('./guide');
 const { createFaults } = require('./faults');
+const { hostileAnswer } = require('./hostile');
 const { send, json, html, plain, errorPage, CORS } = require('./send');
 const { buildPlaylist } = require('./playlist');
 const { drawImage } = require('./images');
@@ -219,6 +220,11 @@ async function startDemoProvider(options = {}) {
       }
     });
     if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    // The playlist with the credentials in its path, as some panels give it: /playlist/user/pass/m3u_plus
+    if (parts[0] === 'playlist' && parts.length === 4) {
+      if (!authorised(parts[1], parts[2])) return plain(401, 'Unauthorized');
+      return playlistAnswer({ ...q, type: parts[3] }, { output: 'ts', tvgUrl: `${url}/xmltv.php?${credentialQuery(opts)}` });
+    }
     if (parts[0] === 'timeshift') {
       return timeshiftAnswer(parts.slice(1), { authorised, channel: catalogue.channel, now, recording: media.recordingAnswer, range: headers.range });
     }
@@ -262,6 +268,11 @@ async function startDemoProvider(options = {}) {
         return;
       }
       if (fault && fault.kind === 'stall') return;
+      if (fault && fault.kind === 'redirectLoop') {
+        res.writeHead(302, { ...CORS, Location: req.url });
+        res.end();
+        return;
+      }
       if (fault && fault.kind === 'dropAfter') {
         sleep((fault.afterSeconds ?? 1) * 1000).then(() => res.socket && res.socket.destroy(), () => {});
       }
@@ -275,7 +286,8 @@ async function startDemoProvider(options = {}) {
       }
       if (answer.hang) return;
       if (answer.dropAfterMs !== undefined) sleep(answer.dropAfterMs).then(() => !res.writableEnded && res.socket && res.socket.destroy(), () => {});
-      await send(req, res, answer, fault, sleep);
+      const hostile = fault && hostileAnswer(fault, answer, { catalogue: catalogue.data, now });
+      await send(req, res, hostile || answer, hostile ? null : fault, sleep);
     } catch (e) {
       if (e.name === 'AbortError') return;
       if (!res.headersSent) {

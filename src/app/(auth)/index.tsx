@@ -1,1 +1,2 @@
 export { WelcomeScreen as default } from '@/screens/welcome/WelcomeScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

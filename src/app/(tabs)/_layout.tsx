@@ -9,7 +9,7 @@ import { isMenuItemActive, MENU_ITEMS, sidebarSizes } from '@/components/menu';
 import { Sidebar } from '@/components/Sidebar';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
-import { useGuideRefresh } from '@/state/useGuideRefresh';
+import { useGuideRefresh } from '@/state/catalogue/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const TAB_BAR_HEIGHT = 64;
@@ -103,3 +103,5 @@ const makeStyles = (t: Theme) => ({
   tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.regular, lineHeight: t.fontSize.micro + t.space.xs },
   tabItem: { paddingHorizontal: 0 },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

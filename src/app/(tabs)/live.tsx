@@ -1,1 +1,2 @@
 export { LiveScreen as default } from '@/screens/live/LiveScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { SeriesScreen as default } from '@/screens/series/SeriesScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

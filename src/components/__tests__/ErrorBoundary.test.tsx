@@ -49,3 +49,18 @@ test('a failure without a message reads "Unknown error"; a fallback replaces the
   expect(screen.getByText('Fallback')).toBeTruthy();
   log.mockRestore();
 });
+
+test("React's own failure (a record drawn as a text) reads as a sentence, not as React's message", () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const Throws = () => {
+    throw new Error('Minified React error #31; visit https://react.dev/errors/31?args[]=object%20with%20keys%20%7Ba%7D');
+  };
+  render(
+    <ErrorBoundary>
+      <Throws />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByText('The provider sent data that this screen cannot show.')).toBeTruthy();
+  expect(screen.queryByText(/Minified React error/)).toBeNull();
+  log.mockRestore();
+});

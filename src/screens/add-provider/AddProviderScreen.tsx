@@ -16,7 +16,7 @@ import { parseServerAddress } from '@/lib/serverAddress';
 import { focusHost, hiddenOutline } from '@/platform/domFocus';
 import { type RemoteEventType, useRemoteKeys } from '@/platform/remoteKeys';
 import { useDataStore } from '@/state/catalogue';
-import { holdWholeLists } from '@/state/heldLists';
+import { holdWholeLists } from '@/state/catalogue/heldLists';
 import { type NewProvider, useProviderStore } from '@/state/providers';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 

@@ -3,8 +3,8 @@
 import type { ConnectCounts } from '@/components/ConnectingOverlay';
 import { peekBody, probeUrl } from '@/lib/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
-import { answerList, XtreamClient } from '@/sources/xtream';
-import type { FetchAllOptions } from '@/state/catalogueSync';
+import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
+import type { FetchAllOptions } from '@/state/catalogue';
 import type { NewProvider } from '@/state/providers';
 
 export const NOT_XTREAM = 'The server did not answer as an Xtream Codes server. Check the address and port.';
@@ -50,7 +50,7 @@ export async function checkXtreamAccount(
   const count = (name: keyof WholeLists, key: keyof ConnectCounts, request: Promise<unknown>, idField: string) =>
     request.then((answer) => answerList(answer, idField), () => null).then((list) => {
       if (list) wholeLists[name] = list;
-      onCount(key, list ? list.length : 0);
+      onCount(key, list ? countRecords(list, idField) : 0);
     });
   await Promise.all([
     count('channels', 'live', client.getLiveStreams(), 'stream_id'),

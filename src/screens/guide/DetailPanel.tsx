@@ -5,10 +5,12 @@ import { BackHandler, Modal, Platform, View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
+import { shownText } from '@/lib/shownText';
 import { hiddenOutline } from '@/platform/domFocus';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { GUIDE_DETAIL } from './guideKeys';
 
 export interface GuideDetail {
   channel: Channel;
@@ -63,13 +65,13 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
         <View testID="guide-detail-backdrop" accessibilityLabel="Close" style={s.scrim} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
         <View style={s.panel}>
           <View style={s.channel}>
-            <Artwork uri={channel.stream_icon} name={channel.name} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
+            <Artwork uri={channel.stream_icon} name={shownText(channel.name)} icon="tv-outline" variant="logo" iconSize={20} style={s.logo} />
             <AppText preset="bodyStrong" tone="dim" numberOfLines={1} style={s.channelName}>
-              {channel.name}
+              {shownText(channel.name)}
             </AppText>
           </View>
           <AppText preset="title" numberOfLines={2}>
-            {programme?.title || '—'}
+            {shownText(programme?.title) || '—'}
           </AppText>
           {programme && (
             <AppText preset="label" tone="accent">
@@ -79,13 +81,13 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
           {/* Guide descriptions are kept short: no scroller, which would be a Tab stop of its own. */}
           <View style={s.description}>
             <AppText preset="body" tone="dim" numberOfLines={6}>
-              {programme?.description || 'No description available.'}
+              {shownText(programme?.description) || 'No description available.'}
             </AppText>
           </View>
           <View style={s.buttons}>
-            {canCatchUp && <PanelButton id="guide-detail-start" icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
-            <PanelButton id="guide-detail-watch" icon="play" label="Watch Now" primary onPress={onWatch} />
-            <PanelButton id="guide-detail-close" icon="close" label="Close" onPress={onClose} />
+            {canCatchUp && <PanelButton id={GUIDE_DETAIL.start} icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
+            <PanelButton id={GUIDE_DETAIL.watch} icon="play" label="Watch Now" primary onPress={onWatch} />
+            <PanelButton id={GUIDE_DETAIL.close} icon="close" label="Close" onPress={onClose} />
           </View>
         </View>
       </View>

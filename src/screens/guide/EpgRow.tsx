@@ -7,12 +7,14 @@ import { useArtShown } from '@/components/listMotion';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { subscribe } from '@/lib/broadcast';
+import { shownText } from '@/lib/shownText';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
-import { canWatchFromStart, hasCatchup } from '@/state/catchup';
+import { canWatchFromStart, hasCatchup } from '@/state/playback/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { tabColumn } from './guideFocus';
+import { guideWatchId } from './guideKeys';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
 import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
@@ -97,19 +99,19 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   return (
     <View style={s.row}>
       <TVFocusable
-        id={`guide-watch-${row}`}
+        id={guideWatchId(row)}
         area="content"
         onPress={() => onChannelPress(channel)}
-        accessibilityLabel={`Watch ${channel.name}`}
+        accessibilityLabel={`Watch ${shownText(channel.name)}`}
         style={[s.channel, { width: channelWidth }]}
         innerStyle={s.channelInner}
       >
-        <Artwork uri={logoShown ? channel.stream_icon : null} name={channel.name} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
+        <Artwork uri={logoShown ? channel.stream_icon : null} name={shownText(channel.name)} icon="tv-outline" variant="logo" recyclingKey={key} iconSize={logo / 2} style={[s.logo, { width: logo, height: logo }]} />
         <View style={s.channelText}>
           <AppText preset={compact ? 'micro' : 'label'} numberOfLines={2}>
-            {channel.name}
+            {shownText(channel.name)}
           </AppText>
-          {archive && <Ionicons testID={`guide-watch-${row}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
+          {archive && <Ionicons testID={`${guideWatchId(row)}-catchup`} name="play-back-circle-outline" size={14} color={colors.accent} />}
         </View>
         {!compact && <Ionicons name="play" size={14} color={colors.textFaint} />}
       </TVFocusable>

@@ -2,11 +2,13 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Category } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
+import { SIDEBAR_ALL, SIDEBAR_FAVORITES, sidebarId } from '@/state/focus/ids';
 import { CATEGORY_COLUMN_WIDTH } from './guideGeometry';
 
 export interface GuideFiltersProps {
@@ -24,9 +26,9 @@ interface Entry {
 
 function entries(categories: readonly Category[], wide: boolean): Entry[] {
   return [
-    { id: 'sidebar-all', label: wide ? 'All Channels' : 'All', filter: ALL },
-    { id: 'sidebar-favorites', label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
-    ...categories.map((c, i): Entry => ({ id: `sidebar-${i}`, label: String(c.category_name ?? ''), filter: { type: 'category', id: String(c.category_id) } })),
+    { id: SIDEBAR_ALL, label: wide ? 'All Channels' : 'All', filter: ALL },
+    { id: SIDEBAR_FAVORITES, label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
+    ...categories.map((c, i): Entry => ({ id: sidebarId(i), label: shownText(c.category_name), filter: { type: 'category', id: String(c.category_id) } })),
   ];
 }
 

@@ -7,9 +7,10 @@ import type { Channel, Programme } from '@/sources/types';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { useScreenOnShow } from '@/components/TVFocusable';
 import { bearFocusId } from '@/state/focus';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
+import { GUIDE_FIRST_ROW } from './guideKeys';
 import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
 import { HorizontalSync } from './horizontalSync';
 import { TimeHeader } from './TimeHeader';
@@ -44,7 +45,7 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   // stays open while the first row is scrolled away; the focus then lands on a row in view.
   const onShow = useScreenOnShow();
   const hasRows = channels.length > 0;
-  useEffect(() => (onShow && hasRows ? bearFocusId('guide-watch-0') : undefined), [onShow, hasRows]);
+  useEffect(() => (onShow && hasRows ? bearFocusId(GUIDE_FIRST_ROW) : undefined), [onShow, hasRows]);
 
   useGuideFocus({ channels, index, day, now, sync, visibleWidth, list, listView });
 

@@ -7,19 +7,20 @@ import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
+import { GUIDE_SEARCH_ID } from './guideKeys';
+
 export interface GuideHeaderProps {
   search: string;
   onSearch(text: string): void;
 }
 
-const SEARCH_ID = 'guide-search';
 
 /** The title and the channel search; the remote reaches the field above the first row. */
 export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
   const s = useThemedStyles(makeStyles);
   const { colors, fontSize } = useTheme();
   const input = useRef<TextInput>(null);
-  const focused = useFocusStore((st) => st.focusedId === SEARCH_ID);
+  const focused = useFocusStore((st) => st.focusedId === GUIDE_SEARCH_ID);
   // The cursor leaves the field together with the remote's focus.
   useEffect(() => {
     if (!focused) input.current?.blur();
@@ -32,7 +33,7 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
         <AppText preset="title">TV Guide</AppText>
       </View>
       {/* One Tab stop, the field itself; the cursor in it holds the highlight too. */}
-      <TVFocusable id={SEARCH_ID} area="content" tabStop={false} onPress={() => input.current?.focus()} accessibilityLabel="Search channels" style={s.searchOuter} innerStyle={s.search}>
+      <TVFocusable id={GUIDE_SEARCH_ID} area="content" tabStop={false} onPress={() => input.current?.focus()} accessibilityLabel="Search channels" style={s.searchOuter} innerStyle={s.search}>
         <Ionicons name="search" size={fontSize.body} color={colors.textFaint} />
         <TextInput
           ref={input}
@@ -46,7 +47,7 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           returnKeyType="search"
           autoCorrect={false}
           onFocus={() => {
-            if (useFocusStore.getState().focusedId !== SEARCH_ID) useFocusStore.getState().setFocus(SEARCH_ID, 'content');
+            if (useFocusStore.getState().focusedId !== GUIDE_SEARCH_ID) useFocusStore.getState().setFocus(GUIDE_SEARCH_ID, 'content');
           }}
         />
         {search !== '' && (

@@ -3,16 +3,19 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
+import { imageAddress } from '@/lib/imageAddress';
 import { Screen } from '@/components/Screen';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
-import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogueIndex';
-import { canWatchFromStart, timeshiftMinutes } from '@/state/catchup';
+import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogue/browse';
+import { canWatchFromStart, timeshiftMinutes } from '@/state/playback/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
-import { playerHref } from '@/state/playRequest';
-import { useProgrammeIndex } from '@/state/programmeIndex';
+import { NO_SHEET, publishSheet } from '@/state/focus/layout';
+import { playerHref } from '@/state/playback/playRequest';
+import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
@@ -20,6 +23,7 @@ import { GuideCategoryColumn, GuideChips } from './GuideFilters';
 import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';
 import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
+import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
 import { useOpenOnChannel } from './useOpenOnChannel';
 
@@ -85,7 +89,7 @@ function GuideContent({ provider }: { provider: Provider }) {
   const play = useCallback(
     (channel: Channel) => {
       router.push(
-        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: channel.name, icon: channel.stream_icon }),
+        playerHref({ type: 'live', providerId, itemId: String(channel.stream_id), ext: 'ts', title: shownText(channel.name), icon: imageAddress(channel.stream_icon) ?? undefined }),
       );
     },
     [providerId],
@@ -103,9 +107,8 @@ function GuideContent({ provider }: { provider: Provider }) {
     if (!d) return;
     detailRef.current = null;
     setDetail(null);
-    const focus = useFocusStore.getState();
-    focus.setModalState([], null, null);
-    focus.setFocus(d.from, 'content');
+    publishSheet(NO_SHEET);
+    useFocusStore.getState().setFocus(d.from, 'content');
   }, []);
   const clearSearch = useCallback(() => {
     setSearch('');
@@ -120,14 +123,13 @@ function GuideContent({ provider }: { provider: Provider }) {
         play(channel);
         return;
       }
-      const d = { channel, programme, from: `guide-prog-${row}-${col}` };
+      const d = { channel, programme, from: guideProgId(row, col) };
       detailRef.current = d;
       setDetail(d);
-      const focus = useFocusStore.getState();
-      focus.setModalState([], null, close);
+      publishSheet({ ...NO_SHEET, close });
       // A programme that is over is there to be watched from its start, where the channel keeps it.
       const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
-      focusWhenShown(over ? 'guide-detail-start' : 'guide-detail-watch', 'modal', PANEL_FOCUS_MS);
+      focusWhenShown(over ? GUIDE_DETAIL.start : GUIDE_DETAIL.watch, 'modal', PANEL_FOCUS_MS);
     },
     [close, play, tunesOnAir],
   );

@@ -3,6 +3,8 @@
 // columns by number; this turns their step into the cell the viewer means: Up and Down keep
 // the time position, Right from a channel cell lands on what is on at the time in view, and
 // steps past an edge stay on the last cell.
+import { guideProgId, guideWatchId } from './guideKeys';
+
 export type GuideCellKind = 'watch' | 'prog';
 
 export interface GuideCell {
@@ -27,7 +29,7 @@ export function parseGuideId(id: string | null | undefined): GuideCell | null {
 }
 
 export function guideCellId(cell: GuideCell): string {
-  return cell.kind === 'watch' ? `guide-watch-${cell.row}` : `guide-prog-${cell.row}-${cell.col}`;
+  return cell.kind === 'watch' ? guideWatchId(cell.row) : guideProgId(cell.row, cell.col);
 }
 
 /** The span that holds `time`, else the nearest one; -1 for none. */

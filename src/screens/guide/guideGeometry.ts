@@ -1,7 +1,7 @@
 // The guide's time axis and the blocks on it: where a programme sits, how wide it is, what it
 // shows, and where the grid opens. Pure, so that the geometry is tested as tables.
 import type { Programme } from '@/sources/types';
-import { programmesBetween } from '@/state/programmeIndex';
+import { programmesBetween } from '@/state/catalogue/programmeIndex';
 
 export const HOUR_MS = 3600000;
 export const HOUR_WIDTH = 240;

@@ -8,10 +8,11 @@ import { useScreenOnShow } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
 import { platformFocusOn } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { guideCellId, parseGuideId, retargetGuideFocus, type GuideCell } from './guideFocus';
 import { maxOffset, revealOffset, ROW_HEIGHT, rowBlocks, timeAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
+import { GUIDE_DETAIL_PREFIX, GUIDE_SEARCH_ID } from './guideKeys';
 
 export interface VerticalList {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -31,9 +32,9 @@ export interface GuideFocusInput {
 }
 
 // Entering the grid from its search field or category column lands on a row in view.
-const fromAbove = (id: string | null) => !!id && (id === 'guide-search' || id.startsWith('sidebar-'));
+const fromAbove = (id: string | null) => !!id && (id === GUIDE_SEARCH_ID || id.startsWith('sidebar-'));
 
-const backFromPanel = (id: string | null) => !!id && id.startsWith('guide-detail-');
+const backFromPanel = (id: string | null) => !!id && id.startsWith(GUIDE_DETAIL_PREFIX);
 
 export function useGuideFocus(input: GuideFocusInput): void {
   const latest = useRef(input);

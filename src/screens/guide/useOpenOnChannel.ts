@@ -6,10 +6,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenOnShow } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
-import { ALL, type Selection } from '@/state/catalogueIndex';
+import { ALL, type Selection } from '@/state/catalogue/browse';
 import { useFocusStore } from '@/state/focus';
 import { useGuideRequest } from '@/state/guideRequest';
-import { programmesOf, type ProgrammeIndex } from '@/state/programmeIndex';
+import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 import { guideCellId } from './guideFocus';
 import { rowBlocks, type GuideDay } from './guideGeometry';

@@ -6,25 +6,27 @@ import { ScrollView, View } from 'react-native';
 import { Artwork } from '@/components/Artwork';
 import { ActionButton, MessageView } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { MENU_FOCUS_DELAY_MS } from '@/components/menu';
 import { RatingBadge } from '@/components/RatingBadge';
+import { focusIntoTab } from '@/components/Sidebar';
 import { Screen, useContentWidth, useScreenPadding } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
 import { shownText } from '@/lib/shownText';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Movie } from '@/sources/types';
-import { prepareIndexes, useActiveProvider } from '@/state/catalogueIndex';
+import { prepareIndexes, useActiveProvider } from '@/state/catalogue/browse';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { MENU_HOME, SIDEBAR_ALL } from '@/state/focus/ids';
+import { useFocusLayout } from '@/state/focus/layout';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
-import { continueWatchingHref, movieHref } from '@/state/playTargets';
+import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
 import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const BROWSE_LIVE_ID = 'home-browse-live';
 
 export function HomeScreen() {
   return (
@@ -52,9 +54,8 @@ function HomeContent() {
   const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, movies), [providerType, movies]);
   const columns = isWide ? 6 : 3;
 
-  useEffect(() => {
-    if (onShow) useFocusStore.getState().setNumCols(columns);
-  }, [onShow, columns]);
+  const counts = useMemo(() => ({ [HOME_ROWS.continue]: resume.length, [HOME_ROWS.recent]: recent.length }), [resume.length, recent.length]);
+  useFocusLayout(onShow, { columns, counts });
   useFocusRedirect(onShow, resume.length, recent.length);
   // Home is where the app lands once a catalogue is in: the other tabs' indexes are made meanwhile.
   useEffect(() => prepareIndexes(), []);
@@ -79,12 +80,12 @@ function HomeContent() {
 
       {resume.length > 0 && <Section icon="play-circle" title="Continue Watching" />}
       {resume.length > 0 && (
-        <ContinueRow entries={resume} cardWidth={cardWidth} focusedId={focusedId} onLayout={onLayout(...resume.map((_, i) => `continue-${i}`))} />
+        <ContinueRow entries={resume} cardWidth={cardWidth} focusedId={focusedId} onLayout={onLayout(...resume.map((_, i) => continueId(i)))} />
       )}
 
       {recent.length > 0 && <Section icon="sparkles" title="Recently Added" />}
       {rows.map((row, r) => (
-        <View key={r} style={styles.gridRow} onLayout={onLayout(...row.map((_, c) => `recent-${r * columns + c}`))}>
+        <View key={r} style={styles.gridRow} onLayout={onLayout(...row.map((_, c) => recentId(r * columns + c)))}>
           {row.map((m, c) => (
             <RecentCell key={`${String(m.stream_id)}:${c}`} movie={m} index={r * columns + c} columns={columns} providerId={providerId ?? ''} />
           ))}
@@ -105,7 +106,7 @@ function HomeContent() {
 function browseLive() {
   router.navigate('/live');
   // As the menu's Live TV item does: the focus follows into the new tab.
-  setTimeout(() => useFocusStore.getState().setFocus('sidebar-all', 'sidebar'), MENU_FOCUS_DELAY_MS);
+  focusIntoTab(SIDEBAR_ALL, 'sidebar');
 }
 
 /** The menu and the key rules lead to "continue-0" and "recent-0" whatever the screen holds;
@@ -115,11 +116,11 @@ function useFocusRedirect(onShow: boolean, continueCount: number, recentCount: n
   useEffect(() => {
     if (!onShow) return;
     const redirect = (id: string | null, from: string | null) => {
-      const empty = (id === 'continue-0' && continueCount === 0) || (id === 'recent-0' && recentCount === 0);
+      const empty = (id === continueId(0) && continueCount === 0) || (id === recentId(0) && recentCount === 0);
       if (!empty) return;
       const focus = useFocusStore.getState().setFocus;
-      if (id === 'continue-0' && from?.startsWith('recent-')) focus('menu-index', 'menu');
-      else focus(continueCount > 0 ? 'continue-0' : recentCount > 0 ? 'recent-0' : BROWSE_LIVE_ID, 'content');
+      if (id === continueId(0) && from?.startsWith('recent-')) focus(MENU_HOME, 'menu');
+      else focus(continueCount > 0 ? continueId(0) : recentCount > 0 ? recentId(0) : BROWSE_LIVE_ID, 'content');
     };
     redirect(useFocusStore.getState().focusedId, null);
     return useFocusStore.subscribe((s, prev) => {
@@ -177,7 +178,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
   const episode = episodeLabel(entry);
   return (
     <TVFocusable
-      id={`continue-${index}`}
+      id={continueId(index)}
       area="content"
       grow
       onPress={() => router.push(continueWatchingHref(entry))}
@@ -211,7 +212,7 @@ function RecentCell({ movie, index, columns, providerId }: { movie: Movie; index
   const name = shownText(movie.name) || 'Unknown Movie';
   return (
     <TVFocusable
-      id={`recent-${index}`}
+      id={recentId(index)}
       area="content"
       grow
       onPress={() => router.push(movieHref(movie, providerId))}

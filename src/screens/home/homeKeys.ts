@@ -11,15 +11,26 @@ export const recentId = (index: number): RecentId => `recent-${index}`;
 /** The empty Home screen's way to Live TV. */
 export const BROWSE_LIVE_ID = 'home-browse-live';
 
+/** The families whose counts Home publishes. */
+export const HOME_ROWS = { continue: 'continue', recent: 'recent' } as const;
+
+// Whether a row holds nothing by what Home published; unpublished counts as held.
+const emptyRow = (ctx: KeyContext, row: keyof typeof HOME_ROWS) => ctx.shownCounts?.[row] === 0;
+
 // Home's rows from the top; a first-time user has no Continue Watching, an M3U list no movies.
-const HOME_FIRST: KeyAction[] = [{ type: 'focus', id: continueId(0), area: 'content', orElse: [recentId(0), BROWSE_LIVE_ID] }];
+function homeFirst(ctx: KeyContext): KeyAction[] {
+  if (!emptyRow(ctx, 'continue')) return focusOn(continueId(0), 'content');
+  return focusOn(emptyRow(ctx, 'recent') ? BROWSE_LIVE_ID : recentId(0), 'content');
+}
 
 const homeTabOnShow = (segments: string[]) => tabOnShow(segments) === 'index';
 
 function rowRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   const c = gridColumns(ctx.numCols);
   const grid = prefix === 'recent';
-  if (key === 'ArrowUp' && grid && (n === null || n < c || !homeTabOnShow(ctx.segments))) return focusOn(continueId(0), 'content');
+  if (key === 'ArrowUp' && grid && (n === null || n < c || !homeTabOnShow(ctx.segments))) {
+    return emptyRow(ctx, 'continue') ? focusOn(MENU_HOME, 'menu') : focusOn(continueId(0), 'content');
+  }
   if (key === 'ArrowDown' && !grid) return focusOn(recentId(0), 'content');
   if (n === null) return NO_MOVE;
   switch (key) {
@@ -43,7 +54,7 @@ const rows: IdRule = (key, parts, ctx) => rowRules(key, parts[0], partNumber(par
 export const homeKeys = registerScreenKeys({
   name: 'home',
   tab: 'index',
-  fromMenu: HOME_FIRST,
+  fromMenu: homeFirst,
   content: {
     continue: rows,
     recent: rows,

@@ -1,15 +1,12 @@
 // The Home screen's two lists, derived from the history and the catalogue.
+import { addedValue } from '@/lib/leadingNumber';
 import type { Movie, Provider } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
 
 export const CONTINUE_LIMIT = 10;
 export const RECENT_LIMIT = 18;
 
-/** The leading digits of `added` as a number; 0 when there are none. */
-export function addedValue(added: unknown): number {
-  const m = /^\d+/.exec(added === null || added === undefined ? '' : String(added));
-  return m ? Number(m[0]) : 0;
-}
+export { addedValue };
 
 /** The newest movies, largest `added` first, equal values in catalogue order. One pass that
  *  keeps the best few, so a catalogue of 100,000 movies is never sorted whole. */

@@ -7,9 +7,10 @@ import { Artwork } from '@/components/Artwork';
 import { useArtShown } from '@/components/listMotion';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel } from '@/sources/types';
-import { useActiveProviderId } from '@/state/catalogueIndex';
+import { useActiveProviderId } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { contentId, heartId } from '@/state/focus/ids';
 import { channelTitle } from './channelAddress';
 import { NowNext } from './NowNext';
 
@@ -32,7 +33,7 @@ export const ChannelRow = memo(function ChannelRow({ channel, index, showNumber,
   const number = showNumber && channel.num !== undefined && channel.num !== null && String(channel.num) !== '' ? `${channel.num}` : null;
   return (
     <View style={styles.row}>
-      <TVFocusable id={`content-${index}`} area="content" onPress={() => onPlay(channel)} style={styles.body} innerStyle={styles.bodyInner} accessibilityLabel={name}>
+      <TVFocusable id={contentId(index)} area="content" onPress={() => onPlay(channel)} style={styles.body} innerStyle={styles.bodyInner} accessibilityLabel={name}>
         <Artwork uri={logoShown ? channel.stream_icon : null} name={name} icon="tv-outline" variant="logo" recyclingKey={id} style={styles.logo} />
         <View style={styles.text}>
           <AppText preset="bodyStrong" numberOfLines={1}>
@@ -64,7 +65,7 @@ function Heart({ index, itemId, channel }: { index: number; itemId: string; chan
   };
   return (
     <TVFocusable
-      id={`fav-${index}`}
+      id={heartId(index)}
       area="content"
       onPress={toggle}
       style={styles.heart}

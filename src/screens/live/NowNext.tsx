@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
-import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { useMinuteClock } from '@/state/clock';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 

@@ -1,7 +1,7 @@
 // What a channel row shows as its name and what the player steps to for it.
 import { shownText } from '@/lib/shownText';
 import type { Channel, Provider } from '@/sources/types';
-import { resolveStreamAddress } from '@/state/playRequest';
+import { resolveStreamAddress } from '@/state/playback/playRequest';
 import type { StreamContainer } from '@/state/settings';
 
 export const channelTitle = (c: Channel): string => shownText(c?.name) || 'Unknown Channel';

@@ -3,11 +3,12 @@
 import { router } from 'expo-router';
 
 import type { Channel } from '@/sources/types';
-import { playerHref } from '@/state/playRequest';
-import { usePlayerStore, type PlaylistOrigin } from '@/state/player';
+import { playerHref } from '@/state/playback/playRequest';
+import { usePlayerStore, type PlaylistOrigin } from '@/state/playback/playerStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
-import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
+import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
+import { contentId } from '@/state/focus/ids';
 import { channelAddressOf, channelTitle } from './channelAddress';
 
 const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
@@ -23,7 +24,7 @@ export function handleChannelPress(channel: Channel, onScreen: readonly Channel[
     const player = usePlayerStore.getState();
     player.setPlaylist(playlist, start, origin);
     // Leaving the player puts the focus back on the row of the channel that plays by then.
-    player.setReturnFocus(`content-${start}`);
+    player.setReturnFocus(contentId(start));
     router.push(playerHref({ type: 'live', title: channelTitle(channel), providerId: provider.id, itemId: id, icon: channel.stream_icon }));
   } catch (error) {
     // The screen stays as it was; the reason is only worth a warning.

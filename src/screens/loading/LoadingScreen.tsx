@@ -10,11 +10,12 @@ import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { isShortWide } from '@/platform/layoutClass';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
-import { takeWholeLists } from '@/state/heldLists';
+import { takeWholeLists } from '@/state/catalogue/heldLists';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { providerRowId } from '../settings/settingsRules';
+import { LOADING_IDS } from './loadingKeys';
 
 const STEP_ICONS: Record<StepKey, StepRowProps['icon']> = { channels: 'television', movies: 'movie-roll', series: 'video' };
 const useNativeDriver = Platform.OS !== 'web';
@@ -93,7 +94,7 @@ export function LoadingScreen() {
   const hasSaved = useDataStore((s) => providerId !== null && s.isCacheValidFor(providerId));
   // The remote needs somewhere to start from once the buttons appear.
   useEffect(() => {
-    if (failed && onShow) useFocusStore.getState().setFocus('loading-retry', 'content');
+    if (failed && onShow) useFocusStore.getState().setFocus(LOADING_IDS.retry, 'content');
   }, [failed, onShow]);
 
   return (
@@ -137,9 +138,9 @@ export function LoadingScreen() {
 
           {failed ? (
             <View style={styles.buttons}>
-              <LoadingAction id="loading-retry" label="Retry" onPress={startSync} primary />
-              <LoadingAction id="loading-auth" label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
-              {hasSaved ? <LoadingAction id="loading-back" label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
+              <LoadingAction id={LOADING_IDS.retry} label="Retry" onPress={startSync} primary />
+              <LoadingAction id={LOADING_IDS.auth} label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
+              {hasSaved ? <LoadingAction id={LOADING_IDS.back} label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
             </View>
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { Artwork } from '@/components/Artwork';
 import { RatingBadge } from '@/components/RatingBadge';
 import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
@@ -14,6 +15,7 @@ import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { movieFacts } from './movieFacts';
+import { MOVIE_SHEET_IDS } from './movieSheetKeys';
 
 export interface MovieSheetProps {
   movie: Movie;
@@ -28,7 +30,6 @@ const COVER_HEIGHT = 340;
 // On a short window (a 1080p television reports 540) the cover leaves room for the facts and
 // "Play Now" above the fold.
 const COVER_MAX_SHARE = 0.4;
-const PLAY_ID = 'modal-play-movie';
 // Lines of the plot stay readable on a wide television.
 const TEXT_MAX_WIDTH = 960;
 
@@ -45,11 +46,11 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
   // the facts are in: while it holds the remote's focus the sheet keeps its end in view; the
   // cover's buttons scroll back up.
   const followPlay = useCallback(() => {
-    if (useFocusStore.getState().isKeyboardNav && useFocusStore.getState().focusedId === PLAY_ID) scroll.current?.scrollToEnd({ animated: true });
+    if (useFocusStore.getState().isKeyboardNav && useFocusStore.getState().focusedId === MOVIE_SHEET_IDS.play) scroll.current?.scrollToEnd({ animated: true });
   }, []);
   useEffect(() => {
-    if (remoteOn === PLAY_ID) followPlay();
-    else if (remoteOn === 'modal-fav-movie' || remoteOn === 'modal-close-movie') scroll.current?.scrollTo({ y: 0, animated: true });
+    if (remoteOn === MOVIE_SHEET_IDS.play) followPlay();
+    else if (remoteOn === MOVIE_SHEET_IDS.favorite || remoteOn === MOVIE_SHEET_IDS.close) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [remoteOn, followPlay]);
 
   return (
@@ -58,13 +59,13 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
         <View style={[styles.cover, { height: coverHeight }]}>
           <Artwork uri={facts.cover} icon="film-outline" iconSize={96} style={styles.coverImage} />
           <View style={styles.coverButtons}>
-            <HeartButton id="modal-fav-movie" area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
-            <RoundIconButton id="modal-close-movie" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
+            <HeartButton id={MOVIE_SHEET_IDS.favorite} area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
+            <RoundIconButton id={MOVIE_SHEET_IDS.close} area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
           </View>
         </View>
         <View style={styles.body}>
           <AppText preset="display" testID="movie-sheet-title">
-            {movie.name}
+            {shownText(movie.name) || 'Unknown Movie'}
           </AppText>
           {isLoading ? (
             <ActivityIndicator testID="movie-sheet-loading" size="small" color={colors.accent} style={styles.loading} />
@@ -95,7 +96,7 @@ export function MovieSheet({ movie, provider, isFavorite, onToggleFavorite, onPl
           )}
           <View style={styles.playRow}>
             <TVFocusable
-              id={PLAY_ID}
+              id={MOVIE_SHEET_IDS.play}
               area="modal"
               onPress={onPlay}
               style={styles.playOuter}

@@ -4,15 +4,16 @@ import { BrowseFrame } from '@/components/BrowseFrame';
 import { formatCount } from '@/lib/formatCount';
 import { usePosterBrowse, type PosterGridConfig } from '@/components/PosterGrid';
 import type { Movie } from '@/sources/types';
-import { prepareFilePlayback, movieHref } from '@/state/playTargets';
+import { prepareFilePlayback, movieHref } from '@/state/playback/playTargets';
 
 import { MovieSheet } from './MovieSheet';
+import { MOVIE_SHEET_IDS } from './movieSheetKeys';
 
 const GRID: PosterGridConfig<'movies'> = {
   kind: 'movies',
   imageOf: (movie) => movie.stream_icon || undefined,
   placeholderIcon: 'film-outline',
-  sheetFirstId: 'modal-play-movie',
+  sheetFirstId: MOVIE_SHEET_IDS.play,
 };
 
 const countLabel = (n: number) => `${formatCount(n)} movies`;

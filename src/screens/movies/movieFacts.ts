@@ -1,5 +1,6 @@
 // What the movie sheet shows, from the movie's own record and its details answer (which may
 // be missing, failed, or hold empty fields).
+import { shownText } from '@/lib/shownText';
 import type { Movie, VodInfo } from '@/sources/types';
 
 export interface MovieFacts {
@@ -14,9 +15,9 @@ export interface MovieFacts {
   cast: string | null;
 }
 
+// A record or a list where a text is expected shows nothing rather than "[object Object]".
 const filled = (value: unknown): string | null => {
-  if (value === null || value === undefined) return null;
-  const s = String(value).trim();
+  const s = shownText(value).trim();
   return s === '' ? null : s;
 };
 

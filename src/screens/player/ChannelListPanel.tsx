@@ -16,7 +16,7 @@ import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { fmt } from '@/lib/timeFormat';
 import type { Channel } from '@/sources/types';
 import { useMinuteClock } from '@/state/clock';
-import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
 import { miniGuideProgrammes } from './channelListSource';

@@ -10,7 +10,7 @@ import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { fmt } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
-import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/programmeIndex';
+import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';

@@ -3,10 +3,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { imageAddress } from '@/lib/imageAddress';
 import { fmt, fmtDur } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 import type { Channel } from '@/sources/types';
 
 import { ChannelInfoCard } from './InfoBanner';
@@ -61,12 +62,13 @@ export function PlayerControls(props: PlayerControlsProps) {
     onInteraction();
   };
   const step = (direction: 'playPrevious' | 'playNext') => after(() => usePlayerStore.getState()[direction]());
+  const logo = imageAddress(current.icon);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
       <View style={[styles.topBar, { paddingTop: edges.top, paddingLeft: edges.left, paddingRight: edges.right }]}>
         <PlayerButton id="player-close" icon="arrow-back" label="Back" onPress={props.onBack} />
-        {current.icon ? <Image source={{ uri: current.icon }} style={styles.logo} contentFit="contain" /> : null}
+        {logo ? <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" /> : null}
         <OverlayText preset="title" numberOfLines={1} style={styles.title} testID="player-title">
           {current.title || props.fallbackTitle || 'Now Playing'}
         </OverlayText>

@@ -15,11 +15,11 @@ import { useFocusStore } from '@/state/focus';
 import { isChannelListId } from '@/state/focus/ids';
 import { useHistoryStore } from '@/state/history';
 import { isPlayerPanelRow } from '@/state/keyRules';
-import { usePlayerStore } from '@/state/player';
-import { leavePlayer } from '@/state/playRequest';
+import { usePlayerStore } from '@/state/playback/playerStore';
+import { leavePlayer } from '@/state/playback/playRequest';
 import { useSettingsStore, type Settings } from '@/state/settings';
-import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/trackChoice';
-import { resumePosition } from '@/state/watchProgress';
+import { offersTrackChoice, pickTrack, preferenceOf, type Track } from '@/state/playback/trackChoice';
+import { resumePosition } from '@/state/playback/watchProgress';
 import { containerExtension } from '@/sources/streams';
 import { episodeTitle } from '@/state/seriesInfo';
 

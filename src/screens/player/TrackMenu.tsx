@@ -1,7 +1,7 @@
 // The audio and subtitle choice, a panel at the side of the video.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Track } from '@/state/trackChoice';
+import type { Track } from '@/state/playback/trackChoice';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -2,9 +2,9 @@
 // (its category, the favorites, or all, narrowed by the search that was typed), and at the
 // list's top the switch to all channels, the favorites and each category.
 import type { Category, Programme } from '@/sources/types';
-import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogueIndex';
-import type { PlaylistOrigin } from '@/state/player';
-import { programmesBetween } from '@/state/programmeIndex';
+import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
+import type { PlaylistOrigin } from '@/state/playback/playerStore';
+import { programmesBetween } from '@/state/catalogue/programmeIndex';
 
 const GUIDE_SPAN_MS = 12 * 3600000;
 const GUIDE_ITEMS = 8;

@@ -1,5 +1,5 @@
 // The player's route parameters as the router hands them over.
-import type { PlayerParams } from '@/state/playRequest';
+import type { PlayerParams } from '@/state/playback/playRequest';
 
 type RawParams = Record<string, string | string[] | undefined>;
 

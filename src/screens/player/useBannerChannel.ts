@@ -1,8 +1,8 @@
 // What the banner shows of a channel: its number (its own, else its place in the list the
 // player steps through), name, logo, guide id and catch-up mark.
 import type { Channel } from '@/sources/types';
-import { hasCatchup } from '@/state/catchup';
-import { usePlayerStore, type PlaylistEntry } from '@/state/player';
+import { hasCatchup } from '@/state/playback/catchup';
+import { usePlayerStore, type PlaylistEntry } from '@/state/playback/playerStore';
 import { channelNumberAt, ownNumber } from '@/state/zapping/channelNumbers';
 
 import type { BannerChannel } from './InfoBanner';

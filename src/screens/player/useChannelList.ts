@@ -5,11 +5,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { Channel } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
-import { useCategoryItems, useVisibleCategories } from '@/state/catalogueIndex';
-import { channelPlaylist } from '@/state/channelPlaylist';
+import { useCategoryItems, useVisibleCategories } from '@/state/catalogue/browse';
+import { channelPlaylist } from '@/state/playback/channelPlaylist';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
-import { usePlayerStore } from '@/state/player';
-import { programmeIndexFor, programmesOf } from '@/state/programmeIndex';
+import { usePlayerStore } from '@/state/playback/playerStore';
+import { programmeIndexFor, programmesOf } from '@/state/catalogue/programmeIndex';
 import { useSettingsStore } from '@/state/settings';
 import { channelNumberAt } from '@/state/zapping/channelNumbers';
 

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 
 import type { Provider } from '@/sources/types';
 import { seriesInfoQuery } from '@/state/details';
-import { nextEpisode, type EpisodeInSeason } from '@/state/nextEpisode';
+import { nextEpisode, type EpisodeInSeason } from '@/state/playback/nextEpisode';
 
 export function useNextEpisode(provider: Provider | null, seriesId: string | undefined, episodeId: string, season: string | undefined, wanted: boolean): EpisodeInSeason | null {
   const query = seriesInfoQuery(provider, seriesId);

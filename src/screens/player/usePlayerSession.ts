@@ -4,16 +4,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
-import { channelPlaylist, playlistIndexOf } from '@/state/channelPlaylist';
+import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { useHistoryStore } from '@/state/history';
-import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/player';
-import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playRequest';
+import { usePlayerStore, returnFocusTarget, type PlaylistEntry } from '@/state/playback/playerStore';
+import { isCatchup, resolveStreamAddress, type PlayerParams, type StreamContext } from '@/state/playback/playRequest';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
-import { ProgressSaver, progressEntry, resumePosition } from '@/state/watchProgress';
+import { ProgressSaver, progressEntry, resumePosition } from '@/state/playback/watchProgress';
 import { ZapSettle } from '@/state/zapping/zapSettle';
 import type { Channel } from '@/sources/types';
 

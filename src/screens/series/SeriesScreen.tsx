@@ -4,16 +4,17 @@ import { BrowseFrame } from '@/components/BrowseFrame';
 import { formatCount } from '@/lib/formatCount';
 import { usePosterBrowse, type PosterGridConfig } from '@/components/PosterGrid';
 import type { Episode } from '@/sources/types';
-import { prepareFilePlayback, episodeHref } from '@/state/playTargets';
+import { prepareFilePlayback, episodeHref } from '@/state/playback/playTargets';
 
 import { SeriesSheet } from './SeriesSheet';
+import { SERIES_SHEET_IDS } from './seriesSheetKeys';
 
 const GRID: PosterGridConfig<'series'> = {
   kind: 'series',
   imageOf: (series) => series.cover || undefined,
   placeholderIcon: 'albums-outline',
   // Until the seasons are there; their first one takes the focus when they arrive.
-  sheetFirstId: 'modal-close',
+  sheetFirstId: SERIES_SHEET_IDS.close,
 };
 
 const countLabel = (n: number) => `${formatCount(n)} series`;

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { Artwork } from '@/components/Artwork';
 import { useFollowFocus } from '@/components/BrowseFrameHooks';
 import { HeartButton, RoundIconButton } from '@/components/RoundIconButton';
@@ -14,7 +15,9 @@ import type { Episode, Series } from '@/sources/types';
 import { seriesInfoQuery, type DetailsSource } from '@/state/details';
 import { episodeRowTitle, episodeTitle, seasonEpisodes } from '@/state/seriesInfo';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { episodeId, seasonId } from '@/state/focus/ids';
 
+import { SERIES_SHEET_IDS } from './seriesSheetKeys';
 import { useSeasonBookkeeping } from './useSeasonBookkeeping';
 
 export interface SeriesSheetProps {
@@ -44,10 +47,10 @@ export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, on
     <Sheet testID="series-sheet" onClose={onClose} animation="slide">
       <View style={styles.header}>
         <AppText preset="title" numberOfLines={1} style={styles.title} testID="series-sheet-title">
-          {series.name}
+          {shownText(series.name) || 'Unknown Series'}
         </AppText>
-        <HeartButton id="modal-fav-series" area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
-        <RoundIconButton id="modal-close" area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
+        <HeartButton id={SERIES_SHEET_IDS.favorite} area="modal" favorite={isFavorite} onPress={onToggleFavorite} />
+        <RoundIconButton id={SERIES_SHEET_IDS.close} area="modal" icon="close" onPress={onClose} accessibilityLabel="Close" />
       </View>
       {isLoading ? (
         <View style={styles.center}>
@@ -61,7 +64,7 @@ export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, on
               extraData={selected}
               keyExtractor={(key) => key}
               renderItem={({ item: key }) => (
-                <TVFocusable id={`season-${key}`} area="modal" onPress={() => select(key)} style={styles.rowOuter} innerStyle={[styles.season, key === selected && styles.seasonSelected]}>
+                <TVFocusable id={seasonId(key)} area="modal" onPress={() => select(key)} style={styles.rowOuter} innerStyle={[styles.season, key === selected && styles.seasonSelected]}>
                   <AppText preset={key === selected ? 'bodyStrong' : 'body'} tone={key === selected ? 'accent' : 'default'} numberOfLines={1}>
                     Season {key}
                   </AppText>
@@ -95,7 +98,7 @@ function EpisodeRow({ episode, index, seriesName, onPress }: { episode: Episode;
   const plot = typeof episode.info?.plot === 'string' && episode.info.plot.trim() !== '' ? episode.info.plot : null;
   const title = episodeTitle(episode);
   return (
-    <TVFocusable id={`episode-${index}`} area="modal" onPress={onPress} accessibilityLabel={title} style={styles.rowOuter} innerStyle={styles.episode}>
+    <TVFocusable id={episodeId(index)} area="modal" onPress={onPress} accessibilityLabel={title} style={styles.rowOuter} innerStyle={styles.episode}>
       <View style={[styles.thumb, !isWide && styles.thumbNarrow]}>
         <Artwork uri={typeof episode.info?.movie_image === 'string' ? episode.info.movie_image : null} icon="film-outline" recyclingKey={String(episode.id)} style={styles.thumbImage} />
         <View style={styles.playGlyph}>

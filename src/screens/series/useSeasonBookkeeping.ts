@@ -6,6 +6,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SeriesInfo } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
+import { seasonId } from '@/state/focus/ids';
+import { useFocusLayout } from '@/state/focus/layout';
 import { seasonKeys } from '@/state/seriesInfo';
 
 export function useSeasonBookkeeping(answer: SeriesInfo | undefined, close: () => void) {
@@ -19,12 +21,10 @@ export function useSeasonBookkeeping(answer: SeriesInfo | undefined, close: () =
   useEffect(() => {
     if (focused.current || seasons.length === 0) return;
     focused.current = true;
-    useFocusStore.getState().setFocus(`season-${seasons[0]}`, 'modal');
+    useFocusStore.getState().setFocus(seasonId(seasons[0]), 'modal');
   }, [seasons]);
 
-  useEffect(() => {
-    useFocusStore.getState().setModalState(seasons, selected, close);
-  }, [seasons, selected, close]);
+  useFocusLayout(true, { sheet: { seasons, selectedSeason: selected, close } });
 
   return { seasons, selected, select: setChosen };
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useKeepInView } from '@/components/useKeepInView';
 import type { Category } from '@/sources/types';
@@ -45,13 +46,13 @@ export function CategoryPanel({ kind, categories, onClose, focusedId }: Category
                 id={hideCategoryId(id)}
                 area="content"
                 onPress={() => toggleCategory(kind, id)}
-                accessibilityLabel={`${c.category_name}${isHidden ? ', hidden' : ''}`}
+                accessibilityLabel={`${shownText(c.category_name)}${isHidden ? ', hidden' : ''}`}
                 style={s.rowOuter}
                 innerStyle={s.row}
                 onLayout={onLayout(hideCategoryId(id))}
               >
                 <AppText preset="body" numberOfLines={1} style={s.name}>
-                  {c.category_name}
+                  {shownText(c.category_name)}
                 </AppText>
                 <Ionicons name={isHidden ? 'checkbox' : 'square-outline'} size={22} color={isHidden ? t.colors.accent : t.colors.textFaint} />
               </TVFocusable>

@@ -7,6 +7,7 @@ import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { APP_VERSION } from '@/platform/appVersion';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { useFocusLayout } from '@/state/focus/layout';
 import type { CategoryKind } from '@/state/hiddenCategories';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
@@ -49,11 +50,8 @@ export function SettingsScreen() {
   const panelIds = useMemo(() => (panel ? panelCategories.map((c) => String(c.category_id)) : null), [panel, panelCategories]);
 
   // The remote walks the page row by row; published while the page is on show.
-  useEffect(() => {
-    if (!onShow) return;
-    useFocusStore.getState().setContentRows(settingsRows(providers.length, panelIds));
-    return () => useFocusStore.getState().setContentRows([]);
-  }, [onShow, providers.length, panelIds]);
+  const rows = useMemo(() => settingsRows(providers.length, panelIds), [providers.length, panelIds]);
+  useFocusLayout(onShow, { rows });
 
   // A choice that closes the panel leaves no focus on a row that is gone.
   const choosePanel = (kind: CategoryKind) => setPanel((open) => (open === kind ? null : kind));

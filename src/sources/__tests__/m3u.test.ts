@@ -28,7 +28,16 @@ describe('parseM3u', () => {
     expect(parseM3u(playlist.replace(/\n/g, '\r'))).toEqual(lf);
     expect(parseM3u(playlist.replace(/\n/g, '\r\n\r\n'))).toEqual(lf);
     expect(lf.channels).toEqual([
-      { id: 'news.uk', name: 'Weather', groupTitle: 'News', url: 'http://s.example/1.ts', tvgId: 'news.uk', tvgName: 'News', tvgLogo: 'http://l/n.png' },
+      {
+        id: 'news.uk',
+        name: 'News, Weather',
+        groupTitle: 'News',
+        url: 'http://s.example/1.ts',
+        tvgId: 'news.uk',
+        tvgName: 'News',
+        tvgLogo: 'http://l/n.png',
+        httpHeaders: { 'User-Agent': 'Player/1.0' },
+      },
       // The dropped entry still counts: this is the fourth "#EXTINF:" line.
       { id: 'ch_2', name: 'Sport One', groupTitle: 'Sport', url: 'http://s.example/2.ts', tvgId: '' },
       { id: 'news.uk', name: 'News Again', groupTitle: 'News', url: 'http://s.example/3.ts', tvgId: 'news.uk' },
@@ -56,7 +65,7 @@ describe('parseM3u', () => {
     ['a text without entries', 'just some text\nhttp://u'],
     ['an empty text', ''],
   ])('%s gives no entries', (_, input) => {
-    expect(parseM3u(input)).toEqual({ channels: [], groups: [] });
+    expect(parseM3u(input)).toEqual({ channels: [], groups: [], guideUrls: [] });
   });
 
   it('keeps a playlist that ends without a line feed and has a byte-order mark', () => {
@@ -65,9 +74,61 @@ describe('parseM3u', () => {
   });
 });
 
+describe('parseM3u on shapes real playlists write', () => {
+  const first = (...l: string[]) => parseM3u(lines('#EXTM3U', ...l)).channels[0];
+
+  it.each([
+    ['a title with commas after a quoted group', '#EXTINF:-1 group-title="Filmes | Legendados",1 Dia, 2 Pais (1997) [L]', { name: '1 Dia, 2 Pais (1997) [L]', groupTitle: 'Filmes | Legendados' }],
+    ['no title, a comma in a quoted value: the tvg-name', '#EXTINF:-1 tvg-name="Foo, Bar" group-title="G"', { name: 'Foo, Bar', groupTitle: 'G' }],
+    ['no title and no tvg-name: the default', '#EXTINF:-1 tvg-logo="http://l/a,b.png" group-title="G"', { name: 'Unknown', tvgLogo: 'http://l/a,b.png' }],
+    ['an empty title: the tvg-name', '#EXTINF:-1 tvg-name="Named",  ', { name: 'Named' }],
+    ['an attribute glued to the duration', '#EXTINF:-1group-title="CIBN",CIBN電影', { name: 'CIBN電影', groupTitle: 'CIBN' }],
+    ['glued to a duration with a fraction', '#EXTINF:12.5tvg-id="x.cn" group-title="G",T', { id: 'x.cn', groupTitle: 'G', name: 'T' }],
+    ['a comma in a single-quoted value', "#EXTINF:-1 group-title='Kids, Family',Tom, Jerry", { groupTitle: 'Kids, Family', name: 'Tom, Jerry' }],
+    ['catch-up attributes', '#EXTINF:-1 catchup="shift" catchup-days="3" catchup-source="?utc={utc}",T', { catchupType: 'shift', catchupDays: '3', catchupSource: '?utc={utc}' }],
+    ['catchup-type as the kind', '#EXTINF:-1 catchup-type="flussonic",T', { catchupType: 'flussonic' }],
+  ])('%s', (_, line, fields) => {
+    expect(first(line, 'http://u')).toMatchObject(fields);
+  });
+
+  it.each([
+    ['an option line', ['#EXTINF:-1,T', '#EXTVLCOPT:http-user-agent=VLC/3.0 LibVLC', 'http://u/1.ts'], 'http://u/1.ts', { 'User-Agent': 'VLC/3.0 LibVLC' }],
+    ['a referrer option line', ['#EXTINF:-1,T', '#EXTVLCOPT:http-referrer=http://r.example/', 'http://u/1.ts'], 'http://u/1.ts', { Referer: 'http://r.example/' }],
+    ['attributes on the entry', ['#EXTINF:-1 user-agent="UA 1" referrer="http://r/",T', 'http://u/1.ts'], 'http://u/1.ts', { 'User-Agent': 'UA 1', Referer: 'http://r/' }],
+    [
+      'options after the address, percent-encoded, "&" inside a value',
+      ['#EXTINF:-1,T', 'http://u/a.m3u8 |User-Agent=Mozilla%2F5.0%20(X11)&Referer=http://r/?a=1&b=2'],
+      'http://u/a.m3u8',
+      { 'User-Agent': 'Mozilla/5.0 (X11)', Referer: 'http://r/?a=1&b=2' },
+    ],
+    ['the address options win over the option line and the attribute', ['#EXTINF:-1 user-agent="A",T', '#EXTVLCOPT:http-user-agent=B', 'http://u|user-agent=C'], 'http://u', { 'User-Agent': 'C' }],
+    ['other headers after the address are kept', ['#EXTINF:-1,T', 'http://u|Origin=http://o&X-Token=abc'], 'http://u', { Origin: 'http://o', 'X-Token': 'abc' }],
+    ['a bar that belongs to the address', ['#EXTINF:-1,T', 'http://u/a|b.ts'], 'http://u/a|b.ts', undefined],
+    ['other player options are no headers', ['#EXTINF:-1,T', '#EXTVLCOPT:network-caching=1000', 'http://u'], 'http://u', undefined],
+  ])('headers: %s', (_, input, url, headers) => {
+    const entry = first(...input);
+    expect([entry.url, entry.httpHeaders]).toEqual([url, headers]);
+  });
+
+  it('keeps option lines with their own entry', () => {
+    const { channels } = parseM3u(lines('#EXTINF:-1,A', '#EXTVLCOPT:http-user-agent=UA', 'http://a', '#EXTVLCOPT:http-user-agent=Stray', '#EXTINF:-1,B', 'http://b'));
+    expect(channels.map((c) => c.httpHeaders)).toEqual([{ 'User-Agent': 'UA' }, undefined]);
+  });
+
+  it.each([
+    ['x-tvg-url', '#EXTM3U x-tvg-url="http://g/a.xml"', ['http://g/a.xml']],
+    ['several, comma-separated, under both names, each once', '#EXTM3U url-tvg="http://g/a.xml, http://g/b.xml.gz" x-tvg-url="http://g/a.xml"', ['http://g/a.xml', 'http://g/b.xml.gz']],
+    ['tvg-url in single quotes', "#EXTM3U tvg-url='http://g/c.xml'", ['http://g/c.xml']],
+    ['a longer name is another attribute', '#EXTM3U my-url-tvg="http://g/x.xml"', []],
+    ['none', '#EXTM3U', []],
+  ])('guide addresses of the header: %s', (_, header, urls) => {
+    expect(parseM3u(lines(header, '#EXTINF:-1,T', 'http://u', '#EXTM3U x-tvg-url="http://g/later.xml"')).guideUrls).toEqual(urls);
+  });
+});
+
 describe('parseExtInf', () => {
   it.each([
-    ['title after the last comma', '#EXTINF:-1 tvg-id="a",News, Weather', { id: 'a', tvgId: 'a', name: 'Weather' }],
+    ['the title runs from the first comma after the attributes', '#EXTINF:-1 tvg-id="a",News, Weather', { id: 'a', tvgId: 'a', name: 'News, Weather' }],
     ['comma inside a quoted value', '#EXTINF:-1 tvg-name="A, B" group-title="G",Title', { id: 'ch_7', tvgName: 'A, B', groupTitle: 'G', name: 'Title' }],
     ['no comma: no name', '#EXTINF:-1 tvg-id="x"', { id: 'x', tvgId: 'x' }],
     ['empty title', '#EXTINF:-1 tvg-id="x",  ', { id: 'x', tvgId: 'x', name: '' }],
@@ -97,12 +158,16 @@ describe('parseExtInf against a plain regular-expression reading', () => {
   const ATTR = /([A-Za-z0-9_][A-Za-z0-9_-]*)=(?:"([^"]*)"|'([^']*)'|([^\s,"']+))/g;
   const FIELDS: Record<string, string> = {
     'tvg-name': 'tvgName', 'tvg-logo': 'tvgLogo', 'tvg-country': 'tvgCountry', 'tvg-language': 'tvgLanguage',
-    'group-title': 'groupTitle', catchup: 'catchupType', 'catchup-source': 'catchupSource',
+    'group-title': 'groupTitle', catchup: 'catchupType', 'catchup-type': 'catchupType', 'catchup-source': 'catchupSource',
+    'catchup-days': 'catchupDays',
   };
   function reference(line: string, i: number): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const [, name, double, single, bare] of line.matchAll(ATTR)) {
+    const values: [number, number][] = [];
+    for (const m of line.matchAll(ATTR)) {
+      const [, name, double, single, bare] = m;
       const value = double ?? single ?? bare;
+      if (bare === undefined) values.push([m.index + name.length + 2, m.index + name.length + 2 + value.length]);
       if (name === 'tvg-id') {
         out.tvgId = value;
         out.id = value || `ch_${i}`;
@@ -110,7 +175,9 @@ describe('parseExtInf against a plain regular-expression reading', () => {
         out[FIELDS[name]] = value;
       }
     }
-    if (line.includes(',')) out.name = line.slice(line.lastIndexOf(',') + 1).trim();
+    // The title follows the first comma outside quoted values.
+    const comma = [...line].findIndex((c, i) => c === ',' && !values.some(([from, to]) => i >= from && i < to));
+    if (comma !== -1) out.name = line.slice(comma + 1).trim();
     out.id ??= `ch_${i}`;
     return out;
   }

@@ -53,7 +53,11 @@ describe('decodeEntities', () => {
     ['&#x1F600; &#128512;', '\u{1F600} \u{1F600}'],
     ['&amp;lt;', '<'],
     ['&amp;#65;', 'A'],
-    ['&nbsp;&copy;', '&nbsp;&copy;'],
+    ['&nbsp;&copy;', '\u00a0©'],
+    ['Sport&amp;ensp;Live &amp;mdash; &amp;laquo;Final&amp;raquo;', 'Sport\u2002Live — «Final»'],
+    ['&amp;amp;nbsp; stays once-escaped', '&amp;nbsp; stays once-escaped'],
+    ['&toString; &constructor; &unknown; &NBSP;', '&toString; &constructor; &unknown; &NBSP;'],
+    ['&#38;#x41; &#38;lt;', 'A &lt;'],
     ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
     ['&#;&#x;&amp', '&#;&#x;&amp'],
     ['', ''],
@@ -125,6 +129,7 @@ line two</desc>
     ['a CDATA title keeps its text as written', 'start="20240101000000" stop="20240101010000" channel="c"', '<title><![CDATA[Tom & Jerry &amp; <b>]]></title>', { title: 'Tom & Jerry &amp; <b>' }],
     ['text around a CDATA section', 'start="20240101000000" stop="20240101010000" channel="c"', '<desc>A &amp; <![CDATA[<B>]]> C</desc>', { description: 'A & <B> C' }],
     ['an unterminated CDATA section', 'start="20240101000000" stop="20240101010000" channel="c"', '<title><![CDATA[never ends</title>', { title: 'Unknown' }],
+    ['blanks and line breaks around "="', 'start = "20240101000000"\n  stop\n= "20240101010000" channel =\t\'c\'', '', { channelId: 'c', start: at(0), stop: at(1) }],
     ['an icon whose src is not its first attribute', 'start="20240101000000" stop="20240101010000" channel="c"', "<icon width='3' src='i.png' />", { icon: 'i.png' }],
   ])('%s', (_, attrs, inner, fields) => {
     expect(one(attrs, inner)).toMatchObject(fields);
@@ -175,7 +180,7 @@ describe('GuideStreamReader', () => {
 describe('parseEpg against a plain regular-expression reading', () => {
   // The same rules written the slow, obvious way.
   const attr = (attrs: string, name: string) => {
-    const m = new RegExp(`\\s${name}=(?:"([^"]*)"|'([^']*)')`).exec(attrs);
+    const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attrs);
     return m?.[1] ?? m?.[2] ?? '';
   };
   const child = (content: string, tag: string) => new RegExp(`<${tag}(?:[\\s/][^>]*)?>([^<]*)</${tag}>`).exec(content)?.[1];
@@ -222,6 +227,7 @@ describe('parseEpg against a plain regular-expression reading', () => {
       '</title>', '<desc>D</desc>', '<category>C</category>', '<icon src="i.png"/>', '<icon  src="j"', '>', '<', '"', ' ', '\n', 'text',
       "<channel id='c3'/>", "<programme start='20240101000000' stop='20240101010000' channel='c1'/>",
       '<programme vps-start="20200101000000" start="20240101020000" stop="20240101030000" channel="c2">', "<icon width='2' src='k'>",
+      '<programme start = "20240101040000" stop\n="20240101050000"\tchannel=\n"c1">', '<channel id\r\n= "c4">', '<icon src = "m"/>',
     ];
     for (const text of piecedTexts(pieces, 11, 1500, 30)) expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
   });
@@ -236,11 +242,12 @@ describe('decodeEntities against seven passes in a row', () => {
       .replace(/&gt;/g, '>')
       .replace(/&quot;/g, '"')
       .replace(/&apos;/g, "'")
+      .replace(/&(nbsp|mdash|eacute);/g, (_, n: string) => ({ nbsp: '\u00a0', mdash: '—', eacute: 'é' })[n] as string)
       .replace(/&#(\d+);/g, (_, d) => cp(parseInt(d, 10)))
       .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, h) => cp(parseInt(h, 16)));
 
   it('agrees on texts made of entity pieces', () => {
-    const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#'];
+    const pieces = ['&', 'amp;', 'lt;', 'gt;', 'quot;', 'apos;', '#', '38;', '65;', '120;', 'x', 'X', '4a;', ';', 'a', ' ', '&amp;', '&#', 'nbsp;', 'mdash', 'eacute;'];
     for (const text of piecedTexts(pieces, 3, 3000, 12)) expect([text, decodeEntities(text)]).toEqual([text, reference(text)]);
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
 
-import { DETAILS_FRESH_MS, seriesInfoQuery, vodInfoQuery } from '../details';
+import { DETAILS_FRESH_MS, seriesInfoQuery, vodInfoQuery } from '@/state/details';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../tools/demo-provider');

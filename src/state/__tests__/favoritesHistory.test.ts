@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { useFavoritesStore, type FavoriteEntry } from '../favorites';
-import { useHistoryStore, type HistoryEntry } from '../history';
-import { whenStorageIdle } from '../storage';
+import { useFavoritesStore, type FavoriteEntry } from '@/state/favorites';
+import { useHistoryStore, type HistoryEntry } from '@/state/history';
+import { whenStorageIdle } from '@/state/storage';
 import { persisted, restart, withFreshStorage } from './storeHarness';
 
 withFreshStorage();

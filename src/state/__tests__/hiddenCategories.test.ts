@@ -1,6 +1,6 @@
-import { hiddenIdsOf, migrationFor, toggleCategory, toggledRecord } from '../hiddenCategories';
-import { useProviderStore } from '../providers';
-import { DEFAULT_SETTINGS, useSettingsStore } from '../settings';
+import { hiddenIdsOf, migrationFor, toggleCategory, toggledRecord } from '@/state/hiddenCategories';
+import { useProviderStore } from '@/state/providers';
+import { DEFAULT_SETTINGS, useSettingsStore } from '@/state/settings';
 
 const none = { live: [], movies: [], series: [] };
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import type { Provider } from '../../sources/types';
-import { createMemoryStore } from '../../platform/memoryStore';
-import { restoreStore } from '../persistence';
-import { setSecretStore, type SecretStore } from '../providerSecrets';
-import { useProviderStore, type NewProvider } from '../providers';
-import { getStorage, whenStorageIdle } from '../storage';
+import type { Provider } from '@/sources/types';
+import { createMemoryStore } from '@/platform/memoryStore';
+import { restoreStore } from '@/state/storage/persistence';
+import { setSecretStore, type SecretStore } from '@/state/storage/secrets';
+import { useProviderStore, type NewProvider } from '@/state/providers';
+import { getStorage, whenStorageIdle } from '@/state/storage';
 import { persisted, restart, withFreshStorage } from './storeHarness';
 
 const KEY = 'tessivar-providers';

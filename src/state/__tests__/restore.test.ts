@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { createMemoryStore } from '../../platform/memoryStore';
-import { useDataStore } from '../catalogue';
-import { useFavoritesStore } from '../favorites';
-import { useHistoryStore } from '../history';
-import { setSecretStore } from '../providerSecrets';
-import { useProviderStore } from '../providers';
-import { restorePersistedState } from '../restore';
-import { DEFAULT_SETTINGS, useSettingsStore } from '../settings';
-import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../storage';
+import { createMemoryStore } from '@/platform/memoryStore';
+import { useDataStore } from '@/state/catalogue';
+import { useFavoritesStore } from '@/state/favorites';
+import { useHistoryStore } from '@/state/history';
+import { setSecretStore } from '@/state/storage/secrets';
+import { useProviderStore } from '@/state/providers';
+import { restorePersistedState } from '@/state/restore';
+import { DEFAULT_SETTINGS, useSettingsStore } from '@/state/settings';
+import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '@/state/storage';
 import { emptyAllStores } from './storeHarness';
 
 const provider = { id: 'prov_1_abcdef', name: 'Demo', type: 'm3u', url: 'http://127.0.0.1/playlist.m3u', isActive: true, createdAt: 1, lastValidated: 1 };

@@ -1,5 +1,5 @@
-import type { Episode, SeriesInfo } from '../../sources/types';
-import { episodeRowTitle, episodeTitle, seasonEpisodes, seasonKeys } from '../seriesInfo';
+import type { Episode, SeriesInfo } from '@/sources/types';
+import { episodeRowTitle, episodeTitle, seasonEpisodes, seasonKeys } from '@/state/seriesInfo';
 
 const ep = (id: string, fields: Partial<Episode> = {}) => ({ id, episode_num: 1, title: `E${id}`, ...fields }) as Episode;
 const info = (episodes: unknown) => ({ episodes }) as SeriesInfo;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { restoreStore } from '../persistence';
-import { DEFAULT_SETTINGS, useSettingsStore } from '../settings';
-import { getStorage, whenStorageIdle } from '../storage';
+import { restoreStore } from '@/state/storage/persistence';
+import { DEFAULT_SETTINGS, useSettingsStore } from '@/state/settings';
+import { getStorage, whenStorageIdle } from '@/state/storage';
 import { persisted, restart, withFreshStorage } from './storeHarness';
 
 const KEY = 'tessivar-settings';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startStartupTimers } from '../startupTimers';
+import { startStartupTimers } from '@/state/startupTimers';
 
 function fakeFocus(focusedId: string | null, activeArea = 'content') {
   const state = {

@@ -1,12 +1,12 @@
 // Shared set-up for the store tests: a fresh memory store behind the facade per test,
 // and a "restart" that keeps only what was written and restores the store from it.
-import { useDataStore } from '../catalogue';
-import { useFavoritesStore } from '../favorites';
-import { useHistoryStore } from '../history';
-import { restoreStore } from '../persistence';
-import { useProviderStore } from '../providers';
-import { useSettingsStore } from '../settings';
-import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '../storage';
+import { useDataStore } from '@/state/catalogue';
+import { useFavoritesStore } from '@/state/favorites';
+import { useHistoryStore } from '@/state/history';
+import { restoreStore } from '@/state/storage/persistence';
+import { useProviderStore } from '@/state/providers';
+import { useSettingsStore } from '@/state/settings';
+import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle } from '@/state/storage';
 
 export function withFreshStorage(): void {
   beforeEach(() => {

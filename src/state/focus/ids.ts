@@ -14,7 +14,7 @@ export const SIDEBAR_ALL = 'sidebar-all' satisfies SidebarId;
 export const SIDEBAR_FAVORITES = 'sidebar-favorites' satisfies SidebarId;
 export const sidebarId = (index: number): SidebarId => `sidebar-${index}`;
 export type ChipId = `mobile-cat-${string}`;
-export const chipId = (key: number | 'all' | 'favorites'): ChipId => `mobile-cat-${key}`;
+export const chipId = (key: number | 'all' | 'fav'): ChipId => `mobile-cat-${key}`;
 
 // The browsing frame: its search row and the items of its list or grid.
 export const SEARCH_ID = 'search-input';

@@ -40,11 +40,12 @@ export interface KeyContext {
   contentRows?: readonly (readonly string[])[];
   /** the key was typed while a text field held the cursor */
   inTextField?: boolean;
+  /** how many items each family of ids shows, published by the screen on show ("continue": 2) */
+  shownCounts?: Readonly<Record<string, number>>;
 }
 
 export type KeyAction =
-  // orElse: the ids to take, in order, when no element on show bears id (an empty row)
-  | { type: 'focus'; id: string; area: Area; orElse?: readonly string[] }
+  | { type: 'focus'; id: string; area: Area }
   | { type: 'push'; href: string } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
@@ -128,7 +129,7 @@ export interface ScreenKeys {
   /** the tab (last route segment) the screen is */
   tab?: string;
   /** Right from the menu into this tab, which then has no category column */
-  fromMenu?: KeyAction[];
+  fromMenu?: KeyAction[] | ((ctx: KeyContext) => KeyAction[]);
   /** Right from the category column into this tab */
   fromSidebar?: KeyAction[];
   /** the content area's rules, by the focused id's first part */
@@ -173,6 +174,8 @@ function sheetMoves(id: string): Readonly<Partial<Record<string, string>>> | und
 
 const HOME_TAB = 'index';
 
+const entry = (to: NonNullable<ScreenKeys['fromMenu']>, ctx: KeyContext) => (typeof to === 'function' ? to(ctx) : to);
+
 const menuRules: Rule = (key, ctx) => {
   const id = (ctx.focusedId || MENU_HOME) as MenuId;
   const p = MENU_ORDER.indexOf(id);
@@ -184,8 +187,9 @@ const menuRules: Rule = (key, ctx) => {
     case 'ArrowRight': {
       // A tab without a category column names its own way in; narrow, the menu leads Home.
       const own = tableForTab(tabOnShow(ctx.segments))?.fromMenu;
-      if (own) return own;
-      return ctx.isWide ? focus(SIDEBAR_ALL, 'sidebar') : (tableForTab(HOME_TAB)?.fromMenu ?? NONE);
+      if (own) return entry(own, ctx);
+      const home = tableForTab(HOME_TAB)?.fromMenu;
+      return ctx.isWide ? focus(SIDEBAR_ALL, 'sidebar') : home ? entry(home, ctx) : NONE;
     }
   }
   // On a wide window the menu entry on show presses itself on select; navigating here as

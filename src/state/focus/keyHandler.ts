@@ -10,8 +10,8 @@ import { keyNameFor } from '@/platform/remoteKeyTable';
 import { useRemoteKeys } from '@/platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './store';
 import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
-import { returnFocusTarget, usePlayerStore } from '@/state/player';
-import { leavePlayer } from '@/state/playRequest';
+import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore';
+import { leavePlayer } from '@/state/playback/playRequest';
 import { numberEntryTakes, typeDigit } from '@/state/zapping/numberKeys';
 
 export interface KeyNavigator {
@@ -32,7 +32,7 @@ export interface KeyRoute {
 function perform(action: KeyAction, navigator: KeyNavigator): void {
   switch (action.type) {
     case 'focus':
-      moveFocus(shownTarget(action), action.area);
+      moveFocus(action.id, action.area);
       return;
     case 'push': {
       // After the handler has returned, so the press the select key caused lands first.
@@ -89,6 +89,7 @@ function keyContext(route: KeyRoute): KeyContext {
     streamType: player.streamType,
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
+    shownCounts: focus.shownCounts,
     inTextField: route.inTextField === true,
   };
 }
@@ -118,11 +119,6 @@ export function handleBackPress(route: KeyRoute): boolean {
   return true;
 }
 
-function shownTarget(move: Extract<KeyAction, { type: 'focus' }>): string {
-  if (isFocusIdShown(move.id)) return move.id;
-  return move.orElse?.find(isFocusIdShown) ?? move.id;
-}
-
 // Enough for the longest way the rules lead over ids without an element (the empty Continue
 // Watching row between the Recently Added grid and the menu).
 const MAX_SKIPS = 3;
@@ -138,7 +134,7 @@ function skipUnborne(key: string, context: KeyContext, actions: KeyAction[]): Ke
   let result = actions;
   for (let i = 0; i < MAX_SKIPS; i++) {
     const move = result.length === 1 && result[0].type === 'focus' ? result[0] : null;
-    if (!move || isFocusIdShown(shownTarget(move))) return result;
+    if (!move || isFocusIdShown(move.id)) return result;
     ctx = {
       ...ctx,
       focusedId: move.id,

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { countedKeys } from '@/lib/countedKeys';
 
+import { MENU_HOME, SIDEBAR_ALL } from './ids';
 import type { Area } from './keyEngine';
 
 export type { Area };
@@ -19,6 +20,8 @@ export interface FocusState {
   closeModal: (() => void) | null;
   /** rows of ids of the page on show, for pages whose controls stand in no list or grid */
   contentRows: string[][];
+  /** how many items each family of ids on show holds, for rules that step over an empty row */
+  shownCounts: Record<string, number>;
 
   setFocus: (id: string | null, area: Area) => void;
   clearFocus: () => void;
@@ -27,14 +30,15 @@ export interface FocusState {
   saveScrollPosition: (key: string, offset: number) => void;
   setModalState: (seasons: string[], selectedSeason: string | null, closeModal: (() => void) | null) => void;
   setContentRows: (rows: string[][]) => void;
+  setShownCounts: (counts: Record<string, number>) => void;
 }
 
 // In memory only: the focus of a previous run means nothing after a restart.
 export const useFocusStore = create<FocusState>()((set) => ({
-  focusedId: 'menu-index',
+  focusedId: MENU_HOME,
   activeArea: 'menu',
-  lastMenuId: 'menu-index',
-  lastSidebarId: 'sidebar-all',
+  lastMenuId: MENU_HOME,
+  lastSidebarId: SIDEBAR_ALL,
   numCols: 1,
   isKeyboardNav: false,
   scrollPositions: {},
@@ -42,6 +46,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
   selectedSeason: null,
   closeModal: null,
   contentRows: [],
+  shownCounts: {},
 
   setFocus: (id, area) =>
     set((s) => ({
@@ -58,6 +63,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
   setModalState: (seasons, selectedSeason, closeModal) =>
     set({ availableSeasons: seasons, selectedSeason, closeModal }),
   setContentRows: (rows) => set({ contentRows: rows }),
+  setShownCounts: (counts) => set({ shownCounts: counts }),
 }));
 
 // Which focus ids an element on show bears right now. Hidden tabs keep their elements
@@ -88,26 +94,33 @@ export function moveFocus(id: string, area: Area): void {
 }
 
 /**
- * Moves the focus to an id as soon as an element on show bears it, within `withinMs`; a
- * move of the focus in the meantime (by a key or a touch) cancels it. Returns the cancel.
+ * Moves the focus to an id as soon as an element on show bears it, no sooner than `afterMs`
+ * and within `withinMs`; a move of the focus from the call on (by a key or a touch, even one
+ * made before `afterMs`) cancels it. Returns the cancel.
  */
-export function focusWhenShown(id: string, area: Area, withinMs: number): () => void {
+export function focusWhenShown(id: string, area: Area, withinMs: number, afterMs = 0): () => void {
   const from = useFocusStore.getState().focusedId;
   let done = false;
+  let waiting = afterMs > 0;
   const finish = () => {
     done = true;
     shownListeners.delete(check);
     clearTimeout(timer);
+    clearTimeout(start);
     unsubscribe();
   };
   const check = () => {
-    if (done) return;
+    if (done || waiting) return;
     if (useFocusStore.getState().focusedId !== from) return finish();
     if (!isFocusIdShown(id)) return;
     finish();
     useFocusStore.getState().setFocus(id, area);
   };
-  const timer = setTimeout(finish, withinMs);
+  const timer = setTimeout(finish, afterMs + withinMs);
+  const start = setTimeout(() => {
+    waiting = false;
+    check();
+  }, afterMs);
   const unsubscribe = useFocusStore.subscribe((s, prev) => {
     if (s.focusedId !== prev.focusedId && !done) finish();
   });

@@ -113,6 +113,7 @@ test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', as
   expect((await ctx.api({ action: 'get_short_epg', stream_id: String(noGuide.stream_id) })).body).toEqual({ epg_listings: [] });
 });
 
+// Two catalogues of 150,000 items: slow on a busy machine, so a longer limit than the rest.
 test('the same seed gives the same catalogue; large sizes are generated whole', async () => {
   const sizes = { live: 30000, vod: 100000, series: 20000 };
   const a = await startDemoProvider({ port: 0, ...sizes, seed: 7 });
@@ -132,7 +133,7 @@ test('the same seed gives the same catalogue; large sizes are generated whole', 
     await a.close();
     await b.close();
   }
-});
+}, 120000);
 
 test('CORS on every answer, preflight and HEAD', async () => {
   const pre = await ctx.get('/player_api.php', { method: 'OPTIONS' });

@@ -37,8 +37,8 @@ describe('failing streams', () => {
     // The segments keep the drop's clock.
     expect(first.text()).toMatch(/^drop\/\d+\.ts\?after=5&for=3&key=t1$/m);
     clock += 6000;
-    await expect(ctx.get(path)).rejects.toThrow();
-    await expect(ctx.get('/streams/drop/1.ts?after=5&for=3&key=t1')).rejects.toThrow();
+    await expect(ctx.get(path)).rejects.toMatchObject({ code: 'ECONNRESET' });
+    await expect(ctx.get('/streams/drop/1.ts?after=5&for=3&key=t1')).rejects.toMatchObject({ code: 'ECONNRESET' });
     // Another key has a clock of its own.
     expect((await ctx.get('/streams/drop.m3u8?after=5&for=3&key=t2')).status).toBe(200);
     clock += 3000;
@@ -51,8 +51,9 @@ test('a stalling drop stream goes silent with its answer open, and leaves reques
   const path = '/streams/drop.m3u8?after=5&for=3&key=s1&how=stall';
   expect((await ctx.get(path)).status).toBe(200);
   clock += 6000;
+  // no answer at all: the request ends by its own time limit, not by a reset
   const hanging = ctx.get(path, { signal: AbortSignal.timeout(300) });
-  await expect(hanging).rejects.toThrow();
+  await expect(hanging).rejects.toMatchObject({ name: 'AbortError', cause: { name: 'TimeoutError' } });
   clock += 3000;
   expect((await ctx.get(path)).status).toBe(200);
 });

@@ -58,7 +58,7 @@ describe('checkXtreamAccount', () => {
   });
 
   it('asks for no list once the check has been given up', async () => {
-    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow();
+    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow('The check was given up');
     expect(counted).toEqual([]);
   });
 });

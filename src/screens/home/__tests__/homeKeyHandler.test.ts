@@ -2,7 +2,7 @@
 // The key handler on Home's rows, where a row may be empty.
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 import '../homeKeys';
 
@@ -44,6 +44,8 @@ test.each([
 ])('Right from the menu on Home reaches %s, the first row there is', (_, rows, expected) => {
   const { navigator } = fakeNavigator();
   const off = ['menu-index', ...rows].map((id) => bearFocusId(id));
+  // as Home publishes the rows it draws
+  useFocusStore.getState().setShownCounts({ continue: rows.includes('continue-0') ? 1 : 0, recent: rows.includes('recent-0') ? 1 : 0 });
   useFocusStore.getState().setFocus('menu-index', 'menu');
   handleRemoteKey('ArrowRight', { navigator, segments: ['(tabs)', 'index'], isWide: true });
   expect(useFocusStore.getState()).toMatchObject({ focusedId: expected, activeArea: 'content' });

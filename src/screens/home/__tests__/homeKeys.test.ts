@@ -5,8 +5,8 @@ import '../homeKeys';
 
 import { check, content, menu, HOME, HOME_INDEX, LIVE, to, type Case } from '@/state/focus/__tests__/keyCases';
 
-// Home's first row, or the next one down when a row is empty
-const HOME_FIRST: KeyAction[] = [{ type: 'focus', id: 'continue-0', area: 'content', orElse: ['recent-0', 'home-browse-live'] }];
+// Home's first row; where Home published its rows, the first that holds something
+const HOME_FIRST: KeyAction[] = [{ type: 'focus', id: 'continue-0', area: 'content' }];
 
 describe('content area: home rows', () => {
   test.each<Case>([
@@ -38,5 +38,16 @@ describe('menu into home', () => {
 describe('the empty home screen', () => {
   test.each<Case>([
     ['Up from the empty Home button', 'ArrowUp', content('home-browse-live'), to('menu-index', 'menu')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('the rows Home published', () => {
+  const shown = (continueCount: number, recentCount: number) => ({ shownCounts: { continue: continueCount, recent: recentCount } });
+  test.each<Case>([
+    ['Right from the menu to Continue Watching', 'ArrowRight', menu('menu-index', { segments: HOME, ...shown(2, 6) }), to('continue-0', 'content')],
+    ['Right from the menu past an empty Continue Watching', 'ArrowRight', menu('menu-index', { segments: HOME, ...shown(0, 6) }), to('recent-0', 'content')],
+    ['Right from the menu with both rows empty', 'ArrowRight', menu('menu-index', { segments: HOME, ...shown(0, 0) }), to('home-browse-live', 'content')],
+    ["Up from the grid's first row past an empty Continue Watching", 'ArrowUp', content('recent-2', { numCols: 6, segments: HOME, ...shown(0, 6) }), to('menu-index', 'menu')],
+    ["Up from the grid's first row to Continue Watching", 'ArrowUp', content('recent-2', { numCols: 6, segments: HOME, ...shown(1, 6) }), to('continue-0', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });

@@ -1,6 +1,6 @@
 import type { Channel, Programme, Provider } from '@/sources/types';
-import { buildProgrammeIndex } from '@/state/programmeIndex';
-import { channelPlaylist } from '@/state/channelPlaylist';
+import { buildProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { channelPlaylist } from '@/state/playback/channelPlaylist';
 import { channelAddressOf } from '../channelAddress';
 import { nowNextLine } from '../NowNext';
 

@@ -5,7 +5,7 @@ import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
 import { claimNumberKeys } from '@/state/zapping/numberKeys';
 import { NumberEntry } from '@/state/zapping/numberEntry';
-import { usePlayerStore } from '@/state/player';
+import { usePlayerStore } from '@/state/playback/playerStore';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
 jest.mock('expo-router', () => ({}));

@@ -129,4 +129,20 @@ describe('ids borne by elements on show', () => {
     bear('sidebar-all');
     expect(useFocusStore.getState().focusedId).toBe('menu-movies');
   });
+
+  test('focusWhenShown with a delay lands after it, and yields to a key pressed before it', () => {
+    jest.useFakeTimers();
+    bear('settings-0');
+    useFocusStore.getState().setFocus('menu-settings', 'menu');
+    focusWhenShown('settings-0', 'content', 1000, 50);
+    expect(useFocusStore.getState().focusedId).toBe('menu-settings');
+    jest.advanceTimersByTime(50);
+    expect(useFocusStore.getState().focusedId).toBe('settings-0');
+
+    useFocusStore.getState().setFocus('menu-settings', 'menu');
+    focusWhenShown('settings-0', 'content', 1000, 50);
+    useFocusStore.getState().setFocus('menu-guide', 'menu');
+    jest.advanceTimersByTime(1050);
+    expect(useFocusStore.getState().focusedId).toBe('menu-guide');
+  });
 });

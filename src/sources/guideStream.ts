@@ -1,0 +1,151 @@
+// Guides read as they arrive: each piece up to its last complete programme, so only a piece
+// and the start of one element are ever held.
+
+import { createGunzipStream, hasGzipMagic, type GunzipStream } from '../lib/gzip';
+import { createXmlStreamDecoder } from '../lib/textDecoding';
+import { decodeInSteps } from '../lib/utf8';
+import { TimeSlice } from '../platform/timeSlice';
+import { connect } from './http';
+import { streamingFetch } from './streamingFetch';
+import { detached } from './text';
+import type { Programme } from './types';
+import { visitProgrammes, type ProgrammeFilter } from './xmltvElements';
+
+/** Text without a single element end: not a guide; what is held is dropped. */
+const STREAM_MAX_PENDING_CHARS = 16 << 20;
+const PROGRAMME_END = '</programme>';
+/** Bytes read between two looks at the time (compressed ones give several times as much text). */
+const STREAM_STEP_BYTES = 32768;
+
+/** A programme of a streamed reading: what the stored guide keeps. */
+export type StreamedProgramme = Programme & { description: string };
+
+export interface EpgStreamOptions {
+  /** Which programmes to read; all when absent. */
+  accept?: ProgrammeFilter;
+  /** Each programme read, in document order. */
+  onProgramme(programme: StreamedProgramme): void;
+  /** Limit of the whole download; ten minutes when absent. */
+  timeoutMs?: number;
+  /** Limit of a pause between two pieces; one minute when absent. */
+  idleMs?: number;
+  /** Shared with other work of the same download, so that their turns add up. */
+  slice?: TimeSlice;
+}
+
+/**
+ * Reads a guide text that arrives piece by piece: each piece is read up to its last
+ * complete programme as soon as it comes, so only a piece and the start of one element are
+ * ever held. Channels, categories and icons are not read (the catalogue has the channels,
+ * the guide keeps none).
+ */
+export class GuideStreamReader {
+  /** Text after the last complete programme, in the pieces it came in. */
+  private held: string[] = [];
+  private heldChars = 0;
+  /** The end of the text held, where an end tag may have begun. */
+  private tail = '';
+  private readonly lean: { accept: ProgrammeFilter };
+  constructor(
+    private readonly visit: (programme: StreamedProgramme) => void,
+    accept: ProgrammeFilter = () => true,
+  ) {
+    this.lean = { accept };
+  }
+
+  write(text: string): void {
+    const before = this.tail;
+    const joined = before + text;
+    const end = joined.lastIndexOf(PROGRAMME_END);
+    this.tail = joined.slice(1 - PROGRAMME_END.length);
+    if (end === -1) {
+      this.held.push(text);
+      this.heldChars += text.length;
+      if (this.heldChars > STREAM_MAX_PENDING_CHARS) {
+        this.held = [];
+        this.heldChars = 0;
+      }
+      return;
+    }
+    const cut = end - before.length + PROGRAMME_END.length;
+    visitProgrammes(this.held.join('') + text.slice(0, cut), this.visit, this.lean);
+    // A copy: a slice would keep the whole piece alive.
+    const rest = detached(text.slice(cut));
+    this.held = [rest];
+    this.heldChars = rest.length;
+  }
+
+  /** Reads what is left; true when the guide's end tag came, so nothing was cut off. */
+  end(): boolean {
+    const rest = this.held.join('');
+    visitProgrammes(rest, this.visit, this.lean);
+    this.held = [];
+    this.heldChars = 0;
+    this.tail = '';
+    return rest.includes('</tv>');
+  }
+}
+
+/**
+ * Downloads a guide (plain or gzip, whatever the headers say: the bytes tell) and reads
+ * it as it arrives, with no size limit: memory is what `onProgramme` keeps. Fails with the
+ * server's status, a time limit, or the decompressor's error; `complete` tells whether the
+ * guide's end came.
+ */
+export async function streamEpg(url: string, options: EpgStreamOptions): Promise<{ bytes: number; complete: boolean }> {
+  const controller = new AbortController();
+  const idleMs = options.idleMs ?? 60000;
+  const total = setTimeout(() => controller.abort(), options.timeoutMs ?? 600000);
+  let idle = setTimeout(() => controller.abort(), idleMs);
+  const awake = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => controller.abort(), idleMs);
+  };
+  try {
+    const response = await connect(url, { signal: controller.signal }, streamingFetch);
+    if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
+    const reader = new GuideStreamReader(options.onProgramme, options.accept);
+    const decoder = createXmlStreamDecoder();
+    const text = (piece: Uint8Array) => decodeInSteps(decoder, piece, (part) => reader.write(part));
+    let gunzipStream: GunzipStream | null = null;
+    let first = true;
+    let bytes = 0;
+    const slice = options.slice ?? new TimeSlice();
+    const take = async (piece: Uint8Array) => {
+      bytes += piece.byteLength;
+      if (first) {
+        first = false;
+        // Most HTTP layers undo a gzip Content-Encoding; a .gz file is still compressed.
+        if (hasGzipMagic(piece)) gunzipStream = createGunzipStream(text);
+      }
+      // A few kilobytes at a time, with turns for the app between them.
+      for (let at = 0; at < piece.length; at += STREAM_STEP_BYTES) {
+        const step = piece.subarray(at, at + STREAM_STEP_BYTES);
+        if (gunzipStream) gunzipStream.push(step);
+        else text(step);
+        await slice.breathe();
+      }
+    };
+    const body = response.body?.getReader?.();
+    if (!body) await take(new Uint8Array(await response.arrayBuffer()));
+    else {
+      for (;;) {
+        const { done, value } = await body.read();
+        if (done) break;
+        awake();
+        await take(value);
+      }
+    }
+    (gunzipStream as GunzipStream | null)?.push(new Uint8Array(0), true);
+    reader.write(decoder.end());
+    return { bytes, complete: reader.end() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error('The guide download took too long and was stopped');
+    throw error;
+  } finally {
+    clearTimeout(total);
+    clearTimeout(idle);
+    // Whatever stopped the reading, the download stops with it.
+    controller.abort();
+  }
+}

@@ -1,0 +1,51 @@
+import { boundedProgrammes, GuideBounds, MIN_TOTAL, PER_CHANNEL_PER_DAY, PER_CHANNEL_TOTAL } from '@/state/guideBounds';
+
+const HOUR = 3600000;
+const DAY = 24 * HOUR;
+const T0 = Date.UTC(2027, 0, 2);
+
+const programme = (channelId: string, start: number, title = `At ${start}`) => ({ channelId, start, stop: start + HOUR / 2, title });
+
+describe('guide bounds', () => {
+  it.each([
+    ['a normal day keeps everything', [programme('a', T0), programme('a', T0 + HOUR), programme('b', T0)], 3, 0, 0],
+    ['the same channel, start and title twice keeps one', [programme('a', T0, 'News'), programme('a', T0, 'News')], 1, 1, 0],
+    ['another title at the same start is another programme', [programme('a', T0, 'News'), programme('a', T0, 'Sport')], 2, 0, 0],
+    ['the same programme on another channel is another programme', [programme('a', T0, 'News'), programme('b', T0, 'News')], 2, 0, 0],
+    [
+      'a channel keeps its day\'s share, and the next day gets its own',
+      [...Array.from({ length: PER_CHANNEL_PER_DAY + 5 }, (_, i) => programme('a', T0 + i * 60000)), programme('a', T0 + DAY)],
+      PER_CHANNEL_PER_DAY + 1,
+      0,
+      5,
+    ],
+  ])('%s', (_, programmes, kept, duplicates, overDay) => {
+    const bounds = new GuideBounds(2);
+    for (const p of programmes) bounds.judge(p.channelId, p.start, p.title);
+    expect({ kept: bounds.kept, duplicates: bounds.duplicates, overDay: bounds.overDay, stopped: bounds.stopReason }).toEqual({ kept, duplicates, overDay, stopped: null });
+  });
+
+  it('the total cap grows with the channels, from a minimum', () => {
+    expect(new GuideBounds(1).cap).toBe(MIN_TOTAL);
+    expect(new GuideBounds(1000).cap).toBe(1000 * PER_CHANNEL_TOTAL);
+  });
+
+  it('stops a guide that lists more than its channels can hold', () => {
+    const channels = 20;
+    const many = [];
+    for (let c = 0; c < 100; c++) for (let i = 0; i < 150; i++) many.push(programme(`c${c}`, T0 + i * 60000));
+    const { programmes, stopped } = boundedProgrammes(many, channels);
+    expect(programmes).toHaveLength(new GuideBounds(channels).cap);
+    expect(stopped).toBe(`it lists more than ${channels * PER_CHANNEL_TOTAL} programmes for ${channels} channels`);
+  });
+
+  it('stops one programme repeated millions of times early, keeping one', () => {
+    const bounds = new GuideBounds(50);
+    let judged = 0;
+    while (bounds.judge('a', T0, 'Again') !== 'stop') judged++;
+    expect(judged).toBeLessThanOrEqual(bounds.cap + 1);
+    expect(bounds.kept).toBe(1);
+    expect(bounds.stopReason).toMatch(/repeats programmes/);
+    expect(bounds.judge('b', T0, 'Other')).toBe('stop');
+  });
+});

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+// Every fault the demo provider can make, on every action a sync uses, over a stored good
+// catalogue: the sync ends in "error" with a message, or in "done" with the complete
+// catalogue; memory and storage hold the old catalogue or the complete new one.
+import { createHash } from 'node:crypto';
+import { useDataStore, type SyncProvider } from '@/state/catalogue';
+import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
+import { storedCatalogue, storedGuide } from './cacheReader';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../../tools/demo-provider');
+
+let demo: { url: string; setFaults(f: object[]): void; requests: { query: Record<string, string> }[]; close(): Promise<void> };
+const state = () => useDataStore.getState();
+const provider = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, guideIdleMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
+// Short time limits only where a stalled answer must end in time: on a busy machine an
+// answer that comes can take longer than they allow.
+const patient = { ...timings, requestTimeoutMs: 10000, shortEpgTimeoutMs: 10000, guideIdleMs: 10000 };
+const timingsFor = (fault: object) => ((fault as { kind?: string }).kind === 'stall' ? timings : patient);
+
+const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
+const memoryLists = () => {
+  const s = state();
+  return { channels: s.channels, liveCategories: s.liveCategories, movies: s.movies, vodCategories: s.vodCategories, series: s.series, seriesCategories: s.seriesCategories };
+};
+const storedLists = async () => {
+  const stored = await storedCatalogue();
+  return stored && { ...stored.channels, ...stored.movies, ...stored.series };
+};
+
+let good: { memory: string; counts: number[]; guide: string };
+let goodStore: Map<string, string>;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  demo = await startDemoProvider({ port: 0, live: 60, vod: 40, series: 20 });
+  goodStore = new Map();
+  setStorageAdapter(createMemoryAdapter(goodStore));
+  await state().fetchAll(provider(), { timings: patient });
+  const lists = memoryLists();
+  good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
+  expect(hash(await storedLists())).toBe(good.memory);
+});
+
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  // The good catalogue, stored and loaded, as after a start of the app.
+  setStorageAdapter(createMemoryAdapter(new Map(goodStore)));
+  useDataStore.setState(useDataStore.getInitialState(), true);
+  await useDataStore.persist.rehydrate();
+  await state().loadCacheIntoMemory();
+  demo.setFaults([]);
+});
+
+const KINDS: [string, object][] = [
+  ['status 500', { kind: 'status', status: 500 }],
+  ['connection reset', { kind: 'reset' }],
+  ['stall', { kind: 'stall' }],
+  ['truncated body', { kind: 'truncate' }],
+  ['an HTML page', { kind: 'nonjson' }],
+  ['an object', { kind: 'body', body: '{"error":"Server busy"}' }],
+  ['null', { kind: 'null' }],
+  ['junk items', { kind: 'body', body: '[null, 1, "x", {}]' }],
+];
+const ACTIONS = ['get_live_categories', 'get_live_streams', 'get_vod_categories', 'get_vod_streams', 'get_series_categories', 'get_series'];
+// A list keyed by position holds the whole list: it is read as one.
+const CASES = ACTIONS.flatMap((action) => [...KINDS, ['a list keyed by position', { kind: 'object' }] as const].map(([name, fault]) => [action, name, fault] as const));
+
+test.each(CASES)('%s answering with %s', async (action, _name, fault) => {
+  demo.setFaults([{ match: action, ...fault }]);
+  const before = state().lastFetchedAt;
+  await state().fetchAll(provider(), { skipEpg: true, timings: timingsFor(fault) });
+  const s = state();
+  if (s.loadingPhase === 'error') {
+    expect(s.loadingError).toMatch(/^Could not load /);
+    expect(s.lastFetchedAt).toBe(before);
+  } else {
+    expect(s.loadingPhase).toBe('done');
+  }
+  expect([s.channels.length, s.movies.length, s.series.length]).toEqual(good.counts);
+  expect(hash(memoryLists())).toBe(good.memory);
+  expect(hash(await storedLists())).toBe(good.memory);
+});
+
+test.each(KINDS)('one broken category answering with %s keeps its stored items, and the sync ends "done"', async (_name, fault) => {
+  demo.setFaults([{ match: { action: 'get_vod_streams', category_id: '17' }, ...fault }]);
+  await state().fetchAll(provider(), { skipEpg: true, timings: timingsFor(fault) });
+  expect(state()).toMatchObject({ loadingPhase: 'done', loadingStatus: 'Ready (1 category could not be refreshed; their saved items are shown)' });
+  expect(state().movies.length).toBe(good.counts[1]);
+  // The kept items come after the refreshed ones; the catalogue is the same set.
+  const sorted = (list: { stream_id?: unknown }[]) => [...list].sort((a, b) => Number(a.stream_id) - Number(b.stream_id));
+  const stored = await storedLists();
+  expect(sorted(stored!.movies as never)).toEqual(sorted(state().movies as never));
+});
+
+test.each(KINDS)('short guides answering with %s keep the stored guide, with a status text', async (_name, fault) => {
+  demo.setFaults([{ match: 'get_short_epg', ...fault }]);
+  const guideBefore = await storedGuide();
+  await state().fetchAll(provider(), { timings: timingsFor(fault), guideSource: 'short' });
+  const s = state();
+  expect(s.loadingPhase).toBe('done');
+  expect(hash(s.epgData)).toBe(good.guide);
+  expect(await storedGuide()).toEqual(guideBefore);
+  expect(s.epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
+});
+
+test.each(KINDS)('the whole guide and the short guides answering with %s keep the stored guide', async (_name, fault) => {
+  demo.setFaults([
+    { match: '/xmltv.php', ...fault },
+    { match: 'get_short_epg', ...fault },
+  ]);
+  await state().fetchAll(provider(), { timings: timingsFor(fault) });
+  expect(hash(state().epgData)).toBe(good.guide);
+  expect(state().epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: /);
+});
+
+test('with the provider gone, a refresh says what failed and keeps everything', async () => {
+  const gone = { ...provider(), url: 'http://127.0.0.1:9' };
+  await state().fetchAll(gone, { timings });
+  expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'Could not load the live categories: Could not connect to 127.0.0.1:9. Check the address and your network connection.' });
+  expect(hash(memoryLists())).toBe(good.memory);
+  expect(hash(state().epgData)).toBe(good.guide);
+});

@@ -1,0 +1,205 @@
+// Writing the catalogue cache: into the slot that is not current, made current by the manifest.
+import type { TextPiece } from '@/lib/utf8';
+import { TimeSlice } from '@/platform/timeSlice';
+import type { Category, Programme } from '@/sources/types';
+import { getStorage, type ValueWriter } from '@/state/storage';
+
+import { LIST_FIELDS, type CatalogueLists, type ListField, type ListName } from '../types';
+import { catalogueKey, LEGACY_COUNT_KEY, otherSlot, pause, SHARD_SIZE, shardKey, warn, type Slot } from './keys';
+import { readCurrent, removeCatalogue, removeQuietly, removeShards, serially, writeManifest } from './manifest';
+
+export async function nextCatalogueSlot(): Promise<Slot> {
+  const { manifest, legacy } = await serially(readCurrent);
+  if (legacy) {
+    // Without a manifest, slot "a" is current only when it holds a catalogue.
+    const channels = await getStorage()
+      .getItem(catalogueKey('a', 'channels'))
+      .catch(() => '');
+    return channels === null ? 'a' : 'b';
+  }
+  return manifest.catalogue === null ? 'a' : otherSlot(manifest.catalogue);
+}
+
+export async function writeCatalogueKey(slot: Slot, list: ListName, value: Partial<CatalogueLists> | string): Promise<void> {
+  await getStorage().setItem(catalogueKey(slot, list), typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/**
+ * Makes the catalogue in `slot` current, then removes the one it replaces. A catalogue of
+ * another provider takes the stored guide with it.
+ */
+export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: number): Promise<void> {
+  return serially(async () => {
+    const { manifest, legacy, legacyCount } = await readCurrent();
+    const sameProvider = manifest.providerId === null || manifest.providerId === providerId;
+    let guide = sameProvider ? manifest.guide : null;
+    if (legacy && legacyCount !== null && sameProvider) {
+      const count = parseInt(legacyCount, 10);
+      if (count >= 1) guide = { slot: 'a', count };
+    }
+    await writeManifest({ catalogue: slot, guide, providerId, fetchedAt });
+    if (manifest.catalogue !== null && manifest.catalogue !== slot) await removeCatalogue(manifest.catalogue);
+    if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
+    if (!guide && manifest.guide) await removeShards(manifest.guide.slot, 0, manifest.guide.count);
+  });
+}
+
+/**
+ * Writes a catalogue key piece by piece while its items arrive, so that its value never
+ * exists whole: the same JSON record as writeCatalogueKey stores.
+ */
+export class CatalogueKeyWriter {
+  private readonly writer: ValueWriter;
+  private readonly fields: readonly [ListField, ListField];
+  private empty = true;
+
+  constructor(slot: Slot, list: ListName) {
+    this.fields = LIST_FIELDS[list];
+    this.writer = getStorage().openWriter(catalogueKey(slot, list));
+    void this.writer.write(`{"${this.fields[0]}":[`);
+  }
+
+  /**
+   * Appends items given as the text of one or more of them, separated by commas. Resolves
+   * when they are down, and so are all items added before.
+   */
+  addItems(text: readonly TextPiece[]): Promise<void> {
+    if (text.length === 0) return Promise.resolve();
+    if (!this.empty) void this.writer.write(',');
+    this.empty = false;
+    let written: Promise<void> = Promise.resolve();
+    for (const piece of text) written = this.writer.write(piece);
+    return written;
+  }
+
+  /** Writes the categories after the items and stores the value. */
+  async finish(categories: readonly Category[]): Promise<void> {
+    void this.writer.write(`],"${this.fields[1]}":${JSON.stringify(categories)}}`);
+    await this.writer.close();
+  }
+
+  /** The key keeps its old value. */
+  abandon(): Promise<void> {
+    return this.writer.abort();
+  }
+}
+
+/** Programmes serialised at a time: short texts, which the engine frees young. */
+const SHARD_PIECE = 100;
+
+/** Writes one shard, {"programmes":[...]}, serialised a few programmes at a time. */
+async function writeShard(key: string, programmes: readonly Programme[], slice: TimeSlice): Promise<void> {
+  const writer = getStorage().openWriter(key);
+  void writer.write('{"programmes":[');
+  for (let i = 0; i < programmes.length; i += SHARD_PIECE) {
+    const text = JSON.stringify(programmes.slice(i, i + SHARD_PIECE));
+    void writer.write(i === 0 ? text.slice(1, -1) : `,${text.slice(1, -1)}`);
+    await slice.breathe();
+  }
+  void writer.write(']}');
+  await writer.close();
+}
+
+/**
+ * A guide being written as shards of SHARD_SIZE programmes into the slot that is not
+ * current. Shards can be written while the guide is still growing (`add`); `finish` writes
+ * the rest and makes the new guide current. The stored guide stays the current one until
+ * then, and whenever a write is refused or `stillWanted` turns false.
+ */
+/** Shard writes in flight at once: storage waits (a disk's sync) overlap. */
+const SHARD_WRITERS = 4;
+
+export class GuideShardWriter {
+  private written = 0;
+  private failed = false;
+  private readonly chains: Promise<void>[] = Array.from({ length: SHARD_WRITERS }, () => Promise.resolve());
+
+  private constructor(
+    private readonly slot: Slot,
+    private readonly stillWanted: () => boolean,
+    private readonly slice: TimeSlice,
+  ) {}
+
+  /** `slice`: shared with the download the shards come from, so that their turns add up. */
+  static async open(stillWanted: () => boolean = () => true, slice = new TimeSlice()): Promise<GuideShardWriter> {
+    const { manifest, legacy, legacyCount } = await serially(readCurrent);
+    const current = manifest.guide ?? (legacy && legacyCount !== null ? { slot: 'a' as const, count: 0 } : null);
+    return new GuideShardWriter(current ? otherSlot(current.slot) : 'a', stillWanted, slice);
+  }
+
+  /** Writes, in the background and in order, each full shard of `programmes` not written yet. */
+  add(programmes: readonly Programme[]): void {
+    while (!this.failed && (this.written + 1) * SHARD_SIZE <= programmes.length) this.queue(programmes, this.written++);
+  }
+
+  private get chain(): Promise<void> {
+    return Promise.all(this.chains).then(() => undefined);
+  }
+
+  private queue(programmes: readonly Programme[], k: number): void {
+    const lane = k % SHARD_WRITERS;
+    this.chains[lane] = this.chains[lane].then(async () => {
+      if (this.failed) return;
+      if (!this.stillWanted()) {
+        this.failed = true;
+        return;
+      }
+      try {
+        await writeShard(shardKey(this.slot, k), programmes.slice(k * SHARD_SIZE, (k + 1) * SHARD_SIZE), this.slice);
+      } catch (error) {
+        warn('Could not save the guide', error);
+        this.failed = true;
+      }
+    });
+  }
+
+  /**
+   * Writes the shards still missing (one empty shard for an empty guide) and makes the guide
+   * current. False when it was not stored; what was written is then removed again.
+   * `yieldEveryFifth` pauses 0 ms after shards 4, 9, 14, … written here.
+   */
+  async finish(programmes: readonly Programme[], yieldEveryFifth: boolean): Promise<boolean> {
+    const count = Math.max(1, Math.ceil(programmes.length / SHARD_SIZE));
+    while (this.written < count && !this.failed) {
+      const k = this.written++;
+      this.queue(programmes, k);
+      if (yieldEveryFifth && k % 5 === 4) {
+        await this.chain;
+        await pause(0);
+      }
+    }
+    await this.chain;
+    if (this.failed || !this.stillWanted()) return this.abandon();
+    const slot = this.slot;
+    return serially(async () => {
+      if (!this.stillWanted()) return false;
+      const now = await readCurrent();
+      const previous = now.manifest.guide ?? (now.legacy && now.legacyCount !== null ? { slot: 'a' as const, count: parseInt(now.legacyCount, 10) || 0 } : null);
+      await writeManifest({ ...now.manifest, guide: { slot, count } });
+      if (now.legacy) await removeQuietly(LEGACY_COUNT_KEY);
+      // Shards past the new count are left from a longer guide, or from a write cut short.
+      await removeShards(slot, count);
+      if (previous && previous.slot !== slot) await removeShards(previous.slot, 0, previous.count);
+      return true;
+    });
+  }
+
+  /** Removes what was written; the stored guide stays current. */
+  async abandon(): Promise<false> {
+    this.failed = true;
+    await this.chain;
+    await removeShards(this.slot, 0, this.written);
+    return false;
+  }
+}
+
+/** Writes the whole guide at once: see GuideShardWriter. */
+export async function writeGuideShards(
+  programmes: readonly Programme[],
+  yieldEveryFifth: boolean,
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
+  return (await GuideShardWriter.open(stillWanted)).finish(programmes, yieldEveryFifth);
+}
+
+// ---------------------------------------------------------------- reading

@@ -1,0 +1,48 @@
+// Every sentence the catalogue sync shows, in one place. Screens, tests and the command line
+// read these exact texts.
+import { formatCount } from '@/lib/formatCount';
+
+export const messages = {
+  // Xtream lists
+  listStarting: { channels: 'Loading Live TV channels…', movies: 'Loading movies…', series: 'Loading series…' },
+  listCounting: { channels: 'Loading channels…', movies: 'Loading movies…', series: 'Loading series…' },
+  listFound: (counting: string, n: number) => `${counting} ${formatCount(n)} found`,
+  loaded: (n: number, noun: string) => `Loaded ${formatCount(n)} ${noun}`,
+  ready: (failedCategories: number) =>
+    failedCategories === 0
+      ? 'Ready'
+      : `Ready (${formatCount(failedCategories)} ${failedCategories === 1 ? 'category' : 'categories'} could not be refreshed; their saved items are shown)`,
+  categoriesFailed: (kind: string, reason: string) => `Could not load the ${kind} categories: ${reason}`,
+  everyCategoryFailed: (noun: string, reason: string, categories: number) =>
+    `Could not load ${noun}: ${reason} (every one of ${formatCount(categories)} categories failed)`,
+  notJson: (action: string) => `the server's answer to ${action} is not JSON`,
+  notList: (action: string) => `the server's answer to ${action} is not a list`,
+  noUsableItems: (action: string) => `the server's answer to ${action} holds no usable items`,
+  noAnswer: 'no answer',
+
+  // M3U
+  fetchingPlaylist: 'Fetching M3U playlist…',
+  processingChannels: (n: number) => `Processing ${formatCount(n)} channels…`,
+  playlistEmptyKept: 'The playlist has no channels; the saved channels are kept',
+  playlistEmpty: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
+  playlistFailed: 'Failed to load M3U playlist',
+
+  // Guide
+  guideLoading: 'Loading TV Guide…',
+  guideProgrammes: (n: number) => `Loading TV Guide… ${formatCount(n)} programmes`,
+  shortGuideStarting: (total: number) => `Loading TV Guide (0 / ${total} channels)…`,
+  shortGuideProgress: (done: number, total: number) => `Loading TV Guide (${formatCount(done)} / ${formatCount(total)} channels)…`,
+  guideKept: (reason: string) => `TV Guide not updated, the saved guide is shown: ${reason}`,
+  guideNotLoaded: (reason: string) => `TV Guide not loaded: ${reason}`,
+  guideSaveFailedRetry: 'EPG save failed - will retry next launch',
+  guideSaveFailed: 'EPG save failed',
+  guideUnknownFailure: 'unknown failure',
+  noShortGuideAnswer: 'no short-guide request was answered',
+  providerSentNoProgrammes: 'the provider sent no programmes',
+  guideHasNoProgrammes: 'the guide has no programmes',
+  guideSuperseded: 'a newer sync took over',
+  guideCutOff: 'the guide was cut off',
+
+  // Banner over the tabs
+  refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,
+} as const;

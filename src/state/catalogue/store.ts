@@ -1,0 +1,185 @@
+// The catalogue store: the active provider's catalogue and guide in memory, the sync's
+// loading fields, and the cache behind them. Only cachedProviderId and lastFetchedAt are
+// persisted with the store; the catalogue itself lives under the cache keys.
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { persistedAs } from '@/state/storage/persistence';
+import { useSettingsStore } from '@/state/settings';
+
+import { clearCache, readCache } from './cache';
+import { messages } from './messages';
+import { guideRunsOut, syncCatalogue, syncGuide, SyncRuns } from './sync';
+import type { DataState, FetchAllOptions, LoadingPhase, SyncProvider } from './types';
+
+const DATA_CACHE_KEY = 'tessivar-data-cache';
+
+export interface DataActions {
+  setPhase(phase: LoadingPhase, status: string, progress: number): void;
+  isStale(): boolean;
+  isCacheValidFor(providerId: string): boolean;
+  reset(): Promise<void>;
+  loadCacheIntoMemory(): Promise<void>;
+  fetchAll(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+  /** Downloads the guide again for the catalogue in memory; the catalogue stays as it is. */
+  refreshGuide(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
+  /**
+   * refreshGuide in the background when the guide (or most of it) runs out within the next
+   * hours, or there is none, and no guide download runs; at most every half hour.
+   */
+  refreshGuideIfShort(provider: SyncProvider, now?: number): Promise<void>;
+}
+
+export type DataStore = DataState & DataActions;
+
+export interface Banner {
+  /** A download under way, or a notice that something was kept or is missing. */
+  kind: 'progress' | 'notice';
+  text: string;
+}
+
+/**
+ * The banner over the tabs: the guide's progress or failure, or why a refresh failed while
+ * the saved catalogue is still shown.
+ */
+export function bannerOf(state: DataState): Banner | null {
+  const guide = state.guideStatus;
+  if (guide !== null) return { kind: guide.kind === 'progress' ? 'progress' : 'notice', text: guide.message };
+  if (state.loadingPhase === 'error' && state.channels.length > 0) return { kind: 'notice', text: messages.refreshFailed(state.loadingError) };
+  return null;
+}
+
+/** The banner's text alone. */
+export const bannerText = (state: DataState): string | null => bannerOf(state)?.text ?? null;
+
+type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
+
+const HOUR_MS = 3600000;
+const DEFAULT_REFRESH_HOURS = 24;
+/** The guide should cover this much of what is to come… */
+const GUIDE_AHEAD_MS = 3 * HOUR_MS;
+/** …and is fetched again on its own at most this often. */
+const GUIDE_RETRY_MS = HOUR_MS / 2;
+
+function initialState(): DataState {
+  return {
+    cachedProviderId: null,
+    lastFetchedAt: null,
+    loadingPhase: 'idle',
+    loadingProgress: 0,
+    loadingStatus: '',
+    loadingFailure: null,
+    loadingError: null,
+    channels: [],
+    liveCategories: [],
+    movies: [],
+    vodCategories: [],
+    series: [],
+    seriesCategories: [],
+    epgData: null,
+    guideStatus: null,
+    epgBackgroundStatus: null,
+    isCacheReady: false,
+  };
+}
+
+function restorePersisted(stored: unknown, current: DataStore): DataStore {
+  if (stored === null || typeof stored !== 'object') return current;
+  const { cachedProviderId, lastFetchedAt } = stored as Partial<Record<keyof PersistedFields, unknown>>;
+  return {
+    ...current,
+    cachedProviderId: typeof cachedProviderId === 'string' || cachedProviderId === null ? cachedProviderId : current.cachedProviderId,
+    lastFetchedAt:
+      (typeof lastFetchedAt === 'number' && Number.isFinite(lastFetchedAt)) || lastFetchedAt === null
+        ? lastFetchedAt
+        : current.lastFetchedAt,
+  };
+}
+
+export const useDataStore = create<DataStore>()(
+  persist(
+    (set, get, api) => {
+      const runs = new SyncRuns();
+      return {
+      ...initialState(),
+
+      setPhase: (loadingPhase, loadingStatus, loadingProgress) => set({ loadingPhase, loadingStatus, loadingProgress }),
+
+      isStale: () => {
+        const { lastFetchedAt } = get();
+        if (lastFetchedAt === null) return true;
+        const { autoRefresh, refreshInterval } = useSettingsStore.getState();
+        if (!autoRefresh) return false;
+        const hours = typeof refreshInterval === 'number' && refreshInterval > 0 ? refreshInterval : DEFAULT_REFRESH_HOURS;
+        const age = Date.now() - lastFetchedAt;
+        // A fetch time ahead of the clock (a clock set far ahead once) would hold every
+        // refresh back until that day: it counts as stale.
+        return age < 0 || age > hours * HOUR_MS;
+      },
+
+      isCacheValidFor: (providerId) => {
+        const { cachedProviderId, channels, lastFetchedAt } = get();
+        return cachedProviderId === providerId && channels.length > 0 && lastFetchedAt !== null;
+      },
+
+      reset: async () => {
+        runs.supersede();
+        try {
+          await clearCache();
+        } catch (error) {
+          // The nulls saved below already make leftover keys unusable for any provider.
+          console.warn('Could not clear the catalogue cache:', error instanceof Error ? error.message : error);
+        }
+        // Back to the initial state, except that the (empty) cache counts as loaded and a
+        // guide failure text stays until the next guide download.
+        const { guideStatus, epgBackgroundStatus } = get();
+        set({ ...initialState(), guideStatus, epgBackgroundStatus, isCacheReady: true });
+      },
+
+      loadCacheIntoMemory: async () => {
+        try {
+          const { damaged, providerId, fetchedAt, ...restored } = await readCache();
+          const hasChannels = restored.channels !== undefined && restored.channels.length > 0;
+          // The manifest knows what the cache holds even when the store's own save of these
+          // two fields did not happen before the process ended.
+          const fromManifest = providerId !== undefined ? { cachedProviderId: providerId, lastFetchedAt: fetchedAt ?? null } : {};
+          if (damaged.length > 0) {
+            // What could be read is shown; an unset fetch time sends the route guard to
+            // the loading screen, which syncs again.
+            set({ ...restored, ...fromManifest, lastFetchedAt: null, isCacheReady: true });
+            return;
+          }
+          set({ ...restored, ...fromManifest, isCacheReady: true, ...(hasChannels ? { loadingPhase: 'done' as const } : {}) });
+        } catch (error) {
+          console.warn('[Cache] Could not read the catalogue cache:', error instanceof Error ? error.message : error);
+          set({ isCacheReady: true });
+        }
+      },
+
+      fetchAll: async (provider, options) => {
+        // A refresh must know what is stored, to keep it where the new download fails.
+        if (!get().isCacheReady) await get().loadCacheIntoMemory();
+        await syncCatalogue(runs.start(api, provider, options));
+      },
+
+      refreshGuide: (provider, options) => syncGuide(runs.start(api, provider, options)),
+
+      refreshGuideIfShort: async (provider, now = Date.now()) => {
+        const state = get();
+        if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || runs.isGuideDownloading()) return;
+        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS) return;
+        if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
+        runs.guideRefreshedAt = now;
+        await syncGuide(runs.start(api, provider));
+      },
+      };
+    },
+    {
+      ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({
+        cachedProviderId,
+        lastFetchedAt,
+      })),
+      merge: (stored, current) => restorePersisted(stored, current),
+    },
+  ),
+);

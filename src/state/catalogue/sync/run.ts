@@ -1,0 +1,162 @@
+// One sync of one provider, and the record of which sync is the latest. A run that a newer
+// run or a reset has superseded leaves the guide to the newer one; its catalogue download
+// still ends as it would.
+import { errorMessage } from '@/lib/errorMessage';
+
+import { commitCatalogue, type Slot } from '../cache';
+import { failureKind, type GuideStatus } from '../failures';
+import { messages } from '../messages';
+import type { CatalogueLists, DataState, FetchAllOptions, ListName, LoadingPhase, SyncProvider, SyncTarget, SyncTimings } from '../types';
+
+const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
+  phasePauseMs: 100,
+  guideBatchPauseMs: 10,
+  shortEpgTimeoutMs: 8000,
+  requestTimeoutMs: 60000,
+  retryDelaysMs: [500, 1500],
+  guideIdleMs: 60000,
+};
+
+export const SHORT_EPG_TIMEOUT_MS = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs;
+
+/** The store fields of a guide status: the status and its text. */
+const guideFields = (status: GuideStatus | null) => ({ guideStatus: status, epgBackgroundStatus: status?.message ?? null });
+
+export class SyncRun {
+  readonly skipEpg: boolean;
+  readonly timings: SyncTimings;
+  /** The catalogue in the store when the sync began, when it is this provider's. */
+  readonly stored: CatalogueLists | null;
+  readonly guideSource: 'auto' | 'short';
+  readonly wholeLists: Partial<Record<ListName, readonly unknown[]>>;
+  private superseded = false;
+  private guideRunning = false;
+
+  constructor(
+    readonly target: SyncTarget,
+    readonly provider: SyncProvider,
+    options: FetchAllOptions,
+  ) {
+    const state = target.getState();
+    this.skipEpg = options.skipEpg === true;
+    this.timings = { ...DEFAULT_SYNC_TIMINGS, ...options.timings };
+    this.stored = state.cachedProviderId === provider.id ? state : null;
+    this.guideSource = options.guideSource ?? 'auto';
+    this.wholeLists = options.wholeLists ?? {};
+  }
+
+  /** False once a newer sync or a reset has taken over. */
+  get isCurrent(): boolean {
+    return !this.superseded;
+  }
+
+  get isDownloadingGuide(): boolean {
+    return this.guideRunning && !this.superseded;
+  }
+
+  supersede(): void {
+    this.superseded = true;
+  }
+
+  setPhase(loadingPhase: LoadingPhase, loadingStatus: string, loadingProgress: number): void {
+    this.target.setState({ loadingPhase, loadingStatus, loadingProgress });
+  }
+
+  /** Stores the new catalogue, then puts it into memory with "done": both or neither. */
+  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string): Promise<void> {
+    const lastFetchedAt = Date.now();
+    const previous = this.target.getState().cachedProviderId;
+    await commitCatalogue(slot, this.provider.id, lastFetchedAt);
+    const otherProvider = previous !== null && previous !== this.provider.id;
+    this.target.setState({
+      ...lists,
+      ...(otherProvider ? { epgData: null } : {}),
+      loadingPhase: 'done',
+      loadingProgress: 100,
+      loadingStatus,
+      cachedProviderId: this.provider.id,
+      lastFetchedAt,
+      isCacheReady: true,
+    });
+  }
+
+  failCatalogue(error: unknown, fallbackMessage: string | null): void {
+    const message = errorMessage(error) || fallbackMessage;
+    console.warn('[Sync] Catalogue not updated:', message);
+    this.target.setState({
+      loadingPhase: 'error',
+      loadingFailure: { kind: failureKind(error), message: message ?? '' },
+      loadingError: message,
+      loadingProgress: 0,
+    });
+  }
+
+  clearFailure(): void {
+    this.target.setState({ loadingFailure: null, loadingError: null });
+  }
+
+  /** Sets the guide or its status (null clears it) unless superseded; false when superseded. */
+  setGuide(partial: { epgData?: DataState['epgData']; status?: GuideStatus | null }): boolean {
+    if (!this.isCurrent) return false;
+    this.target.setState({
+      ...('epgData' in partial ? { epgData: partial.epgData } : {}),
+      ...('status' in partial ? guideFields(partial.status ?? null) : {}),
+    });
+    return true;
+  }
+
+  /** Reports guide progress unless superseded; false when superseded. */
+  guideProgress(message: string): boolean {
+    return this.setGuide({ status: { kind: 'progress', message } });
+  }
+
+  /** Superseded: the newer run's state stays, only our own status text goes. */
+  withdrawStatus(message: string): void {
+    if (this.target.getState().epgBackgroundStatus === message) this.target.setState(guideFields(null));
+  }
+
+  /** The status of a guide download that gave nothing to replace the stored guide with. */
+  keepGuide(reason: string): void {
+    const stored = this.target.getState().epgData;
+    const status: GuideStatus =
+      stored && stored.programmes.length > 0
+        ? { kind: 'kept', message: messages.guideKept(reason) }
+        : { kind: 'not-loaded', message: messages.guideNotLoaded(reason) };
+    console.warn('[EPG]', status.message);
+    this.setGuide({ status });
+  }
+
+  async runGuide(download: () => Promise<void>): Promise<void> {
+    this.guideRunning = true;
+    try {
+      await download();
+    } catch (error) {
+      this.keepGuide(errorMessage(error) || messages.guideUnknownFailure);
+    } finally {
+      this.guideRunning = false;
+    }
+  }
+}
+
+/** Which run is the latest; the store holds one. */
+export class SyncRuns {
+  private latest: SyncRun | null = null;
+  /** When the guide was last fetched again on its own. */
+  guideRefreshedAt = -Infinity;
+
+  start(target: SyncTarget, provider: SyncProvider, options: FetchAllOptions = {}): SyncRun {
+    this.supersede();
+    return (this.latest = new SyncRun(target, provider, options));
+  }
+
+  /** Guide downloads of every run so far stop. */
+  supersede(): void {
+    this.latest?.supersede();
+    this.latest = null;
+  }
+
+  /** True while the guide part of the latest sync (or refresh) runs. */
+  isGuideDownloading(): boolean {
+    return this.latest?.isDownloadingGuide ?? false;
+  }
+}

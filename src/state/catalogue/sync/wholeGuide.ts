@@ -1,0 +1,98 @@
+// The whole XMLTV guide of an Xtream account, streamed and written as it comes.
+import { errorMessage } from '@/lib/errorMessage';
+import { TimeSlice } from '@/platform/timeSlice';
+import type { Channel, Programme } from '@/sources/types';
+import { streamEpg } from '@/sources/xmltv';
+import type { XtreamClient } from '@/sources/xtream';
+import { catchupWindow } from '@/state/playback/catchup';
+import { GuideIds } from '@/state/catalogue/sync/guideIds';
+import { idText } from '@/state/storage/shapeChecks';
+
+import { GuideShardWriter } from '../cache';
+import { messages } from '../messages';
+import { storedProgramme } from './guide';
+import type { SyncRun } from './run';
+
+const DAY_MS = 86400000;
+/** The whole guide is kept up to this long ahead. */
+const GUIDE_AHEAD_MS = 3 * DAY_MS;
+/** Whether the whole-guide download reports this count: every 20,000, past 100,000 every 100,000. */
+const guideCountShown = (n: number): boolean => n % (n > 100000 ? 100000 : 20000) === 0;
+/** Programmes read between two hand-overs to the shard writer. */
+const GUIDE_SHARDS_EVERY = 20000;
+
+/** Past days kept for a catch-up channel at most, whatever archive it claims: memory stays bounded. */
+const ARCHIVE_DAYS_KEPT = 7;
+
+/**
+ * The time span the whole guide is kept for: the whole of today (the guide draws the day from
+ * midnight) and the next three days.
+ */
+export function guideWindow(now: number): { from: number; to: number } {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return { from: midnight.getTime(), to: now + GUIDE_AHEAD_MS };
+}
+
+/** Guide channel ids of catch-up channels -> the earliest start their archive lets play. */
+export function archiveStarts(channels: readonly Channel[], now: number): Map<string, number> {
+  const starts = new Map<string, number>();
+  for (const channel of channels) {
+    const window = catchupWindow(channel, now);
+    // Matched as text, as the guide's ids are.
+    const epgId = idText(channel?.epg_channel_id);
+    if (!window || epgId === null) continue;
+    const from = Math.max(window.from, now - ARCHIVE_DAYS_KEPT * DAY_MS);
+    starts.set(epgId, Math.min(from, starts.get(epgId) ?? Infinity));
+  }
+  return starts;
+}
+
+export interface WholeGuide {
+  programmes: Programme[];
+  /** Holds the shards written while the guide downloaded. */
+  writer: GuideShardWriter;
+}
+
+/**
+ * The whole guide from the account's xmltv.php, streamed: only programmes of catalogue
+ * channels within the window are kept, and written as shards while the download goes on.
+ * Null when it failed or had none of them.
+ */
+export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
+  const now = Date.now();
+  const { from, to } = guideWindow(now);
+  // Catch-up channels keep their past programmes too, so that they can be played from the start.
+  const archived = archiveStarts(run.target.getState().channels, now);
+  const programmes: Programme[] = [];
+  const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
+  if (!progress()) return null;
+  const slice = new TimeSlice();
+  const writer = await GuideShardWriter.open(() => run.isCurrent, slice);
+  try {
+    const { complete } = await streamEpg(client.getXmltvUrl(), {
+      idleMs: run.timings.guideIdleMs,
+      slice,
+      accept: (guideId, start, stop) => {
+        const channelId = ids.resolve(guideId);
+        return channelId !== undefined && stop > Math.min(from, archived.get(channelId) ?? from) && start < to;
+      },
+      onProgramme: (p) => {
+        if (!run.isCurrent) throw new Error(messages.guideSuperseded);
+        programmes.push(storedProgramme(p, ids));
+        if (programmes.length % GUIDE_SHARDS_EVERY === 0) writer.add(programmes);
+        if (guideCountShown(programmes.length)) progress();
+      },
+    });
+    if (!complete) throw new Error(messages.guideCutOff);
+  } catch (error) {
+    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
+    await writer.abandon();
+    return null;
+  }
+  if (programmes.length > 0) return { programmes, writer };
+  console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
+  await writer.abandon();
+  return null;
+}

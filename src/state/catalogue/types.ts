@@ -1,0 +1,119 @@
+// The shapes the catalogue store, its cache and its sync share.
+import type { Category, Channel, EpgData, Movie, Provider, Series } from '@/sources/types';
+
+import type { GuideStatus, SyncFailure } from './failures';
+
+export type ListName = 'channels' | 'movies' | 'series';
+
+export interface CatalogueLists {
+  channels: Channel[];
+  liveCategories: Category[];
+  movies: Movie[];
+  vodCategories: Category[];
+  series: Series[];
+  seriesCategories: Category[];
+}
+
+export type ListField = keyof CatalogueLists;
+
+/** The store fields each catalogue key holds, under the same names. */
+export const LIST_FIELDS: Readonly<Record<ListName, readonly [ListField, ListField]>> = {
+  channels: ['channels', 'liveCategories'],
+  movies: ['movies', 'vodCategories'],
+  series: ['series', 'seriesCategories'],
+};
+
+export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 'error';
+
+export interface DataState extends CatalogueLists {
+  cachedProviderId: string | null;
+  lastFetchedAt: number | null;
+  loadingPhase: LoadingPhase;
+  loadingProgress: number;
+  loadingStatus: string;
+  /** Why the last catalogue sync failed; null while none has. */
+  loadingFailure: SyncFailure | null;
+  /** loadingFailure's text, for readers of text only (the command line, logs). */
+  loadingError: string | null;
+  epgData: EpgData | null;
+  /** The guide download's progress or why it kept or lacks a guide. */
+  guideStatus: GuideStatus | null;
+  /** guideStatus's text, for readers of text only. */
+  epgBackgroundStatus: string | null;
+  isCacheReady: boolean;
+}
+
+export interface SyncTimings {
+  /** Pause after each "Loaded {n} …" text, long enough for it to be read. */
+  phasePauseMs: number;
+  /** Pause after every fifth short-guide batch. */
+  guideBatchPauseMs: number;
+  /** Time a short-guide request gets before its channel counts as having no listings. */
+  shortEpgTimeoutMs: number;
+  /** Time limit of one player API request. */
+  requestTimeoutMs: number;
+  /** Pauses before the second and the third try of a failed list request. */
+  retryDelaysMs: readonly number[];
+  /** Longest wait for the next piece of the whole-guide download. */
+  guideIdleMs: number;
+}
+
+export interface FetchAllOptions {
+  skipEpg?: boolean;
+  /**
+   * Where an Xtream guide comes from: the whole XMLTV guide first, the short guide when that
+   * fails or is empty ("auto", the default), or only the short guide ("short").
+   */
+  guideSource?: 'auto' | 'short';
+  /**
+   * Whole-account item lists (Xtream) that the caller already holds: the add-provider check
+   * asks for them to count them. Such a list is split by category here instead of being
+   * asked for again category by category; the categories are still fetched. A list that is
+   * not given, or is no list of records with an id, is fetched as usual.
+   */
+  wholeLists?: Partial<Record<ListName, readonly unknown[]>>;
+  /** Shorter pauses and time limits, for tests and benchmarks. */
+  timings?: Partial<SyncTimings>;
+}
+
+export type SyncProvider = Pick<Provider, 'id' | 'type' | 'url'> &
+  Partial<Pick<Provider, 'username' | 'password' | 'epgUrl'>>;
+
+/** The part of the store the sync works on. */
+export interface SyncTarget {
+  getState(): DataState;
+  setState(partial: Partial<DataState>): void;
+}
+
+// ---- browsing indexes
+
+export type CatalogueKind = 'live' | 'movies' | 'series';
+
+export interface CatalogueItemOf {
+  live: Channel;
+  movies: Movie;
+  series: Series;
+}
+
+/** Anything with an id, a name and a category, as the three kinds of record are. */
+export interface Indexable {
+  name?: unknown;
+  category_id?: unknown;
+  category_ids?: unknown;
+}
+
+/** Lower-cased names prepared for the search, by position. */
+export interface SearchKeys {
+  searchKeys: readonly string[];
+  /** the same names joined by KEY_END, and where each starts in it: a search of the whole
+   *  catalogue is then a few native string searches rather than one call per item */
+  joinedKeys: string;
+  keyStarts: Int32Array;
+}
+
+export interface CatalogueIndex<T> extends SearchKeys {
+  kind: CatalogueKind;
+  items: readonly T[];
+  /** positions by category id as text, in catalogue order */
+  byCategory: ReadonlyMap<string, readonly number[]>;
+}

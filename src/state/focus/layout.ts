@@ -1,0 +1,52 @@
+// What a screen on show tells the key rules about its layout: the grid's column count, the
+// rows of a page of mixed controls, an open sheet's seasons and how it closes.
+import { useEffect } from 'react';
+
+import { useFocusStore } from './store';
+
+export interface SheetLayout {
+  seasons: string[];
+  selectedSeason: string | null;
+  close: (() => void) | null;
+}
+
+export interface FocusLayout {
+  /** the column count the grid on show steps by; kept when the screen leaves */
+  columns?: number;
+  /** rows of ids, top to bottom, of a page whose controls stand in no list or grid; keep the array stable */
+  rows?: string[][];
+  /** how many items each family of ids holds (an empty row has 0); keep the object stable */
+  counts?: Record<string, number>;
+  /** the open sheet, published whether or not the screen is on show */
+  sheet?: SheetLayout;
+}
+
+/** Publishes a screen's layout to the focus model while it is on show. */
+export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet }: FocusLayout): void {
+  useEffect(() => {
+    if (onShow && columns !== undefined) useFocusStore.getState().setNumCols(columns);
+  }, [onShow, columns]);
+  useEffect(() => {
+    if (!onShow || !rows) return;
+    useFocusStore.getState().setContentRows(rows);
+    return () => useFocusStore.getState().setContentRows([]);
+  }, [onShow, rows]);
+  useEffect(() => {
+    if (!onShow || !counts) return;
+    useFocusStore.getState().setShownCounts(counts);
+    return () => useFocusStore.getState().setShownCounts({});
+  }, [onShow, counts]);
+  const seasons = sheet?.seasons;
+  const selectedSeason = sheet?.selectedSeason ?? null;
+  const close = sheet?.close ?? null;
+  useEffect(() => {
+    if (seasons) publishSheet({ seasons, selectedSeason, close });
+  }, [seasons, selectedSeason, close]);
+}
+
+/** A sheet opened or closed at once by an event (a press), before the next render. */
+export function publishSheet(sheet: SheetLayout): void {
+  useFocusStore.getState().setModalState(sheet.seasons, sheet.selectedSeason, sheet.close);
+}
+
+export const NO_SHEET: SheetLayout = { seasons: [], selectedSeason: null, close: null };
