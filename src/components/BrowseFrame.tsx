@@ -4,16 +4,17 @@
 // a configuration of it: which catalogue, the texts, the cell renderer and the columns.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
-import { SEARCH_DELAY_MS, useDelayedCall, useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
+import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { Screen, useScreenPadding } from '@/components/Screen';
-import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
+import { SearchField } from '@/components/SearchField';
+import { useScreenOnShow } from '@/components/TVFocusable';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Category } from '@/sources/types';
 import {
@@ -29,10 +30,9 @@ import {
   type CatalogueKind,
   type Selection,
 } from '@/state/catalogue/browse';
-import { useFocusStore } from '@/state/focus';
+import { SEARCH_ID } from '@/state/focus/ids';
 import { useFocusLayout } from '@/state/focus/layout';
-import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { SEARCH_CLEAR_ID, SEARCH_ID } from '@/state/focus/ids';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -204,7 +204,7 @@ function BrowseBody<K extends CatalogueKind>({
             </AppText>
           ) : null}
         </View>
-        <SearchRow onApply={setApplied} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
+        <SearchField id={SEARCH_ID} onApply={setApplied} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
         {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={setSelection} />}
         <View style={styles.list} testID="browse-list">
           {loading ? (
@@ -237,77 +237,6 @@ function BrowseBody<K extends CatalogueKind>({
   );
 }
 
-/** The search field; what was typed is handed on once typing has paused for the delay. */
-const SearchRow = memo(function SearchRow({
-  onApply,
-  placeholder,
-  focusable,
-  onShow,
-}: {
-  onApply: (search: string) => void;
-  placeholder: string;
-  focusable: boolean;
-  onShow: boolean;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  const t = useTheme();
-  const input = useRef<TextInput>(null);
-  const [value, setValue] = useState('');
-  const applyLater = useDelayedCall(onApply, SEARCH_DELAY_MS);
-  const onChange = useCallback(
-    (text: string) => {
-      setValue(text);
-      applyLater(text);
-    },
-    [applyLater],
-  );
-  const storeOnSearch = useFocusStore((s) => s.focusedId === SEARCH_ID);
-
-  // When the remote moves on, typing stops: keys then belong to the focus model again.
-  useEffect(() => {
-    if (onShow && !storeOnSearch) input.current?.blur();
-  }, [onShow, storeOnSearch]);
-
-  return (
-    <TVFocusable
-      id={SEARCH_ID}
-      area="content"
-      focusable={focusable}
-      tabStop={false}
-      // Select on the row puts the cursor into the field.
-      onPress={() => input.current?.focus()}
-      style={styles.search}
-      innerStyle={styles.searchInner}
-    >
-      <Ionicons name="search" size={t.fontSize.heading} color={t.colors.textFaint} />
-      <TextInput
-        ref={input}
-        testID="search-field"
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={t.colors.textFaint}
-        style={styles.searchInput}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        // The remote's Back while typing leaves the field; the row keeps the highlight.
-        onKeyPress={(e) => {
-          if (e.nativeEvent.key === 'Escape') input.current?.blur();
-        }}
-        onFocus={() => {
-          if (focusable) useFocusStore.getState().setFocus(SEARCH_ID, 'content');
-        }}
-      />
-      {value !== '' && (
-        <Pressable testID={SEARCH_CLEAR_ID} focusable={false} accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={t.space.sm}>
-          <Ionicons name="close-circle" size={t.fontSize.heading} color={t.colors.textFaint} />
-        </Pressable>
-      )}
-    </TVFocusable>
-  );
-});
-
 const makeStyles = (t: Theme) => ({
   root: { flex: 1, flexDirection: 'row' as const },
   main: { flex: 1 },
@@ -317,24 +246,6 @@ const makeStyles = (t: Theme) => ({
     justifyContent: 'space-between' as const,
     gap: t.space.md,
     marginBottom: t.space.md,
-  },
-  search: { borderRadius: t.radius.lg, marginBottom: t.space.md },
-  searchInner: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: t.space.sm,
-    backgroundColor: t.colors.field,
-    borderWidth: 1,
-    borderColor: t.colors.border,
-    borderRadius: t.radius.lg,
-    paddingHorizontal: t.space.md,
-  },
-  searchInput: {
-    flex: 1,
-    color: t.colors.text,
-    fontSize: t.fontSize.body,
-    paddingVertical: t.space.md,
-    outlineStyle: 'none' as never,
   },
   list: { flex: 1 },
 });

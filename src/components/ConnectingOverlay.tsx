@@ -1,15 +1,10 @@
 // Covers the add-provider form while an Xtream account is checked and counted.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ConnectCounts } from '@/state/providerActions';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { StatRow } from './StatRow';
-
-export interface ConnectCounts {
-  live?: number;
-  vod?: number;
-  series?: number;
-}
 
 const CARD_MAX_WIDTH = 380;
 

@@ -24,8 +24,9 @@ export function focusIntoTab(id: string, area: Area): void {
 
 // The logo's frame around the icon size of the size table.
 const LOGO_FRAME = 20;
-// Below this height (a 1080p TV reports 540) the logo leaves its name out, so that the
-// six items and the footer fit without scrolling.
+// Below this height (a 1080p TV reports 540) the logo leaves its name out and the items stand
+// closer, so that all of them and the footer fit without scrolling: a menu that scrolls under
+// a resting pointer would hand the highlight to whatever item comes under it.
 const FULL_LOGO_MIN_HEIGHT = 600;
 
 function pressMenuItem(item: MenuItem) {
@@ -62,7 +63,7 @@ export function Sidebar() {
 
       <ScrollView ref={menuRef} style={styles.menu} contentContainerStyle={styles.menuContent} showsVerticalScrollIndicator={false}>
         {MENU_ITEMS.map((item) => (
-          <MenuEntry key={item.id} item={item} sizes={sizes} active={isMenuItemActive(item, pathname)} />
+          <MenuEntry key={item.id} item={item} sizes={sizes} short={short} active={isMenuItemActive(item, pathname)} />
         ))}
       </ScrollView>
 
@@ -76,7 +77,7 @@ export function Sidebar() {
   );
 }
 
-function MenuEntry({ item, sizes, active }: { item: MenuItem; sizes: SidebarSizes; active: boolean }) {
+function MenuEntry({ item, sizes, short, active }: { item: MenuItem; sizes: SidebarSizes; short: boolean; active: boolean }) {
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   const tint = active ? t.colors.accent : t.colors.textDim;
@@ -86,7 +87,7 @@ function MenuEntry({ item, sizes, active }: { item: MenuItem; sizes: SidebarSize
       area="menu"
       onPress={() => pressMenuItem(item)}
       accessibilityLabel={item.label}
-      style={[styles.item, { width: sizes.itemWidth, height: sizes.scrollStep - t.space.sm }, active && styles.itemActive]}
+      style={[styles.item, { width: sizes.itemWidth, height: sizes.scrollStep - (short ? t.space.lg : t.space.sm) }, active && styles.itemActive]}
       innerStyle={styles.itemInner}
     >
       {active && <View style={styles.activeBar} />}

@@ -24,6 +24,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   { id: 'menu-movies', route: 'movies', label: 'Movies', path: '/movies', icon: 'film', iconOutline: 'film-outline', focusTarget: { id: 'sidebar-all', area: 'sidebar' } },
   { id: 'menu-series', route: 'series', label: 'Series', path: '/series', icon: 'albums', iconOutline: 'albums-outline', focusTarget: { id: 'sidebar-all', area: 'sidebar' } },
   { id: 'menu-guide', route: 'guide', label: 'Guide', path: '/guide', icon: 'calendar', iconOutline: 'calendar-outline', focusTarget: { id: 'guide-watch-0', area: 'content' } },
+  { id: 'menu-search', route: 'search', label: 'Search', path: '/search', icon: 'search', iconOutline: 'search-outline', focusTarget: { id: 'find-field', area: 'content' } },
   { id: 'menu-settings', route: 'settings', label: 'Settings', path: '/settings', icon: 'settings', iconOutline: 'settings-outline', focusTarget: { id: 'settings-0', area: 'content' } },
 ];
 

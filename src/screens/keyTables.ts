@@ -6,5 +6,6 @@ import '@/screens/home/homeKeys';
 import '@/screens/live/liveKeys';
 import '@/screens/loading/loadingKeys';
 import '@/screens/movies/movieSheetKeys';
+import '@/screens/search/searchKeys';
 import '@/screens/series/seriesSheetKeys';
 import '@/screens/settings/settingsKeys';

@@ -3,6 +3,7 @@
 // the rest of start-up goes on.
 import { useBrowseOrderStore } from './browseOrder';
 import { useDataStore } from './catalogue';
+import { restoreSyncAttempts } from './catalogue/sync/attempts';
 import { useFavoritesStore } from './favorites';
 import { useHistoryStore } from './history';
 import { settlePinRecord, useParentalStore } from './parental/parentalStore';
@@ -23,7 +24,7 @@ const SHARED_WITH_OTHER_TABS = [
 ];
 
 export async function restorePersistedState(): Promise<void> {
-  await Promise.all([...SHARED_WITH_OTHER_TABS, useDataStore].map((store) => restoreStore(store)));
+  await Promise.all([...SHARED_WITH_OTHER_TABS, useDataStore].map((store) => restoreStore(store)).concat(restoreSyncAttempts()));
   await settlePinRecord();
   followOtherTabs(SHARED_WITH_OTHER_TABS);
   await useDataStore.getState().loadCacheIntoMemory();

@@ -25,6 +25,7 @@ import { guideAvailable } from './guideGate';
 import { GuideGrid } from './GuideGrid';
 import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
+import { useOpenFromSearch } from './useOpenFromSearch';
 import { useOpenOnChannel } from './useOpenOnChannel';
 
 const SEARCH_DELAY_MS = 300;
@@ -133,6 +134,8 @@ function GuideContent({ provider }: { provider: Provider }) {
     },
     [close, play, tunesOnAir],
   );
+
+  useOpenFromSearch(shown, index, open);
 
   const watch = useCallback(() => {
     if (!detail) return;

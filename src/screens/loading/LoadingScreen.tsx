@@ -10,7 +10,7 @@ import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { isShortWide } from '@/platform/layoutClass';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
-import { takeWholeLists } from '@/state/catalogue/heldLists';
+import { needsSync, syncActiveProvider } from '@/state/providerActions';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -22,12 +22,6 @@ const useNativeDriver = Platform.OS !== 'web';
 const LOGO_SIZE = 112;
 const COLUMN_MAX_WIDTH = 400;
 
-function startSync(): void {
-  const provider = useProviderStore.getState().getActiveProvider();
-  // The first sync after the add-provider check reuses the lists it downloaded.
-  if (provider) void useDataStore.getState().fetchAll(provider, { wholeLists: takeWholeLists(provider.id) });
-}
-
 /**
  * The provider can be corrected or removed on the Settings page, with its row highlighted.
  * The welcome route would only lead back here while the provider is active.
@@ -37,12 +31,6 @@ function openProviderSettings(router: ReturnType<typeof useRouter>): void {
   const n = providers.findIndex((p) => String(p.id) === String(activeProviderId));
   useFocusStore.getState().setFocus(providerRowId(Math.max(0, n)), 'content');
   router.replace('/(tabs)/settings');
-}
-
-/** Whether the catalogue in memory is this provider's and young enough to show as it is. */
-function cacheIsFresh(providerId: string): boolean {
-  const data = useDataStore.getState();
-  return data.isCacheValidFor(providerId) && !data.isStale();
 }
 
 export function LoadingScreen() {
@@ -63,9 +51,7 @@ export function LoadingScreen() {
   const sideBySide = isShortWide(width, height);
 
   useEffect(() => {
-    const p = useDataStore.getState().loadingPhase;
-    // A stale cache loads as "done" at start-up; it still has to be synced again.
-    if (onShow && providerId && (p === 'idle' || p === 'error' || (p === 'done' && !cacheIsFresh(providerId)))) startSync();
+    if (onShow && providerId && needsSync(providerId)) syncActiveProvider();
   }, [onShow, providerId]);
 
   useEffect(() => {
@@ -138,7 +124,7 @@ export function LoadingScreen() {
 
           {failed ? (
             <View style={styles.buttons}>
-              <LoadingAction id={LOADING_IDS.retry} label="Retry" onPress={startSync} primary />
+              <LoadingAction id={LOADING_IDS.retry} label="Retry" onPress={syncActiveProvider} primary />
               <LoadingAction id={LOADING_IDS.auth} label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
               {hasSaved ? <LoadingAction id={LOADING_IDS.back} label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
             </View>

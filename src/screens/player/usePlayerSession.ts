@@ -1,6 +1,7 @@
 // What the player screen plays and how it keeps the stores told: the current item, its
 // address, the player store's bracket of play and stop, the channel list it steps through,
 // the focus it came from and goes back to, and the saved progress.
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
@@ -16,6 +17,8 @@ import { useFocusStore } from '@/state/focus';
 import { ProgressSaver, progressEntry, resumePosition } from '@/state/playback/watchProgress';
 import { ZapSettle } from '@/state/zapping/zapSettle';
 import type { Channel } from '@/sources/types';
+
+import { readPlayerParams } from './playerRoutes';
 
 /** What plays now; changes with a channel step or the next episode. */
 export interface CurrentItem {
@@ -77,6 +80,15 @@ interface StreamAddressResult {
   url: string;
   /** why no address could be formed */
   problem: string | null;
+}
+
+/** The route's parameters, the same object for as long as their values stay the same. */
+export function usePlayerParams(): PlayerParams {
+  const raw = useLocalSearchParams();
+  // The router hands over a new object on every render; the values are what counts.
+  const rawKey = JSON.stringify(raw);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => readPlayerParams(raw), [rawKey]);
 }
 
 export function usePlayerSession(params: PlayerParams) {

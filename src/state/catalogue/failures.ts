@@ -14,6 +14,8 @@ export type SyncFailureKind =
   | 'empty'
   /** The new catalogue could not be stored. */
   | 'storage'
+  /** An answer was larger than its bound, and its reading was stopped. */
+  | 'too-large'
   | 'unknown';
 
 export interface SyncFailure {
@@ -39,6 +41,7 @@ export class SyncError extends Error {
 // The sources throw plain errors; their wording is theirs, read here once.
 function sourceKind(error: unknown): SyncFailureKind {
   if (error instanceof Error && error.name === 'AbortError') return 'network';
+  if ((error as { kind?: unknown } | null)?.kind === 'too-large') return 'too-large';
   const text = errorMessage(error);
   if (/^Could not connect to |^No answer from the server/.test(text)) return 'network';
   if (/^Xtream API error: 40[13]\b|^Invalid credentials|reports this account as/.test(text)) return 'auth';

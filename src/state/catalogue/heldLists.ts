@@ -2,7 +2,7 @@
 // sync of that provider, which then need not ask for them again (FetchAllOptions.wholeLists).
 import type { FetchAllOptions } from '@/state/catalogue';
 
-type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
+export type WholeLists = NonNullable<FetchAllOptions['wholeLists']>;
 
 let held: { providerId: string; lists: WholeLists } | null = null;
 

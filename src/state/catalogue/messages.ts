@@ -19,6 +19,8 @@ export const messages = {
   notList: (action: string) => `the server's answer to ${action} is not a list`,
   noUsableItems: (action: string) => `the server's answer to ${action} holds no usable items`,
   noAnswer: 'no answer',
+  listEmptyKept: (noun: string) => `The provider now lists no ${noun}; the saved ${noun} are kept`,
+  wholeListFailed: (noun: string, reason: string) => `Could not load ${noun}: ${reason}`,
 
   // M3U
   fetchingPlaylist: 'Fetching M3U playlist…',
@@ -42,6 +44,8 @@ export const messages = {
   guideHasNoProgrammes: 'the guide has no programmes',
   guideSuperseded: 'a newer sync took over',
   guideCutOff: 'the guide was cut off',
+  guideStopped: (reason: string) => `the guide was stopped: ${reason}`,
+  guideHeldBack: (reason: string, at: string) => `the last download ${reason}; it is tried again at ${at}`,
 
   // Banner over the tabs
   refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,

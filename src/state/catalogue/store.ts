@@ -10,6 +10,7 @@ import { useSettingsStore } from '@/state/settings';
 import { clearCache, readCache } from './cache';
 import { messages } from './messages';
 import { guideRunsOut, syncCatalogue, syncGuide, SyncRuns } from './sync';
+import { mayStartOnItsOwn } from './sync/attempts';
 import type { DataState, FetchAllOptions, LoadingPhase, SyncProvider } from './types';
 
 const DATA_CACHE_KEY = 'tessivar-data-cache';
@@ -46,6 +47,7 @@ export function bannerOf(state: DataState): Banner | null {
   const guide = state.guideStatus;
   if (guide !== null) return { kind: guide.kind === 'progress' ? 'progress' : 'notice', text: guide.message };
   if (state.loadingPhase === 'error' && state.channels.length > 0) return { kind: 'notice', text: messages.refreshFailed(state.loadingError) };
+  if (state.catalogueNotice) return { kind: 'notice', text: state.catalogueNotice };
   return null;
 }
 
@@ -79,6 +81,7 @@ function initialState(): DataState {
     epgData: null,
     guideStatus: null,
     epgBackgroundStatus: null,
+    catalogueNotice: null,
     isCacheReady: false,
   };
 }
@@ -106,10 +109,13 @@ export const useDataStore = create<DataStore>()(
       setPhase: (loadingPhase, loadingStatus, loadingProgress) => set({ loadingPhase, loadingStatus, loadingProgress }),
 
       isStale: () => {
-        const { lastFetchedAt } = get();
+        const { lastFetchedAt, cachedProviderId } = get();
         if (lastFetchedAt === null) return true;
         const { autoRefresh, refreshInterval } = useSettingsStore.getState();
         if (!autoRefresh) return false;
+        // A refresh that crashed the app, was stopped or failed waits for its back-off: the
+        // next starts show the saved catalogue instead of trying it again at once.
+        if (cachedProviderId !== null && !mayStartOnItsOwn('catalogue', cachedProviderId)) return false;
         const hours = typeof refreshInterval === 'number' && refreshInterval > 0 ? refreshInterval : DEFAULT_REFRESH_HOURS;
         const age = Date.now() - lastFetchedAt;
         // A fetch time ahead of the clock (a clock set far ahead once) would hold every
@@ -170,7 +176,7 @@ export const useDataStore = create<DataStore>()(
         if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS) return;
         if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
         runs.guideRefreshedAt = now;
-        await syncGuide(runs.start(api, provider));
+        await syncGuide(runs.start(api, provider, { automatic: true }));
       },
       };
     },

@@ -35,6 +35,8 @@ export interface DataState extends CatalogueLists {
   loadingFailure: SyncFailure | null;
   /** loadingFailure's text, for readers of text only (the command line, logs). */
   loadingError: string | null;
+  /** What of the stored catalogue the last sync kept because the provider listed nothing. */
+  catalogueNotice: string | null;
   epgData: EpgData | null;
   /** The guide download's progress or why it kept or lacks a guide. */
   guideStatus: GuideStatus | null;
@@ -59,6 +61,12 @@ export interface SyncTimings {
 }
 
 export interface FetchAllOptions {
+  /**
+   * Started by the app on its own (a refresh at start-up, a guide running out), not by the
+   * user: a download whose last attempts crashed the app, were stopped or failed waits for
+   * its back-off.
+   */
+  automatic?: boolean;
   skipEpg?: boolean;
   /**
    * Where an Xtream guide comes from: the whole XMLTV guide first, the short guide when that

@@ -2,7 +2,7 @@
 // fails to compile wherever it is drawn or reached. A screen's own controls declare theirs
 // beside the screen, in the families below.
 
-export const MENU_TABS = ['index', 'live', 'movies', 'series', 'guide', 'settings'] as const;
+export const MENU_TABS = ['index', 'live', 'movies', 'series', 'guide', 'search', 'settings'] as const;
 export type MenuTab = (typeof MENU_TABS)[number];
 export type MenuId = `menu-${MenuTab}`;
 export const menuId = (tab: MenuTab): MenuId => `menu-${tab}`;

@@ -65,6 +65,7 @@ const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
   'menu-movies': '/(tabs)/movies',
   'menu-series': '/(tabs)/series',
   'menu-guide': '/(tabs)/guide',
+  'menu-search': '/(tabs)/search',
   'menu-settings': '/(tabs)/settings',
 };
 

@@ -14,7 +14,8 @@ export async function withRetries<T>(attempt: () => Promise<T>, delays: readonly
     try {
       return await attempt();
     } catch (error) {
-      if (i >= delays.length) throw error;
+      // An answer past its bound is as large the next time.
+      if (i >= delays.length || (error as { kind?: unknown } | null)?.kind === 'too-large') throw error;
       await pause(delays[i]);
     }
   }

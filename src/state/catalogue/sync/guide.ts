@@ -1,5 +1,6 @@
 // Steps every guide download shares: which channels have a guide, what a programme keeps,
 // and saving the collected guide.
+import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { detached } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
 import type { StreamedProgramme } from '@/sources/xmltv';
@@ -47,7 +48,7 @@ export function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme 
     channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
-    title: detached(p.title),
+    title: detached(p.title.slice(0, NAME_LIMIT)),
     description: detached((p.description ?? '').slice(0, DESCRIPTION_LIMIT)),
   };
 }

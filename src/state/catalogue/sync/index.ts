@@ -4,6 +4,7 @@
 import type { XtreamClient } from '@/sources/xtream';
 
 import { messages } from '../messages';
+import { beginAttempt, endAttempt } from './attempts';
 import { guideChannels, saveGuide } from './guide';
 import { m3uGuide, syncM3u } from './m3u';
 import type { SyncRun } from './run';
@@ -35,9 +36,20 @@ async function xtreamGuide(run: SyncRun, client: XtreamClient): Promise<void> {
 /** The whole sync of one provider; never rejects, failures end up in the store. */
 export async function syncCatalogue(run: SyncRun): Promise<void> {
   run.clearFailure();
-  if (run.provider.type === 'm3u') return syncM3u(run);
+  // Marked as running before it begins, so that a sync the app dies during is known at the next start.
+  await beginAttempt('catalogue', run.provider.id);
+  if (run.provider.type === 'm3u') return syncM3u(run, catalogueEnded);
   const client = xtreamClient(run);
-  if ((await syncXtreamLists(run, client)) && !run.skipEpg) await run.runGuide(() => xtreamGuide(run, client));
+  const updated = await syncXtreamLists(run, client);
+  await catalogueEnded(run);
+  if (updated && !run.skipEpg) await run.runGuide(() => xtreamGuide(run, client));
+}
+
+/** Records how the catalogue part ended: a bound that stopped it, another failure, or none. */
+async function catalogueEnded(run: SyncRun): Promise<void> {
+  const failure = run.target.getState().loadingFailure;
+  if (!failure) return endAttempt('catalogue', 'ok');
+  await endAttempt('catalogue', failure.kind === 'too-large' ? 'stopped' : 'failed', failure.message);
 }
 
 /**

@@ -9,6 +9,7 @@ import { SyncError, storing } from '../failures';
 import { messages } from '../messages';
 import { LIST_FIELDS, type CatalogueLists } from '../types';
 import { guideChannels, saveGuide, storedProgramme } from './guide';
+import { boundedProgrammes, GuideStopped } from './guideBounds';
 import type { SyncRun } from './run';
 
 const PLAYLIST_TIME_LIMIT_MS = 60000;
@@ -17,8 +18,11 @@ const GUIDE_TIME_LIMIT_MS = 60000;
 export async function m3uGuide(run: SyncRun, epgUrl: string): Promise<void> {
   if (!run.guideProgress(messages.guideLoading)) return;
   const guide = await fetchAndParseEpg(epgUrl, GUIDE_TIME_LIMIT_MS);
-  const ids = new GuideIds(guideChannels(run.target.getState().channels).map(([epgId]) => epgId));
-  const programmes: Programme[] = guide.programmes.map((p) => storedProgramme(p, ids));
+  const pairs = guideChannels(run.target.getState().channels);
+  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
+  const bounded = boundedProgrammes(guide.programmes, pairs.length);
+  if (bounded.stopped !== null) throw new GuideStopped(bounded.stopped);
+  const programmes: Programme[] = bounded.programmes.map((p) => storedProgramme(p, ids));
   if (!run.isCurrent) {
     run.withdrawStatus(messages.guideLoading);
     return;
@@ -28,7 +32,7 @@ export async function m3uGuide(run: SyncRun, epgUrl: string): Promise<void> {
   await saveGuide(run, programmes, true, messages.guideSaveFailed);
 }
 
-export async function syncM3u(run: SyncRun): Promise<void> {
+export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Promise<void>): Promise<void> {
   const { provider } = run;
   try {
     run.setPhase('channels', messages.fetchingPlaylist, 10);
@@ -66,8 +70,10 @@ export async function syncM3u(run: SyncRun): Promise<void> {
     await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels')));
   } catch (error) {
     run.failCatalogue(error, messages.playlistFailed);
+    await catalogueEnded(run);
     return;
   }
+  await catalogueEnded(run);
   const { epgUrl } = provider;
   if (!run.skipEpg && epgUrl) await run.runGuide(() => m3uGuide(run, epgUrl));
 }

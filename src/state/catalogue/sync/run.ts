@@ -2,10 +2,14 @@
 // run or a reset has superseded leaves the guide to the newer one; its catalogue download
 // still ends as it would.
 import { errorMessage } from '@/lib/errorMessage';
+import { fmt } from '@/lib/timeFormat';
 
 import { commitCatalogue, type Slot } from '../cache';
 import { failureKind, type GuideStatus } from '../failures';
 import { messages } from '../messages';
+import { beginAttempt, endAttempt, heldBack } from './attempts';
+import { backoffDelay, type AttemptFailure } from './backoff';
+import { GuideStopped } from './guideBounds';
 import type { CatalogueLists, DataState, FetchAllOptions, ListName, LoadingPhase, SyncProvider, SyncTarget, SyncTimings } from '../types';
 
 const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
@@ -29,8 +33,12 @@ export class SyncRun {
   readonly stored: CatalogueLists | null;
   readonly guideSource: 'auto' | 'short';
   readonly wholeLists: Partial<Record<ListName, readonly unknown[]>>;
+  /** Started by the app on its own (a refresh at start-up or of a running-out guide), not by the user. */
+  readonly automatic: boolean;
   private superseded = false;
   private guideRunning = false;
+  /** How the guide download now running has gone wrong, if it has. */
+  private guideFailure: { kind: AttemptFailure; reason: string } | null = null;
 
   constructor(
     readonly target: SyncTarget,
@@ -43,6 +51,7 @@ export class SyncRun {
     this.stored = state.cachedProviderId === provider.id ? state : null;
     this.guideSource = options.guideSource ?? 'auto';
     this.wholeLists = options.wholeLists ?? {};
+    this.automatic = options.automatic === true;
   }
 
   /** False once a newer sync or a reset has taken over. */
@@ -62,8 +71,11 @@ export class SyncRun {
     this.target.setState({ loadingPhase, loadingStatus, loadingProgress });
   }
 
-  /** Stores the new catalogue, then puts it into memory with "done": both or neither. */
-  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string): Promise<void> {
+  /**
+   * Stores the new catalogue, then puts it into memory with "done": both or neither. A
+   * notice says what of the stored catalogue was kept, over the tabs until the next sync.
+   */
+  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string, catalogueNotice: string | null = null): Promise<void> {
     const lastFetchedAt = Date.now();
     const previous = this.target.getState().cachedProviderId;
     await commitCatalogue(slot, this.provider.id, lastFetchedAt);
@@ -74,6 +86,7 @@ export class SyncRun {
       loadingPhase: 'done',
       loadingProgress: 100,
       loadingStatus,
+      catalogueNotice,
       cachedProviderId: this.provider.id,
       lastFetchedAt,
       isCacheReady: true,
@@ -92,7 +105,7 @@ export class SyncRun {
   }
 
   clearFailure(): void {
-    this.target.setState({ loadingFailure: null, loadingError: null });
+    this.target.setState({ loadingFailure: null, loadingError: null, catalogueNotice: null });
   }
 
   /** Sets the guide or its status (null clears it) unless superseded; false when superseded. */
@@ -123,17 +136,38 @@ export class SyncRun {
         ? { kind: 'kept', message: messages.guideKept(reason) }
         : { kind: 'not-loaded', message: messages.guideNotLoaded(reason) };
     console.warn('[EPG]', status.message);
+    this.guideFailure ??= { kind: 'failed', reason: reason };
     this.setGuide({ status });
   }
 
+  /**
+   * Runs a guide download, unless the last ones of this provider crashed the app, were
+   * stopped or failed and their back-off has not run out: the stored guide then stays, with
+   * a line saying when it is tried again. Each attempt is recorded before it begins.
+   */
   async runGuide(download: () => Promise<void>): Promise<void> {
+    const held = this.automatic ? heldBack('guide', this.provider.id) : null;
+    if (held) {
+      const again = (held.lastFailureAt ?? Date.now()) + backoffDelay(held.failures);
+      this.keepGuide(messages.guideHeldBack(held.reason ?? messages.guideUnknownFailure, fmt(again)));
+      return;
+    }
     this.guideRunning = true;
+    this.guideFailure = null;
+    await beginAttempt('guide', this.provider.id);
     try {
       await download();
     } catch (error) {
-      this.keepGuide(errorMessage(error) || messages.guideUnknownFailure);
+      const reason = errorMessage(error) || messages.guideUnknownFailure;
+      if (error instanceof GuideStopped) {
+        this.guideFailure = { kind: 'stopped', reason: messages.guideStopped(reason) };
+        this.keepGuide(messages.guideStopped(reason));
+      } else this.keepGuide(reason);
     } finally {
       this.guideRunning = false;
+      const failure = this.guideFailure;
+      // A newer run that took over keeps the record as its own.
+      if (this.isCurrent) await endAttempt('guide', failure?.kind ?? 'ok', failure?.reason ?? null);
     }
   }
 }

@@ -1,4 +1,5 @@
 // The Xtream short guide: a few listings per channel, asked for 50 channels at a time.
+import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { decodeBase64Text } from '@/lib/base64';
 import type { EpgData, Programme, ShortEpgListing } from '@/sources/types';
 import type { XtreamClient } from '@/sources/xtream';
@@ -20,6 +21,9 @@ export interface ShortEpgResult {
   /** The request failed or ran out of time (as opposed to an answer without listings). */
   failed?: boolean;
 }
+
+/** Listings of one channel's answer kept at most. */
+const MAX_LISTINGS = 100;
 
 /**
  * The short guide of one stream, raced against a timer. A request that loses the race
@@ -67,7 +71,7 @@ export function appendListings(out: Programme[], channelId: string, listings: re
     const stop = parseInt(listing.stop_timestamp as string, 10) * 1000;
     if (!start || !stop) continue; // zero or not a number
     const description = listingText(listing.description).slice(0, DESCRIPTION_LIMIT);
-    const programme: Programme = { channelId, start, stop, title: listingText(listing.title) || 'Unknown' };
+    const programme: Programme = { channelId, start, stop, title: listingText(listing.title).slice(0, NAME_LIMIT) || 'Unknown' };
     if (description !== '') programme.description = description;
     out.push(programme);
   }
@@ -115,7 +119,8 @@ export async function shortGuide(run: SyncRun, client: XtreamClient, pairs: read
     );
     answers.forEach((answer, i) => {
       if (answer.failed) return void failed.add(answer.channelId);
-      appendListings(programmes, answer.channelId, answer.listings);
+      // 24 are asked for: a server that sends thousands is not believed.
+      appendListings(programmes, answer.channelId, answer.listings.slice(0, MAX_LISTINGS));
       waiting.add(answer.channelId);
       if (i < onScreen) waitingOnScreen++;
     });

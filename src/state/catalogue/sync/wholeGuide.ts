@@ -11,6 +11,7 @@ import { idText } from '@/state/storage/shapeChecks';
 import { GuideShardWriter } from '../cache';
 import { messages } from '../messages';
 import { storedProgramme } from './guide';
+import { GuideBounds, GuideStopped } from './guideBounds';
 import type { SyncRun } from './run';
 
 const DAY_MS = 86400000;
@@ -66,6 +67,7 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
   const archived = archiveStarts(run.target.getState().channels, now);
   const programmes: Programme[] = [];
+  const bounds = new GuideBounds(pairs.length);
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
   if (!progress()) return null;
   const slice = new TimeSlice();
@@ -80,6 +82,9 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
       },
       onProgramme: (p) => {
         if (!run.isCurrent) throw new Error(messages.guideSuperseded);
+        const verdict = bounds.judge(p.channelId, p.start, p.title);
+        if (verdict === 'stop') throw new GuideStopped(bounds.stopReason ?? '');
+        if (verdict === 'drop') return;
         programmes.push(storedProgramme(p, ids));
         if (programmes.length % GUIDE_SHARDS_EVERY === 0) writer.add(programmes);
         if (guideCountShown(programmes.length)) progress();
@@ -87,9 +92,14 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
     });
     if (!complete) throw new Error(messages.guideCutOff);
   } catch (error) {
-    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     await writer.abandon();
+    // A guide that blew a bound is hostile or broken: its short guide is not asked either.
+    if (error instanceof GuideStopped) throw error;
+    console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     return null;
+  }
+  if (bounds.duplicates + bounds.overDay > 0) {
+    console.warn(`[EPG] Dropped ${bounds.duplicates} repeated programmes and ${bounds.overDay} past a channel's daily share`);
   }
   if (programmes.length > 0) return { programmes, writer };
   console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');

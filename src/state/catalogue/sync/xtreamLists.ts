@@ -141,9 +141,14 @@ async function fetchCategories(run: SyncRun, client: XtreamClient, list: XtreamL
   return categories;
 }
 
+/** Above this many categories a list is asked for whole, in one request, and split here. */
+export const WHOLE_LIST_ABOVE = 500;
+
 interface ListOutcome {
   items: object[];
   categories: Category[];
+  /** The provider listed none, and the stored items and categories were kept instead. */
+  keptStored: boolean;
   /** Categories whose items could not be fetched and came from the stored catalogue. */
   failedCategories: number;
   /** The write of the list into the new slot, awaited before the commit. */
@@ -173,7 +178,7 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
   const [itemsField] = LIST_FIELDS[list.list];
   const stored = (run.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(run, client, list, stored.length);
-  const held = splitWholeList(run.wholeLists[list.list], list.idField);
+  const held = splitWholeList(run.wholeLists[list.list], list.idField) ?? (categories.length > WHOLE_LIST_ABOVE ? await fetchWholeList(run, client, list) : null);
   // The list is stored while it downloads. An answer whose items were all kept is stored
   // as its text came, the others' kept items are serialised again.
   const writer = new CatalogueKeyWriter(slot, list.list);
@@ -242,12 +247,33 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
     await storing(writer.addItems(itemsText(kept)));
   }
 
+  // Only an empty list means empty on a first sync; over a stored catalogue it is far more
+  // often a broken panel than a provider that emptied itself: the stored items stay.
+  const keptStored = items.length === 0 && stored.length > 0;
+  const [, categoriesField] = LIST_FIELDS[list.list];
+  const keptCategories = keptStored ? ((run.stored?.[categoriesField] ?? []) as Category[]) : categories;
+  if (keptStored) {
+    console.warn(`[Sync] The provider lists no ${list.noun}; the ${stored.length} saved ones are kept`);
+    items = stored as object[];
+    await storing(writer.addItems(itemsText(items)));
+  }
+
   // The write ends during the pause, which the "Loaded" text needs anyway.
-  const written = storing(writer.finish(categories));
+  const written = storing(writer.finish(keptCategories));
   written.catch(() => undefined);
   run.setPhase(list.phase, messages.loaded(items.length, list.noun), list.base + list.span);
   await Promise.all([written, pause(run.timings.phasePauseMs)]);
-  return { items, categories, failedCategories: failed.length, written };
+  return { items, categories: keptCategories, keptStored, failedCategories: failed.length, written };
+}
+
+/** The whole list in one request, split by category; a list of many categories costs one request, not one each. */
+async function fetchWholeList(run: SyncRun, client: XtreamClient, list: XtreamList): Promise<Map<string, unknown[]>> {
+  try {
+    const answer = await withRetries(() => fetchListAnswer(client, list.itemsAction, '', list.idField), run.timings.retryDelaysMs);
+    return splitWholeList(answer.items, list.idField) ?? new Map();
+  } catch (error) {
+    throw reworded(error, messages.wholeListFailed(list.noun, errorMessage(error) || messages.noAnswer));
+  }
 }
 
 export function xtreamClient({ provider, timings }: SyncRun): XtreamClient {
@@ -266,12 +292,14 @@ export async function syncXtreamLists(run: SyncRun, client: XtreamClient): Promi
     const lists: Partial<CatalogueLists> = {};
     const writes: Promise<void>[] = [];
     let failedCategories = 0;
+    const kept: string[] = [];
     try {
       for (const list of XTREAM_LISTS) {
         const outcome = await syncXtreamList(run, client, list, slot);
         const [itemsField, categoriesField] = LIST_FIELDS[list.list];
         Object.assign(lists, { [itemsField]: outcome.items, [categoriesField]: outcome.categories });
         failedCategories += outcome.failedCategories;
+        if (outcome.keptStored) kept.push(messages.listEmptyKept(list.noun));
         writes.push(outcome.written);
       }
     } finally {
@@ -279,7 +307,8 @@ export async function syncXtreamLists(run: SyncRun, client: XtreamClient): Promi
       await Promise.allSettled(writes);
     }
     await Promise.all(writes);
-    await storing(run.commit(slot, lists as CatalogueLists, messages.ready(failedCategories)));
+    const notice = kept.length > 0 ? kept.join('. ') : null;
+    await storing(run.commit(slot, lists as CatalogueLists, notice ? `${messages.ready(failedCategories)}. ${notice}` : messages.ready(failedCategories), notice));
     return true;
   } catch (error) {
     run.failCatalogue(error, null);

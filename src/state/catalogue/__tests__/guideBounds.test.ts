@@ -1,4 +1,4 @@
-import { boundedProgrammes, GuideBounds, MIN_TOTAL, PER_CHANNEL_PER_DAY, PER_CHANNEL_TOTAL } from '@/state/guideBounds';
+import { boundedProgrammes, GuideBounds, MIN_TOTAL, PER_CHANNEL_PER_DAY, PER_CHANNEL_TOTAL } from '../sync/guideBounds';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;

@@ -73,6 +73,13 @@ export class GuideBounds {
   }
 }
 
+/** A guide that blew a bound: the download stops, and the stored guide stays. */
+export class GuideStopped extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
 /** The programmes of a whole list that the bounds keep, or the reason it was stopped. */
 export function boundedProgrammes<T extends { channelId: string; start: number; title: string }>(
   programmes: readonly T[],

@@ -2,8 +2,8 @@
 // across starts: an attempt is marked as running before it begins, so that one the app
 // dies during is known at the next start. A record that cannot be read or written holds
 // nothing back: the download then simply runs.
-import { getStorage } from './storage';
-import { attemptBegun, attemptEnded, crashesNoted, mayRetry, type AttemptBook, type AttemptFailure, type AttemptJob, type AttemptRecord } from './syncBackoff';
+import { getStorage } from '@/state/storage';
+import { attemptBegun, attemptEnded, crashesNoted, mayRetry, type AttemptBook, type AttemptFailure, type AttemptJob, type AttemptRecord } from './backoff';
 
 export const SYNC_ATTEMPTS_KEY = 'tessivar-sync-attempts';
 

@@ -1,7 +1,7 @@
 // When an automatic download may be tried again. A sync or guide download that crashed the
 // app, was stopped by a bound or failed is not tried again at every start: a hostile answer
 // would otherwise crash every start, or cost every start a download that ends the same way.
-// Pure rules on a record; the record is kept by syncAttempts.
+// Pure rules on a record; the record is kept by attempts.ts.
 
 const HOUR_MS = 3600000;
 

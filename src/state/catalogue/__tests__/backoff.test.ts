@@ -1,4 +1,4 @@
-import { attemptBegun, attemptEnded, backoffDelay, crashesNoted, mayRetry, type AttemptBook } from '@/state/syncBackoff';
+import { attemptBegun, attemptEnded, backoffDelay, crashesNoted, mayRetry, type AttemptBook } from '../sync/backoff';
 
 const H = 3600000;
 const T0 = Date.UTC(2027, 0, 2, 10);

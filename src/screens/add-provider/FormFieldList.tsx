@@ -1,0 +1,58 @@
+// The text fields of the form's mode, top to bottom; the last one submits.
+import type { LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
+
+import { FormField, type FormFieldHandle } from '@/components/FormField';
+
+import { fieldId, type FieldSpec, type TextKey, type Texts } from './formFields';
+
+export interface FormFieldListProps {
+  specs: readonly FieldSpec[];
+  texts: Texts;
+  highlight: string | null;
+  onLayout(id: string): (e: LayoutChangeEvent) => void;
+  keepField(id: string, handle: FormFieldHandle | null): void;
+  setHighlight(id: string): void;
+  /** the cursor entered or left a field */
+  editing(id: string, on: boolean): void;
+  onChange(key: TextKey, value: string): void;
+  /** the cursor left the server address field */
+  onServerLeft(): void;
+  focusField(id: string): void;
+  submit(): void;
+}
+
+export function FormFieldList({ specs, texts, highlight, onLayout, keepField, setHighlight, editing, onChange, onServerLeft, focusField, submit }: FormFieldListProps) {
+  return specs.map((f, i) => {
+    const id = fieldId(f.key);
+    const last = i === specs.length - 1;
+    const nextId = last ? null : fieldId(specs[i + 1].key);
+    return (
+      <View key={id} onLayout={onLayout(id)}>
+        <FormField
+          ref={(handle) => keepField(id, handle)}
+          id={id}
+          label={f.label}
+          icon={f.icon}
+          placeholder={f.placeholder}
+          highlighted={highlight === id}
+          onHighlight={() => setHighlight(id)}
+          onFocus={() => editing(id, true)}
+          onBlur={() => {
+            editing(id, false);
+            if (f.key === 'server') onServerLeft();
+          }}
+          value={texts[f.key]}
+          onChangeText={(v) => onChange(f.key, v)}
+          autoCapitalize={f.kind === 'plain' ? 'sentences' : 'none'}
+          autoCorrect={f.kind === 'plain'}
+          keyboardType={f.kind === 'address' ? 'url' : 'default'}
+          secureTextEntry={f.kind === 'secret'}
+          returnKeyType={last ? 'go' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={() => (nextId ? focusField(nextId) : submit())}
+        />
+      </View>
+    );
+  });
+}

@@ -1,0 +1,191 @@
+/** @jest-environment node */
+import { createMemoryStore } from '../../platform/memoryStore';
+import { useDataStore } from '../catalogue';
+import { useFavoritesStore } from '../favorites';
+import { takeWholeLists } from '../catalogue/heldLists';
+import { useHistoryStore } from '../history';
+import {
+  activateProvider, addProvider, checkPlaylist, checkXtreamAccount, looksLikePlaylist, needsSync, NOT_PLAYLIST, refreshCatalogue, removeProvider,
+  type ProviderNavigator,
+} from '../providerActions';
+import { setSecretStore } from '../storage/secrets';
+import { type NewProvider, useProviderStore } from '../providers';
+import { setStorageAdapter, whenStorageIdle } from '../storage';
+import { emptyAllStores } from './storeHarness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../tools/demo-provider');
+
+let p: { url: string; setFaults(f: object[]): void; close(): Promise<void> };
+beforeAll(async () => {
+  p = await startDemoProvider({ port: 0, live: 20, vod: 5, series: 2 });
+});
+afterAll(() => p.close());
+afterEach(() => p.setFaults([]));
+
+const entries = (url: string) => ({ name: '', url, epgUrl: '' });
+
+describe('checkPlaylist', () => {
+  it.each([
+    ['a playlist', null],
+    ['a playlist whose server refuses HEAD', { match: { path: '/playlist.m3u', method: 'HEAD' }, kind: 'status', status: 405 }],
+  ])('accepts %s', async (_name, fault) => {
+    if (fault) p.setFaults([fault]);
+    await expect(checkPlaylist(entries(`${p.url}/playlist.m3u`))).resolves.toMatchObject({ type: 'm3u', name: 'M3U Playlist' });
+  });
+
+  it.each([
+    ['a web page that answers HEAD with 200', '/playlist.m3u', { match: '/playlist.m3u', kind: 'nonjson' }, NOT_PLAYLIST],
+    ['a guide given as the playlist', '/epg.xml', null, NOT_PLAYLIST],
+    ['an error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Server responded with 404'],
+    ['a GET that fails after a good HEAD', '/playlist.m3u', { match: { path: '/playlist.m3u', method: 'GET' }, kind: 'status', status: 500 }, 'Server responded with 500'],
+  ])('refuses %s', async (_name, path, fault, message) => {
+    if (fault) p.setFaults([fault]);
+    await expect(checkPlaylist(entries(p.url + path))).rejects.toThrow(message);
+  });
+});
+
+test.each([
+  ['#EXTM3U\n#EXTINF:-1,One\nhttp://x/1.ts', true],
+  ['\uFEFF#EXTM3U x-tvg-url="http://x/epg.xml"', true],
+  ['#EXTINF:-1 tvg-id="a",A\nhttp://x/a.ts', true],
+  ['<!DOCTYPE html><html><body>Login</body></html>', false],
+  ['{"user_info":{"auth":0}}', false],
+  ['', false],
+])('looksLikePlaylist(%j) is %s', (text, expected) => {
+  expect(looksLikePlaylist(text)).toBe(expected);
+});
+
+describe('checkXtreamAccount', () => {
+  const account = () => ({ name: '', server: p.url, username: 'demo', password: 'demo' });
+  const counted: string[] = [];
+  beforeEach(() => {
+    counted.length = 0;
+  });
+
+  it('logs in, then counts the three lists', async () => {
+    const { draft } = await checkXtreamAccount(account(), (key) => counted.push(key));
+    expect(draft).toMatchObject({ type: 'xtream', username: 'demo' });
+    expect(counted.sort()).toEqual(['live', 'series', 'vod']);
+  });
+
+  it('asks for no list once the check has been given up', async () => {
+    await expect(checkXtreamAccount(account(), (key) => counted.push(key), () => false)).rejects.toThrow('The check was given up');
+    expect(counted).toEqual([]);
+  });
+});
+
+describe('the provider use cases', () => {
+
+  const draft = (name: string): NewProvider => ({ name, type: 'm3u', url: `http://tv.example/${name}.m3u`, lastValidated: 1 });
+  let refuseWrites = false;
+
+  function fakeNavigator(canGoBack = true) {
+    const calls: string[] = [];
+    const navigator: ProviderNavigator = {
+      replace: (href) => calls.push(`replace ${href}`),
+      back: () => calls.push('back'),
+      canGoBack: () => canGoBack,
+    };
+    return { navigator, calls };
+  }
+  const providers = () => useProviderStore.getState().providers.map((p) => p.name);
+  const active = () => useProviderStore.getState().getActiveProvider()?.name ?? null;
+  // A catalogue on show: what "starting over" must empty.
+  const showCatalogue = (providerId: string) => useDataStore.setState({ cachedProviderId: providerId, loadingPhase: 'done', channels: [{ stream_id: 1, name: 'One' }] as never });
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await emptyAllStores();
+    refuseWrites = false;
+    const memory = createMemoryStore();
+    setStorageAdapter({ ...memory, setItem: (key, value) => (refuseWrites ? Promise.reject(new Error('disk full')) : memory.setItem(key, value)) });
+    setSecretStore(createMemoryStore());
+  });
+  afterEach(async () => {
+    await whenStorageIdle();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['back where the form came from', true, ['back']],
+    ['to Settings when the form was opened directly', false, ['replace /(tabs)/settings']],
+  ])('a provider added beside an active one waits in the list; the way leads %s', async (_name, canGoBack, expected) => {
+    const { navigator, calls } = fakeNavigator(canGoBack);
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    showCatalogue(useProviderStore.getState().activeProviderId!);
+    await addProvider(draft('B'), navigator);
+    expect([providers(), active(), calls]).toEqual([['A', 'B'], 'A', expected]);
+    expect(useDataStore.getState().channels).toHaveLength(1);
+  });
+
+  test('the first provider becomes active and syncs afresh, with the lists its check downloaded', async () => {
+    const { navigator, calls } = fakeNavigator();
+    showCatalogue('prov_0_old');
+    const lists = { channels: [{ stream_id: 7 }] };
+    await addProvider(draft('A'), navigator, lists);
+    const id = useProviderStore.getState().activeProviderId!;
+    expect([active(), calls, useDataStore.getState().channels, useDataStore.getState().loadingPhase]).toEqual(['A', ['replace /loading'], [], 'idle']);
+    expect(takeWholeLists(id)).toBe(lists);
+  });
+
+  test('an addition that cannot be saved rejects with the text to show and goes nowhere', async () => {
+    const { navigator, calls } = fakeNavigator();
+    refuseWrites = true;
+    await expect(addProvider(draft('A'), navigator)).rejects.toThrow(/^Could not save the provider/);
+    expect([providers(), calls]).toEqual([[], []]);
+  });
+
+  test.each<[string, number, string, string[]]>([
+    ['another provider becomes active and syncs afresh', 1, 'B', ['replace /loading']],
+    ['the active one stays as it is', 0, 'A', []],
+  ])('choosing a provider: %s', async (_name, index, expected, expectedCalls) => {
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    await addProvider(draft('B'), fakeNavigator().navigator);
+    showCatalogue(useProviderStore.getState().activeProviderId!);
+    const { navigator, calls } = fakeNavigator();
+    await activateProvider(useProviderStore.getState().providers[index].id, navigator);
+    expect([active(), calls, useDataStore.getState().channels.length]).toEqual([expected, expectedCalls, index === 0 ? 1 : 0]);
+  });
+
+  test.each<[string, number, string[], string | null, string[]]>([
+    ['a provider that is not active: the catalogue on show stays', 1, ['A'], 'A', []],
+    ['the active one: the next syncs afresh', 0, ['B'], 'B', ['replace /loading']],
+  ])('removing %s', async (_name, index, left, nowActive, expectedCalls) => {
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    await addProvider(draft('B'), fakeNavigator().navigator);
+    const id = useProviderStore.getState().providers[index].id;
+    useFavoritesStore.getState().addFavorite({ providerId: id, itemId: '1', itemType: 'live', name: 'One' });
+    useHistoryStore.getState().saveProgress({ providerId: id, itemId: '2', itemType: 'movie', name: 'Two', progress: 40, duration: 100 });
+    const { navigator, calls } = fakeNavigator();
+    await removeProvider(id, navigator);
+    expect([providers(), active(), calls]).toEqual([left, nowActive, expectedCalls]);
+    expect([useFavoritesStore.getState().items, useHistoryStore.getState().items]).toEqual([[], []]);
+  });
+
+  test('removing the last provider leaves the way to the route guard (the Welcome screen)', async () => {
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    const { navigator, calls } = fakeNavigator();
+    await removeProvider(useProviderStore.getState().providers[0].id, navigator);
+    expect([providers(), active(), calls]).toEqual([[], null, []]);
+  });
+
+  test('a removal that cannot be saved rejects and keeps the favorites and history', async () => {
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    const id = useProviderStore.getState().providers[0].id;
+    useFavoritesStore.getState().addFavorite({ providerId: id, itemId: '1', itemType: 'live', name: 'One' });
+    await whenStorageIdle();
+    refuseWrites = true;
+    await expect(removeProvider(id, fakeNavigator().navigator)).rejects.toThrow(/^Could not save the provider/);
+    expect([providers(), useFavoritesStore.getState().items.length]).toEqual([['A'], 1]);
+  });
+
+  test('a refresh keeps the catalogue on show and syncs on the loading screen', async () => {
+    await addProvider(draft('A'), fakeNavigator().navigator);
+    const id = useProviderStore.getState().activeProviderId!;
+    showCatalogue(id);
+    const { navigator, calls } = fakeNavigator();
+    refreshCatalogue(navigator);
+    expect([calls, useDataStore.getState().loadingPhase, useDataStore.getState().channels.length, needsSync(id)]).toEqual([['replace /loading'], 'idle', 1, true]);
+  });
+});

@@ -1,0 +1,169 @@
+/** @jest-environment node */
+// A hostile or broken provider over a stored good catalogue: every attack ends with the
+// app's catalogue whole (the stored one, or the new one), a sentence saying what happened,
+// and nothing that makes the next start try the same download again at once.
+import { createHash } from 'node:crypto';
+
+import { useDataStore, type SyncProvider } from '@/state/catalogue';
+import { restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
+import { WHOLE_LIST_ABOVE } from '@/state/catalogue/sync/xtreamLists';
+import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
+
+import { storedCatalogue, storedGuide } from './cacheReader';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoProvider } = require('../../../../tools/demo-provider');
+
+const MB = 1 << 20;
+const HOUR = 3600000;
+// Far above what any case takes: only there to turn a hang into a failure.
+const HANG_GUARD_MS = 120000;
+
+interface Demo {
+  url: string;
+  setFaults(f: object[]): void;
+  requests: { path: string; query: Record<string, string> }[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+let demo: Demo;
+const state = () => useDataStore.getState();
+const provider = (): SyncProvider => ({ id: 'prov_h', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, shortEpgTimeoutMs: 2000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
+
+const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
+const memoryLists = () => {
+  const s = state();
+  return { channels: s.channels, liveCategories: s.liveCategories, movies: s.movies, vodCategories: s.vodCategories, series: s.series, seriesCategories: s.seriesCategories };
+};
+const storedLists = async () => {
+  const stored = await storedCatalogue();
+  return stored && { ...stored.channels, ...stored.movies, ...stored.series };
+};
+const asked = (test: (r: { path: string; query: Record<string, string> }) => boolean) => demo.requests.filter(test).length;
+
+let good: { memory: string; counts: number[]; guide: string };
+let goodStore: Map<string, string>;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  demo = await startDemoProvider({ port: 0, live: 40, vod: 30, series: 10 });
+  goodStore = new Map();
+  setStorageAdapter(createMemoryAdapter(goodStore));
+  await restoreSyncAttempts();
+  await state().fetchAll(provider(), { timings });
+  const lists = memoryLists();
+  good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
+  expect(state().epgData?.programmes.length).toBeGreaterThan(0);
+}, HANG_GUARD_MS);
+
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  // The good catalogue, stored a day ago and loaded, as at a start of the app.
+  setStorageAdapter(createMemoryAdapter(new Map(goodStore)));
+  await restoreSyncAttempts();
+  useDataStore.setState(useDataStore.getInitialState(), true);
+  await useDataStore.persist.rehydrate();
+  await state().loadCacheIntoMemory();
+  useDataStore.setState({ lastFetchedAt: Date.now() - 25 * HOUR });
+  demo.setFaults([]);
+  demo.clearRequests();
+});
+
+describe('answers past their bounds stop the sync; the stored catalogue stays and the refresh waits', () => {
+  it.each([
+    ['a movie category name of 20 MB', { match: 'get_vod_categories', kind: 'hugeField', path: ['category_name'], bytes: 20 * MB }, /get_vod_categories is larger than 16 MB/],
+    ['a channel entry of 20 MB', { match: 'get_live_streams', kind: 'hugeField', path: ['name'], bytes: 20 * MB }, /get_live_streams \(one entry\) is larger than 16 MB/],
+  ])(
+    '%s',
+    async (_name, fault, message) => {
+      demo.setFaults([fault]);
+      expect(state().isStale()).toBe(true);
+      await state().fetchAll(provider(), { timings, automatic: true });
+      const s = state();
+      expect(s.loadingPhase).toBe('error');
+      expect(s.loadingFailure?.kind).toBe('too-large');
+      expect(s.loadingError).toMatch(message);
+      expect(hash(memoryLists())).toBe(good.memory);
+      expect(hash(await storedLists())).toBe(good.memory);
+      // the next start shows the saved catalogue instead of trying again at once
+      expect(state().isStale()).toBe(false);
+    },
+    HANG_GUARD_MS,
+  );
+});
+
+describe('lists that come back empty over a stored catalogue keep it, and say so', () => {
+  const empty = (action: string) => ({ match: action, kind: 'body', body: '[]' });
+  it.each([
+    ['every category answers []', [empty('get_live_streams'), empty('get_vod_streams'), empty('get_series')], ['channels', 'movies', 'series']],
+    ['only the live categories are listed', [empty('get_vod_categories'), empty('get_series_categories')], ['movies', 'series']],
+  ])(
+    '%s',
+    async (_name, faults, kept) => {
+      demo.setFaults(faults);
+      await state().fetchAll(provider(), { timings, skipEpg: true, automatic: true });
+      const s = state();
+      expect(s.loadingPhase).toBe('done');
+      expect([s.channels.length, s.movies.length, s.series.length]).toEqual(good.counts);
+      expect(hash(memoryLists())).toBe(good.memory);
+      expect(hash(await storedLists())).toBe(good.memory);
+      const lines = kept.map((noun) => `The provider now lists no ${noun}; the saved ${noun} are kept`);
+      expect(s.loadingStatus).toBe(`Ready. ${lines.join('. ')}`);
+      expect(s.catalogueNotice).toBe(lines.join('. '));
+    },
+    HANG_GUARD_MS,
+  );
+});
+
+it('a redirect loop says so and keeps the catalogue', async () => {
+  demo.setFaults([{ match: 'get_live_categories', kind: 'redirectLoop' }]);
+  await state().fetchAll(provider(), { timings, skipEpg: true });
+  expect(state().loadingError).toBe('Could not load the live categories: The server redirected too many times');
+  expect(hash(memoryLists())).toBe(good.memory);
+});
+
+describe('a guide that blows its bounds is stopped; the stored guide stays and is not asked again at once', () => {
+  it.each([
+    ['one programme 2 million times, gzip', { match: '/xmltv.php', kind: 'repeatedProgramme', count: 2000000 }],
+    ['one programme 300,000 times, plain', { match: '/xmltv.php', kind: 'repeatedProgramme', count: 300000, gzip: false }],
+  ])(
+    '%s',
+    async (_name, fault) => {
+      demo.setFaults([fault]);
+      const guideBefore = await storedGuide();
+      await state().fetchAll(provider(), { timings });
+      const s = state();
+      expect(s.loadingPhase).toBe('done');
+      expect(hash(s.epgData)).toBe(good.guide);
+      expect(await storedGuide()).toEqual(guideBefore);
+      expect(s.epgBackgroundStatus).toMatch(/^TV Guide not updated, the saved guide is shown: the guide was stopped: it repeats programmes/);
+      // a hostile guide is not followed by its short guide
+      expect(asked((r) => r.query.action === 'get_short_epg')).toBe(0);
+
+      // the app's own refresh of the guide waits for the back-off, and says when it tries again
+      demo.clearRequests();
+      useDataStore.setState({ epgData: null });
+      await state().refreshGuide(provider(), { timings, automatic: true });
+      expect(asked((r) => r.path === '/xmltv.php')).toBe(0);
+      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the last download the guide was stopped: .*; it is tried again at \d\d:\d\d$/);
+    },
+    HANG_GUARD_MS,
+  );
+});
+
+it(`more than ${WHOLE_LIST_ABOVE} categories ask for the whole list once`, async () => {
+  const categories = Array.from({ length: WHOLE_LIST_ABOVE + 100 }, (_, i) => ({ category_id: String(1000 + i), category_name: `C${i}`, parent_id: 0 }));
+  const movies = Array.from({ length: 300 }, (_, i) => ({ stream_id: 5000 + i, name: `M${i}`, category_id: String(1000 + (i % categories.length)), container_extension: 'mp4' }));
+  demo.setFaults([
+    { match: 'get_vod_categories', kind: 'body', body: JSON.stringify(categories) },
+    { match: 'get_vod_streams', kind: 'body', body: JSON.stringify(movies) },
+  ]);
+  await state().fetchAll(provider(), { timings, skipEpg: true });
+  expect(state().loadingPhase).toBe('done');
+  expect(state().movies).toHaveLength(300);
+  expect(asked((r) => r.query.action === 'get_vod_streams')).toBe(1);
+  expect(asked((r) => r.query.action === 'get_vod_streams' && r.query.category_id !== undefined)).toBe(0);
+}, HANG_GUARD_MS);
