@@ -147,7 +147,9 @@ for (const size of ['tv1080', 'tv']) {
     await title(page, last.name);
     await until(() => streamsOpened().includes(String(last.stream_id)));
     await plays(page);
-    assert.deepEqual([...new Set(streamsOpened())], [String(last.stream_id)]);
+    // (the channel left keeps reloading its live playlist until the new one plays)
+    const passedOver = [1, 2, 3, 4].map((k) => String(channels()[from - k].stream_id));
+    assert.deepEqual(streamsOpened().filter((id) => passedOver.includes(id)), []);
     assert.deepEqual(page.errors, []);
   });
 }
