@@ -152,7 +152,12 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
   const target = (await past.count()) > 0 ? (await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
   h.provider.clearRequests();
-  await byId(page, target).click();
+  // beside the channel column, under which a programme that began before the day starts
+  await byId(page, target).scrollIntoViewIfNeeded();
+  const cellBox = await byId(page, target).boundingBox();
+  const columnBox = await byId(page, `guide-watch-${row}`).boundingBox();
+  const left = Math.max(cellBox.x, columnBox.x + columnBox.width);
+  await page.mouse.click(left + Math.min(10, (cellBox.x + cellBox.width - left) / 2), cellBox.y + cellBox.height / 2);
   await byId(page, 'guide-detail-start').click();
   await visible(page, 'screen-player');
   const url = new URL(page.url());

@@ -7,11 +7,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import '@/screens/keyTables';
 
 import { AlertDialog } from '@/components/AlertDialog';
+import { PinPrompt } from '@/components/pin/PinPrompt';
 import { SaveNotice } from '@/components/SaveNotice';
 import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { hideNavigationBar } from '@/platform/navigationBar';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
+import { useRelockWhenLeft } from '@/state/parental/useLocks';
 import { restorePersistedState } from '@/state/restore';
 import { startStartupTimers } from '@/state/startupTimers';
 import { initStorage } from '@/state/storage';
@@ -47,6 +49,7 @@ export default function RootLayout() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   useKeyNavigation();
+  useRelockWhenLeft();
 
   useEffect(() => {
     let mounted = true;
@@ -80,6 +83,7 @@ export default function RootLayout() {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
+        <PinPrompt />
         <AlertDialog />
         <SaveNotice />
         <TVFocusHolder />

@@ -1,6 +1,6 @@
 // The browsing frame's moves (Live TV's list, the Movies and Series grids, the search row
 // above them, a channel row's heart), from the ids the frame renders.
-import { contentId, heartId, SEARCH_ID, SIDEBAR_ALL } from '@/state/focus/ids';
+import { contentId, heartId, SEARCH_ID, SIDEBAR_ALL, SORT_ID } from '@/state/focus/ids';
 import { focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
 
 // The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
@@ -67,10 +67,20 @@ const heartRules: IdRule = (key, parts) => {
   return NO_MOVE;
 };
 
-// The search row: Down enters the list, Left the category column where there is one.
+// The search row: Down enters the list, Up the order button above it, Left the category
+// column where there is one.
 const searchRules: IdRule = (key, parts, ctx) => {
   if (parts.join('-') !== SEARCH_ID) return NO_MOVE;
   if (key === 'ArrowDown') return focusOn(contentId(0), 'content');
+  if (key === 'ArrowUp') return focusOn(SORT_ID, 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
+  return NO_MOVE;
+};
+
+// The order button, right of the title: Down to the search row, Left to the category column.
+const sortRules: IdRule = (key, parts, ctx) => {
+  if (parts.join('-') !== SORT_ID) return NO_MOVE;
+  if (key === 'ArrowDown') return focusOn(SEARCH_ID, 'content');
   if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
   return NO_MOVE;
 };
@@ -88,6 +98,7 @@ export const browseKeys = registerScreenKeys({
     channel: listRule,
     fav: heartRules,
     search: searchRules,
+    sort: sortRules,
     movie: gridRule,
     series: gridRule,
   },

@@ -20,6 +20,12 @@ export const SORT_LABELS: Readonly<Record<SortOrder, string>> = {
   rating: 'Rating',
 };
 
+/** The order after this one, round the tab's list. */
+export function nextOrder(kind: CatalogueKind, order: SortOrder): SortOrder {
+  const list = SORT_ORDERS[kind];
+  return list[(list.indexOf(order) + 1) % list.length];
+}
+
 export function isOrderOf(kind: CatalogueKind, order: unknown): order is SortOrder {
   return SORT_ORDERS[kind].includes(order as SortOrder);
 }

@@ -7,6 +7,7 @@
 //
 //   node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms]
 //                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
+//                            [--repeat-guide N]   (xmltv.php: one programme N times, gzipped)
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
 // faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
@@ -49,6 +50,9 @@ function listen(server, port) {
 async function startDemoProvider(options = {}) {
   const opts = { ...DEFAULTS, ...options };
   const server = http.createServer();
+  // Clients reuse idle connections; one closed by the server at the moment a busy client
+  // sends on it fails that request. A long idle time keeps such races out of the tests.
+  server.keepAliveTimeout = 60000;
   const port = await listen(server, opts.port);
   const url = `http://127.0.0.1:${port}`;
   const now = () => opts.now();
@@ -365,6 +369,13 @@ function parseArgs(argv) {
       options.m3uQuirks = true;
       continue;
     }
+    // A hostile guide for benchmarks: xmltv.php sends one programme this many times, gzipped.
+    if (flag === '--repeat-guide') {
+      const count = Number(argv[++i]);
+      if (!(Number.isInteger(count) && count > 0)) throw new Error('--repeat-guide needs a whole number');
+      options.faults = [{ match: '/xmltv.php', kind: 'repeatedProgramme', count }];
+      continue;
+    }
     const key = FLAGS[flag];
     const value = argv[++i];
     if (!key || value === undefined) throw new Error(`Unknown or incomplete option: ${flag}`);
@@ -379,7 +390,7 @@ async function main() {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (e) {
-    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]`);
+    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks] [--repeat-guide N]`);
     process.exit(2);
   }
   const p = await startDemoProvider(options);

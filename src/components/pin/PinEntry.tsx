@@ -114,7 +114,7 @@ export function PinEntry({ title, hint, onComplete, onCancel }: PinEntryProps) {
   const status = waiting ? waitText(waitUntil - now) : message;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={onCancel} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View ref={root} testID="pin-entry" focusable={WEB} accessibilityRole="none" style={[styles.card, WEB && ({ outlineStyle: 'none' } as object)]}>
           <Ionicons name="lock-closed" size={styles.icon.fontSize} color={styles.icon.color} />

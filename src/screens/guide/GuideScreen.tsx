@@ -14,6 +14,8 @@ import { canWatchFromStart, timeshiftMinutes } from '@/state/playback/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { NO_SHEET, publishSheet } from '@/state/focus/layout';
+import { withoutLocked } from '@/state/parental/lockedEntries';
+import { useLockView } from '@/state/parental/useLocks';
 import { playerHref } from '@/state/playback/playRequest';
 import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
@@ -74,8 +76,11 @@ function GuideContent({ provider }: { provider: Provider }) {
     return () => clearTimeout(timer);
   }, [search]);
   const [filter, setFilter] = useState<Selection>(ALL);
-  const shownCategories = useVisibleCategories('live');
-  const shown = useCategoryItems('live', filter, applied);
+  // While locked, locked categories and channels stay out of the guide.
+  const locks = useLockView();
+  const openCategories = useVisibleCategories('live');
+  const shownCategories = useMemo(() => withoutLocked(locks, 'live', openCategories), [locks, openCategories]);
+  const shown = useCategoryItems('live', filter, applied, { lockedCategories: locks.categories.live, lockedItems: locks.channels });
 
   const now = useMinuteClock();
   const dayStart = dayStartOf(now);

@@ -208,6 +208,20 @@ const CATEGORIES_FIELD = { live: 'liveCategories', movies: 'vodCategories', seri
 // One index per list object: the store hands out a new list only when the catalogue loads.
 const indexes = new WeakMap<readonly unknown[], CatalogueIndex<unknown>>();
 
+const byIds = new WeakMap<CatalogueIndex<unknown>, Map<string, unknown>>();
+
+/** The item with that id (as text), found through a map made on first use. */
+export function itemWithId<T>(index: CatalogueIndex<T>, id: string | number | null | undefined): T | undefined {
+  if (id === null || id === undefined) return undefined;
+  let map = byIds.get(index as CatalogueIndex<unknown>) as Map<string, T> | undefined;
+  if (!map) {
+    map = new Map();
+    for (const item of index.items) if (item) map.set(itemIdOf(index.kind, item as Indexable), item);
+    byIds.set(index as CatalogueIndex<unknown>, map);
+  }
+  return map.get(String(id));
+}
+
 export function catalogueIndexFor<K extends CatalogueKind>(kind: K, items: readonly CatalogueItemOf[K][]): CatalogueIndex<CatalogueItemOf[K]> {
   let index = indexes.get(items);
   if (!index) {

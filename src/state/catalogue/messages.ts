@@ -45,7 +45,7 @@ export const messages = {
   guideSuperseded: 'a newer sync took over',
   guideCutOff: 'the guide was cut off',
   guideStopped: (reason: string) => `the guide was stopped: ${reason}`,
-  guideHeldBack: (reason: string, at: string) => `the last download ${reason}; it is tried again at ${at}`,
+  guideHeldBack: (reason: string, at: string) => `${reason} (tried again at ${at})`,
 
   // Banner over the tabs
   refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,

@@ -19,6 +19,8 @@ export const chipId = (key: number | 'all' | 'fav'): ChipId => `mobile-cat-${key
 // The browsing frame: its search row and the items of its list or grid.
 export const SEARCH_ID = 'search-input';
 export const SEARCH_CLEAR_ID = 'search-clear';
+/** The order button beside the title. */
+export const SORT_ID = 'sort-order';
 export type ContentId = `content-${number}`;
 export const contentId = (index: number): ContentId => `content-${index}`;
 /** A channel row's heart, right of the row. */

@@ -26,6 +26,8 @@ export interface AttemptRecord {
 
 export type AttemptBook = Partial<Record<AttemptJob, AttemptRecord>>;
 
+export const CRASHED_REASON = 'the app closed during the last download';
+
 export function backoffDelay(failures: number): number {
   return failures <= 0 ? 0 : BACKOFF_MS[Math.min(failures, BACKOFF_MS.length) - 1];
 }
@@ -60,7 +62,7 @@ export function attemptEnded(
 export function crashesNoted(book: AttemptBook, now: number): AttemptBook {
   let out = book;
   for (const job of Object.keys(book) as AttemptJob[]) {
-    if (book[job]?.runningSince != null) out = attemptEnded(out, job, 'crashed', now, 'the app stopped during the last download');
+    if (book[job]?.runningSince != null) out = attemptEnded(out, job, 'crashed', now, CRASHED_REASON);
   }
   return out;
 }

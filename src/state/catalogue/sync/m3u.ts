@@ -1,4 +1,6 @@
 // An M3U playlist: the channels of one list, and the guide at its own address.
+import { playlistCredentials, withoutCredentials } from '@/sources/addressCredentials';
+import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { fetchAndParseM3u } from '@/sources/m3u';
 import type { Category, Channel, Programme } from '@/sources/types';
 import { fetchAndParseEpg } from '@/sources/xmltv';
@@ -44,12 +46,15 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
     run.setPhase('channels', messages.processingChannels(playlist.channels.length), 50);
     const liveCategories: Category[] = playlist.groups.map((group) => ({
       category_id: group.id,
-      category_name: group.name,
+      category_name: group.name.slice(0, NAME_LIMIT),
       parent_id: 0,
     }));
+    // Stream addresses are kept without the playlist's credentials, which stay in the secret
+    // store with the playlist address; they are put back when a channel is played.
+    const credentials = playlistCredentials(provider.url);
     const channels: Channel[] = playlist.channels.map((entry, i) => ({
       num: i + 1,
-      name: entry.name,
+      name: entry.name.slice(0, NAME_LIMIT),
       stream_type: 'live',
       stream_id: i + 1,
       stream_icon: entry.tvgLogo ?? '',
@@ -58,7 +63,7 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
       category_id: entry.groupTitle,
       custom_sid: '',
       tv_archive: 0,
-      direct_source: entry.url,
+      direct_source: withoutCredentials(entry.url, credentials),
       tv_archive_duration: 0,
     }));
     const lists: CatalogueLists = { channels, liveCategories, movies: [], vodCategories: [], series: [], seriesCategories: [] };

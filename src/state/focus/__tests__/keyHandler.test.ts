@@ -211,14 +211,16 @@ test('Escape in the series panel runs its closing action', () => {
   expect(close).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string, string, string, string[], boolean, string]>([
-  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live'],
-  ['the menu: left to the platform', 'menu-live', 'menu', LIVE, false, 'menu-live'],
-  ['the player: left to the platform', 'channel-3', 'player', ['player'], false, 'channel-3'],
-])("the platform's back action from %s", (_name, id, area, segments, taken, after) => {
+test.each<[string, string, string, string[], boolean, string, string[]]>([
+  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live', []],
+  ["another tab's menu: navigation goes back to Home, the highlight with it", 'menu-live', 'menu', LIVE, false, 'menu-index', []],
+  ['the player: taken, the player is left', 'channel-3', 'player', ['player'], true, 'content-0', ['back']],
+  ['a player panel: taken, only the panel closes', 'player-audio-1', 'player', ['player'], true, 'player-audio-1', []],
+  ['the onboarding screens: theirs, else navigation', 'welcome-add-provider', 'menu', ['(auth)'], false, 'welcome-add-provider', []],
+])("the platform's back action from %s", (_name, id, area, segments, taken, after, navigation) => {
   const { navigator, calls } = fakeNavigator();
   useFocusStore.getState().setFocus(id, area as 'content');
   expect(handleBackPress({ navigator, segments, isWide: true })).toBe(taken);
   expect(useFocusStore.getState().focusedId).toBe(after);
-  expect(calls).toEqual([]);
+  expect(calls).toEqual(navigation);
 });
