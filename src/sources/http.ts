@@ -50,10 +50,27 @@ async function answersWithRedirect(url: string, init: RequestInit, fetcher: type
   }
 }
 
+// A server may close an idle kept-alive connection just as it is reused; browsers send such
+// a request again on a new connection, Node's fetch does not. Only requests that change
+// nothing are sent again, and only once.
+const RESET_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+const resetBeforeAnswer = (error: unknown): boolean =>
+  RESET_CODES.has(String((error as { cause?: { code?: unknown } })?.cause?.code ?? ''));
+
+async function fetchOnFreshSocket(url: string, init: RequestInit, fetcher: typeof fetch): Promise<Response> {
+  try {
+    return await fetcher(url, init);
+  } catch (error) {
+    const method = (init.method ?? 'GET').toUpperCase();
+    if (init.signal?.aborted || !resetBeforeAnswer(error) || (method !== 'GET' && method !== 'HEAD')) throw error;
+    return fetcher(url, init);
+  }
+}
+
 /** `fetch` (or the given one), with a refused or unresolvable connection reported by the host it was for. */
 export async function connect(url: string, init: RequestInit, fetcher: typeof fetch = fetch): Promise<Response> {
   try {
-    return await fetcher(url, init);
+    return await fetchOnFreshSocket(url, init, fetcher);
   } catch (error) {
     if (init.signal?.aborted) throw error;
     if (isRedirectLoop(error) || (await answersWithRedirect(url, init, fetcher))) throw new Error(TOO_MANY_REDIRECTS);

@@ -39,11 +39,13 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
   const source = useMemo<ReactVideoSource>(
     () => ({
       uri: element.url,
+      ...(props.headers ? { headers: props.headers } : {}),
       ...(streamKindOf(element.url) === 'hls' ? { type: 'm3u8' } : {}),
       ...(element.startAt > 0 ? { startPosition: Math.round(element.startAt * 1000) } : {}),
       bufferConfig: BUFFER,
     }),
-    [element],
+    // The headers come with the address they were formed for, so they change only with it.
+    [element, props.headers],
   );
   const audio = useMemo(() => audioSelection(props.selectedAudioTrack), [props.selectedAudioTrack]);
   const text = useMemo(() => textSelection(props.selectedTextTrack), [props.selectedTextTrack]);

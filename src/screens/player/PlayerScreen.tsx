@@ -63,6 +63,7 @@ export function PlayerScreen() {
         <NativeVideoPlayer
           ref={video}
           url={surfaceUrl}
+          headers={address.headers}
           isPaused={state.paused}
           isLoading={state.loading}
           startPosition={current.start}

@@ -318,11 +318,11 @@ describe('M3U sync', () => {
     expect((await storedGuide())?.count).toBe(Math.ceil(programmes.length / 5000));
   });
 
-  test('without a guide address the sync ends at "done" with no guide activity', async () => {
+  test('without a guide address, given or named by the playlist, the sync ends at "done" with no guide activity', async () => {
     const epgData = { programmes: [] };
     useDataStore.setState({ epgData });
     const seen = record();
-    await state().fetchAll(m3u(false));
+    await state().fetchAll({ ...m3u(false), url: `${demo.url}/playlist.m3u?kind=live&tvg=0` });
     seen.stop();
     expect(seen.guide).toEqual([]);
     expect(state().epgData).toBe(epgData);
