@@ -130,6 +130,12 @@ test('phone by touch: the PIN by the pad, a locked live category asks for it', a
   await byId(page, 'tab-live').click();
   await visible(page, 'screen-live');
   await visible(page, 'mobile-cat-0-lock');
+  // A channel locked on its own leaves the list at once (the locks are closed).
+  const firstShown = () => page.evaluate(() => document.querySelector('[data-testid="content-0"]')?.innerText.split('\n')[0].trim());
+  const before = await firstShown();
+  await byId(page, 'lockch-0').click();
+  await page.waitForFunction((name) => !document.querySelector('[data-testid="content-0"]')?.innerText.startsWith(name), before, WAIT);
+  assert.notEqual(await firstShown(), before);
   await byId(page, 'mobile-cat-0').click();
   await visible(page, 'pin-entry');
   await h.screenshot(page, 'parental-phone');

@@ -7,6 +7,8 @@ export type PlayerCommand =
   | 'toggleControls'
   // the media keys
   | 'togglePause'
+  | 'play'
+  | 'pause'
   | 'seekForward'
   | 'seekBack'
   // a key that only wakes the controls

@@ -81,8 +81,12 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
       onEnd={() => reports.end(gen)}
       onAudioTracks={(e) => reportTracks(e.audioTracks, null)}
       onTextTracks={(e) => reportTracks(null, e.textTracks)}
-      // A call or another app took the sound and the player paused itself: not a stall.
-      onAudioFocusChanged={(e) => reports.playing(gen, e.hasAudioFocus)}
+      // Another app took the sound: the library pauses and, when the loss is for good, no gain
+      // follows. Not a stall; the screen shows paused, with its controls, so play resumes it.
+      onAudioFocusChanged={(e) => {
+        reports.playing(gen, e.hasAudioFocus);
+        if (!e.hasAudioFocus) props.onSystemPause?.();
+      }}
     />
   );
 }

@@ -30,6 +30,9 @@ export interface NativeVideoPlayerProps {
   /** seconds, applied when the first element for this url has loaded; after a reconnection a
    *  file resumes at its last known position instead, so callers do not seek in onLoad */
   startPosition?: number;
+  /** a live channel (not a recording of one): it reconnects at its live edge and never ends;
+   *  absent, the element's first report decides */
+  live?: boolean;
   /** 0..1 */
   volume?: number;
   muted?: boolean;
@@ -46,6 +49,8 @@ export interface NativeVideoPlayerProps {
   setIsLoading(loading: boolean): void;
   /** a file reached its end (live streams that end are reconnected instead) */
   onEnd?(): void;
+  /** the system paused the element (another app took the sound) and will not resume it */
+  onSystemPause?(): void;
   /** the stream's tracks, again whenever the one that plays changes */
   onTracks?(tracks: { audio: MediaTrack[]; text: MediaTrack[] }): void;
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { eventTypeForKeyboard, keyNameFor, remoteEventType, type KeyboardInput } from '../remoteKeyTable';
+import { eventTypeForKeyboard, keyNameFor, remoteEventType, remoteStroke, type KeyboardInput } from '../remoteKeyTable';
 
 test.each([
   ['up', 'ArrowUp'],
@@ -8,14 +8,21 @@ test.each([
   ['right', 'ArrowRight'],
   ['select', 'Enter'],
   ['menu', 'Escape'],
-  ['playPause', 'MediaPlay'],
+  // the names ReactAndroidHWInputDeviceHelper sends
+  ['playPause', 'MediaPlayPause'],
+  ['play', 'MediaPlay'],
+  ['pause', 'MediaPause'],
+  ['stop', 'MediaStop'],
   ['fastForward', 'MediaFastForward'],
   ['rewind', 'MediaRewind'],
-  ['next', 'ChannelUp'],
-  ['prev', 'ChannelDown'],
+  ['next', 'MediaTrackNext'],
   ['previous', 'PreviousChannel'],
+  ['channelUp', 'ChannelUp'],
+  ['channelDown', 'ChannelDown'],
   ['info', 'Info'],
   ['guide', 'Guide'],
+  ['red', 'ColorF0Red'],
+  ['blue', 'ColorF3Blue'],
   ['0', '0'],
   ['7', '7'],
 ])('remote event %s is the key %s', (eventType, key) => {
@@ -27,11 +34,26 @@ test.each([
 test.each<[string, unknown]>([
   ['no event', undefined],
   ['no eventType', { eventKeyAction: 1 }],
-  ['a type the table lacks', { eventType: 'longSelect' }],
+  ['a type the table lacks', { eventType: 'teletext' }],
+  ['a name Android never sends', { eventType: 'prev' }],
+  ['a held key', { eventType: 'longSelect', eventKeyAction: 0 }],
   ['a focus event', { eventType: 'focus', eventKeyAction: -1 }],
   ['an inherited name', { eventType: 'toString' }],
   ['the press of a key also reported on release', { eventType: 'up', eventKeyAction: 0 }],
 ])('ignored: %s', (_name, event) => expect(remoteEventType(event as never)).toBeNull());
+
+test.each<[unknown, unknown]>([
+  [{ eventType: 'down', eventKeyAction: 1 }, { type: 'down', phase: 'press' }],
+  [{ eventType: 'longDown', eventKeyAction: 0 }, { type: 'down', phase: 'holdStart', repeats: true }],
+  [{ eventType: 'longDown', eventKeyAction: 1 }, { type: 'down', phase: 'holdEnd' }],
+  [{ eventType: 'longSelect', eventKeyAction: 0 }, { type: 'select', phase: 'holdStart', repeats: true }],
+  [{ eventType: 'longChannelUp', eventKeyAction: 0 }, { type: 'channelUp', phase: 'holdStart', repeats: true }],
+  // held media keys act once
+  [{ eventType: 'longPlayPause', eventKeyAction: 0 }, { type: 'playPause', phase: 'holdStart', repeats: false }],
+  [{ eventType: 'longFastForward', eventKeyAction: 1 }, { type: 'fastForward', phase: 'holdEnd' }],
+  [{ eventType: 'down', eventKeyAction: 0 }, null],
+  [{ eventType: 'blur', eventKeyAction: -1 }, null],
+])('the stroke of %j is %j', (event, stroke) => expect(remoteStroke(event as never)).toEqual(stroke));
 
 test('the release of a key counts', () => expect(remoteEventType({ eventType: 'select', eventKeyAction: 1 })).toBe('select'));
 
@@ -48,12 +70,16 @@ test.each<[KeyboardInput, string | null]>([
   [{ key: 'MediaPlayPause' }, 'playPause'],
   [{ key: 'MediaFastForward' }, 'fastForward'],
   [{ key: 'MediaRewind' }, 'rewind'],
+  [{ key: 'MediaPlay' }, 'play'],
+  [{ key: 'MediaPause' }, 'pause'],
+  [{ key: 'MediaStop' }, 'stop'],
   [{ key: 'MediaTrackNext' }, 'next'],
-  [{ key: 'MediaTrackPrevious' }, 'prev'],
-  [{ key: 'ChannelUp' }, 'next'],
-  [{ key: 'ChannelDown' }, 'prev'],
-  [{ key: '0' }, '0'],
-  [{ key: '9' }, '9'],
+  [{ key: 'MediaTrackPrevious' }, 'previous'],
+  [{ key: 'ChannelUp' }, 'channelUp'],
+  [{ key: 'ChannelDown' }, 'channelDown'],
+  [{ key: 'ColorF1Green' }, 'green'],
+  [{ key: '4' }, '4'],
+  [{ key: '4', inTextField: true }, null],
   [{ key: 'p' }, 'previous'],
   [{ key: 'P' }, 'previous'],
   [{ key: 'g' }, 'guide'],

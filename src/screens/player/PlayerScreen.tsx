@@ -67,6 +67,7 @@ export function PlayerScreen() {
           isPaused={state.paused}
           isLoading={state.loading}
           startPosition={current.start}
+          live={live}
           volume={sound.volume}
           muted={sound.muted}
           selectedAudioTrack={tracks.audioId}

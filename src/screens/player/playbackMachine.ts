@@ -44,6 +44,8 @@ export type PlaybackEvent =
   | { type: 'tracks'; tracks: Tracks }
   // the viewer
   | { type: 'togglePause' }
+  /** the play and pause keys, and the system taking the sound for another app */
+  | { type: 'setPaused'; paused: boolean }
   | { type: 'seekTo'; fraction: number }
   | { type: 'seekBy'; seconds: number }
   | { type: 'retry' }
@@ -95,6 +97,12 @@ function seekTo(state: PlaybackState, fraction: number): PlaybackStep {
   return change(state, { position }, [{ type: 'seekElement', position }, { type: 'position', position, duration: d }, SHOW]);
 }
 
+// A pause saves how far the viewer got; the controls show which way it went.
+function setPaused(state: PlaybackState, paused: boolean): PlaybackStep {
+  if (paused === state.paused) return { state, effects: [SHOW] };
+  return change(state, { paused }, paused ? [{ type: 'saveProgress' }, SHOW] : [SHOW]);
+}
+
 export function playbackStep(state: PlaybackState, event: PlaybackEvent): PlaybackStep {
   switch (event.type) {
     case 'loaded':
@@ -115,10 +123,10 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
       return change(state, { paused: true, upNext: true }, [{ type: 'saveProgress' }, HOLD]);
     case 'tracks':
       return change(state, { tracks: event.tracks });
-    case 'togglePause': {
-      const paused = !state.paused;
-      return change(state, { paused }, paused ? [{ type: 'saveProgress' }, SHOW] : [SHOW]);
-    }
+    case 'togglePause':
+      return setPaused(state, !state.paused);
+    case 'setPaused':
+      return setPaused(state, event.paused);
     case 'seekTo':
       return seekTo(state, event.fraction);
     case 'seekBy':

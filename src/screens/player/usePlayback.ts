@@ -21,7 +21,7 @@ export interface PlaybackParts {
   saver: { report(position: number, duration: number): void; flush(): void };
 }
 
-type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks'>;
+type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks' | 'onSystemPause'>;
 
 export interface Playback {
   state: PlaybackState;
@@ -87,6 +87,7 @@ export function usePlayback({ start, itemKey, live, controls, video, saver }: Pl
       setIsLoading: (on) => dispatch({ type: 'loading', on }),
       onEnd: () => dispatch({ type: 'ended' }),
       onTracks: (tracks) => dispatch({ type: 'tracks', tracks }),
+      onSystemPause: () => dispatch({ type: 'setPaused', paused: true }),
     }),
     [dispatch],
   );

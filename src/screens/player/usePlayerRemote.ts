@@ -14,6 +14,8 @@ export function usePlayerRemote(controls: ControlsVisibility, dispatch: (event: 
     toggleControls: controls.toggle,
     showControls: controls.show,
     togglePause: () => dispatch({ type: 'togglePause' }),
+    play: () => dispatch({ type: 'setPaused', paused: false }),
+    pause: () => dispatch({ type: 'setPaused', paused: true }),
     seekForward: () => dispatch({ type: 'seekBy', seconds: SEEK_STEP_SECONDS }),
     seekBack: () => dispatch({ type: 'seekBy', seconds: -SEEK_STEP_SECONDS }),
     closePanel,

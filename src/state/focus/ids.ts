@@ -26,6 +26,9 @@ export const contentId = (index: number): ContentId => `content-${index}`;
 /** A channel row's heart, right of the row. */
 export type HeartId = `fav-${number}`;
 export const heartId = (index: number): HeartId => `fav-${index}`;
+/** A channel row's lock, right of its heart (with a parental PIN set). */
+export type ChannelLockId = `lockch-${number}`;
+export const channelLockId = (index: number): ChannelLockId => `lockch-${index}`;
 /** A poster's heart, reached by touch only. */
 export type PosterHeartId = `fav-movie-${number}` | `fav-series-${number}`;
 export const posterHeartId = (kind: 'movie' | 'series', index: number): PosterHeartId => `fav-${kind}-${index}`;

@@ -349,11 +349,18 @@ const playerRules: Rule = (key, ctx) => {
     case 'ArrowDown':
       return live ? [{ type: 'playNext' }] : playerCommand('showControls');
     case 'ChannelUp':
+    case 'MediaTrackNext':
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
-    case 'MediaPlay':
+    case 'MediaPlayPause':
       return playerCommand('togglePause');
+    case 'MediaPlay':
+      return playerCommand('play');
+    case 'MediaPause':
+      return playerCommand('pause');
+    case 'Info':
+      return playerCommand('showControls');
     case 'MediaFastForward':
       return playerCommand('seekForward');
     case 'MediaRewind':
@@ -361,7 +368,7 @@ const playerRules: Rule = (key, ctx) => {
   }
   // As on a television: Left brings up the channel list over a live picture.
   if (key === 'ArrowLeft' && live) return playerCommand('openChannelList');
-  if (key === 'ArrowLeft' || isLeave(key)) {
+  if (key === 'ArrowLeft' || key === 'MediaStop' || isLeave(key)) {
     const back = ctx.returnFocus;
     return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
   }

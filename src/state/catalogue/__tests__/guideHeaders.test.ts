@@ -1,4 +1,6 @@
 import type { Channel } from '@/sources/types';
+import { playlistCredentials } from '@/sources/addressCredentials';
+import { keptGuideUrls, storedGuideUrls } from '@/state/catalogue/sync/m3u';
 import { guideHeaders } from '@/state/catalogue/sync/guideHeaders';
 
 const ch = (direct_source: string, http_headers?: Record<string, string>) => ({ direct_source, ...(http_headers ? { http_headers } : {}) }) as unknown as Channel;
@@ -14,4 +16,12 @@ test.each<[string, Channel[], string, boolean, Record<string, string> | undefine
   ['an address that is none', [ch('http://p/1.ts', UA)], 'not a url', true, undefined],
 ])('guide headers: %s', (_name, channels, url, sends, headers) => {
   expect(guideHeaders(channels, url, sends)).toEqual(headers);
+});
+
+test.each<[string, string[], string, string[]]>([
+  ['the playlist credentials in a query become placeholders', ['http://p/xmltv.php?username=u1&password=p1'], 'http://p/get.php?username=u1&password=p1', ['http://p/xmltv.php?username={username}&password={password}']],
+  ['an address with a secret of its own is not kept', ['http://p/epg.xml?token=abc', 'http://u:pw@p/epg.xml', 'http://p/epg.xml'], 'http://p/list.m3u', ['http://p/epg.xml']],
+])('kept guide addresses: %s', (_name, urls, playlist, kept) => {
+  expect(storedGuideUrls(urls, playlistCredentials(playlist))).toEqual(kept);
+  expect(keptGuideUrls(kept, playlist)).toEqual(urls.filter((u) => !/token|@/.test(u)));
 });

@@ -132,6 +132,7 @@ test('a guide address the user gave wins over the ones the playlist names', asyn
 });
 
 // Hang guards, not benchmarks: each bound ends its download well inside the test's time.
+// The size bounds get a time limit no loaded machine reaches, so the size is what stops them.
 describe('an M3U guide is bounded; the stored guide stays', () => {
   const provider = () => quirks({ epgUrl: `${demo.url}/epg.xml` });
 
@@ -143,8 +144,8 @@ describe('an M3U guide is bounded; the stored guide stays', () => {
   }
 
   test.each([
-    ['a gzip bomb', { match: '/epg.xml', kind: 'gzipSpaces', bytes: 1 << 30 }, { guideMaxTextBytes: 4 << 20 }, /unpacks to more than 4 MB/],
-    ['a plain guide past the size bound', null, { guideMaxTextBytes: 2048 }, /larger than 2 KB/],
+    ['a gzip bomb', { match: '/epg.xml', kind: 'gzipSpaces', bytes: 1 << 30 }, { guideMaxTextBytes: 4 << 20, guideTimeLimitMs: 120_000 }, /unpacks to more than 4 MB/],
+    ['a plain guide past the size bound', null, { guideMaxTextBytes: 2048, guideTimeLimitMs: 120_000 }, /larger than 2 KB/],
     ['a slow trickle', { match: '/epg.xml', kind: 'trickle', bytes: 16, ms: 20 }, { guideTimeLimitMs: 1500 }, /took too long/],
   ])('%s', async (_name, fault, bounds, reason) => {
     const stored = await withStoredGuide();

@@ -1,7 +1,7 @@
 // An M3U playlist: the channels of one list, and the guide at its own address or at the
 // address its header names.
 import { errorMessage } from '@/lib/errorMessage';
-import { playlistCredentials, withoutCredentials, type AddressCredentials } from '@/sources/addressCredentials';
+import { playlistCredentials, withCredentials, withoutCredentials, type AddressCredentials } from '@/sources/addressCredentials';
 import { catchupDays, catchupKind } from '@/sources/catchupAddress';
 import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { fetchAndParseM3u, type M3uEntry } from '@/sources/m3u';
@@ -87,6 +87,23 @@ export function m3uGuideUrls(epgUrl: string | undefined, playlistGuideUrls: read
   return given ? [given] : playlistGuideUrls;
 }
 
+// What still looks like a secret in an address: user info, or a password or token in its query.
+const SECRET_IN_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@|[?&](?:password|pass|pwd|token|key)=(?!\{password\}(?:[&#]|$))[^&#]/i;
+
+/**
+ * The playlist's guide addresses as they are kept with the catalogue: without the playlist's
+ * credentials (put back when used), and none that still carries a secret of its own.
+ */
+export function storedGuideUrls(urls: readonly string[], credentials: AddressCredentials | null): string[] {
+  return urls.map((url) => withoutCredentials(url, credentials)).filter((url) => !SECRET_IN_ADDRESS.test(url));
+}
+
+/** The kept guide addresses ready to ask, the playlist's credentials put back. */
+export function keptGuideUrls(urls: readonly string[], playlistUrl: string): string[] {
+  const credentials = playlistCredentials(playlistUrl);
+  return urls.map((url) => withCredentials(url, credentials));
+}
+
 export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Promise<void>): Promise<void> {
   const { provider } = run;
   let guideUrls: readonly string[] = [];
@@ -114,7 +131,7 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
       await storing(writeCatalogueKey(slot, list, { [itemsField]: lists[itemsField], [categoriesField]: lists[categoriesField] }));
     }
     // With the catalogue, so that a guide refresh started as soon as it shows finds them.
-    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), null, { playlistGuideUrls: playlist.guideUrls }));
+    await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), null, { playlistGuideUrls: storedGuideUrls(playlist.guideUrls, credentials) }));
     guideUrls = m3uGuideUrls(provider.epgUrl, playlist.guideUrls);
   } catch (error) {
     run.failCatalogue(error, messages.playlistFailed);

@@ -70,7 +70,12 @@ describe('player area', () => {
     ['Channel up plays the next channel', 'ChannelUp', player('live'), [{ type: 'playNext' }]],
     ['Channel down plays the previous channel', 'ChannelDown', player('live'), [{ type: 'playPrevious' }]],
     ['Channel keys do nothing on a movie', 'ChannelUp', player('movie'), []],
-    ['Play/pause toggles pause', 'MediaPlay', player('live'), command('togglePause')],
+    ['Play/pause toggles pause', 'MediaPlayPause', player('live'), command('togglePause')],
+    ['Play plays', 'MediaPlay', player('movie'), command('play')],
+    ['Pause pauses', 'MediaPause', player('live'), command('pause')],
+    ['Next plays the next channel', 'MediaTrackNext', player('live'), [{ type: 'playNext' }]],
+    ['Info shows the controls', 'Info', player('movie'), command('showControls')],
+    ['Stop leaves the player', 'MediaStop', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Fast-forward seeks forward', 'MediaFastForward', player('movie'), command('seekForward')],
     ['Rewind seeks back', 'MediaRewind', player('series'), command('seekBack')],
     ['Right reaches the controls at play/pause', 'ArrowRight', player('live'), to('player-play', 'player')],
@@ -140,7 +145,7 @@ describe('back from a tab', () => {
 
 
 describe('keys without rules', () => {
-  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
+  test.each(['MediaPlayPause', 'MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
     for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1')]) {
       check(key, ctx, []);
     }

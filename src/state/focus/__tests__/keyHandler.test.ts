@@ -186,7 +186,7 @@ describe('player area', () => {
   });
 
   test.each<[string, PlayerCommand]>([
-    ['MediaPlay', 'togglePause'],
+    ['MediaPlayPause', 'togglePause'],
     ['MediaFastForward', 'seekForward'],
     ['MediaRewind', 'seekBack'],
   ])('%s reaches the player as %s', (key, name) => {
