@@ -8,9 +8,11 @@
 //   node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms]
 //                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
 //                            [--repeat-guide N]   (xmltv.php: one programme N times, gzipped)
+//                            [--movie-name-chars N]
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
-// faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
+// movieNameChars (movie names filled up to that length with non-Latin-1 text, for very large
+// lists), faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
 // function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
 // totalBytes= and encoding=latin1; the playlists' takes encoding=latin1, quirks=1, output=ts|m3u8
 // and tvg=0 (no guide named in the header).
@@ -35,7 +37,7 @@ const CATEGORY_ACTIONS = ['get_live_categories', 'get_vod_categories', 'get_seri
 
 const DEFAULTS = {
   port: 0, username: 'demo', password: 'demo', live: 120, vod: 200, series: 40, latencyMs: 0,
-  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now,
+  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now, movieNameChars: 0,
 };
 
 function listen(server, port) {
@@ -57,7 +59,7 @@ async function startDemoProvider(options = {}) {
   const port = await listen(server, opts.port);
   const url = `http://127.0.0.1:${port}`;
   const now = () => opts.now();
-  const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now() });
+  const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now(), movieNameChars: opts.movieNameChars });
   const guide = createGuide({ catalogue, seed: opts.seed, epgHours: opts.epgHours });
   const today = Math.floor(now() / 1000 / DAY) * DAY;
   const requests = [];
@@ -380,6 +382,7 @@ function exampleUrls(url, opts) {
 const FLAGS = {
   '--port': 'port', '--live': 'live', '--vod': 'vod', '--series': 'series', '--latency': 'latencyMs',
   '--epg-hours': 'epgHours', '--seed': 'seed', '--username': 'username', '--password': 'password',
+  '--movie-name-chars': 'movieNameChars',
 };
 const TEXT_FLAGS = ['username', 'password'];
 
@@ -412,7 +415,7 @@ async function main() {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (e) {
-    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks] [--repeat-guide N]`);
+    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks] [--repeat-guide N] [--movie-name-chars N]`);
     process.exit(2);
   }
   const p = await startDemoProvider(options);

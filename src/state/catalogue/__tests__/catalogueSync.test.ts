@@ -235,7 +235,7 @@ describe('Xtream sync', () => {
   test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
     setStorageAdapter(refusing('tessivar-cache-movies'));
     await state().fetchAll(xtream());
-    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'Not enough storage for this catalogue: No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
   });
 
   test('short-guide listings sent as an object keyed by position, with plain titles, are read', async () => {

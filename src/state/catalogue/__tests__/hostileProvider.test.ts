@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { liveStreamUrl } from '@/sources/streams';
 import type { Provider } from '@/sources/types';
 import { useDataStore, type SyncProvider } from '@/state/catalogue';
-import { restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
+import { beginAttempt, restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
 import { WHOLE_LIST_ABOVE } from '@/state/catalogue/sync/xtreamLists';
 import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
 
@@ -81,7 +81,8 @@ describe('answers past their bounds stop the sync; the stored catalogue stays an
   ])(
     '%s',
     async (_name, fault, message) => {
-      demo.setFaults([fault]);
+      // One live category, so that one answer of megabytes is sent, not one per category.
+      demo.setFaults([fault, { match: 'get_live_categories', kind: 'body', body: JSON.stringify([{ category_id: '1', category_name: 'One', parent_id: 0 }]) }]);
       expect(state().isStale()).toBe(true);
       await state().fetchAll(provider(), { timings, automatic: true });
       const s = state();
@@ -186,3 +187,16 @@ it.each([['in its path', '/playlist/demo/demo/m3u_plus'], ['in its query', '/get
   },
   HANG_GUARD_MS,
 );
+
+it('a refresh the app died during is not tried again at the next start, which shows the saved catalogue', async () => {
+  expect(state().isStale()).toBe(true);
+  // marked as running, and then the app is gone
+  await beginAttempt('catalogue', provider().id);
+  await restoreSyncAttempts();
+  expect(state().isStale()).toBe(false);
+  expect(state().isCacheValidFor(provider().id)).toBe(true);
+  // an hour on, the app refreshes it again on its own
+  const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + HOUR + 1000);
+  expect(state().isStale()).toBe(true);
+  later.mockRestore();
+});
