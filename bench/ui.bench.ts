@@ -69,10 +69,10 @@ function storedTextBytes(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
         open.onsuccess = () => {
           const all = open.result.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('IndexedDB did not read'));
           all.onsuccess = () => resolve(all.result.reduce((n: number, v: unknown) => n + (typeof v === 'string' ? v.length : JSON.stringify(v).length), 0));
         };
       }),
@@ -129,7 +129,7 @@ async function globalSearch(page: Page, url: string) {
   await visible(page, '[data-testid="screen-search"]');
   const field = '[data-testid="screen-search"] [data-testid="search-field"]';
   const input = page.locator(field);
-  const names = (await listOf(url, 'get_vod_streams')).map((m) => String(m.name ?? ''));
+  const names = (await listOf(url, 'get_vod_streams')).map((m) => (typeof m.name === 'string' ? m.name : ''));
   // a common word over every kind and the guide, a rare full title, and nothing at all
   const queries = ['the', names[Math.floor(names.length * 0.4)].toLowerCase(), 'zzzz'];
   const times: number[] = [];
@@ -208,7 +208,7 @@ async function main() {
       await visible(page, CELL(searchTab.screen, 0));
       const field = page.locator(`[data-testid="${searchTab.screen}"] [data-testid="search-field"]`);
       const action = searchTab.screen === 'screen-movies' ? 'get_vod_streams' : 'get_live_streams';
-      const names = (await listOf(demo.url, action)).map((m) => String(m.name ?? ''));
+      const names = (await listOf(demo.url, action)).map((m) => (typeof m.name === 'string' ? m.name : ''));
       // a common word, a rare full name, and nothing at all
       const queries = [names[1234].split(' ')[0].toLowerCase(), names[Math.floor(names.length * 0.7)].toLowerCase(), 'zzzz'];
       // Each query a few times, since one collection of the heap can land inside a search.

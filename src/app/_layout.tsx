@@ -15,10 +15,11 @@ import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
 import { useRelockWhenLeft } from '@/state/parental/useLocks';
 import { restorePersistedState } from '@/state/restore';
+import { useSettingsStore } from '@/state/settings';
 import { startStartupTimers } from '@/state/startupTimers';
 import { initStorage } from '@/state/storage';
 import { useRouteGuard } from '@/state/navigation/useRouteGuard';
-import { useTheme, type Theme } from '@/theme';
+import { AppThemeProvider, useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
 initStorage();
@@ -43,6 +44,15 @@ function restoreOnce(): Promise<void> {
 }
 
 export default function RootLayout() {
+  const choice = useSettingsStore((s) => s.theme);
+  return (
+    <AppThemeProvider choice={choice}>
+      <RootStack />
+    </AppThemeProvider>
+  );
+}
+
+function RootStack() {
   const [splashElapsed, setSplashElapsed] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
   const theme = useTheme();

@@ -144,7 +144,7 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
         // Most HTTP layers undo a gzip Content-Encoding; a .gz file is still compressed.
         if (hasGzipMagic(piece)) gunzip = createBoundedGunzip({ maxOutputBytes: maxTextBytes, onData: text, what: 'The guide', slice });
       }
-      if (gunzip) return (gunzip as BoundedGunzip).push(piece);
+      if (gunzip) return gunzip.push(piece);
       // A few kilobytes at a time, with turns for the app between them.
       for (let at = 0; at < piece.length; at += STREAM_STEP_BYTES) {
         text(piece.subarray(at, at + STREAM_STEP_BYTES));

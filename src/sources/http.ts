@@ -1,4 +1,5 @@
 // Requests under a time limit, with failures worded for the person who typed the address.
+import { valueText } from '../lib/valueText';
 
 /** The error of a request cut off by its time limit; keeps the platform's abort name. */
 function timeLimitError(ms: number): Error {
@@ -34,7 +35,7 @@ export const TOO_MANY_REDIRECTS = 'The server redirected too many times';
 
 // Node names the cause; a browser says only that the request failed.
 const isRedirectLoop = (error: unknown): boolean =>
-  /redirect/i.test(String((error as { cause?: { message?: unknown } })?.cause?.message ?? '')) || /redirect count/i.test(String((error as Error)?.message));
+  /redirect/i.test(valueText((error as { cause?: { message?: unknown } })?.cause?.message)) || /redirect count/i.test(String((error as Error)?.message));
 
 /**
  * Whether the address answers with a redirect: a browser hides why a request failed, and
@@ -55,7 +56,7 @@ async function answersWithRedirect(url: string, init: RequestInit, fetcher: type
 // nothing are sent again, and only once.
 const RESET_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
 const resetBeforeAnswer = (error: unknown): boolean =>
-  RESET_CODES.has(String((error as { cause?: { code?: unknown } })?.cause?.code ?? ''));
+  RESET_CODES.has(valueText((error as { cause?: { code?: unknown } })?.cause?.code));
 
 async function fetchOnFreshSocket(url: string, init: RequestInit, fetcher: typeof fetch): Promise<Response> {
   try {

@@ -2,7 +2,7 @@
 // in and its lists are counted; a playlist address must answer), add it, make another one
 // active, remove one, and sync the active one again. Whatever changes the provider on show
 // starts its catalogue over on the loading screen.
-import { peekBody, probeUrl } from '@/lib/probeUrl';
+import { peekBody, probeUrl } from '@/sources/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
 import { parseM3u } from '@/sources/m3u';
 import { answerList, countRecords, XtreamClient } from '@/sources/xtream';

@@ -30,9 +30,9 @@ function seasonsOf(info: SeriesInfo | null | undefined): Map<string, Episode[]> 
   if (seasons) return seasons;
   seasons = new Map();
   const add = (key: string, list: Episode[]) => {
-    const held = seasons!.get(key);
+    const held = seasons.get(key);
     if (held) held.push(...list);
-    else seasons!.set(key, list);
+    else seasons.set(key, list);
   };
   if (Array.isArray(episodes)) {
     episodes.forEach((entry: unknown, i) => {

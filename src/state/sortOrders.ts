@@ -76,7 +76,7 @@ const permutations = new WeakMap<readonly unknown[], Map<SortOrder, { order: Int
 
 function permutationOf(items: readonly unknown[], order: SortOrder) {
   let byOrder = permutations.get(items);
-  if (!byOrder) permutations.set(items, (byOrder = new Map()));
+  if (!byOrder) permutations.set(items, (byOrder = new Map<SortOrder, { order: Int32Array; rank: Int32Array }>()));
   let entry = byOrder.get(order);
   if (!entry) {
     const sorted = orderPositions(items, order);

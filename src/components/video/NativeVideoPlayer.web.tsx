@@ -67,7 +67,8 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
         const code = video.error?.code;
         // Only a file played by the element itself leaves the status unknown; ask the server.
         if (engine?.live === null && code !== MediaError.MEDIA_ERR_DECODE) {
-          probeStatus(element.url).then((status) => {
+          // The probe never rejects: an unanswered probe leaves the status unknown.
+          void probeStatus(element.url).then((status) => {
             if (!gone) reports.error(gen, elementFailure(code, status));
           });
         } else reports.error(gen, { kind: code === MediaError.MEDIA_ERR_NETWORK ? 'network' : 'media' });

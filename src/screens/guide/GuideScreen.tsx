@@ -147,22 +147,24 @@ function GuideContent({ provider }: { provider: Provider }) {
     close();
     play(detail.channel);
   }, [detail, close, play]);
-  const watchFromStart = useCallback(async () => {
+  const watchFromStart = useCallback(() => {
     const d = detail;
-    if (!d?.programme) return;
+    const p = d?.programme;
+    if (!d || !p) return;
     close();
-    await ensureServerTimezone(provider);
-    const p = d.programme;
-    router.push(
-      playerHref({
-        type: 'live',
-        providerId,
-        itemId: String(d.channel.stream_id),
-        title: p.title,
-        icon: d.channel.stream_icon,
-        start: Math.floor(p.start / 1000),
-        minutes: timeshiftMinutes(p),
-      }),
+    // Learning the zone never rejects; a server that does not answer leaves it unknown.
+    void ensureServerTimezone(provider).then(() =>
+      router.push(
+        playerHref({
+          type: 'live',
+          providerId,
+          itemId: String(d.channel.stream_id),
+          title: p.title,
+          icon: d.channel.stream_icon,
+          start: Math.floor(p.start / 1000),
+          minutes: timeshiftMinutes(p),
+        }),
+      ),
     );
   }, [detail, close, provider, providerId]);
 

@@ -20,6 +20,7 @@ import { ZapSettle } from '@/state/zapping/zapSettle';
 import type { Channel } from '@/sources/types';
 
 import { readPlayerParams } from './playerRoutes';
+import { valueText as text } from '@/lib/valueText';
 
 /** What plays now; changes with a channel step or the next episode. */
 export interface CurrentItem {
@@ -35,7 +36,6 @@ export interface CurrentItem {
   start: number;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function itemTypeOf(type: string | undefined): ItemType {
   return type === 'live' || type === 'series' ? type : 'movie';

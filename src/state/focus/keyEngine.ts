@@ -46,7 +46,7 @@ export interface KeyContext {
 
 export type KeyAction =
   | { type: 'focus'; id: string; area: Area }
-  | { type: 'push'; href: string } // at the next turn of the event loop
+  | { type: 'push'; href: MenuRoute } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
   | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
@@ -59,7 +59,7 @@ export type KeyAction =
   | { type: 'closeModal' };
 
 
-const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
+const MENU_ROUTES = {
   'menu-index': '/',
   'menu-live': '/(tabs)/live',
   'menu-movies': '/(tabs)/movies',
@@ -67,7 +67,10 @@ const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
   'menu-guide': '/(tabs)/guide',
   'menu-search': '/(tabs)/search',
   'menu-settings': '/(tabs)/settings',
-};
+} as const satisfies Readonly<Record<MenuId, string>>;
+
+/** The tabs the menu leads to, as literal addresses that typed routes check. */
+export type MenuRoute = (typeof MENU_ROUTES)[MenuId];
 
 const MENU_ORDER: readonly MenuId[] = MENU_TABS.map(menuId);
 

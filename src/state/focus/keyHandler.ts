@@ -1,4 +1,4 @@
-import { useRouter, useSegments } from 'expo-router';
+import { useRouter, useSegments, type Href } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '@/lib/alert';
@@ -17,8 +17,8 @@ import { numberEntryTakes, typeDigit } from '@/state/zapping/numberKeys';
 import { MENU_HOME } from './ids';
 
 export interface KeyNavigator {
-  push(href: string): void;
-  replace(href: string): void;
+  push(href: Href): void;
+  replace(href: Href): void;
   back(): void;
   canGoBack(): boolean;
 }

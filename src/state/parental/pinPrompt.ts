@@ -45,7 +45,7 @@ export function currentLockView(now = Date.now()): LockView {
 /** Runs the action at once, or after the PIN was given when the item is locked now
  *  (`otherwise` when the question is cancelled). */
 export function runUnlocked(kind: LockKind, item: object | null | undefined, action: () => void, hint?: string, otherwise?: () => void): void {
-  if (!isItemLocked(currentLockView(), kind, item as never)) {
+  if (!isItemLocked(currentLockView(), kind, item)) {
     action();
     return;
   }

@@ -3,8 +3,8 @@
 import { shownText } from '@/lib/shownText';
 import type { Channel } from '@/sources/types';
 import type { PlaylistEntry } from './playerStore';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function channelPlaylist(
   channels: readonly Channel[],

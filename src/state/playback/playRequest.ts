@@ -1,6 +1,8 @@
 // What the player route carries, and how the player turns it into a stream address.
 // Callers pass ids, never an address: an Xtream address holds the password, and route
 // parameters end up in the web address bar and the browser history.
+import type { Href } from 'expo-router';
+
 import type { Channel, Provider } from '@/sources/types';
 import { XtreamClient } from '@/sources/xtream';
 import { playlistCredentials, withCredentials } from '@/sources/addressCredentials';
@@ -112,7 +114,7 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
 }
 
 /** The tab a player without a screen beneath it goes back to. */
-function backRoute(type: string | null | undefined): string {
+function backRoute(type: string | null | undefined): Href {
   if (type === 'movie') return '/(tabs)/movies';
   if (type === 'series') return '/(tabs)/series';
   return '/(tabs)/live';
@@ -121,7 +123,7 @@ function backRoute(type: string | null | undefined): string {
 export interface BackNavigator {
   canGoBack(): boolean;
   back(): void;
-  replace(href: string): void;
+  replace(href: Href): void;
 }
 
 /** Back to the screen beneath, or, when there is none (opened by its address), to the tab of

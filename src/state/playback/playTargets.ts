@@ -7,8 +7,8 @@ import type { HistoryEntry } from '@/state/history';
 import { usePlayerStore } from './playerStore';
 import { playerHref } from './playRequest';
 import { episodeTitle } from '@/state/seriesInfo';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function movieHref(movie: Pick<Movie, 'stream_id' | 'name' | 'stream_icon' | 'container_extension'>, providerId: string) {
   return playerHref({

@@ -166,7 +166,7 @@ export function withProviderSecrets<S extends { providers: Provider[] }>(inner: 
 
   return {
     getItem: async (name) => {
-      const value = (await inner.getItem(name)) as SecretsValue<S> | null;
+      const value: SecretsValue<S> | null = await inner.getItem(name);
       if (!value || !isRecord(value.state) || !Array.isArray(value.state.providers)) return value;
       let holdsClearSecrets = false;
       const providers = await Promise.all(

@@ -33,7 +33,7 @@ function parseShard(text: string | null): Programme[] | null {
   const value = text === null ? null : storedRecord(text);
   if (value === null) return null;
   const list = value.programmes;
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? (list as Programme[]) : [];
 }
 
 interface GuideRead {

@@ -36,7 +36,7 @@ const fresh = (providerId: string): AttemptRecord => ({ providerId, runningSince
 
 /** An attempt began; a record of another provider is left behind. */
 export function attemptBegun(book: AttemptBook, job: AttemptJob, providerId: string, now: number): AttemptBook {
-  const record = book[job]?.providerId === providerId ? (book[job] as AttemptRecord) : fresh(providerId);
+  const record = book[job]?.providerId === providerId ? (book[job]) : fresh(providerId);
   return { ...book, [job]: { ...record, runningSince: now } };
 }
 

@@ -75,6 +75,7 @@ export async function m3uGuide(run: SyncRun, urls: readonly string[]): Promise<v
   }
   if (!run.isCurrent) return;
   // None came: the last failure tells why; else the guides had none of the channels.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- what the last download threw, as it was
   if (failure !== null) throw failure;
   const stored = run.target.getState().epgData;
   if (stored && stored.programmes.length > 0) return run.keepGuide(messages.guideHasNoProgrammes);

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { MenuRoute } from '@/state/focus/keyEngine';
 import { partNumber, resolveKey } from '@/state/keyRules';
 
 import { check, command, content, HOME, HOME_INDEX, LIVE, GUIDE, menu, modal, player, side, to, type Case } from '@/state/focus/__tests__/keyCases';
@@ -22,7 +23,7 @@ describe('menu area', () => {
     ['Escape does nothing', 'Escape', menu('menu-live'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each([
+  test.each<[string, MenuRoute]>([
     ['menu-index', '/'],
     ['menu-live', '/(tabs)/live'],
     ['menu-movies', '/(tabs)/movies'],

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type { Href } from 'expo-router';
+
 import { subscribe } from '@/lib/broadcast';
 import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
@@ -13,11 +15,13 @@ jest.mock('expo-router', () => ({}));
 const initialFocus = useFocusStore.getState();
 const initialPlayer = usePlayerStore.getState();
 
+const hrefText = (href: Href) => (typeof href === 'string' ? href : href.pathname);
+
 function fakeNavigator(canGoBack = true) {
   const calls: string[] = [];
   const navigator: KeyNavigator = {
-    push: (href) => calls.push(`push ${href}`),
-    replace: (href) => calls.push(`replace ${href}`),
+    push: (href) => calls.push(`push ${hrefText(href)}`),
+    replace: (href) => calls.push(`replace ${hrefText(href)}`),
     back: () => calls.push('back'),
     canGoBack: () => canGoBack,
   };

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Channel, Provider } from '@/sources/types';
 import { leavePlayer, playerHref, resolveStreamAddress, type PlayerParams } from '@/state/playback/playRequest';
 
@@ -87,6 +89,6 @@ test.each<[string, boolean, string | undefined, string]>([
   ['no type counts as live', false, undefined, 'replace /(tabs)/live'],
 ])('handleBack %s', (_name, canGoBack, type, expected) => {
   const calls: string[] = [];
-  leavePlayer({ canGoBack: () => canGoBack, back: () => calls.push('back'), replace: (href) => calls.push(`replace ${href}`) }, type);
+  leavePlayer({ canGoBack: () => canGoBack, back: () => calls.push('back'), replace: (href: Href) => calls.push(`replace ${typeof href === 'string' ? href : href.pathname}`) }, type);
   expect(calls).toEqual([expected]);
 });

@@ -34,7 +34,7 @@ test('values survive a new adapter on the same directory; removal is idempotent'
 test('writes issued without waiting land in order', async () => {
   const adapter = createFileAdapter(dir);
   // Earlier values are larger, so they would finish last if the writes raced.
-  const writes = Array.from({ length: 20 }, (_, i) => adapter.setItem('k', String(i).repeat(50_000 - i * 2_000)));
+  const writes = Array.from({ length: 20 }, async (_, i) => adapter.setItem('k', String(i).repeat(50_000 - i * 2_000)));
   const read = adapter.getItem('k');
   await Promise.all(writes);
   expect(await read).toBe('19'.repeat(12_000));
