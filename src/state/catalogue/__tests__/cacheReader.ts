@@ -22,7 +22,7 @@ export async function storedCatalogue(): Promise<{ channels: Parsed; movies: Par
     const { parts, ...categories } = head;
     let text = '';
     for (let k = 0; k < parts; k++) text += await getStorage().getItem(listPartKey(slot, list, k));
-    return { [LIST_FIELDS[list][0]]: JSON.parse(text) as unknown[], ...categories } as Parsed;
+    return { [LIST_FIELDS[list][0]]: JSON.parse(text) as unknown[], ...categories };
   };
   return { channels: await read('channels'), movies: await read('movies'), series: await read('series') };
 }

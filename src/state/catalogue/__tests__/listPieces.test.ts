@@ -10,7 +10,7 @@ import { createIndexedDbAdapter } from '@/platform/kvStore.web';
 import { useDataStore } from '@/state/catalogue';
 import { catalogueKey, commitCatalogue, listPartKey, MANIFEST_KEY, nextCatalogueSlot, writeCatalogueKey } from '@/state/catalogue/cache';
 import { ListPartsWriter, PART_CHARS } from '@/state/catalogue/cache/listParts';
-import type { CatalogueLists, ListName } from '@/state/catalogue/types';
+import type { ListName } from '@/state/catalogue/types';
 import { createFileAdapter } from '@/state/storage/fileAdapter.node';
 import { createMemoryAdapter, getStorage, setStorageAdapter, whenStorageIdle, type StorageAdapter } from '@/state/storage';
 
@@ -56,7 +56,7 @@ const NEW = { movies: movies(14000, 'new'), vodCategories: [{ category_id: '1', 
 const CHANNELS = { channels: [{ num: 1, name: 'One', stream_id: 1, category_id: '1' }], liveCategories: [] };
 const SERIES = { series: [], seriesCategories: [] };
 
-const write = (slot: 'a' | 'b', list: ListName, value: object) => writeCatalogueKey(slot, list, value as Partial<CatalogueLists>);
+const write = (slot: 'a' | 'b', list: ListName, value: object) => writeCatalogueKey(slot, list, value);
 
 async function syncLists(movieLists: typeof NEW): Promise<void> {
   const slot = await nextCatalogueSlot();
