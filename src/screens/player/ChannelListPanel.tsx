@@ -8,6 +8,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { valueText } from '@/lib/valueText';
 import { Artwork } from '@/components/Artwork';
 import { useFollowFocus } from '@/components/BrowseFrameHooks';
 import { ListMotionContext, useArtShown, useListMotion } from '@/components/listMotion';
@@ -27,8 +28,6 @@ import { ProgressTrack } from './ProgressTrack';
 const { space, radius, fontSize } = playerTheme;
 
 export const LIST_ROW_HEIGHT = 64;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface ChannelListPanelProps {
   /** the list on show, named as the switch names it */
@@ -56,12 +55,12 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
   const motion = useListMotion();
   // Each list opens on the channel that plays (or at its top when it is not in it); later
   // plays from the list keep its place.
-  const playingIndex = useMemo(() => channels.findIndex((c) => text(c.stream_id) === playingId), [channels, playingId]);
+  const playingIndex = useMemo(() => channels.findIndex((c) => valueText(c.stream_id) === playingId), [channels, playingId]);
   useFollowFocus(true, [{ prefix: 'player-list', ref: listRef as never, count: channels.length }]);
 
   const render = useCallback(
     ({ item, index }: { item: Channel; index: number }) => (
-      <ListRow channel={item} index={index} playing={text(item.stream_id) === playingId} number={numberAt(index)} onPlay={onPlay} />
+      <ListRow channel={item} index={index} playing={valueText(item.stream_id) === playingId} number={numberAt(index)} onPlay={onPlay} />
     ),
     [playingId, numberAt, onPlay],
   );
@@ -85,7 +84,7 @@ export function ChannelListPanel(props: ChannelListPanelProps) {
               key={props.listKey}
               data={channels}
               renderItem={render}
-              keyExtractor={(c) => text(c.stream_id)}
+              keyExtractor={(c) => valueText(c.stream_id)}
               initialScrollIndex={playingIndex > 0 ? playingIndex : undefined}
               onScroll={() => motion.moved()}
               maintainVisibleContentPosition={{ disabled: true }}
@@ -128,8 +127,8 @@ interface ListRowProps {
 }
 
 const ListRow = memo(function ListRow({ channel, index, playing, number, onPlay }: ListRowProps) {
-  const id = text(channel.stream_id);
-  const name = text(channel.name) || 'Unknown Channel';
+  const id = valueText(channel.stream_id);
+  const name = valueText(channel.name) || 'Unknown Channel';
   const logoShown = useArtShown(id);
   return (
     <TVFocusable id={listRowId(index)} area="player" onPress={() => onPlay(index)} style={styles.row} innerStyle={[styles.rowInner, playing && styles.playing]} accessibilityLabel={name}>
@@ -183,7 +182,7 @@ function MiniGuide({ channel, onPlayNow, top, bottom }: { channel: Channel; onPl
   return (
     <View testID="player-mini-guide" style={[styles.guide, { paddingTop: top, paddingBottom: bottom }]}>
       <OverlayText preset="heading" numberOfLines={1} style={styles.guideTitle}>
-        {text(channel.name) || 'Unknown Channel'}
+        {valueText(channel.name) || 'Unknown Channel'}
       </OverlayText>
       {programmes.length === 0 ? (
         <TVFocusable id={listGuideId(0)} area="player" style={styles.guideItem} innerStyle={styles.guideInner}>

@@ -1,13 +1,12 @@
 // What the banner shows of a channel: its number (its own, else its place in the list the
 // player steps through), name, logo, guide id and catch-up mark.
+import { valueText } from '@/lib/valueText';
 import type { Channel } from '@/sources/types';
 import { hasCatchup } from '@/state/playback/catchup';
 import { usePlayerStore, type PlaylistEntry } from '@/state/playback/playerStore';
 import { channelNumberAt, ownNumber } from '@/state/zapping/channelNumbers';
 
 import type { BannerChannel } from './InfoBanner';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function positionOf(playlist: readonly PlaylistEntry[], currentIndex: number, itemId: string): number {
   // The entry that plays is the usual one; only another channel is looked for.
@@ -23,7 +22,7 @@ export function useBannerChannel(itemId: string, channelById: (id: string) => Ch
   const record = channelById(itemId);
   return {
     number: listNumber ?? (record ? ownNumber(record) : null),
-    name: text(record?.name) || fallback.title || 'Unknown Channel',
+    name: valueText(record?.name) || fallback.title || 'Unknown Channel',
     logo: record?.stream_icon || fallback.icon || undefined,
     guideId: record?.epg_channel_id ? String(record.epg_channel_id) : null,
     catchup: hasCatchup(record),

@@ -3,6 +3,7 @@
 // channel keys step through.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { valueText } from '@/lib/valueText';
 import type { Channel } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useCategoryItems, useVisibleCategories } from '@/state/catalogue/browse';
@@ -21,8 +22,6 @@ import { listChoices, miniGuideProgrammes, openingChoice, stepChoice } from './c
 const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 // The rows of a list that was just opened or switched are drawn within this time.
 const FOCUS_WITHIN_MS = 1500;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 interface ListState {
   open: boolean;
@@ -65,7 +64,7 @@ export function useChannelList({ playingId, playingCategoryId, addressOf }: Chan
   useEffect(() => {
     if (!state.open || !focusPlayingRef.current) return;
     focusPlayingRef.current = false;
-    const row = channels.findIndex((c) => text(c.stream_id) === playingId);
+    const row = channels.findIndex((c) => valueText(c.stream_id) === playingId);
     focusWhenShown(row >= 0 ? listRowId(row) : LIST_CATEGORY_ID, 'player', FOCUS_WITHIN_MS);
   }, [state.open, channels, playingId]);
 
