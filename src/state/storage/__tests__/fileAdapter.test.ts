@@ -106,7 +106,7 @@ test.each([
 test('a writer that cannot write stores nothing and says why when closed', async () => {
   await writeFile(join(root, 'file'), '');
   const adapter = createFileAdapter(join(root, 'file', 'store'));
-  const writer = adapter.openWriter!('k');
+  const writer = adapter.openWriter('k');
   await expect(writer.write('value')).resolves.toBeUndefined();
   await expect(writer.close()).rejects.toThrow(/ENOTDIR/);
   await expect(adapter.getItem('k')).rejects.toThrow(/ENOTDIR/);
