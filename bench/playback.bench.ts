@@ -32,6 +32,7 @@ const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 150
 // The steps settle this long before the last one opens its stream (state/zapping/zapSettle).
 const SETTLE_MS = 350;
 const LIST_CHANNELS = 30000;
+const LIST_LIMIT_MS = 5 * 60000;
 
 // Every <video> that appears, with the time of its first frame.
 const PROBE = `
@@ -229,7 +230,16 @@ async function main() {
     await s.demo.stop();
     rmSync(s.peerDir, { recursive: true, force: true });
   }
-  missed += await channelListAtScale();
+  // At this size the player has been seen not to open at all: a stuck page is reported, not waited on.
+  missed += await Promise.race([
+    channelListAtScale(),
+    new Promise<number>((resolve) =>
+      setTimeout(() => {
+        console.log(`channel list at ${LIST_CHANNELS} channels: not measured, the page did not answer within ${LIST_LIMIT_MS / 60000} minutes`);
+        resolve(1);
+      }, LIST_LIMIT_MS).unref(),
+    ),
+  ]);
   if (missed > 0) {
     console.log(`${missed} playback goal(s) missed`);
     process.exitCode = 1;
