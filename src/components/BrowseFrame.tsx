@@ -46,6 +46,14 @@ export interface BrowseItemInfo<T> {
   index: number;
   /** every item on show, in order (the Live TV screen hands them to the player) */
   items: readonly T[];
+  /** the choice those items come from */
+  list: BrowseList;
+}
+
+/** The category choice and the applied search behind the items on show. */
+export interface BrowseList {
+  selection: Selection;
+  search: string;
 }
 
 export interface BrowseFrameProps<K extends CatalogueKind> {
@@ -75,6 +83,8 @@ export interface BrowseFrameProps<K extends CatalogueKind> {
   searchFocusable?: boolean;
   /** drawn over the frame, e.g. a details sheet */
   children?: ReactNode;
+  /** drawn over the frame from the items on show */
+  renderOverlay?: (items: readonly CatalogueItemOf[K][], list: BrowseList) => ReactNode;
 }
 
 export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>) {
@@ -115,6 +125,7 @@ function BrowseBody<K extends CatalogueKind>({
   listContentStyle,
   searchFocusable = true,
   children,
+  renderOverlay,
 }: BrowseFrameProps<K>) {
   const styles = useThemedStyles(makeStyles);
   const { isWide } = useLayoutClass();
@@ -164,9 +175,10 @@ function BrowseBody<K extends CatalogueKind>({
     [locks, kind],
   );
 
+  const list = useMemo(() => ({ selection, search: applied }), [selection, applied]);
   const render = useCallback(
-    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),
-    [renderItem, items],
+    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items, list }),
+    [renderItem, items, list],
   );
 
   const reason: EmptyReason = loading
@@ -242,6 +254,7 @@ function BrowseBody<K extends CatalogueKind>({
           )}
         </View>
       </View>
+      {renderOverlay?.(items, list)}
       {children}
     </View>
   );
