@@ -47,6 +47,14 @@ export interface BrowseItemInfo<T> {
   index: number;
   /** every item on show, in order (the Live TV screen hands them to the player) */
   items: readonly T[];
+  /** the choice those items come from */
+  list: BrowseList;
+}
+
+/** The category choice and the applied search behind the items on show. */
+export interface BrowseList {
+  selection: Selection;
+  search: string;
 }
 
 export interface BrowseFrameProps<K extends CatalogueKind> {
@@ -76,6 +84,8 @@ export interface BrowseFrameProps<K extends CatalogueKind> {
   searchFocusable?: boolean;
   /** drawn over the frame, e.g. a details sheet */
   children?: ReactNode;
+  /** drawn over the frame from the items on show */
+  renderOverlay?: (items: readonly CatalogueItemOf[K][], list: BrowseList) => ReactNode;
 }
 
 export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>) {
@@ -116,6 +126,7 @@ function BrowseBody<K extends CatalogueKind>({
   listContentStyle,
   searchFocusable = true,
   children,
+  renderOverlay,
 }: BrowseFrameProps<K>) {
   const styles = useThemedStyles(makeStyles);
   const { isWide } = useLayoutClass();
@@ -168,9 +179,10 @@ function BrowseBody<K extends CatalogueKind>({
     [locks, kind],
   );
 
+  const list = useMemo(() => ({ selection, search: applied }), [selection, applied]);
   const render = useCallback(
     ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => {
-      const cell = renderItem({ item, index, items });
+      const cell = renderItem({ item, index, items, list });
       if (!favoritesShown) return cell;
       return (
         <MovableFavorite index={index} move={move} inGrid={numColumns > 1}>
@@ -178,7 +190,7 @@ function BrowseBody<K extends CatalogueKind>({
         </MovableFavorite>
       );
     },
-    [renderItem, items, favoritesShown, move, numColumns],
+    [renderItem, items, list, favoritesShown, move, numColumns],
   );
   const cellData = useMemo(() => [extraData, move.heldIndex], [extraData, move.heldIndex]);
 
@@ -255,6 +267,7 @@ function BrowseBody<K extends CatalogueKind>({
           )}
         </View>
       </View>
+      {renderOverlay?.(items, list)}
       {children}
     </View>
   );
