@@ -11,6 +11,7 @@ import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategorie
 import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { MovableFavorite, useFavoriteMove } from '@/components/FavoriteMove';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { Screen, useScreenPadding } from '@/components/Screen';
 import { SearchField } from '@/components/SearchField';
@@ -46,6 +47,14 @@ export interface BrowseItemInfo<T> {
   index: number;
   /** every item on show, in order (the Live TV screen hands them to the player) */
   items: readonly T[];
+  /** the choice those items come from */
+  list: BrowseList;
+}
+
+/** The category choice and the applied search behind the items on show. */
+export interface BrowseList {
+  selection: Selection;
+  search: string;
 }
 
 export interface BrowseFrameProps<K extends CatalogueKind> {
@@ -75,6 +84,8 @@ export interface BrowseFrameProps<K extends CatalogueKind> {
   searchFocusable?: boolean;
   /** drawn over the frame, e.g. a details sheet */
   children?: ReactNode;
+  /** drawn over the frame from the items on show */
+  renderOverlay?: (items: readonly CatalogueItemOf[K][], list: BrowseList) => ReactNode;
 }
 
 export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>) {
@@ -115,6 +126,7 @@ function BrowseBody<K extends CatalogueKind>({
   listContentStyle,
   searchFocusable = true,
   children,
+  renderOverlay,
 }: BrowseFrameProps<K>) {
   const styles = useThemedStyles(makeStyles);
   const { isWide } = useLayoutClass();
@@ -145,7 +157,10 @@ function BrowseBody<K extends CatalogueKind>({
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
-  useFocusLayout(onShow, { columns: numColumns });
+  const favoritesShown = selection.type === 'favorites' && !loading;
+  const move = useFavoriteMove(kind, items, favoritesShown && onShow);
+  const moveCounts = useMemo(() => ({ move: items.length }), [items.length]);
+  useFocusLayout(onShow, { columns: numColumns, counts: favoritesShown ? moveCounts : undefined });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 
@@ -164,10 +179,20 @@ function BrowseBody<K extends CatalogueKind>({
     [locks, kind],
   );
 
+  const list = useMemo(() => ({ selection, search: applied }), [selection, applied]);
   const render = useCallback(
-    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),
-    [renderItem, items],
+    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => {
+      const cell = renderItem({ item, index, items, list });
+      if (!favoritesShown) return cell;
+      return (
+        <MovableFavorite index={index} move={move} inGrid={numColumns > 1}>
+          {cell}
+        </MovableFavorite>
+      );
+    },
+    [renderItem, items, list, favoritesShown, move, numColumns],
   );
+  const cellData = useMemo(() => [extraData, move.heldIndex], [extraData, move.heldIndex]);
 
   const reason: EmptyReason = loading
     ? { kind: 'loading' }
@@ -229,7 +254,7 @@ function BrowseBody<K extends CatalogueKind>({
                 // A new column count is a new layout, not a change of the same one.
                 key={`cols-${numColumns}`}
                 renderItem={render}
-                extraData={extraData}
+                extraData={cellData}
                 keyExtractor={keyOf}
                 onScroll={onScroll}
                 // A new filter starts at the top (above); nothing is anchored across filters.
@@ -242,6 +267,7 @@ function BrowseBody<K extends CatalogueKind>({
           )}
         </View>
       </View>
+      {renderOverlay?.(items, list)}
       {children}
     </View>
   );

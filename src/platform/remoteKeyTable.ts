@@ -180,6 +180,15 @@ const KEYBOARD_EVENT_TYPES: Readonly<Record<string, RemoteEventType>> = {
   ColorF2Yellow: 'yellow',
   ColorF3Blue: 'blue',
   ...(Object.fromEntries(DIGITS.map((d) => [d, d])) as Record<Digit, Digit>),
+  // Backspace is the way back, so the previous channel takes P (shown in the player's help).
+  p: 'previous',
+  P: 'previous',
+  i: 'info',
+  I: 'info',
+  Info: 'info',
+  g: 'guide',
+  G: 'guide',
+  Guide: 'guide',
 };
 
 // Keys that edit the text or move the caret of a focused text field: they stay with the

@@ -87,3 +87,15 @@ export async function settle(ms = 500): Promise<void> {
 }
 
 export { screen };
+
+/** Each test starts the app on fake timers and quiet logs, and puts both back after. */
+export function runEachTestOnTheTvSet(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -31,3 +31,6 @@ jest.mock('react-native-video', () => {
 });
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })), ActivityAction: { VIEW: 'android.intent.action.VIEW' } }));
+
+// The first test of a file loads every route of the app; a busy machine needs room for that.
+jest.setTimeout(180000);

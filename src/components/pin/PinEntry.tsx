@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, View } from 'react-native';
 
+import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { TVFocusable } from '@/components/TVFocusable';
 import { subscribeDigitKeys } from '@/platform/digitKeys';
 import { useRemoteKeys } from '@/platform/remoteKeys';
@@ -145,6 +146,8 @@ export function PinEntry({ title, hint, onComplete, onCancel }: PinEntryProps) {
           </View>
         </View>
       </View>
+      {/* The pad's window needs the holder of its own to hear the remote. */}
+      <TVFocusHolder />
     </Modal>
   );
 }

@@ -13,6 +13,12 @@ type NativeTrack = { index: number; title?: string; language?: string; selected?
 
 const BUFFER = { minBufferMs: 15000, maxBufferMs: 50000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 };
 
+// RTSP is told by its scheme (the player would guess from the extension); HLS by its form.
+function sourceType(url: string): { type?: string } {
+  if (/^\s*rtsp:/i.test(url)) return { type: 'rtsp' };
+  return streamKindOf(url) === 'hls' ? { type: 'm3u8' } : {};
+}
+
 function audioSelection(id: string | null | undefined): SelectedTrack | undefined {
   const i = trackIndexOf(id, 'a');
   return i >= 0 ? { type: SelectedTrackType.INDEX, value: i } : undefined;
@@ -40,7 +46,7 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
     () => ({
       uri: element.url,
       ...(props.headers ? { headers: props.headers } : {}),
-      ...(streamKindOf(element.url) === 'hls' ? { type: 'm3u8' } : {}),
+      ...sourceType(element.url),
       ...(element.startAt > 0 ? { startPosition: Math.round(element.startAt * 1000) } : {}),
       bufferConfig: BUFFER,
     }),

@@ -80,6 +80,11 @@ test.each<[KeyboardInput, string | null]>([
   [{ key: 'ColorF1Green' }, 'green'],
   [{ key: '4' }, '4'],
   [{ key: '4', inTextField: true }, null],
+  [{ key: 'p' }, 'previous'],
+  [{ key: 'P' }, 'previous'],
+  [{ key: 'g' }, 'guide'],
+  [{ key: 'G' }, 'guide'],
+  [{ key: 'i' }, 'info'],
   [{ key: 'a' }, null],
   [{ key: 'Tab' }, null],
   // shortcuts of the browser and the system stay theirs
@@ -92,6 +97,9 @@ test.each<[KeyboardInput, string | null]>([
   [{ key: 'ArrowRight', inTextField: true }, null],
   [{ key: ' ', inTextField: true }, null],
   [{ key: 'Enter', inTextField: true }, null],
+  [{ key: '5', inTextField: true }, null],
+  [{ key: 'g', inTextField: true }, null],
+  [{ key: 'P', inTextField: true }, null],
   // ... while the remote can still move a form's highlight out of the field
   [{ key: 'ArrowUp', inTextField: true }, 'up'],
   [{ key: 'ArrowDown', inTextField: true }, 'down'],

@@ -28,6 +28,7 @@ import { GuideGrid } from './GuideGrid';
 import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
 import { useOpenFromSearch } from './useOpenFromSearch';
+import { useOpenOnChannel } from './useOpenOnChannel';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -115,8 +116,19 @@ function GuideContent({ provider }: { provider: Provider }) {
     publishSheet(NO_SHEET);
     useFocusStore.getState().setFocus(d.from, 'content');
   }, []);
+  const clearSearch = useCallback(() => {
+    setSearch('');
+    setApplied('');
+  }, []);
+  const tunesOnAir = useOpenOnChannel({ shown, filter, setFilter, search, clearSearch, index, day });
+
   const open = useCallback(
     (row: number, col: number, channel: Channel, programme: Programme) => {
+      const at = Date.now();
+      if (tunesOnAir() && programme.start <= at && at < programme.stop) {
+        play(channel);
+        return;
+      }
       const d = { channel, programme, from: guideProgId(row, col) };
       detailRef.current = d;
       setDetail(d);
@@ -125,7 +137,7 @@ function GuideContent({ provider }: { provider: Provider }) {
       const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
       focusWhenShown(over ? GUIDE_DETAIL.start : GUIDE_DETAIL.watch, 'modal', PANEL_FOCUS_MS);
     },
-    [close],
+    [close, play, tunesOnAir],
   );
 
   useOpenFromSearch(shown, index, open);

@@ -53,7 +53,8 @@ export type PlaybackEvent =
   | { type: 'closePanels' }
   | { type: 'cancelUpNext' }
   // a channel step or the next episode
-  | { type: 'newItem'; start: number };
+  // quiet: the controls stay as they are (a live channel shows its banner instead)
+  | { type: 'newItem'; start: number; quiet?: boolean };
 
 export type PlaybackEffect =
   /** show: for the usual delay; hold: until the next show (an open panel, the end of a file) */
@@ -142,7 +143,7 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
     // A new item starts over: loading, no failure, no length, its own tracks. An open track
     // menu stays open.
     case 'newItem':
-      return change(state, { ...initialPlayback(event.start), trackMenu: state.trackMenu }, [SHOW]);
+      return change(state, { ...initialPlayback(event.start), trackMenu: state.trackMenu }, event.quiet ? [] : [SHOW]);
   }
 }
 

@@ -5,9 +5,12 @@
 // rule is a table case.
 
 import type { PlayerCommand } from '@/lib/playerCommands';
+import type { ReorderStep } from '@/lib/reorderSteps';
+import { isDigitKey } from '@/platform/remoteKeyTable';
 
 import {
   contentId,
+  isChannelListId,
   MENU_HOME,
   MENU_TABS,
   menuId,
@@ -50,7 +53,12 @@ export type KeyAction =
   | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
   | { type: 'playerCommand'; command: PlayerCommand }
-  | { type: 'closeModal' };
+  // a digit, for the number entry of the screen on show
+  | { type: 'number'; key: string }
+  // a key for the player's channel list, which knows its rows
+  | { type: 'channelList'; key: string }
+  | { type: 'closeModal' }
+  | { type: 'reorder'; step: ReorderStep }; // the favorite being moved, one place
 
 
 const MENU_ROUTES = {
@@ -132,6 +140,8 @@ export interface ScreenKeys {
   fromSidebar?: KeyAction[];
   /** the content area's rules, by the focused id's first part */
   content?: Readonly<Record<string, IdRule>>;
+  /** keys that act anywhere in the tab's content and category column (not moves) */
+  tabKeys?(key: string, ctx: KeyContext): KeyAction[] | null;
   /** a sheet's moves between its controls */
   modalMoves?: MoveTable;
   /** the modal area's rules, by the focused id's first part */
@@ -291,6 +301,7 @@ const PLAYER_CONTROLS = [
   'player-skip-next',
   'player-channel-up',
   'player-channel-down',
+  'player-channels',
   'player-tracks',
   'player-mute',
 ];
@@ -313,10 +324,30 @@ function playerControlRules(key: string, id: string | null): KeyAction[] | null 
   return null;
 }
 
+// A live channel's own keys: a number, the previous channel, its information, the guide.
+function liveKeys(key: string): KeyAction[] | null {
+  if (isDigitKey(key)) return [{ type: 'number', key }];
+  switch (key) {
+    case 'PreviousChannel':
+      return playerCommand('previousChannel');
+    case 'Info':
+      return playerCommand('info');
+    case 'Guide':
+      return playerCommand('guide');
+  }
+  return null;
+}
+
 const playerRules: Rule = (key, ctx) => {
+  const live = ctx.streamType === 'live';
+  if (live) {
+    const own = liveKeys(key);
+    if (own) return own;
+    // The list's rows press themselves on select; the list moves among them.
+    if (isChannelListId(ctx.focusedId)) return isSelect(key) ? NONE : [{ type: 'channelList', key }];
+  }
   const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
   if (inPanel) return inPanel;
-  const live = ctx.streamType === 'live';
   switch (key) {
     case 'ArrowUp':
       return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
@@ -340,6 +371,8 @@ const playerRules: Rule = (key, ctx) => {
     case 'MediaRewind':
       return playerCommand('seekBack');
   }
+  // As on a television: Left brings up the channel list over a live picture.
+  if (key === 'ArrowLeft' && live) return playerCommand('openChannelList');
   if (key === 'ArrowLeft' || key === 'MediaStop' || isLeave(key)) {
     const back = ctx.returnFocus;
     return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
@@ -377,6 +410,10 @@ export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
   if (ctx.segments[0] === '(auth)') return NONE;
   const back = backToMenu(key, ctx);
   if (back) return back;
+  if (ctx.activeArea === 'content' || ctx.activeArea === 'sidebar') {
+    const own = tableForTab(tabOnShow(ctx.segments))?.tabKeys?.(key, ctx);
+    if (own) return own;
+  }
   const rules = RULES[ctx.activeArea];
   return rules ? rules(key, ctx) : NONE;
 }

@@ -3,7 +3,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
-import { playerCommands } from '@/lib/playerCommands';
+import { channelListKeys, playerCommands } from '@/lib/playerCommands';
+import { reorderSteps } from '@/lib/reorderSteps';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { exitApp } from '@/platform/backPress';
@@ -13,6 +14,7 @@ import { resolveKey, tabOnShow, type KeyAction, type KeyContext } from './keyEng
 import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore';
 import { leavePlayer } from '@/state/playback/playRequest';
 import { isEditingText, leaveTextField } from '@/state/textEditing';
+import { numberEntryTakes, typeDigit } from '@/state/zapping/numberKeys';
 import { MENU_HOME } from './ids';
 
 export interface KeyNavigator {
@@ -61,8 +63,17 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'playerCommand':
       playerCommands.send(action.command);
       return;
+    case 'number':
+      typeDigit(action.key);
+      return;
+    case 'channelList':
+      channelListKeys.send(action.key);
+      return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
+      return;
+    case 'reorder':
+      reorderSteps.send(action.step);
       return;
   }
 }
@@ -93,6 +104,8 @@ function keyContext(route: KeyRoute): KeyContext {
  *  area rules on the focus as the press left it. */
 export function handleRemoteKey(key: string, route: KeyRoute): void {
   useFocusStore.getState().setKeyboardNav(true);
+  // A number being typed ends at select and is dropped by Back; nothing else hears them.
+  if (numberEntryTakes(key)) return;
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const context = keyContext(route);
   for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
@@ -107,6 +120,8 @@ export function handleRemoteKey(key: string, route: KeyRoute): void {
 export function handleBackPress(route: KeyRoute): boolean {
   // An open dialog answers Back with its cancel button (its own window hears it on a device).
   if (isAlertOpen()) return true;
+  // A number being typed is dropped.
+  if (numberEntryTakes('Escape')) return true;
   // The onboarding screens answer Back themselves; the Welcome screen leaves the app.
   if (route.segments[0] === '(auth)') return false;
   if (isEditingText()) {

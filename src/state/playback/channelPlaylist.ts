@@ -19,6 +19,7 @@ export function channelPlaylist(
       url: addressOf(channel),
       title: shownText(channel.name) || 'Unknown Channel',
       icon: channel.stream_icon || undefined,
+      num: channel.num === undefined || channel.num === null || String(channel.num) === '' ? undefined : String(channel.num),
     });
   }
   return entries;

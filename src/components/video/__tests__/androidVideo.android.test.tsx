@@ -109,3 +109,15 @@ describe('live or file comes from what was opened', () => {
     expect(props.onEnd).toHaveBeenCalled();
   });
 });
+
+test('an RTSP address is opened as RTSP', () => {
+  setup({ url: 'rtsp://cam.local:554/stream1', live: true });
+  expect(video().props.source).toMatchObject({ uri: 'rtsp://cam.local:554/stream1', type: 'rtsp' });
+});
+
+test('an RTMP address, which the library refuses, says so at once', () => {
+  const props = setup({ url: 'rtmp://host/live/key', live: true });
+  expect(screen.queryByTestId('native-video')).toBeNull();
+  expect(props.onError).toHaveBeenCalledWith(expect.stringContaining('cannot play rtmp:// streams'), expect.objectContaining({ kind: 'unsupported' }));
+  expect(props.setStatusMsg).not.toHaveBeenCalledWith(expect.stringMatching(/Reconnecting/));
+});

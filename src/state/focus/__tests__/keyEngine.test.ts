@@ -85,7 +85,9 @@ describe('player area', () => {
     ['Left on the first control stays', 'ArrowLeft', player('live', { focusedId: 'player-close' }), []],
     ['Right on the last control stays', 'ArrowRight', player('live', { focusedId: 'player-mute' }), []],
     ['Up on a control still steps channels', 'ArrowUp', player('live', { focusedId: 'player-mute' }), [{ type: 'playPrevious' }]],
-    ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
+    ['Left on a live channel opens the channel list', 'ArrowLeft', player('live'), command('openChannelList')],
+    ['Left on a failed live channel opens the list too', 'ArrowLeft', player('live', { focusedId: 'player-retry' }), command('openChannelList')],
+    ['Escape leaves a live channel', 'Escape', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
     ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
     ['Escape with nothing playing', 'Escape', player(null), [{ type: 'exitPlayer', focusId: 'content-0' }]],
@@ -104,6 +106,24 @@ describe('player area', () => {
     ['Left in a card asks for the button before', 'ArrowLeft', player('movie', { focusedId: 'player-external-back' }), command('panelPrevious')],
     ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-track-close' }), command('closePanel')],
     ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-text-1' }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('the live player’s own keys', () => {
+  test.each<Case>([
+    ['a digit goes to the number entry', '7', player('live'), [{ type: 'number', key: '7' }]],
+    ['a digit on a focused control too', '0', player('live', { focusedId: 'player-mute' }), [{ type: 'number', key: '0' }]],
+    ['digits mean nothing on a movie', '7', player('movie'), []],
+    ['previous channel', 'PreviousChannel', player('live'), command('previousChannel')],
+    ['info shows the banner', 'Info', player('live'), command('info')],
+    ['guide opens the guide', 'Guide', player('live'), command('guide')],
+    ['guide means nothing on an episode', 'Guide', player('series'), []],
+    ['Up in the channel list goes to the list', 'ArrowUp', player('live', { focusedId: 'player-list-4' }), [{ type: 'channelList', key: 'ArrowUp' }]],
+    ['Left in the list closes it (the list decides)', 'ArrowLeft', player('live', { focusedId: 'player-list-4' }), [{ type: 'channelList', key: 'ArrowLeft' }]],
+    ['Escape on the category switch', 'Escape', player('live', { focusedId: 'player-list-category' }), [{ type: 'channelList', key: 'Escape' }]],
+    ['Right in the mini guide', 'ArrowRight', player('live', { focusedId: 'player-list-guide-2' }), [{ type: 'channelList', key: 'ArrowRight' }]],
+    ['select in the list only presses the row', 'Enter', player('live', { focusedId: 'player-list-4' }), []],
+    ['a digit in the list still types a number', '3', player('live', { focusedId: 'player-list-4' }), [{ type: 'number', key: '3' }]],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 

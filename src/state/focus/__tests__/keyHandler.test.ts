@@ -5,6 +5,8 @@ import { subscribe } from '@/lib/broadcast';
 import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
+import { claimNumberKeys } from '@/state/zapping/numberKeys';
+import { NumberEntry } from '@/state/zapping/numberEntry';
 import { usePlayerStore } from '@/state/playback/playerStore';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
@@ -128,7 +130,6 @@ describe('player area', () => {
   });
 
   test.each<[string, boolean, string[]]>([
-    ['ArrowLeft', true, ['back']],
     ['Escape', true, ['back']],
     ['Backspace', false, ['replace /(tabs)/live']],
   ])('%s stops, puts the focus back on the list and leaves (can go back: %p)', (key, canGoBack, expected) => {
@@ -137,6 +138,47 @@ describe('player area', () => {
     expect(usePlayerStore.getState()).toMatchObject({ streamType: null, currentUrl: null, isPlaying: false });
     expect(useFocusStore.getState()).toMatchObject({ focusedId: 'channel-0', activeArea: 'content' });
     expect(calls).toEqual(expected);
+  });
+
+  test('Left opens the channel list and leaves the channel playing', () => {
+    const { navigator, calls } = fakeNavigator();
+    const heard: PlayerCommand[] = [];
+    const off = playerCommands.listen((command) => heard.push(command));
+    handleRemoteKey('ArrowLeft', { navigator, segments: ['player'], isWide: true });
+    off();
+    expect(heard).toEqual(['openChannelList']);
+    expect(calls).toEqual([]);
+    expect(usePlayerStore.getState()).toMatchObject({ streamType: 'live', itemId: '2' });
+  });
+
+  test('digits go to the number entry; while typing, select ends it and Back drops it, and nothing else hears them', () => {
+    jest.useFakeTimers();
+    const { navigator, calls } = fakeNavigator();
+    const played: number[] = [];
+    const entry = new NumberEntry({ resolve: (n) => (played.push(n), true), maxDigits: () => 3, onView: () => {} });
+    const release = claimNumberKeys(entry);
+    const heard: PlayerCommand[] = [];
+    const off = playerCommands.listen((command) => heard.push(command));
+    try {
+      const key = (k: string) => handleRemoteKey(k, { navigator, segments: ['player'], isWide: true });
+      key('1');
+      key('2');
+      key('Enter');
+      expect(played).toEqual([12]);
+      key('4');
+      key('Escape');
+      jest.advanceTimersByTime(5000);
+      expect(played).toEqual([12]);
+      expect(heard).toEqual([]);
+      expect(calls).toEqual([]);
+      // with no number open, select and Back are the player's again
+      key('Enter');
+      expect(heard).toEqual(['toggleControls']);
+    } finally {
+      off();
+      release();
+      jest.useRealTimers();
+    }
   });
 
   test('leaving puts the focus on the list item that plays now', () => {

@@ -2,19 +2,12 @@
 // answer it before navigation goes back.
 import { BackHandler } from 'react-native';
 
-import { back, focus, press, settle, startApp } from '@/testing/tvDevice';
+import { back, focus, press, runEachTestOnTheTvSet, settle, startApp } from '@/testing/tvDevice';
 
 // Start-up finds one provider with its catalogue cached.
 jest.mock('@/state/restore', () => ({ restorePersistedState: async () => jest.requireActual('@/testing/tvDevice').seedCatalogue() }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+runEachTestOnTheTvSet();
 
 test('Back on the list of a tab lands on its menu entry and stays on the tab; then Home; then leaves the app', async () => {
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

@@ -5,19 +5,12 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { FIRST_REPEAT_MS, REPEAT_MS } from '@/platform/heldKeys';
 import { usePlayerStore } from '@/state/playback/playerStore';
-import { back, focus, hold, press, screen, settle, startApp } from '@/testing/tvDevice';
+import { back, focus, hold, press, runEachTestOnTheTvSet, screen, settle, startApp } from '@/testing/tvDevice';
 
 // Start-up finds one provider with its catalogue cached.
 jest.mock('@/state/restore', () => ({ restorePersistedState: async () => jest.requireActual('@/testing/tvDevice').seedCatalogue(8) }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+runEachTestOnTheTvSet();
 
 const video = () => screen.getByTestId('native-video');
 const playing = () => (video().props.source as { uri: string }).uri;
