@@ -321,7 +321,7 @@ test('960x540 by keyboard: a favorite moved up in the Favorites view keeps its p
   await h.screenshot(page, 'browse-favorite-held');
   await page.keyboard.press('ArrowUp');
   await ring(page, 'moving-0');
-  await page.waitForFunction((first) => document.querySelector('[data-testid="content-0"]')?.innerText.startsWith(first), channels[1].name);
+  await page.waitForFunction((first) => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.startsWith(first), channels[1].name);
   await page.keyboard.press('Enter');
   await ring(page, 'move-0');
   assert.deepEqual(await shownNames(page), [channels[1].name, channels[0].name]);
