@@ -9,6 +9,9 @@ export type PlayerCommand =
   | 'togglePause'
   | 'seekForward'
   | 'seekBack'
+  // the volume bar
+  | 'volumeUp'
+  | 'volumeDown'
   // a key that only wakes the controls
   | 'showControls'
   // a panel over the video (the track menu, the up-next card, the external player card)

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TVFocusable } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { imageAddress } from '@/lib/imageAddress';
 import { fmt, fmtDur } from '@/lib/timeFormat';
@@ -28,7 +29,10 @@ export interface PlayerControlsProps {
   current: CurrentItem;
   fallbackTitle?: string;
   paused: boolean;
+  /** seconds: a held seek key's target while it moves */
   position: number;
+  /** a seek key moves the target: the time shown is where the film will play from */
+  scrubbing: boolean;
   duration: number;
   fraction: number;
   muted: boolean;
@@ -59,7 +63,6 @@ function useEdges() {
 export function PlayerControls(props: PlayerControlsProps) {
   const { live, current, paused, duration, onInteraction } = props;
   const edges = useEdges();
-  const { isTV } = useLayoutClass();
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
@@ -103,9 +106,13 @@ export function PlayerControls(props: PlayerControlsProps) {
             <LiveInfo itemId={current.itemId} channelById={props.channelById} now={now} />
           ) : duration > 0 ? (
             <View>
-              <ProgressTrack fraction={props.fraction} onSeek={props.onSeek} testID="player-seek-bar" />
+              <TVFocusable id="player-seek" area="player" tabStop={false} accessibilityLabel="Seek bar">
+                <ProgressTrack fraction={props.fraction} onSeek={props.onSeek} testID="player-seek-bar" />
+              </TVFocusable>
               <View style={styles.times}>
-                <OverlayText preset="label" testID="player-position">{fmtDur(props.position)}</OverlayText>
+                <OverlayText preset="label" testID="player-position" style={props.scrubbing && styles.target}>
+                  {fmtDur(props.position)}
+                </OverlayText>
                 <OverlayText preset="label" testID="player-duration">{fmtDur(duration)}</OverlayText>
               </View>
             </View>
@@ -114,11 +121,11 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View style={styles.sideButtons}>
           {props.tracksOffered && <PlayerButton id="player-tracks" icon="chatbox-ellipses" label="Audio and subtitles" onPress={props.onOpenTracks} />}
           <PlayerButton id="player-mute" icon={props.muted ? 'volume-mute' : 'volume-high'} label={props.muted ? 'Sound on' : 'Mute'} onPress={after(props.onToggleMute)} />
-          {/* A remote and a phone have volume keys of their own; a pointer gets a slider. */}
-          {!isTV && edges.wide && (
-            <View style={styles.volume}>
-              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume" />
-            </View>
+          {/* A phone has volume keys of its own; a pointer and the arrows get a bar. */}
+          {edges.wide && (
+            <TVFocusable id="player-volume" area="player" tabStop={false} accessibilityLabel="Volume" style={styles.volume}>
+              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume-bar" />
+            </TVFocusable>
           )}
         </View>
       </View>
@@ -170,6 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: pc.overlay,
   },
   bottomInfo: { flex: 1 },
+  target: { color: pc.accent },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   sideButtons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   volume: { width: space.xxxl * 2 },

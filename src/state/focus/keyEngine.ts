@@ -32,6 +32,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** the item on show has a length to seek in (a film, an episode, a past programme) */
+  playerSeeks?: boolean;
   /** the player's way back: the element it was opened from (the list item that plays now) */
   returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
@@ -290,38 +292,65 @@ const PLAYER_CONTROLS = [
   'player-channel-down',
   'player-tracks',
   'player-mute',
+  'player-volume',
 ];
 
 // A failed stream's two buttons, side by side; Left from Retry leaves, as Go Back does.
 const PLAYER_FAILURE_BUTTONS = ['player-retry', 'player-go-back'];
 
-// Right reaches the controls (at play/pause); Left and Right then walk along them.
-function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+/** The seek bar: it takes the highlight below the buttons, and Left and Right seek there. */
+export const PLAYER_SEEK_BAR = 'player-seek';
+
+// Left and Right walk along the buttons; the volume bar takes them as its level. Up and Down
+// move between the buttons and the seek bar.
+function playerControlRules(key: string, id: string | null, seeks: boolean): KeyAction[] | null {
   if (id && PLAYER_FAILURE_BUTTONS.includes(id)) {
     if (key === 'ArrowRight') return id === 'player-retry' ? focus('player-go-back', 'player') : NONE;
     return key === 'ArrowLeft' && id === 'player-go-back' ? focus('player-retry', 'player') : null;
   }
-  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
-  if (key === 'ArrowRight') {
-    if (at < 0) return focus('player-play', 'player');
-    return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+  if (id === 'player-volume' && (key === 'ArrowLeft' || key === 'ArrowRight')) {
+    return playerCommand(key === 'ArrowRight' ? 'volumeUp' : 'volumeDown');
   }
-  if (key === 'ArrowLeft' && at >= 0) return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
+  if (at >= 0) {
+    if (key === 'ArrowRight') return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+    if (key === 'ArrowLeft') return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+    // On a channel Up and Down step channels from anywhere.
+    if (!seeks) return null;
+    if (key === 'ArrowDown') return focus(PLAYER_SEEK_BAR, 'player');
+    return key === 'ArrowUp' ? NONE : null;
+  }
+  if (id === PLAYER_SEEK_BAR) {
+    if (key === 'ArrowUp') return focus('player-play', 'player');
+    if (key === 'ArrowDown') return NONE;
+  }
+  if (seeks) {
+    // Nothing or the seek bar highlighted: the arrows seek, and the highlight shows on the bar.
+    if (key === 'ArrowRight' || key === 'ArrowLeft') {
+      return [{ type: 'focus', id: PLAYER_SEEK_BAR, area: 'player' }, ...playerCommand(key === 'ArrowRight' ? 'seekForward' : 'seekBack')];
+    }
+    if (key === 'ArrowUp' || key === 'ArrowDown') return focus('player-play', 'player');
+  } else if (key === 'ArrowRight') {
+    return focus('player-play', 'player');
+  }
   return null;
 }
 
 const playerRules: Rule = (key, ctx) => {
-  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
-  if (inPanel) return inPanel;
   const live = ctx.streamType === 'live';
+  const seeks = ctx.playerSeeks ?? !live;
+  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId, seeks);
+  if (inPanel) return inPanel;
   switch (key) {
     case 'ArrowUp':
       return live ? [{ type: 'playPrevious' }] : playerCommand('showControls');
     case 'ArrowDown':
       return live ? [{ type: 'playNext' }] : playerCommand('showControls');
     case 'ChannelUp':
+    case 'PageUp':
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
+    case 'PageDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
     case 'MediaPlay':
       return playerCommand('togglePause');
@@ -330,12 +359,15 @@ const playerRules: Rule = (key, ctx) => {
     case 'MediaRewind':
       return playerCommand('seekBack');
   }
-  if (key === 'ArrowLeft' || isLeave(key)) {
+  // Only Back leaves a film; on a channel Left still does.
+  if (isLeave(key) || (key === 'ArrowLeft' && (!seeks || ctx.focusedId === 'player-retry'))) {
     const back = ctx.returnFocus;
     return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
   }
+  // Space pauses, as in every web player, unless a button holds the highlight (it presses that).
+  if (key === ' ' && (ctx.focusedId === null || ctx.focusedId === PLAYER_SEEK_BAR)) return playerCommand('togglePause');
   // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
-  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') && ctx.focusedId !== PLAYER_SEEK_BAR ? NONE : [{ type: 'toggleControls' }];
   return NONE;
 };
 

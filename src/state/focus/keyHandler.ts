@@ -80,6 +80,8 @@ function keyContext(route: KeyRoute): KeyContext {
     segments: route.segments,
     isWide: route.isWide,
     streamType: player.streamType,
+    // a past programme of a channel has a length and seeks as a film does
+    playerSeeks: player.streamType !== 'live' || player.duration > 0,
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
     shownCounts: focus.shownCounts,
