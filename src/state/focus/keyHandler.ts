@@ -111,9 +111,9 @@ export function handleBackPress(route: KeyRoute): boolean {
   return true;
 }
 
-// Enough for the longest way the rules lead over ids without an element (the empty Continue
-// Watching row between the Recently Added grid and the menu).
-const MAX_SKIPS = 3;
+// Enough for the longest way the rules lead over ids without an element (a film's player
+// row, which lacks the skip, channel and track buttons).
+const MAX_SKIPS = 5;
 
 /**
  * A move onto an id that no element on show bears goes on by the same key from there, so
