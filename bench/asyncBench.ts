@@ -132,6 +132,7 @@ function printFigures<I>(group: AsyncGroup<I>, figures: Figures[]): boolean {
 }
 
 /** Entry point of a bench file: measures one case in a child, or all of them from the parent. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each group has an input type of its own
 export async function runAsyncBench(groups: AsyncGroup<any>[]): Promise<void> {
   const child = childCase();
   if (child) {

@@ -15,11 +15,10 @@ const DIR = path.join(__dirname, 'out', 'catalogue-cache');
 const MARKER = path.join(DIR, 'bench-sizes.json');
 const MANIFEST = 'tessivar-cache-current';
 // Written into the marker, so that a cache of an older layout is synced again.
-const LAYOUT = { ...SIZES, layout: 'manifest' };
+const LAYOUT = { ...SIZES, layout: 'pieces' };
 
 interface Input {
   files: string[];
-  texts: string[];
   /** The same values by key, held in memory as the native store holds its mapped file. */
   values: Map<string, string>;
   dataBytes: number;
@@ -45,6 +44,26 @@ const cacheFiles = () =>
     .filter((name) => name.startsWith('tessivar-cache-') && name !== MANIFEST)
     .map((name) => path.join(DIR, name));
 
+const PIECE = /^(.*)-part-(\d+)$/;
+
+/** The stored texts as whole JSON values (the floor): each list's pieces joined in order. */
+function wholeTexts(files: readonly string[], read: (file: string) => string): string[] {
+  const lists = new Map<string, string[]>();
+  const out: string[] = [];
+  for (const file of files) {
+    const m = PIECE.exec(path.basename(file));
+    if (!m) {
+      out.push(read(file));
+      continue;
+    }
+    const pieces = lists.get(m[1]) ?? [];
+    pieces[Number(m[2])] = read(file);
+    lists.set(m[1], pieces);
+  }
+  for (const pieces of lists.values()) out.push(pieces.join(''));
+  return out;
+}
+
 async function load(adapter: Parameters<typeof setStorageAdapter>[0]): Promise<void> {
   setStorageAdapter(adapter);
   useDataStore.setState(useDataStore.getInitialState(), true);
@@ -61,7 +80,7 @@ async function setup(): Promise<Input> {
   // Cache key names hold only characters the file adapter keeps as they are.
   const values = new Map(files.map((f, i) => [path.basename(f), texts[i]]));
   values.set(MANIFEST, readFileSync(path.join(DIR, MANIFEST), 'utf8'));
-  return { files, texts, values, dataBytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
+  return { files, values, dataBytes: files.reduce((sum, f) => sum + statSync(f).size, 0) };
 }
 
 const CATALOGUE = '30,000 channels + guide / 100,000 movies / 20,000 series';
@@ -76,7 +95,7 @@ void runAsyncBench([
     dataBytes: (input: Input) => input.dataBytes,
     cases: [
       { name: 'loadCacheIntoMemory, values in memory', kind: 'ours', run: (input: Input) => load(createMemoryAdapter(input.values)) },
-      { name: 'JSON.parse of the stored texts', kind: 'floor', run: async (input: Input) => input.texts.map((t) => JSON.parse(t)) },
+      { name: 'JSON.parse of the stored texts', kind: 'floor', run: async (input: Input) => wholeTexts(input.files, (f) => input.values.get(path.basename(f))!).map((t) => JSON.parse(t) as unknown) },
     ],
     ...goals,
   },
@@ -86,7 +105,7 @@ void runAsyncBench([
     dataBytes: (input: Input) => input.dataBytes,
     cases: [
       { name: 'loadCacheIntoMemory, file adapter', kind: 'ours', run: () => load(createFileAdapter(DIR)) },
-      { name: 'read files + JSON.parse', kind: 'floor', run: async (input: Input) => input.files.map((f) => JSON.parse(readFileSync(f, 'utf8'))) },
+      { name: 'read files + JSON.parse', kind: 'floor', run: async (input: Input) => wholeTexts(input.files, (f) => readFileSync(f, 'utf8')).map((t) => JSON.parse(t) as unknown) },
     ],
     ...goals,
   },

@@ -8,11 +8,12 @@ export interface DemoProcess {
   stop(): Promise<void>;
 }
 
-export function startDemoProcess(sizes: { live: number; vod: number; series: number; latencyMs?: number; epgHours?: number }): Promise<DemoProcess> {
+export function startDemoProcess(sizes: { live: number; vod: number; series: number; latencyMs?: number; epgHours?: number; repeatGuide?: number }): Promise<DemoProcess> {
   const script = path.join(__dirname, '..', 'tools', 'demo-provider');
   const args = [script, '--port', '0', '--live', String(sizes.live), '--vod', String(sizes.vod), '--series', String(sizes.series)];
   if (sizes.latencyMs) args.push('--latency', String(sizes.latencyMs));
   if (sizes.epgHours) args.push('--epg-hours', String(sizes.epgHours));
+  if (sizes.repeatGuide) args.push('--repeat-guide', String(sizes.repeatGuide));
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';

@@ -250,6 +250,7 @@ function printGroup(figures: CaseFigures[], goals: BenchGoals = {}): boolean {
 }
 
 /** Entry point of a bench file: measures one case in a child, or orchestrates all of them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each group has an input type of its own
 export async function runBench(groups: BenchGroup<any>[]): Promise<void> {
   const child = childCase();
   if (child) {

@@ -30,20 +30,27 @@ function words(next: () => number, n: number): string {
   return out;
 }
 
+/** Panels list a category's channels together: runs of 20 to 400 entries of one country and genre. */
+function groupRuns(next: () => number): () => { country: string; genre: string } {
+  const run = { country: COUNTRIES[0], genre: GENRES[0] };
+  let left = 0;
+  return () => {
+    if (left-- <= 0) {
+      run.country = COUNTRIES[Math.floor(next() * COUNTRIES.length)];
+      run.genre = GENRES[Math.floor(next() * GENRES.length)];
+      left = 20 + Math.floor(next() * 380);
+    }
+    return run;
+  };
+}
+
 function makePlaylist(entries: number): string {
   const next = random(1);
   const parts: string[] = ['#EXTM3U x-tvg-url="http://epg.example.net/guide.xml.gz"'];
-  // Panels list a category's channels together: runs of 20 to 400 entries per group, and
-  // now and then a single entry of another group in between.
-  let country = COUNTRIES[0];
-  let genre = GENRES[0];
-  let runLeft = 0;
+  // Now and then a single entry of another group stands in a run.
+  const runs = groupRuns(next);
   for (let i = 1; i <= entries; i++) {
-    if (runLeft-- <= 0) {
-      country = COUNTRIES[Math.floor(next() * COUNTRIES.length)];
-      genre = GENRES[Math.floor(next() * GENRES.length)];
-      runLeft = 20 + Math.floor(next() * 380);
-    }
+    const { country, genre } = runs();
     const group = next() < 0.02 ? `${country} | ${GENRES[Math.floor(next() * GENRES.length)]}` : `${country} | ${genre}`;
     const name = `${country}: ${words(next, 2)} ${i}${next() < 0.3 ? ' FHD' : ' HD'}`;
     const tvgId = next() < 0.1 ? '' : `channel${i}.${country.toLowerCase()}`;
@@ -72,15 +79,9 @@ function makeRealWorldPlaylist(entries: number): string {
   const parts: string[] = [
     '#EXTM3U url-tvg="http://epg.example.net/guide.xml.gz,http://epg2.example.net/all.xml" x-tvg-url="http://epg.example.net/guide.xml.gz" tvg-shift="0"',
   ];
-  let country = COUNTRIES[0];
-  let genre = GENRES[0];
-  let runLeft = 0;
+  const runs = groupRuns(next);
   for (let i = 1; i <= entries; i++) {
-    if (runLeft-- <= 0) {
-      country = COUNTRIES[Math.floor(next() * COUNTRIES.length)];
-      genre = GENRES[Math.floor(next() * GENRES.length)];
-      runLeft = 20 + Math.floor(next() * 380);
-    }
+    const { country, genre } = runs();
     const group = `${country} | ${genre}`;
     const base = `${country}: ${words(next, 2)} ${i}`;
     // Titles with commas, years and tags, as film and regional lists write them.

@@ -4,6 +4,11 @@
 //                element) in an empty page: the peer floor of the same run
 //   switch:      from asking for another channel to the new channel's first frame
 //   recovery:    from a dropped stream's return to its first frame again
+//   zapping:     from the last digit of a channel number to the new channel's first frame;
+//                from the last of five quick steps to the last channel's first frame, and
+//                how many streams those steps opened (one is the goal)
+//   channel list: the list inside the player at 30,000 channels: from the key to its rows
+//                drawn, and the frame times while a held key walks it (the idle page's as peer)
 // Frames are seen with requestVideoFrameCallback (timeupdate where it is absent).
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { backoffDelay } from '../src/components/video/reconnectMachine';
 import { submitDemoAccount } from './appSteps';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { percentile, recordFrames } from './frames';
 import { formatMs, median } from './measure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,12 +28,17 @@ const { ensureWebBuild, DIST } = require('../scripts/web-build') as { ensureWebB
 
 const RUNS = 5;
 const ROOT = path.resolve(__dirname, '..');
-const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 1500 };
+const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 1500, listShownMs: 500, listFrameP95: 20 };
+// The steps settle this long before the last one opens its stream (state/zapping/zapSettle).
+const SETTLE_MS = 350;
+const LIST_CHANNELS = 30000;
+const LIST_LIMIT_MS = 5 * 60000;
 
 // Every <video> that appears, with the time of its first frame.
 const PROBE = `
 window.__videos = [];
 addEventListener('pointerdown', () => { window.__press = performance.now(); }, true);
+addEventListener('keydown', () => { window.__key = performance.now(); }, true);
 new MutationObserver(() => {
   for (const v of document.querySelectorAll('video')) {
     if (v.__probed) continue;
@@ -193,6 +204,7 @@ async function main() {
     }
     line('channel switch (ts)', median(switches), GOALS.switch);
     if (median(switches) > GOALS.switch) missed++;
+    missed += await zapping(appPage);
     await leavePlayer(appPage, 'screen-live');
 
     // Recovery: the stream plays 3 s, is gone for 2 s, then answers again.
@@ -218,10 +230,120 @@ async function main() {
     await s.demo.stop();
     rmSync(s.peerDir, { recursive: true, force: true });
   }
+  // At this size the player has been seen not to open at all: a stuck page is reported, not waited on.
+  missed += await Promise.race([
+    channelListAtScale(),
+    new Promise<number>((resolve) =>
+      setTimeout(() => {
+        console.log(`channel list at ${LIST_CHANNELS} channels: not measured, the page did not answer within ${LIST_LIMIT_MS / 60000} minutes`);
+        resolve(1);
+      }, LIST_LIMIT_MS).unref(),
+    ),
+  ]);
   if (missed > 0) {
     console.log(`${missed} playback goal(s) missed`);
     process.exitCode = 1;
   }
+}
+
+const lastKey = (page: Page) => page.evaluate(() => (window as unknown as { __key: number }).__key);
+
+// The live streams the page asks for, by channel id.
+function watchStreams(page: Page): () => string[] {
+  const ids: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/live\/demo\/demo\/(\d+)\.(ts|m3u8)$/.exec(new URL(r.url()).pathname);
+    if (m) ids.push(m[1]);
+  });
+  return () => ids;
+}
+
+// In the player (a live channel playing): numbers typed, then five quick steps.
+async function zapping(page: Page): Promise<number> {
+  let missed = 0;
+  const streams = watchStreams(page);
+  const digits: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const before = (await videos(page)).length;
+    // Two digits are the longest number of 20 channels: the second one plays it.
+    await page.keyboard.press('1');
+    await page.keyboard.press(String(run + 1));
+    const t0 = await lastKey(page);
+    digits.push((await firstFrameAfter(page, before)).frame! - t0);
+  }
+  line('number typed (ts)', median(digits), GOALS.switch, 'from the last digit');
+  if (median(digits) > GOALS.switch) missed++;
+
+  const steps: number[] = [];
+  const opened: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const before = (await videos(page)).length;
+    const asked = streams().length;
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+    const t0 = await lastKey(page);
+    steps.push((await firstFrameAfter(page, before)).frame! - t0);
+    opened.push(new Set(streams().slice(asked)).size);
+  }
+  const goal = GOALS.switch + SETTLE_MS;
+  line('five quick steps (ts)', median(steps), goal, `from the last step, ${SETTLE_MS} ms of it the wait for the next; streams opened ${opened.join(', ')}`);
+  if (median(steps) > goal) missed++;
+  if (opened.some((n) => n !== 1)) {
+    console.log('  MISSED: the steps opened the stream of a channel passed over');
+    missed++;
+  }
+  return missed;
+}
+
+// The channel list inside the player, over 30,000 channels.
+async function channelListAtScale(): Promise<number> {
+  let missed = 0;
+  const demo = await startDemoProcess({ live: LIST_CHANNELS, vod: 10, series: 2 });
+  const app = await serveStatic(DIST);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    await page.addInitScript(PROBE);
+    await addProvider(page, app.url, demo.url);
+    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 600000 }).catch(() => {});
+    await openTab(page, 'menu-live', 'screen-live');
+    // A channel far down the list, reached by its number.
+    await page.mouse.move(1270, 10);
+    for (const d of '20000') await page.keyboard.press(d);
+    await visibleId(page, 'screen-player').waitFor({ timeout: 20000 });
+    await firstFrameAfter(page, 0);
+    console.log(`\nchannel list in the player, ${LIST_CHANNELS.toLocaleString('en')} channels (1280x720)`);
+    const shown: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.keyboard.press('ArrowLeft');
+      const t0 = await lastKey(page);
+      await page.waitForFunction(() => !!document.querySelector('[data-testid^="player-list-"][data-testid$="-focus-ring"]'), null, { timeout: 20000, polling: 'raf' });
+      shown.push((await page.evaluate(() => performance.now())) - t0);
+      if (run < RUNS - 1) {
+        await page.keyboard.press('Escape');
+        await visibleId(page, 'player-channel-list').waitFor({ state: 'detached', timeout: 5000 });
+      }
+    }
+    line('list drawn', median(shown), GOALS.listShownMs, 'from Left to the playing row highlighted');
+    if (median(shown) > GOALS.listShownMs) missed++;
+    const idle = await recordFrames(page, () => page.waitForTimeout(1500));
+    const held = await recordFrames(page, async () => {
+      // A held key: a press every 40 ms.
+      for (let i = 0; i < 60; i++) await page.keyboard.press('ArrowDown').then(() => page.waitForTimeout(40));
+    });
+    const p95 = percentile(held, 95);
+    const idleP95 = percentile(idle, 95);
+    line('list scroll, held key p95', p95, GOALS.listFrameP95, `p50 ${formatMs(percentile(held, 50))}, idle page p95 ${formatMs(idleP95)}, ratio ${(p95 / idleP95).toFixed(2)}`);
+    if (p95 > GOALS.listFrameP95) missed++;
+  } finally {
+    await browser.close().catch(() => {});
+    await app.close();
+    await demo.stop();
+  }
+  return missed;
 }
 
 main().catch((e) => {

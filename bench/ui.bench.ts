@@ -3,7 +3,8 @@
 // list on screen, from the search delay to the filtered list drawn, frame times while
 // scrolling by keys and by wheel, and the JS heap after every tab was browsed. Each figure
 // is printed beside a peer measured in the same page: a plain filter of the same names, and
-// the frame time of the idle page.
+// the frame time of the idle page. The global search is measured over the whole catalogue and
+// its guide.
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -22,7 +23,7 @@ const { ensureWebBuild } = require('../scripts/web-build');
 const SIZES = { live: 30000, vod: 100000, series: 20000 };
 const SEARCH_DELAY_MS = 300;
 const SEARCH_ROUNDS = 3;
-const GOALS = { tabMs: 300, searchMs: 50, frameP95Ms: 20, heapRatio: 3 };
+const GOALS = { tabMs: 300, searchMs: 50, frameP95Ms: 20, heapRatio: 3, echoP95Ms: 16 };
 const TABS = [
   { menu: 'menu-live', screen: 'screen-live', name: 'Live TV' },
   { menu: 'menu-movies', screen: 'screen-movies', name: 'Movies' },
@@ -68,10 +69,10 @@ function storedTextBytes(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
         open.onsuccess = () => {
           const all = open.result.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('IndexedDB did not read'));
           all.onsuccess = () => resolve(all.result.reduce((n: number, v: unknown) => n + (typeof v === 'string' ? v.length : JSON.stringify(v).length), 0));
         };
       }),
@@ -99,6 +100,61 @@ async function plainFilterMs(page: Page, url: string, action: string, query: str
     },
     { address: api(url, action), q: query.toLowerCase() },
   );
+}
+
+// Per keystroke in the field: from the key's event to the start of the frame that draws it, the
+// wait a typist sees before the letter shows.
+async function keystrokeEchoes(page: Page, field: string, text: string, gapsMs: number[]): Promise<number[]> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __echo: number[] };
+    w.__echo = [];
+    const el = document.querySelector(sel);
+    el?.addEventListener('keydown', (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame((t) => w.__echo.push(t - t0));
+    });
+  }, field);
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForTimeout(gapsMs[i % gapsMs.length]);
+  }
+  return page.evaluate(() => (window as unknown as { __echo: number[] }).__echo);
+}
+
+// The one search over channels, movies, series and the guide: from the end of the delay to
+// the grouped rows drawn, and the field's own echo while the rows update under it.
+async function globalSearch(page: Page, url: string) {
+  console.log('\nglobal search: from the end of the search delay to the grouped rows drawn');
+  await page.getByTestId('menu-search').click();
+  await visible(page, '[data-testid="screen-search"]');
+  const field = '[data-testid="screen-search"] [data-testid="search-field"]';
+  const input = page.locator(field);
+  const names = (await listOf(url, 'get_vod_streams')).map((m) => (typeof m.name === 'string' ? m.name : ''));
+  // a common word over every kind and the guide, a rare full title, and nothing at all
+  const queries = ['the', names[Math.floor(names.length * 0.4)].toLowerCase(), 'zzzz'];
+  const times: number[] = [];
+  for (const query of queries) {
+    const rounds: number[] = [];
+    for (let round = 0; round < SEARCH_ROUNDS; round++) {
+      await input.fill('');
+      await page.waitForTimeout(SEARCH_DELAY_MS + 200);
+      const ms = await timeToShown(page, `[data-testid="find-results"][aria-label="Results for ${query}"]`, () => input.fill(query));
+      rounds.push(ms - SEARCH_DELAY_MS);
+    }
+    times.push(...rounds);
+    const counts = await page.$$eval('[data-testid^="find-count-"]', (els) => els.map((e) => `${e.getAttribute('data-testid')?.slice(11)} ${(e as HTMLElement).innerText}`));
+    console.log(`  "${query}": median ${formatMs(median(rounds))} after the delay (${rounds.map(formatMs).join(', ')}); rows: ${counts.join(', ') || 'none'}`);
+  }
+  goal('global search drawn (median)', Math.max(0, median(times)), GOALS.searchMs, formatMs);
+  // Pauses just over the delay between some letters, so that rows are redrawn while typing goes on.
+  await input.fill('');
+  await page.waitForTimeout(SEARCH_DELAY_MS + 200);
+  await input.click();
+  const echoes = await keystrokeEchoes(page, field, 'the burning signal', [90, 320, 60, 340]);
+  console.log(`  keystroke echo over ${echoes.length} keys: p50 ${formatMs(percentile(echoes, 50))}, p95 ${formatMs(percentile(echoes, 95))}, worst ${formatMs(Math.max(...echoes))}`);
+  console.log('  peer: on an idle page the next frame starts within one frame time (16.7 ms at 60 Hz)');
+  goal('keystroke echo p95', percentile(echoes, 95), GOALS.echoP95Ms, formatMs);
+  await input.fill('');
 }
 
 async function main() {
@@ -152,7 +208,7 @@ async function main() {
       await visible(page, CELL(searchTab.screen, 0));
       const field = page.locator(`[data-testid="${searchTab.screen}"] [data-testid="search-field"]`);
       const action = searchTab.screen === 'screen-movies' ? 'get_vod_streams' : 'get_live_streams';
-      const names = (await listOf(demo.url, action)).map((m) => String(m.name ?? ''));
+      const names = (await listOf(demo.url, action)).map((m) => (typeof m.name === 'string' ? m.name : ''));
       // a common word, a rare full name, and nothing at all
       const queries = [names[1234].split(' ')[0].toLowerCase(), names[Math.floor(names.length * 0.7)].toLowerCase(), 'zzzz'];
       // Each query a few times, since one collection of the heap can land inside a search.
@@ -175,6 +231,8 @@ async function main() {
       console.log(`  peer: a plain lower-casing filter of the same ${searchTab.name} list takes ${formatMs(plain)} per search`);
       goal(`search drawn (${searchTab.name}, median)`, Math.max(0, median(times)), GOALS.searchMs, formatMs);
     }
+
+    await globalSearch(page, demo.url);
 
     console.log('\nscrolling: frame times from requestAnimationFrame');
     const idle = await recordFrames(page, () => page.waitForTimeout(1500));

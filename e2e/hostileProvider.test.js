@@ -85,6 +85,50 @@ test('two tabs: what each tab changed is kept, after a reload of both', async ()
   await a.context().close();
 });
 
+async function until(read, passes, what) {
+  for (let i = 0; i < 600; i++) {
+    const value = await read();
+    if (passes(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const guideRequests = () => h.provider.requests.filter((r) => r.path === '/xmltv.php' || r.query.action === 'get_short_epg').length;
+
+test('a start after the app was killed during a hostile guide download reaches Home, and leaves the guide alone', async () => {
+  // The guide never answers: the download runs until the app is killed.
+  h.provider.setFaults([{ match: '/xmltv.php', kind: 'delay', ms: 10 * 60000 }]);
+  try {
+    const page = await h.newPage('tv');
+    await addXtreamProvider(h, page);
+    await until(async () => guideRequests(), (n) => n > 0, 'the guide download');
+    const context = page.context();
+    await page.close();
+
+    h.provider.clearRequests();
+    const again = await context.newPage();
+    again.errors = [];
+    again.on('pageerror', (e) => again.errors.push(e));
+    await again.goto(h.appUrl);
+    await visible(again, 'screen-home');
+    assert.equal(await again.getByTestId('screen-loading').filter({ visible: true }).count(), 0);
+    const banner = byId(again, 'guide-banner');
+    await banner.filter({ hasText: 'the app closed during the last download' }).waitFor(WAIT);
+    // (the banner's text sits beside an icon glyph)
+    assert.match(await banner.innerText(), /TV Guide not loaded: the app closed during the last download \(tried again at \d\d:\d\d\)\n/);
+    assert.equal(guideRequests(), 0);
+    // the saved catalogue is there
+    await byId(again, 'menu-live').click();
+    await visible(again, 'content-0');
+    await h.screenshot(again, 'hostile-restart-after-kill');
+    assert.deepEqual(again.errors, []);
+    await context.close();
+  } finally {
+    h.provider.setFaults([]);
+  }
+});
+
 // Every text a screen shows, sent as a JSON object instead.
 const OBJ = { a: 1 };
 const objectFaults = [

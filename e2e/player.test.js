@@ -33,7 +33,7 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   noSecretInAddress();
   await plays();
   assert.equal(await byId(page, 'player-title').innerText(), channels[2].name);
-  await byId(page, 'player-live-bar').waitFor(WAIT);
+  await byId(page, 'player-channel-info').waitFor(WAIT);
   await h.screenshot(page, 'player-live');
 
   // select hides the controls at once and brings them back

@@ -94,6 +94,6 @@ test('an M3U address that carries the credentials is kept out of the clear as we
 
   // The playlist's own stream addresses carry the credentials and are what plays, so the
   // cached channel list keeps them as the playlist gave them.
-  assertNoCredential(await dumpBrowserStorage(page), [PASSWORD], { except: ['tessivar-cache-channels'] });
+  assertNoCredential(await dumpBrowserStorage(page), [PASSWORD], { except: ['tessivar-cache-channels-part-0'] });
   assert.deepEqual(page.errors, []);
 });

@@ -43,14 +43,14 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   assert.equal(await ringOn(page), 'settings-0');
 
   const seen = [];
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 13; i++) {
     await page.keyboard.press('ArrowDown');
     seen.push(await ringOn(page));
     assert.ok((await ringCut(page)) <= 0, `the ring of ${seen[i]} is whole`);
   }
   assert.deepEqual(seen, [
     'settings-1', 'settings-2', 'settings-3', 'settings-4', 'settings-5', 'settings-6', 'settings-7', 'settings-8',
-    'vis-live', 'settings-9', 'settings-10', 'settings-10',
+    'vis-live', 'parental-set', 'settings-9', 'settings-10', 'settings-10',
   ]);
   // the focused row is scrolled into view
   assert.ok(await byId(page, 'settings-10').isVisible());
@@ -59,14 +59,14 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   // Shift+Tab walks the same rows back, one stop each (a switch row included), with the
   // browser's focus where the highlight is.
   const tabbed = [];
-  for (let i = 0; i < 13; i++) {
+  for (let i = 0; i < 14; i++) {
     await page.keyboard.press('Shift+Tab');
     const active = await page.evaluate(() => document.activeElement?.dataset.testid ?? null);
     assert.equal(active, await ringOn(page), 'one focus');
     tabbed.push(active);
   }
   assert.deepEqual(tabbed, [
-    'settings-9', 'vis-series', 'vis-movies', 'vis-live', 'settings-8', 'settings-7', 'settings-6', 'settings-5',
+    'settings-9', 'parental-set', 'vis-series', 'vis-movies', 'vis-live', 'settings-8', 'settings-7', 'settings-6', 'settings-5',
     'settings-4', 'settings-3', 'settings-2', 'settings-1', 'settings-0',
   ]);
 

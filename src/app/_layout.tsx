@@ -7,16 +7,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import '@/screens/keyTables';
 
 import { AlertDialog } from '@/components/AlertDialog';
+import { PinPrompt } from '@/components/pin/PinPrompt';
 import { SaveNotice } from '@/components/SaveNotice';
 import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { hideNavigationBar } from '@/platform/navigationBar';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
+import { useRelockWhenLeft } from '@/state/parental/useLocks';
 import { restorePersistedState } from '@/state/restore';
+import { useSettingsStore } from '@/state/settings';
 import { startStartupTimers } from '@/state/startupTimers';
 import { initStorage } from '@/state/storage';
 import { useRouteGuard } from '@/state/navigation/useRouteGuard';
-import { useTheme, type Theme } from '@/theme';
+import { AppThemeProvider, useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
 initStorage();
@@ -41,12 +44,22 @@ function restoreOnce(): Promise<void> {
 }
 
 export default function RootLayout() {
+  const choice = useSettingsStore((s) => s.theme);
+  return (
+    <AppThemeProvider choice={choice}>
+      <RootStack />
+    </AppThemeProvider>
+  );
+}
+
+function RootStack() {
   const [splashElapsed, setSplashElapsed] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
   const theme = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   useKeyNavigation();
+  useRelockWhenLeft();
 
   useEffect(() => {
     let mounted = true;
@@ -80,6 +93,7 @@ export default function RootLayout() {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
         </Stack>
+        <PinPrompt />
         <AlertDialog />
         <SaveNotice />
         <TVFocusHolder />

@@ -14,6 +14,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { Screen, useScreenPadding } from '@/components/Screen';
 import { SearchField } from '@/components/SearchField';
+import { SortButton } from '@/components/SortButton';
 import { useScreenOnShow } from '@/components/TVFocusable';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Category } from '@/sources/types';
@@ -32,6 +33,9 @@ import {
 } from '@/state/catalogue/browse';
 import { SEARCH_ID } from '@/state/focus/ids';
 import { useFocusLayout } from '@/state/focus/layout';
+import { askToUnlock } from '@/state/parental/pinPrompt';
+import { useLockView, useMarkedCategoryLocks } from '@/state/parental/useLocks';
+import { useBrowseOrder } from '@/state/browseOrder';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -42,6 +46,14 @@ export interface BrowseItemInfo<T> {
   index: number;
   /** every item on show, in order (the Live TV screen hands them to the player) */
   items: readonly T[];
+  /** the choice those items come from */
+  list: BrowseList;
+}
+
+/** The category choice and the applied search behind the items on show. */
+export interface BrowseList {
+  selection: Selection;
+  search: string;
 }
 
 export interface BrowseFrameProps<K extends CatalogueKind> {
@@ -71,6 +83,8 @@ export interface BrowseFrameProps<K extends CatalogueKind> {
   searchFocusable?: boolean;
   /** drawn over the frame, e.g. a details sheet */
   children?: ReactNode;
+  /** drawn over the frame from the items on show */
+  renderOverlay?: (items: readonly CatalogueItemOf[K][], list: BrowseList) => ReactNode;
 }
 
 export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>) {
@@ -111,6 +125,7 @@ function BrowseBody<K extends CatalogueKind>({
   listContentStyle,
   searchFocusable = true,
   children,
+  renderOverlay,
 }: BrowseFrameProps<K>) {
   const styles = useThemedStyles(makeStyles);
   const { isWide } = useLayoutClass();
@@ -121,7 +136,15 @@ function BrowseBody<K extends CatalogueKind>({
   const [applied, setApplied] = useState('');
   const [selection, setSelection] = useState<Selection>(ALL);
   const categories = useVisibleCategories(kind);
-  const items = useCategoryItems(kind, selection, applied);
+  const locks = useLockView();
+  const markedLocks = useMarkedCategoryLocks(kind);
+  const order = useBrowseOrder(kind);
+  // While locked, what is locked stays out of every list; its category asks for the PIN.
+  const items = useCategoryItems(kind, selection, applied, {
+    order,
+    lockedCategories: locks.categories[kind],
+    lockedItems: kind === 'live' ? locks.channels : undefined,
+  });
   const everything = useCatalogueIndex(kind).items.length;
   const loading = useCatalogueLoading(kind);
 
@@ -144,10 +167,18 @@ function BrowseBody<K extends CatalogueKind>({
     },
     [focusFirstItem],
   );
+  const whenOpen = useCallback(
+    (choose: (next: Selection) => void) => (next: Selection) => {
+      if (next.type !== 'category' || !locks.closed || !locks.categories[kind].has(next.id)) return choose(next);
+      void askToUnlock('Parental PIN', 'This category is locked.').then((open) => open && choose(next));
+    },
+    [locks, kind],
+  );
 
+  const list = useMemo(() => ({ selection, search: applied }), [selection, applied]);
   const render = useCallback(
-    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items }),
-    [renderItem, items],
+    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items, list }),
+    [renderItem, items, list],
   );
 
   const reason: EmptyReason = loading
@@ -177,8 +208,9 @@ function BrowseBody<K extends CatalogueKind>({
           allLabel={allLabel}
           categories={categories}
           selection={selection}
-          onChoose={chooseInColumn}
+          onChoose={whenOpen(chooseInColumn)}
           listRef={categoryRef}
+          locked={markedLocks}
         />
       )}
       <View style={[styles.main, { paddingTop: pad.top, paddingRight: pad.right, paddingLeft: pad.left }]}>
@@ -186,14 +218,17 @@ function BrowseBody<K extends CatalogueKind>({
           <AppText preset="display" numberOfLines={1} accessibilityRole="header">
             {title}
           </AppText>
-          {countLabel && !loading ? (
-            <AppText preset="caption" tone="dim" testID="count-line">
-              {countLabel(items.length)}
-            </AppText>
-          ) : null}
+          <View style={styles.headerEnd}>
+            {countLabel && !loading ? (
+              <AppText preset="caption" tone="dim" testID="count-line">
+                {countLabel(items.length)}
+              </AppText>
+            ) : null}
+            {selection.type !== 'favorites' && <SortButton kind={kind} />}
+          </View>
         </View>
         <SearchField id={SEARCH_ID} onApply={setApplied} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
-        {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={setSelection} />}
+        {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={whenOpen(setSelection)} locked={markedLocks} />}
         <View style={styles.list} testID="browse-list">
           {loading ? (
             <SkeletonList rows={6} rowHeight={itemHeight} columns={numColumns} />
@@ -219,6 +254,7 @@ function BrowseBody<K extends CatalogueKind>({
           )}
         </View>
       </View>
+      {renderOverlay?.(items, list)}
       {children}
     </View>
   );
@@ -234,5 +270,6 @@ const makeStyles = (t: Theme) => ({
     gap: t.space.md,
     marginBottom: t.space.md,
   },
+  headerEnd: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.md },
   list: { flex: 1 },
 });

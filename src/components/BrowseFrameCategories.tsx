@@ -28,9 +28,13 @@ export interface CategoryColumnProps {
   /** chosen in the column: the focus then moves into the list */
   onChoose: (selection: Selection) => void;
   listRef: RefObject<FlashListRef<Category> | null>;
+  /** category ids that carry a lock */
+  locked: ReadonlySet<string>;
 }
 
-export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef }: CategoryColumnProps) {
+const lockedMark = (locked: ReadonlySet<string>, c: Category): IconName | undefined => (locked.has(String(c?.category_id ?? '')) ? 'lock-closed' : undefined);
+
+export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef, locked }: CategoryColumnProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.column, { paddingTop: topInset }]} testID="category-column">
@@ -51,7 +55,7 @@ export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, 
         <FlashList
           ref={listRef}
           data={categories}
-          extraData={selection}
+          extraData={[selection, locked]}
           keyExtractor={(c, i) => `${String(c?.category_id)}:${i}`}
           maintainVisibleContentPosition={{ disabled: false }}
           // room for the focus ring, which the list's bounds would clip
@@ -63,6 +67,7 @@ export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, 
               label={shownText(item?.category_name)}
               active={sameSelection(selection, categorySelection(item))}
               onPress={() => onChoose(categorySelection(item))}
+              mark={lockedMark(locked, item)}
             />
           )}
         />
@@ -79,10 +84,12 @@ interface EntryProps {
   /** the favorites entry: red when chosen */
   danger?: boolean;
   onPress: () => void;
+  /** a sign after the label (a locked category's lock) */
+  mark?: IconName;
 }
 
 /** A row of the column (area "sidebar") or a chip (area "content"). */
-function CategoryEntry({ id, label, icon, active, danger = false, onPress, chip }: EntryProps & { chip: boolean }) {
+function CategoryEntry({ id, label, icon, active, danger = false, onPress, mark, chip }: EntryProps & { chip: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const t = useTheme();
   const onActive = chip && !danger ? styles.onAccentTint : danger ? styles.dangerTint : styles.accentTint;
@@ -97,12 +104,13 @@ function CategoryEntry({ id, label, icon, active, danger = false, onPress, chip 
       onPress={onPress}
       style={look.outer}
       innerStyle={[look.inner, active && look.active]}
-      accessibilityLabel={label}
+      accessibilityLabel={mark ? `${label}, locked` : label}
     >
       {icon ? <Ionicons name={icon} size={chip ? t.fontSize.body : t.fontSize.heading} color={tint.color} /> : null}
       <AppText preset="label" numberOfLines={1} style={[!chip && styles.entryText, { color: tint.color }]}>
         {label}
       </AppText>
+      {mark ? <Ionicons name={mark} size={t.fontSize.label} color={tint.color} testID={`${id}-lock`} /> : null}
     </TVFocusable>
   );
 }
@@ -114,9 +122,10 @@ export interface CategoryChipsProps {
   categories: readonly Category[];
   selection: Selection;
   onChoose: (selection: Selection) => void;
+  locked: ReadonlySet<string>;
 }
 
-export const CategoryChips = memo(function CategoryChips({ categories, selection, onChoose }: CategoryChipsProps) {
+export const CategoryChips = memo(function CategoryChips({ categories, selection, onChoose, locked }: CategoryChipsProps) {
   const styles = useThemedStyles(makeStyles);
   const favorites = selection.type === 'favorites';
   return (
@@ -131,6 +140,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, selection
             label={shownText(c?.category_name)}
             active={sameSelection(selection, categorySelection(c))}
             onPress={() => onChoose(categorySelection(c))}
+            mark={lockedMark(locked, c)}
           />
         ))}
       </ScrollView>

@@ -1,8 +1,8 @@
 // A labelled text field: the label above a row of icon and input. Pressing anywhere on
 // the row puts the cursor into the input; a highlighted field is outlined and enlarged.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
-import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hiddenOutline } from '@/platform/domFocus';
 import { startTextEditing } from '@/state/textEditing';
@@ -33,18 +33,43 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
 ) {
   const inputRef = useRef<TextInput>(null);
   const rowRef = useRef<View>(null);
+  const endEditing = useRef<(() => void) | null>(null);
+  // On a TV set the input takes the platform's focus only while it is edited: otherwise the
+  // D-pad would move that focus from input to input by itself, past the app's highlight.
+  const [armed, setArmed] = useState(!Platform.isTV);
+  const wantsCursor = useRef(false);
+  const takeCursor = () => {
+    if (!Platform.isTV) return inputRef.current?.focus();
+    wantsCursor.current = true;
+    setArmed(true);
+  };
+  useEffect(() => {
+    if (armed && wantsCursor.current) {
+      wantsCursor.current = false;
+      inputRef.current?.focus();
+    }
+  }, [armed]);
+  // Leaving on a TV set ends the editing: the focus holder then takes the platform's focus,
+  // which takes it from the input (a blur would leave it to the platform's own search).
+  const leave = () => {
+    if (!Platform.isTV) return inputRef.current?.blur();
+    endEditing.current?.();
+    endEditing.current = null;
+    setArmed(false);
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
   useImperativeHandle(ref, () => ({
-    focus: () => inputRef.current?.focus(),
-    blur: () => inputRef.current?.blur(),
+    focus: takeCursor,
+    blur: () => leaveRef.current(),
     row: () => rowRef.current,
   }), []);
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const endEditing = useRef<(() => void) | null>(null);
   useEffect(() => () => endEditing.current?.(), []);
   const focusInput = () => {
     onHighlight();
-    inputRef.current?.focus();
+    takeCursor();
   };
   return (
     <View style={styles.wrap}>
@@ -67,15 +92,17 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
           testID={`${id}-input`}
           placeholderTextColor={t.colors.textFaint}
           style={[styles.input, hiddenOutline]}
+          {...(Platform.isTV ? { focusable: armed } : {})}
           onFocus={(e) => {
             endEditing.current?.();
-            endEditing.current = startTextEditing();
+            endEditing.current = startTextEditing(() => leaveRef.current());
             onHighlight();
             onFocus?.(e);
           }}
           onBlur={(e) => {
             endEditing.current?.();
             endEditing.current = null;
+            if (Platform.isTV) setArmed(false);
             onBlur?.(e);
           }}
           {...input}

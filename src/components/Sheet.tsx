@@ -3,6 +3,8 @@ import { Modal, Platform, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
+import { TVFocusHolder } from './TVFocusHolder';
+
 export interface SheetProps {
   /** the sheet's root testID */
   testID: string;
@@ -36,6 +38,9 @@ export function Sheet({ testID, onClose, animation = 'fade', children }: SheetPr
       >
         {children}
       </View>
+      {/* A modal is a window of its own: without a holder there, the first D-pad press would
+          land on the sheet's scroll view and scroll it by the platform's own rules. */}
+      <TVFocusHolder />
     </Modal>
   );
 }

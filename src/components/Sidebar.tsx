@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, usePathname, type Href } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ const LOGO_FRAME = 20;
 const FULL_LOGO_MIN_HEIGHT = 600;
 
 function pressMenuItem(item: MenuItem) {
-  router.replace(item.path as Href);
+  router.replace(item.path);
   focusIntoTab(item.focusTarget.id, item.focusTarget.area);
 }
 

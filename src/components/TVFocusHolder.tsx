@@ -34,7 +34,9 @@ export function TVFocusHolder() {
       <Pressable
         ref={holder}
         testID="tv-focus-holder-view"
-        focusable={!editing}
+        // Focusable while a field is edited too: leaving the field asks for the focus back,
+        // which a view that cannot take it would ignore.
+        focusable
         hasTVPreferredFocus={!editing}
         onPress={ignorePress}
         accessible={false}

@@ -1,6 +1,6 @@
 // The browsing frame's moves (Live TV's list, the Movies and Series grids, the search row
 // above them, a channel row's heart), from the ids the frame renders.
-import { contentId, heartId, SEARCH_ID, SIDEBAR_ALL } from '@/state/focus/ids';
+import { channelLockId, contentId, heartId, SEARCH_ID, SIDEBAR_ALL, SORT_ID } from '@/state/focus/ids';
 import { focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
 
 // The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
@@ -59,6 +59,9 @@ const heartRules: IdRule = (key, parts) => {
   switch (key) {
     case 'ArrowLeft':
       return focusOn(contentId(n), 'content');
+    case 'ArrowRight':
+      // The row's lock, where a parental PIN is set (else the focus stays).
+      return focusOn(channelLockId(n), 'content');
     case 'ArrowUp':
       return n > 0 ? focusOn(heartId(n - 1), 'content') : NO_MOVE;
     case 'ArrowDown':
@@ -67,10 +70,30 @@ const heartRules: IdRule = (key, parts) => {
   return NO_MOVE;
 };
 
-// The search row: Down enters the list, Left the category column where there is one.
+// A channel row's lock, right of its heart: Left back to the heart, Up and Down along the locks.
+const channelLockRules: IdRule = (key, parts) => {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NO_MOVE;
+  if (key === 'ArrowLeft') return focusOn(heartId(n), 'content');
+  if (key === 'ArrowUp') return n > 0 ? focusOn(channelLockId(n - 1), 'content') : NO_MOVE;
+  if (key === 'ArrowDown') return focusOn(channelLockId(n + 1), 'content');
+  return NO_MOVE;
+};
+
+// The search row: Down enters the list, Up the order button above it, Left the category
+// column where there is one.
 const searchRules: IdRule = (key, parts, ctx) => {
   if (parts.join('-') !== SEARCH_ID) return NO_MOVE;
   if (key === 'ArrowDown') return focusOn(contentId(0), 'content');
+  if (key === 'ArrowUp') return focusOn(SORT_ID, 'content');
+  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
+  return NO_MOVE;
+};
+
+// The order button, right of the title: Down to the search row, Left to the category column.
+const sortRules: IdRule = (key, parts, ctx) => {
+  if (parts.join('-') !== SORT_ID) return NO_MOVE;
+  if (key === 'ArrowDown') return focusOn(SEARCH_ID, 'content');
   if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
   return NO_MOVE;
 };
@@ -87,7 +110,9 @@ export const browseKeys = registerScreenKeys({
     },
     channel: listRule,
     fav: heartRules,
+    lockch: channelLockRules,
     search: searchRules,
+    sort: sortRules,
     movie: gridRule,
     series: gridRule,
   },

@@ -1,6 +1,7 @@
 // The main area's menu: its items, where each leads, and the sidebar's two size sets.
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 
 import { MENU_HOME, type MenuId } from '@/state/focus/ids';
 
@@ -11,7 +12,7 @@ export interface MenuItem {
   id: MenuId;
   route: string;
   label: string;
-  path: string;
+  path: Href;
   icon: IconName;
   iconOutline: IconName;
   // Where the focus goes shortly after the item is pressed.

@@ -7,6 +7,8 @@ export type PlayerCommand =
   | 'toggleControls'
   // the media keys
   | 'togglePause'
+  | 'play'
+  | 'pause'
   | 'seekForward'
   | 'seekBack'
   // the volume bar
@@ -17,6 +19,14 @@ export type PlayerCommand =
   // a panel over the video (the track menu, the up-next card, the external player card)
   | 'closePanel'
   | 'panelPrevious'
-  | 'panelNext';
+  | 'panelNext'
+  // a live channel: the channel watched before, its banner, the guide on it, the channel list
+  | 'previousChannel'
+  | 'info'
+  | 'guide'
+  | 'openChannelList';
 
 export const playerCommands = createChannel<PlayerCommand>();
+
+/** The keys for the player's channel list while it holds the focus. */
+export const channelListKeys = createChannel<string>();

@@ -7,8 +7,10 @@ type SchemeCheck =
   | { ok: false; kind: 'scheme' | 'unsupported'; scheme: string; message: string };
 
 const EVERYWHERE = new Set(['http', 'https']);
-// The Android player opens these itself; a browser cannot.
-const ANDROID_ONLY = new Set(['rtsp', 'rtmp', 'udp']);
+// The Android player opens RTSP itself (its RTSP module is built in); a browser cannot.
+const ANDROID_ONLY = new Set(['rtsp']);
+// Streams no player here takes: the Android player refuses these schemes outright.
+const NOWHERE = new Set(['rtmp', 'rtmps', 'udp', 'rtp', 'mms']);
 
 /** The scheme of an address in lower case, or "" when it has none. */
 function schemeOf(url: string): string {
@@ -26,6 +28,13 @@ export function checkStreamScheme(url: string, platform: string): SchemeCheck {
     return {
       ok: false, kind: 'unsupported', scheme,
       message: `This browser cannot play ${scheme}:// streams. Open this channel in the Android app or an external player.`,
+    };
+  }
+  if (NOWHERE.has(scheme)) {
+    const device = platform === 'web' ? 'This browser' : 'This device';
+    return {
+      ok: false, kind: 'unsupported', scheme,
+      message: `${device} cannot play ${scheme}:// streams. Open this channel in an external player.`,
     };
   }
   if (!scheme) return { ok: false, kind: 'scheme', scheme, message: 'This stream address is not a web address and cannot be played.' };

@@ -213,3 +213,11 @@ export class TextGatherer {
     this.decoder = null;
   }
 }
+
+let encoder: TextEncoder | undefined;
+
+/** The UTF-8 bytes of a text. */
+export function encodeUtf8(text: string): Uint8Array {
+  encoder ??= new TextEncoder();
+  return encoder.encode(text);
+}

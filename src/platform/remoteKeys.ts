@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { subscribeBackPress } from './backPress';
 import { subscribeRemoteKeys } from './keyEvents';
 import type { RemoteEventType, RemoteKeyInfo } from './remoteKeyTable';
 
@@ -13,4 +14,15 @@ export function useRemoteKeys(onKey: (eventType: RemoteEventType, info: RemoteKe
     onKeyRef.current = onKey;
   });
   useEffect(() => subscribeRemoteKeys((eventType, info) => onKeyRef.current(eventType, info)), []);
+}
+
+/** Calls onBack at Android's Back button while the calling component lives (always its latest
+ *  onBack), before navigation goes back; onBack returns whether it took the press. The latest
+ *  component to mount is asked first. */
+export function useBackPress(onBack: () => boolean): void {
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(() => subscribeBackPress(() => onBackRef.current()), []);
 }

@@ -1,8 +1,7 @@
 // Long background work (the guide download) done in slices, so that a press or a screen's
 // first draw never waits behind it for long.
 
-/** Work done per slice before the event loop gets a turn. */
-const SLICE_MS = 10;
+import { SLICE_MS } from './sliceBudget';
 
 interface TaskScheduler {
   postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;

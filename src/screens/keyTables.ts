@@ -3,6 +3,7 @@
 import '@/components/browseKeys';
 import '@/screens/guide/guideKeys';
 import '@/screens/home/homeKeys';
+import '@/screens/live/liveKeys';
 import '@/screens/loading/loadingKeys';
 import '@/screens/movies/movieSheetKeys';
 import '@/screens/search/searchKeys';

@@ -31,19 +31,24 @@ const PLUS = 43;
 const DOT = 46;
 const EXTINF_LENGTH = '#EXTINF:'.length;
 
-// The fields of the known attributes.
-const NONE = 0;
-const TVG_ID = 1;
-const TVG_NAME = 2;
-const TVG_LOGO = 3;
-const TVG_COUNTRY = 4;
-const TVG_LANGUAGE = 5;
-const GROUP_TITLE = 6;
-const CATCHUP_TYPE = 7;
-const CATCHUP_SOURCE = 8;
-const CATCHUP_DAYS = 9;
-const USER_AGENT = 10;
-const REFERRER = 11;
+
+// Attribute names as character codes.
+const codes = (name: string): readonly number[] => Array.from(name, (c) => c.charCodeAt(0));
+const TVG_ID_NAME = codes('tvg-id');
+const TVG_NAME_NAME = codes('tvg-name');
+const GROUP_TITLE_NAME = codes('group-title');
+const TVG_LANGUAGE_NAME = codes('tvg-language');
+const CATCHUP_SOURCE_NAME = codes('catchup-source');
+const CATCHUP_TYPE_NAME = codes('catchup-type');
+const TVG_LOGO_NAME = codes('tvg-logo');
+const TVG_COUNTRY_NAME = codes('tvg-country');
+const CATCHUP_NAME = codes('catchup');
+const CATCHUP_DAYS_NAME = codes('catchup-days');
+const USER_AGENT_NAME = codes('user-agent');
+const HTTP_USER_AGENT_NAME = codes('http-user-agent');
+const REFERRER_NAME = codes('referrer');
+const REFERER_NAME = codes('referer');
+const HTTP_REFERRER_NAME = codes('http-referrer');
 
 export function emptyPending(): Pending {
   return {
@@ -92,63 +97,19 @@ function nameStart(text: string, floor: number, eq: number): number {
   return name;
 }
 
-/** text.startsWith(word, at), compared here: a call out per name costs more than the compare. */
-function wordAt(text: string, at: number, word: string): boolean {
-  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
-  return true;
-}
-
 /** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-function named(text: string, floor: number, eq: number, word: string): boolean {
+function named(text: string, floor: number, eq: number, word: readonly number[]): boolean {
   let before = eq - word.length;
-  if (before < floor || !wordAt(text, before, word)) return false;
+  if (before < floor) return false;
+  // Compared code by code: a call out per name would cost more than the compare.
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(before + i) !== word[i]) return false;
   while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
   return before === floor || !isNameChar(text.charCodeAt(before - 1));
 }
 
-/**
- * The field of the pair whose "=" is at `eq`: known names are told apart by their last
- * letters, then compared whole.
- */
-function fieldBefore(text: string, floor: number, eq: number): number {
-  switch (text.charCodeAt(eq - 1)) {
-    case 100: // d
-      return named(text, floor, eq, 'tvg-id') ? TVG_ID : NONE;
-    case 101: // e
-      switch (text.charCodeAt(eq - 2)) {
-        case 109: // m
-          return named(text, floor, eq, 'tvg-name') ? TVG_NAME : NONE;
-        case 108: // l
-          return named(text, floor, eq, 'group-title') ? GROUP_TITLE : NONE;
-        case 103: // g
-          return named(text, floor, eq, 'tvg-language') ? TVG_LANGUAGE : NONE;
-        case 99: // c
-          return named(text, floor, eq, 'catchup-source') ? CATCHUP_SOURCE : NONE;
-        case 112: // p
-          return named(text, floor, eq, 'catchup-type') ? CATCHUP_TYPE : NONE;
-      }
-      return NONE;
-    case 111: // o
-      return named(text, floor, eq, 'tvg-logo') ? TVG_LOGO : NONE;
-    case 121: // y
-      return named(text, floor, eq, 'tvg-country') ? TVG_COUNTRY : NONE;
-    case 112: // p
-      return named(text, floor, eq, 'catchup') ? CATCHUP_TYPE : NONE;
-    case 115: // s
-      return named(text, floor, eq, 'catchup-days') ? CATCHUP_DAYS : NONE;
-    case 116: // t
-      return named(text, floor, eq, 'user-agent') || named(text, floor, eq, 'http-user-agent') ? USER_AGENT : NONE;
-    case 114: // r
-      return named(text, floor, eq, 'referrer') || named(text, floor, eq, 'referer') || named(text, floor, eq, 'http-referrer') ? REFERRER : NONE;
-  }
-  return NONE;
-}
-
 /** True when text[start, end) is exactly `value`, compared without cutting a new string. */
 export function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
-  if (value === undefined || value.length !== end - start) return false;
-  for (let i = 0; i < value.length; i++) if (text.charCodeAt(start + i) !== value.charCodeAt(i)) return false;
-  return true;
+  return value !== undefined && value.length === end - start && text.startsWith(value, start);
 }
 
 /**
@@ -280,7 +241,7 @@ export class ExtInfReader {
         pos = q + 1;
         continue;
       }
-      this.set(p, fieldBefore(text, pos, q), valueStart, close, index);
+      this.apply(p, pos, q, valueStart, close, index);
       pos = open === QUOTE || open === APOSTROPHE ? close + 1 : close;
     }
     if (title === -1) {
@@ -297,43 +258,58 @@ export class ExtInfReader {
     if (p.id === '') p.id = 'ch_' + index;
   }
 
-  /** Sets `field` to text[value, close); values of other attributes are never cut out of the text. */
-  private set(p: Pending, field: number, value: number, close: number, index: number): void {
+  /**
+   * Applies the pair whose "=" is at `eq` and whose value is text[value, close). The known names
+   * are told apart by their last letters, then compared whole; values of other attributes are
+   * never cut out of the text.
+   */
+  private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
     const text = this.text;
-    switch (field) {
-      case TVG_ID:
-        p.tvgId = text.slice(value, close);
-        p.id = value === close ? 'ch_' + index : p.tvgId;
+    switch (text.charCodeAt(eq - 1)) {
+      case 100: // d
+        if (named(text, floor, eq, TVG_ID_NAME)) {
+          p.tvgId = text.slice(value, close);
+          p.id = value === close ? 'ch_' + index : p.tvgId;
+        }
         return;
-      case TVG_NAME:
-        p.tvgName = text.slice(value, close);
+      case 101: // e
+        switch (text.charCodeAt(eq - 2)) {
+          case 109: // m
+            if (named(text, floor, eq, TVG_NAME_NAME)) p.tvgName = text.slice(value, close);
+            return;
+          case 108: // l
+            if (named(text, floor, eq, GROUP_TITLE_NAME)) p.groupTitle = this.groups.get(value, close);
+            return;
+          case 103: // g
+            if (named(text, floor, eq, TVG_LANGUAGE_NAME)) p.tvgLanguage = this.languages.get(value, close);
+            return;
+          case 99: // c
+            if (named(text, floor, eq, CATCHUP_SOURCE_NAME)) p.catchupSource = this.sources.get(value, close);
+            return;
+          case 112: // p
+            if (named(text, floor, eq, CATCHUP_TYPE_NAME)) p.catchupType = this.catchup.get(value, close);
+            return;
+        }
         return;
-      case TVG_LOGO:
-        p.tvgLogo = text.slice(value, close);
+      case 111: // o
+        if (named(text, floor, eq, TVG_LOGO_NAME)) p.tvgLogo = text.slice(value, close);
         return;
-      case TVG_COUNTRY:
-        p.tvgCountry = this.countries.get(value, close);
+      case 121: // y
+        if (named(text, floor, eq, TVG_COUNTRY_NAME)) p.tvgCountry = this.countries.get(value, close);
         return;
-      case TVG_LANGUAGE:
-        p.tvgLanguage = this.languages.get(value, close);
+      case 112: // p
+        if (named(text, floor, eq, CATCHUP_NAME)) p.catchupType = this.catchup.get(value, close);
         return;
-      case GROUP_TITLE:
-        p.groupTitle = this.groups.get(value, close);
+      case 115: // s
+        if (named(text, floor, eq, CATCHUP_DAYS_NAME)) p.catchupDays = this.catchup.get(value, close);
         return;
-      case CATCHUP_TYPE:
-        p.catchupType = this.catchup.get(value, close);
+      case 116: // t
+        if (named(text, floor, eq, USER_AGENT_NAME) || named(text, floor, eq, HTTP_USER_AGENT_NAME)) p.userAgent = this.agents.get(value, close);
         return;
-      case CATCHUP_SOURCE:
-        p.catchupSource = this.sources.get(value, close);
-        return;
-      case CATCHUP_DAYS:
-        p.catchupDays = this.catchup.get(value, close);
-        return;
-      case USER_AGENT:
-        p.userAgent = this.agents.get(value, close);
-        return;
-      case REFERRER:
-        p.referrer = this.agents.get(value, close);
+      case 114: // r
+        if (named(text, floor, eq, REFERRER_NAME) || named(text, floor, eq, REFERER_NAME) || named(text, floor, eq, HTTP_REFERRER_NAME)) {
+          p.referrer = this.agents.get(value, close);
+        }
     }
   }
 }

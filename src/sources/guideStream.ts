@@ -1,11 +1,13 @@
 // Guides read as they arrive: each piece up to its last complete programme, so only a piece
 // and the start of one element are ever held.
 
-import { createGunzipStream, hasGzipMagic, type GunzipStream } from '../lib/gzip';
+import { hasGzipMagic } from '../lib/gzip';
 import { createXmlStreamDecoder } from '../lib/textDecoding';
 import { decodeInSteps } from '../lib/utf8';
 import { TimeSlice } from '../platform/timeSlice';
-import { connect } from './http';
+import { connect, sizeText } from './http';
+import type { HttpHeaders } from './httpOptions';
+import { createBoundedGunzip, type BoundedGunzip } from './inflate';
 import { streamingFetch } from './streamingFetch';
 import { detached } from './text';
 import type { Programme } from './types';
@@ -17,6 +19,19 @@ const PROGRAMME_END = '</programme>';
 /** Bytes read between two looks at the time (compressed ones give several times as much text). */
 const STREAM_STEP_BYTES = 32768;
 
+/** Guide text read at most (inflated, for a gzip guide): a guide is outside input. */
+export const GUIDE_MAX_TEXT_BYTES = 512 * 1048576;
+/** Limit of a whole guide download when the caller sets none. */
+export const GUIDE_TIME_LIMIT_MS = 600000;
+
+/** A guide text longer than its bound: reading stopped there. */
+export class GuideTooLarge extends Error {
+  readonly kind = 'too-large';
+  constructor(readonly bound: number) {
+    super(`The guide is larger than ${sizeText(bound)}; it was not read on`);
+  }
+}
+
 /** A programme of a streamed reading: what the stored guide keeps. */
 export type StreamedProgramme = Programme & { description: string };
 
@@ -27,6 +42,10 @@ export interface EpgStreamOptions {
   onProgramme(programme: StreamedProgramme): void;
   /** Limit of the whole download; ten minutes when absent. */
   timeoutMs?: number;
+  /** Bytes of guide text read at most, inflated ones for a gzip guide; GUIDE_MAX_TEXT_BYTES when absent. */
+  maxTextBytes?: number;
+  /** Headers the guide's server asks for (where the platform can send them). */
+  headers?: HttpHeaders;
   /** Limit of a pause between two pieces; one minute when absent. */
   idleMs?: number;
   /** Shared with other work of the same download, so that their turns add up. */
@@ -88,41 +107,47 @@ export class GuideStreamReader {
 
 /**
  * Downloads a guide (plain or gzip, whatever the headers say: the bytes tell) and reads
- * it as it arrives, with no size limit: memory is what `onProgramme` keeps. Fails with the
- * server's status, a time limit, or the decompressor's error; `complete` tells whether the
- * guide's end came.
+ * it as it arrives: memory is what `onProgramme` keeps. Bounded in time (the whole download
+ * and each pause) and in text (a gzip guide that unpacks to more than the bound, a "gzip
+ * bomb", stops with a message). Fails with the server's status, a bound, or the
+ * decompressor's error; `complete` tells whether the guide's end came.
  */
 export async function streamEpg(url: string, options: EpgStreamOptions): Promise<{ bytes: number; complete: boolean }> {
   const controller = new AbortController();
   const idleMs = options.idleMs ?? 60000;
-  const total = setTimeout(() => controller.abort(), options.timeoutMs ?? 600000);
+  const maxTextBytes = options.maxTextBytes ?? GUIDE_MAX_TEXT_BYTES;
+  const total = setTimeout(() => controller.abort(), options.timeoutMs ?? GUIDE_TIME_LIMIT_MS);
   let idle = setTimeout(() => controller.abort(), idleMs);
   const awake = () => {
     clearTimeout(idle);
     idle = setTimeout(() => controller.abort(), idleMs);
   };
   try {
-    const response = await connect(url, { signal: controller.signal }, streamingFetch);
+    const response = await connect(url, { signal: controller.signal, headers: options.headers }, streamingFetch);
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
     const reader = new GuideStreamReader(options.onProgramme, options.accept);
     const decoder = createXmlStreamDecoder();
-    const text = (piece: Uint8Array) => decodeInSteps(decoder, piece, (part) => reader.write(part));
-    let gunzipStream: GunzipStream | null = null;
+    const slice = options.slice ?? new TimeSlice();
+    let textBytes = 0;
+    const text = (piece: Uint8Array) => {
+      textBytes += piece.byteLength;
+      if (textBytes > maxTextBytes) throw new GuideTooLarge(maxTextBytes);
+      decodeInSteps(decoder, piece, (part) => reader.write(part));
+    };
+    let gunzip: BoundedGunzip | null = null;
     let first = true;
     let bytes = 0;
-    const slice = options.slice ?? new TimeSlice();
     const take = async (piece: Uint8Array) => {
       bytes += piece.byteLength;
       if (first) {
         first = false;
         // Most HTTP layers undo a gzip Content-Encoding; a .gz file is still compressed.
-        if (hasGzipMagic(piece)) gunzipStream = createGunzipStream(text);
+        if (hasGzipMagic(piece)) gunzip = createBoundedGunzip({ maxOutputBytes: maxTextBytes, onData: text, what: 'The guide', slice });
       }
+      if (gunzip) return gunzip.push(piece);
       // A few kilobytes at a time, with turns for the app between them.
       for (let at = 0; at < piece.length; at += STREAM_STEP_BYTES) {
-        const step = piece.subarray(at, at + STREAM_STEP_BYTES);
-        if (gunzipStream) gunzipStream.push(step);
-        else text(step);
+        text(piece.subarray(at, at + STREAM_STEP_BYTES));
         await slice.breathe();
       }
     };
@@ -134,13 +159,16 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
         if (done) break;
         awake();
         await take(value);
+        if (controller.signal.aborted) throw new Error('aborted');
       }
     }
-    (gunzipStream as GunzipStream | null)?.push(new Uint8Array(0), true);
+    (gunzip as BoundedGunzip | null)?.end();
     reader.write(decoder.end());
     return { bytes, complete: reader.end() };
   } catch (error) {
-    if (controller.signal.aborted) throw new Error('The guide download took too long and was stopped');
+    if (controller.signal.aborted && !(error instanceof Error && (error as { kind?: string }).kind === 'too-large')) {
+      throw new Error('The guide download took too long and was stopped');
+    }
     throw error;
   } finally {
     clearTimeout(total);

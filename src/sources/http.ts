@@ -1,4 +1,5 @@
 // Requests under a time limit, with failures worded for the person who typed the address.
+import { valueText } from '../lib/valueText';
 
 /** The error of a request cut off by its time limit; keeps the platform's abort name. */
 function timeLimitError(ms: number): Error {
@@ -34,7 +35,7 @@ export const TOO_MANY_REDIRECTS = 'The server redirected too many times';
 
 // Node names the cause; a browser says only that the request failed.
 const isRedirectLoop = (error: unknown): boolean =>
-  /redirect/i.test(String((error as { cause?: { message?: unknown } })?.cause?.message ?? '')) || /redirect count/i.test(String((error as Error)?.message));
+  /redirect/i.test(valueText((error as { cause?: { message?: unknown } })?.cause?.message)) || /redirect count/i.test(String((error as Error)?.message));
 
 /**
  * Whether the address answers with a redirect: a browser hides why a request failed, and
@@ -50,10 +51,27 @@ async function answersWithRedirect(url: string, init: RequestInit, fetcher: type
   }
 }
 
+// A server may close an idle kept-alive connection just as it is reused; browsers send such
+// a request again on a new connection, Node's fetch does not. Only requests that change
+// nothing are sent again, and only once.
+const RESET_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+const resetBeforeAnswer = (error: unknown): boolean =>
+  RESET_CODES.has(valueText((error as { cause?: { code?: unknown } })?.cause?.code));
+
+async function fetchOnFreshSocket(url: string, init: RequestInit, fetcher: typeof fetch): Promise<Response> {
+  try {
+    return await fetcher(url, init);
+  } catch (error) {
+    const method = (init.method ?? 'GET').toUpperCase();
+    if (init.signal?.aborted || !resetBeforeAnswer(error) || (method !== 'GET' && method !== 'HEAD')) throw error;
+    return fetcher(url, init);
+  }
+}
+
 /** `fetch` (or the given one), with a refused or unresolvable connection reported by the host it was for. */
 export async function connect(url: string, init: RequestInit, fetcher: typeof fetch = fetch): Promise<Response> {
   try {
-    return await fetcher(url, init);
+    return await fetchOnFreshSocket(url, init, fetcher);
   } catch (error) {
     if (init.signal?.aborted) throw error;
     if (isRedirectLoop(error) || (await answersWithRedirect(url, init, fetcher))) throw new Error(TOO_MANY_REDIRECTS);

@@ -87,3 +87,17 @@ export function hasHeaders(headers: HttpHeaders | undefined): headers is HttpHea
   for (const _ in headers) return true;
   return false;
 }
+
+/** A stored header record (a channel's `http_headers`) as headers, or undefined when it holds none. */
+export function headerRecord(value: unknown): HttpHeaders | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const out: HttpHeaders = {};
+  let any = false;
+  for (const [name, text] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof text === 'string' && text !== '') {
+      out[name] = text;
+      any = true;
+    }
+  }
+  return any ? out : undefined;
+}

@@ -8,7 +8,15 @@ import { readChannels, visitProgrammes, type GuideChannel, type GuideProgramme }
 
 export { decodeEntities } from './xmltvEntities';
 export { parseXmltvDate } from './xmltvDate';
-export { GuideStreamReader, streamEpg, type EpgStreamOptions, type StreamedProgramme } from './guideStream';
+export {
+  GUIDE_MAX_TEXT_BYTES,
+  GUIDE_TIME_LIMIT_MS,
+  GuideStreamReader,
+  GuideTooLarge,
+  streamEpg,
+  type EpgStreamOptions,
+  type StreamedProgramme,
+} from './guideStream';
 export type { GuideChannel, GuideProgramme, ProgrammeFilter } from './xmltvElements';
 
 export interface EpgResult {

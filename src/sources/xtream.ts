@@ -113,7 +113,7 @@ export function parseJsonAnswer(body: string): unknown {
  * id. Such an object counts only when some value is a record with `idField`; null otherwise.
  */
 export function answerList(answer: unknown, idField: string): unknown[] | null {
-  if (Array.isArray(answer)) return answer;
+  if (Array.isArray(answer)) return answer as unknown[];
   if (answer === null || typeof answer !== 'object') return null;
   const values = Object.values(answer);
   return values.some((item) => item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) ? values : null;

@@ -2,12 +2,12 @@
 // facts, asked of the active provider and kept fresh for ten minutes.
 import type { Provider, SeriesInfo, VodInfo } from '@/sources/types';
 import { XtreamClient } from '@/sources/xtream';
+import { valueText as text } from '@/lib/valueText';
 
 export const DETAILS_FRESH_MS = 600000;
 
 export type DetailsSource = Pick<Provider, 'id' | 'url' | 'username' | 'password'>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function detailsQuery<T>(
   provider: DetailsSource | null,

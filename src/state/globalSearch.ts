@@ -22,7 +22,7 @@ import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIn
 import type { Channel, Movie, Programme, Series } from '@/sources/types';
 
 /** Results drawn per row; the row's count tells how many matched in all. */
-export const ROW_LIMIT = 40;
+export const ROW_LIMIT = 24;
 
 export interface GuideSearchIndex extends SearchKeys {
   programmes: readonly Programme[];

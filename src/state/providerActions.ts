@@ -2,8 +2,9 @@
 // in and its lists are counted; a playlist address must answer), add it, make another one
 // active, remove one, and sync the active one again. Whatever changes the provider on show
 // starts its catalogue over on the loading screen.
-import { peekBody, probeUrl } from '@/lib/probeUrl';
+import { peekBody, probeUrl } from '@/sources/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
+import { parseM3u } from '@/sources/m3u';
 import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
 
 import { useDataStore } from './catalogue';
@@ -22,6 +23,19 @@ const PEEK_BYTES = 64 * 1024;
 /** Whether the start of a body reads as an extended M3U playlist (a web page does not). */
 export function looksLikePlaylist(start: string): boolean {
   return start.includes('#EXTM3U') || start.includes('#EXTINF');
+}
+
+/**
+ * The guide addresses a playlist's header names (url-tvg, x-tvg-url), read from its start;
+ * none when it cannot be read or is no playlist. Never fails.
+ */
+export async function playlistGuides(url: string): Promise<string[]> {
+  try {
+    const start = await peekBody(url, PEEK_BYTES);
+    return start !== null && looksLikePlaylist(start) ? parseM3u(start).guideUrls : [];
+  } catch {
+    return [];
+  }
 }
 
 export interface CheckedAccount {

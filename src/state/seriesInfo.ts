@@ -1,9 +1,11 @@
 // What the series sheet reads from a series' details: its seasons in number order, the
 // episodes of one season, and the title an episode is shown and played under.
+import { shownText } from '@/lib/shownText';
 import type { Episode, SeriesInfo } from '@/sources/types';
 import { isRecord } from '@/state/storage/shapeChecks';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+// A record where a text is expected reads as none ("[object Object]" is no title).
+const text = shownText;
 
 /**
  * The playable records of a season's list, which some servers send as an object keyed by
@@ -28,9 +30,9 @@ function seasonsOf(info: SeriesInfo | null | undefined): Map<string, Episode[]> 
   if (seasons) return seasons;
   seasons = new Map();
   const add = (key: string, list: Episode[]) => {
-    const held = seasons!.get(key);
+    const held = seasons.get(key);
     if (held) held.push(...list);
-    else seasons!.set(key, list);
+    else seasons.set(key, list);
   };
   if (Array.isArray(episodes)) {
     episodes.forEach((entry: unknown, i) => {

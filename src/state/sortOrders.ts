@@ -20,6 +20,12 @@ export const SORT_LABELS: Readonly<Record<SortOrder, string>> = {
   rating: 'Rating',
 };
 
+/** The order after this one, round the tab's list. */
+export function nextOrder(kind: CatalogueKind, order: SortOrder): SortOrder {
+  const list = SORT_ORDERS[kind];
+  return list[(list.indexOf(order) + 1) % list.length];
+}
+
 export function isOrderOf(kind: CatalogueKind, order: unknown): order is SortOrder {
   return SORT_ORDERS[kind].includes(order as SortOrder);
 }
@@ -70,7 +76,7 @@ const permutations = new WeakMap<readonly unknown[], Map<SortOrder, { order: Int
 
 function permutationOf(items: readonly unknown[], order: SortOrder) {
   let byOrder = permutations.get(items);
-  if (!byOrder) permutations.set(items, (byOrder = new Map()));
+  if (!byOrder) permutations.set(items, (byOrder = new Map<SortOrder, { order: Int32Array; rank: Int32Array }>()));
   let entry = byOrder.get(order);
   if (!entry) {
     const sorted = orderPositions(items, order);

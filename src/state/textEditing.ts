@@ -3,28 +3,40 @@
 // and the app's focus holder takes it back when the field is left.
 import { useSyncExternalStore } from 'react';
 
-let editing = 0;
+// One entry per field holding the cursor: how it is made to let go.
+const fields = new Set<() => void>();
 const listeners = new Set<() => void>();
 
 function changed(): void {
   for (const fn of [...listeners]) fn();
 }
 
-/** A text field took the cursor; call the returned function when it gives it up. */
-export function startTextEditing(): () => void {
-  editing += 1;
-  changed();
+/** A text field took the cursor; call the returned function when it gives it up. `leave`
+ *  makes the field let go of the cursor when the app leaves it (Back with the keyboard closed). */
+export function startTextEditing(leave: () => void = () => {}): () => void {
   let ended = false;
-  return () => {
+  const end = () => {
     if (ended) return;
     ended = true;
-    editing -= 1;
+    fields.delete(entry);
     changed();
   };
+  const entry = () => {
+    end();
+    leave();
+  };
+  fields.add(entry);
+  changed();
+  return end;
 }
 
 export function isEditingText(): boolean {
-  return editing > 0;
+  return fields.size > 0;
+}
+
+/** Every field being edited lets go of the cursor; the focus holder takes the keys again. */
+export function leaveTextField(): void {
+  for (const leave of [...fields]) leave();
 }
 
 function subscribe(fn: () => void): () => void {

@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { createContext, useContext, useMemo } from 'react';
 
-import { useSettingsStore, type Theme as ThemeSetting } from '../state/settings';
 import { palettes, type Palette, type PaletteName } from './palettes';
 import { focusScale, fontSize, fontWeight, motion, radius, ringWidth, space } from './tokens';
 
@@ -19,8 +17,11 @@ export interface Theme {
   statusBar: 'light' | 'dark';
 }
 
+/** What the user may choose in the settings. */
+export type ThemeChoice = PaletteName | 'system';
+
 /** The palette a setting stands for; "system" follows the device, unknown values stay dark. */
-export function paletteNameFor(setting: ThemeSetting | string | undefined, systemScheme: string | null | undefined): PaletteName {
+export function paletteNameFor(setting: string | undefined, systemScheme: string | null | undefined): PaletteName {
   if (setting === 'light') return 'light';
   if (setting === 'system') return systemScheme === 'light' ? 'light' : 'dark';
   return 'dark';
@@ -50,11 +51,12 @@ export function themeFor(name: PaletteName): Theme {
   return themes[name];
 }
 
+// Set by ThemeProvider at the root; dark (the default setting) where no provider is mounted.
+export const ThemeContext = createContext<Theme>(themes.dark);
+
 /** The theme the user chose, following the device's scheme for "system". */
 export function useTheme(): Theme {
-  const setting = useSettingsStore((s) => s.theme);
-  const system = useColorScheme();
-  return themes[paletteNameFor(setting, system)];
+  return useContext(ThemeContext);
 }
 
 /** Styles built from the theme, made again only when the theme changes. */

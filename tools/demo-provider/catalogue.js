@@ -93,7 +93,12 @@ function groupCategoryPlan(count, genres) {
   return chosen;
 }
 
-function createCatalogue({ live = 120, vod = 200, series = 40, seed = 1, baseUrl, now = Date.now() }) {
+// Filler for long movie names: outside Latin-1, so engines hold it at two bytes a character.
+const NAME_FILL = ' ★ Специальное издание';
+
+const filledName = (name, chars) => (name.length >= chars ? name : (name + NAME_FILL.repeat(Math.ceil((chars - name.length) / NAME_FILL.length))).slice(0, chars));
+
+function createCatalogue({ live = 120, vod = 200, series = 40, seed = 1, baseUrl, now = Date.now(), movieNameChars = 0 }) {
   const r = createRandom(seed);
   const today = Math.floor(now / 1000 / DAY) * DAY;
   const icon = (kind, id) => `${baseUrl}/img/${kind}/${id}.svg`;
@@ -155,7 +160,7 @@ function createCatalogue({ live = 120, vod = 200, series = 40, seed = 1, baseUrl
       const value = rating(r);
       movies.push({
         num: movies.length + 1,
-        name: r.chance(0.6) ? `${title} (${year})` : title,
+        name: filledName(r.chance(0.6) ? `${title} (${year})` : title, movieNameChars),
         stream_type: 'movie',
         stream_id: id,
         stream_icon: r.chance(0.03) ? '' : icon('vod', id),

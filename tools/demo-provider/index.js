@@ -7,11 +7,15 @@
 //
 //   node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms]
 //                            [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]
+//                            [--repeat-guide N]   (xmltv.php: one programme N times, gzipped)
+//                            [--movie-name-chars N]
 //
 // Options beyond the sizes: username/password ('demo'), latencyMs, epgHours (24), seed (1),
-// faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
+// movieNameChars (movie names filled up to that length with non-Latin-1 text, for very large
+// lists), faults (see faults.js, send.js and hostile.js), m3uQuirks (irregular playlist lines), now (a clock
 // function, for the guide and live windows). The guide's query takes gzip=, padBytes=,
-// totalBytes= and encoding=latin1; the playlists' takes encoding=latin1 as well.
+// totalBytes= and encoding=latin1; the playlists' takes encoding=latin1, quirks=1, output=ts|m3u8
+// and tvg=0 (no guide named in the header).
 const http = require('http');
 const zlib = require('zlib');
 const { setTimeout: wait } = require('timers/promises');
@@ -20,7 +24,7 @@ const { createGuide, serverTime } = require('./guide');
 const { createFaults } = require('./faults');
 const { hostileAnswer } = require('./hostile');
 const { send, json, html, plain, errorPage, CORS } = require('./send');
-const { buildPlaylist } = require('./playlist');
+const { buildPlaylist, PROTECTED_AGENT } = require('./playlist');
 const { drawImage } = require('./images');
 const media = require('./media');
 const { createTestStreams } = require('./testStreams');
@@ -33,7 +37,7 @@ const CATEGORY_ACTIONS = ['get_live_categories', 'get_vod_categories', 'get_seri
 
 const DEFAULTS = {
   port: 0, username: 'demo', password: 'demo', live: 120, vod: 200, series: 40, latencyMs: 0,
-  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now,
+  epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now, movieNameChars: 0,
 };
 
 function listen(server, port) {
@@ -49,10 +53,13 @@ function listen(server, port) {
 async function startDemoProvider(options = {}) {
   const opts = { ...DEFAULTS, ...options };
   const server = http.createServer();
+  // Clients reuse idle connections; one closed by the server at the moment a busy client
+  // sends on it fails that request. A long idle time keeps such races out of the tests.
+  server.keepAliveTimeout = 60000;
   const port = await listen(server, opts.port);
   const url = `http://127.0.0.1:${port}`;
   const now = () => opts.now();
-  const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now() });
+  const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now(), movieNameChars: opts.movieNameChars });
   const guide = createGuide({ catalogue, seed: opts.seed, epgHours: opts.epgHours });
   const today = Math.floor(now() / 1000 / DAY) * DAY;
   const requests = [];
@@ -158,7 +165,7 @@ async function startDemoProvider(options = {}) {
       base: url, username: encodeURIComponent(opts.username), password: encodeURIComponent(opts.password),
       kind: q.kind === 'live' ? 'live' : 'all',
       output: q.output === 'ts' || q.output === 'mpegts' ? 'ts' : q.output === 'm3u8' || q.output === 'hls' ? 'm3u8' : defaults.output,
-      plus: q.type !== 'm3u', tvgUrl: defaults.tvgUrl, quirks: opts.m3uQuirks || q.quirks === '1',
+      plus: q.type !== 'm3u', tvgUrl: q.tvg === '0' ? null : defaults.tvgUrl, quirks: opts.m3uQuirks || q.quirks === '1',
     };
     const key = JSON.stringify(options);
     if (!playlistCache.has(key)) playlistCache.set(key, buildPlaylist(catalogue, options));
@@ -166,15 +173,31 @@ async function startDemoProvider(options = {}) {
     return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks: playlistCache.get(key) };
   }
 
-  function streamAnswer(parts, headers) {
+  /**
+   * A past programme asked for by a query on the live address ("?utc={start}&lutc={now}", Unix
+   * seconds), as catch-up playlists of the append and shift kinds do: a recording from then to
+   * now, at most an hour; null unless the channel keeps an archive that reaches back so far.
+   */
+  function queryCatchup(c, ext, q, range) {
+    const start = Number(q.utc) * 1000;
+    const t = now();
+    if (!(start > 0) || Number(c.tv_archive) !== 1 || start > t || start < t - Number(c.tv_archive_duration) * 86400000 - 60000) return null;
+    const seconds = Math.max(60, Math.round(((Number(q.lutc) * 1000 || t) - start) / 1000));
+    if (ext === 'm3u8') return { status: 200, headers: { 'Content-Type': 'application/vnd.apple.mpegurl' }, body: media.hlsRecording(c.stream_id, seconds) };
+    return ext === 'ts' ? media.recordingAnswer(Math.min(seconds, 3600), range) : null;
+  }
+
+  function streamAnswer(parts, headers, q) {
     const [kind, user, pass, ...rest] = parts;
     if (!authorised(user, pass)) return plain(401, 'Unauthorized');
     const [file, sub] = rest;
     const m = /^(\d+)\.(\w+)$/.exec(sub === undefined ? file || '' : sub);
     if (!m || rest.length > 2) return null;
     if (kind === 'live') {
-      if (!catalogue.channel(sub === undefined ? m[1] : file)) return null;
+      const c = catalogue.channel(sub === undefined ? m[1] : file);
+      if (!c) return null;
       if (sub !== undefined) return m[2] === 'ts' ? { status: 200, headers: { 'Content-Type': 'video/mp2t' }, body: media.hlsSegment(Number(m[1])) } : null;
+      if (q.utc !== undefined) return queryCatchup(c, m[2], q, headers.range);
       if (m[2] === 'm3u8') return { status: 200, headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' }, body: media.hlsPlaylist(m[1], now()) };
       if (m[2] === 'ts') return { status: 200, headers: { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-cache' }, pump: media.pumpLiveTs };
       return null;
@@ -219,7 +242,12 @@ async function startDemoProvider(options = {}) {
         return p;
       }
     });
-    if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers);
+    if (['live', 'movie', 'series'].includes(parts[0])) return streamAnswer(parts, headers, q);
+    // A live stream that wants the User-Agent its playlist entry names: 403 without it, as
+    // panels answer players that do not send it.
+    if (parts[0] === 'protected' && parts[1] === 'live') {
+      return headers['user-agent'] === PROTECTED_AGENT ? streamAnswer(parts.slice(1), headers, q) : plain(403, 'Forbidden');
+    }
     // The playlist with the credentials in its path, as some panels give it: /playlist/user/pass/m3u_plus
     if (parts[0] === 'playlist' && parts.length === 4) {
       if (!authorised(parts[1], parts[2])) return plain(401, 'Unauthorized');
@@ -354,6 +382,7 @@ function exampleUrls(url, opts) {
 const FLAGS = {
   '--port': 'port', '--live': 'live', '--vod': 'vod', '--series': 'series', '--latency': 'latencyMs',
   '--epg-hours': 'epgHours', '--seed': 'seed', '--username': 'username', '--password': 'password',
+  '--movie-name-chars': 'movieNameChars',
 };
 const TEXT_FLAGS = ['username', 'password'];
 
@@ -363,6 +392,13 @@ function parseArgs(argv) {
     const flag = argv[i];
     if (flag === '--quirks') {
       options.m3uQuirks = true;
+      continue;
+    }
+    // A hostile guide for benchmarks: xmltv.php sends one programme this many times, gzipped.
+    if (flag === '--repeat-guide') {
+      const count = Number(argv[++i]);
+      if (!(Number.isInteger(count) && count > 0)) throw new Error('--repeat-guide needs a whole number');
+      options.faults = [{ match: '/xmltv.php', kind: 'repeatedProgramme', count }];
       continue;
     }
     const key = FLAGS[flag];
@@ -379,7 +415,7 @@ async function main() {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (e) {
-    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks]`);
+    console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks] [--repeat-guide N] [--movie-name-chars N]`);
     process.exit(2);
   }
   const p = await startDemoProvider(options);

@@ -28,6 +28,20 @@ function hlsPlaylist(id, now) {
   return `${lines.join('\n')}\n`;
 }
 
+/** A recorded programme as an HLS playlist with an end: `seconds` of the loop's segments. */
+function hlsRecording(id, seconds) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-MEDIA-SEQUENCE:0'];
+  let total = 0;
+  for (let n = 0; total < Math.min(seconds, 3600); n++) {
+    if (n > 0 && n % SEGMENTS.length === 0) lines.push('#EXT-X-DISCONTINUITY');
+    const length = SEGMENT_SECONDS[n % SEGMENTS.length];
+    lines.push(`#EXTINF:${length.toFixed(3)},`, `${id}/${n}.ts`);
+    total += length;
+  }
+  lines.push('#EXT-X-ENDLIST');
+  return `${lines.join('\n')}\n`;
+}
+
 function hlsSegment(n) {
   return SEGMENTS[n % SEGMENTS.length];
 }
@@ -168,4 +182,4 @@ function recordingAnswer(seconds, range) {
   return bufferAnswer(recordings.get(passes), 'video/mp2t', range);
 }
 
-module.exports = { hlsPlaylist, hlsSegment, pumpLiveTs, fileAnswer, bufferAnswer, recordingAnswer };
+module.exports = { hlsPlaylist, hlsRecording, hlsSegment, pumpLiveTs, fileAnswer, bufferAnswer, recordingAnswer };

@@ -7,32 +7,58 @@ function attrs(list, quote = '"') {
   return list.map(([name, value]) => ` ${name}=${quote}${clean(value).replace(/'/g, quote === "'" ? '' : "'")}${quote}`).join('');
 }
 
+// The ways a playlist says how a past programme is played, taken in turn by the archive
+// channels of a `quirks` playlist: the Xtream form, a whole template, an appended query and
+// the live address shifted by a query (these two the live stream answers with a recording).
+const CATCHUP_KINDS = [
+  () => [['catchup', 'xc']],
+  ({ base, username, password, id }) => [['catchup', 'default'], ['catchup-source', `${base}/timeshift/${username}/${password}/{duration:60}/{Y}-{m}-{d}:{H}-{M}/${id}.ts`]],
+  () => [['catchup-type', 'append'], ['catchup-source', '?utc={utc}&lutc={lutc}']],
+  () => [['catchup', 'shift']],
+];
+
+/** The User-Agent a protected channel's stream wants (see PROTECTED in index.js). */
+const PROTECTED_AGENT = 'Kestrova/1.0';
+
 // `quirks` mixes in what real playlists carry: option lines, #EXTGRP, odd titles, CRLF ends,
-// single quotes, a tvg-id in another case than the guide's, player options after "|", and
-// addresses relative to the playlist's.
+// single quotes, a tvg-id in another case than the guide's, player options after "|",
+// addresses relative to the playlist's, attributes glued to the duration, catch-up channels
+// of each kind, streams that answer 403 without their User-Agent, and a header naming two
+// guides (the first of them missing).
 function buildPlaylist(catalogue, { base, username, password, kind, output, plus, tvgUrl, quirks }) {
   const out = chunker();
   const eol = quirks ? '\r\n' : '\n';
   const groups = (list) => new Map(list.map((c) => [c.category_id, c.category_name]));
   const line = (text) => out.add(text + eol);
-  const entry = (fields, name, url, extra = [], quote = '"') => {
-    line(`#EXTINF:-1${plus ? attrs(fields, quote) : ''},${name}`);
+  const entry = (fields, name, url, extra = [], quote = '"', glued = false) => {
+    const written = plus ? attrs(fields, quote) : '';
+    line(`#EXTINF:-1${glued ? written.trimStart() : written},${name}`);
     extra.forEach(line);
     line(url);
   };
   const { data } = catalogue;
-  line(`#EXTM3U${tvgUrl ? ` x-tvg-url="${tvgUrl}"` : ''}`);
+  if (quirks && tvgUrl) line(`#EXTM3U url-tvg="${base}/epg-missing.xml, ${tvgUrl}"`);
+  else line(`#EXTM3U${tvgUrl ? ` x-tvg-url="${tvgUrl}"` : ''}`);
   if (quirks) line(`${base}/live/${username}/${password}/1.ts`);
   const liveGroups = groups(data.liveCategories);
+  let archived = 0;
   data.live.forEach((c, i) => {
     const fields = [['tvg-id', c.epg_channel_id || ''], ['tvg-name', c.name], ['tvg-logo', c.stream_icon], ['group-title', liveGroups.get(c.category_id)]];
     const extra = [];
     let name = c.name;
     let url = `${base}/live/${username}/${password}/${c.stream_id}.${output}`;
     let quote = '"';
+    let glued = false;
     if (quirks) {
-      if (c.tv_archive) fields.push(['catchup', 'xc'], ['catchup-days', c.tv_archive_duration]);
-      if (i % 10 === 1) extra.push('#EXTVLCOPT:http-user-agent=Kestrova/1.0', '#KODIPROP:inputstream=inputstream.ffmpegdirect');
+      if (c.tv_archive) {
+        const kinds = CATCHUP_KINDS[archived++ % CATCHUP_KINDS.length]({ base, username, password, id: c.stream_id });
+        fields.push(...kinds, ['catchup-days', c.tv_archive_duration]);
+      }
+      if (i % 10 === 1) {
+        extra.push(`#EXTVLCOPT:http-user-agent=${PROTECTED_AGENT}`, '#KODIPROP:inputstream=inputstream.ffmpegdirect');
+        url = `${base}/protected/live/${username}/${password}/${c.stream_id}.${output}`;
+      }
+      if (i % 10 === 6) glued = true;
       if (i % 10 === 2) extra.push(`#EXTGRP:${liveGroups.get(c.category_id)} Extra`);
       if (i % 10 === 3) name = `News, Weather, ${c.name}`;
       if (i % 10 === 4) fields[1][1] = `${c.name}, the channel`;
@@ -48,7 +74,7 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
         url = `live/${username}/${password}/${c.stream_id}.${output}`;
       }
     }
-    entry(fields, name, url, extra, quote);
+    entry(fields, name, url, extra, quote, glued);
   });
   if (kind !== 'live') {
     const vodGroups = groups(data.vodCategories);
@@ -70,4 +96,4 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
   return out.done();
 }
 
-module.exports = { buildPlaylist };
+module.exports = { buildPlaylist, PROTECTED_AGENT };

@@ -101,6 +101,21 @@ function bodyOf(answer) {
   };
 }
 
+// A body that comes a few bytes at a time with a pause between: never idle long enough for
+// a reader's pause limit, so only a limit on the whole download ends it.
+function tricklingWriter(inner, bytes, ms, sleep) {
+  return {
+    async write(chunk) {
+      for (let at = 0; at < chunk.length; at += bytes) {
+        if (!(await inner.write(chunk.subarray(at, at + bytes)))) return false;
+        await sleep(ms);
+      }
+      return true;
+    },
+    end: () => inner.end(),
+  };
+}
+
 async function send(req, res, answer, fault, sleep) {
   const final = (fault && replacement(fault, answer)) || answer;
   const { pump, length } = bodyOf(final);
@@ -114,6 +129,7 @@ async function send(req, res, answer, fault, sleep) {
   }
   let writer = writerFor(res);
   if (cut) writer = limitedWriter(writer, fault.bytes ?? (length === undefined ? 4096 : Math.floor(length / 2)), fault.kind === 'truncate');
+  if (fault && fault.kind === 'trickle') writer = tricklingWriter(writer, fault.bytes ?? 64, fault.ms ?? 50, sleep);
   await pump(writer, sleep);
 }
 

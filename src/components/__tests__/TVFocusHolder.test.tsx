@@ -18,7 +18,7 @@ test('is mounted on TV builds only', () => {
   expect(screen.queryByTestId('tv-focus-holder')).toBeNull();
 });
 
-test('holds the preferred focus, and gives it up while a text field is edited', () => {
+test('holds the preferred focus, and stays focusable while a text field is edited so that it can take the focus back', () => {
   onTV(true);
   render(<TVFocusHolder />);
   const holder = () => screen.getByTestId('tv-focus-holder-view');
@@ -27,9 +27,9 @@ test('holds the preferred focus, and gives it up while a text field is edited', 
   act(() => {
     end = startTextEditing();
   });
-  expect(holder().props).toMatchObject({ focusable: false, hasTVPreferredFocus: false });
+  expect(holder().props).toMatchObject({ focusable: true, hasTVPreferredFocus: false });
   act(() => end());
-  expect(holder().props).toMatchObject({ focusable: true });
+  expect(holder().props).toMatchObject({ focusable: true, hasTVPreferredFocus: true });
 });
 
 test('a form field hands the focus back when it is left', () => {
@@ -42,9 +42,9 @@ test('a form field hands the focus back when it is left', () => {
   );
   const input = screen.getByTestId('field-server-input');
   fireEvent(input, 'focus');
-  expect(screen.getByTestId('tv-focus-holder-view').props.focusable).toBe(false);
+  expect(screen.getByTestId('tv-focus-holder-view').props.hasTVPreferredFocus).toBe(false);
   fireEvent(input, 'blur');
-  expect(screen.getByTestId('tv-focus-holder-view').props.focusable).toBe(true);
+  expect(screen.getByTestId('tv-focus-holder-view').props.hasTVPreferredFocus).toBe(true);
 });
 
 test('its own press does nothing: select reaches the app once, through the key handler', () => {

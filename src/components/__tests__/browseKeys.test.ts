@@ -23,6 +23,12 @@ describe('content area: one-column lists', () => {
     ['Down from the search row', 'ArrowDown', content('search-input'), to('content-0', 'content')],
     ['Left from the search row, wide', 'ArrowLeft', content('search-input'), to('sidebar-all', 'sidebar')],
     ['Left from the search row, narrow', 'ArrowLeft', content('search-input', { isWide: false }), []],
+    ['Up from the search row to the order button', 'ArrowUp', content('search-input'), to('sort-order', 'content')],
+    ['Right from a heart to the lock of its row', 'ArrowRight', content('fav-3'), to('lockch-3', 'content')],
+    ['Left from a lock to its heart', 'ArrowLeft', content('lockch-3'), to('fav-3', 'content')],
+    ['Down along the locks', 'ArrowDown', content('lockch-3'), to('lockch-4', 'content')],
+    ['Down from the order button to the search row', 'ArrowDown', content('sort-order'), to('search-input', 'content')],
+    ['Left from the order button, wide', 'ArrowLeft', content('sort-order'), to('sidebar-all', 'sidebar')],
     ['Enter has no rule', 'Enter', content('content-3'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, View } from 'react-native';
 
+import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { TVFocusable } from '@/components/TVFocusable';
 import { subscribeDigitKeys } from '@/platform/digitKeys';
 import { useRemoteKeys } from '@/platform/remoteKeys';
@@ -114,7 +115,7 @@ export function PinEntry({ title, hint, onComplete, onCancel }: PinEntryProps) {
   const status = waiting ? waitText(waitUntil - now) : message;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={onCancel} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View ref={root} testID="pin-entry" focusable={WEB} accessibilityRole="none" style={[styles.card, WEB && ({ outlineStyle: 'none' } as object)]}>
           <Ionicons name="lock-closed" size={styles.icon.fontSize} color={styles.icon.color} />
@@ -145,6 +146,8 @@ export function PinEntry({ title, hint, onComplete, onCancel }: PinEntryProps) {
           </View>
         </View>
       </View>
+      {/* The pad's window needs the holder of its own to hear the remote. */}
+      <TVFocusHolder />
     </Modal>
   );
 }

@@ -13,6 +13,12 @@ type NativeTrack = { index: number; title?: string; language?: string; selected?
 
 const BUFFER = { minBufferMs: 15000, maxBufferMs: 50000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 };
 
+// RTSP is told by its scheme (the player would guess from the extension); HLS by its form.
+function sourceType(url: string): { type?: string } {
+  if (/^\s*rtsp:/i.test(url)) return { type: 'rtsp' };
+  return streamKindOf(url) === 'hls' ? { type: 'm3u8' } : {};
+}
+
 function audioSelection(id: string | null | undefined): SelectedTrack | undefined {
   const i = trackIndexOf(id, 'a');
   return i >= 0 ? { type: SelectedTrackType.INDEX, value: i } : undefined;
@@ -39,11 +45,13 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
   const source = useMemo<ReactVideoSource>(
     () => ({
       uri: element.url,
-      ...(streamKindOf(element.url) === 'hls' ? { type: 'm3u8' } : {}),
+      ...(props.headers ? { headers: props.headers } : {}),
+      ...sourceType(element.url),
       ...(element.startAt > 0 ? { startPosition: Math.round(element.startAt * 1000) } : {}),
       bufferConfig: BUFFER,
     }),
-    [element],
+    // The headers come with the address they were formed for, so they change only with it.
+    [element, props.headers],
   );
   const audio = useMemo(() => audioSelection(props.selectedAudioTrack), [props.selectedAudioTrack]);
   const text = useMemo(() => textSelection(props.selectedTextTrack), [props.selectedTextTrack]);
@@ -79,8 +87,12 @@ function NativeStream({ element, reports, videoRef, props }: StreamProps) {
       onEnd={() => reports.end(gen)}
       onAudioTracks={(e) => reportTracks(e.audioTracks, null)}
       onTextTracks={(e) => reportTracks(null, e.textTracks)}
-      // A call or another app took the sound and the player paused itself: not a stall.
-      onAudioFocusChanged={(e) => reports.playing(gen, e.hasAudioFocus)}
+      // Another app took the sound: the library pauses and, when the loss is for good, no gain
+      // follows. Not a stall; the screen shows paused, with its controls, so play resumes it.
+      onAudioFocusChanged={(e) => {
+        reports.playing(gen, e.hasAudioFocus);
+        if (!e.hasAudioFocus) props.onSystemPause?.();
+      }}
     />
   );
 }

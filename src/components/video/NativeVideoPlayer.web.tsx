@@ -3,7 +3,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NativeVideoPlayerComponent, NativeVideoPlayerHandle, NativeVideoPlayerProps } from './NativeVideoPlayer.shared';
+import { browserProps, type NativeVideoPlayerComponent, type NativeVideoPlayerHandle, type NativeVideoPlayerProps } from './NativeVideoPlayer.shared';
 import type { SurfaceElement } from './reconnectMachine';
 import { streamKindOf } from './streamKind';
 import { useReconnect, type ElementReports } from './useReconnect';
@@ -67,7 +67,8 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
         const code = video.error?.code;
         // Only a file played by the element itself leaves the status unknown; ask the server.
         if (engine?.live === null && code !== MediaError.MEDIA_ERR_DECODE) {
-          probeStatus(element.url).then((status) => {
+          // The probe never rejects: an unanswered probe leaves the status unknown.
+          void probeStatus(element.url).then((status) => {
             if (!gone) reports.error(gen, elementFailure(code, status));
           });
         } else reports.error(gen, { kind: code === MediaError.MEDIA_ERR_NETWORK ? 'network' : 'media' });
@@ -135,7 +136,8 @@ function WebStream({ element, reports, paused, volume, muted, audio, text, seekR
 
 export const NativeVideoPlayer: NativeVideoPlayerComponent = forwardRef<NativeVideoPlayerHandle, NativeVideoPlayerProps>(
   function NativeVideoPlayer(props, ref) {
-    const { element, reports, seeked, retry } = useReconnect(props);
+    // A browser cannot send a stream's own headers; when it fails for that, the user is told.
+    const { element, reports, seeked, retry } = useReconnect(browserProps(props));
     const seekRef = useRef<((seconds: number) => void) | null>(null);
     useImperativeHandle(ref, () => ({
       seek(seconds) {

@@ -58,7 +58,8 @@ interface MachineEffects {
 
 /** What an element reports when it fails; `status` is the HTTP status where one is known. */
 export interface ElementError {
-  kind: FailureKind;
+  /** "behind-live": a live stream fell behind its window; the element rejoins the live edge */
+  kind: FailureKind | 'behind-live';
   status?: number;
   message?: string;
 }
@@ -96,6 +97,8 @@ export class ReconnectMachine {
   private watchdog: unknown = null;
   /** true for a live stream, false for a file, null before the first load */
   private live: boolean | null = null;
+  /** what the caller opened: a live channel, a file, or null when it cannot tell */
+  private opened: boolean | null = null;
   /** where a file resumes after a restart: the last reported position or seek target */
   private resumeAt = 0;
   /** the current element's last reported position; null until its first report */
@@ -116,13 +119,16 @@ export class ReconnectMachine {
     this.startWatchdog();
   }
 
-  /** A new address (or the first): a fresh attempt count and the full grace time. */
-  setUrl(url: string, startAt = 0): void {
+  /** A new address (or the first): a fresh attempt count and the full grace time. `live` is
+   *  what was opened (a live channel, not a recording of one); without it the element's first
+   *  report decides, and a live HLS window reported as a length would pass for a file. */
+  setUrl(url: string, startAt = 0, live: boolean | null = null): void {
     if (this.disposed) return;
     this.cancelWait();
     this.url = url;
     this.attempt = 0;
-    this.live = null;
+    this.opened = live;
+    this.live = live;
     this.resumeAt = startAt > 0 ? startAt : 0;
     this.showStatus(null);
     if (!url) {
@@ -158,7 +164,7 @@ export class ReconnectMachine {
   /** The element has loaded; false when the report is stale (an element already replaced). */
   load(generation: number, duration: number): boolean {
     if (!this.accepts(generation)) return false;
-    this.live = !(duration > 0);
+    if (this.opened === null) this.live = !(duration > 0);
     this.lastActivity = this.clock.now();
     if (this.phase === 'starting') this.phase = 'playing';
     this.showStatus(null);
@@ -169,7 +175,7 @@ export class ReconnectMachine {
   /** A position report; only a position that moved is a sign of life. */
   progress(generation: number, position: number, duration: number): boolean {
     if (!this.accepts(generation)) return false;
-    if (duration > 0) this.live = false;
+    if (duration > 0 && this.opened === null) this.live = false;
     const moved = this.lastSeen !== null && Math.abs(position - this.lastSeen) > MOVE_EPSILON;
     this.lastSeen = position;
     if (!moved) return true;
@@ -192,10 +198,17 @@ export class ReconnectMachine {
 
   error(generation: number, error: ElementError): void {
     if (!this.accepts(generation)) return;
+    if (error.kind === 'behind-live') {
+      // Not a failure: the element seeks to the live edge and plays on; a stall is still seen.
+      this.lastActivity = this.clock.now();
+      this.showStatus(STATUS_BUFFERING);
+      return;
+    }
+    const kind = error.kind;
     const final = finalFailure(error);
     if (final) this.fail(final);
     else if (this.attempt < ATTEMPT_LIMIT) this.triggerReconnect();
-    else this.fail({ kind: error.kind, status: error.status, message: PLAYBACK_ERROR_MESSAGE });
+    else this.fail({ kind, status: error.status, message: PLAYBACK_ERROR_MESSAGE });
   }
 
   /** The element reached the end: a file has ended; a live stream has dropped. */
@@ -252,6 +265,12 @@ export class ReconnectMachine {
       this.startElement();
       this.showStatus(STATUS_BUFFERING);
     }, backoffDelay(this.attempt));
+  }
+
+  /** Whether the stream on show is live; its length, if the element reports one, is the
+   *  window it can be sought in, not the length of the programme. */
+  get isLive(): boolean {
+    return this.live === true;
   }
 
   dispose(): void {

@@ -58,7 +58,7 @@ export function useReconnect(props: NativeVideoPlayerProps) {
   }, []);
 
   useEffect(() => {
-    machineRef.current?.setUrl(props.url, propsRef.current.startPosition ?? 0);
+    machineRef.current?.setUrl(props.url, propsRef.current.startPosition ?? 0, propsRef.current.live ?? null);
   }, [props.url]);
 
   useEffect(() => {
@@ -67,11 +67,14 @@ export function useReconnect(props: NativeVideoPlayerProps) {
 
   const reports = useMemo<ElementReports>(
     () => ({
+      // A live stream has no length: what its element reports is the window it can seek in.
       load(generation, duration) {
-        if (machineRef.current?.load(generation, duration)) propsRef.current.onLoad(duration);
+        const machine = machineRef.current;
+        if (machine?.load(generation, duration)) propsRef.current.onLoad(machine.isLive ? 0 : duration);
       },
       progress(generation, position, duration) {
-        if (machineRef.current?.progress(generation, position, duration)) propsRef.current.onProgress(position, duration);
+        const machine = machineRef.current;
+        if (machine?.progress(generation, position, duration)) propsRef.current.onProgress(position, machine.isLive ? 0 : duration);
       },
       buffering: (generation, on) => machineRef.current?.buffering(generation, on),
       playing: (generation, playing) => machineRef.current?.elementPlaying(generation, playing),

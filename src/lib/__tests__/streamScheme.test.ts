@@ -5,9 +5,11 @@ test.each<[string, string, boolean, string]>([
   ['HTTPS://host/movie/u/p/2.mp4', 'android', true, ''],
   ['  http://host/a.ts', 'web', true, ''],
   ['rtsp://cam.local/stream', 'android', true, ''],
-  ['rtmp://host/live/key', 'android', true, ''],
-  ['udp://@239.0.0.1:1234', 'android', true, ''],
+  // the Android player refuses these schemes: said at once, not after six reconnects
+  ['rtmp://host/live/key', 'android', false, 'This device cannot play rtmp:// streams.'],
+  ['udp://@239.0.0.1:1234', 'android', false, 'This device cannot play udp:// streams'],
   ['rtsp://cam.local/stream', 'web', false, 'This browser cannot play rtsp:// streams.'],
+  ['rtmp://host/live/key', 'web', false, 'This browser cannot play rtmp:// streams.'],
   ['udp://@239.0.0.1:1234', 'ios', false, 'cannot play udp:// streams'],
   ['javascript:alert(1)', 'web', false, '"javascript:" scheme'],
   ['JavaScript:alert(1)', 'android', false, '"javascript:" scheme'],

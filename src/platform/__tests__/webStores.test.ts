@@ -9,7 +9,7 @@ import { createWebSecretStore } from '../secretStore.web';
 const realClone = globalThis.structuredClone;
 beforeAll(() => {
   globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-    Object.prototype.toString.call(value) === '[object CryptoKey]' ? value : realClone(value, options)) as typeof structuredClone;
+    Object.prototype.toString.call(value) === '[object CryptoKey]' ? value : realClone(value, options));
 });
 afterAll(() => {
   globalThis.structuredClone = realClone;

@@ -18,6 +18,7 @@ import type { FormMode } from './highlightOrder';
 import { ModeTab } from './ModeTab';
 import { CANCEL_ID, useFormHighlight } from './useFormHighlight';
 import { useFormTexts } from './useFormTexts';
+import { usePlaylistGuides } from './usePlaylistGuides';
 import { useProviderSubmit } from './useProviderSubmit';
 
 const FORM_MAX_WIDTH = 560;
@@ -29,6 +30,8 @@ export function AddProviderScreen() {
   const [mode, setMode] = useState<FormMode>('xtream');
   const modeRef = useRef<FormMode>('xtream');
   const form = useFormTexts();
+  // Offered while the guide field is empty: the sync reads it when no other is given.
+  const foundGuides = usePlaylistGuides(form.texts.m3uUrl, mode === 'm3u' && form.texts.epgUrl.trim() === '');
   const connect = useProviderSubmit(form, () => modeRef.current);
 
   const switchMode = useCallback((next: FormMode) => {
@@ -85,6 +88,7 @@ export function AddProviderScreen() {
           <FormFieldList
             specs={FIELDS[mode]}
             texts={form.texts}
+            foundGuides={foundGuides}
             highlight={highlight}
             onLayout={onLayout}
             keepField={keys.keepField}

@@ -3,12 +3,15 @@ import type { LayoutChangeEvent } from 'react-native';
 import { View } from 'react-native';
 
 import { FormField, type FormFieldHandle } from '@/components/FormField';
+import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { fieldId, type FieldSpec, type TextKey, type Texts } from './formFields';
 
 export interface FormFieldListProps {
   specs: readonly FieldSpec[];
   texts: Texts;
+  /** guide addresses the playlist names for itself, offered under an empty guide field */
+  foundGuides?: readonly string[];
   highlight: string | null;
   onLayout(id: string): (e: LayoutChangeEvent) => void;
   keepField(id: string, handle: FormFieldHandle | null): void;
@@ -22,7 +25,8 @@ export interface FormFieldListProps {
   submit(): void;
 }
 
-export function FormFieldList({ specs, texts, highlight, onLayout, keepField, setHighlight, editing, onChange, onServerLeft, focusField, submit }: FormFieldListProps) {
+export function FormFieldList({ specs, texts, foundGuides = [], highlight, onLayout, keepField, setHighlight, editing, onChange, onServerLeft, focusField, submit }: FormFieldListProps) {
+  const styles = useThemedStyles(makeStyles);
   return specs.map((f, i) => {
     const id = fieldId(f.key);
     const last = i === specs.length - 1;
@@ -34,7 +38,7 @@ export function FormFieldList({ specs, texts, highlight, onLayout, keepField, se
           id={id}
           label={f.label}
           icon={f.icon}
-          placeholder={f.placeholder}
+          placeholder={f.key === 'epgUrl' && foundGuides.length > 0 ? foundGuides[0] : f.placeholder}
           highlighted={highlight === id}
           onHighlight={() => setHighlight(id)}
           onFocus={() => editing(id, true)}
@@ -52,7 +56,16 @@ export function FormFieldList({ specs, texts, highlight, onLayout, keepField, se
           submitBehavior={last ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={() => (nextId ? focusField(nextId) : submit())}
         />
+        {f.key === 'epgUrl' && foundGuides.length > 0 && (
+          <AppText testID="epg-found" tone="dim" style={styles.found}>
+            {`Guide found in the playlist: ${foundGuides.join(', ')}. It is used unless you enter another.`}
+          </AppText>
+        )}
       </View>
     );
   });
 }
+
+const makeStyles = (t: Theme) => ({
+  found: { marginTop: -t.space.sm, marginBottom: t.space.md },
+});

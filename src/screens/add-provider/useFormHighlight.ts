@@ -7,7 +7,7 @@ import type { View } from 'react-native';
 import type { FormFieldHandle } from '@/components/FormField';
 import { isAlertOpen, useAlertStore } from '@/lib/alert';
 import { focusHost } from '@/platform/domFocus';
-import { type RemoteEventType, useRemoteKeys } from '@/platform/remoteKeys';
+import { type RemoteEventType, useBackPress, useRemoteKeys } from '@/platform/remoteKeys';
 
 import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from './highlightOrder';
 
@@ -92,6 +92,11 @@ export function useFormHighlight(actions: FormActions) {
   };
   // The general key navigation leaves onboarding alone: this screen reads the keys itself.
   useRemoteKeys(onKey);
+  // Android's Back is the same leave key: out of the field, else off the screen.
+  useBackPress(() => {
+    onKey('menu');
+    return true;
+  });
 
   // The first field's highlight is where Tab starts too; a closed alert gives the focus back.
   useEffect(() => {

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { BackHandler, Modal, Platform, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { TVFocusable } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
 import { shownText } from '@/lib/shownText';
 import { hiddenOutline } from '@/platform/domFocus';
+import { useBackPress } from '@/platform/remoteKeys';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -45,13 +46,10 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
     if (holdsFocus) (root.current as unknown as HTMLElement | null)?.focus?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  useBackPress(() => {
+    onClose();
+    return true;
+  });
 
   return (
     <PanelLayer onClose={onClose}>

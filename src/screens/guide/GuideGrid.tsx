@@ -126,7 +126,7 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
       <ListMotionContext.Provider value={motion}>
         <FlashList
         ref={list}
-        data={channels as Channel[]}
+        data={channels}
         renderItem={renderItem}
         extraData={extra}
         keyExtractor={keyOf}

@@ -14,6 +14,8 @@ import { canWatchFromStart, timeshiftMinutes } from '@/state/playback/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { NO_SHEET, publishSheet } from '@/state/focus/layout';
+import { withoutLocked } from '@/state/parental/lockedEntries';
+import { useLockView } from '@/state/parental/useLocks';
 import { playerHref } from '@/state/playback/playRequest';
 import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
@@ -26,6 +28,7 @@ import { GuideGrid } from './GuideGrid';
 import { GUIDE_DETAIL, guideProgId } from './guideKeys';
 import { GuideHeader } from './GuideHeader';
 import { useOpenFromSearch } from './useOpenFromSearch';
+import { useOpenOnChannel } from './useOpenOnChannel';
 
 const SEARCH_DELAY_MS = 300;
 const PANEL_FOCUS_MS = 1000;
@@ -73,8 +76,11 @@ function GuideContent({ provider }: { provider: Provider }) {
     return () => clearTimeout(timer);
   }, [search]);
   const [filter, setFilter] = useState<Selection>(ALL);
-  const shownCategories = useVisibleCategories('live');
-  const shown = useCategoryItems('live', filter, applied);
+  // While locked, locked categories and channels stay out of the guide.
+  const locks = useLockView();
+  const openCategories = useVisibleCategories('live');
+  const shownCategories = useMemo(() => withoutLocked(locks, 'live', openCategories), [locks, openCategories]);
+  const shown = useCategoryItems('live', filter, applied, { lockedCategories: locks.categories.live, lockedItems: locks.channels });
 
   const now = useMinuteClock();
   const dayStart = dayStartOf(now);
@@ -110,8 +116,19 @@ function GuideContent({ provider }: { provider: Provider }) {
     publishSheet(NO_SHEET);
     useFocusStore.getState().setFocus(d.from, 'content');
   }, []);
+  const clearSearch = useCallback(() => {
+    setSearch('');
+    setApplied('');
+  }, []);
+  const tunesOnAir = useOpenOnChannel({ shown, filter, setFilter, search, clearSearch, index, day });
+
   const open = useCallback(
     (row: number, col: number, channel: Channel, programme: Programme) => {
+      const at = Date.now();
+      if (tunesOnAir() && programme.start <= at && at < programme.stop) {
+        play(channel);
+        return;
+      }
       const d = { channel, programme, from: guideProgId(row, col) };
       detailRef.current = d;
       setDetail(d);
@@ -120,7 +137,7 @@ function GuideContent({ provider }: { provider: Provider }) {
       const over = canWatchFromStart(channel, programme, Date.now()) && programme.stop <= Date.now();
       focusWhenShown(over ? GUIDE_DETAIL.start : GUIDE_DETAIL.watch, 'modal', PANEL_FOCUS_MS);
     },
-    [close],
+    [close, play, tunesOnAir],
   );
 
   useOpenFromSearch(shown, index, open);
@@ -130,22 +147,24 @@ function GuideContent({ provider }: { provider: Provider }) {
     close();
     play(detail.channel);
   }, [detail, close, play]);
-  const watchFromStart = useCallback(async () => {
+  const watchFromStart = useCallback(() => {
     const d = detail;
-    if (!d?.programme) return;
+    const p = d?.programme;
+    if (!d || !p) return;
     close();
-    await ensureServerTimezone(provider);
-    const p = d.programme;
-    router.push(
-      playerHref({
-        type: 'live',
-        providerId,
-        itemId: String(d.channel.stream_id),
-        title: p.title,
-        icon: d.channel.stream_icon,
-        start: Math.floor(p.start / 1000),
-        minutes: timeshiftMinutes(p),
-      }),
+    // Learning the zone never rejects; a server that does not answer leaves it unknown.
+    void ensureServerTimezone(provider).then(() =>
+      router.push(
+        playerHref({
+          type: 'live',
+          providerId,
+          itemId: String(d.channel.stream_id),
+          title: p.title,
+          icon: d.channel.stream_icon,
+          start: Math.floor(p.start / 1000),
+          minutes: timeshiftMinutes(p),
+        }),
+      ),
     );
   }, [detail, close, provider, providerId]);
 

@@ -69,7 +69,7 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
 });
 
 // The browser's focus outline (where no ring is drawn) inside the cell, or the row would clip it.
-export const INSET_OUTLINE: ViewStyle | null = Platform.OS === 'web' ? ({ outlineOffset: -ringWidth } as ViewStyle) : null;
+export const INSET_OUTLINE: ViewStyle | null = Platform.OS === 'web' ? ({ outlineOffset: -ringWidth }) : null;
 
 export type BlockStyles = ReturnType<typeof makeBlockStyles>;
 

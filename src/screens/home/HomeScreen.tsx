@@ -14,12 +14,14 @@ import { useKeepInView } from '@/components/useKeepInView';
 import { shownText } from '@/lib/shownText';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Movie } from '@/sources/types';
-import { prepareIndexes, useActiveProvider } from '@/state/catalogue/browse';
+import { catalogueIndexFor, itemWithId, prepareIndexes, useActiveProvider } from '@/state/catalogue/browse';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { MENU_HOME, SIDEBAR_ALL } from '@/state/focus/ids';
 import { useFocusLayout } from '@/state/focus/layout';
 import { useHistoryStore, type HistoryEntry } from '@/state/history';
+import { entryLocked, withoutLocked } from '@/state/parental/lockedEntries';
+import { useLockView } from '@/state/parental/useLocks';
 import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
@@ -49,9 +51,21 @@ function HomeContent() {
   const movies = useDataStore((s) => s.movies);
   const providerId = provider ? String(provider.id) : null;
 
-  const resume = useMemo(() => continueList(history, providerId), [history, providerId]);
+  const locks = useLockView();
+  const channels = useDataStore((s) => s.channels);
+  const shows = useDataStore((s) => s.series);
+  // What is locked stays off Home while the locks are closed; only then are the items looked up.
+  const resume = useMemo(() => {
+    if (!locks.closed) return continueList(history, providerId);
+    const find = {
+      live: (id: string) => itemWithId(catalogueIndexFor('live', channels), id),
+      movies: (id: string) => itemWithId(catalogueIndexFor('movies', movies), id),
+      series: (id: string) => itemWithId(catalogueIndexFor('series', shows), id),
+    };
+    return continueList(history.filter((e) => !entryLocked(locks, e, find)), providerId);
+  }, [history, providerId, locks, channels, movies, shows]);
   const providerType = provider?.type ?? null;
-  const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, movies), [providerType, movies]);
+  const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, withoutLocked(locks, 'movies', movies)), [providerType, movies, locks]);
   const columns = isWide ? 6 : 3;
 
   const counts = useMemo(() => ({ [HOME_ROWS.continue]: resume.length, [HOME_ROWS.recent]: recent.length }), [resume.length, recent.length]);

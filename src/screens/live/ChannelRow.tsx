@@ -10,7 +10,8 @@ import type { Channel } from '@/sources/types';
 import { useActiveProviderId } from '@/state/catalogue/browse';
 import { useFavoritesStore } from '@/state/favorites';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { contentId, heartId } from '@/state/focus/ids';
+import { channelLockId, contentId, heartId } from '@/state/focus/ids';
+import { useParentalStore } from '@/state/parental/parentalStore';
 import { channelTitle } from './channelAddress';
 import { NowNext } from './NowNext';
 
@@ -48,9 +49,33 @@ export const ChannelRow = memo(function ChannelRow({ channel, index, showNumber,
         </View>
       </TVFocusable>
       <Heart index={index} itemId={id} channel={channel} />
+      <ChannelLock index={index} itemId={id} />
     </View>
   );
 });
+
+// With a PIN set, a channel can be locked on its own. A locked channel is off the list while
+// the locks are closed, so whoever sees this lock open may also take it off.
+function ChannelLock({ index, itemId }: { index: number; itemId: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTheme();
+  const providerId = useActiveProviderId();
+  const pinOn = useParentalStore((s) => s.pinOn);
+  const locked = useParentalStore((s) => providerId !== null && (s.locks.channels[providerId] ?? []).includes(itemId));
+  if (!pinOn || providerId === null) return null;
+  return (
+    <TVFocusable
+      id={channelLockId(index)}
+      area="content"
+      onPress={() => useParentalStore.getState().toggleChannelLock(providerId, itemId)}
+      style={styles.heart}
+      innerStyle={styles.heartInner}
+      accessibilityLabel={locked ? 'Unlock this channel' : 'Lock this channel'}
+    >
+      <Ionicons name={locked ? 'lock-closed' : 'lock-open-outline'} size={t.fontSize.title} color={locked ? t.colors.accent : t.colors.inactive} testID={locked ? 'lock-on' : 'lock-off'} />
+    </TVFocusable>
+  );
+}
 
 function Heart({ index, itemId, channel }: { index: number; itemId: string; channel: Channel }) {
   const styles = useThemedStyles(makeStyles);

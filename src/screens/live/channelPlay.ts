@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import type { Channel } from '@/sources/types';
 import { playerHref } from '@/state/playback/playRequest';
-import { usePlayerStore } from '@/state/playback/playerStore';
+import { usePlayerStore, type PlaylistOrigin } from '@/state/playback/playerStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
@@ -13,7 +13,7 @@ import { channelAddressOf, channelTitle } from './channelAddress';
 
 const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 
-export function handleChannelPress(channel: Channel, onScreen: readonly Channel[]): void {
+export function handleChannelPress(channel: Channel, onScreen: readonly Channel[], origin: PlaylistOrigin | null = null): void {
   try {
     const provider = useProviderStore.getState().getActiveProvider();
     if (!provider) return;
@@ -22,7 +22,7 @@ export function handleChannelPress(channel: Channel, onScreen: readonly Channel[
     const playlist = channelPlaylist(onScreen, NOTHING_HIDDEN, channelAddressOf(provider, useSettingsStore.getState().defaultContainer));
     const start = Math.max(0, playlistIndexOf(playlist, id));
     const player = usePlayerStore.getState();
-    player.setPlaylist(playlist, start);
+    player.setPlaylist(playlist, start, origin);
     // Leaving the player puts the focus back on the row of the channel that plays by then.
     player.setReturnFocus(contentId(start));
     router.push(playerHref({ type: 'live', title: channelTitle(channel), providerId: provider.id, itemId: id, icon: channel.stream_icon }));

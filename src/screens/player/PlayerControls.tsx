@@ -2,22 +2,21 @@
 // and the bottom bar (seek bar for files, guide bar for channels).
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TVFocusable } from '@/components/TVFocusable';
-import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { imageAddress } from '@/lib/imageAddress';
 import { fmt, fmtDur } from '@/lib/timeFormat';
-import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
 import { usePlayerStore } from '@/state/playback/playerStore';
-import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import type { Channel } from '@/sources/types';
 
-import { LiveGuideBar } from './LiveGuideBar';
+import { ChannelInfoCard } from './InfoBanner';
+import { LiveKeyHelp } from './LiveKeyHelp';
 import { PlayerButton } from './PlayerButton';
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';
+import { useBannerChannel } from './useBannerChannel';
+import { usePlayerEdges } from './usePlayerEdges';
 import type { CurrentItem } from './usePlayerSession';
 
 const { space, radius } = playerTheme;
@@ -47,22 +46,15 @@ export interface PlayerControlsProps {
   onSeekBy(seconds: number): void;
   onToggleMute(): void;
   onOpenTracks(): void;
+  /** opens the channel list (live) */
+  onOpenChannels?(): void;
   /** any press keeps the controls up a while longer */
   onInteraction(): void;
 }
 
-/** Televisions crop their edges: the controls keep about 5 % of the picture clear there. */
-function useEdges() {
-  const { width, height, isTV, isWide } = useLayoutClass();
-  const insets = useSafeAreaInsets();
-  const x = isTV ? Math.round(width * 0.05) : space.lg;
-  const y = isTV ? Math.round(height * 0.05) : space.md;
-  return { top: insets.top + y, bottom: insets.bottom + y, left: insets.left + x, right: insets.right + x, wide: isWide };
-}
-
 export function PlayerControls(props: PlayerControlsProps) {
   const { live, current, paused, duration, onInteraction } = props;
-  const edges = useEdges();
+  const edges = usePlayerEdges();
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
@@ -97,13 +89,15 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View style={[styles.channelKeys, { right: edges.right }]} pointerEvents="box-none">
           <PlayerButton id="player-channel-up" icon="chevron-up" label="Previous channel" onPress={step('playPrevious')} />
           <PlayerButton id="player-channel-down" icon="chevron-down" label="Next channel" onPress={step('playNext')} />
+          {props.onOpenChannels && <PlayerButton id="player-channels" icon="list" label="Channels" onPress={props.onOpenChannels} />}
         </View>
       )}
+      {live && edges.wide && <LiveKeyHelp top={edges.top + TOP_BAR_HEIGHT} right={edges.right} />}
 
       <View style={[styles.bottomBar, { paddingBottom: edges.bottom, paddingLeft: edges.left, paddingRight: edges.right }]}>
         <View style={styles.bottomInfo}>
           {live ? (
-            <LiveInfo itemId={current.itemId} channelById={props.channelById} now={now} />
+            <LiveInfo current={current} channelById={props.channelById} />
           ) : duration > 0 ? (
             <View>
               <TVFocusable id="player-seek" area="player" tabStop={false} accessibilityLabel="Seek bar">
@@ -133,13 +127,12 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-function LiveInfo({ itemId, channelById, now }: { itemId: string; channelById(id: string): Channel | undefined; now: number }) {
-  const index = useProgrammeIndex();
-  const guideId = itemId ? channelById(itemId)?.epg_channel_id : null;
-  useGuideChannelOnScreen(guideId);
-  const guide = nowAndNext(programmesOf(index, guideId), now);
-  return <LiveGuideBar guide={guide} now={now} />;
+function LiveInfo({ current, channelById }: { current: CurrentItem; channelById(id: string): Channel | undefined }) {
+  return <ChannelInfoCard channel={useBannerChannel(current.itemId, channelById, current)} />;
 }
+
+// Below the top bar's buttons and its padding.
+const TOP_BAR_HEIGHT = space.xxxl + space.xl + space.sm;
 
 const styles = StyleSheet.create({
   topBar: {

@@ -7,10 +7,12 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeVideoPlayer, type NativeVideoPlayerHandle } from '@/components/video/NativeVideoPlayer';
+import { playerCommands } from '@/lib/playerCommands';
 import { leavePlayer } from '@/state/playback/playRequest';
 import { offersTrackChoice } from '@/state/playback/trackChoice';
 
 import { ExternalPlayerCard } from './ExternalPlayerCard';
+import { LiveOverlays } from './LiveOverlays';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { playedFraction, shownFailure, shownPosition } from './playbackMachine';
 import { PlayerControls } from './PlayerControls';
@@ -35,7 +37,7 @@ export function PlayerScreen() {
   const { live, current, address, saver } = session;
   const controls = useControlsVisibility();
   const video = useRef<NativeVideoPlayerHandle>(null);
-  const { state, dispatch, reports } = usePlayback({ start: current.start, itemKey: `${current.itemId}|${address.url}`, controls, video, saver });
+  const { state, dispatch, reports } = usePlayback({ start: current.start, itemKey: `${current.itemId}|${address.url}`, live, controls, video, saver });
 
   const leave = useCallback(() => {
     controls.cancel();
@@ -61,9 +63,11 @@ export function PlayerScreen() {
         <NativeVideoPlayer
           ref={video}
           url={surfaceUrl}
+          headers={address.headers}
           isPaused={state.paused}
           isLoading={state.loading}
           startPosition={current.start}
+          live={live}
           volume={sound.volume}
           muted={sound.muted}
           selectedAudioTrack={tracks.audioId}
@@ -99,8 +103,12 @@ export function PlayerScreen() {
           onSeekBy={(seconds) => dispatch({ type: 'seekBy', seconds })}
           onToggleMute={sound.toggleMute}
           onOpenTracks={() => dispatch({ type: 'openTrackMenu' })}
+          onOpenChannels={live ? () => playerCommands.send('openChannelList') : undefined}
           onInteraction={controls.show}
         />
+      )}
+      {live && !external.phase && (
+        <LiveOverlays session={session} controlsVisible={controls.visible && !error} hideControls={() => controls.visible && controls.toggle()} />
       )}
       {state.upNext && upNext && !error && <NextEpisodeCard title={upNext.title} onPlay={upNext.play} onCancel={() => dispatch({ type: 'cancelUpNext' })} />}
       {external.phase && !address.problem && (

@@ -48,6 +48,8 @@ export type PlaybackEvent =
   | { type: 'tracks'; tracks: Tracks }
   // the viewer
   | { type: 'togglePause' }
+  /** the play and pause keys, and the system taking the sound for another app */
+  | { type: 'setPaused'; paused: boolean }
   | { type: 'seekTo'; fraction: number }
   | { type: 'seekBy'; seconds: number }
   // the seek keys move a target on the bar; it plays once they rest
@@ -58,7 +60,8 @@ export type PlaybackEvent =
   | { type: 'closePanels' }
   | { type: 'cancelUpNext' }
   // a channel step or the next episode
-  | { type: 'newItem'; start: number };
+  // quiet: the controls stay as they are (a live channel shows its banner instead)
+  | { type: 'newItem'; start: number; quiet?: boolean };
 
 export type PlaybackEffect =
   /** show: for the usual delay; hold: until the next show (an open panel, the end of a file) */
@@ -101,6 +104,12 @@ function seekTo(state: PlaybackState, fraction: number): PlaybackStep {
   return change(state, { position, ended: false, scrubTarget: null }, [{ type: 'seekElement', position }, { type: 'position', position, duration: d }, SHOW]);
 }
 
+// A pause saves how far the viewer got; the controls show which way it went.
+function setPaused(state: PlaybackState, paused: boolean): PlaybackStep {
+  if (paused === state.paused) return { state, effects: [SHOW] };
+  return change(state, { paused }, paused ? [{ type: 'saveProgress' }, SHOW] : [SHOW]);
+}
+
 export function playbackStep(state: PlaybackState, event: PlaybackEvent): PlaybackStep {
   switch (event.type) {
     case 'loaded':
@@ -121,14 +130,14 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
       return change(state, { paused: true, upNext: true, ended: true }, [{ type: 'saveProgress' }, HOLD]);
     case 'tracks':
       return change(state, { tracks: event.tracks });
-    case 'togglePause': {
+    case 'togglePause':
       if (state.ended && state.duration > 0) {
         const again = seekTo(state, 0);
         return { state: { ...again.state, paused: false, upNext: false }, effects: again.effects };
       }
-      const paused = !state.paused;
-      return change(state, { paused }, paused ? [{ type: 'saveProgress' }, SHOW] : [SHOW]);
-    }
+      return setPaused(state, !state.paused);
+    case 'setPaused':
+      return setPaused(state, event.paused);
     case 'seekTo':
       return seekTo(state, event.fraction);
     case 'seekBy':
@@ -153,7 +162,7 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
     // A new item starts over: loading, no failure, no length, its own tracks. An open track
     // menu stays open.
     case 'newItem':
-      return change(state, { ...initialPlayback(event.start), trackMenu: state.trackMenu }, [SHOW]);
+      return change(state, { ...initialPlayback(event.start), trackMenu: state.trackMenu }, event.quiet ? [] : [SHOW]);
   }
 }
 

@@ -14,12 +14,14 @@ export interface PlaybackParts {
   start: number;
   /** changes when another item (or another address of it) plays */
   itemKey: string;
+  /** a live channel changed shows its banner, not the controls */
+  live: boolean;
   controls: Pick<ControlsVisibility, 'show' | 'hold'>;
   video: RefObject<NativeVideoPlayerHandle | null>;
   saver: { report(position: number, duration: number): void; flush(): void };
 }
 
-type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks'>;
+type SurfaceReports = Pick<NativeVideoPlayerProps, 'onLoad' | 'onProgress' | 'onError' | 'setStatusMsg' | 'setIsLoading' | 'onEnd' | 'onTracks' | 'onSystemPause'>;
 
 export interface Playback {
   state: PlaybackState;
@@ -28,7 +30,7 @@ export interface Playback {
   reports: SurfaceReports;
 }
 
-export function usePlayback({ start, itemKey, controls, video, saver }: PlaybackParts): Playback {
+export function usePlayback({ start, itemKey, live, controls, video, saver }: PlaybackParts): Playback {
   const { show, hold } = controls;
   const [state, setState] = useState(() => initialPlayback(start));
   const current = useRef(state);
@@ -71,7 +73,7 @@ export function usePlayback({ start, itemKey, controls, video, saver }: Playback
   useEffect(() => {
     if (firstItemKey.current === itemKey) return;
     firstItemKey.current = '';
-    dispatch({ type: 'newItem', start });
+    dispatch({ type: 'newItem', start, quiet: live });
     // The start travels with the item; it alone starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemKey]);
@@ -85,6 +87,7 @@ export function usePlayback({ start, itemKey, controls, video, saver }: Playback
       setIsLoading: (on) => dispatch({ type: 'loading', on }),
       onEnd: () => dispatch({ type: 'ended' }),
       onTracks: (tracks) => dispatch({ type: 'tracks', tracks }),
+      onSystemPause: () => dispatch({ type: 'setPaused', paused: true }),
     }),
     [dispatch],
   );

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 
 import { useFocusStore } from '@/state/focus';
+import { isChannelListId } from '@/state/focus/ids';
 import { isPlayerPanelRow } from '@/state/keyRules';
 
 import type { Failure } from './playbackMachine';
@@ -10,7 +11,7 @@ import type { ControlsVisibility } from './useControlsVisibility';
 
 // The buttons of the controls (not a panel's rows, not the failure layer's).
 const isControlId = (id: string | null) =>
-  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && id !== 'player-retry' && id !== 'player-go-back';
+  !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && !isChannelListId(id) && id !== 'player-retry' && id !== 'player-go-back';
 
 /** `ended`: the file played out with nothing offered after it; select then plays it again. */
 export function usePlayerFocus(controls: ControlsVisibility, failure: Failure | null, ended = false): void {

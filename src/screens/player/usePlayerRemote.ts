@@ -36,6 +36,8 @@ export function usePlayerRemote(
     toggleControls: controls.toggle,
     showControls: controls.show,
     togglePause: () => dispatch({ type: 'togglePause' }),
+    play: () => dispatch({ type: 'setPaused', paused: false }),
+    pause: () => dispatch({ type: 'setPaused', paused: true }),
     seekForward: () => seek(1),
     seekBack: () => seek(-1),
     volumeUp: () => sound.changeVolume(Math.min(1, Math.round((level + VOLUME_STEP) * 10) / 10)),

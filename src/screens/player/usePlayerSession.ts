@@ -2,9 +2,10 @@
 // address, the player store's bracket of play and stop, the channel list it steps through,
 // the focus it came from and goes back to, and the saved progress.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useDataStore } from '@/state/catalogue';
+import { runUnlocked } from '@/state/parental/pinPrompt';
 import { channelPlaylist, playlistIndexOf } from '@/state/playback/channelPlaylist';
 import type { ItemType } from '@/state/favorites';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
@@ -15,9 +16,11 @@ import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { useFocusStore } from '@/state/focus';
 import { ProgressSaver, progressEntry, resumePosition } from '@/state/playback/watchProgress';
+import { ZapSettle } from '@/state/zapping/zapSettle';
 import type { Channel } from '@/sources/types';
 
 import { readPlayerParams } from './playerRoutes';
+import { valueText as text } from '@/lib/valueText';
 
 /** What plays now; changes with a channel step or the next episode. */
 export interface CurrentItem {
@@ -33,7 +36,6 @@ export interface CurrentItem {
   start: number;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function itemTypeOf(type: string | undefined): ItemType {
   return type === 'live' || type === 'series' ? type : 'movie';
@@ -51,6 +53,12 @@ function firstItem(params: PlayerParams, providerId: string): CurrentItem {
     episode: params.episode,
     start: resumePosition(params.type, params.position, saved),
   };
+}
+
+/** A step through the playlist: the entry reached, and the channel it was taken from. */
+interface StepTarget {
+  entry: PlaylistEntry;
+  from: string;
 }
 
 /** The item a playlist entry stands for; a live channel's address is formed again from its id. */
@@ -77,6 +85,8 @@ function useChannelLookup(): (id: string) => Channel | undefined {
 
 interface StreamAddressResult {
   url: string;
+  /** the headers the stream asks for */
+  headers?: Record<string, string>;
   /** why no address could be formed */
   problem: string | null;
 }
@@ -110,7 +120,7 @@ export function usePlayerSession(params: PlayerParams) {
     // A channel stepped to keeps the address form the player was opened with (the guide's "ts").
     const ext = current.ext ?? (live ? params.ext : undefined);
     const formed = resolveStreamAddress({ ...params, itemId: current.itemId, url: current.url, ext }, ctx);
-    if (formed.ok) return { url: formed.url, problem: null };
+    if (formed.ok) return { url: formed.url, headers: formed.headers, problem: null };
     return { url: '', problem: formed.reason };
   }, [params, live, current.itemId, current.url, current.ext, ctx]);
 
@@ -130,17 +140,48 @@ export function usePlayerSession(params: PlayerParams) {
   // A step through the playlist (skip buttons, the remote's Up and Down) plays its entry; a
   // programme played from its start stays what it is.
   const follows = live || itemType !== 'live';
+  // A locked channel reached by stepping plays only once the PIN is given; without it the
+  // list goes back to the channel that plays.
+  const open = useCallback(
+    ({ entry, from }: StepTarget) =>
+      runUnlocked('live', live ? channelById(String(entry.id)) : null, () => setCurrent(itemOfEntry(entry, live)), 'This channel is locked.', () => {
+        const store = usePlayerStore.getState();
+        const back = playlistIndexOf(store.playlist, from);
+        if (back >= 0) usePlayerStore.setState({ currentIndex: back, itemId: from, currentUrl: store.playlist[back].url, title: store.playlist[back].title });
+      }),
+    [live, channelById],
+  );
+  const openRef = useRef(open);
+  useLayoutEffect(() => {
+    openRef.current = open;
+  });
+  // Channel steps in quick succession open only the stream of the last one reached.
+  const settleRef = useRef<ZapSettle<StepTarget> | null>(null);
+  useEffect(() => {
+    const settle = new ZapSettle<StepTarget>((target) => openRef.current(target));
+    settleRef.current = settle;
+    return () => settle.cancel();
+  }, []);
   useEffect(
     () =>
       usePlayerStore.subscribe((s, prev) => {
+        const settle = settleRef.current;
         if (!follows) return;
         if (s.currentIndex === prev.currentIndex && s.itemId === prev.itemId) return;
         const entry = s.playlist[s.currentIndex];
-        if (!entry || String(entry.id) !== s.itemId || s.itemId === currentRef.current.itemId) return;
-        setCurrent(itemOfEntry(entry, live));
+        if (!entry || String(entry.id) !== s.itemId) return;
+        if (s.itemId === currentRef.current.itemId) return settle?.cancel();
+        const target = { entry, from: currentRef.current.itemId };
+        if (live && settle) settle.step(target);
+        else openRef.current(target);
       }),
     [live, follows],
   );
+  const followNow = useCallback(() => settleRef.current?.flush(), []);
+  const switchTo = useCallback((item: CurrentItem) => {
+    settleRef.current?.cancel();
+    setCurrent(item);
+  }, []);
 
   // An item opened by its id alone is shown and saved under the catalogue's name and picture.
   const known = useCatalogueRecord(itemType, current.itemId, channelById);
@@ -152,7 +193,7 @@ export function usePlayerSession(params: PlayerParams) {
   useReturnFocus(params.type);
   const saver = useProgressSaving(params, shown, providerId, itemType);
 
-  return { live, itemType, follows, provider, providerId, current: shown, address, channelById, saver, switchTo: setCurrent };
+  return { live, itemType, follows, provider, providerId, current: shown, address, channelById, saver, switchTo, followNow };
 }
 
 // The list the player steps through holds the channel that plays: the one the opening screen

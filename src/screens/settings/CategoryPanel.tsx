@@ -10,24 +10,45 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 import { hideCategoryId, panelTitle } from './settingsRules';
 
+/** What a panel of check rows is for: hiding categories, or locking them. */
+export interface CategoryChecks {
+  title: string;
+  /** "hide-categories": the panel's testID and its close control's prefix */
+  testID: string;
+  /** the focus id of a category's row */
+  rowId: (categoryId: string) => string;
+  checked: ReadonlySet<string>;
+  /** what a ticked row is, for its label ("hidden") */
+  checkedLabel: string;
+  onToggle: (categoryId: string) => void;
+  /** the box of a ticked row */
+  checkedIcon?: 'checkbox' | 'lock-closed';
+}
+
 interface CategoryPanelProps {
-  kind: CategoryKind;
   categories: readonly Category[];
+  checks: CategoryChecks;
   onClose: () => void;
   /** scrolls the panel's list so that the focused row shows */
   focusedId: string | null;
 }
 
-export function CategoryPanel({ kind, categories, onClose, focusedId }: CategoryPanelProps) {
+/** The hide-categories panel's checks for one kind. */
+export function useHideChecks(kind: CategoryKind): CategoryChecks {
+  const hidden = useHiddenCategoryIds(kind);
+  return { title: panelTitle(kind), testID: 'hide-categories', rowId: hideCategoryId, checked: hidden, checkedLabel: 'hidden', onToggle: (id) => toggleCategory(kind, id) };
+}
+
+export function CategoryPanel({ categories, checks, onClose, focusedId }: CategoryPanelProps) {
   const t = useTheme();
   const s = useThemedStyles(makeStyles);
-  const hidden = useHiddenCategoryIds(kind);
   const { scrollProps, onLayout } = useKeepInView(focusedId);
+  const { rowId, checked, checkedLabel, onToggle, checkedIcon = 'checkbox' } = checks;
   return (
-    <View style={s.panel} testID="hide-categories-panel">
+    <View style={s.panel} testID={`${checks.testID}-panel`}>
       <View style={s.header}>
-        <AppText preset="heading">{panelTitle(kind)}</AppText>
-        <Pressable testID="hide-categories-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} focusable={false}>
+        <AppText preset="heading">{checks.title}</AppText>
+        <Pressable testID={`${checks.testID}-close`} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} focusable={false}>
           <Ionicons name="close" size={24} color={t.colors.textDim} />
         </Pressable>
       </View>
@@ -39,22 +60,22 @@ export function CategoryPanel({ kind, categories, onClose, focusedId }: Category
         <ScrollView {...scrollProps} style={s.list} contentContainerStyle={s.listContent} nestedScrollEnabled>
           {categories.map((c) => {
             const id = String(c.category_id);
-            const isHidden = hidden.has(id);
+            const on = checked.has(id);
             return (
               <TVFocusable
                 key={id}
-                id={hideCategoryId(id)}
+                id={rowId(id)}
                 area="content"
-                onPress={() => toggleCategory(kind, id)}
-                accessibilityLabel={`${shownText(c.category_name)}${isHidden ? ', hidden' : ''}`}
+                onPress={() => onToggle(id)}
+                accessibilityLabel={`${shownText(c.category_name)}${on ? `, ${checkedLabel}` : ''}`}
                 style={s.rowOuter}
                 innerStyle={s.row}
-                onLayout={onLayout(hideCategoryId(id))}
+                onLayout={onLayout(rowId(id))}
               >
                 <AppText preset="body" numberOfLines={1} style={s.name}>
                   {shownText(c.category_name)}
                 </AppText>
-                <Ionicons name={isHidden ? 'checkbox' : 'square-outline'} size={22} color={isHidden ? t.colors.accent : t.colors.textFaint} />
+                <Ionicons name={on ? checkedIcon : 'square-outline'} size={22} color={on ? t.colors.accent : t.colors.textFaint} />
               </TVFocusable>
             );
           })}

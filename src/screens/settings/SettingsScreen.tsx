@@ -5,22 +5,25 @@ import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { APP_VERSION } from '@/platform/appVersion';
+import type { Category } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useFocusLayout } from '@/state/focus/layout';
 import type { CategoryKind } from '@/state/hiddenCategories';
+import { useParentalStore } from '@/state/parental/parentalStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { CategoryPanel } from './CategoryPanel';
+import { CategoryPanel, useHideChecks } from './CategoryPanel';
+import { ParentalSection } from './ParentalSection';
 import { ProviderRow } from './ProviderRow';
 import { handleRefreshData } from './settingsActions';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
 import {
   capitalised, containerLabel, KIND_LABELS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
-  settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
+  parentalRows, settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
 } from './settingsRules';
 
 const KINDS: readonly CategoryKind[] = ['live', 'movies', 'series'];
@@ -49,8 +52,13 @@ export function SettingsScreen() {
   );
   const panelIds = useMemo(() => (panel ? panelCategories.map((c) => String(c.category_id)) : null), [panel, panelCategories]);
 
+  const [lockPanel, setLockPanel] = useState<CategoryKind | null>(null);
+  const pinOn = useParentalStore((st) => st.pinOn);
+  const byKind = useMemo(() => ({ live: liveCategories, movies: vodCategories, series: seriesCategories }), [liveCategories, vodCategories, seriesCategories]);
+  const lockIds = useMemo(() => (lockPanel ? byKind[lockPanel].map((c) => String(c.category_id)) : null), [lockPanel, byKind]);
+
   // The remote walks the page row by row; published while the page is on show.
-  const rows = useMemo(() => settingsRows(providers.length, panelIds), [providers.length, panelIds]);
+  const rows = useMemo(() => settingsRows(providers.length, panelIds, parentalRows(pinOn, lockIds)), [providers.length, panelIds, pinOn, lockIds]);
   useFocusLayout(onShow, { rows });
 
   // A choice that closes the panel leaves no focus on a row that is gone.
@@ -140,9 +148,11 @@ export function SettingsScreen() {
         />
         {panel ? (
           <View onLayout={record(PANEL_ROW)}>
-            <CategoryPanel kind={panel} categories={panelCategories} onClose={() => setPanel(null)} focusedId={focusedId} />
+            <HidePanel kind={panel} categories={panelCategories} onClose={() => setPanel(null)} focusedId={focusedId} />
           </View>
         ) : null}
+
+        <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} record={record} focusedId={focusedId} />
 
         <SectionHeader icon="sync" title="Data Management" />
         <SettingRow
@@ -165,6 +175,10 @@ export function SettingsScreen() {
       </ScrollView>
     </Screen>
   );
+}
+
+function HidePanel({ kind, ...rest }: { kind: CategoryKind; categories: readonly Category[]; onClose: () => void; focusedId: string | null }) {
+  return <CategoryPanel checks={useHideChecks(kind)} {...rest} />;
 }
 
 function makeStyles(t: Theme) {

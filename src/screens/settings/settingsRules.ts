@@ -56,13 +56,26 @@ export const providerRowId = (n: number) => `provider-${n}`;
 export const providerDeleteId = (n: number) => `provider-delete-${n}`;
 export const hideCategoryId = (categoryId: string) => `hide-cat-${categoryId}`;
 
+export const PIN_SET_ID = 'parental-set';
+export const PIN_CHANGE_ID = 'parental-change';
+export const PIN_OFF_ID = 'parental-off';
+export const LOCK_IDS: Record<CategoryKind, string> = { live: 'lock-live', movies: 'lock-movies', series: 'lock-series' };
+export const lockCategoryId = (categoryId: string) => `lock-cat-${categoryId}`;
+
+/** The parental control's rows: the PIN's buttons, then (with a PIN) the lock buttons and the open panel's rows. */
+export function parentalRows(pinOn: boolean, lockPanelIds: readonly string[] | null): string[][] {
+  if (!pinOn) return [[PIN_SET_ID]];
+  return [[PIN_CHANGE_ID, PIN_OFF_ID], [LOCK_IDS.live, LOCK_IDS.movies, LOCK_IDS.series], ...(lockPanelIds ?? []).map((id) => [lockCategoryId(id)])];
+}
+
 /** The rows of focus ids, top to bottom, that the remote walks through. */
-export function settingsRows(providerCount: number, panelCategoryIds: readonly string[] | null): string[][] {
+export function settingsRows(providerCount: number, panelCategoryIds: readonly string[] | null, parental: string[][] = []): string[][] {
   const rows: string[][] = [];
   for (let n = 0; n < providerCount; n++) rows.push([providerRowId(n), providerDeleteId(n)]);
   for (let i = 0; i <= 8; i++) rows.push([`settings-${i}`]);
   rows.push([VISIBILITY_IDS.live, VISIBILITY_IDS.movies, VISIBILITY_IDS.series]);
   for (const id of panelCategoryIds ?? []) rows.push([hideCategoryId(id)]);
+  rows.push(...parental);
   rows.push(['settings-9'], ['settings-10']);
   return rows;
 }
@@ -70,6 +83,8 @@ export function settingsRows(providerCount: number, panelCategoryIds: readonly s
 /** Keys under which the page records the visibility row and the category panel. */
 export const VISIBILITY_ROW = 'visibility';
 export const PANEL_ROW = 'panel';
+export const PARENTAL_ROW = 'parental';
+export const LOCK_PANEL_ROW = 'lock-panel';
 
 /** Where the page scrolls to bring a focused row into view, or null to leave it. */
 export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>): number | null {
@@ -80,7 +95,11 @@ export function scrollTargetFor(focusedId: string | null, positions: Readonly<Re
       ? VISIBILITY_ROW
       : focusedId.startsWith('hide-cat-')
         ? PANEL_ROW
-        : focusedId;
+        : focusedId.startsWith('lock-cat-')
+          ? LOCK_PANEL_ROW
+          : focusedId.startsWith('parental-') || focusedId.startsWith('lock-')
+            ? PARENTAL_ROW
+            : focusedId;
   const y = positions[row];
   return y === undefined ? null : Math.max(0, y - 100);
 }

@@ -204,8 +204,10 @@ describe('very long lines are read in linear time', () => {
     ['commas', `#EXTINF:-1 ${fill(',')}`],
     ['carriage returns', fill('#EXTINF:-1,T\rhttp://u\r')],
   ])('%s', (_, text) => {
+    // A hang guard, not a speed goal: a scan that starts again at every quote of a 1 MiB
+    // line takes hours; a linear one well under a second even on a loaded machine.
     const started = performance.now();
     parseM3u(text + '\nhttp://u');
-    expect(performance.now() - started).toBeLessThan(1500);
+    expect(performance.now() - started).toBeLessThan(10000);
   });
 });

@@ -25,7 +25,7 @@ const MOVIES = [
 ] as unknown as Movie[];
 const SERIES = [{ series_id: 20, name: 'Wild Nature', category_id: '7' }] as unknown as Series[];
 
-const prog = (channelId: string, title: string, start: number, stop: number): Programme => ({ channelId, title, start, stop }) as Programme;
+const prog = (channelId: string, title: string, start: number, stop: number): Programme => ({ channelId, title, start, stop });
 const PROGRAMMES = [
   prog('ch2', 'Nature Cup', NOW + HOUR, NOW + 2 * HOUR), // upcoming
   prog('ch1', 'Nature Walk', NOW - 2 * HOUR, NOW - HOUR), // over, archive keeps it

@@ -33,7 +33,7 @@ describe('migrationFor', () => {
     ['no active provider', { hiddenCategories: { live: ['1'] }, hiddenCategoriesByProvider: {} }, null],
     ['nothing stored', { hiddenCategories: none, hiddenCategoriesByProvider: {} }, 'a'],
   ])('nothing to do: %s', (_name, settings, provider) => {
-    expect(migrationFor(settings as never, provider)).toBeNull();
+    expect(migrationFor(settings, provider)).toBeNull();
   });
 });
 

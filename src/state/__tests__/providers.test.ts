@@ -107,6 +107,7 @@ test('credentials never reach the key-value store and come back after a restart'
   store().addProvider(xtream('A'));
   store().addProvider({ name: 'Plain', type: 'm3u', url: 'http://lists.example/tv.m3u', epgUrl: 'http://lists.example/guide.xml', lastValidated: 1 });
   store().addProvider({ name: 'Keyed', type: 'm3u', url: 'http://tv.example/get.php?username=anna&password=pw-K&type=m3u', lastValidated: 1 });
+  store().addProvider({ name: 'Pathed', type: 'm3u', url: 'http://tv.example/playlist/anna/pw-P/m3u_plus', lastValidated: 1 });
   const before = store().providers;
   await whenStorageIdle();
   const text = (await getStorage().getItem(KEY)) as string;

@@ -10,7 +10,7 @@ describe('seasonKeys', () => {
     ['zero-padded keys', info({ '02': [], '1': [] }), ['1', '02']],
     ['keys without a number last, in answer order', info({ extras: [], '3': [], specials: [], '1': [] }), ['1', '3', 'extras', 'specials']],
     ['no answer', null, []],
-    ['no episodes', {} as SeriesInfo, []],
+    ['no episodes', {}, []],
     ['a list of season lists, keyed by their season or position', info([[ep('1', { season: 1 })], [ep('2')], [ep('3', { season: '5' })]]), ['1', '2', '5']],
     ['one flat list whose episodes name their season', info([ep('1', { season: 2 }), ep('2', { season: 1 }), ep('3')]), ['1', '2']],
     ['an empty list (PHP sends [] for none)', info([]), []],

@@ -13,13 +13,13 @@ import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { inOrder, type SortOrder } from '@/state/sortOrders';
 
 import type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
+import { valueText as text } from '@/lib/valueText';
 
 export type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
 
 /** The item type favorites and history know a kind by. */
 export const ITEM_TYPE: Readonly<Record<CatalogueKind, ItemType>> = { live: 'live', movies: 'movie', series: 'series' };
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function itemIdOf(kind: CatalogueKind, item: Indexable): string {
   const record = item as { stream_id?: unknown; series_id?: unknown };
@@ -105,7 +105,7 @@ export function basePositions<T>(index: CatalogueIndex<T>, { selection, hidden, 
   if (selection.type === 'category') {
     if (hidden.has(selection.id)) return [];
     const group = index.byCategory.get(selection.id) ?? [];
-    return leftOut ? group.filter((i) => !leftOut.has(itemIdOf(kind, (items[i] ?? {}) as Indexable))) : group;
+    return leftOut ? group.filter((i) => !leftOut.has(itemIdOf(kind, items[i] ?? {}))) : group;
   }
   const out: number[] = [];
   const favoritesOnly = selection.type === 'favorites';
@@ -134,7 +134,7 @@ export function inListOrder<T>(index: CatalogueIndex<T>, positions: readonly num
   const rank = new Map<string, number>();
   let k = 0;
   for (const id of ids) rank.set(id, k++);
-  const rankOf = (i: number) => rank.get(itemIdOf(index.kind, (index.items[i] ?? {}) as Indexable)) ?? k;
+  const rankOf = (i: number) => rank.get(itemIdOf(index.kind, (index.items[i] ?? {}))) ?? k;
   return positions
     .map((i) => ({ i, r: rankOf(i) }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
@@ -207,6 +207,20 @@ const CATEGORIES_FIELD = { live: 'liveCategories', movies: 'vodCategories', seri
 
 // One index per list object: the store hands out a new list only when the catalogue loads.
 const indexes = new WeakMap<readonly unknown[], CatalogueIndex<unknown>>();
+
+const byIds = new WeakMap<CatalogueIndex<unknown>, Map<string, unknown>>();
+
+/** The item with that id (as text), found through a map made on first use. */
+export function itemWithId<T>(index: CatalogueIndex<T>, id: string | number | null | undefined): T | undefined {
+  if (id === null || id === undefined) return undefined;
+  let map = byIds.get(index) as Map<string, T> | undefined;
+  if (!map) {
+    map = new Map();
+    for (const item of index.items) if (item) map.set(itemIdOf(index.kind, item), item);
+    byIds.set(index, map);
+  }
+  return map.get(String(id));
+}
 
 export function catalogueIndexFor<K extends CatalogueKind>(kind: K, items: readonly CatalogueItemOf[K][]): CatalogueIndex<CatalogueItemOf[K]> {
   let index = indexes.get(items);

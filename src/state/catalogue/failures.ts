@@ -1,6 +1,8 @@
 // What went wrong, as a kind the screens decide on, with the exact sentence they show.
 import { errorMessage } from '@/lib/errorMessage';
 
+import { messages } from './messages';
+
 export type SyncFailureKind =
   /** The server refused the account. */
   | 'auth'
@@ -58,9 +60,12 @@ export function reworded(error: unknown, message: string): SyncError {
   return new SyncError(failureKind(error), message);
 }
 
-/** Marks a storage step: whatever it throws is a storage failure, with the same text. */
+/**
+ * Marks a step that stores the new catalogue: whatever it throws is a refusal of the
+ * storage (a full disk, a quota, a value the browser will not take), said as such.
+ */
 export function storing<T>(work: Promise<T>): Promise<T> {
   return work.catch((error: unknown) => {
-    throw error instanceof SyncError ? error : new SyncError('storage', errorMessage(error));
+    throw error instanceof SyncError ? error : new SyncError('storage', messages.storageRefused(errorMessage(error)));
   });
 }

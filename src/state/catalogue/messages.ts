@@ -22,6 +22,8 @@ export const messages = {
   listEmptyKept: (noun: string) => `The provider now lists no ${noun}; the saved ${noun} are kept`,
   wholeListFailed: (noun: string, reason: string) => `Could not load ${noun}: ${reason}`,
 
+  storageRefused: (reason: string) => `Not enough storage for this catalogue: ${reason || 'the storage refused the write'}`,
+
   // M3U
   fetchingPlaylist: 'Fetching M3U playlist…',
   processingChannels: (n: number) => `Processing ${formatCount(n)} channels…`,
@@ -45,7 +47,7 @@ export const messages = {
   guideSuperseded: 'a newer sync took over',
   guideCutOff: 'the guide was cut off',
   guideStopped: (reason: string) => `the guide was stopped: ${reason}`,
-  guideHeldBack: (reason: string, at: string) => `the last download ${reason}; it is tried again at ${at}`,
+  guideHeldBack: (reason: string, at: string) => `${reason} (tried again at ${at})`,
 
   // Banner over the tabs
   refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,

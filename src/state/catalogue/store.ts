@@ -54,7 +54,7 @@ export function bannerOf(state: DataState): Banner | null {
 /** The banner's text alone. */
 export const bannerText = (state: DataState): string | null => bannerOf(state)?.text ?? null;
 
-type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt'>;
+type PersistedFields = Pick<DataState, 'cachedProviderId' | 'lastFetchedAt' | 'playlistGuideUrls'>;
 
 const HOUR_MS = 3600000;
 const DEFAULT_REFRESH_HOURS = 24;
@@ -67,6 +67,7 @@ function initialState(): DataState {
   return {
     cachedProviderId: null,
     lastFetchedAt: null,
+    playlistGuideUrls: [],
     loadingPhase: 'idle',
     loadingProgress: 0,
     loadingStatus: '',
@@ -88,9 +89,11 @@ function initialState(): DataState {
 
 function restorePersisted(stored: unknown, current: DataStore): DataStore {
   if (stored === null || typeof stored !== 'object') return current;
-  const { cachedProviderId, lastFetchedAt } = stored as Partial<Record<keyof PersistedFields, unknown>>;
+  const { cachedProviderId, lastFetchedAt, playlistGuideUrls } = stored as Partial<Record<keyof PersistedFields, unknown>>;
   return {
     ...current,
+    playlistGuideUrls:
+      Array.isArray(playlistGuideUrls) && playlistGuideUrls.every((url) => typeof url === 'string') ? playlistGuideUrls : current.playlistGuideUrls,
     cachedProviderId: typeof cachedProviderId === 'string' || cachedProviderId === null ? cachedProviderId : current.cachedProviderId,
     lastFetchedAt:
       (typeof lastFetchedAt === 'number' && Number.isFinite(lastFetchedAt)) || lastFetchedAt === null
@@ -181,9 +184,11 @@ export const useDataStore = create<DataStore>()(
       };
     },
     {
-      ...persistedAs<DataStore, PersistedFields>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt }) => ({
+      ...persistedAs<DataStore, Partial<PersistedFields>>(DATA_CACHE_KEY, ({ cachedProviderId, lastFetchedAt, playlistGuideUrls }) => ({
         cachedProviderId,
         lastFetchedAt,
+        // Only a playlist that names its guides adds them.
+        ...(playlistGuideUrls.length > 0 ? { playlistGuideUrls } : {}),
       })),
       merge: (stored, current) => restorePersisted(stored, current),
     },

@@ -28,6 +28,8 @@ export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 
 export interface DataState extends CatalogueLists {
   cachedProviderId: string | null;
   lastFetchedAt: number | null;
+  /** The guide addresses the cached playlist's header names (M3U), for a guide refresh. */
+  playlistGuideUrls: string[];
   loadingPhase: LoadingPhase;
   loadingProgress: number;
   loadingStatus: string;
@@ -58,6 +60,10 @@ export interface SyncTimings {
   retryDelaysMs: readonly number[];
   /** Longest wait for the next piece of the whole-guide download. */
   guideIdleMs: number;
+  /** Time limit of a whole-guide download. */
+  guideTimeLimitMs: number;
+  /** Guide text read at most, inflated for a gzip guide. */
+  guideMaxTextBytes: number;
 }
 
 export interface FetchAllOptions {

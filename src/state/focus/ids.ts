@@ -19,11 +19,16 @@ export const chipId = (key: number | 'all' | 'fav'): ChipId => `mobile-cat-${key
 // The browsing frame: its search row and the items of its list or grid.
 export const SEARCH_ID = 'search-input';
 export const SEARCH_CLEAR_ID = 'search-clear';
+/** The order button beside the title. */
+export const SORT_ID = 'sort-order';
 export type ContentId = `content-${number}`;
 export const contentId = (index: number): ContentId => `content-${index}`;
 /** A channel row's heart, right of the row. */
 export type HeartId = `fav-${number}`;
 export const heartId = (index: number): HeartId => `fav-${index}`;
+/** A channel row's lock, right of its heart (with a parental PIN set). */
+export type ChannelLockId = `lockch-${number}`;
+export const channelLockId = (index: number): ChannelLockId => `lockch-${index}`;
 /** A poster's heart, reached by touch only. */
 export type PosterHeartId = `fav-movie-${number}` | `fav-series-${number}`;
 export const posterHeartId = (kind: 'movie' | 'series', index: number): PosterHeartId => `fav-${kind}-${index}`;
@@ -40,3 +45,11 @@ export type PlayerId = `player-${string}`;
 
 /** Where the focus lands when the player is left without a list item to go back to. */
 export type PlayerExitId = 'channel-0' | 'movie-0' | 'series-0' | 'content-0';
+
+/** The player's channel list: the category switch at its top, its rows, and the programmes
+ *  of a row's mini guide. */
+export const LIST_CATEGORY_ID = 'player-list-category' satisfies PlayerId;
+export const listRowId = (index: number): PlayerId => `player-list-${index}`;
+export const listGuideId = (index: number): PlayerId => `player-list-guide-${index}`;
+const LIST_ID = /^player-list-(category|\d+|guide-\d+)$/;
+export const isChannelListId = (id: string | null): boolean => !!id && LIST_ID.test(id);

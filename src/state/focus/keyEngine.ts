@@ -5,9 +5,11 @@
 // rule is a table case.
 
 import type { PlayerCommand } from '@/lib/playerCommands';
+import { isDigitKey } from '@/platform/remoteKeyTable';
 
 import {
   contentId,
+  isChannelListId,
   MENU_HOME,
   MENU_TABS,
   menuId,
@@ -46,16 +48,20 @@ export interface KeyContext {
 
 export type KeyAction =
   | { type: 'focus'; id: string; area: Area }
-  | { type: 'push'; href: string } // at the next turn of the event loop
+  | { type: 'push'; href: MenuRoute } // at the next turn of the event loop
   | { type: 'playPrevious' }
   | { type: 'playNext' }
   | { type: 'exitPlayer'; focusId: string; area?: Area } // stop, focus focusId in area (else 'content'), go back
   | { type: 'toggleControls' }
   | { type: 'playerCommand'; command: PlayerCommand }
+  // a digit, for the number entry of the screen on show
+  | { type: 'number'; key: string }
+  // a key for the player's channel list, which knows its rows
+  | { type: 'channelList'; key: string }
   | { type: 'closeModal' };
 
 
-const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
+const MENU_ROUTES = {
   'menu-index': '/',
   'menu-live': '/(tabs)/live',
   'menu-movies': '/(tabs)/movies',
@@ -63,7 +69,10 @@ const MENU_ROUTES: Readonly<Record<MenuId, string>> = {
   'menu-guide': '/(tabs)/guide',
   'menu-search': '/(tabs)/search',
   'menu-settings': '/(tabs)/settings',
-};
+} as const satisfies Readonly<Record<MenuId, string>>;
+
+/** The tabs the menu leads to, as literal addresses that typed routes check. */
+export type MenuRoute = (typeof MENU_ROUTES)[MenuId];
 
 const MENU_ORDER: readonly MenuId[] = MENU_TABS.map(menuId);
 
@@ -131,6 +140,8 @@ export interface ScreenKeys {
   fromSidebar?: KeyAction[];
   /** the content area's rules, by the focused id's first part */
   content?: Readonly<Record<string, IdRule>>;
+  /** keys that act anywhere in the tab's content and category column (not moves) */
+  tabKeys?(key: string, ctx: KeyContext): KeyAction[] | null;
   /** a sheet's moves between its controls */
   modalMoves?: MoveTable;
   /** the modal area's rules, by the focused id's first part */
@@ -290,6 +301,7 @@ const PLAYER_CONTROLS = [
   'player-skip-next',
   'player-channel-up',
   'player-channel-down',
+  'player-channels',
   'player-tracks',
   'player-mute',
   'player-volume',
@@ -336,9 +348,29 @@ function playerControlRules(key: string, id: string | null, seeks: boolean): Key
   return null;
 }
 
+// A live channel's own keys: a number, the previous channel, its information, the guide.
+function liveKeys(key: string): KeyAction[] | null {
+  if (isDigitKey(key)) return [{ type: 'number', key }];
+  switch (key) {
+    case 'PreviousChannel':
+      return playerCommand('previousChannel');
+    case 'Info':
+      return playerCommand('info');
+    case 'Guide':
+      return playerCommand('guide');
+  }
+  return null;
+}
+
 const playerRules: Rule = (key, ctx) => {
   const live = ctx.streamType === 'live';
   const seeks = ctx.playerSeeks ?? !live;
+  if (live) {
+    const own = liveKeys(key);
+    if (own) return own;
+    // The list's rows press themselves on select; the list moves among them.
+    if (isChannelListId(ctx.focusedId)) return isSelect(key) ? NONE : [{ type: 'channelList', key }];
+  }
   const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId, seeks);
   if (inPanel) return inPanel;
   switch (key) {
@@ -348,19 +380,28 @@ const playerRules: Rule = (key, ctx) => {
       return live ? [{ type: 'playNext' }] : playerCommand('showControls');
     case 'ChannelUp':
     case 'PageUp':
+    case 'MediaTrackNext':
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
     case 'PageDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
-    case 'MediaPlay':
+    case 'MediaPlayPause':
       return playerCommand('togglePause');
+    case 'MediaPlay':
+      return playerCommand('play');
+    case 'MediaPause':
+      return playerCommand('pause');
+    case 'Info':
+      return playerCommand('showControls');
     case 'MediaFastForward':
       return playerCommand('seekForward');
     case 'MediaRewind':
       return playerCommand('seekBack');
   }
-  // Only Back leaves a film; on a channel Left still does.
-  if (isLeave(key) || (key === 'ArrowLeft' && (!seeks || ctx.focusedId === 'player-retry'))) {
+  // As on a television: Left brings up the channel list over a live picture; only Back
+  // leaves a film or a past programme.
+  if (key === 'ArrowLeft' && live && !seeks) return playerCommand('openChannelList');
+  if ((key === 'ArrowLeft' && (!seeks || ctx.focusedId === 'player-retry')) || key === 'MediaStop' || isLeave(key)) {
     const back = ctx.returnFocus;
     return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
   }
@@ -399,6 +440,10 @@ export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
   if (ctx.segments[0] === '(auth)') return NONE;
   const back = backToMenu(key, ctx);
   if (back) return back;
+  if (ctx.activeArea === 'content' || ctx.activeArea === 'sidebar') {
+    const own = tableForTab(tabOnShow(ctx.segments))?.tabKeys?.(key, ctx);
+    if (own) return own;
+  }
   const rules = RULES[ctx.activeArea];
   return rules ? rules(key, ctx) : NONE;
 }

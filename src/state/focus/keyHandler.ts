@@ -1,21 +1,24 @@
-import { useRouter, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
-import { BackHandler, useWindowDimensions } from 'react-native';
+import { useRouter, useSegments, type Href } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
 
 import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
-import { playerCommands } from '@/lib/playerCommands';
+import { channelListKeys, playerCommands } from '@/lib/playerCommands';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
-import { useRemoteKeys } from '@/platform/remoteKeys';
+import { exitApp } from '@/platform/backPress';
+import { useBackPress, useRemoteKeys } from '@/platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './store';
-import { backToMenu, resolveKey, type KeyAction, type KeyContext } from './keyEngine';
+import { resolveKey, tabOnShow, type KeyAction, type KeyContext } from './keyEngine';
 import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore';
 import { leavePlayer } from '@/state/playback/playRequest';
+import { isEditingText, leaveTextField } from '@/state/textEditing';
+import { numberEntryTakes, typeDigit } from '@/state/zapping/numberKeys';
+import { MENU_HOME } from './ids';
 
 export interface KeyNavigator {
-  push(href: string): void;
-  replace(href: string): void;
+  push(href: Href): void;
+  replace(href: Href): void;
   back(): void;
   canGoBack(): boolean;
 }
@@ -59,6 +62,12 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'playerCommand':
       playerCommands.send(action.command);
       return;
+    case 'number':
+      typeDigit(action.key);
+      return;
+    case 'channelList':
+      channelListKeys.send(action.key);
+      return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
       return;
@@ -93,22 +102,44 @@ function keyContext(route: KeyRoute): KeyContext {
  *  area rules on the focus as the press left it. */
 export function handleRemoteKey(key: string, route: KeyRoute): void {
   useFocusStore.getState().setKeyboardNav(true);
+  // A number being typed ends at select and is dropped by Back; nothing else hears them.
+  if (numberEntryTakes(key)) return;
   if (key === 'Enter' || key === ' ') broadcast('tvSelectPressed');
   const context = keyContext(route);
   for (const action of skipUnborne(key, context, resolveKey(key, context))) perform(action, route.navigator);
 }
 
 /**
- * The platform's back action (Android's Back button, which reaches no key event): taken where
- * it leads from a tab's content back to the menu; anywhere else it is left to the platform
- * (a sheet closes, the app is left from the menu). Returns whether it was taken.
+ * Android's Back button (which reaches no key event), asked before navigation goes back: the
+ * rules Escape follows (a field, a panel, a sheet, the player, a tab's content to its menu
+ * entry) take it first; from Home's menu it leaves the app; where no rule applies navigation
+ * goes back. Returns whether it was taken.
  */
 export function handleBackPress(route: KeyRoute): boolean {
-  const actions = backToMenu('Escape', keyContext(route));
-  if (!actions) return false;
+  // An open dialog answers Back with its cancel button (its own window hears it on a device).
+  if (isAlertOpen()) return true;
+  // A number being typed is dropped.
+  if (numberEntryTakes('Escape')) return true;
+  // The onboarding screens answer Back themselves; the Welcome screen leaves the app.
+  if (route.segments[0] === '(auth)') return false;
+  if (isEditingText()) {
+    // The keyboard is closed already: Back leaves the field, the focus holder takes the keys.
+    leaveTextField();
+    return true;
+  }
   useFocusStore.getState().setKeyboardNav(true);
+  const context = keyContext(route);
+  const actions = resolveKey('Escape', context);
   for (const action of actions) perform(action, route.navigator);
-  return true;
+  if (actions.length > 0) return true;
+  if (context.activeArea !== 'menu' || route.segments[0] !== '(tabs)') return false;
+  if (tabOnShow(route.segments) === 'index') {
+    exitApp();
+    return true;
+  }
+  // Another tab's menu: navigation goes back to Home, and the highlight with it.
+  moveFocus(MENU_HOME, 'menu');
+  return false;
 }
 
 // Enough for the longest way the rules lead over ids without an element (a film's player
@@ -153,12 +184,5 @@ export function useKeyNavigation(): void {
     if (isAlertOpen()) return;
     handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide, inTextField });
   });
-  const route = useRef<KeyRoute>({ navigator: router, segments, isWide });
-  useEffect(() => {
-    route.current = { navigator: router, segments, isWide };
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => !isAlertOpen() && handleBackPress(route.current));
-    return () => sub.remove();
-  }, []);
+  useBackPress(() => handleBackPress({ navigator: router, segments, isWide }));
 }

@@ -2,6 +2,7 @@
 // locked categories per provider and kind, single locked channels, the window in which
 // everything is open after the PIN was given, and the category names that look adult.
 import type { Category } from '@/sources/types';
+import { valueText as text } from '@/lib/valueText';
 
 export type LockKind = 'live' | 'movies' | 'series';
 
@@ -18,7 +19,7 @@ export interface Locks {
   channels: Record<string, string[]>;
 }
 
-export const NO_LOCKS: Locks = Object.freeze({ categories: Object.freeze({}), channels: Object.freeze({}) }) as Locks;
+export const NO_LOCKS: Locks = Object.freeze({ categories: Object.freeze({}), channels: Object.freeze({}) });
 
 /** Once the PIN was given, locked items stay open this long (or until the app is left). */
 export const UNLOCK_WINDOW_MS = 10 * 60 * 1000;
@@ -69,7 +70,6 @@ interface Filed {
   stream_id?: unknown;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The item's own category is locked, or any other category it is filed under. */
 export function inLockedCategory(view: LockView, kind: LockKind, item: Filed | null | undefined): boolean {

@@ -35,6 +35,8 @@ export interface ParentalState extends ParentalData {
   /** Sets the first PIN (the screen has asked for it twice). */
   setPin(pin: string): Promise<void>;
   changePin(oldPin: string, newPin: string): Promise<PinAnswer>;
+  /** Checks a PIN (it counts as a try) without changing anything else. */
+  checkPin(pin: string): Promise<PinAnswer>;
   turnOff(pin: string): Promise<PinAnswer>;
   /** Opens everything locked for the window. */
   unlock(pin: string): Promise<PinAnswer>;
@@ -132,6 +134,8 @@ export const useParentalStore = create<ParentalState>()(
           if (answer.kind === 'right') await getSecretStore().setItem(PIN_SECRET_KEY, JSON.stringify(makePinRecord(newPin, freshSalt())));
           return answer;
         },
+
+        checkPin: (pin) => judge(pin),
 
         turnOff: async (pin) => {
           const answer = await judge(pin);

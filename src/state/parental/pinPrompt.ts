@@ -42,13 +42,12 @@ export function currentLockView(now = Date.now()): LockView {
   return lockView(locks, providerId === null ? null : String(providerId), pinOn, unlockedUntil, now);
 }
 
-/** Runs the action at once, or after the PIN was given when the item is locked now. */
-export function runUnlocked(kind: LockKind, item: object | null | undefined, action: () => void, hint?: string): void {
-  if (!isItemLocked(currentLockView(), kind, item as never)) {
+/** Runs the action at once, or after the PIN was given when the item is locked now
+ *  (`otherwise` when the question is cancelled). */
+export function runUnlocked(kind: LockKind, item: object | null | undefined, action: () => void, hint?: string, otherwise?: () => void): void {
+  if (!isItemLocked(currentLockView(), kind, item)) {
     action();
     return;
   }
-  void askToUnlock('Parental PIN', hint).then((open) => {
-    if (open) action();
-  });
+  void askToUnlock('Parental PIN', hint).then((open) => (open ? action() : otherwise?.()));
 }

@@ -1,9 +1,10 @@
 // The channels the player steps through when the screen that opened it handed over none that
 // holds the channel playing: the catalogue's channels without the categories the user hid.
+import { shownText } from '@/lib/shownText';
 import type { Channel } from '@/sources/types';
 import type { PlaylistEntry } from './playerStore';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function channelPlaylist(
   channels: readonly Channel[],
@@ -16,8 +17,9 @@ export function channelPlaylist(
     entries.push({
       id: text(channel.stream_id),
       url: addressOf(channel),
-      title: text(channel.name) || 'Unknown Channel',
+      title: shownText(channel.name) || 'Unknown Channel',
       icon: channel.stream_icon || undefined,
+      num: channel.num === undefined || channel.num === null || String(channel.num) === '' ? undefined : String(channel.num),
     });
   }
   return entries;

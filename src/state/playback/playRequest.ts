@@ -1,8 +1,13 @@
 // What the player route carries, and how the player turns it into a stream address.
 // Callers pass ids, never an address: an Xtream address holds the password, and route
 // parameters end up in the web address bar and the browser history.
+import type { Href } from 'expo-router';
+
 import type { Channel, Provider } from '@/sources/types';
 import { XtreamClient } from '@/sources/xtream';
+import { playlistCredentials, withCredentials } from '@/sources/addressCredentials';
+import { catchupAddress } from '@/sources/catchupAddress';
+import { headerRecord, type HttpHeaders } from '@/sources/httpOptions';
 import { containerExtension, playableAddress } from '@/sources/streams';
 import { timeshiftStart } from './catchup';
 
@@ -49,9 +54,32 @@ export interface StreamContext {
   channelById(id: string): Channel | undefined;
   /** the user's live container setting */
   defaultContainer: 'm3u8' | 'ts';
+  /** the time of the request, ms since the epoch; now when absent */
+  now?: number;
 }
 
-export type StreamAddress = { ok: true; url: string } | { ok: false; reason: string };
+/** A playlist channel's address: its own, or its catch-up address for a past programme. */
+function m3uChannelAddress(params: PlayerParams, provider: Provider, channel: Channel | undefined, now: number): StreamAddress {
+  if (!channel?.direct_source) return { ok: false, reason: 'This channel is no longer in the playlist.' };
+  const live = playableAddress(channel.direct_source, provider.url);
+  const headers = headerRecord(channel.http_headers);
+  const withHeaders = (url: string): StreamAddress => (headers ? { ok: true, url, headers } : { ok: true, url });
+  if (!isCatchup(params)) return withHeaders(live);
+  const start = Number(params.start) * 1000;
+  const url = catchupAddress(
+    {
+      url: live,
+      catchupType: typeof channel.catchup_type === 'string' ? channel.catchup_type : undefined,
+      // Kept without the playlist's credentials, as the live address is.
+      catchupSource: typeof channel.catchup_source === 'string' ? withCredentials(channel.catchup_source, playlistCredentials(provider.url)) : undefined,
+    },
+    { start, stop: start + Number(params.minutes) * 60000, now },
+  );
+  return url ? withHeaders(url) : { ok: false, reason: 'This channel has no catch-up.' };
+}
+
+/** An address to play, with the headers its stream asks for (a playlist's per-channel options). */
+export type StreamAddress = { ok: true; url: string; headers?: HttpHeaders } | { ok: false; reason: string };
 
 const LIVE_EXTENSIONS = new Set(['m3u8', 'ts']);
 
@@ -72,18 +100,12 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
   if (!itemId) return { ok: false, reason: 'Nothing to play.' };
   const type: PlayType = params.type === 'movie' || params.type === 'series' ? params.type : 'live';
 
+  if (type === 'live' && provider.type === 'm3u') return m3uChannelAddress(params, provider, ctx.channelById(itemId), ctx.now ?? Date.now());
   if (type === 'live' && isCatchup(params)) {
-    if (provider.type !== 'xtream') return { ok: false, reason: 'Catch-up needs an Xtream Codes provider.' };
     const start = timeshiftStart(Number(params.start) * 1000, provider.serverTimezone);
     return { ok: true, url: XtreamClient.forProvider(provider).buildTimeshiftUrl(itemId, Number(params.minutes), start) };
   }
   if (type === 'live') {
-    if (provider.type === 'm3u') {
-      const channel = ctx.channelById(itemId);
-      return channel?.direct_source
-        ? { ok: true, url: playableAddress(channel.direct_source, provider.url) }
-        : { ok: false, reason: 'This channel is no longer in the playlist.' };
-    }
     const ext = params.ext && LIVE_EXTENSIONS.has(params.ext) ? params.ext : ctx.defaultContainer;
     return { ok: true, url: XtreamClient.forProvider(provider).buildStreamUrl(itemId, 'live', ext) };
   }
@@ -92,7 +114,7 @@ export function resolveStreamAddress(params: PlayerParams, ctx: StreamContext): 
 }
 
 /** The tab a player without a screen beneath it goes back to. */
-function backRoute(type: string | null | undefined): string {
+function backRoute(type: string | null | undefined): Href {
   if (type === 'movie') return '/(tabs)/movies';
   if (type === 'series') return '/(tabs)/series';
   return '/(tabs)/live';
@@ -101,7 +123,7 @@ function backRoute(type: string | null | undefined): string {
 export interface BackNavigator {
   canGoBack(): boolean;
   back(): void;
-  replace(href: string): void;
+  replace(href: Href): void;
 }
 
 /** Back to the screen beneath, or, when there is none (opened by its address), to the tab of

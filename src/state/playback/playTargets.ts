@@ -1,12 +1,14 @@
 // The player route for what the browsing screens play: a movie, an episode, a history entry.
 // Ids only, never an address (see playRequest).
+import { imageAddress } from '@/lib/imageAddress';
+import { shownText } from '@/lib/shownText';
 import type { Episode, Movie, Series } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
 import { usePlayerStore } from './playerStore';
 import { playerHref } from './playRequest';
 import { episodeTitle } from '@/state/seriesInfo';
+import { valueText as text } from '@/lib/valueText';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function movieHref(movie: Pick<Movie, 'stream_id' | 'name' | 'stream_icon' | 'container_extension'>, providerId: string) {
   return playerHref({
@@ -14,8 +16,8 @@ export function movieHref(movie: Pick<Movie, 'stream_id' | 'name' | 'stream_icon
     providerId,
     itemId: text(movie.stream_id),
     ext: text(movie.container_extension),
-    title: text(movie.name) || 'Unknown Movie',
-    icon: text(movie.stream_icon),
+    title: shownText(movie.name) || 'Unknown Movie',
+    icon: imageAddress(movie.stream_icon) ?? '',
   });
 }
 
@@ -35,7 +37,7 @@ export function episodeHref(
     episode: text(episode.episode_num),
     title: episodeTitle(episode),
     // The episode's still, else the series' cover, for its Continue Watching card.
-    icon: text(episode.info?.movie_image) || text(series.cover),
+    icon: imageAddress(episode.info?.movie_image) ?? imageAddress(series.cover) ?? '',
   });
 }
 

@@ -1,5 +1,6 @@
 // What plays now and the channel list the player steps through. Memory only.
 import { create } from 'zustand';
+import type { Selection } from '@/state/catalogue/browse';
 import type { ItemType } from '@/state/favorites';
 import type { Area } from '@/state/keyRules';
 import type { TrackPreference } from './trackChoice';
@@ -10,6 +11,15 @@ export interface PlaylistEntry {
   url: string;
   title: string;
   icon?: string;
+  /** the provider's channel number */
+  num?: string;
+}
+
+/** The choice of the list a playlist was taken from: a category (or all, or the favorites)
+ *  and the search that narrowed it. */
+export interface PlaylistOrigin {
+  selection: Selection;
+  search: string;
 }
 
 export interface PlayItem {
@@ -35,6 +45,8 @@ interface PlayerData {
   parentId: string | null;
   playlist: PlaylistEntry[];
   currentIndex: number;
+  /** where the playlist was taken from; null when no list handed it over */
+  playlistOrigin: PlaylistOrigin | null;
   isPlaying: boolean;
   isFullscreen: boolean;
   isBuffering: boolean;
@@ -61,7 +73,9 @@ export interface ReturnFocus extends FocusTarget {
 
 export interface PlayerState extends PlayerData {
   play(item: PlayItem): void;
-  setPlaylist(playlist: PlaylistEntry[], currentIndex?: number): void;
+  setPlaylist(playlist: PlaylistEntry[], currentIndex?: number, origin?: PlaylistOrigin | null): void;
+  /** plays the playlist's entry at the index (a number typed, a row of the channel list) */
+  playAt(index: number): void;
   playNext(): void;
   playPrevious(): void;
   stop(): void;
@@ -97,12 +111,9 @@ const STOPPED = {
 const textOrNull = (value: string | number | null | undefined) => (value == null ? null : String(value));
 
 export const usePlayerStore = create<PlayerState>()((set, get) => {
-  const step = (delta: 1 | -1) => {
-    const { playlist, currentIndex } = get();
-    const n = playlist.length;
-    if (n === 0) return;
-    const index = (((currentIndex + delta) % n) + n) % n;
-    const entry = playlist[index];
+  const playAt = (index: number) => {
+    const entry = get().playlist[index];
+    if (!entry) return;
     set({
       currentIndex: index,
       currentUrl: entry.url,
@@ -113,11 +124,18 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
       position: 0,
     });
   };
+  const step = (delta: 1 | -1) => {
+    const { playlist, currentIndex } = get();
+    const n = playlist.length;
+    if (n === 0) return;
+    playAt((((currentIndex + delta) % n) + n) % n);
+  };
 
   return {
     ...STOPPED,
     playlist: [],
     currentIndex: -1,
+    playlistOrigin: null,
     volume: 0.8,
     muted: false,
     audioChoice: null,
@@ -139,7 +157,8 @@ export const usePlayerStore = create<PlayerState>()((set, get) => {
         position: item.position ?? 0,
         duration: 0,
       }),
-    setPlaylist: (playlist, currentIndex = 0) => set({ playlist, currentIndex }),
+    setPlaylist: (playlist, currentIndex = 0, origin = null) => set({ playlist, currentIndex, playlistOrigin: origin }),
+    playAt,
     playNext: () => step(1),
     playPrevious: () => step(-1),
     stop: () => set(STOPPED),

@@ -18,8 +18,8 @@ export interface ValueWriter {
 }
 
 export type StorageAdapter = KeyValueStore & {
-  /** Where the store can take a value in pieces, so that it never needs to be one text. */
-  openWriter?(key: string): ValueWriter;
+  /** Where the store can take a value in pieces, so that it never needs to be one text; null for a key it takes whole. */
+  openWriter?(key: string): ValueWriter | null;
 };
 
 export interface StorageFacade {

@@ -6,6 +6,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import type { SecretStore } from '@/platform/memoryStore';
 import { createSecretStore } from '@/platform/secretStore';
 import type { Provider } from '@/sources/types';
+import { playlistCredentials } from '@/sources/addressCredentials';
 import { errorMessage } from '@/lib/errorMessage';
 import { idText, isRecord } from './shapeChecks';
 import { trackStorageWork } from '@/state/storage';
@@ -31,9 +32,9 @@ export function setSecretStore(store: SecretStore): void {
 type SecretField = 'password' | 'epgUrl' | 'url';
 type Secret = Partial<Pick<Provider, SecretField>>;
 
-/** user:pass@ in the authority, or a password in the query. */
+/** user:pass@ in the authority, a password in the query, or a panel's /playlist/{user}/{pass} path. */
 export function carriesCredentials(address: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(address) || /[?&](password|pass|pwd)=[^&#]/i.test(address);
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(address) || /[?&](password|pass|pwd)=[^&#]/i.test(address) || playlistCredentials(address) !== null;
 }
 
 function isSecret(provider: Provider, field: SecretField): boolean {
@@ -165,7 +166,7 @@ export function withProviderSecrets<S extends { providers: Provider[] }>(inner: 
 
   return {
     getItem: async (name) => {
-      const value = (await inner.getItem(name)) as SecretsValue<S> | null;
+      const value: SecretsValue<S> | null = await inner.getItem(name);
       if (!value || !isRecord(value.state) || !Array.isArray(value.state.providers)) return value;
       let holdsClearSecrets = false;
       const providers = await Promise.all(

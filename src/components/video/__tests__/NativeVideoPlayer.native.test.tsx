@@ -51,6 +51,15 @@ test('plays with the buffer figures, fitted inside, and keeps its source between
   expect(last().selectedTextTrack).toEqual({ type: 'disabled' });
 });
 
+test("sends the headers a playlist entry asks for with its source", () => {
+  const headers = { 'User-Agent': 'VLC/3.0', Referer: 'http://panel/' };
+  const s = setup({ url: 'http://h/protected/1.ts', headers });
+  expect(last().source).toMatchObject({ uri: 'http://h/protected/1.ts', headers });
+  const source = last().source;
+  s.rerender({ isLoading: false });
+  expect(last().source).toBe(source);
+});
+
 test('reports load, tracks, progress and the end of a file', () => {
   const s = setup({ url: 'http://h/movie/u/p/7.mp4' });
   act(() => last().onLoad({ duration: 5400, audioTracks: [{ index: 0, title: 'English', language: 'en' }], textTracks: [{ index: 0, language: 'de' }] }));

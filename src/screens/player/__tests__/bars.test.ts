@@ -1,4 +1,4 @@
-import { programmeFraction } from '../LiveGuideBar';
+import { programmeFraction } from '../InfoBanner';
 import { fractionAt } from '../ProgressTrack';
 
 const at = (h: number, m: number) => new Date(2026, 0, 5, h, m).getTime();

@@ -83,6 +83,8 @@ test.each<[string, PlaybackState, PlaybackEvent[], Partial<PlaybackState>, Playb
 test('a new item starts over from its own start, an open track menu stays', () => {
   const busy: PlaybackState = { ...playing, paused: true, failure: { message: 'x', retryable: true }, status: 'Reconnecting… (2/6)', tracks: TRACKS, trackMenu: true, upNext: true };
   expect(run(busy, { type: 'newItem', start: 7 })).toEqual({ state: { ...initialPlayback(7), trackMenu: true }, effects: [SHOW] });
+  // another live channel starts over without bringing the controls up
+  expect(run(busy, { type: 'newItem', start: 0, quiet: true })).toEqual({ state: { ...initialPlayback(0), trackMenu: true }, effects: [] });
 });
 
 test('an event that changes nothing keeps the same state, so nothing draws again', () => {

@@ -31,7 +31,7 @@ test.each([
   ['a repeat within the hold ramps up', { direction: 1, startedAt: 0, lastAt: 5900 }, 1, 6000, 120],
   ['a repeat sooner than a step is dropped', { direction: 1, startedAt: 0, lastAt: 5950 }, 1, 6000, 0],
 ] as const)('%s', (_name, prev, direction, now, seconds) => {
-  expect(scrubPress(prev as Scrub | null, direction, now).seconds).toBe(seconds);
+  expect(scrubPress(prev, direction, now).seconds).toBe(seconds);
 });
 
 test.each([

@@ -54,7 +54,7 @@ describe('season bookkeeping of the series sheet', () => {
 
   test.each<[string, SeriesInfo | undefined]>([
     ['a failed request', undefined],
-    ['no episodes', {} as SeriesInfo],
+    ['no episodes', {}],
     ['empty episodes', answer()],
   ])('%s: no season, the focus unchanged, the sheet still closes by the back keys', (_name, data) => {
     const { result } = render(data);

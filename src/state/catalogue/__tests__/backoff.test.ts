@@ -30,7 +30,7 @@ describe('back-off', () => {
     ['another provider', failedTimes(3), 'p2', 0, true],
     ['a failure stamped in the future', failedTimes(1), 'p1', -30 * 24 * H, true],
   ])('%s: may retry %s', (_, book, provider, after, expected) => {
-    expect(mayRetry(book as AttemptBook, 'guide', provider as string, T0 + (after as number))).toBe(expected);
+    expect(mayRetry(book, 'guide', provider, T0 + after)).toBe(expected);
   });
 
   it('a success clears the record; a crash is noted at the next start', () => {

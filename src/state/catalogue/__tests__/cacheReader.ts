@@ -1,7 +1,8 @@
 // Reads the catalogue cache the way a test checks it: through the manifest, whatever slot
 // the values are in.
 import type { Programme } from '@/sources/types';
-import { catalogueKey, MANIFEST_KEY, shardKey, type Manifest } from '@/state/catalogue/cache';
+import { catalogueKey, listPartKey, MANIFEST_KEY, shardKey, type Manifest } from '@/state/catalogue/cache';
+import { LIST_FIELDS, type ListName } from '@/state/catalogue/types';
 import { getStorage } from '@/state/storage';
 
 export async function manifest(): Promise<Manifest | null> {
@@ -15,7 +16,14 @@ type Parsed = Record<string, unknown[]>;
 export async function storedCatalogue(): Promise<{ channels: Parsed; movies: Parsed; series: Parsed } | null> {
   const slot = (await manifest())?.catalogue;
   if (!slot) return null;
-  const read = async (list: 'channels' | 'movies' | 'series') => JSON.parse((await getStorage().getItem(catalogueKey(slot, list))) as string) as Parsed;
+  const read = async (list: ListName) => {
+    const head = JSON.parse((await getStorage().getItem(catalogueKey(slot, list))) as string) as Parsed & { parts?: number };
+    if (head.parts === undefined) return head;
+    const { parts, ...categories } = head;
+    let text = '';
+    for (let k = 0; k < parts; k++) text += await getStorage().getItem(listPartKey(slot, list, k));
+    return { [LIST_FIELDS[list][0]]: JSON.parse(text) as unknown[], ...categories };
+  };
   return { channels: await read('channels'), movies: await read('movies'), series: await read('series') };
 }
 

@@ -219,15 +219,22 @@ describe('reset', () => {
 });
 
 describe('persisted fields', () => {
-  test('only the provider id and the fetch time are saved, and they are restored', async () => {
-    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [channel] as never, loadingStatus: 'Ready' });
+  test("only the provider id, the fetch time and the playlist's guide addresses are saved, and they are restored", async () => {
+    const guides = ['http://g.example/epg.xml'];
+    useDataStore.setState({ cachedProviderId: 'p1', lastFetchedAt: NOW, playlistGuideUrls: guides, channels: [channel] as never, loadingStatus: 'Ready' });
     const saved = JSON.parse((await storage.getItem('tessivar-data-cache')) as string);
-    expect(saved.state).toEqual({ cachedProviderId: 'p1', lastFetchedAt: NOW });
+    expect(saved.state).toEqual({ cachedProviderId: 'p1', lastFetchedAt: NOW, playlistGuideUrls: guides });
 
     useDataStore.setState(useDataStore.getInitialState(), true);
     await storage.setItem('tessivar-data-cache', JSON.stringify({ ...saved, state: { ...saved.state, channels: [1] } }));
     await useDataStore.persist.rehydrate();
-    expect(useDataStore.getState()).toMatchObject({ cachedProviderId: 'p1', lastFetchedAt: NOW, channels: [] });
+    expect(useDataStore.getState()).toMatchObject({ cachedProviderId: 'p1', lastFetchedAt: NOW, playlistGuideUrls: guides, channels: [] });
+
+    // Guide addresses that are no list of texts are not taken.
+    useDataStore.setState(useDataStore.getInitialState(), true);
+    await storage.setItem('tessivar-data-cache', JSON.stringify({ ...saved, state: { ...saved.state, playlistGuideUrls: [1, {}] } }));
+    await useDataStore.persist.rehydrate();
+    expect(useDataStore.getState().playlistGuideUrls).toEqual([]);
   });
 
   test('a refused save is reported and leaves the stored value as it was', async () => {

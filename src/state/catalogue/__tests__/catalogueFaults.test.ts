@@ -93,7 +93,7 @@ test.each(KINDS)('one broken category answering with %s keeps its stored items, 
   // The kept items come after the refreshed ones; the catalogue is the same set.
   const sorted = (list: { stream_id?: unknown }[]) => [...list].sort((a, b) => Number(a.stream_id) - Number(b.stream_id));
   const stored = await storedLists();
-  expect(sorted(stored!.movies as never)).toEqual(sorted(state().movies as never));
+  expect(sorted(stored!.movies as never)).toEqual(sorted(state().movies));
 });
 
 test.each(KINDS)('short guides answering with %s keep the stored guide, with a status text', async (_name, fault) => {

@@ -235,7 +235,7 @@ describe('Xtream sync', () => {
   test('a refused catalogue write ends the sync in "error" with the storage message, and nothing is taken over', async () => {
     setStorageAdapter(refusing('tessivar-cache-movies'));
     await state().fetchAll(xtream());
-    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'Not enough storage for this catalogue: No space left on device', cachedProviderId: null, lastFetchedAt: null, channels: [] });
   });
 
   test('short-guide listings sent as an object keyed by position, with plain titles, are read', async () => {
@@ -318,11 +318,11 @@ describe('M3U sync', () => {
     expect((await storedGuide())?.count).toBe(Math.ceil(programmes.length / 5000));
   });
 
-  test('without a guide address the sync ends at "done" with no guide activity', async () => {
+  test('without a guide address, given or named by the playlist, the sync ends at "done" with no guide activity', async () => {
     const epgData = { programmes: [] };
     useDataStore.setState({ epgData });
     const seen = record();
-    await state().fetchAll(m3u(false));
+    await state().fetchAll({ ...m3u(false), url: `${demo.url}/playlist.m3u?kind=live&tvg=0` });
     seen.stop();
     expect(seen.guide).toEqual([]);
     expect(state().epgData).toBe(epgData);

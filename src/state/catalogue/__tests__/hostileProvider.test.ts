@@ -4,8 +4,10 @@
 // and nothing that makes the next start try the same download again at once.
 import { createHash } from 'node:crypto';
 
+import { liveStreamUrl } from '@/sources/streams';
+import type { Provider } from '@/sources/types';
 import { useDataStore, type SyncProvider } from '@/state/catalogue';
-import { restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
+import { beginAttempt, restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
 import { WHOLE_LIST_ABOVE } from '@/state/catalogue/sync/xtreamLists';
 import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
 
@@ -79,7 +81,8 @@ describe('answers past their bounds stop the sync; the stored catalogue stays an
   ])(
     '%s',
     async (_name, fault, message) => {
-      demo.setFaults([fault]);
+      // One live category, so that one answer of megabytes is sent, not one per category.
+      demo.setFaults([fault, { match: 'get_live_categories', kind: 'body', body: JSON.stringify([{ category_id: '1', category_name: 'One', parent_id: 0 }]) }]);
       expect(state().isStale()).toBe(true);
       await state().fetchAll(provider(), { timings, automatic: true });
       const s = state();
@@ -148,7 +151,7 @@ describe('a guide that blows its bounds is stopped; the stored guide stays and i
       useDataStore.setState({ epgData: null });
       await state().refreshGuide(provider(), { timings, automatic: true });
       expect(asked((r) => r.path === '/xmltv.php')).toBe(0);
-      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the last download the guide was stopped: .*; it is tried again at \d\d:\d\d$/);
+      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the guide was stopped: it repeats programmes.* \(tried again at \d\d:\d\d\)$/);
     },
     HANG_GUARD_MS,
   );
@@ -167,3 +170,33 @@ it(`more than ${WHOLE_LIST_ABOVE} categories ask for the whole list once`, async
   expect(asked((r) => r.query.action === 'get_vod_streams')).toBe(1);
   expect(asked((r) => r.query.action === 'get_vod_streams' && r.query.category_id !== undefined)).toBe(0);
 }, HANG_GUARD_MS);
+
+it.each([['in its path', '/playlist/demo/demo/m3u_plus'], ['in its query', '/get.php?username=demo&password=demo&type=m3u_plus']])(
+  'a playlist with the credentials %s: the cached stream addresses are kept without them and rebuilt when played',
+  async (_name, path) => {
+    const m3u: SyncProvider = { id: 'prov_m3u', type: 'm3u', url: demo.url + path };
+    await state().fetchAll(m3u, { timings, skipEpg: true });
+    expect(state().loadingPhase).toBe('done');
+    const stored = await storedCatalogue();
+    const sources = (stored!.channels.channels as { direct_source: string }[]).map((c) => c.direct_source);
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(source).toMatch(/\/(live|movie|series)\/\{username\}\/\{password\}\/\d+\.\w+$/);
+    const played = liveStreamUrl({ ...m3u, name: 'M3U', isActive: true, createdAt: 1 } as Provider, state().channels[0]);
+    expect(played).toMatch(/\/live\/demo\/demo\/\d+\.\w+$/);
+    expect((await fetch(played, { method: 'HEAD' })).status).toBe(200);
+  },
+  HANG_GUARD_MS,
+);
+
+it('a refresh the app died during is not tried again at the next start, which shows the saved catalogue', async () => {
+  expect(state().isStale()).toBe(true);
+  // marked as running, and then the app is gone
+  await beginAttempt('catalogue', provider().id);
+  await restoreSyncAttempts();
+  expect(state().isStale()).toBe(false);
+  expect(state().isCacheValidFor(provider().id)).toBe(true);
+  // an hour on, the app refreshes it again on its own
+  const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + HOUR + 1000);
+  expect(state().isStale()).toBe(true);
+  later.mockRestore();
+});

@@ -57,7 +57,7 @@ test.each<[string, SyncFailureKind, () => SyncProvider, object[]]>([
 test('a catalogue that cannot be stored fails as storage, with the storage message', async () => {
   setStorageAdapter(refusingWrites());
   await state().fetchAll(xtream(), { skipEpg: true, timings });
-  expect(state().loadingFailure).toEqual({ kind: 'storage', message: 'No space left on device' });
+  expect(state().loadingFailure).toEqual({ kind: 'storage', message: 'Not enough storage for this catalogue: No space left on device' });
 });
 
 test('a new sync clears the failure of the last one', async () => {

@@ -22,6 +22,11 @@ export function catalogueKey(slot: Slot, list: ListName): string {
   return `tessivar-cache-${slotPart(slot)}${list}`;
 }
 
+/** Piece k of a list's items, in pieces of at most PART_CHARS: see listParts. */
+export function listPartKey(slot: Slot, list: ListName, k: number): string {
+  return `tessivar-cache-${slotPart(slot)}${list}-part-${k}`;
+}
+
 export function shardKey(slot: Slot, k: number): string {
   return `tessivar-cache-${slotPart(slot)}epg-shard-${k}`;
 }

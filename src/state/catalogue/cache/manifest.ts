@@ -1,10 +1,9 @@
 // The manifest that says which slot is current, and the removal of keys no longer used.
 import { getStorage } from '@/state/storage';
 
+import { removeListParts } from './listParts';
+import { removeNumbered, removeQuietly } from './numberedKeys';
 import { catalogueKey, LEGACY_COUNT_KEY, LIST_NAMES, MANIFEST_KEY, shardKey, warn, type Manifest, type Slot } from './keys';
-
-/** Bound of the search for shards left behind (50 million programmes). */
-const MAX_LEFTOVER_SHARDS = 10000;
 
 // Manifest updates are read-modify-write: they run one after the other.
 let manifestQueue: Promise<unknown> = Promise.resolve();
@@ -74,32 +73,25 @@ export async function writeManifest(manifest: Manifest): Promise<void> {
   await getStorage().setItem(MANIFEST_KEY, JSON.stringify(manifest));
 }
 
-export const removeQuietly = (key: string) =>
-  getStorage()
-    .removeItem(key)
-    .catch((error: unknown) => warn(`Could not remove ${key}`, error));
+export { removeQuietly };
 
-/**
- * Removes the shards of a slot from `from` on: those below `known` whatever they hold, then
- * each further one until one is missing (shards are written in order, so leftovers of a
- * write cut short have no gaps).
- */
-export async function removeShards(slot: Slot, from: number, known = 0): Promise<void> {
-  const storage = getStorage();
-  const below = Array.from({ length: Math.max(0, known - from) }, (_, i) => removeQuietly(shardKey(slot, from + i)));
-  await Promise.all(below);
-  const start = Math.max(from, known);
-  for (let k = start; k < start + MAX_LEFTOVER_SHARDS; k++) {
-    // A shard that cannot be read is left alone, and ends the search.
-    const present = await storage.getItem(shardKey(slot, k)).then(
-      (text) => text !== null,
-      () => false,
-    );
-    if (!present) return;
-    await removeQuietly(shardKey(slot, k));
-  }
+/** Removes the shards of a slot from `from` on (see removeNumbered). */
+export const removeShards = (slot: Slot, from: number, known = 0): Promise<void> => removeNumbered((k) => shardKey(slot, k), from, known);
+
+/** The number of pieces a list's key names; null for a list stored whole, as before pieces. */
+export function partsOf(record: Record<string, unknown> | null): number | null {
+  const parts = record?.parts;
+  return typeof parts === 'number' && Number.isInteger(parts) && parts >= 0 ? parts : null;
 }
 
+/** Removes the lists of a slot: their pieces, then their keys. */
 export async function removeCatalogue(slot: Slot): Promise<void> {
-  for (const list of LIST_NAMES) await removeQuietly(catalogueKey(slot, list));
+  for (const list of LIST_NAMES) {
+    const key = catalogueKey(slot, list);
+    const text = await getStorage()
+      .getItem(key)
+      .catch(() => null);
+    await removeListParts(slot, list, 0, partsOf(text === null ? null : storedRecord(text)) ?? 0);
+    await removeQuietly(key);
+  }
 }

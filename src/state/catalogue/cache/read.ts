@@ -2,9 +2,10 @@
 import type { EpgData, Programme } from '@/sources/types';
 import { getStorage } from '@/state/storage';
 
-import { LIST_FIELDS, type CatalogueLists, type ListField } from '../types';
+import { LIST_FIELDS, type CatalogueLists, type ListField, type ListName } from '../types';
 import { catalogueKey, LEGACY_COUNT_KEY, LIST_NAMES, otherSlot, pause, shardKey, warn, type Manifest, type Slot } from './keys';
-import { readCurrent, removeCatalogue, removeQuietly, removeShards, serially, storedRecord, writeManifest } from './manifest';
+import { readListParts } from './listParts';
+import { partsOf, readCurrent, removeCatalogue, removeQuietly, removeShards, serially, storedRecord, writeManifest } from './manifest';
 
 /** Share of missing or unreadable shards above which the whole guide is dropped. */
 const MAX_DAMAGED_SHARE = 0.3;
@@ -32,7 +33,7 @@ function parseShard(text: string | null): Programme[] | null {
   const value = text === null ? null : storedRecord(text);
   if (value === null) return null;
   const list = value.programmes;
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? (list as Programme[]) : [];
 }
 
 interface GuideRead {
@@ -84,18 +85,33 @@ function records<T>(list: unknown[]): T[] {
   return list as T[];
 }
 
-function takeFields(restored: RestoredCache, text: string, fields: readonly ListField[]): void {
+function catalogueRecord(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not a catalogue record');
-  const record = value as Record<string, unknown>;
+  return value as Record<string, unknown>;
+}
+
+function listField(record: Record<string, unknown>, field: ListField): unknown[] | undefined {
+  const list = record[field];
+  if (list === undefined) return undefined;
+  if (!Array.isArray(list)) throw new Error(`${field} is not a list`);
+  return records(list);
+}
+
+/**
+ * One list from its key: its items from the pieces the key names, or, for a list stored
+ * whole (as before pieces), from the key itself.
+ */
+async function readList(slot: Slot, list: ListName, text: string): Promise<Partial<Record<ListField, unknown[]>>> {
+  const record = catalogueRecord(text);
+  const [itemsField, categoriesField] = LIST_FIELDS[list];
   const taken: Partial<Record<ListField, unknown[]>> = {};
-  for (const field of fields) {
-    const list = record[field];
-    if (list === undefined) continue;
-    if (!Array.isArray(list)) throw new Error(`${field} is not a list`);
-    taken[field] = records(list);
-  }
-  Object.assign(restored, taken);
+  const parts = partsOf(record);
+  const items = parts === null ? listField(record, itemsField) : records(await readListParts(slot, list, parts));
+  if (items !== undefined) taken[itemsField] = items;
+  const categories = listField(record, categoriesField);
+  if (categories !== undefined) taken[categoriesField] = categories;
+  return taken;
 }
 
 /**
@@ -119,7 +135,7 @@ export async function readCache(): Promise<RestoredCache> {
           const key = catalogueKey(slot, list);
           try {
             const text = await storage.getItem(key);
-            if (text !== null) takeFields(restored, text, LIST_FIELDS[list]);
+            if (text !== null) Object.assign(restored, await readList(slot, list, text));
           } catch (error) {
             warn(`Could not read ${key}`, error);
             restored.damaged.push(key);

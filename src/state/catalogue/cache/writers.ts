@@ -2,10 +2,11 @@
 import type { TextPiece } from '@/lib/utf8';
 import { TimeSlice } from '@/platform/timeSlice';
 import type { Category, Programme } from '@/sources/types';
-import { getStorage, type ValueWriter } from '@/state/storage';
+import { getStorage } from '@/state/storage';
 
 import { LIST_FIELDS, type CatalogueLists, type ListField, type ListName } from '../types';
 import { catalogueKey, LEGACY_COUNT_KEY, otherSlot, pause, SHARD_SIZE, shardKey, warn, type Slot } from './keys';
+import { ListPartsWriter, removeListParts } from './listParts';
 import { readCurrent, removeCatalogue, removeQuietly, removeShards, serially, writeManifest } from './manifest';
 
 export async function nextCatalogueSlot(): Promise<Slot> {
@@ -20,8 +21,25 @@ export async function nextCatalogueSlot(): Promise<Slot> {
   return manifest.catalogue === null ? 'a' : otherSlot(manifest.catalogue);
 }
 
-export async function writeCatalogueKey(slot: Slot, list: ListName, value: Partial<CatalogueLists> | string): Promise<void> {
-  await getStorage().setItem(catalogueKey(slot, list), typeof value === 'string' ? value : JSON.stringify(value));
+/** Items serialised at a time: texts of a few hundred kilobytes. */
+const ITEMS_PER_TEXT = 500;
+
+/** Stores a list held in memory: its items serialised a few at a time, into pieces. */
+export async function writeCatalogueKey(slot: Slot, list: ListName, value: Partial<CatalogueLists>): Promise<void> {
+  const [itemsField, categoriesField] = LIST_FIELDS[list];
+  const items = (value[itemsField] ?? []) as readonly unknown[];
+  const writer = new CatalogueKeyWriter(slot, list);
+  const slice = new TimeSlice();
+  try {
+    for (let i = 0; i < items.length; i += ITEMS_PER_TEXT) {
+      await writer.addItems([JSON.stringify(items.slice(i, i + ITEMS_PER_TEXT)).slice(1, -1)]);
+      await slice.breathe();
+    }
+  } catch (error) {
+    await writer.abandon();
+    throw error;
+  }
+  await writer.finish((value[categoriesField] ?? []) as Category[]);
 }
 
 /**
@@ -45,42 +63,58 @@ export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: numbe
 }
 
 /**
- * Writes a catalogue key piece by piece while its items arrive, so that its value never
- * exists whole: the same JSON record as writeCatalogueKey stores.
+ * Writes a catalogue list piece by piece while its items arrive, so that its text never
+ * exists whole: the items go to the list's pieces, then its key takes the number of pieces
+ * and the categories.
  */
 export class CatalogueKeyWriter {
-  private readonly writer: ValueWriter;
-  private readonly fields: readonly [ListField, ListField];
+  private readonly parts: ListPartsWriter;
+  private readonly categoriesField: ListField;
   private empty = true;
 
-  constructor(slot: Slot, list: ListName) {
-    this.fields = LIST_FIELDS[list];
-    this.writer = getStorage().openWriter(catalogueKey(slot, list));
-    void this.writer.write(`{"${this.fields[0]}":[`);
+  constructor(
+    private readonly slot: Slot,
+    private readonly list: ListName,
+  ) {
+    this.categoriesField = LIST_FIELDS[list][1];
+    this.parts = new ListPartsWriter(slot, list);
+    this.parts.write('[').catch(() => undefined);
   }
 
   /**
    * Appends items given as the text of one or more of them, separated by commas. Resolves
-   * when they are down, and so are all items added before.
+   * when they are handed down, and rejects once a piece before them could not be stored.
    */
   addItems(text: readonly TextPiece[]): Promise<void> {
     if (text.length === 0) return Promise.resolve();
-    if (!this.empty) void this.writer.write(',');
+    if (!this.empty) this.parts.write(',').catch(() => undefined);
     this.empty = false;
     let written: Promise<void> = Promise.resolve();
-    for (const piece of text) written = this.writer.write(piece);
+    for (const piece of text) {
+      written.catch(() => undefined);
+      written = this.parts.write(piece);
+    }
     return written;
   }
 
-  /** Writes the categories after the items and stores the value. */
+  /** Stores the last piece, then the list's key with the categories. */
   async finish(categories: readonly Category[]): Promise<void> {
-    void this.writer.write(`],"${this.fields[1]}":${JSON.stringify(categories)}}`);
-    await this.writer.close();
+    this.parts.write(']').catch(() => undefined);
+    let parts: number;
+    try {
+      parts = await this.parts.finish();
+    } catch (error) {
+      await this.parts.abort();
+      throw error;
+    }
+    // Pieces past these are left from a longer list written into this slot before.
+    await removeListParts(this.slot, this.list, parts);
+    await getStorage().setItem(catalogueKey(this.slot, this.list), JSON.stringify({ parts, [this.categoriesField]: categories }));
   }
 
-  /** The key keeps its old value. */
+  /** Removes what was written; the current catalogue is not touched. */
   abandon(): Promise<void> {
-    return this.writer.abort();
+    return this.parts.abort();
   }
 }
 

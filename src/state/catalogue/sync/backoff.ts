@@ -26,6 +26,8 @@ export interface AttemptRecord {
 
 export type AttemptBook = Partial<Record<AttemptJob, AttemptRecord>>;
 
+export const CRASHED_REASON = 'the app closed during the last download';
+
 export function backoffDelay(failures: number): number {
   return failures <= 0 ? 0 : BACKOFF_MS[Math.min(failures, BACKOFF_MS.length) - 1];
 }
@@ -34,7 +36,7 @@ const fresh = (providerId: string): AttemptRecord => ({ providerId, runningSince
 
 /** An attempt began; a record of another provider is left behind. */
 export function attemptBegun(book: AttemptBook, job: AttemptJob, providerId: string, now: number): AttemptBook {
-  const record = book[job]?.providerId === providerId ? (book[job] as AttemptRecord) : fresh(providerId);
+  const record = book[job]?.providerId === providerId ? (book[job]) : fresh(providerId);
   return { ...book, [job]: { ...record, runningSince: now } };
 }
 
@@ -60,7 +62,7 @@ export function attemptEnded(
 export function crashesNoted(book: AttemptBook, now: number): AttemptBook {
   let out = book;
   for (const job of Object.keys(book) as AttemptJob[]) {
-    if (book[job]?.runningSince != null) out = attemptEnded(out, job, 'crashed', now, 'the app stopped during the last download');
+    if (book[job]?.runningSince != null) out = attemptEnded(out, job, 'crashed', now, CRASHED_REASON);
   }
   return out;
 }

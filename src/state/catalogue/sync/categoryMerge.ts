@@ -3,6 +3,7 @@
 import type { Category } from '@/sources/types';
 
 import { pause } from '../cache';
+import { valueText } from '@/lib/valueText';
 
 const CATEGORY_GROUP = 8;
 
@@ -105,7 +106,7 @@ export async function fetchByCat<T extends object>(
 ): Promise<T[]> {
   const lists = async (id: string) => {
     const answer = await fetchItems(id);
-    return Array.isArray(answer) ? answer : [];
+    return Array.isArray(answer) ? (answer as unknown[]) : [];
   };
   return (await mergeCategories<T>(categories, lists, idField, { onProgress })).items;
 }
@@ -114,7 +115,7 @@ export async function fetchByCat<T extends object>(
 export function storedByCategory<T extends { category_id?: unknown }>(stored: readonly T[]): Map<string, T[]> {
   const byCategory = new Map<string, T[]>();
   for (const item of stored) {
-    const key = String(item.category_id ?? '');
+    const key = valueText(item.category_id);
     let items = byCategory.get(key);
     if (!items) byCategory.set(key, (items = []));
     items.push(item);

@@ -6,7 +6,7 @@ import type { XtreamClient } from '@/sources/xtream';
 import { messages } from '../messages';
 import { beginAttempt, endAttempt } from './attempts';
 import { guideChannels, saveGuide } from './guide';
-import { m3uGuide, syncM3u } from './m3u';
+import { keptGuideUrls, m3uGuide, m3uGuideUrls, syncM3u } from './m3u';
 import type { SyncRun } from './run';
 import { shortGuide } from './shortGuide';
 import { xmltvGuide } from './wholeGuide';
@@ -60,8 +60,8 @@ export async function syncGuide(run: SyncRun): Promise<void> {
   const { provider, target } = run;
   if (target.getState().cachedProviderId !== provider.id) return;
   if (provider.type === 'm3u') {
-    const { epgUrl } = provider;
-    if (epgUrl) await run.runGuide(() => m3uGuide(run, epgUrl));
+    const urls = m3uGuideUrls(provider.epgUrl, keptGuideUrls(target.getState().playlistGuideUrls, provider.url));
+    if (urls.length > 0) await run.runGuide(() => m3uGuide(run, urls));
   } else {
     await run.runGuide(() => xtreamGuide(run, xtreamClient(run)));
   }

@@ -3,6 +3,7 @@
 // still ends as it would.
 import { errorMessage } from '@/lib/errorMessage';
 import { fmt } from '@/lib/timeFormat';
+import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 import { commitCatalogue, type Slot } from '../cache';
 import { failureKind, type GuideStatus } from '../failures';
@@ -19,6 +20,8 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   requestTimeoutMs: 60000,
   retryDelaysMs: [500, 1500],
   guideIdleMs: 60000,
+  guideTimeLimitMs: GUIDE_TIME_LIMIT_MS,
+  guideMaxTextBytes: GUIDE_MAX_TEXT_BYTES,
 };
 
 export const SHORT_EPG_TIMEOUT_MS = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs;
@@ -72,16 +75,24 @@ export class SyncRun {
   }
 
   /**
-   * Stores the new catalogue, then puts it into memory with "done": both or neither. A
-   * notice says what of the stored catalogue was kept, over the tabs until the next sync.
+   * Stores the new catalogue, then puts it into memory with "done": both or neither, with the
+   * `extra` fields that belong to it in the same change. A notice says what of the stored
+   * catalogue was kept, over the tabs until the next sync.
    */
-  async commit(slot: Slot, lists: CatalogueLists, loadingStatus: string, catalogueNotice: string | null = null): Promise<void> {
+  async commit(
+    slot: Slot,
+    lists: CatalogueLists,
+    loadingStatus: string,
+    catalogueNotice: string | null = null,
+    extra: Partial<Pick<DataState, 'playlistGuideUrls'>> = {},
+  ): Promise<void> {
     const lastFetchedAt = Date.now();
     const previous = this.target.getState().cachedProviderId;
     await commitCatalogue(slot, this.provider.id, lastFetchedAt);
     const otherProvider = previous !== null && previous !== this.provider.id;
     this.target.setState({
       ...lists,
+      ...extra,
       ...(otherProvider ? { epgData: null } : {}),
       loadingPhase: 'done',
       loadingProgress: 100,

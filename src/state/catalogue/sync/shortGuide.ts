@@ -44,7 +44,7 @@ export function fetchWithTimeout(
         if (!isRecord(answer)) return fail();
         const listings = answer.epg_listings;
         // Some panels send the list as an object keyed by position.
-        resolve({ channelId, listings: Array.isArray(listings) ? listings : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
+        resolve({ channelId, listings: Array.isArray(listings) ? (listings as ShortEpgListing[]) : isRecord(listings) ? (Object.values(listings) as ShortEpgListing[]) : [] });
       }, fail)
       .finally(() => clearTimeout(timer));
   });
@@ -67,8 +67,8 @@ function listingText(value: unknown): string {
 export function appendListings(out: Programme[], channelId: string, listings: readonly ShortEpgListing[]): void {
   for (const listing of listings) {
     if (!isRecord(listing)) continue;
-    const start = parseInt(listing.start_timestamp as string, 10) * 1000;
-    const stop = parseInt(listing.stop_timestamp as string, 10) * 1000;
+    const start = parseInt(listing.start_timestamp, 10) * 1000;
+    const stop = parseInt(listing.stop_timestamp, 10) * 1000;
     if (!start || !stop) continue; // zero or not a number
     const description = listingText(listing.description).slice(0, DESCRIPTION_LIMIT);
     const programme: Programme = { channelId, start, stop, title: listingText(listing.title).slice(0, NAME_LIMIT) || 'Unknown' };

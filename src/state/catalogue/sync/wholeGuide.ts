@@ -2,6 +2,7 @@
 import { errorMessage } from '@/lib/errorMessage';
 import { TimeSlice } from '@/platform/timeSlice';
 import type { Channel, Programme } from '@/sources/types';
+import type { HttpHeaders } from '@/sources/httpOptions';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
 import { catchupWindow } from '@/state/playback/catchup';
@@ -55,12 +56,21 @@ export interface WholeGuide {
   writer: GuideShardWriter;
 }
 
+/** Which guide to stream, and how. */
+export interface GuideSource {
+  url: string;
+  /** The status shown until programmes come; the count of them when absent. */
+  firstStatus?: string;
+  /** Headers its server asks for, where the platform can send them. */
+  headers?: HttpHeaders;
+}
+
 /**
- * The whole guide from the account's xmltv.php, streamed: only programmes of catalogue
- * channels within the window are kept, and written as shards while the download goes on.
- * Null when it failed or had none of them.
+ * A whole XMLTV guide, streamed: only programmes of catalogue channels within the window
+ * are kept, and written as shards while the download goes on. Bounded in time and size;
+ * fails with the reason it was stopped (the shards written so far are dropped).
  */
-export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs: readonly [string, string | number][]): Promise<WholeGuide> {
   const ids = new GuideIds(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
@@ -69,12 +79,15 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
   const programmes: Programme[] = [];
   const bounds = new GuideBounds(pairs.length);
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
-  if (!progress()) return null;
+  if (!run.guideProgress(source.firstStatus ?? messages.guideProgrammes(0))) throw new Error(messages.guideSuperseded);
   const slice = new TimeSlice();
   const writer = await GuideShardWriter.open(() => run.isCurrent, slice);
   try {
-    const { complete } = await streamEpg(client.getXmltvUrl(), {
+    const { complete } = await streamEpg(source.url, {
+      headers: source.headers,
       idleMs: run.timings.guideIdleMs,
+      timeoutMs: run.timings.guideTimeLimitMs,
+      maxTextBytes: run.timings.guideMaxTextBytes,
       slice,
       accept: (guideId, start, stop) => {
         const channelId = ids.resolve(guideId);
@@ -93,16 +106,32 @@ export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: read
     if (!complete) throw new Error(messages.guideCutOff);
   } catch (error) {
     await writer.abandon();
+    // A guide past its size bound (a gzip bomb) is stopped as one past its programme bounds is.
+    if ((error as { kind?: unknown } | null)?.kind === 'too-large') throw new GuideStopped(errorMessage(error));
+    throw error;
+  }
+  if (bounds.duplicates + bounds.overDay > 0) {
+    console.warn(`[EPG] Dropped ${bounds.duplicates} repeated programmes and ${bounds.overDay} past a channel's daily share`);
+  }
+  return { programmes, writer };
+}
+
+/**
+ * The whole guide from the account's xmltv.php. Null when it failed or had none of the
+ * catalogue's channels: the short guide is asked then. A guide that blew a bound fails.
+ */
+export async function xmltvGuide(run: SyncRun, client: XtreamClient, pairs: readonly [string, string | number][]): Promise<WholeGuide | null> {
+  let whole: WholeGuide;
+  try {
+    whole = await streamWholeGuide(run, { url: client.getXmltvUrl() }, pairs);
+  } catch (error) {
     // A guide that blew a bound is hostile or broken: its short guide is not asked either.
     if (error instanceof GuideStopped) throw error;
     console.warn('[EPG] The whole guide could not be loaded, asking the short guide:', errorMessage(error));
     return null;
   }
-  if (bounds.duplicates + bounds.overDay > 0) {
-    console.warn(`[EPG] Dropped ${bounds.duplicates} repeated programmes and ${bounds.overDay} past a channel's daily share`);
-  }
-  if (programmes.length > 0) return { programmes, writer };
+  if (whole.programmes.length > 0) return whole;
   console.warn('[EPG] The whole guide has no programmes of these channels, asking the short guide');
-  await writer.abandon();
+  await whole.writer.abandon();
   return null;
 }

@@ -12,6 +12,7 @@ import { messages } from '../messages';
 import { LIST_FIELDS, type CatalogueLists, type ListName } from '../types';
 import { isRecord, mergeCategories, storedByCategory, withRetries, type CategoryAnswer, type Merged } from './categoryMerge';
 import type { SyncRun } from './run';
+import { valueText } from '@/lib/valueText';
 
 interface XtreamList {
   list: ListName;
@@ -129,8 +130,8 @@ async function fetchCategories(run: SyncRun, client: XtreamClient, list: XtreamL
   // A category listed twice is asked for and shown once.
   const ids = new Set<string>();
   const categories = (answer as unknown[]).filter((c): c is Category => {
-    if (!isRecord(c) || c.category_id == null || ids.has(String(c.category_id))) return false;
-    ids.add(String(c.category_id));
+    if (!isRecord(c) || c.category_id == null || ids.has(valueText(c.category_id))) return false;
+    ids.add(valueText(c.category_id));
     return true;
   });
   const dropped = (answer as unknown[]).filter((c) => !isRecord(c) || c.category_id == null).length;
@@ -162,7 +163,7 @@ function splitWholeList(whole: readonly unknown[] | undefined, idField: string):
   const byCategory = new Map<string, unknown[]>();
   for (const item of whole) {
     if (!isRecord(item)) continue;
-    const key = String(item.category_id ?? '');
+    const key = valueText(item.category_id);
     let items = byCategory.get(key);
     if (!items) byCategory.set(key, (items = []));
     items.push(item);
@@ -254,7 +255,7 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
   const keptCategories = keptStored ? ((run.stored?.[categoriesField] ?? []) as Category[]) : categories;
   if (keptStored) {
     console.warn(`[Sync] The provider lists no ${list.noun}; the ${stored.length} saved ones are kept`);
-    items = stored as object[];
+    items = stored;
     await storing(writer.addItems(itemsText(items)));
   }
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { MenuRoute } from '@/state/focus/keyEngine';
 import { partNumber, resolveKey } from '@/state/keyRules';
 
 import { check, command, content, HOME, HOME_INDEX, LIVE, GUIDE, menu, modal, player, side, to, type Case } from '@/state/focus/__tests__/keyCases';
@@ -22,7 +23,7 @@ describe('menu area', () => {
     ['Escape does nothing', 'Escape', menu('menu-live'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
-  test.each([
+  test.each<[string, MenuRoute]>([
     ['menu-index', '/'],
     ['menu-live', '/(tabs)/live'],
     ['menu-movies', '/(tabs)/movies'],
@@ -86,7 +87,12 @@ describe('player area', () => {
     ['Channel up plays the next channel', 'ChannelUp', player('live'), [{ type: 'playNext' }]],
     ['Channel down plays the previous channel', 'ChannelDown', player('live'), [{ type: 'playPrevious' }]],
     ['Channel keys do nothing on a movie', 'ChannelUp', player('movie'), []],
-    ['Play/pause toggles pause', 'MediaPlay', player('live'), command('togglePause')],
+    ['Play/pause toggles pause', 'MediaPlayPause', player('live'), command('togglePause')],
+    ['Play plays', 'MediaPlay', player('movie'), command('play')],
+    ['Pause pauses', 'MediaPause', player('live'), command('pause')],
+    ['Next plays the next channel', 'MediaTrackNext', player('live'), [{ type: 'playNext' }]],
+    ['Info shows the controls', 'Info', player('movie'), command('showControls')],
+    ['Stop leaves the player', 'MediaStop', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Fast-forward seeks forward', 'MediaFastForward', player('movie'), command('seekForward')],
     ['Rewind seeks back', 'MediaRewind', player('series'), command('seekBack')],
     ['Right reaches the controls at play/pause', 'ArrowRight', player('live'), to('player-play', 'player')],
@@ -95,7 +101,9 @@ describe('player area', () => {
     ['Left on the first control stays', 'ArrowLeft', player('live', { focusedId: 'player-close' }), []],
     ['Right from mute reaches the volume bar on a channel too', 'ArrowRight', player('live', { focusedId: 'player-mute', playerSeeks: false }), to('player-volume', 'player')],
     ['Up on a control still steps channels', 'ArrowUp', player('live', { focusedId: 'player-mute' }), [{ type: 'playPrevious' }]],
-    ['Left leaves a live channel', 'ArrowLeft', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
+    ['Left on a live channel opens the channel list', 'ArrowLeft', player('live'), command('openChannelList')],
+    ['Left on a failed live channel opens the list too', 'ArrowLeft', player('live', { focusedId: 'player-retry' }), command('openChannelList')],
+    ['Escape leaves a live channel', 'Escape', player('live'), [{ type: 'exitPlayer', focusId: 'channel-0' }]],
     ['Escape leaves a movie', 'Escape', player('movie'), [{ type: 'exitPlayer', focusId: 'movie-0' }]],
     ['Backspace leaves an episode', 'Backspace', player('series'), [{ type: 'exitPlayer', focusId: 'series-0' }]],
     ['Escape with nothing playing', 'Escape', player(null), [{ type: 'exitPlayer', focusId: 'content-0' }]],
@@ -114,6 +122,24 @@ describe('player area', () => {
     ['Left in a card asks for the button before', 'ArrowLeft', player('movie', { focusedId: 'player-external-back' }), command('panelPrevious')],
     ['Escape in a panel closes it', 'Escape', player('live', { focusedId: 'player-track-close' }), command('closePanel')],
     ['Enter in a panel only presses the row', 'Enter', player('movie', { focusedId: 'player-text-1' }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
+describe('the live player’s own keys', () => {
+  test.each<Case>([
+    ['a digit goes to the number entry', '7', player('live'), [{ type: 'number', key: '7' }]],
+    ['a digit on a focused control too', '0', player('live', { focusedId: 'player-mute' }), [{ type: 'number', key: '0' }]],
+    ['digits mean nothing on a movie', '7', player('movie'), []],
+    ['previous channel', 'PreviousChannel', player('live'), command('previousChannel')],
+    ['info shows the banner', 'Info', player('live'), command('info')],
+    ['guide opens the guide', 'Guide', player('live'), command('guide')],
+    ['guide means nothing on an episode', 'Guide', player('series'), []],
+    ['Up in the channel list goes to the list', 'ArrowUp', player('live', { focusedId: 'player-list-4' }), [{ type: 'channelList', key: 'ArrowUp' }]],
+    ['Left in the list closes it (the list decides)', 'ArrowLeft', player('live', { focusedId: 'player-list-4' }), [{ type: 'channelList', key: 'ArrowLeft' }]],
+    ['Escape on the category switch', 'Escape', player('live', { focusedId: 'player-list-category' }), [{ type: 'channelList', key: 'Escape' }]],
+    ['Right in the mini guide', 'ArrowRight', player('live', { focusedId: 'player-list-guide-2' }), [{ type: 'channelList', key: 'ArrowRight' }]],
+    ['select in the list only presses the row', 'Enter', player('live', { focusedId: 'player-list-4' }), []],
+    ['a digit in the list still types a number', '3', player('live', { focusedId: 'player-list-4' }), [{ type: 'number', key: '3' }]],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
@@ -136,7 +162,7 @@ describe('back from a tab', () => {
 
 
 describe('keys without rules', () => {
-  test.each(['MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
+  test.each(['MediaPlayPause', 'MediaPlay', 'MediaFastForward', 'MediaRewind', 'ChannelUp', 'ChannelDown', 'x'])('%s moves nothing outside the player', (key) => {
     for (const ctx of [menu('menu-live'), side('sidebar-1'), content('content-2'), modal('season-1')]) {
       check(key, ctx, []);
     }

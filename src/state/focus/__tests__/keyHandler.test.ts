@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import type { Href } from 'expo-router';
+
 import { subscribe } from '@/lib/broadcast';
 import { playerCommands, type PlayerCommand } from '@/lib/playerCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { handleBackPress, handleRemoteKey, type KeyNavigator } from '@/state/keyHandler';
+import { claimNumberKeys } from '@/state/zapping/numberKeys';
+import { NumberEntry } from '@/state/zapping/numberEntry';
 import { usePlayerStore } from '@/state/playback/playerStore';
 
 // The router comes in as a fake; the hook that reads the real one is not under test here.
@@ -11,11 +15,13 @@ jest.mock('expo-router', () => ({}));
 const initialFocus = useFocusStore.getState();
 const initialPlayer = usePlayerStore.getState();
 
+const hrefText = (href: Href) => (typeof href === 'string' ? href : href.pathname);
+
 function fakeNavigator(canGoBack = true) {
   const calls: string[] = [];
   const navigator: KeyNavigator = {
-    push: (href) => calls.push(`push ${href}`),
-    replace: (href) => calls.push(`replace ${href}`),
+    push: (href) => calls.push(`push ${hrefText(href)}`),
+    replace: (href) => calls.push(`replace ${hrefText(href)}`),
     back: () => calls.push('back'),
     canGoBack: () => canGoBack,
   };
@@ -123,7 +129,6 @@ describe('player area', () => {
   });
 
   test.each<[string, boolean, string[]]>([
-    ['ArrowLeft', true, ['back']],
     ['Escape', true, ['back']],
     ['Backspace', false, ['replace /(tabs)/live']],
   ])('%s stops, puts the focus back on the list and leaves (can go back: %p)', (key, canGoBack, expected) => {
@@ -132,6 +137,47 @@ describe('player area', () => {
     expect(usePlayerStore.getState()).toMatchObject({ streamType: null, currentUrl: null, isPlaying: false });
     expect(useFocusStore.getState()).toMatchObject({ focusedId: 'channel-0', activeArea: 'content' });
     expect(calls).toEqual(expected);
+  });
+
+  test('Left opens the channel list and leaves the channel playing', () => {
+    const { navigator, calls } = fakeNavigator();
+    const heard: PlayerCommand[] = [];
+    const off = playerCommands.listen((command) => heard.push(command));
+    handleRemoteKey('ArrowLeft', { navigator, segments: ['player'], isWide: true });
+    off();
+    expect(heard).toEqual(['openChannelList']);
+    expect(calls).toEqual([]);
+    expect(usePlayerStore.getState()).toMatchObject({ streamType: 'live', itemId: '2' });
+  });
+
+  test('digits go to the number entry; while typing, select ends it and Back drops it, and nothing else hears them', () => {
+    jest.useFakeTimers();
+    const { navigator, calls } = fakeNavigator();
+    const played: number[] = [];
+    const entry = new NumberEntry({ resolve: (n) => (played.push(n), true), maxDigits: () => 3, onView: () => {} });
+    const release = claimNumberKeys(entry);
+    const heard: PlayerCommand[] = [];
+    const off = playerCommands.listen((command) => heard.push(command));
+    try {
+      const key = (k: string) => handleRemoteKey(k, { navigator, segments: ['player'], isWide: true });
+      key('1');
+      key('2');
+      key('Enter');
+      expect(played).toEqual([12]);
+      key('4');
+      key('Escape');
+      jest.advanceTimersByTime(5000);
+      expect(played).toEqual([12]);
+      expect(heard).toEqual([]);
+      expect(calls).toEqual([]);
+      // with no number open, select and Back are the player's again
+      key('Enter');
+      expect(heard).toEqual(['toggleControls']);
+    } finally {
+      off();
+      release();
+      jest.useRealTimers();
+    }
   });
 
   test('leaving puts the focus on the list item that plays now', () => {
@@ -143,7 +189,7 @@ describe('player area', () => {
   });
 
   test.each<[string, PlayerCommand]>([
-    ['MediaPlay', 'togglePause'],
+    ['MediaPlayPause', 'togglePause'],
     ['MediaFastForward', 'seekForward'],
     ['MediaRewind', 'seekBack'],
   ])('%s reaches the player as %s', (key, name) => {
@@ -168,14 +214,16 @@ test('Escape in the series panel runs its closing action', () => {
   expect(close).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string, string, string, string[], boolean, string]>([
-  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live'],
-  ['the menu: left to the platform', 'menu-live', 'menu', LIVE, false, 'menu-live'],
-  ['the player: left to the platform', 'channel-3', 'player', ['player'], false, 'channel-3'],
-])("the platform's back action from %s", (_name, id, area, segments, taken, after) => {
+test.each<[string, string, string, string[], boolean, string, string[]]>([
+  ['a Live TV row: taken, to the Live TV item', 'channel-3', 'content', LIVE, true, 'menu-live', []],
+  ["another tab's menu: navigation goes back to Home, the highlight with it", 'menu-live', 'menu', LIVE, false, 'menu-index', []],
+  ['the player: taken, the player is left', 'channel-3', 'player', ['player'], true, 'content-0', ['back']],
+  ['a player panel: taken, only the panel closes', 'player-audio-1', 'player', ['player'], true, 'player-audio-1', []],
+  ['the onboarding screens: theirs, else navigation', 'welcome-add-provider', 'menu', ['(auth)'], false, 'welcome-add-provider', []],
+])("the platform's back action from %s", (_name, id, area, segments, taken, after, navigation) => {
   const { navigator, calls } = fakeNavigator();
   useFocusStore.getState().setFocus(id, area as 'content');
   expect(handleBackPress({ navigator, segments, isWide: true })).toBe(taken);
   expect(useFocusStore.getState().focusedId).toBe(after);
-  expect(calls).toEqual([]);
+  expect(calls).toEqual(navigation);
 });

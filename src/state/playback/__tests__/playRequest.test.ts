@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Channel, Provider } from '@/sources/types';
 import { leavePlayer, playerHref, resolveStreamAddress, type PlayerParams } from '@/state/playback/playRequest';
 
@@ -10,11 +12,25 @@ const channel = { stream_id: 3, direct_source: 'http://cdn/ch3.m3u8' } as unknow
 const withOptions = { stream_id: 4, direct_source: 'http://cdn/ch4.ts?token=a|b|User-Agent=VLC/3.0&Referer=http://x/' } as unknown as Channel;
 const withBar = { stream_id: 5, direct_source: 'http://cdn/a|b.ts' } as unknown as Channel;
 const relative = { stream_id: 6, direct_source: 'streams/6.m3u8|Referer=http://x/' } as unknown as Channel;
+const shift = { stream_id: 8, direct_source: 'http://cdn/ch8.ts', tv_archive: 1, tv_archive_duration: 3, catchup_type: 'shift', catchup_source: '' } as unknown as Channel;
+const templated = {
+  stream_id: 9,
+  direct_source: 'http://cdn/ch9.m3u8',
+  tv_archive: 1,
+  tv_archive_duration: 3,
+  catchup_type: 'default',
+  catchup_source: 'http://arch/ch9/{Y}{m}{d}-{H}{M}.m3u8?len={duration:60}',
+  http_headers: { 'User-Agent': 'VLC/3.0' },
+} as unknown as Channel;
 const ctx = (provider: Provider | null, defaultContainer: 'm3u8' | 'ts' = 'm3u8') => ({
   provider,
   defaultContainer,
-  channelById: (id: string) => [channel, withOptions, withBar, relative].find((c) => String(c.stream_id) === id),
+  channelById: (id: string) => [channel, withOptions, withBar, relative, shift, templated].find((c) => String(c.stream_id) === id),
+  now: NOW,
 });
+// 08:30 UTC on 10 June 2024, and an hour later.
+const START = 1718008200;
+const NOW = (START + 3600) * 1000;
 
 describe('resolveStreamAddress', () => {
   test.each<[string, PlayerParams, Provider | null, 'm3u8' | 'ts', string]>([
@@ -38,12 +54,20 @@ describe('resolveStreamAddress', () => {
     expect(resolveStreamAddress(params, ctx(provider, container))).toEqual({ ok: true, url });
   });
 
+  test.each<[string, PlayerParams, string, Record<string, string> | undefined]>([
+    ['an m3u shift channel', { type: 'live', itemId: '8', start: String(START), minutes: '45' }, `http://cdn/ch8.ts?utc=${START}&lutc=${START + 3600}`, undefined],
+    ['an m3u channel by its template, with its headers', { type: 'live', itemId: '9', start: String(START), minutes: '45' }, 'http://arch/ch9/20240610-0830.m3u8?len=45', { 'User-Agent': 'VLC/3.0' }],
+    ['the live address of that channel, with its headers', { type: 'live', itemId: '9' }, 'http://cdn/ch9.m3u8', { 'User-Agent': 'VLC/3.0' }],
+  ])('catch-up and headers of playlist channels: %s', (_name, params, url, headers) => {
+    expect(resolveStreamAddress(params, ctx(m3u))).toEqual(headers ? { ok: true, url, headers } : { ok: true, url });
+  });
+
   test.each<[string, PlayerParams, Provider | null, string]>([
     ['no provider', { type: 'live', itemId: '7' }, null, 'No active provider.'],
     ['another provider', { type: 'live', itemId: '7', providerId: 'other' }, xtream, 'This item belongs to a provider that is not active.'],
     ['no item', { type: 'movie' }, xtream, 'Nothing to play.'],
     ['m3u channel gone', { type: 'live', itemId: '99' }, m3u, 'This channel is no longer in the playlist.'],
-    ['catch-up of an m3u channel', { type: 'live', itemId: '3', start: '1718008200', minutes: '45' }, m3u, 'Catch-up needs an Xtream Codes provider.'],
+    ['catch-up of an m3u channel that has none', { type: 'live', itemId: '3', start: '1718008200', minutes: '45' }, m3u, 'This channel has no catch-up.'],
     ['a movie of an m3u provider', { type: 'movie', itemId: '11' }, m3u, 'This provider has no movies or series.'],
   ])('fails with a reason: %s', (_name, params, provider, reason) => {
     expect(resolveStreamAddress(params, ctx(provider))).toEqual({ ok: false, reason });
@@ -65,6 +89,6 @@ test.each<[string, boolean, string | undefined, string]>([
   ['no type counts as live', false, undefined, 'replace /(tabs)/live'],
 ])('handleBack %s', (_name, canGoBack, type, expected) => {
   const calls: string[] = [];
-  leavePlayer({ canGoBack: () => canGoBack, back: () => calls.push('back'), replace: (href) => calls.push(`replace ${href}`) }, type);
+  leavePlayer({ canGoBack: () => canGoBack, back: () => calls.push('back'), replace: (href: Href) => calls.push(`replace ${typeof href === 'string' ? href : href.pathname}`) }, type);
   expect(calls).toEqual([expected]);
 });

@@ -64,6 +64,17 @@ test('play resets position and duration; stop keeps playlist, index and volume',
   expect(player().currentIndex).toBe(2);
 });
 
+test('playAt plays the entry at the index; an index outside the list changes nothing', () => {
+  player().setPlaylist(three, 0, { selection: { type: 'all' }, search: '' });
+  player().playAt(2);
+  expect([player().currentIndex, player().itemId, player().title]).toEqual([2, '3', 'Ch 3']);
+  const before = player();
+  player().playAt(3);
+  player().playAt(-1);
+  expect(player()).toBe(before);
+  expect(player().playlistOrigin).toEqual({ selection: { type: 'all' }, search: '' });
+});
+
 test('starts from the defaults', () => {
   expect(player()).toMatchObject({ volume: 0.8, currentIndex: -1, playlist: [], title: '', currentUrl: null });
 });

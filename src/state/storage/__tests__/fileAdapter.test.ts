@@ -34,7 +34,7 @@ test('values survive a new adapter on the same directory; removal is idempotent'
 test('writes issued without waiting land in order', async () => {
   const adapter = createFileAdapter(dir);
   // Earlier values are larger, so they would finish last if the writes raced.
-  const writes = Array.from({ length: 20 }, (_, i) => adapter.setItem('k', String(i).repeat(50_000 - i * 2_000)));
+  const writes = Array.from({ length: 20 }, async (_, i) => adapter.setItem('k', String(i).repeat(50_000 - i * 2_000)));
   const read = adapter.getItem('k');
   await Promise.all(writes);
   expect(await read).toBe('19'.repeat(12_000));
@@ -106,7 +106,7 @@ test.each([
 test('a writer that cannot write stores nothing and says why when closed', async () => {
   await writeFile(join(root, 'file'), '');
   const adapter = createFileAdapter(join(root, 'file', 'store'));
-  const writer = adapter.openWriter!('k');
+  const writer = adapter.openWriter('k');
   await expect(writer.write('value')).resolves.toBeUndefined();
   await expect(writer.close()).rejects.toThrow(/ENOTDIR/);
   await expect(adapter.getItem('k')).rejects.toThrow(/ENOTDIR/);

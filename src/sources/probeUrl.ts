@@ -1,7 +1,7 @@
 // Checks that an address answers a HEAD request with a success status, and reads the first
 // bytes of what it serves.
-import { connect, withTimeLimit } from '../sources/http';
-import { streamingFetch } from '../sources/streamingFetch';
+import { connect, withTimeLimit } from './http';
+import { streamingFetch } from './streamingFetch';
 
 export const PROBE_TIMEOUT_MS = 15000;
 
