@@ -275,3 +275,62 @@ test("the browser's Back out of the player, then the menu's Home, keeps the app 
   await assertStillInApp(page);
   assert.deepEqual(page.errors, []);
 });
+
+test('960x540 by keyboard: a favorite moved up in the Favorites view keeps its place after a reload', async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  const { channels } = demo();
+  await page.mouse.move(950, 10);
+  await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+  await ring(page, 'menu-index');
+  await page.keyboard.press('ArrowDown');
+  await ring(page, 'menu-live');
+  await page.keyboard.press('Enter');
+  await ring(page, 'sidebar-all');
+  await page.keyboard.press('Enter');
+  await ring(page, 'content-0');
+
+  // the first two channels become favorites by their hearts
+  for (const n of [0, 1]) {
+    if (n > 0) await page.keyboard.press('ArrowDown');
+    await ring(page, `content-${n}`);
+    await page.keyboard.press('ArrowRight');
+    await ring(page, `fav-${n}`);
+    await page.keyboard.press('Enter');
+    await byId(page, `fav-${n}`).getByTestId('heart-on').waitFor(WAIT);
+    await page.keyboard.press('ArrowLeft');
+  }
+  const openFavorites = async () => {
+    await ring(page, 'sidebar-all');
+    await page.keyboard.press('ArrowDown');
+    await ring(page, 'sidebar-favorites');
+    await page.keyboard.press('Enter');
+    await ring(page, 'content-0');
+  };
+  await keys(page, 'ArrowLeft');
+  await openFavorites();
+  assert.deepEqual(await shownNames(page), [channels[0].name, channels[1].name]);
+
+  // the second row's Move control (past its heart), select holds it, Up moves it, select drops it
+  await keys(page, 'ArrowDown', 'ArrowRight');
+  await ring(page, 'fav-1');
+  await page.keyboard.press('ArrowRight');
+  await ring(page, 'move-1');
+  await page.keyboard.press('Enter');
+  await ring(page, 'moving-1');
+  await h.screenshot(page, 'browse-favorite-held');
+  await page.keyboard.press('ArrowUp');
+  await ring(page, 'moving-0');
+  await page.waitForFunction((first) => document.querySelector('[data-testid="content-0"]')?.innerText.startsWith(first), channels[1].name);
+  await page.keyboard.press('Enter');
+  await ring(page, 'move-0');
+  assert.deepEqual(await shownNames(page), [channels[1].name, channels[0].name]);
+
+  // kept across a reload
+  await page.reload();
+  await ring(page, 'menu-live');
+  await page.keyboard.press('ArrowRight');
+  await openFavorites();
+  assert.deepEqual(await shownNames(page), [channels[1].name, channels[0].name]);
+  assert.deepEqual(page.errors, []);
+});

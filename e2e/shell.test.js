@@ -106,10 +106,11 @@ test('narrow window: a tab bar instead of the sidebar, and no focus ring', async
   await page.keyboard.press('ArrowDown');
   await staysAbsent(page.locator('[data-testid$="-focus-ring"]'), 'no focus ring');
   await h.screenshot(page, 'shell-home-phone');
-  // Every tab's label has its whole line: the "g" of Settings is not cut off at the bottom.
+  // Every tab's label is whole: the "g" of Settings is not cut off at the bottom, nor its end
+  // by an ellipsis with seven tabs side by side.
   const cut = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="tab-"] div')]
     .filter((el) => el.children.length === 0 && el.textContent && getComputedStyle(el).overflow === 'hidden')
-    .filter((el) => el.getBoundingClientRect().height < parseFloat(getComputedStyle(el).lineHeight))
+    .filter((el) => el.getBoundingClientRect().height < parseFloat(getComputedStyle(el).lineHeight) || el.scrollWidth > el.clientWidth)
     .map((el) => el.textContent));
   assert.deepEqual(cut, []);
 

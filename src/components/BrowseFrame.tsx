@@ -11,6 +11,7 @@ import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategorie
 import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { MovableFavorite, useFavoriteMove } from '@/components/FavoriteMove';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { Screen, useScreenPadding } from '@/components/Screen';
 import { SearchField } from '@/components/SearchField';
@@ -156,7 +157,10 @@ function BrowseBody<K extends CatalogueKind>({
     { prefix: 'content', ref: listRef as never, count: items.length },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
-  useFocusLayout(onShow, { columns: numColumns });
+  const favoritesShown = selection.type === 'favorites' && !loading;
+  const move = useFavoriteMove(kind, items, favoritesShown && onShow);
+  const moveCounts = useMemo(() => ({ move: items.length }), [items.length]);
+  useFocusLayout(onShow, { columns: numColumns, counts: favoritesShown ? moveCounts : undefined });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 
@@ -177,9 +181,18 @@ function BrowseBody<K extends CatalogueKind>({
 
   const list = useMemo(() => ({ selection, search: applied }), [selection, applied]);
   const render = useCallback(
-    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => renderItem({ item, index, items, list }),
-    [renderItem, items, list],
+    ({ item, index }: { item: CatalogueItemOf[K]; index: number }) => {
+      const cell = renderItem({ item, index, items, list });
+      if (!favoritesShown) return cell;
+      return (
+        <MovableFavorite index={index} move={move} inGrid={numColumns > 1}>
+          {cell}
+        </MovableFavorite>
+      );
+    },
+    [renderItem, items, list, favoritesShown, move, numColumns],
   );
+  const cellData = useMemo(() => [extraData, move.heldIndex], [extraData, move.heldIndex]);
 
   const reason: EmptyReason = loading
     ? { kind: 'loading' }
@@ -241,7 +254,7 @@ function BrowseBody<K extends CatalogueKind>({
                 // A new column count is a new layout, not a change of the same one.
                 key={`cols-${numColumns}`}
                 renderItem={render}
-                extraData={extraData}
+                extraData={cellData}
                 keyExtractor={keyOf}
                 onScroll={onScroll}
                 // A new filter starts at the top (above); nothing is anchored across filters.

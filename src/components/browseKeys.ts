@@ -1,6 +1,6 @@
 // The browsing frame's moves (Live TV's list, the Movies and Series grids, the search row
 // above them, a channel row's heart), from the ids the frame renders.
-import { channelLockId, contentId, heartId, SEARCH_ID, SIDEBAR_ALL, SORT_ID } from '@/state/focus/ids';
+import { channelLockId, contentId, heartId, moveId, SEARCH_ID, SIDEBAR_ALL, SORT_ID } from '@/state/focus/ids';
 import { focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
 
 // The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
@@ -45,9 +45,13 @@ function gridRules(key: string, prefix: string, n: number | null, numCols: numbe
   return NO_MOVE;
 }
 
-// The Movies and Series grids: rows of the published column count, the search row above the first row.
+const favoritesShown = (ctx: KeyContext) => (ctx.shownCounts?.move ?? 0) > 0;
+
+// The Movies and Series grids: rows of the published column count, the search row above the
+// first row; in the Favorites view Right passes the poster's Move control first.
 function posterGridRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowUp' && n !== null && n >= 0 && n < gridColumns(ctx.numCols)) return focusOn(SEARCH_ID, 'content');
+  if (key === 'ArrowRight' && n !== null && favoritesShown(ctx)) return focusOn(moveId(n), 'content');
   return gridRules(key, 'content', n, ctx.numCols);
 }
 
@@ -77,6 +81,36 @@ const channelLockRules: IdRule = (key, parts) => {
   if (key === 'ArrowLeft') return focusOn(heartId(n), 'content');
   if (key === 'ArrowUp') return n > 0 ? focusOn(channelLockId(n - 1), 'content') : NO_MOVE;
   if (key === 'ArrowDown') return focusOn(channelLockId(n + 1), 'content');
+  // The row's Move control, in the Favorites view.
+  if (key === 'ArrowRight') return focusOn(moveId(n), 'content');
+  return NO_MOVE;
+};
+
+// A favorite's Move control: at a channel row's end (Left back to its lock or heart), on a
+// poster's corner (Left to the poster, Right on to the next one); Up and Down along the controls.
+const moveRules: IdRule = (key, parts, ctx) => {
+  const n = parts.length === 2 ? partNumber(parts[1]) : null;
+  if (n === null) return NO_MOVE;
+  const live = tabOnShow(ctx.segments) === 'live';
+  const row = live ? 1 : gridColumns(ctx.numCols);
+  switch (key) {
+    case 'ArrowLeft':
+      return focusOn(live ? channelLockId(n) : contentId(n), 'content');
+    case 'ArrowRight':
+      return live ? NO_MOVE : focusOn(contentId(n + 1), 'content');
+    case 'ArrowUp':
+      return n >= row ? focusOn(moveId(n - row), 'content') : NO_MOVE;
+    case 'ArrowDown':
+      return focusOn(moveId(n + row), 'content');
+  }
+  return NO_MOVE;
+};
+
+// The favorite being moved: Up and Down move it one place in the list; select drops it.
+const movingRules: IdRule = (key, parts) => {
+  if (parts.length !== 2 || partNumber(parts[1]) === null) return NO_MOVE;
+  if (key === 'ArrowUp') return [{ type: 'reorder', step: -1 }];
+  if (key === 'ArrowDown') return [{ type: 'reorder', step: 1 }];
   return NO_MOVE;
 };
 
@@ -111,6 +145,8 @@ export const browseKeys = registerScreenKeys({
     channel: listRule,
     fav: heartRules,
     lockch: channelLockRules,
+    move: moveRules,
+    moving: movingRules,
     search: searchRules,
     sort: sortRules,
     movie: gridRule,

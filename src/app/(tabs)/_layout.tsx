@@ -13,6 +13,7 @@ import { useGuideRefresh } from '@/state/catalogue/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 
 const TAB_BAR_HEIGHT = 64;
+const TAB_LABEL_SIZE = 10;
 
 export default function TabLayout() {
   const { isWide, isLarge } = useLayoutClass();
@@ -99,8 +100,9 @@ const makeStyles = (t: Theme) => ({
     // Thin: the icon and a whole line of label (descenders included) fill the bar's height.
     paddingTop: t.space.xxs,
   },
-  // Regular weight: "Settings" fits a sixth of a 390-wide phone at 12.
-  tabLabel: { fontSize: t.fontSize.micro, fontWeight: t.fontWeight.regular, lineHeight: t.fontSize.micro + t.space.xs },
+  // Seven tabs leave a 390-wide phone 55 px each: at the size phone tab bars use for their
+  // labels, "Settings" fits whole.
+  tabLabel: { fontSize: TAB_LABEL_SIZE, fontWeight: t.fontWeight.regular, lineHeight: TAB_LABEL_SIZE + t.space.xs },
   tabItem: { paddingHorizontal: 0 },
 });
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import '../browseKeys';
 
+import type { KeyAction } from '@/state/keyRules';
 import { check, content, LIVE, to, type Case } from '@/state/focus/__tests__/keyCases';
 
 describe('content area: one-column lists', () => {
@@ -69,3 +70,28 @@ describe('content area: grids', () => {
   );
 });
 
+
+describe('content area: moving a favorite', () => {
+  const MOVIES = ['(tabs)', 'movies'];
+  const FAVORITES = { shownCounts: { move: 6 } };
+  const step = (s: -1 | 1): KeyAction[] => [{ type: 'reorder', step: s }];
+  test.each<Case>([
+    ['Right from a lock to the Move control of its row', 'ArrowRight', content('lockch-2'), to('move-2', 'content')],
+    ['Live: Left from Move back to the lock', 'ArrowLeft', content('move-2', { segments: LIVE }), to('lockch-2', 'content')],
+    ['Live: Right from Move stays', 'ArrowRight', content('move-2', { segments: LIVE }), []],
+    ['Live: Down along the Move controls', 'ArrowDown', content('move-2', { segments: LIVE }), to('move-3', 'content')],
+    ['Live: Up on the first Move control', 'ArrowUp', content('move-0', { segments: LIVE }), []],
+    ['Grid: Right from a favorite poster to its Move control', 'ArrowRight', content('content-4', { segments: MOVIES, ...FAVORITES }), to('move-4', 'content')],
+    ['Grid: Right outside the Favorites view steps on', 'ArrowRight', content('content-4', { segments: MOVIES }), to('content-5', 'content')],
+    ['Grid: Left from Move back to its poster', 'ArrowLeft', content('move-4', { segments: MOVIES }), to('content-4', 'content')],
+    ['Grid: Right from Move to the next poster', 'ArrowRight', content('move-4', { segments: MOVIES }), to('content-5', 'content')],
+    ['Grid: Up by a row of Move controls', 'ArrowUp', content('move-5', { segments: MOVIES }), to('move-1', 'content')],
+    ['Grid: Up in the first row stays', 'ArrowUp', content('move-3', { segments: MOVIES }), []],
+    ['Held: Up moves it a place up', 'ArrowUp', content('moving-3'), step(-1)],
+    ['Held: Down moves it a place down', 'ArrowDown', content('moving-0', { segments: MOVIES }), step(1)],
+    ['Held: Left does not let go', 'ArrowLeft', content('moving-3', { segments: LIVE }), []],
+    ['Held: Right does not let go', 'ArrowRight', content('moving-3', { segments: MOVIES }), []],
+    ['Held: select is the control\'s own press', 'Enter', content('moving-3'), []],
+    ['The touch buttons have no rules', 'ArrowUp', content('moving-up-3'), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});

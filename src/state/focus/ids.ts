@@ -29,6 +29,11 @@ export const heartId = (index: number): HeartId => `fav-${index}`;
 /** A channel row's lock, right of its heart (with a parental PIN set). */
 export type ChannelLockId = `lockch-${number}`;
 export const channelLockId = (index: number): ChannelLockId => `lockch-${index}`;
+/** A favorite's Move control in the Favorites view; the held one bears "moving-{n}". */
+export type MoveId = `move-${number}`;
+export const moveId = (index: number): MoveId => `move-${index}`;
+export type MovingId = `moving-${number}`;
+export const movingId = (index: number): MovingId => `moving-${index}`;
 /** A poster's heart, reached by touch only. */
 export type PosterHeartId = `fav-movie-${number}` | `fav-series-${number}`;
 export const posterHeartId = (kind: 'movie' | 'series', index: number): PosterHeartId => `fav-${kind}-${index}`;

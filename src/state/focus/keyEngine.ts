@@ -5,6 +5,7 @@
 // rule is a table case.
 
 import type { PlayerCommand } from '@/lib/playerCommands';
+import type { ReorderStep } from '@/lib/reorderSteps';
 import { isDigitKey } from '@/platform/remoteKeyTable';
 
 import {
@@ -58,7 +59,8 @@ export type KeyAction =
   | { type: 'number'; key: string }
   // a key for the player's channel list, which knows its rows
   | { type: 'channelList'; key: string }
-  | { type: 'closeModal' };
+  | { type: 'closeModal' }
+  | { type: 'reorder'; step: ReorderStep }; // the favorite being moved, one place
 
 
 const MENU_ROUTES = {

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
 import { channelListKeys, playerCommands } from '@/lib/playerCommands';
+import { reorderSteps } from '@/lib/reorderSteps';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { exitApp } from '@/platform/backPress';
@@ -70,6 +71,9 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
       return;
     case 'closeModal':
       useFocusStore.getState().closeModal?.();
+      return;
+    case 'reorder':
+      reorderSteps.send(action.step);
       return;
   }
 }
