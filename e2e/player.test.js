@@ -118,6 +118,51 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
   assert.deepEqual(page.errors, []);
 });
 
+test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target on the bar, only Back leaves, every button and the volume reached', async () => {
+  const small = page;
+  await small.setViewportSize({ width: 960, height: 540 });
+  const movie = h.provider.catalogue.vod[1];
+  await small.goto(`${h.appUrl}/player?type=movie&itemId=${movie.stream_id}`);
+  await small.getByTestId('player-seek-bar').waitFor(WAIT);
+  await small.waitForFunction(() => document.querySelector('video')?.readyState >= 1, null, WAIT);
+  await small.mouse.move(950, 5);
+  const length = await small.evaluate(() => document.querySelector('video').duration);
+
+  // Left seeks back (to the start of this short file) and the player stays; the bar takes the highlight
+  await small.keyboard.press('ArrowLeft');
+  await small.getByTestId('player-seek-focus-ring').waitFor(WAIT);
+  await small.waitForFunction(() => document.querySelector('video').currentTime < 1, null, WAIT);
+  await visible(small, 'screen-player');
+
+  // Space pauses and plays, as in any web player
+  const paused = () => small.evaluate(() => document.querySelector('video').paused);
+  const before = await paused();
+  await small.keyboard.press(' ');
+  await small.waitForFunction((p) => document.querySelector('video').paused !== p, before, WAIT);
+  if (!(await paused())) await small.keyboard.press(' ');
+  await small.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+
+  // Up reaches Play, Right walks on to the volume bar
+  await small.keyboard.press('ArrowUp');
+  await small.getByTestId('player-play-focus-ring').waitFor(WAIT);
+  for (const id of ['player-forward', 'player-mute', 'player-volume']) {
+    await small.keyboard.press('ArrowRight');
+    await small.getByTestId(`${id}-focus-ring`).waitFor(WAIT);
+  }
+  // Down to the seek bar
+  await small.keyboard.press('ArrowDown');
+  await small.getByTestId('player-seek-focus-ring').waitFor(WAIT);
+
+  // Right: the target (10 s on, here the end) shows on the bar, then it plays from there
+  await small.keyboard.press('ArrowRight');
+  await small.getByTestId('player-position').getByText(`0:0${Math.floor(length)}`, { exact: true }).waitFor(WAIT);
+  await small.waitForFunction((t) => document.querySelector('video').currentTime > t - 1, length, WAIT);
+  await small.keyboard.press('Escape');
+  await visible(small, 'screen-movies');
+  assert.deepEqual(small.errors, []);
+  await small.setViewportSize({ width: 1280, height: 720 });
+});
+
 test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {
   const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
   await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);

@@ -11,6 +11,9 @@ export type PlayerCommand =
   | 'pause'
   | 'seekForward'
   | 'seekBack'
+  // the volume bar
+  | 'volumeUp'
+  | 'volumeDown'
   // a key that only wakes the controls
   | 'showControls'
   // a panel over the video (the track menu, the up-next card, the external player card)

@@ -1,7 +1,7 @@
 // The file store's binding on expo-file-system (Android). Paths are file:// addresses.
 import { Directory, File } from 'expo-file-system';
 
-import type { FileBinding } from '@/state/storage/fileAdapter';
+import type { FileBinding } from './fileBinding';
 
 export const expoFiles: FileBinding = {
   join: (dir, name) => `${dir.replace(/\/+$/, '')}/${name}`,

@@ -33,7 +33,7 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
 
   return (
     <View testID="player-up-next" style={styles.card}>
-      <OverlayText preset="label" tone="dim">{`Next episode in ${Math.max(0, left)}`}</OverlayText>
+      <OverlayText preset="label" tone="dim">{`Next episode in ${Math.max(0, left)} s`}</OverlayText>
       <OverlayText preset="heading" numberOfLines={2}>
         {title}
       </OverlayText>

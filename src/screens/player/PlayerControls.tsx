@@ -3,9 +3,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { TVFocusable } from '@/components/TVFocusable';
 import { imageAddress } from '@/lib/imageAddress';
 import { fmt, fmtDur } from '@/lib/timeFormat';
-import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
 import { usePlayerStore } from '@/state/playback/playerStore';
 import type { Channel } from '@/sources/types';
@@ -28,7 +28,10 @@ export interface PlayerControlsProps {
   current: CurrentItem;
   fallbackTitle?: string;
   paused: boolean;
+  /** seconds: a held seek key's target while it moves */
   position: number;
+  /** a seek key moves the target: the time shown is where the film will play from */
+  scrubbing: boolean;
   duration: number;
   fraction: number;
   muted: boolean;
@@ -52,7 +55,6 @@ export interface PlayerControlsProps {
 export function PlayerControls(props: PlayerControlsProps) {
   const { live, current, paused, duration, onInteraction } = props;
   const edges = usePlayerEdges();
-  const { isTV } = useLayoutClass();
   const now = useMinuteClock();
   const playlistSize = usePlayerStore((s) => s.playlist.length);
   const inPlaylist = usePlayerStore((s) => s.playlist.some((e) => String(e.id) === current.itemId));
@@ -98,9 +100,13 @@ export function PlayerControls(props: PlayerControlsProps) {
             <LiveInfo current={current} channelById={props.channelById} />
           ) : duration > 0 ? (
             <View>
-              <ProgressTrack fraction={props.fraction} onSeek={props.onSeek} testID="player-seek-bar" />
+              <TVFocusable id="player-seek" area="player" tabStop={false} accessibilityLabel="Seek bar">
+                <ProgressTrack fraction={props.fraction} onSeek={props.onSeek} testID="player-seek-bar" />
+              </TVFocusable>
               <View style={styles.times}>
-                <OverlayText preset="label" testID="player-position">{fmtDur(props.position)}</OverlayText>
+                <OverlayText preset="label" testID="player-position" style={props.scrubbing && styles.target}>
+                  {fmtDur(props.position)}
+                </OverlayText>
                 <OverlayText preset="label" testID="player-duration">{fmtDur(duration)}</OverlayText>
               </View>
             </View>
@@ -109,11 +115,11 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View style={styles.sideButtons}>
           {props.tracksOffered && <PlayerButton id="player-tracks" icon="chatbox-ellipses" label="Audio and subtitles" onPress={props.onOpenTracks} />}
           <PlayerButton id="player-mute" icon={props.muted ? 'volume-mute' : 'volume-high'} label={props.muted ? 'Sound on' : 'Mute'} onPress={after(props.onToggleMute)} />
-          {/* A remote and a phone have volume keys of their own; a pointer gets a slider. */}
-          {!isTV && edges.wide && (
-            <View style={styles.volume}>
-              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume" />
-            </View>
+          {/* A phone has volume keys of its own; a pointer and the arrows get a bar. */}
+          {edges.wide && (
+            <TVFocusable id="player-volume" area="player" tabStop={false} accessibilityLabel="Volume" style={styles.volume}>
+              <ProgressTrack fraction={props.muted ? 0 : props.volume} onSeek={props.onVolume} testID="player-volume-bar" />
+            </TVFocusable>
           )}
         </View>
       </View>
@@ -164,6 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: pc.overlay,
   },
   bottomInfo: { flex: 1 },
+  target: { color: pc.accent },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   sideButtons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   volume: { width: space.xxxl * 2 },

@@ -14,7 +14,7 @@ import { offersTrackChoice } from '@/state/playback/trackChoice';
 import { ExternalPlayerCard } from './ExternalPlayerCard';
 import { LiveOverlays } from './LiveOverlays';
 import { NextEpisodeCard } from './NextEpisodeCard';
-import { playedFraction, shownFailure } from './playbackMachine';
+import { playedFraction, shownFailure, shownPosition } from './playbackMachine';
 import { PlayerControls } from './PlayerControls';
 import { ErrorLayer, LoadingLayer, StatusPill } from './PlayerOverlays';
 import { pc } from './playerTheme';
@@ -51,8 +51,8 @@ export function PlayerScreen() {
   const upNext = useUpNext(session, params.type, params.parentId);
   const error = shownFailure(state, address.problem);
 
-  usePlayerRemote(controls, dispatch, () => (external.phase ? leave() : dispatch({ type: 'closePanels' })));
-  usePlayerFocus(controls, error);
+  usePlayerRemote(controls, dispatch, () => (external.phase ? leave() : dispatch({ type: 'closePanels' })), sound);
+  usePlayerFocus(controls, error, state.ended && !(state.upNext && upNext));
   const surfaceUrl = external.phase ? '' : address.url;
   usePlayerDevice(controls, !state.paused && !error && surfaceUrl !== '');
 
@@ -88,7 +88,8 @@ export function PlayerScreen() {
           current={current}
           fallbackTitle={params.title}
           paused={state.paused}
-          position={state.position}
+          position={shownPosition(state)}
+          scrubbing={state.scrubTarget !== null}
           duration={state.duration}
           fraction={playedFraction(state)}
           muted={sound.muted}

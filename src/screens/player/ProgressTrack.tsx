@@ -42,7 +42,7 @@ export function ProgressTrack({ fraction, fill = pc.accent, onSeek, testID }: Pr
     <Pressable
       testID={testID}
       focusable={false}
-      // Not a Tab stop: the keyboard seeks with the ±10 s buttons, which bear the highlight.
+      // Not a Tab stop: the remote's highlight is on the bar around it, the arrows seek there.
       tabIndex={-1}
       accessibilityRole="adjustable"
       ref={track}

@@ -31,6 +31,10 @@ export interface PlaybackState {
   trackMenu: boolean;
   /** the end of an episode: the next one is offered */
   upNext: boolean;
+  /** the file played to its end: play starts it again */
+  ended: boolean;
+  /** seconds: where a held seek key has taken the bar, not yet played */
+  scrubTarget: number | null;
 }
 
 export type PlaybackEvent =
@@ -48,6 +52,9 @@ export type PlaybackEvent =
   | { type: 'setPaused'; paused: boolean }
   | { type: 'seekTo'; fraction: number }
   | { type: 'seekBy'; seconds: number }
+  // the seek keys move a target on the bar; it plays once they rest
+  | { type: 'scrub'; seconds: number }
+  | { type: 'commitScrub' }
   | { type: 'retry' }
   | { type: 'openTrackMenu' }
   | { type: 'closePanels' }
@@ -74,7 +81,7 @@ export interface PlaybackStep {
 export const NO_TRACKS: Tracks = { audio: [], text: [] };
 
 export function initialPlayback(start: number): PlaybackState {
-  return { paused: false, loading: true, failure: null, status: null, position: start, duration: 0, tracks: NO_TRACKS, trackMenu: false, upNext: false };
+  return { paused: false, loading: true, failure: null, status: null, position: start, duration: 0, tracks: NO_TRACKS, trackMenu: false, upNext: false, ended: false, scrubTarget: null };
 }
 
 export const failureOf = (message: string, f?: PlaybackFailure): Failure => ({
@@ -94,7 +101,7 @@ function seekTo(state: PlaybackState, fraction: number): PlaybackStep {
   const d = state.duration;
   if (!(d > 0)) return { state, effects: [] };
   const position = Math.min(1, Math.max(0, fraction)) * d;
-  return change(state, { position }, [{ type: 'seekElement', position }, { type: 'position', position, duration: d }, SHOW]);
+  return change(state, { position, ended: false, scrubTarget: null }, [{ type: 'seekElement', position }, { type: 'position', position, duration: d }, SHOW]);
 }
 
 // A pause saves how far the viewer got; the controls show which way it went.
@@ -120,10 +127,14 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
     case 'failed':
       return change(state, { loading: false, failure: failureOf(event.message, event.failure) });
     case 'ended':
-      return change(state, { paused: true, upNext: true }, [{ type: 'saveProgress' }, HOLD]);
+      return change(state, { paused: true, upNext: true, ended: true }, [{ type: 'saveProgress' }, HOLD]);
     case 'tracks':
       return change(state, { tracks: event.tracks });
     case 'togglePause':
+      if (state.ended && state.duration > 0) {
+        const again = seekTo(state, 0);
+        return { state: { ...again.state, paused: false, upNext: false }, effects: again.effects };
+      }
       return setPaused(state, !state.paused);
     case 'setPaused':
       return setPaused(state, event.paused);
@@ -131,6 +142,14 @@ export function playbackStep(state: PlaybackState, event: PlaybackEvent): Playba
       return seekTo(state, event.fraction);
     case 'seekBy':
       return state.duration > 0 ? seekTo(state, (state.position + event.seconds) / state.duration) : { state, effects: [] };
+    case 'scrub': {
+      const d = state.duration;
+      if (!(d > 0)) return { state, effects: [] };
+      const target = Math.min(d, Math.max(0, (state.scrubTarget ?? state.position) + event.seconds));
+      return change(state, { scrubTarget: target }, [SHOW]);
+    }
+    case 'commitScrub':
+      return state.scrubTarget === null ? { state, effects: [] } : seekTo(state, state.scrubTarget / state.duration);
     case 'retry':
       return change(state, { failure: null, loading: true }, [{ type: 'retryElement' }]);
     case 'openTrackMenu':
@@ -152,5 +171,8 @@ export function shownFailure(state: PlaybackState, addressProblem: string | null
   return addressProblem ? { message: addressProblem, retryable: false } : state.failure;
 }
 
+/** Where the seek bar stands, seconds: a held seek key's target before the file's clock. */
+export const shownPosition = (state: PlaybackState): number => state.scrubTarget ?? state.position;
+
 /** How far the seek bar stands, 0..1. */
-export const playedFraction = (state: PlaybackState): number => (state.duration > 0 ? Math.min(1, state.position / state.duration) : 0);
+export const playedFraction = (state: PlaybackState): number => (state.duration > 0 ? Math.min(1, shownPosition(state) / state.duration) : 0);

@@ -1,5 +1,5 @@
 // The remote's focus on the player's own controls: walking them keeps them up, once they hide
-// the focus leaves them, and a failure takes them away and offers its buttons instead.
+// the focus leaves them, the end of a film puts it on Play, and a failure takes them away and offers its buttons instead.
 import { useEffect } from 'react';
 
 import { useFocusStore } from '@/state/focus';
@@ -13,7 +13,8 @@ import type { ControlsVisibility } from './useControlsVisibility';
 const isControlId = (id: string | null) =>
   !!id && id.startsWith('player-') && !isPlayerPanelRow(id) && !isChannelListId(id) && id !== 'player-retry' && id !== 'player-go-back';
 
-export function usePlayerFocus(controls: ControlsVisibility, failure: Failure | null): void {
+/** `ended`: the file played out with nothing offered after it; select then plays it again. */
+export function usePlayerFocus(controls: ControlsVisibility, failure: Failure | null, ended = false): void {
   const { show, visible } = controls;
   useEffect(
     () =>
@@ -26,6 +27,10 @@ export function usePlayerFocus(controls: ControlsVisibility, failure: Failure | 
     const f = useFocusStore.getState();
     if (!visible && f.activeArea === 'player' && isControlId(f.focusedId)) f.setFocus(null, 'player');
   }, [visible]);
+
+  useEffect(() => {
+    if (ended) useFocusStore.getState().setFocus('player-play', 'player');
+  }, [ended]);
 
   const failed = failure !== null;
   const retryable = failure?.retryable === true;

@@ -35,6 +35,8 @@ export interface KeyContext {
   segments: string[];
   isWide: boolean;
   streamType: string | null;
+  /** the item on show has a length to seek in (a film, an episode, a past programme) */
+  playerSeeks?: boolean;
   /** the player's way back: the element it was opened from (the list item that plays now) */
   returnFocus?: { id: string; area: Area } | null;
   /** Rows of ids, top to bottom and left to right, published by a page of mixed controls. */
@@ -304,23 +306,47 @@ const PLAYER_CONTROLS = [
   'player-channels',
   'player-tracks',
   'player-mute',
+  'player-volume',
 ];
 
 // A failed stream's two buttons, side by side; Left from Retry leaves, as Go Back does.
 const PLAYER_FAILURE_BUTTONS = ['player-retry', 'player-go-back'];
 
-// Right reaches the controls (at play/pause); Left and Right then walk along them.
-function playerControlRules(key: string, id: string | null): KeyAction[] | null {
+/** The seek bar: it takes the highlight below the buttons, and Left and Right seek there. */
+export const PLAYER_SEEK_BAR = 'player-seek';
+
+// Left and Right walk along the buttons; the volume bar takes them as its level. Up and Down
+// move between the buttons and the seek bar.
+function playerControlRules(key: string, id: string | null, seeks: boolean): KeyAction[] | null {
   if (id && PLAYER_FAILURE_BUTTONS.includes(id)) {
     if (key === 'ArrowRight') return id === 'player-retry' ? focus('player-go-back', 'player') : NONE;
     return key === 'ArrowLeft' && id === 'player-go-back' ? focus('player-retry', 'player') : null;
   }
-  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
-  if (key === 'ArrowRight') {
-    if (at < 0) return focus('player-play', 'player');
-    return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+  if (id === 'player-volume' && (key === 'ArrowLeft' || key === 'ArrowRight')) {
+    return playerCommand(key === 'ArrowRight' ? 'volumeUp' : 'volumeDown');
   }
-  if (key === 'ArrowLeft' && at >= 0) return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+  const at = id ? PLAYER_CONTROLS.indexOf(id) : -1;
+  if (at >= 0) {
+    if (key === 'ArrowRight') return at < PLAYER_CONTROLS.length - 1 ? focus(PLAYER_CONTROLS[at + 1], 'player') : NONE;
+    if (key === 'ArrowLeft') return at > 0 ? focus(PLAYER_CONTROLS[at - 1], 'player') : NONE;
+    // On a channel Up and Down step channels from anywhere.
+    if (!seeks) return null;
+    if (key === 'ArrowDown') return focus(PLAYER_SEEK_BAR, 'player');
+    return key === 'ArrowUp' ? NONE : null;
+  }
+  if (id === PLAYER_SEEK_BAR) {
+    if (key === 'ArrowUp') return focus('player-play', 'player');
+    if (key === 'ArrowDown') return NONE;
+  }
+  if (seeks) {
+    // Nothing or the seek bar highlighted: the arrows seek, and the highlight shows on the bar.
+    if (key === 'ArrowRight' || key === 'ArrowLeft') {
+      return [{ type: 'focus', id: PLAYER_SEEK_BAR, area: 'player' }, ...playerCommand(key === 'ArrowRight' ? 'seekForward' : 'seekBack')];
+    }
+    if (key === 'ArrowUp' || key === 'ArrowDown') return focus('player-play', 'player');
+  } else if (key === 'ArrowRight') {
+    return focus('player-play', 'player');
+  }
   return null;
 }
 
@@ -340,13 +366,14 @@ function liveKeys(key: string): KeyAction[] | null {
 
 const playerRules: Rule = (key, ctx) => {
   const live = ctx.streamType === 'live';
+  const seeks = ctx.playerSeeks ?? !live;
   if (live) {
     const own = liveKeys(key);
     if (own) return own;
     // The list's rows press themselves on select; the list moves among them.
     if (isChannelListId(ctx.focusedId)) return isSelect(key) ? NONE : [{ type: 'channelList', key }];
   }
-  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId);
+  const inPanel = isPlayerPanelRow(ctx.focusedId) ? playerPanelRules(key) : playerControlRules(key, ctx.focusedId, seeks);
   if (inPanel) return inPanel;
   switch (key) {
     case 'ArrowUp':
@@ -354,9 +381,11 @@ const playerRules: Rule = (key, ctx) => {
     case 'ArrowDown':
       return live ? [{ type: 'playNext' }] : playerCommand('showControls');
     case 'ChannelUp':
+    case 'PageUp':
     case 'MediaTrackNext':
       return live ? [{ type: 'playNext' }] : NONE;
     case 'ChannelDown':
+    case 'PageDown':
       return live ? [{ type: 'playPrevious' }] : NONE;
     case 'MediaPlayPause':
       return playerCommand('togglePause');
@@ -371,14 +400,17 @@ const playerRules: Rule = (key, ctx) => {
     case 'MediaRewind':
       return playerCommand('seekBack');
   }
-  // As on a television: Left brings up the channel list over a live picture.
-  if (key === 'ArrowLeft' && live) return playerCommand('openChannelList');
-  if (key === 'ArrowLeft' || key === 'MediaStop' || isLeave(key)) {
+  // As on a television: Left brings up the channel list over a live picture; only Back
+  // leaves a film or a past programme.
+  if (key === 'ArrowLeft' && live && !seeks) return playerCommand('openChannelList');
+  if ((key === 'ArrowLeft' && (!seeks || ctx.focusedId === 'player-retry')) || key === 'MediaStop' || isLeave(key)) {
     const back = ctx.returnFocus;
     return [back ? { type: 'exitPlayer', focusId: back.id, area: back.area } : { type: 'exitPlayer', focusId: playerExitFocusId(ctx.streamType) }];
   }
+  // Space pauses, as in every web player, unless a button holds the highlight (it presses that).
+  if (key === ' ' && (ctx.focusedId === null || ctx.focusedId === PLAYER_SEEK_BAR)) return playerCommand('togglePause');
   // A focused control of the player (Retry, a track choice) was pressed by the select broadcast.
-  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') ? NONE : [{ type: 'toggleControls' }];
+  if (isSelect(key)) return ctx.focusedId?.startsWith('player-') && ctx.focusedId !== PLAYER_SEEK_BAR ? NONE : [{ type: 'toggleControls' }];
   return NONE;
 };
 

@@ -93,6 +93,8 @@ function keyContext(route: KeyRoute): KeyContext {
     segments: route.segments,
     isWide: route.isWide,
     streamType: player.streamType,
+    // a past programme of a channel has a length and seeks as a film does
+    playerSeeks: player.streamType !== 'live' || player.duration > 0,
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
     shownCounts: focus.shownCounts,
@@ -144,9 +146,9 @@ export function handleBackPress(route: KeyRoute): boolean {
   return false;
 }
 
-// Enough for the longest way the rules lead over ids without an element (the empty Continue
-// Watching row between the Recently Added grid and the menu).
-const MAX_SKIPS = 3;
+// Enough for the longest way the rules lead over ids without an element (a film's player
+// row, which lacks the skip, channel and track buttons).
+const MAX_SKIPS = 5;
 
 /**
  * A move onto an id that no element on show bears goes on by the same key from there, so

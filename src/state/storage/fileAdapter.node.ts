@@ -7,13 +7,22 @@ import { createFileStore, type FileBinding, type FileStore } from './fileAdapter
 
 const isMissing = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 
+async function orWhenMissing<T, M>(work: Promise<T>, missing: M): Promise<T | M> {
+  try {
+    return await work;
+  } catch (error) {
+    if (isMissing(error)) return missing;
+    throw error;
+  }
+}
+
 export const nodeFiles: FileBinding = {
   join,
   makeDir: async (dir) => {
     await mkdir(dir, { recursive: true, mode: 0o700 });
   },
-  list: (dir) => readdir(dir).catch((error: unknown) => (isMissing(error) ? [] : Promise.reject(error))),
-  readText: (path) => readFile(path, 'utf8').catch((error: unknown) => (isMissing(error) ? null : Promise.reject(error))),
+  list: (dir) => orWhenMissing(readdir(dir), []),
+  readText: (path) => orWhenMissing(readFile(path, 'utf8'), null),
   openForWrite: async (path) => {
     const file = await open(path, 'w', 0o600);
     return {

@@ -2,7 +2,7 @@
 // time, so a facade taken early reaches the persistent store once it is installed.
 import { TextGatherer, type TextPiece } from '@/lib/utf8';
 import { createMemoryStore, type KeyValueStore } from '@/platform/memoryStore';
-import { createPersistentAdapter } from '@/platform/kvStore';
+import { createPersistentAdapter } from './deviceAdapter';
 
 /**
  * A value written piece by piece, stored only when closed: until then readers of the key

@@ -29,7 +29,7 @@ function run(state: PlaybackState, ...events: PlaybackEvent[]) {
 
 test('a new play starts loading at its start position, nothing open', () => {
   expect(initialPlayback(42)).toEqual({
-    paused: false, loading: true, failure: null, status: null, position: 42, duration: 0, tracks: NO_TRACKS, trackMenu: false, upNext: false,
+    paused: false, loading: true, failure: null, status: null, position: 42, duration: 0, tracks: NO_TRACKS, trackMenu: false, upNext: false, ended: false, scrubTarget: null,
   });
 });
 
@@ -55,7 +55,20 @@ test.each<[string, PlaybackState, PlaybackEvent[], Partial<PlaybackState>, Playb
   ['a stream no player here opens cannot be tried again', initialPlayback(0), [{ type: 'failed', message: 'No.', failure: { kind: 'unsupported', message: 'No.' } }], { loading: false, failure: { message: 'No.', retryable: false } }, []],
   ['a refusal by the server can be tried again', initialPlayback(0), [{ type: 'failed', message: 'No.', failure: { kind: 'auth', status: 403, message: 'No.' } }], { loading: false, failure: { message: 'No.', retryable: true } }, []],
   ['retry clears the failure and loads', { ...playing, failure: { message: 'x', retryable: true } }, [{ type: 'retry' }], { failure: null, loading: true }, [{ type: 'retryElement' }]],
-  ['the end of a file saves, pauses, holds the controls and offers the next', playing, [{ type: 'ended' }], { paused: true, upNext: true }, [{ type: 'saveProgress' }, HOLD]],
+  ['the end of a file saves, pauses, holds the controls and offers the next', playing, [{ type: 'ended' }], { paused: true, upNext: true, ended: true }, [{ type: 'saveProgress' }, HOLD]],
+  ['play at the end starts the file again', { ...playing, position: 120, paused: true, upNext: true, ended: true }, [{ type: 'togglePause' }], { position: 0, paused: false, upNext: false, ended: false }, [
+    { type: 'seekElement', position: 0 }, { type: 'position', position: 0, duration: 120 }, SHOW,
+  ]],
+  ['held seek keys move a target and keep the controls up, the file plays on', playing, [{ type: 'scrub', seconds: 10 }, { type: 'scrub', seconds: 30 }, { type: 'progress', position: 31, duration: 120 }], { scrubTarget: 70, position: 31 }, [
+    SHOW, SHOW, { type: 'position', position: 31, duration: 120 },
+  ]],
+  ['a target stops at either end', playing, [{ type: 'scrub', seconds: 600 }], { scrubTarget: 120 }, [SHOW]],
+  ['a target back past the start stops at it', playing, [{ type: 'scrub', seconds: -600 }], { scrubTarget: 0 }, [SHOW]],
+  ['the resting keys play the target', { ...playing, scrubTarget: 90 }, [{ type: 'commitScrub' }], { position: 90, scrubTarget: null }, [
+    { type: 'seekElement', position: 90 }, { type: 'position', position: 90, duration: 120 }, SHOW,
+  ]],
+  ['no target, nothing to play', playing, [{ type: 'commitScrub' }], {}, []],
+  ['no target without a length (live)', { ...playing, duration: 0 }, [{ type: 'scrub', seconds: 10 }], {}, []],
   ['cancelling the next episode keeps the controls held', { ...playing, paused: true, upNext: true }, [{ type: 'cancelUpNext' }], { upNext: false }, [HOLD]],
   ['the track menu holds the controls up', playing, [{ type: 'openTrackMenu' }], { trackMenu: true }, [HOLD]],
   ['closing closes every panel', { ...playing, trackMenu: true, upNext: true }, [{ type: 'closePanels' }], { trackMenu: false, upNext: false }, [SHOW]],

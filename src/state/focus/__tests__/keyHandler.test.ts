@@ -118,15 +118,14 @@ describe('player area', () => {
     expect(usePlayerStore.getState()).toMatchObject({ currentIndex: 0, itemId: '1' });
   });
 
-  test('select toggles the controls', () => {
+  test('select toggles the controls, Space pauses', () => {
     const { navigator } = fakeNavigator();
-    let toggles = 0;
-    const off = playerCommands.listen((command) => {
-      if (command === 'toggleControls') toggles++;
-    });
+    const sent: string[] = [];
+    const off = playerCommands.listen((command) => sent.push(command));
+    handleRemoteKey('Enter', { navigator, segments: ['player'], isWide: true });
     handleRemoteKey(' ', { navigator, segments: ['player'], isWide: true });
     off();
-    expect(toggles).toBe(1);
+    expect(sent).toEqual(['toggleControls', 'togglePause']);
   });
 
   test.each<[string, boolean, string[]]>([

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MMKV } from 'react-native-mmkv';
 import { createFileAdapter } from '@/state/storage/fileAdapter.node';
-import { moveToFiles } from '../kvStore.native';
+import { moveToFiles } from '../deviceAdapter.native';
 
 let root: string;
 beforeEach(async () => {

@@ -3,9 +3,9 @@
 // that earlier versions kept there is moved to the files once, and the instance trimmed.
 import type { MMKV } from 'react-native-mmkv';
 import type { StorageAdapter } from '@/state/storage';
-import { createFileStore } from '@/state/storage/fileAdapter';
+import type { KeyValueStore } from '@/platform/memoryStore';
 
-import type { KeyValueStore } from './memoryStore';
+import { createFileStore } from './fileAdapter';
 
 const FILE_KEY_PREFIX = 'tessivar-cache-';
 const isFileKey = (key: string) => key.startsWith(FILE_KEY_PREFIX);
@@ -28,7 +28,7 @@ export function createPersistentAdapter(): StorageAdapter {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createMMKV } = require('react-native-mmkv') as { createMMKV: () => MMKV };
   const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
-  const { expoFiles } = require('./expoFiles') as typeof import('./expoFiles');
+  const { expoFiles } = require('@/platform/expoFiles') as typeof import('@/platform/expoFiles');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const mmkv = createMMKV();
   const small: KeyValueStore = {
