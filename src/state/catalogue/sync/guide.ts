@@ -1,5 +1,6 @@
 // Steps every guide download shares: which channels have a guide, what a programme keeps,
 // and saving the collected guide.
+import { TimeSlice } from '@/platform/timeSlice';
 import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { detached } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
@@ -26,13 +27,24 @@ export function guideChannels(channels: readonly Channel[]): [string, string | n
   return pairs;
 }
 
+// Programmes looked at between looks at the clock.
+const STEP = 8192;
+
 /**
  * True when most channels of the guide have nothing left after `until`: a short guide
- * holds a few entries per channel and runs out within hours.
+ * holds a few entries per channel and runs out within hours. Walked in slices, as a guide
+ * may hold millions.
  */
-export function guideRunsOut(programmes: readonly Programme[], until: number): boolean {
+export async function guideRunsOut(programmes: readonly Programme[], until: number, slice = new TimeSlice()): Promise<boolean> {
   const lastStop = new Map<string, number>();
-  for (const p of programmes) if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  for (let from = 0; from < programmes.length; from += STEP) {
+    const to = Math.min(programmes.length, from + STEP);
+    for (let i = from; i < to; i++) {
+      const p = programmes[i];
+      if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+    }
+    await slice.breathe();
+  }
   let short = 0;
   for (const stop of lastStop.values()) if (stop < until) short++;
   return short * 2 > lastStop.size;
