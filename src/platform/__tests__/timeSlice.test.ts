@@ -22,3 +22,17 @@ test('after a turn, the budget counts again from there', async () => {
   expect(await turnTaken(slice)).toBe(true);
   expect(await turnTaken(slice)).toBe(false);
 });
+
+test('lanes that share a slice wait for the same turn, and keep to one budget together', async () => {
+  const slice = new TimeSlice(0);
+  const immediates = jest.spyOn(global, 'setImmediate');
+  const timers = jest.spyOn(global, 'setTimeout');
+  // Four lanes, each past the budget after every one of its three steps.
+  await Promise.all([0, 1, 2, 3].map(async () => {
+    for (let i = 0; i < 3; i++) await slice.breathe();
+  }));
+  // One turn per round of steps, not one per lane.
+  expect(immediates.mock.calls.length + timers.mock.calls.length).toBe(3);
+  immediates.mockRestore();
+  timers.mockRestore();
+});
