@@ -45,3 +45,15 @@ export class TimeSlice {
     }));
   }
 }
+
+// Items visited between looks at the clock.
+const STEP = 8192;
+
+/** Visits every item in order, giving the event loop a turn whenever the slice's budget is spent. */
+export async function eachInSlices<T>(items: readonly T[], visit: (item: T, index: number) => void, slice = new TimeSlice()): Promise<void> {
+  for (let from = 0; from < items.length; from += STEP) {
+    const to = Math.min(items.length, from + STEP);
+    for (let i = from; i < to; i++) visit(items[i], i);
+    await slice.breathe();
+  }
+}

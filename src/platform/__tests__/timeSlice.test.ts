@@ -1,4 +1,4 @@
-import { TimeSlice } from '../timeSlice';
+import { eachInSlices, TimeSlice } from '../timeSlice';
 
 // Whether a turn of the event loop (a task queued before) comes while the slice breathes.
 async function turnTaken(slice: TimeSlice): Promise<boolean> {
@@ -35,4 +35,14 @@ test('lanes that share a slice wait for the same turn, and keep to one budget to
   expect(immediates.mock.calls.length + timers.mock.calls.length).toBe(3);
   immediates.mockRestore();
   timers.mockRestore();
+});
+
+test.each([0, 1, 8192, 8193, 30000])('eachInSlices visits %s items once each, in order, with turns between steps', async (n) => {
+  const items = Array.from({ length: n }, (_, i) => i * 3);
+  const seen: number[] = [];
+  await eachInSlices(items, (item, i) => {
+    expect(item).toBe(i * 3);
+    seen.push(item);
+  }, new TimeSlice(0));
+  expect(seen).toEqual(items);
 });

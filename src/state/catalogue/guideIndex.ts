@@ -2,7 +2,7 @@
 // in slices for a large one (so no task grows with the guide), or handed over ready by a
 // download that puts the guide together by channel. Fast on purpose: one pass to group, one
 // sort per channel.
-import { TimeSlice } from '@/platform/timeSlice';
+import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import type { EpgData, Programme } from '@/sources/types';
 
 export type ProgrammeIndex = ReadonlyMap<string, readonly Programme[]>;
@@ -12,15 +12,12 @@ const EMPTY_INDEX: ProgrammeIndex = new Map();
 /** The same programme listed again (guides merged from several sources repeat them). */
 const sameProgramme = (a: Programme, b: Programme): boolean => a.start === b.start && a.stop === b.stop && a.title === b.title;
 
-/** Adds the usable programmes of `programmes[from..to)` to their channel's group. */
-function groupInto(groups: Map<string, Programme[]>, programmes: readonly Programme[], from: number, to: number): void {
-  for (let i = from; i < to; i++) {
-    const p = programmes[i];
-    if (!p || typeof p.channelId !== 'string' || !(p.stop > p.start)) continue;
-    const group = groups.get(p.channelId);
-    if (group) group.push(p);
-    else groups.set(p.channelId, [p]);
-  }
+/** Adds a usable programme to its channel's group. */
+function addToGroup(groups: Map<string, Programme[]>, p: Programme): void {
+  if (!p || typeof p.channelId !== 'string' || !(p.stop > p.start)) return;
+  const group = groups.get(p.channelId);
+  if (group) group.push(p);
+  else groups.set(p.channelId, [p]);
 }
 
 /** Sorts one channel's group by start (ties keep the guide's order) and drops its repeats. */
@@ -42,7 +39,7 @@ export function tidyGroup(group: Programme[]): Programme[] {
 /** The programmes of `programmes` that go into an index, grouped and tidied, by channel. */
 export function groupProgrammes(programmes: readonly Programme[]): Map<string, Programme[]> {
   const groups = new Map<string, Programme[]>();
-  groupInto(groups, programmes, 0, programmes.length);
+  for (const p of programmes) addToGroup(groups, p);
   for (const group of groups.values()) tidyGroup(group);
   return groups;
 }
@@ -55,16 +52,13 @@ export function buildProgrammeIndex(programmes: readonly Programme[]): Programme
   return groupProgrammes(programmes);
 }
 
-// Programmes grouped, or groups tidied, between looks at the clock.
+// Programmes tidied between looks at the clock.
 const STEP = 8192;
 
 /** The same index, built in slices that give the event loop a turn: a guide of millions takes a few hundred ms. */
 export async function buildProgrammeIndexInSlices(programmes: readonly Programme[], slice = new TimeSlice()): Promise<ProgrammeIndex> {
   const groups = new Map<string, Programme[]>();
-  for (let from = 0; from < programmes.length; from += STEP) {
-    groupInto(groups, programmes, from, Math.min(programmes.length, from + STEP));
-    await slice.breathe();
-  }
+  await eachInSlices(programmes, (p) => addToGroup(groups, p), slice);
   let n = 0;
   for (const group of groups.values()) {
     tidyGroup(group);

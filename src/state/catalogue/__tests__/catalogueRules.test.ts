@@ -118,9 +118,9 @@ describe('short-guide listings', () => {
   });
 });
 
-test('guide channels: first channel per guide id, channels without one left out', () => {
+test('guide channels: first channel per guide id, channels without one left out', async () => {
   const ch = (stream_id: number | string, epg_channel_id: string | null | undefined) => ({ stream_id, epg_channel_id }) as Channel;
-  expect(guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c'), ch(8, 42 as never), ch(9, '42')])).toEqual([
+  expect(await guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c'), ch(8, 42 as never), ch(9, '42')])).toEqual([
     ['a', 1],
     ['b', 4],
     ['c', 7],

@@ -1,6 +1,6 @@
 // Steps every guide download shares: which channels have a guide, what a programme keeps,
 // and saving the collected guide.
-import { TimeSlice } from '@/platform/timeSlice';
+import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { detached } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
@@ -13,22 +13,19 @@ import type { SyncRun } from './run';
 
 export const DESCRIPTION_LIMIT = 150;
 
-/** (epg_channel_id, stream_id) of each channel with a guide id, first channel per id. */
-export function guideChannels(channels: readonly Channel[]): [string, string | number][] {
+/** (epg_channel_id, stream_id) of each channel with a guide id, first channel per id; in slices. */
+export async function guideChannels(channels: readonly Channel[]): Promise<[string, string | number][]> {
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
-  for (const channel of channels) {
+  await eachInSlices(channels, (channel) => {
     // Some servers send a numeric guide id; the guide matches ids as text.
     const epgId = idText(channel?.epg_channel_id);
-    if (epgId === null || seen.has(epgId)) continue;
+    if (epgId === null || seen.has(epgId)) return;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
-  }
+  });
   return pairs;
 }
-
-// Programmes looked at between looks at the clock.
-const STEP = 8192;
 
 /**
  * True when most channels of the guide have nothing left after `until`: a short guide
@@ -37,14 +34,9 @@ const STEP = 8192;
  */
 export async function guideRunsOut(programmes: readonly Programme[], until: number, slice = new TimeSlice()): Promise<boolean> {
   const lastStop = new Map<string, number>();
-  for (let from = 0; from < programmes.length; from += STEP) {
-    const to = Math.min(programmes.length, from + STEP);
-    for (let i = from; i < to; i++) {
-      const p = programmes[i];
-      if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
-    }
-    await slice.breathe();
-  }
+  await eachInSlices(programmes, (p) => {
+    if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  }, slice);
   let short = 0;
   for (const stop of lastStop.values()) if (stop < until) short++;
   return short * 2 > lastStop.size;

@@ -1,7 +1,7 @@
 // The three Xtream lists (live, movies, series): each one's categories, then their items,
 // merged, and written into the new slot while they arrive.
 import { errorMessage } from '@/lib/errorMessage';
-import { TimeSlice } from '@/platform/timeSlice';
+import { eachInSlices } from '@/platform/timeSlice';
 import type { TextPiece } from '@/lib/utf8';
 import type { ListBody } from '@/sources/listBody';
 import type { Category } from '@/sources/types';
@@ -157,9 +157,6 @@ interface ListOutcome {
   written: Promise<void>;
 }
 
-// Items split between looks at the clock.
-const SPLIT_STEP = 8192;
-
 /**
  * A whole-account list split by category, as the per-category requests would answer; null
  * when it is no usable list. In slices: such a list may hold a million items.
@@ -168,17 +165,13 @@ async function splitWholeList(whole: readonly unknown[] | undefined, idField: st
   if (!Array.isArray(whole)) return null;
   if (whole.length > 0 && !whole.some((item) => isRecord(item) && item[idField] != null)) return null;
   const byCategory = new Map<string, unknown[]>();
-  const slice = new TimeSlice();
-  for (let from = 0; from < whole.length; from += SPLIT_STEP) {
-    for (const item of whole.slice(from, from + SPLIT_STEP)) {
-      if (!isRecord(item)) continue;
-      const key = valueText(item.category_id);
-      let items = byCategory.get(key);
-      if (!items) byCategory.set(key, (items = []));
-      items.push(item);
-    }
-    await slice.breathe();
-  }
+  await eachInSlices(whole, (item) => {
+    if (!isRecord(item)) return;
+    const key = valueText(item.category_id);
+    let items = byCategory.get(key);
+    if (!items) byCategory.set(key, (items = []));
+    items.push(item);
+  });
   return byCategory;
 }
 
