@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { usePressOnSelect } from '@/components/usePressOnSelect';
 import { hiddenOutline } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -14,6 +15,7 @@ export interface BackRowProps {
 
 export const BackRow = forwardRef<View, BackRowProps>(function BackRow({ highlighted, onPress, onFocus }, ref) {
   const t = useTheme();
+  usePressOnSelect(highlighted, onPress);
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable

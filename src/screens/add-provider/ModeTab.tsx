@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { FormFieldProps } from '@/components/FormField';
+import { usePressOnSelect } from '@/components/usePressOnSelect';
 import { hiddenOutline } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -21,6 +22,7 @@ const HIGHLIGHT_SCALE = 1.05;
 /** One of the two mode tabs: filled when its mode is on, outlined when highlighted. */
 export const ModeTab = forwardRef<View, ModeTabProps>(function ModeTab({ id, label, icon, active, highlighted, onPress, onFocus }, ref) {
   const t = useTheme();
+  usePressOnSelect(highlighted, onPress);
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
