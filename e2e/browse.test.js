@@ -148,7 +148,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   // a list scrolled down starts from its top when another category is chosen
   await byId(page, 'content-2').hover();
   await page.mouse.wheel(0, 2000);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || document.querySelector('[data-testid="content-0"]').getBoundingClientRect().bottom < 100);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || /** @type {Element} */ (document.querySelector('[data-testid="content-0"]')).getBoundingClientRect().bottom < 100);
   await byId(page, 'sidebar-1').click();
   await page.waitForFunction(() => {
     const r = document.querySelector('[data-testid="content-0"]')?.getBoundingClientRect();

@@ -146,7 +146,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
       const b = e.getBoundingClientRect();
       return grid && e.getAttribute('aria-label') === `Watch ${name}` && b.width > 0 && b.top >= grid.top && b.bottom <= grid.bottom;
     });
-    return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? cell.dataset.testid.split('-')[2] : null;
+    return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? String(cell.dataset.testid).split('-')[2] : null;
   }, archived.name, { timeout: 5000 });
   const row = await found.jsonValue();
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
@@ -266,7 +266,7 @@ async function cellInView(page, row) {
     const channel = shown(`[data-testid="guide-watch-${r}"]`);
     if (!grid || !channel) return null;
     const cell = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)]).find((e) => {
-      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(e.dataset.testid)) return false;
+      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(String(e.dataset.testid))) return false;
       const b = e.getBoundingClientRect();
       const middle = b.x + b.width / 2;
       return b.width > 0 && middle > channel[1].right && middle < grid[1].right;

@@ -59,6 +59,10 @@ async function closeAll(closers) {
 }
 
 // browserArgs: further Chromium switches (e.g. host rules that give the app another address).
+/**
+ * @param {Record<string, unknown>} [providerOptions]
+ * @param {{ browserArgs?: string[] }} [options]
+ */
 async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   // Everything that can be checked is checked before anything is started, so a missing
   // browser fails at once and leaves nothing open that would keep the process alive.
@@ -74,7 +78,7 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
     const app = await serveStatic(DIST);
     closers.push(() => app.close());
     browser = await chromium.launch({
-      executablePath,
+      executablePath: executablePath ?? undefined,
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
         '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],

@@ -20,7 +20,7 @@ async function ring(page, id) {
   try {
     await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
   } catch (e) {
-    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((/** @type {HTMLElement} */ el) => el.dataset.testid));
+    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((el) => /** @type {HTMLElement} */ (el).dataset.testid));
     throw new Error(`no focus ring on ${id}; rings: ${rings.join(', ') || 'none'}`, { cause: e });
   }
 }

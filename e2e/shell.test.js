@@ -13,7 +13,7 @@ after(async () => { await h?.close(); });
 function recordScreens() {
   window.__screensSeen = new Set();
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {HTMLElement} */ (el).dataset.testid);
+    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {string} */ ((/** @type {HTMLElement} */ (el)).dataset.testid));
   }).observe(document, { subtree: true, childList: true });
 }
 

@@ -57,7 +57,7 @@ const SETTLE_FRAMES = 10;
 async function staysAbsent(locator, message) {
   assert.equal(await locator.count(), 0, message);
   await locator.page().evaluate((n) => new Promise((resolve) => {
-    const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+    const frame = (left) => (left === 0 ? resolve(undefined) : requestAnimationFrame(() => frame(left - 1)));
     frame(n);
   }), SETTLE_FRAMES);
   assert.equal(await locator.count(), 0, message);
@@ -65,7 +65,7 @@ async function staysAbsent(locator, message) {
 
 // The id of the element that bears the app's highlight, read in the page (also passed into
 // page functions as text).
-const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
+const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid?.replace(/-focus-ring$/, '') ?? null;
 const ringOn = (page) => page.evaluate(RING);
 
 module.exports = {

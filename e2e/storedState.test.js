@@ -20,7 +20,7 @@ before(async () => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (...args) {
       if (window.__refuseWrites === this.transaction.db.name) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+      return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
     };
   });
   await addXtreamProvider(h, page);

@@ -59,7 +59,7 @@ test('seeking the movie moves the element', async () => {
   await advances(0.2);
   // paused, the element moves by the seek alone
   await press('player-play');
-  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
   const video = await page.locator('video').elementHandle();
   if (!(await byId(page, 'player-seek-bar').count())) await byId(page, 'player-wake').click();
   const bar = byId(page, 'player-seek-bar');
@@ -118,12 +118,12 @@ test('audio renditions and subtitles can be switched', async () => {
   for (let i = 0; i < 50 && !deutsch(); i++) await page.waitForTimeout(100);
   assert.ok(deutsch(), 'the second audio rendition is fetched');
 
-  const showing = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.label));
+  const showing = () => page.evaluate(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].filter((t) => t.mode === 'showing').map((t) => t.label));
   assert.deepEqual(await showing(), []);
   await byId(page, 'player-text-1').click();
-  await page.waitForFunction(() => [...document.querySelector('video').textTracks].some((t) => t.mode === 'showing' && t.cues && t.cues.length > 0), null, WAIT);
+  await page.waitForFunction(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].some((t) => t.mode === 'showing' && t.cues && t.cues.length > 0), null, WAIT);
   assert.deepEqual(await showing(), ['Deutsch']);
   await byId(page, 'player-text-off').click();
-  await page.waitForFunction(() => ![...document.querySelector('video').textTracks].some((t) => t.mode === 'showing'), null, WAIT);
+  await page.waitForFunction(() => ![.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].some((t) => t.mode === 'showing'), null, WAIT);
   await advances(0.5);
 });

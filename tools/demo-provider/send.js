@@ -47,7 +47,7 @@ function drained(res) {
     const done = () => {
       res.off('drain', done);
       res.off('close', done);
-      resolve();
+      resolve(undefined);
     };
     res.on('drain', done);
     res.on('close', done);
