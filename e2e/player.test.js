@@ -6,7 +6,9 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 before(async () => {
   h = await startHarness({ live: 30, vod: 10, series: 4 });
@@ -95,7 +97,7 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
   // a tap at three quarters of the bar's own width, paused, so that only the seek gets there
   await byId(page, 'player-play').click();
   await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
-  const box = await bar.boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   const length = await page.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).duration);
   await page.waitForFunction((t) => Math.abs(/** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime - t) < 1, length * 0.75, WAIT);
@@ -247,7 +249,7 @@ test('at the end of an episode the next one is offered and plays in place', asyn
   await plays();
   // near the end, so that the file ends soon
   const bar = byId(page, 'player-seek-bar');
-  const box = await bar.boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
   const card = byId(page, 'player-up-next');
   await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);

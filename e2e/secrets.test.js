@@ -7,6 +7,7 @@ const { visible, addM3uProvider, addXtreamProvider, guideLoaded } = require('./s
 
 const USER = 'viewer-7';
 const PASSWORD = 'Zq9-not-in-clear';
+/** @type {import('./harness').Harness} */
 let h;
 
 before(async () => {

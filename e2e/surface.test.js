@@ -6,7 +6,9 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 let stream;
 
@@ -30,7 +32,7 @@ async function advances(seconds = 1, timeout = WAIT.timeout) {
     const v = document.querySelector('video');
     return v && v.readyState >= 2 ? { t: v.currentTime } : null;
   }, null, { timeout });
-  const { t } = await start.jsonValue();
+  const { t } = /** @type {{ t: number }} */ (await start.jsonValue());
   await page.waitForFunction((until) => {
     const v = document.querySelector('video');
     return v && v.currentTime > until;
@@ -60,10 +62,10 @@ test('seeking the movie moves the element', async () => {
   // paused, the element moves by the seek alone
   await press('player-play');
   await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
-  const video = await page.locator('video').elementHandle();
+  const video = /** @type {import('playwright-core').ElementHandle<HTMLVideoElement>} */ (await page.locator('video').elementHandle());
   if (!(await byId(page, 'player-seek-bar').count())) await byId(page, 'player-wake').click();
   const bar = byId(page, 'player-seek-bar');
-  const box = await bar.boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
   await page.waitForFunction((v) => v.isConnected && Math.abs(v.currentTime - v.duration * 0.75) < 0.5, video, WAIT);
   assert.equal(await page.locator('video').count(), 1, 'the same element, still on show');
