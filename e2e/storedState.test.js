@@ -10,7 +10,9 @@ const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider } = 
 // An address other than localhost for the same loopback server: no secure context there.
 const INSECURE_HOST = 'kestrova.test';
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 
 before(async () => {
@@ -24,7 +26,7 @@ before(async () => {
     IDBObjectStore.prototype.put = function (...args) {
       const refused = window.__refuseWrites === this.transaction.db.name || (window.__refuseCache && String(args[1]).startsWith('tessivar-cache-'));
       if (refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+      return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
     };
     const estimate = navigator.storage.estimate.bind(navigator.storage);
     navigator.storage.estimate = async () => (window.__freeBytes === undefined ? estimate() : { quota: window.__freeBytes + 1048576, usage: 1048576 });
@@ -91,7 +93,7 @@ test('a setting that IndexedDB refuses to store shows a short notice, and the ne
   await byId(page, 'settings-8').click();
   await visible(page, 'save-notice');
   await h.screenshot(page, 'save-notice');
-  assert.match(await byId(page, 'save-notice').textContent(), /^Your changes could not be saved \(The quota has been exceeded\)\. Kestrova tries again/);
+  assert.match(/** @type {string} */ (await byId(page, 'save-notice').textContent()), /^Your changes could not be saved \(The quota has been exceeded\)\. Kestrova tries again/);
   // The notice stands in nobody's way: the next row still takes the click.
   await page.evaluate(() => (window.__refuseWrites = null));
   await byId(page, 'settings-2').click();
@@ -110,16 +112,16 @@ test('a refresh the storage refuses keeps the saved catalogue, and Retry is offe
   await visible(page, 'screen-loading');
   await visible(page, 'loading-retry-hint');
   await h.screenshot(page, 'loading-storage-refused');
-  assert.match(await byId(page, 'loading-status').textContent(), /^Not enough storage for this catalogue: /);
-  assert.match(await byId(page, 'loading-retry-hint').textContent(), /Retry is offered once space has been freed/);
+  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
+  assert.match(/** @type {string} */ (await byId(page, 'loading-retry-hint').textContent()), /Retry is offered once space has been freed/);
   await visible(page, 'loading-back');
   // The same download into the same storage would only be refused again.
   await byId(page, 'loading-retry').click();
-  assert.match(await byId(page, 'loading-status').textContent(), /^Not enough storage for this catalogue: /);
+  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
   await visible(page, 'loading-retry-hint');
 
   await page.evaluate(() => {
-    window.__freeBytes += 64 * 1048576;
+    window.__freeBytes = (window.__freeBytes ?? 0) + 64 * 1048576;
     window.__refuseCache = false;
   });
   await page.getByTestId('loading-retry-hint').waitFor({ state: 'detached', ...WAIT });
@@ -139,7 +141,7 @@ for (const [what, database] of [
     await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
     await byId(page, 'submit').click();
     await visible(page, 'alert-dialog');
-    assert.match(await byId(page, 'alert-message').textContent(), /^Could not save the provider: The quota has been exceeded\.$/);
+    assert.match(/** @type {string} */ (await byId(page, 'alert-message').textContent()), /^Could not save the provider: The quota has been exceeded\.$/);
     await byId(page, 'alert-button-0').click();
     await visible(page, 'screen-add-provider');
 
@@ -159,12 +161,12 @@ test('a page outside a secure context says before the password that providers ca
   await openAddProvider({ appUrl: `http://${INSECURE_HOST}:${app.port}` }, insecure);
   await visible(insecure, 'provider-storage-warning');
   await h.screenshot(insecure, 'add-provider-insecure-page');
-  assert.match(await byId(insecure, 'provider-storage-warning').textContent(), /Open Kestrova over https or on localhost/);
+  assert.match(/** @type {string} */ (await byId(insecure, 'provider-storage-warning').textContent()), /Open Kestrova over https or on localhost/);
 
   await fillXtream(insecure, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(insecure, 'submit').click();
   await visible(insecure, 'alert-dialog');
-  assert.match(await byId(insecure, 'alert-message').textContent(), /^Could not save the provider: passwords can only be saved/);
+  assert.match(/** @type {string} */ (await byId(insecure, 'alert-message').textContent()), /^Could not save the provider: passwords can only be saved/);
   await byId(insecure, 'alert-button-0').click();
   await insecure.getByTestId('alert-dialog').waitFor({ state: 'detached', ...WAIT });
   await visible(insecure, 'screen-add-provider');
