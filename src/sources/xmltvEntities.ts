@@ -112,7 +112,7 @@ function isAmpName(text: string, at: number): boolean {
 
 /**
  * decodeEntities of text[start, end), read in place: pieces are cut from the large text only
- * when they are kept. `amps` finds the "&" signs; it is asked with positions that only grow.
+ * when they are kept. `amps` finds the "&" signs.
  */
 export function decodeRange(text: string, start: number, end: number, amps: Finder): string {
   let amp = amps.find(start);
