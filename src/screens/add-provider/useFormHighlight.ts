@@ -7,6 +7,7 @@ import type { View } from 'react-native';
 import type { FormFieldHandle } from '@/components/FormField';
 import { isAlertOpen, useAlertStore } from '@/lib/alert';
 import { focusHost } from '@/platform/domFocus';
+import { isTVMode } from '@/platform/layoutClass';
 import { type RemoteEventType, useBackPress, useRemoteKeys } from '@/platform/remoteKeys';
 
 import { type FormMode, HIGHLIGHT_ORDER, INITIAL_HIGHLIGHT, moveHighlight } from './highlightOrder';
@@ -23,8 +24,11 @@ export interface FormActions {
 }
 
 export function useFormHighlight(actions: FormActions) {
-  const [highlight, setHighlightState] = useState<string | null>(INITIAL_HIGHLIGHT);
-  const highlightRef = useRef<string | null>(INITIAL_HIGHLIGHT);
+  // A remote starts on the first field; on a touch screen nothing is drawn highlighted before
+  // it is touched (or an arrow key is pressed).
+  const [initial] = useState(() => (isTVMode() ? INITIAL_HIGHLIGHT : null));
+  const [highlight, setHighlightState] = useState<string | null>(initial);
+  const highlightRef = useRef<string | null>(initial);
   // The field whose input holds the cursor, if any.
   const editingRef = useRef<string | null>(null);
   const fields = useRef(new Map<string, FormFieldHandle>());
