@@ -67,7 +67,8 @@ function PosterCellView<T>({
 export const PosterCell = memo(PosterCellView) as typeof PosterCellView;
 
 /** The name under the poster: one line, and the whole of it while the remote's highlight is
- *  on the card, laid over what is below so that the grid does not move. */
+ *  on the card, growing up over the card's own poster so that the grid does not move (the
+ *  row below is drawn over anything that reaches into it). */
 function PosterName({ id, name }: { id: string; name: string }) {
   const styles = useThemedStyles(makeStyles);
   const whole = useFocusStore((s) => s.isKeyboardNav && s.focusedId === id);
@@ -105,7 +106,7 @@ function makeStyles(t: Theme) {
     hidden: { opacity: 0 },
     wholeName: {
       position: 'absolute' as const,
-      top: -t.space.xxs,
+      bottom: -t.space.xxs,
       left: 0,
       right: 0,
       paddingHorizontal: t.space.xxs,
