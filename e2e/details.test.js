@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider, guideLoaded } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, guideLoaded, kv, storedRecord } = require('./steps');
 
 let h;
 before(async () => { h = await startHarness({ live: 30, vod: 20, series: 6 }); });
@@ -18,41 +18,6 @@ const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id);
 const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor(WAIT);
 const hm = (minutes) => (minutes >= 60 ? `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ''}` : `${minutes}m`);
 
-// The app's key-value store, written as the app writes it; read back on the next start.
-function store(page, key, state) {
-  return page.evaluate(
-    ({ key, text }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, key);
-          tx.oncomplete = () => { db.close(); resolve(undefined); };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, text: JSON.stringify({ state, version: 0 }) },
-  );
-}
-function stored(page, key) {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db.transaction('kv', 'readonly').objectStore('kv').get(key);
-          req.onsuccess = () => { db.close(); resolve(req.result ? JSON.parse(req.result) : null); };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
-
 test('TV 960x540: the series sheet shows the series facts, running times and watched marks; Continue Watching one card per series', async () => {
   const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
@@ -63,7 +28,7 @@ test('TV 960x540: the series sheet shows the series facts, running times and wat
 
   // What the player would have saved: the pilot watched to its end, the next episode half,
   // a film finished and another half seen.
-  const { version, state: providers } = await stored(page, 'tessivar-providers');
+  const { version, state: providers } = await storedRecord(page, 'tessivar-providers');
   const providerId = String(providers.activeProviderId);
   const now = Date.now();
   const entry = (itemId, itemType, name, progress, duration, ago, extra = {}) => ({
@@ -78,7 +43,7 @@ test('TV 960x540: the series sheet shows the series facts, running times and wat
     entry(movies[1].stream_id, 'movie', movies[1].name, 600, 3000, 4000),
   ];
   assert.equal(version, 0);
-  await store(page, 'tessivar-history', { items });
+  await kv(page, 'put', 'tessivar-history', JSON.stringify({ state: { items }, version }));
   await page.reload();
 
   // Home: the series once, under its latest episode and its name; the finished film is gone
