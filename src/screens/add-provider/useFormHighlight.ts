@@ -34,7 +34,11 @@ export function useFormHighlight(actions: FormActions) {
   const fields = useRef(new Map<string, FormFieldHandle>());
   const controls = useRef(new Map<string, View>());
 
+  // While the browser's focus is parked on the first field without a highlight (a touch
+  // screen at start), the row's focus event draws nothing.
+  const parking = useRef(false);
   const setHighlight = useCallback((id: string | null) => {
+    if (parking.current) return;
     highlightRef.current = id;
     setHighlightState(id);
   }, []);
@@ -102,9 +106,11 @@ export function useFormHighlight(actions: FormActions) {
     return true;
   });
 
-  // The first field's highlight is where Tab starts too; a closed alert gives the focus back.
+  // The first field is where Tab starts, highlighted or not; a closed alert gives the focus back.
   useEffect(() => {
-    followHighlight(highlightRef.current);
+    parking.current = highlightRef.current === null;
+    followHighlight(highlightRef.current ?? INITIAL_HIGHLIGHT);
+    parking.current = false;
     return useAlertStore.subscribe((s, prev) => {
       if (s.queue.length === 0 && prev.queue.length > 0) followHighlight(highlightRef.current);
     });
