@@ -107,3 +107,16 @@ test('TV 960x540: every Live row shows the programme on air with its times and p
   await h.screenshot(page, 'details-live-rows-960');
   assert.deepEqual(page.errors, []);
 });
+
+test('phone 390x844: no field of the add-provider form is drawn highlighted before it is touched', async () => {
+  const page = await h.newPage({ width: 390, height: 844 });
+  await page.goto(h.appUrl);
+  await byId(page, 'welcome-add-provider').click();
+  await visible(page, 'field-name');
+  const scaled = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform !== 'none');
+  for (const id of ['field-name', 'field-server', 'field-username', 'field-password']) assert.equal(await scaled(id), false, id);
+  await byId(page, 'field-server-input').click();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="field-server"]')).transform !== 'none');
+  assert.equal(await scaled('field-name'), false);
+  assert.deepEqual(page.errors, []);
+});

@@ -23,9 +23,10 @@ export function useFormFocus(mode: FormMode, goBack: () => void) {
   const onShow = useScreenOnShow();
   const highlight = useFocusStore((s) => (isFormId(s.focusedId) ? s.focusedId : null));
   // A remote starts on the first field, drawn; on a touch screen nothing is drawn highlighted
-  // before it is touched, tabbed to or reached by a key.
+  // before it is touched, tabbed to or moved to by a key.
   const [engaged, setEngaged] = useState(isTVMode);
-  const keyed = useFocusStore((s) => s.isKeyboardNav);
+  // Once the highlight has stood anywhere but on its start, it is the user's.
+  if (!engaged && highlight !== null && highlight !== FIRST_FIELD) setEngaged(true);
   // The browser's focus parked on the first field at the start is no touch.
   const parking = useRef(false);
   // Where each control's platform focus goes: the element itself, or a field's row.
@@ -80,7 +81,7 @@ export function useFormFocus(mode: FormMode, goBack: () => void) {
   return {
     highlight,
     /** the highlight as it is drawn */
-    drawn: engaged || keyed ? highlight : null,
+    drawn: engaged ? highlight : null,
     /** the platform's focus (Tab, a touch) came to a control */
     setHighlight: (id: FormId) => {
       platformMoved.current = id;
