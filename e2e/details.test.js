@@ -59,7 +59,7 @@ test('TV 960x540: the series sheet shows the series facts, running times and wat
   await inScreen(page, 'screen-series', 'content-0').click();
   await visible(page, 'series-sheet');
   await byId(page, 'series-sheet-plot').filter({ hasText: answer.info.plot }).waitFor(WAIT);
-  const facts = await byId(page, 'details-facts').textContent();
+  const facts = (await byId(page, 'details-facts').textContent()) ?? '';
   assert.ok(facts.includes(answer.info.releaseDate.slice(0, 4)), facts);
   assert.ok(facts.includes(answer.info.genre), facts);
   assert.ok(facts.includes(hm(Number(answer.info.episode_run_time))), facts);
@@ -116,7 +116,10 @@ test('phone 390x844: no field of the add-provider form is drawn highlighted befo
   const scaled = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform !== 'none');
   for (const id of ['field-name', 'field-server', 'field-username', 'field-password']) assert.equal(await scaled(id), false, id);
   await byId(page, 'field-server-input').click();
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="field-server"]')).transform !== 'none');
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="field-server"]');
+    return row !== null && getComputedStyle(row).transform !== 'none';
+  });
   assert.equal(await scaled('field-name'), false);
   assert.deepEqual(page.errors, []);
 });
