@@ -56,7 +56,7 @@ function HomeContent() {
   const shows = useDataStore((s) => s.series);
   const moviesPending = useDataStore((s) => s.listsPending.includes('movies'));
   const listsPending = useDataStore((s) => s.listsPending.some((list) => list !== 'guide'));
-  const storedRecent = useDataStore((s) => s.storedSummary?.recent ?? null);
+  const storedRecent = useDataStore((s) => s.summary?.recent ?? null);
   const source = recentSource({ movies: moviesPending, any: listsPending }, storedRecent !== null, locks.closed);
   // Closed locks need every list to tell what is locked; until they are in, the rows wait.
   const resumeWaiting = locks.closed && listsPending;

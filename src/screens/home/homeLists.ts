@@ -12,13 +12,13 @@ export function recentFor(provider: Pick<Provider, 'type'> | null, movies: reado
   return provider?.type === 'xtream' && movies.length > 0 ? recentMovies(movies) : [];
 }
 
-/** Where Recently Added comes from while the cache loads: the movie list, the stored newest
- *  movies standing in for it, or nothing yet (a skeleton). With the locks closed every list
- *  is needed to tell what may be shown. */
-export function recentSource(pending: { movies: boolean; any: boolean }, hasStoredRecent: boolean, locksClosed: boolean): 'list' | 'stored' | 'waiting' {
+/** Where Recently Added comes from: the catalogue's summary (kept with it, so that Home never
+ *  waits for the movies nor walks them), the movie list, or nothing yet (a skeleton while the
+ *  movies load). With the locks closed every list is needed to tell what may be shown. */
+export function recentSource(pending: { movies: boolean; any: boolean }, hasSummary: boolean, locksClosed: boolean): 'list' | 'stored' | 'waiting' {
   if (locksClosed) return pending.any ? 'waiting' : 'list';
-  if (!pending.movies) return 'list';
-  return hasStoredRecent ? 'stored' : 'waiting';
+  if (hasSummary) return 'stored';
+  return pending.movies ? 'waiting' : 'list';
 }
 
 /** The active provider's entries, most recently saved first, the first ten. */

@@ -3,6 +3,8 @@
 // read in slices behind the screens, each set in the store as soon as it is in.
 // A cache without a summary (written before it was kept) reads its channels before the
 // outline is done, since the route depends on whether there are any.
+import { yieldTurn } from '@/platform/timeSlice';
+
 import { openCache, type OpenedCache } from './cache';
 import { warn } from './cache/keys';
 import { messages } from './messages';
@@ -91,7 +93,7 @@ export class CacheLoad {
       }
     };
 
-    let outline: Partial<DataState> = { ...restored, ...fromManifest, storedSummary: summary, listsPending: pending };
+    let outline: Partial<DataState> = { ...restored, ...fromManifest, summary, listsPending: pending };
     if (summary === null && pending.includes('channels')) {
       this.set(isCurrent, { listsPending: pending });
       outline = { ...outline, ...(await read('channels')) };
@@ -108,15 +110,21 @@ export class CacheLoad {
     });
     outlineIn();
 
+    // Each change of the store gets a task of its own, and so does what it sets off (the
+    // screens drawing the new list, the work waiting for the load to end).
     for (const list of ORDER) {
       if (!isCurrent() || !this.target.getState().listsPending.includes(list)) continue;
       const wasFailed = failed;
       const partial = await read(list);
       // A list lost after the route was chosen: the next start syncs again, and a notice says why.
+      await yieldTurn();
       this.set(isCurrent, !wasFailed && failed ? { ...partial, lastFetchedAt: null, catalogueNotice: messages.savedListUnreadable } : partial);
+      await yieldTurn();
     }
     if (!isCurrent()) return;
     const epgData = await opened.readGuide();
-    this.set(isCurrent, { ...(opened.hasGuide ? { epgData: epgData ?? null } : {}), listsPending: [], storedSummary: null });
+    await yieldTurn();
+    this.set(isCurrent, { ...(opened.hasGuide ? { epgData: epgData ?? null } : {}), listsPending: [] });
+    await yieldTurn();
   }
 }

@@ -92,7 +92,7 @@ function initialState(): DataState {
     catalogueNotice: null,
     isCacheReady: false,
     listsPending: [],
-    storedSummary: null,
+    summary: null,
   };
 }
 
@@ -137,8 +137,8 @@ export const useDataStore = create<DataStore>()(
       },
 
       isCacheValidFor: (providerId) => {
-        const { cachedProviderId, channels, lastFetchedAt, listsPending, storedSummary } = get();
-        const hasChannels = channels.length > 0 || (listsPending.includes('channels') && (storedSummary?.counts.channels ?? 0) > 0);
+        const { cachedProviderId, channels, lastFetchedAt, listsPending, summary } = get();
+        const hasChannels = channels.length > 0 || (listsPending.includes('channels') && (summary?.counts.channels ?? 0) > 0);
         return cachedProviderId === providerId && hasChannels && lastFetchedAt !== null;
       },
 

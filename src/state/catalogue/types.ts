@@ -51,8 +51,9 @@ export interface DataState extends CatalogueLists {
   isCacheReady: boolean;
   /** Lists and the guide still being read from the cache; their screens show their loading state. */
   listsPending: readonly CacheList[];
-  /** Counts and newest movies of the stored catalogue, while its lists are read. */
-  storedSummary: CatalogueSummary | null;
+  /** Counts and newest movies of the catalogue in memory or being read; null when not known
+   *  (a cache written before they were kept, lists set by other means). */
+  summary: CatalogueSummary | null;
 }
 
 export interface SyncTimings {

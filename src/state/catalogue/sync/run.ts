@@ -89,10 +89,12 @@ export class SyncRun {
   ): Promise<void> {
     const lastFetchedAt = Date.now();
     const previous = this.target.getState().cachedProviderId;
-    await commitCatalogue(slot, this.provider.id, lastFetchedAt, summaryOf(lists));
+    const summary = summaryOf(lists);
+    await commitCatalogue(slot, this.provider.id, lastFetchedAt, summary);
     const otherProvider = previous !== null && previous !== this.provider.id;
     this.target.setState({
       ...lists,
+      summary,
       ...extra,
       ...(otherProvider ? { epgData: null } : {}),
       loadingPhase: 'done',
