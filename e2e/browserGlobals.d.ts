@@ -2,4 +2,6 @@
 interface Window {
   __screensSeen: Set<string>;
   __refuseWrites: string | null;
+  /** Answers the reads of list pieces and guide shards held back since the page loaded. */
+  __releaseLists(): void;
 }
