@@ -26,14 +26,14 @@ export class CacheLoad {
 
   constructor(private readonly target: SyncTarget) {}
 
-  /** Starts a load unless one runs; resolves once its outline is in. */
+  /** Starts a load, in place of any under way; resolves once its outline is in. */
   begin(): Promise<void> {
-    return this.current().outline;
+    return this.start().outline;
   }
 
-  /** Starts a load unless one runs; resolves once all of it is in. */
+  /** Starts a load, in place of any under way; resolves once all of it is in. */
   whole(): Promise<void> {
-    return this.current().done;
+    return this.start().done;
   }
 
   /** Resolves once a load under way has ended; at once when none runs. */
@@ -41,15 +41,19 @@ export class CacheLoad {
     return this.running?.done ?? Promise.resolve();
   }
 
-  /** What a load under way reads from now on is dropped (a reset took over). */
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** What a load under way reads from now on is dropped (a reset or a newer load took over). */
   supersede(): void {
     this.generation++;
     this.running = null;
   }
 
-  private current(): Running {
-    if (this.running) return this.running;
-    const generation = ++this.generation;
+  private start(): Running {
+    this.supersede();
+    const generation = this.generation;
     const isCurrent = () => generation === this.generation;
     let outlineIn!: () => void;
     const outline = new Promise<void>((resolve) => (outlineIn = resolve));

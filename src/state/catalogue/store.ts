@@ -163,8 +163,8 @@ export const useDataStore = create<DataStore>()(
 
       fetchAll: async (provider, options) => {
         // A refresh must know what is stored, to keep it where the new download fails.
-        if (!get().isCacheReady) await load.whole();
-        else await load.settled();
+        if (load.isRunning) await load.settled();
+        else if (!get().isCacheReady) await load.whole();
         await syncCatalogue(runs.start(api, provider, options));
       },
 
