@@ -56,6 +56,7 @@ export default function RootLayout() {
 
 function RootStack() {
   const [splashElapsed, setSplashElapsed] = useState(false);
+  const [initialFocusSet, setInitialFocusSet] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
   const theme = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
@@ -71,7 +72,11 @@ function RootStack() {
       // A failed restore is not reported: the stack still opens, but the guard stays off.
       () => mounted && setRestore('failed'),
     );
-    const cancelTimers = startStartupTimers(useFocusStore, () => setSplashElapsed(true));
+    const cancelTimers = startStartupTimers(
+      useFocusStore,
+      () => setSplashElapsed(true),
+      () => setInitialFocusSet(true),
+    );
     return () => {
       mounted = false;
       cancelTimers();
@@ -80,8 +85,9 @@ function RootStack() {
 
   const restoreSucceeded = restore === 'succeeded';
   // A returning user whose stored catalogue is fresh goes straight to Home: the splash delay
-  // is there for the first start, so that onboarding never flashes by.
-  const straightIn = restoreSucceeded && opensTabs();
+  // is there for the first start, so that onboarding never flashes by. The screens come
+  // after the initial focus, so that the one opened by its address keeps its own.
+  const straightIn = restoreSucceeded && initialFocusSet && opensTabs();
   const shown = (splashElapsed || straightIn) && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
   const inTabs = useSegments()[0] === '(tabs)';
