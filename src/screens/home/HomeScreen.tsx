@@ -25,7 +25,7 @@ import { useLockView } from '@/state/parental/useLocks';
 import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
-import { continueList, episodeLabel, progressShare, recentFor, recentSource } from './homeLists';
+import { continueCardText, continueList, progressShare, recentFor, recentSource } from './homeLists';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -203,7 +203,7 @@ function ContinueRow({
 function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: number; width: number }) {
   const styles = useThemedStyles(makeStyles);
   const share = progressShare(entry.progress, entry.duration);
-  const episode = episodeLabel(entry);
+  const text = continueCardText(entry);
   return (
     <TVFocusable
       id={continueId(index)}
@@ -211,7 +211,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
       grow
       onPress={() => router.push(continueWatchingHref(entry))}
       style={[styles.card, { width }]}
-      accessibilityLabel={entry.name}
+      accessibilityLabel={text.subtitle ? `${text.title}, ${text.subtitle}` : text.title}
     >
       <Card>
         <View style={styles.thumb}>
@@ -222,11 +222,11 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
         </View>
         <View style={styles.cardText}>
           <AppText preset="bodyStrong" numberOfLines={1}>
-            {entry.name}
+            {text.title}
           </AppText>
-          {episode ? (
-            <AppText preset="caption" tone="dim" numberOfLines={1}>
-              {episode}
+          {text.subtitle ? (
+            <AppText preset="caption" tone="dim" numberOfLines={1} testID="continue-episode">
+              {text.subtitle}
             </AppText>
           ) : null}
         </View>
