@@ -3,9 +3,10 @@
 // start-up and during the first visit of each tab, the JS heap after every tab, and the
 // heap sampled while the cache loads against what is stored.
 //
-// Sizes: STARTUP_SCALE=1|2|4|8 (1x = 30,000 channels, 100,000 movies, 20,000 series, with
-// the guide). The first run of a size syncs through the app into a browser profile kept
-// under bench/out/, which later runs of that size reload. STARTUP_RUNS reloads (default 3).
+// Sizes: KESTROVA_SCALE=1,2,4,8 (default 1; 1x = 30,000 channels, 100,000 movies, 20,000
+// series, with the guide), measured one after the other. The first run of a size syncs
+// through the app into a browser profile kept under bench/out/, which later runs of that
+// size reload. STARTUP_RUNS reloads per size (default 3).
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -22,12 +23,23 @@ const { serveStatic } = require('../scripts/serve-static');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web-build');
 
-const SCALE = Number(process.env.STARTUP_SCALE ?? process.argv[2] ?? 1);
+const SCALES = (process.env.KESTROVA_SCALE ?? '1').split(',').map(Number);
 const RUNS = Number(process.env.STARTUP_RUNS ?? 3);
-const SIZES = { live: 30000 * SCALE, vod: 100000 * SCALE, series: 20000 * SCALE };
-const GOALS = { homeMs: SCALE >= 8 ? 1500 : 1000, taskMs: 100, heapRatio: 3, loadHeapRatio: 1.5 };
-const PROFILE = path.join(__dirname, 'out', `startup-${SCALE}x`);
-const MARKER = path.join(__dirname, 'out', `startup-${SCALE}x.json`);
+// Set for the size being measured.
+let SCALE = 1;
+let SIZES = { live: 0, vod: 0, series: 0 };
+let GOALS = { homeMs: 0, taskMs: 100, loadHeapRatio: 1.5 };
+let PROFILE = '';
+let MARKER = '';
+
+function selectScale(scale: number): void {
+  SCALE = scale;
+  SIZES = { live: 30000 * scale, vod: 100000 * scale, series: 20000 * scale };
+  // Between 1x and 8x the goal for Home grows from 1.0 s to 1.5 s.
+  GOALS = { homeMs: 1000 + (500 * Math.log2(Math.min(8, Math.max(1, scale)))) / 3, taskMs: 100, loadHeapRatio: 1.5 };
+  PROFILE = path.join(__dirname, 'out', `startup-${scale}x`);
+  MARKER = path.join(__dirname, 'out', `startup-${scale}x.json`);
+}
 
 const HOME_ROWS = '[data-testid="screen-home"] [data-testid="recent-0"], [data-testid="screen-home"] [data-testid="continue-0"]';
 const TABS = [
@@ -197,7 +209,22 @@ async function oneRun(context: BrowserContext, url: string): Promise<RunFigures>
 
 async function main() {
   ensureWebBuild();
-  console.log(`catalogue: ${SIZES.live} channels, ${SIZES.vod} movies, ${SIZES.series} series, with the guide (${SCALE}x)`);
+  const heaps = new Map<number, number>();
+  for (const scale of SCALES) {
+    selectScale(scale);
+    heaps.set(scale, await measureSize());
+  }
+  const base = heaps.get(1);
+  if (base !== undefined && heaps.size > 1) {
+    console.log('\nJS heap after every tab against 1x');
+    for (const [scale, heap] of heaps) if (scale !== 1) console.log(`  ${scale}x: ${formatMB(heap)}, ${(heap / base).toFixed(2)}x the 1x figure`);
+    if (heaps.has(8)) goal('heap after every tab at 8x / 1x', heaps.get(8)! / base, 3, (v) => `${v.toFixed(2)}x`);
+  }
+  if (!allMet) process.exitCode = 1;
+}
+
+async function measureSize(): Promise<number> {
+  console.log(`\ncatalogue: ${SIZES.live} channels, ${SIZES.vod} movies, ${SIZES.series} series, with the guide (${SCALE}x)`);
   const stored = await ensureStored();
   // The provider answers a guide refresh, should the stored guide run short.
   const demo = await startDemoProcess({ ...SIZES, port: stored.providerPort });
@@ -244,12 +271,12 @@ async function main() {
     console.log(`  JS heap after every tab ${formatMB(last.heapAfterTabs)}; stored text ${formatMB(storedBytes)} (characters)`);
     console.log(`  peak heap sampled every 50 ms while loading (garbage not yet collected included) ${formatMB(peak)}: ${(peak / storedBytes).toFixed(2)}x the stored text`);
     goal('peak heap while loading / stored', peak / storedBytes, GOALS.loadHeapRatio, (v) => `${v.toFixed(2)}x`);
+    return last.heapAfterTabs;
   } finally {
     await context.close();
     await app.close();
     await demo.stop();
   }
-  if (!allMet) process.exitCode = 1;
 }
 
 main().catch((e) => {

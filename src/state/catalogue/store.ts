@@ -116,6 +116,8 @@ export const useDataStore = create<DataStore>()(
     (set, get, api) => {
       const runs = new SyncRuns();
       const load = new CacheLoad(api);
+      // A look at whether the guide runs out is under way.
+      let lookingAtGuide = false;
       return {
       ...initialState(),
 
@@ -178,8 +180,15 @@ export const useDataStore = create<DataStore>()(
         await load.settled();
         const state = get();
         if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || runs.isGuideDownloading()) return;
-        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS) return;
-        if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
+        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS || lookingAtGuide) return;
+        // The look takes several turns of the event loop; the guide may change meanwhile.
+        lookingAtGuide = true;
+        try {
+          if (state.epgData && !(await guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS))) return;
+        } finally {
+          lookingAtGuide = false;
+        }
+        if (runs.isGuideDownloading() || get().epgData !== state.epgData) return;
         runs.guideRefreshedAt = now;
         await syncGuide(runs.start(api, provider, { automatic: true }));
       },
