@@ -110,7 +110,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid), 'search-field');
-  const target = channels.find((c) => c.name === expected[0]);
+  const target = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (channels.find((c) => c.name === expected[0]));
   await page.keyboard.press('Enter');
   await visible(page, 'screen-player');
   assert.deepEqual(playerParams(page), { type: 'live', title: target.name, providerId: playerParams(page).providerId, itemId: String(target.stream_id), ...(target.stream_icon ? { icon: target.stream_icon } : {}) });

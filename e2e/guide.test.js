@@ -98,7 +98,7 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   await byId(page, 'guide-detail-watch').click();
   await visible(page, 'screen-player');
   const url = new URL(page.url());
-  const channel = h.provider.catalogue.live.find((c) => page.url().includes(`itemId=${c.stream_id}`));
+  const channel = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => page.url().includes(`itemId=${c.stream_id}`)));
   assert.equal(url.pathname, '/player');
   assert.deepEqual([url.searchParams.get('type'), url.searchParams.get('ext'), url.searchParams.get('title')], ['live', 'ts', channel.name]);
   assert.ok(!page.url().includes('/live/demo/demo'), 'no stream address in the route');
@@ -139,7 +139,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   await byId(page, 'guide-detail').waitFor({ state: 'detached' });
 
   // an archived channel, found by the search: its past programme (or the one on air) from its start
-  const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
+  const archived = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id));
   await byId(page, 'guide-search-input').fill(archived.name);
   // its row once the search has applied: the channel cell in the grid's view, with the catch-up mark
   const found = await page.waitForFunction((name) => {

@@ -21,7 +21,7 @@ const shownNames = (page, prefix) => page.$$eval(CELL(prefix), (els) =>
 function newest() {
   const { vod, vodCategories } = h.provider.catalogue;
   const movie = [...vod].sort((a, b) => Number(b.added) - Number(a.added))[0];
-  const category = vodCategories.find((c) => c.category_id === movie.category_id);
+  const category = /** @type {import('../tools/demo-provider/catalogue').Category} */ (vodCategories.find((c) => c.category_id === movie.category_id));
   const locked = vod.filter((m) => m.category_id === movie.category_id).map((m) => m.name);
   return { movie, category, locked, position: vodCategories.indexOf(category) };
 }

@@ -62,7 +62,7 @@ test('a past programme of an M3U catch-up channel plays from its start, seekable
   await h.screenshot(page, 'playlist-guide');
   await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', ...WAIT });
   // the first archive channel of the playlist, found by the search; its past programme's catch-up mark
-  const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
+  const archived = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id));
   await byId(page, 'guide-search-input').fill(archived.name);
   const past = page.locator('[data-testid^="guide-prog-0-"][data-testid$="-catchup"]').filter({ visible: true }).first();
   await past.waitFor(WAIT);

@@ -59,7 +59,7 @@ test('TV window by keyboard: a channel plays, a movie and a series open their sh
   await downTo(page, 'live');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/player/, WAIT);
-  const id = h.provider.catalogue.live.find((c) => c.name === channel).stream_id;
+  const id = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.name === channel)).stream_id;
   assert.equal(new URL(page.url()).searchParams.get('itemId'), String(id));
   await page.keyboard.press('Escape');
   await visible(page, 'screen-search');

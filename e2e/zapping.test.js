@@ -13,7 +13,7 @@ before(async () => { h = await startHarness({ live: 40, vod: 4, series: 2 }); })
 after(async () => { await h.close(); });
 
 const channels = () => h.provider.catalogue.live;
-const byNum = (n) => channels().find((c) => Number(c.num) === n);
+const byNum = (/** @type {number} */ n) => /** @type {import('../tools/demo-provider/catalogue').Channel} */ (channels().find((c) => Number(c.num) === n));
 const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
 const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
 // A channel change shows the channel's banner (the controls stay hidden).

@@ -5,12 +5,14 @@ const { setupProvider, request } = require('./provider');
 
 const ctx = setupProvider();
 
-const decode = (b64) => Buffer.from(b64, 'base64').toString('utf8');
+const decode = (/** @type {string} */ b64) => Buffer.from(b64, 'base64').toString('utf8');
 
+/** @type {Record<string, string>} */
 const NAMED = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
-const xmlText = (text) => text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (_m, ref) =>
+const xmlText = (/** @type {string} */ text) => text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (_m, /** @type {string} */ ref) =>
   (ref[0] === '#' ? String.fromCodePoint(Number(ref[1] === 'x' ? `0${ref.slice(1)}` : ref.slice(1))) : NAMED[ref]));
 
+/** @param {string} line */
 function xmltvStart(line) {
   const m = /start="(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d) ([+-])(\d\d)(\d\d)"/.exec(line);
   if (!m) return NaN;
@@ -95,7 +97,7 @@ test('series details: seasons keyed by number text, episodes with ids', async ()
 });
 
 test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', async () => {
-  const channel = ctx.p.catalogue.live.find((c) => c.stream_id % 7 === 3 && c.epg_channel_id);
+  const channel = /** @type {import('../catalogue').Channel} */ (ctx.p.catalogue.live.find((c) => c.stream_id % 7 === 3 && c.epg_channel_id));
   const { epg_listings: listings } = (await ctx.api({ action: 'get_short_epg', stream_id: String(channel.stream_id), limit: '24' })).body;
   expect(listings).toHaveLength(24);
   const guide = (await ctx.get('/epg.xml')).text();
@@ -108,8 +110,8 @@ test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', as
   // The same programme stands in the XMLTV guide, written there with character references.
   const first = listings[0];
   const line = guide.split('\n').find((l) => l.includes(`channel="${channel.epg_channel_id}"`) && xmltvStart(l) === Number(first.start_timestamp) * 1000);
-  expect(xmlText(/** @type {RegExpExecArray} */ (/<title[^>]*>([^<]*)<\/title>/.exec(line))[1])).toBe(decode(first.title));
-  const noGuide = ctx.p.catalogue.live.find((c) => !c.epg_channel_id);
+  expect(xmlText(/** @type {RegExpExecArray} */ (/<title[^>]*>([^<]*)<\/title>/.exec(/** @type {string} */ (line)))[1])).toBe(decode(first.title));
+  const noGuide = /** @type {import('../catalogue').Channel} */ (ctx.p.catalogue.live.find((c) => !c.epg_channel_id));
   expect((await ctx.api({ action: 'get_short_epg', stream_id: String(noGuide.stream_id) })).body).toEqual({ epg_listings: [] });
 });
 

@@ -76,7 +76,7 @@ describe('playlists', () => {
     const list = entries(text);
     const { live, vod, liveCategories } = ctx.p.catalogue;
     const c = live[0];
-    expect(list[0].info).toBe(`#EXTINF:-1 tvg-id="${c.epg_channel_id}" tvg-name="${c.name}" tvg-logo="${c.stream_icon}" group-title="${liveCategories.find((g) => g.category_id === c.category_id).category_name}",${c.name}`);
+    expect(list[0].info).toBe(`#EXTINF:-1 tvg-id="${c.epg_channel_id}" tvg-name="${c.name}" tvg-logo="${c.stream_icon}" group-title="${/** @type {import('../catalogue').Category} */ (liveCategories.find((g) => g.category_id === c.category_id)).category_name}",${c.name}`);
     expect(list[0].url).toBe(`${ctx.p.url}/live/demo/demo/${c.stream_id}.ts`);
     expect(list[live.length].url).toBe(`${ctx.p.url}/movie/demo/demo/${vod[0].stream_id}.${vod[0].container_extension}`);
     expect(list[list.length - 1].url).toMatch(new RegExp(`^${ctx.p.url}/series/demo/demo/\\d+\\.(mp4|mkv)$`));
