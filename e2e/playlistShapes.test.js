@@ -11,8 +11,9 @@ let h;
 before(async () => { h = await startHarness({ live: 30, vod: 4, series: 2 }); });
 after(async () => { await h.close(); });
 
-const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
+const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
 
+/** @param {import('playwright-core').Page} page */
 async function addQuirkyPlaylist(page) {
   await openAddProvider(h, page);
   await fillM3u(page, { url: `${h.provider.url}/playlist.m3u?kind=live&quirks=1&output=ts` });
