@@ -47,17 +47,18 @@ describe.each([
   test('the whole list, and per category lists that add up to it', async () => {
     const categories = (await ctx.api({ action: categoriesAction })).body;
     const all = (await ctx.api({ action: listAction })).body;
-    expect(all).toEqual(ctx.p.catalogue[kind]);
+    expect(all).toEqual(ctx.p.catalogue[/** @type {'live' | 'vod' | 'series'} */ (kind)]);
     expect(categories.length).toBeGreaterThan(1);
     for (const c of categories) expect(c).toEqual({ category_id: expect.stringMatching(/^\d+$/), category_name: expect.any(String), parent_id: 0 });
+    /** @type {number[]} */
     const seen = [];
     for (const c of categories) {
       const list = (await ctx.api({ action: listAction, category_id: c.category_id })).body;
       expect(list.length).toBeGreaterThan(0);
-      expect(list.every((item) => item.category_id === c.category_id)).toBe(true);
-      seen.push(...list.map((item) => item[idField]));
+      expect(list.every((/** @type {{ category_id: string }} */ item) => item.category_id === c.category_id)).toBe(true);
+      seen.push(...list.map((/** @type {Record<string, number>} */ item) => item[idField]));
     }
-    expect(seen.sort((a, b) => a - b)).toEqual(all.map((item) => item[idField]).sort((a, b) => a - b));
+    expect(seen.sort((a, b) => a - b)).toEqual(all.map((/** @type {Record<string, number>} */ item) => item[idField]).sort((/** @type {number} */ a, /** @type {number} */ b) => a - b));
     expect(typeof all[0][idField]).toBe('number');
     expect((await ctx.api({ action: listAction, category_id: '999999' })).body).toEqual([]);
   });
@@ -121,10 +122,10 @@ test('the same seed gives the same catalogue; large sizes are generated whole', 
   const a = await startDemoProvider({ port: 0, ...sizes, seed: 7 });
   const b = await startDemoProvider({ port: 0, ...sizes, seed: 7 });
   try {
-    for (const kind of ['live', 'vod', 'series']) {
+    for (const kind of /** @type {('live' | 'vod' | 'series')[]} */ (['live', 'vod', 'series'])) {
       expect(a.catalogue[kind]).toHaveLength(sizes[kind]);
       // Same records but for the image addresses, which carry each server's port.
-      const strip = (p) => JSON.stringify(p.catalogue[kind]).split(p.url).join('');
+      const strip = (/** @type {typeof a} */ p) => JSON.stringify(p.catalogue[kind]).split(p.url).join('');
       expect(strip(b) === strip(a)).toBe(true);
     }
     const ids = new Set([...a.catalogue.live, ...a.catalogue.vod].map((x) => x.stream_id));
@@ -157,7 +158,7 @@ test('every request is recorded, and clearRequests empties the record', async ()
 });
 
 describe('malformed request lines', () => {
-  const rawStatus = (line) =>
+  const rawStatus = (/** @type {string} */ line) =>
     new Promise((resolve) => {
       const socket = require('net').connect(ctx.p.port, '127.0.0.1', () => socket.write(`${line}\r\nHost: x\r\n\r\n`));
       let out = '';
