@@ -16,9 +16,9 @@ after(async () => {
 });
 
 // The key-value store's database as the app keeps it.
-function stored(page, key) {
+function stored(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ key) {
   return page.evaluate(
-    (key) =>
+    (/** @type {string} */ key) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('kestrova');
         open.onerror = () => reject(open.error);
@@ -36,6 +36,7 @@ function stored(page, key) {
   );
 }
 
+/** @param {import('playwright-core').Page} page @param {string} key @param {(state: any) => boolean} passes */
 async function storedUntil(page, key, passes) {
   for (let i = 0; ; i++) {
     const value = await stored(page, key);
@@ -86,6 +87,7 @@ test('two tabs: what each tab changed is kept, after a reload of both', async ()
   await a.context().close();
 });
 
+/** @template T @param {() => Promise<T>} read @param {(value: T) => boolean} passes @param {string} what */
 async function until(read, passes, what) {
   for (let i = 0; i < 600; i++) {
     const value = await read();

@@ -20,7 +20,7 @@ before(async () => {
   // window.__refuseWrites names an IndexedDB database whose writes fail as a full disk's would.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
+    IDBObjectStore.prototype.put = function (/** @type {Parameters<typeof put>} */ ...args) {
       if (window.__refuseWrites === this.transaction.db.name) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
     };
@@ -32,6 +32,7 @@ after(async () => {
 });
 
 // The key-value store's database as the app keeps it.
+/** @param {'get' | 'put'} op @param {string} key @param {string} [value] */
 function kv(op, key, value) {
   return page.evaluate(
     ([op, key, value]) =>
@@ -41,7 +42,7 @@ function kv(op, key, value) {
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction('kv', op === 'get' ? 'readonly' : 'readwrite').objectStore('kv');
-          const req = op === 'get' ? store.get(key) : store.put(value, key);
+          const req = op === 'get' ? store.get(/** @type {string} */ (key)) : store.put(value, key);
           req.onsuccess = () => {
             db.close();
             resolve(req.result ?? null);
@@ -54,6 +55,7 @@ function kv(op, key, value) {
 }
 
 // Reads until the value passes the test, for a few seconds at most.
+/** @template T @param {() => Promise<T>} read @param {(value: T) => boolean} passes */
 async function until(read, passes) {
   for (let i = 0; ; i++) {
     const value = await read();
