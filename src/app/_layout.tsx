@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import '@/screens/keyTables';
 
@@ -23,6 +23,12 @@ import { AppThemeProvider, useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
 initStorage();
+
+// On the web a stack hides the screens under the one on show with display: none, and a list
+// laid out while so hidden takes its rows for 0 tall and draws every one of them. The player
+// is drawn over the tabs instead: they keep their layout and are only not drawn.
+const WEB = Platform.OS === 'web';
+const playerOptions = { presentation: WEB ? 'transparentModal' : 'fullScreenModal' } as const;
 
 // One cache of query results for the whole process (movie and series details).
 const queryClient = new QueryClient();
@@ -79,6 +85,7 @@ function RootStack() {
   const restoreSucceeded = restore === 'succeeded';
   const shown = splashElapsed && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
+  const covered = (useSegments() as string[])[0] === 'player' && WEB;
 
   if (!shown) return <StartupPlaceholder />;
 
@@ -90,8 +97,8 @@ function RootStack() {
         <Stack screenOptions={{ headerShown: false, contentStyle: [styles.root, { backgroundColor: theme.colors.base }] }}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="loading" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
+          <Stack.Screen name="(tabs)" options={{ contentStyle: [styles.root, { backgroundColor: theme.colors.base }, covered && styles.covered] }} />
+          <Stack.Screen name="player" options={playerOptions} />
         </Stack>
         <PinPrompt />
         <AlertDialog />
@@ -118,6 +125,7 @@ function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  covered: { visibility: 'hidden' } as ViewStyle,
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
