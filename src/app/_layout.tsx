@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import '@/screens/keyTables';
 
@@ -88,16 +88,17 @@ function RootStack() {
   const covered = (useSegments() as string[])[0] === 'player' && WEB;
 
   if (!shown) return <StartupPlaceholder />;
+  const sceneStyle = [styles.root, { backgroundColor: theme.colors.base }];
 
   // The router's root already provides the safe-area insets.
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style={theme.statusBar} />
-        <Stack screenOptions={{ headerShown: false, contentStyle: [styles.root, { backgroundColor: theme.colors.base }] }}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: sceneStyle }}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="loading" />
-          <Stack.Screen name="(tabs)" options={{ contentStyle: [styles.root, { backgroundColor: theme.colors.base }, covered && styles.covered] }} />
+          <Stack.Screen name="(tabs)" options={{ contentStyle: [sceneStyle, covered && styles.covered] }} />
           <Stack.Screen name="player" options={playerOptions} />
         </Stack>
         <PinPrompt />
@@ -125,7 +126,7 @@ function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  covered: { visibility: 'hidden' } as ViewStyle,
+  covered: { visibility: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
