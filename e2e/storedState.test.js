@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider } = require('./steps');
+const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, kv: kvOf } = require('./steps');
 
 // An address other than localhost for the same loopback server: no secure context there.
 const INSECURE_HOST = 'kestrova.test';
@@ -32,26 +32,7 @@ after(async () => {
 });
 
 // The key-value store's database as the app keeps it.
-function kv(op, key, value) {
-  return page.evaluate(
-    ([op, key, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction('kv', op === 'get' ? 'readonly' : 'readwrite').objectStore('kv');
-          const req = op === 'get' ? store.get(key) : store.put(value, key);
-          req.onsuccess = () => {
-            db.close();
-            resolve(req.result ?? null);
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    [op, key, value],
-  );
-}
+const kv = (op, key, value) => kvOf(page, op, key, value);
 
 // Reads until the value passes the test, for a few seconds at most.
 async function until(read, passes) {

@@ -79,6 +79,16 @@ export async function connect(url: string, init: RequestInit, fetcher: typeof fe
   }
 }
 
+/** An answer with an error status; the status is kept for whoever words it for the user. */
+export class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** An answer longer than the bound its reader sets: reading stopped there. */
 export class AnswerTooLarge extends Error {
   readonly kind = 'too-large';

@@ -136,6 +136,9 @@ function isAccepted(userInfo: unknown): boolean {
   return auth !== 0 && auth !== '0' && auth !== false;
 }
 
+/** The server knows the account's user name and password as no account. */
+export const WRONG_LOGIN = 'Wrong user name or password';
+
 const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');
 
 export class XtreamClient {
@@ -222,7 +225,9 @@ export class XtreamClient {
 
   async authenticate(): Promise<AuthResponse> {
     const answer = await this.request<Partial<AuthResponse> | null>();
-    if (!answer || !isAccepted(answer.user_info)) throw new Error('Invalid credentials or server response');
+    // An answer without user_info is no Xtream answer; one whose user_info says auth 0 refuses the login.
+    if (!answer || answer.user_info === null || typeof answer.user_info !== 'object') throw new Error('Invalid credentials or server response');
+    if (!isAccepted(answer.user_info)) throw new Error(WRONG_LOGIN);
     const status = (answer.user_info as { status?: unknown }).status;
     if (typeof status === 'string' && REFUSED_STATUS.test(status.trim())) {
       throw new Error(`The provider reports this account as ${status.trim().toLowerCase()}. Contact your provider.`);

@@ -9,6 +9,7 @@ import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
 
 import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
+import { playlistFailure } from './catalogue/failures';
 import { holdWholeLists, takeWholeLists, type WholeLists } from './catalogue/heldLists';
 import { useHistoryStore } from './history';
 import { type NewProvider, useProviderStore } from './providers';
@@ -85,10 +86,14 @@ export async function checkXtreamAccount(
 
 /** Entries must come from m3uEntriesFrom. */
 export async function checkPlaylist(entries: M3uEntries): Promise<NewProvider> {
-  await probeUrl(entries.url);
-  // A web page (a login portal, a mistyped address) answers HEAD as well as a playlist does.
-  const start = await peekBody(entries.url, PEEK_BYTES);
-  if (start !== null && !looksLikePlaylist(start)) throw new Error(NOT_PLAYLIST);
+  try {
+    await probeUrl(entries.url);
+    // A web page (a login portal, a mistyped address) answers HEAD as well as a playlist does.
+    const start = await peekBody(entries.url, PEEK_BYTES);
+    if (start !== null && !looksLikePlaylist(start)) throw new Error(NOT_PLAYLIST);
+  } catch (error) {
+    throw playlistFailure(error);
+  }
   return m3uDraft(entries);
 }
 

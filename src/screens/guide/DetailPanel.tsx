@@ -72,7 +72,7 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
             {shownText(programme?.title) || '—'}
           </AppText>
           {programme && (
-            <AppText preset="label" tone="accent">
+            <AppText preset="label" tone="accent" numberOfLines={1}>
               {fmt(programme.start)} – {fmt(programme.stop)}
             </AppText>
           )}

@@ -37,7 +37,8 @@ describe('checkPlaylist', () => {
   it.each([
     ['a web page that answers HEAD with 200', '/playlist.m3u', { match: '/playlist.m3u', kind: 'nonjson' }, NOT_PLAYLIST],
     ['a guide given as the playlist', '/epg.xml', null, NOT_PLAYLIST],
-    ['an error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Server responded with 404'],
+    ['a missing playlist', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Playlist not found (404)'],
+    ['another error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 503 }, 'Server responded with 503'],
     ['a GET that fails after a good HEAD', '/playlist.m3u', { match: { path: '/playlist.m3u', method: 'GET' }, kind: 'status', status: 500 }, 'Server responded with 500'],
   ])('refuses %s', async (_name, path, fault, message) => {
     if (fault) p.setFaults([fault]);

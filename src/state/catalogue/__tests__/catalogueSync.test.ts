@@ -329,10 +329,13 @@ describe('M3U sync', () => {
     expect(demo.requests.some((r) => r.path.startsWith('/epg'))).toBe(false);
   });
 
-  test('a playlist that cannot be fetched ends in "error" with the reader\'s message', async () => {
-    demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 404 }]);
+  test.each([
+    [404, 'Playlist not found (404)'],
+    [503, 'Failed to fetch M3U: 503 Service Unavailable'],
+  ])('a playlist that cannot be fetched (%d) ends in "error" saying why', async (status, message) => {
+    demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status }]);
     await state().fetchAll(m3u());
-    expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: message, loadingFailure: { kind: 'server', message } });
   });
 
   test.each([

@@ -8,7 +8,7 @@ import { fetchAndParseM3u, type M3uEntry } from '@/sources/m3u';
 import type { Category, Channel } from '@/sources/types';
 
 import { nextCatalogueSlot, writeCatalogueKey } from '../cache';
-import { SyncError, storing } from '../failures';
+import { playlistFailure, SyncError, storing } from '../failures';
 import { messages } from '../messages';
 import { LIST_FIELDS, type CatalogueLists } from '../types';
 import { guideChannels, saveGuide } from './guide';
@@ -135,7 +135,7 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
     await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), null, { playlistGuideUrls: storedGuideUrls(playlist.guideUrls, credentials) }));
     guideUrls = m3uGuideUrls(provider.epgUrl, playlist.guideUrls);
   } catch (error) {
-    run.failCatalogue(error, messages.playlistFailed);
+    run.failCatalogue(playlistFailure(error), messages.playlistFailed);
     await catalogueEnded(run);
     return;
   }
