@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider, ringOn } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, RING } = require('./steps');
 
 const CHANNELS = 3000;
 // A window of 720 shows about ten rows; with what the list draws ahead while it scrolls, a
@@ -28,15 +28,18 @@ async function assertBounded(when) {
   assert.ok(drawn <= MAX_DRAWN, `${drawn} rows drawn ${when}`);
 }
 
-// Back leaves the player; the highlight stands on the row, and the row inside the list's window.
+// Back leaves the player; the highlight comes to stand on the row, and the row inside the
+// list's window (the list may take a few frames to reach it).
 async function backTo(index) {
   await page.keyboard.press('Escape');
   await visible(page, 'screen-live');
-  await page.getByTestId(`content-${index}-focus-ring`).waitFor(WAIT);
-  assert.equal(await ringOn(page), `content-${index}`);
-  const row = await byId(page, `content-${index}`).boundingBox();
-  const list = await byId(page, 'browse-list').boundingBox();
-  assert.ok(row && list && row.y >= list.y && row.y + row.height <= list.y + list.height, `row ${JSON.stringify(row)} in list ${JSON.stringify(list)}`);
+  const id = `content-${index}`;
+  await page.waitForFunction(([ring, want]) => {
+    if (new Function(`return (${ring})()`)() !== want) return false;
+    const row = document.querySelector(`[data-testid="screen-live"] [data-testid="${want}"]`)?.getBoundingClientRect();
+    const list = document.querySelector('[data-testid="screen-live"] [data-testid="browse-list"]')?.getBoundingClientRect();
+    return !!row && !!list && row.top >= list.top && row.bottom <= list.bottom;
+  }, [RING.toString(), id], WAIT);
   await assertBounded('back on the list');
 }
 

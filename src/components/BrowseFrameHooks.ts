@@ -144,13 +144,16 @@ function shownAt(list: FlashListRef<unknown>, index: number, offset: number): bo
 }
 
 // One smooth scroll to the item's place. The list's own scrollToIndex draws the list again
-// in several steps on the way, too slow to follow a remote key held down.
+// in several steps on the way, too slow to follow a remote key held down. A jump further than
+// two windows (a typed channel number) is made at once: a long glide would go on after the
+// screen was left and move the list again when it comes back.
 function centre(list: FlashListRef<unknown>, index: number) {
   const layout = list.getLayout(index);
   if (!layout) return;
   const { height } = list.getWindowSize();
-  const offset = layout.y + list.getFirstItemOffset() - (height - layout.height) / 2;
-  list.scrollToOffset({ offset: Math.max(0, offset), animated: true });
+  const offset = Math.max(0, layout.y + list.getFirstItemOffset() - (height - layout.height) / 2);
+  const far = Math.abs(offset - list.getAbsoluteLastScrollOffset()) > 2 * height;
+  list.scrollToOffset({ offset, animated: !far });
 }
 
 /** Another category or search shows its list from the top; the first filter of a screen
