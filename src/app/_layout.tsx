@@ -11,9 +11,11 @@ import { PinPrompt } from '@/components/pin/PinPrompt';
 import { SaveNotice } from '@/components/SaveNotice';
 import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { hideNavigationBar } from '@/platform/navigationBar';
+import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
 import { useRelockWhenLeft } from '@/state/parental/useLocks';
+import { useProviderStore } from '@/state/providers';
 import { restorePersistedState } from '@/state/restore';
 import { useSettingsStore } from '@/state/settings';
 import { startStartupTimers } from '@/state/startupTimers';
@@ -60,6 +62,7 @@ export default function RootLayout() {
 
 function RootStack() {
   const [splashElapsed, setSplashElapsed] = useState(false);
+  const [initialFocusSet, setInitialFocusSet] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
   const theme = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
@@ -75,7 +78,11 @@ function RootStack() {
       // A failed restore is not reported: the stack still opens, but the guard stays off.
       () => mounted && setRestore('failed'),
     );
-    const cancelTimers = startStartupTimers(useFocusStore, () => setSplashElapsed(true));
+    const cancelTimers = startStartupTimers(
+      useFocusStore,
+      () => setSplashElapsed(true),
+      () => setInitialFocusSet(true),
+    );
     return () => {
       mounted = false;
       cancelTimers();
@@ -83,9 +90,15 @@ function RootStack() {
   }, []);
 
   const restoreSucceeded = restore === 'succeeded';
-  const shown = splashElapsed && restore !== 'pending';
+  // A returning user whose stored catalogue is fresh goes straight to Home: the splash delay
+  // is there for the first start, so that onboarding never flashes by. The screens come
+  // after the initial focus, so that the one opened by its address keeps its own.
+  const straightIn = restoreSucceeded && initialFocusSet && opensTabs();
+  const shown = (splashElapsed || straightIn) && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
-  const covered = (useSegments() as string[])[0] === 'player' && WEB;
+  const top = (useSegments() as string[])[0];
+  const inTabs = top === '(tabs)';
+  const covered = top === 'player' && WEB;
 
   if (!shown) return <StartupPlaceholder />;
   const sceneStyle = [styles.root, { backgroundColor: theme.colors.base }];
@@ -108,10 +121,17 @@ function RootStack() {
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}
-        {restoreSucceeded && !guardDecided && <StartupPlaceholder overlay />}
+        {restoreSucceeded && !guardDecided && !(straightIn && inTabs) && <StartupPlaceholder overlay />}
       </ThemeProvider>
     </QueryClientProvider>
   );
+}
+
+/** Whether the route guard will keep the main tabs: the active provider's catalogue is stored and fresh. */
+function opensTabs(): boolean {
+  const provider = useProviderStore.getState().getActiveProvider();
+  const data = useDataStore.getState();
+  return provider !== null && data.isCacheReady && data.isCacheValidFor(String(provider.id)) && !data.isStale();
 }
 
 function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {

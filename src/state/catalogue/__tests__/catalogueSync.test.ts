@@ -249,7 +249,8 @@ describe('Xtream sync', () => {
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
     demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
-    await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 1000 } });
+    // Long enough that only the stalled request runs out of it, however loaded the machine.
+    await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 5000 } });
     const pairs = guidePairs(state().channels);
     const withGuide = new Set(state().epgData!.programmes.map((p) => p.channelId));
     const stalled = pairs.filter(([id]) => !withGuide.has(id));

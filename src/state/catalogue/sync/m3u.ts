@@ -54,7 +54,7 @@ export function m3uChannel(entry: M3uEntry, i: number, credentials: AddressCrede
  */
 export async function m3uGuide(run: SyncRun, urls: readonly string[]): Promise<void> {
   const channels = run.target.getState().channels;
-  const pairs = guideChannels(channels);
+  const pairs = await guideChannels(channels);
   let failure: unknown = null;
   for (const url of urls) {
     let whole: WholeGuide;
