@@ -5,7 +5,9 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { byId, visible, addXtreamProvider, guideLoaded } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 
 before(async () => {
@@ -17,15 +19,17 @@ before(async () => {
   // test calls window.__releaseLists(): the lists are then surely still loading.
   await page.addInitScript(() => {
     const get = IDBObjectStore.prototype.get;
+    /** @type {(() => void)[]} */
     const held = [];
     let released = false;
     window.__releaseLists = () => {
       released = true;
       for (const answer of held.splice(0)) answer();
     };
-    IDBObjectStore.prototype.get = function (key) {
+    IDBObjectStore.prototype.get = function (/** @type {string} */ key) {
       const request = get.call(this, key);
       if (released || typeof key !== 'string' || !/-part-\d+$|epg-shard-\d+$/.test(key)) return request;
+      /** @type {((this: IDBRequest, ev: Event) => unknown) | null} */
       let handler = null;
       Object.defineProperty(request, 'onsuccess', { configurable: true, get: () => handler, set: (f) => { handler = f; } });
       request.addEventListener('success', (event) => {
@@ -41,7 +45,7 @@ after(async () => {
   await h.close();
 });
 
-const inScreen = (screen, id) => page.locator(`[data-testid="${screen}"] [data-testid="${id}"]`).filter({ visible: true });
+const inScreen = (/** @type {string} */ screen, /** @type {string} */ id) => page.locator(`[data-testid="${screen}"] [data-testid="${id}"]`).filter({ visible: true });
 
 test('a reload reaches Home with its rows while the lists load; Live TV and Movies show loading, then their lists', async () => {
   await page.reload();
