@@ -11,7 +11,9 @@ const CHANNELS = 3000;
 // few dozen. Every row would be thousands.
 const MAX_DRAWN = 200;
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 before(async () => {
   h = await startHarness({ live: CHANNELS, vod: 4, series: 2, epgHours: 2 });
@@ -23,18 +25,18 @@ after(async () => { await h.close(); });
 const drawnRows = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="content-"]')].filter((e) => /^content-\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
 const plays = () => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
 
-async function assertBounded(when) {
+async function assertBounded(/** @type {string} */ when) {
   const drawn = await drawnRows();
   assert.ok(drawn <= MAX_DRAWN, `${drawn} rows drawn ${when}`);
 }
 
 // Back leaves the player; the highlight comes to stand on the row, and the row inside the
 // list's window (the list may take a few frames to reach it).
-async function backTo(index) {
+async function backTo(/** @type {number} */ index) {
   await page.keyboard.press('Escape');
   await visible(page, 'screen-live');
   const id = `content-${index}`;
-  await page.waitForFunction(([ring, want]) => {
+  await page.waitForFunction(([/** @type {string} */ ring, /** @type {string} */ want]) => {
     if (new Function(`return (${ring})()`)() !== want) return false;
     const row = document.querySelector(`[data-testid="screen-live"] [data-testid="${want}"]`)?.getBoundingClientRect();
     const list = document.querySelector('[data-testid="screen-live"] [data-testid="browse-list"]')?.getBoundingClientRect();
