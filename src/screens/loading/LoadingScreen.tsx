@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
@@ -10,6 +10,7 @@ import { LOADING_STEPS, type StepKey, stepState } from '@/lib/loadingSteps';
 import { isShortWide } from '@/platform/layoutClass';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
+import { useFocusLayout } from '@/state/focus/layout';
 import { needsSync, syncActiveProvider } from '@/state/providerActions';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
@@ -86,6 +87,8 @@ export function LoadingScreen() {
   const retryOffered = useRetryOffer();
   // A refresh that failed leaves the previous catalogue whole; the user may go on with it.
   const hasSaved = useDataStore((s) => providerId !== null && s.isCacheValidFor(providerId));
+  const shownButtons = useMemo(() => ({ loading: hasSaved ? 3 : 2 }), [hasSaved]);
+  useFocusLayout(onShow && failed, { counts: shownButtons });
   // The remote needs somewhere to start from once the buttons appear.
   useEffect(() => {
     if (failed && onShow) useFocusStore.getState().setFocus(LOADING_IDS.retry, 'content');

@@ -10,6 +10,8 @@ describe('content area: loading screen buttons', () => {
     ['Left back to Retry', 'ArrowLeft', content('loading-auth', { segments: ['loading'] }), to('loading-retry', 'content')],
     ['Down to the saved catalogue', 'ArrowDown', content('loading-auth', { segments: ['loading'] }), to('loading-back', 'content')],
     ['Right on the last button stays', 'ArrowRight', content('loading-back', { segments: ['loading'] }), []],
+    ['Down stays on the last button when no catalogue is saved', 'ArrowDown', content('loading-auth', { segments: ['loading'], shownCounts: { loading: 2 } }), []],
+    ['Down to the saved catalogue when it shows', 'ArrowDown', content('loading-auth', { segments: ['loading'], shownCounts: { loading: 3 } }), to('loading-back', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
