@@ -46,6 +46,10 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           style={[s.input, hiddenOutline]}
           returnKeyType="search"
           autoCorrect={false}
+          // Back while typing leaves the field, as the browsing screens' search does; the row keeps the highlight.
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'Escape') input.current?.blur();
+          }}
           onFocus={() => {
             if (useFocusStore.getState().focusedId !== GUIDE_SEARCH_ID) useFocusStore.getState().setFocus(GUIDE_SEARCH_ID, 'content');
           }}

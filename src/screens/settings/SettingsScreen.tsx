@@ -8,7 +8,7 @@ import { APP_VERSION } from '@/platform/appVersion';
 import type { Category } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
-import { useFocusLayout } from '@/state/focus/layout';
+import { NO_SHEET, publishSheet, useFocusLayout } from '@/state/focus/layout';
 import type { CategoryKind } from '@/state/hiddenCategories';
 import { useParentalStore } from '@/state/parental/parentalStore';
 import { useProviderStore } from '@/state/providers';
@@ -22,7 +22,7 @@ import { ProviderRow } from './ProviderRow';
 import { handleRefreshData } from './settingsActions';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
 import {
-  capitalised, containerLabel, KIND_LABELS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
+  capitalised, containerLabel, KIND_LABELS, LOCK_IDS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
   parentalRows, settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
 } from './settingsRules';
 
@@ -63,6 +63,25 @@ export function SettingsScreen() {
 
   // A choice that closes the panel leaves no focus on a row that is gone.
   const choosePanel = (kind: CategoryKind) => setPanel((open) => (open === kind ? null : kind));
+  // Closed by its button or by Back, a panel hands the highlight to the button that opened it.
+  const closeHidePanel = useCallback(() => {
+    setPanel((open) => {
+      if (open) useFocusStore.getState().setFocus(VISIBILITY_IDS[open], 'content');
+      return null;
+    });
+  }, []);
+  const closeLockPanel = useCallback(() => {
+    setLockPanel((open) => {
+      if (open) useFocusStore.getState().setFocus(LOCK_IDS[open], 'content');
+      return null;
+    });
+  }, []);
+  const closeOpenPanel = lockPanel ? closeLockPanel : panel ? closeHidePanel : null;
+  useEffect(() => {
+    if (!onShow || !closeOpenPanel) return;
+    publishSheet({ ...NO_SHEET, close: closeOpenPanel });
+    return () => publishSheet(NO_SHEET);
+  }, [onShow, closeOpenPanel]);
 
   const record = useCallback(
     (key: string) => (e: LayoutChangeEvent) => {
@@ -148,11 +167,11 @@ export function SettingsScreen() {
         />
         {panel ? (
           <View onLayout={record(PANEL_ROW)}>
-            <HidePanel kind={panel} categories={panelCategories} onClose={() => setPanel(null)} focusedId={focusedId} />
+            <HidePanel kind={panel} categories={panelCategories} onClose={closeHidePanel} focusedId={focusedId} />
           </View>
         ) : null}
 
-        <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} record={record} focusedId={focusedId} />
+        <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} onClosePanel={closeLockPanel} record={record} focusedId={focusedId} />
 
         <SectionHeader icon="sync" title="Data Management" />
         <SettingRow

@@ -98,6 +98,7 @@ function keyContext(route: KeyRoute): KeyContext {
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
     shownCounts: focus.shownCounts,
+    chosenColumnId: focus.chosenColumnId,
     inTextField: route.inTextField === true,
   };
 }

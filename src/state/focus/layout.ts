@@ -17,12 +17,14 @@ export interface FocusLayout {
   rows?: string[][];
   /** how many items each family of ids holds (an empty row has 0); keep the object stable */
   counts?: Record<string, number>;
+  /** the category column's entry of the choice on show */
+  chosenColumnId?: string;
   /** the open sheet, published whether or not the screen is on show */
   sheet?: SheetLayout;
 }
 
 /** Publishes a screen's layout to the focus model while it is on show. */
-export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet }: FocusLayout): void {
+export function useFocusLayout(onShow: boolean, { columns, rows, counts, chosenColumnId, sheet }: FocusLayout): void {
   useEffect(() => {
     if (onShow && columns !== undefined) useFocusStore.getState().setNumCols(columns);
   }, [onShow, columns]);
@@ -36,6 +38,11 @@ export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet }
     useFocusStore.getState().setShownCounts(counts);
     return () => useFocusStore.getState().setShownCounts({});
   }, [onShow, counts]);
+  useEffect(() => {
+    if (!onShow || chosenColumnId === undefined) return;
+    useFocusStore.getState().setChosenColumnId(chosenColumnId);
+    return () => useFocusStore.getState().setChosenColumnId(null);
+  }, [onShow, chosenColumnId]);
   const seasons = sheet?.seasons;
   const selectedSeason = sheet?.selectedSeason ?? null;
   const close = sheet?.close ?? null;
