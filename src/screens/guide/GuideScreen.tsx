@@ -185,7 +185,7 @@ function GuideContent({ provider }: { provider: Provider }) {
           onChannelPress={play}
         />
       </View>
-      {detail && <DetailPanel detail={detail} canCatchUp={canCatchUp} onWatch={watch} onWatchFromStart={watchFromStart} onClose={close} />}
+      {detail && <DetailPanel detail={detail} canCatchUp={canCatchUp} now={now} onWatch={watch} onWatchFromStart={watchFromStart} onClose={close} />}
     </Screen>
   );
 }

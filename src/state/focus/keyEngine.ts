@@ -6,6 +6,7 @@
 
 import type { PlayerCommand } from '@/lib/playerCommands';
 import type { ReorderStep } from '@/lib/reorderSteps';
+import type { ScreenCommand } from '@/lib/screenCommands';
 import { isDigitKey } from '@/platform/remoteKeyTable';
 
 import {
@@ -63,7 +64,8 @@ export type KeyAction =
   // a key for the player's channel list, which knows its rows
   | { type: 'channelList'; key: string }
   | { type: 'closeModal' }
-  | { type: 'reorder'; step: ReorderStep }; // the favorite being moved, one place
+  | { type: 'reorder'; step: ReorderStep } // the favorite being moved, one place
+  | { type: 'screenCommand'; command: ScreenCommand };
 
 
 const MENU_ROUTES = {

@@ -5,6 +5,7 @@ import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
 import { channelListKeys, playerCommands } from '@/lib/playerCommands';
 import { reorderSteps } from '@/lib/reorderSteps';
+import { screenCommands } from '@/lib/screenCommands';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { exitApp } from '@/platform/backPress';
@@ -74,6 +75,9 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
       return;
     case 'reorder':
       reorderSteps.send(action.step);
+      return;
+    case 'screenCommand':
+      screenCommands.send(action.command);
       return;
   }
 }
