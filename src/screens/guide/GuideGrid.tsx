@@ -62,8 +62,12 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   const shownBefore = useRef(false);
   useEffect(() => {
     if (!onShow) return;
-    if (shownBefore.current && visibleWidth > 0) toNow();
+    const again = shownBefore.current;
     shownBefore.current = true;
+    if (!again || visibleWidth <= 0) return;
+    // Once the screen is drawn again: its rows may have lost their offsets while hidden.
+    const frame = requestAnimationFrame(() => sync.restoreAllTo(openingOffset(nowRef.current, day, visibleWidth)));
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onShow]);
   // The remote's guide key and the Now button: the view back to now, and a highlight out in

@@ -9,7 +9,7 @@ export const guideWatchId = (row: number): GuideWatchId => `guide-watch-${row}`;
 export const guideProgId = (row: number, col: number): GuideProgId => `guide-prog-${row}-${col}`;
 export const GUIDE_SEARCH_ID = 'guide-search';
 /** The "Now" button right of the search field. */
-export const GUIDE_NOW_ID = 'guide-now';
+export const GUIDE_NOW_ID = 'guide-to-now';
 export const GUIDE_FIRST_ROW = guideWatchId(0);
 
 export const GUIDE_DETAIL = { start: 'guide-detail-start', watch: 'guide-detail-watch', close: 'guide-detail-close' } as const;
@@ -20,9 +20,10 @@ const guideRules: IdRule = (key, parts, ctx) => {
   const row = partNumber(parts[2]);
   const col = partNumber(parts[3]);
   // The search field and the Now button stand side by side above the first row.
+  const toNow = parts.join('-') === GUIDE_NOW_ID;
   if (kind === 'search' && key === 'ArrowRight') return focusOn(GUIDE_NOW_ID, 'content');
-  if (kind === 'now' && key === 'ArrowLeft') return focusOn(GUIDE_SEARCH_ID, 'content');
-  if ((kind === 'search' && key !== 'ArrowLeft') || kind === 'now') return key === 'ArrowDown' ? focusOn(GUIDE_FIRST_ROW, 'content') : NO_MOVE;
+  if (toNow && key === 'ArrowLeft') return focusOn(GUIDE_SEARCH_ID, 'content');
+  if ((kind === 'search' && key !== 'ArrowLeft') || toNow) return key === 'ArrowDown' ? focusOn(GUIDE_FIRST_ROW, 'content') : NO_MOVE;
   if (key === 'ArrowUp' && row === 0 && (kind === 'watch' || kind === 'prog')) return focusOn(GUIDE_SEARCH_ID, 'content');
   if (key === 'ArrowLeft' && kind !== 'prog') {
     return ctx.isWide ? focusOn(ctx.lastSidebarId, 'sidebar') : focusOn(ctx.lastMenuId, 'menu');
