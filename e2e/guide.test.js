@@ -163,6 +163,9 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   const url = new URL(page.url());
   assert.equal(url.searchParams.get('itemId'), String(archived.stream_id));
   assert.ok(Number(url.searchParams.get('start')) > 0 && Number(url.searchParams.get('minutes')) > 0);
+  // the title says what plays: the programme, its channel and its time, not a live picture
+  const title = await byId(page, 'player-title').innerText();
+  assert.ok(title.includes(` · ${archived.name}, `) && /\d\d:\d\d – \d\d:\d\d$/.test(title), `player title: ${title}`);
   await waitFor(() => h.provider.requests.some((r) => r.path.startsWith('/timeshift/demo/demo/')));
   assert.deepEqual(page.errors, []);
 });
