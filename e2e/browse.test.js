@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, addM3uProvider, staysAbsent } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h.close(); });
@@ -102,7 +103,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   const expected = channels.filter((c) => lower(c.name).includes(lower(word))).map((c) => c.name);
   // the list is drawn again once the search delay has passed
   await page.waitForFunction(({ w, sel }) => {
-    const shown = [...document.querySelectorAll(sel)].filter((e) => e.offsetParent);
+    const shown = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(sel)]).filter((e) => e.offsetParent);
     return shown.length > 0 && shown.every((e) => e.innerText.toLowerCase().includes(w));
   }, { w: lower(word), sel: CELL('content') });
   const found = await shownNames(page);
@@ -140,7 +141,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await byId(page, 'fav-2').click();
   await byId(page, 'fav-2').getByTestId('heart-on').waitFor(WAIT);
   await byId(page, 'sidebar-favorites').click();
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent).length === 1, CELL('content'));
+  await page.waitForFunction((sel) => /** @type {HTMLElement[]} */ ([...document.querySelectorAll(sel)]).filter((e) => e.offsetParent).length === 1, CELL('content'));
   assert.deepEqual(await shownNames(page), [channels[2].name]);
   // unmarking it in the favorites view takes it out at once, and the empty list says why
   await byId(page, 'fav-0').click();
@@ -152,7 +153,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   // a list scrolled down starts from its top when another category is chosen
   await byId(page, 'content-2').hover();
   await page.mouse.wheel(0, 2000);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || document.querySelector('[data-testid="content-0"]').getBoundingClientRect().bottom < 100);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="content-0"]') || /** @type {Element} */ (document.querySelector('[data-testid="content-0"]')).getBoundingClientRect().bottom < 100);
   await byId(page, 'sidebar-1').click();
   await page.waitForFunction(() => {
     const r = document.querySelector('[data-testid="content-0"]')?.getBoundingClientRect();
@@ -170,7 +171,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await visible(page, 'screen-movies');
   await page.getByTestId('screen-movies').getByTestId('content-0').click();
   await visible(page, 'movie-sheet-plot');
-  const play = await byId(page, 'modal-play-movie').boundingBox();
+  const play = /** @type {import('./steps').Box} */ (await byId(page, 'modal-play-movie').boundingBox());
   assert.ok(play.y + play.height <= 540, `Play Now ends at ${play.y + play.height}`);
   await byId(page, 'modal-close-movie').click();
   await byId(page, 'movie-sheet').waitFor({ state: 'hidden' });
@@ -190,7 +191,7 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   const [ringBox, clipBox] = await page.getByTestId('continue-0-focus-ring').evaluate((r) => {
     let clip = r.parentElement;
     while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+    return [r.getBoundingClientRect().toJSON(), /** @type {HTMLElement} */ (clip).getBoundingClientRect().toJSON()];
   });
   assert.ok(ringBox.left >= clipBox.left && ringBox.top >= clipBox.top && ringBox.bottom <= clipBox.bottom, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await h.screenshot(page, 'browse-home-continue-960');

@@ -6,17 +6,19 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 10, series: 4 }); });
 after(async () => { await h.close(); });
 
 
 // A key, and the ring once it has moved on.
+/** @param {import('playwright-core').Page} page @param {string} key @returns {Promise<string>} the id the highlight moved to */
 async function press(page, key) {
   const before = await ringOn(page);
   await page.keyboard.press(key);
   await page.waitForFunction(([ring, was]) => new Function(`return (${ring})()`)() !== was, [RING.toString(), before], { timeout: 3000 });
-  return ringOn(page);
+  return /** @type {string} */ (await ringOn(page));
 }
 
 async function openGuide(page, size) {
@@ -47,7 +49,7 @@ const offsets = (page) =>
 // the end the first one after the start. Minutes of the day would not compare across midnight.
 const HALF_DAY = 12 * 60;
 const span = async (page, id) => {
-  const label = await byId(page, id).getAttribute('aria-label');
+  const label = /** @type {string} */ (await byId(page, id).getAttribute('aria-label'));
   const [[fh, fm], [th, tm]] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number));
   const day = (date, days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
   let start = new Date();
@@ -73,8 +75,8 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   const before = await offsets(page);
   // over the part of the programme on air that is not under the channel column (one that
   // began before the day did starts beneath it)
-  const row = await byId(page, await currentCell(page, 2)).boundingBox();
-  const column = await byId(page, 'guide-watch-2').boundingBox();
+  const row = /** @type {import('./steps').Box} */ (await byId(page, await currentCell(page, 2)).boundingBox());
+  const column = /** @type {import('./steps').Box} */ (await byId(page, 'guide-watch-2').boundingBox());
   await page.mouse.move(Math.max(row.x, column.x + column.width) + 10, row.y + 10);
   await page.mouse.wheel(600, 0);
   await page.waitForFunction(
@@ -123,9 +125,9 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   }
   // far to the right and back: the focused cell stays in view both ways
   for (let i = 0; i < 6; i++) await press(page, 'ArrowRight');
-  assert.ok(await byId(page, await ringOn(page)).isVisible());
+  assert.ok(await byId(page, /** @type {string} */ (await ringOn(page))).isVisible());
   for (let i = 0; i < 6; i++) await press(page, 'ArrowLeft');
-  assert.ok(await byId(page, await ringOn(page)).isVisible());
+  assert.ok(await byId(page, /** @type {string} */ (await ringOn(page))).isVisible());
   await h.screenshot(page, 'guide-keys-960');
 
   // select opens the panel on Watch Now; Right reaches Close; Escape goes back to the cell
@@ -146,16 +148,16 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
       const b = e.getBoundingClientRect();
       return grid && e.getAttribute('aria-label') === `Watch ${name}` && b.width > 0 && b.top >= grid.top && b.bottom <= grid.bottom;
     });
-    return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? cell.dataset.testid.split('-')[2] : null;
+    return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? String(cell.dataset.testid).split('-')[2] : null;
   }, archived.name, { timeout: 5000 });
   const row = await found.jsonValue();
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
-  const target = (await past.count()) > 0 ? (await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
+  const target = (await past.count()) > 0 ? String(await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
   h.provider.clearRequests();
   // beside the channel column, under which a programme that began before the day starts
   await byId(page, target).scrollIntoViewIfNeeded();
-  const cellBox = await byId(page, target).boundingBox();
-  const columnBox = await byId(page, `guide-watch-${row}`).boundingBox();
+  const cellBox = /** @type {import('./steps').Box} */ (await byId(page, target).boundingBox());
+  const columnBox = /** @type {import('./steps').Box} */ (await byId(page, `guide-watch-${row}`).boundingBox());
   const left = Math.max(cellBox.x, columnBox.x + columnBox.width);
   await page.mouse.click(left + Math.min(10, (cellBox.x + cellBox.width - left) / 2), cellBox.y + cellBox.height / 2);
   await byId(page, 'guide-detail-start').click();
@@ -184,7 +186,7 @@ test('Tab: one stop each for the search field, the Now button and the filters, t
   const page = await h.newPage('tv');
   await openGuide(page, 'tv');
   // a mouse resting over the grid, where rows scroll under it
-  const grid = await byId(page, 'guide-grid').boundingBox();
+  const grid = /** @type {import('./steps').Box} */ (await byId(page, 'guide-grid').boundingBox());
   await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
   await byId(page, 'guide-search-input').focus();
   assert.deepEqual(await focusPair(page), { dom: 'guide-search-input', ring: 'guide-search' });
@@ -270,7 +272,7 @@ async function cellInView(page, row) {
     const channel = shown(`[data-testid="guide-watch-${r}"]`);
     if (!grid || !channel) return null;
     const cell = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)]).find((e) => {
-      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(e.dataset.testid)) return false;
+      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(String(e.dataset.testid))) return false;
       const b = e.getBoundingClientRect();
       const middle = b.x + b.width / 2;
       return b.width > 0 && middle > channel[1].right && middle < grid[1].right;
@@ -292,8 +294,8 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   const page = await h.newPage('tv1080');
   await openGuide(page, 'tv1080');
   // over the part of the programme on air that is not under the channel column
-  const row = await byId(page, await currentCell(page, 1)).boundingBox();
-  const channel = await byId(page, 'guide-watch-1').boundingBox();
+  const row = /** @type {import('./steps').Box} */ (await byId(page, await currentCell(page, 1)).boundingBox());
+  const channel = /** @type {import('./steps').Box} */ (await byId(page, 'guide-watch-1').boundingBox());
   await page.mouse.move(Math.max(row.x, channel.x + channel.width) + 10, row.y + 10);
   // 30 px into an hour: its own label is mostly under the channel column. Wheeled again from
   // where the grid stands, should it still have been settling when the offset was read.
@@ -301,7 +303,7 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
     // (in an array: an offset of 0, at the start of the day, is a value too)
     return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? [x[0]] : null;
-  }, was, { timeout: 5000 }).then((v) => v.jsonValue()).then(([x]) => x);
+  }, was, { timeout: 5000 }).then((v) => v.jsonValue()).then((v) => /** @type {number[]} */ (v)[0]);
   let at = await settled(null);
   for (let tries = 0; tries < 3 && at % 240 !== 30; tries += 1) {
     await page.mouse.wheel(240 - (at % 240) + 30, 0);
@@ -312,10 +314,10 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   await tag.waitFor();
   const name = await tag.innerText();
   const covered = await page.getByTestId('guide-time-header').filter({ visible: true }).evaluate((header, text) => {
-    const tagEl = header.querySelector('[data-testid="guide-hour-tag"]');
+    const tagEl = /** @type {Element} */ (header.querySelector('[data-testid="guide-hour-tag"]'));
     const label = [...header.querySelectorAll('div')].find((d) => !tagEl.contains(d) && d.children.length === 0 && d.textContent === text);
     const range = document.createRange();
-    range.selectNodeContents(label);
+    range.selectNodeContents(/** @type {Node} */ (label));
     const r = range.getBoundingClientRect();
     const t = tagEl.getBoundingClientRect();
     // the part of the hour's own label that is still in view lies under the tag, which hides it

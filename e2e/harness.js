@@ -47,18 +47,28 @@ function missingPrerequisite(env = process.env) {
 }
 
 // 1080p Android TV sets report 960x540 layout units.
+/** @typedef {{ width: number, height: number }} Size */
+/** A page of the app, with the errors it has thrown. @typedef {import('playwright-core').Page & { errors: Error[] }} AppPage */
+/** @typedef {Awaited<ReturnType<typeof startHarness>>} Harness */
+
+/** @type {Record<string, Size>} */
 const SIZES = {
   tv: { width: 1280, height: 720 },
   tv1080: { width: 960, height: 540 },
   phone: { width: 390, height: 844 },
 };
 
+/** @param {(() => Promise<unknown>)[]} closers */
 async function closeAll(closers) {
   // In reverse order of opening; one failing close must not keep the others open.
   for (const close of closers.reverse()) await close().catch(() => {});
 }
 
 // browserArgs: further Chromium switches (e.g. host rules that give the app another address).
+/**
+ * @param {Record<string, unknown>} [providerOptions]
+ * @param {{ browserArgs?: string[] }} [options]
+ */
 async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   // Everything that can be checked is checked before anything is started, so a missing
   // browser fails at once and leaves nothing open that would keep the process alive.
@@ -74,7 +84,7 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
     const app = await serveStatic(DIST);
     closers.push(() => app.close());
     browser = await chromium.launch({
-      executablePath,
+      executablePath: executablePath ?? undefined,
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
         '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],
@@ -85,14 +95,19 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
       provider,
       appUrl: app.url,
       // A fresh browser profile each time: a new user with empty storage.
+      /** @param {string | Size} [size] a name of SIZES, or a viewport */
       async newPage(size = 'tv') {
-        const context = await browser.newContext({ viewport: SIZES[size] || size });
+        const context = await browser.newContext({ viewport: typeof size === 'string' ? SIZES[size] : size });
         contexts.push(context);
-        const page = await context.newPage();
+        const page = /** @type {AppPage} */ (await context.newPage());
         page.errors = [];
         page.on('pageerror', (e) => page.errors.push(e));
         return page;
       },
+      /**
+       * @param {import('playwright-core').Page} page
+       * @param {string} name
+       */
       async screenshot(page, name) {
         fs.mkdirSync(ARTIFACTS, { recursive: true });
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => {
   h = await startHarness({ live: 12, vod: 10, series: 4 });
@@ -46,7 +47,7 @@ async function storedUntil(page, key, passes) {
 test('two tabs: what each tab changed is kept, after a reload of both', async () => {
   const a = await h.newPage('tv1080');
   await addXtreamProvider(h, a);
-  const b = await a.context().newPage();
+  const b = /** @type {import('./harness').AppPage} */ (await a.context().newPage());
   b.errors = [];
   b.on('pageerror', (e) => b.errors.push(e));
   await b.goto(h.appUrl);
@@ -107,7 +108,7 @@ test('a start after the app was killed during a hostile guide download reaches H
     await page.close();
 
     h.provider.clearRequests();
-    const again = await context.newPage();
+    const again = /** @type {import('./harness').AppPage} */ (await context.newPage());
     again.errors = [];
     again.on('pageerror', (e) => again.errors.push(e));
     await again.goto(h.appUrl);

@@ -10,7 +10,9 @@ const { byId, fillXtream, openAddProvider } = require('./steps');
 const PROVIDER = { live: 300, vod: 72000, series: 60, movieNameChars: 990, epgHours: 2 };
 const LONG = { timeout: 240000 };
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 
 before(async () => {

@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, staysAbsent } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 20, vod: 60, series: 10 }); });
 after(async () => { await h.close(); });
@@ -20,7 +21,7 @@ async function ring(page, id) {
   try {
     await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
   } catch (e) {
-    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((/** @type {HTMLElement} */ el) => el.dataset.testid));
+    const rings = await page.evaluate(() => [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((el) => /** @type {HTMLElement} */ (el).dataset.testid));
     throw new Error(`no focus ring on ${id}; rings: ${rings.join(', ') || 'none'}`, { cause: e });
   }
 }
@@ -48,7 +49,7 @@ async function expectPlayer(page, expected) {
 // park it on the screen's title row left of the count, where neither the grid nor a sheet's
 // cover holds anything focusable.
 async function parkPointer(page, screen) {
-  const box = await countLine(page, screen).boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await countLine(page, screen).boundingBox());
   await page.mouse.move(box.x - 150, box.y + box.height / 2);
 }
 
@@ -173,7 +174,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await page.getByTestId('screen-series').getByLabel(`Remove ${show.name} from favorites`).waitFor(WAIT);
   await ring(page, `content-${index}`);
   // the highlighted cell, raised over its neighbours, still shows its heart on top
-  const heart = await page.getByTestId('screen-series').getByTestId(`fav-series-${index}`).boundingBox();
+  const heart = /** @type {{ x: number, y: number, width: number, height: number }} */ (await page.getByTestId('screen-series').getByTestId(`fav-series-${index}`).boundingBox());
   assert.equal(await page.evaluate(({ x, y }) => (/** @type {HTMLElement | null} */ (document.elementFromPoint(x, y)?.closest('[data-testid]')))?.dataset.testid, { x: heart.x + heart.width / 2, y: heart.y + heart.height / 2 }), `fav-series-${index}`);
   await keys(page, 'ArrowLeft', 'ArrowRight');
   await ring(page, `content-${index}`);
@@ -257,7 +258,7 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   const [ringBox, clipBox] = await byId(page, 'content-0-focus-ring').evaluate((r) => {
     let clip = r.parentElement;
     while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
-    return [r.getBoundingClientRect().toJSON(), clip.getBoundingClientRect().toJSON()];
+    return [r.getBoundingClientRect().toJSON(), /** @type {HTMLElement} */ (clip).getBoundingClientRect().toJSON()];
   });
   assert.ok(ringBox.top >= clipBox.top && ringBox.left >= clipBox.left, `ring ${JSON.stringify(ringBox)} inside ${JSON.stringify(clipBox)}`);
   await keys(page, 'ArrowDown');
@@ -267,7 +268,7 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await ring(page, 'modal-play-movie');
   await byId(page, 'movie-sheet-loading').waitFor({ state: 'detached', ...WAIT });
   await settle(page); // the scroll to the button is animated too
-  const box = await byId(page, 'modal-play-movie').boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await byId(page, 'modal-play-movie').boundingBox());
   assert.ok(box && box.y >= 0 && box.y + box.height <= 540, 'Play Now is on screen');
   await h.screenshot(page, 'media-movie-sheet-960');
   await keys(page, 'Escape');

@@ -4,6 +4,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, openAddProvider, fillXtream, fillM3u, guideLoaded } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 
 before(async () => {
@@ -37,7 +38,7 @@ async function readAlert(page, screenshotName) {
     await h.screenshot(page, screenshotName);
   }
   const title = await byId(page, 'alert-title').textContent();
-  const message = await byId(page, 'alert-message').textContent();
+  const message = /** @type {string} */ (await byId(page, 'alert-message').textContent());
   return { title, message };
 }
 
@@ -62,7 +63,7 @@ async function expectXtreamSteps(page, size) {
 
 async function expectGuideBanner(page, size) {
   await visible(page, 'guide-banner');
-  assert.match(await byId(page, 'guide-banner').textContent(), /Loading TV Guide/);
+  assert.match(/** @type {string} */ (await byId(page, 'guide-banner').textContent()), /Loading TV Guide/);
   await h.screenshot(page, `onboarding-home-banner-${size}`);
   await guideLoaded(page);
 }
@@ -370,7 +371,7 @@ test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, an
   await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(page, 'submit').click();
   await visible(page, 'loading-retry');
-  assert.ok((await byId(page, 'loading-status').textContent()).length > 0);
+  assert.ok((/** @type {string} */ (await byId(page, 'loading-status').textContent())).length > 0);
   assert.equal(await byId(page, 'step-channels-active').count(), 0);
   await page.mouse.move(0, 0);
   // Retry with the provider still failing ends in the same state, the highlight on Retry.
@@ -381,7 +382,7 @@ test('a failed first sync: Retry by keyboard, all buttons in view at 960x540, an
   assert.ok(asked() > before, 'Retry asks the provider again');
   await visible(page, 'loading-auth');
   await page.getByTestId('loading-retry-focus-ring').waitFor(WAIT);
-  const box = await byId(page, 'loading-auth').boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await byId(page, 'loading-auth').boundingBox());
   assert.ok(box.y >= 0 && box.y + box.height <= 540, `Check Provider Settings in view (${box.y}+${box.height})`);
   await h.screenshot(page, 'onboarding-loading-error-tv1080');
 

@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, guideLoaded } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h.close(); });
@@ -134,7 +135,7 @@ test('phone by touch: the PIN by the pad, a locked live category asks for it', a
   const firstShown = () => page.evaluate(() => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.split('\n')[0].trim());
   const before = await firstShown();
   await byId(page, 'lockch-0').click();
-  await page.waitForFunction((name) => !(/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.startsWith(name), before, WAIT);
+  await page.waitForFunction((name) => !(/** @type {HTMLElement | null} */ (document.querySelector('[data-testid="content-0"]')))?.innerText.startsWith(/** @type {string} */ (name)), before, WAIT);
   assert.notEqual(await firstShown(), before);
   await byId(page, 'mobile-cat-0').click();
   await visible(page, 'pin-entry');

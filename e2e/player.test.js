@@ -6,7 +6,9 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 before(async () => {
   h = await startHarness({ live: 30, vod: 10, series: 4 });
@@ -54,7 +56,7 @@ test('a channel from Live TV plays; the keyboard toggles controls and steps chan
   await page.keyboard.press('ArrowRight');
   await ring('player-play');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
   await page.keyboard.press('Enter');
   await plays();
 
@@ -94,15 +96,15 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
 
   // a tap at three quarters of the bar's own width, paused, so that only the seek gets there
   await byId(page, 'player-play').click();
-  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
-  const box = await bar.boundingBox();
+  await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-  const length = await page.evaluate(() => document.querySelector('video').duration);
-  await page.waitForFunction((t) => Math.abs(document.querySelector('video').currentTime - t) < 1, length * 0.75, WAIT);
+  const length = await page.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).duration);
+  await page.waitForFunction((t) => Math.abs(/** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime - t) < 1, length * 0.75, WAIT);
   await h.screenshot(page, 'player-movie');
   await byId(page, 'player-play').click();
   await byId(page, 'player-rewind').click();
-  await page.waitForFunction(() => document.querySelector('video').currentTime < 1.5, null, WAIT);
+  await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime < 1.5, null, WAIT);
 
   // seek to a position worth keeping, pause (which saves), leave, and open it again
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
@@ -114,7 +116,7 @@ test('a movie seeks by its bar and by ±10 s, and starts again where it was left
 
   await page.goto(href);
   await bar.waitFor(WAIT);
-  await page.waitForFunction((t) => document.querySelector('video')?.readyState >= 1 && document.querySelector('video').currentTime >= t - 0.5, left, WAIT);
+  await page.waitForFunction((t) => (/** @type {HTMLVideoElement | null} */ (document.querySelector('video'))?.readyState ?? 0) >= 1 && /** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime >= t - 0.5, left, WAIT);
   assert.deepEqual(page.errors, []);
 });
 
@@ -124,23 +126,23 @@ test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target 
   const movie = h.provider.catalogue.vod[1];
   await small.goto(`${h.appUrl}/player?type=movie&itemId=${movie.stream_id}`);
   await small.getByTestId('player-seek-bar').waitFor(WAIT);
-  await small.waitForFunction(() => document.querySelector('video')?.readyState >= 1, null, WAIT);
+  await small.waitForFunction(() => (/** @type {HTMLVideoElement | null} */ (document.querySelector('video'))?.readyState ?? 0) >= 1, null, WAIT);
   await small.mouse.move(950, 5);
-  const length = await small.evaluate(() => document.querySelector('video').duration);
+  const length = await small.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).duration);
 
   // Left seeks back (to the start of this short file) and the player stays; the bar takes the highlight
   await small.keyboard.press('ArrowLeft');
   await small.getByTestId('player-seek-focus-ring').waitFor(WAIT);
-  await small.waitForFunction(() => document.querySelector('video').currentTime < 1, null, WAIT);
+  await small.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime < 1, null, WAIT);
   await visible(small, 'screen-player');
 
   // Space pauses and plays, as in any web player
-  const paused = () => small.evaluate(() => document.querySelector('video').paused);
+  const paused = () => small.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused);
   const before = await paused();
   await small.keyboard.press(' ');
-  await small.waitForFunction((p) => document.querySelector('video').paused !== p, before, WAIT);
+  await small.waitForFunction((p) => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused !== p, before, WAIT);
   if (!(await paused())) await small.keyboard.press(' ');
-  await small.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
+  await small.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
 
   // Up reaches Play, Right walks on to the volume bar
   await small.keyboard.press('ArrowUp');
@@ -156,7 +158,7 @@ test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target 
   // Right: the target (10 s on, here the end) shows on the bar, then it plays from there
   await small.keyboard.press('ArrowRight');
   await small.getByTestId('player-position').getByText(`0:0${Math.floor(length)}`, { exact: true }).waitFor(WAIT);
-  await small.waitForFunction((t) => document.querySelector('video').currentTime > t - 1, length, WAIT);
+  await small.waitForFunction((t) => /** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime > t - 1, length, WAIT);
   await small.keyboard.press('Escape');
   await visible(small, 'screen-movies');
   assert.deepEqual(small.errors, []);
@@ -210,8 +212,8 @@ test('a stream with two audio renditions and subtitles offers the choice, and it
   assert.match(await menu.evaluate((e) => getComputedStyle(e).backgroundColor), /^rgb\(/);
   await menu.getByText('Deutsch').first().click();
   await menu.getByText('English').last().click();
-  const subtitles = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.language));
-  await page.waitForFunction(() => [...document.querySelector('video').textTracks].some((t) => t.mode === 'showing'), null, WAIT);
+  const subtitles = () => page.evaluate(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].filter((t) => t.mode === 'showing').map((t) => t.language));
+  await page.waitForFunction(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].some((t) => t.mode === 'showing'), null, WAIT);
   assert.deepEqual(await subtitles(), ['en']);
   await h.screenshot(page, 'player-tracks');
   // the chosen rows carry the mark; leaving the menu keeps the player open
@@ -234,7 +236,7 @@ test('Tab stops only on the controls, each one highlighted, and Escape from an o
     await page.keyboard.press('Tab');
     const [dom, rings] = await page.evaluate(() => [
       (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid ?? null,
-      [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((/** @type {HTMLElement} */ e) => e.dataset.testid.replace(/-focus-ring$/, '')),
+      [...document.querySelectorAll('[data-testid$="-focus-ring"]')].map((e) => String(/** @type {HTMLElement} */ (e).dataset.testid).replace(/-focus-ring$/, '')),
     ]);
     assert.deepEqual(rings, [dom], `Tab stop ${i} bears the one highlight`);
     stops.push(dom);
@@ -284,7 +286,7 @@ test('at the end of an episode the next one is offered and plays in place', asyn
   await plays();
   // near the end, so that the file ends soon
   const bar = byId(page, 'player-seek-bar');
-  const box = await bar.boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
   const card = byId(page, 'player-up-next');
   await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);

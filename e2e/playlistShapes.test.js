@@ -6,6 +6,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, openAddProvider, fillM3u, guideLoaded } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 30, vod: 4, series: 2 }); });
 after(async () => { await h.close(); });
@@ -65,7 +66,7 @@ test('a past programme of an M3U catch-up channel plays from its start, seekable
   await byId(page, 'guide-search-input').fill(archived.name);
   const past = page.locator('[data-testid^="guide-prog-0-"][data-testid$="-catchup"]').filter({ visible: true }).first();
   await past.waitFor(WAIT);
-  const target = (await past.getAttribute('data-testid')).replace(/-catchup$/, '');
+  const target = String(await past.getAttribute('data-testid')).replace(/-catchup$/, '');
   h.provider.clearRequests();
   await byId(page, target).click();
   await byId(page, 'guide-detail-start').click();

@@ -7,6 +7,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, addM3uProvider, guideLoaded } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 24, vod: 10, series: 3 }); });
 after(async () => { await h.close(); });

@@ -7,6 +7,7 @@ const { visible, addM3uProvider, addXtreamProvider, guideLoaded } = require('./s
 
 const USER = 'viewer-7';
 const PASSWORD = 'Zq9-not-in-clear';
+/** @type {import('./harness').Harness} */
 let h;
 
 before(async () => {
@@ -34,7 +35,7 @@ function dumpBrowserStorage(page) {
     const entries = {};
     for (const { name } of await indexedDB.databases()) {
       const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(name);
+        const req = indexedDB.open(/** @type {string} */ (name));
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
@@ -52,12 +53,17 @@ function dumpBrowserStorage(page) {
     }
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      entries[`localStorage/${key}`] = localStorage.getItem(key);
+      entries[`localStorage/${key}`] = localStorage.getItem(/** @type {string} */ (key));
     }
     return entries;
   });
 }
 
+/**
+ * @param {Record<string, string>} entries
+ * @param {string[]} secrets
+ * @param {{ except?: string[] }} [options]
+ */
 function assertNoCredential(entries, secrets, { except = [] } = {}) {
   const providersKey = Object.keys(entries).find((k) => k.endsWith('/tessivar-providers'));
   assert.ok(providersKey, `the providers are stored: ${Object.keys(entries).join(', ')}`);

@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, ringOn } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 40, vod: 20, series: 8 }); });
 after(async () => { await h.close(); });
@@ -107,7 +108,7 @@ test('on a phone no row squeezes its title: the buttons of a wide row go under i
   await visible(page, 'screen-settings');
   const title = page.getByTestId('screen-settings').getByText('Hide Categories', { exact: true });
   await title.scrollIntoViewIfNeeded();
-  const box = await title.boundingBox();
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (await title.boundingBox());
   const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 24);
   assert.ok(box.height < lineHeight * 1.5, `the title takes ${box.height}px`);
   await h.screenshot(page, 'settings-phone-visibility');
@@ -122,12 +123,12 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
   // a category row by the keyboard: its ring is not cut by the panel's list
   await page.keyboard.press('ArrowDown');
-  assert.match(await ringOn(page), /^hide-cat-/);
+  assert.match(/** @type {string} */ (await ringOn(page)), /^hide-cat-/);
   assert.ok((await ringCut(page)) <= 0, 'the ring of a category row is whole');
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
   const id = await first.getAttribute('data-testid');
-  const name = await first.getAttribute('aria-label');
+  const name = /** @type {string} */ (await first.getAttribute('aria-label'));
   await first.click();
   const hidden = (tid) => document.querySelector(`[data-testid="${tid}"]`)?.getAttribute('aria-label')?.endsWith(', hidden');
   await page.waitForFunction(hidden, id);
@@ -189,7 +190,7 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
     await byId(page, 'loading-back').click();
     await visible(page, 'screen-home');
     // over every tab a notice says what happened; it can be put away
-    assert.match(await byId(page, 'guide-banner').textContent(), /Refresh failed, the saved catalogue is shown/);
+    assert.match(/** @type {string} */ (await byId(page, 'guide-banner').textContent()), /Refresh failed, the saved catalogue is shown/);
     await byId(page, 'guide-banner-close').click();
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId(page, 'menu-live').click();

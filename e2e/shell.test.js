@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { addXtreamProvider, staysAbsent } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h?.close(); });
@@ -13,7 +14,7 @@ after(async () => { await h?.close(); });
 function recordScreens() {
   window.__screensSeen = new Set();
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {HTMLElement} */ (el).dataset.testid);
+    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {string} */ ((/** @type {HTMLElement} */ (el)).dataset.testid));
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -48,7 +49,7 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
     for (let i = 0; i < n; i++) await page.keyboard.press('ArrowDown');
   }
-  for (const [n, item, screen] of [[1, 'menu-live', 'screen-live'], [4, 'menu-guide', 'screen-guide'], [5, 'menu-search', 'screen-search'], [6, 'menu-settings', 'screen-settings']]) {
+  for (const [n, item, screen] of /** @type {[number, string, string][]} */ ([[1, 'menu-live', 'screen-live'], [4, 'menu-guide', 'screen-guide'], [5, 'menu-search', 'screen-search'], [6, 'menu-settings', 'screen-settings']])) {
     await toMenuItem(n);
     await expectRingOn(page, item);
     await page.keyboard.press('Enter');

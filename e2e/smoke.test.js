@@ -2,6 +2,7 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness(); });
 after(async () => { await h.close(); });

@@ -4,10 +4,17 @@ const assert = require('node:assert/strict');
 
 const WAIT = { timeout: 30000 };
 
-// Screens beneath the one on show stay mounted, hidden: only visible elements count.
-const byId = (page, id) => page.getByTestId(id).filter({ visible: true });
-const visible = (page, id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+/** What a step needs of the harness: the app's address and the demo provider's. @typedef {{ appUrl: string, provider: { url: string } }} Site */
+/** @typedef {Pick<Site, 'appUrl'>} App */
 
+// Screens beneath the one on show stay mounted, hidden: only visible elements count.
+const byId = (/** @type {Page} */ page, /** @type {string} */ id) => page.getByTestId(id).filter({ visible: true });
+const visible = (/** @type {Page} */ page, /** @type {string} */ id) => byId(page, id).waitFor({ state: 'visible', ...WAIT });
+
+/** @param {App} h @param {Page} page */
 async function openAddProvider(h, page) {
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
@@ -15,6 +22,7 @@ async function openAddProvider(h, page) {
   await visible(page, 'screen-add-provider');
 }
 
+/** @param {Page} page @param {{ server: string, username: string, password: string }} account */
 async function fillXtream(page, { server, username, password }) {
   await byId(page, 'field-server-input').fill(server);
   await byId(page, 'field-username-input').fill(username);
@@ -22,6 +30,7 @@ async function fillXtream(page, { server, username, password }) {
 }
 
 // The whole first run with an Xtream account of the harness's provider: form, sync, main tabs.
+/** @param {Site} h @param {Page} page @param {{ username?: string, password?: string }} [account] */
 async function addXtreamProvider(h, page, { username = 'demo', password = 'demo' } = {}) {
   await openAddProvider(h, page);
   await fillXtream(page, { server: h.provider.url, username, password });
@@ -30,7 +39,7 @@ async function addXtreamProvider(h, page, { username = 'demo', password = 'demo'
 }
 
 // The form's M3U tab, filled: the playlist's address, and a name and a guide's address if given.
-/** @param {import('playwright-core').Page} page @param {{ url: string, epgUrl?: string, name?: string }} fields */
+/** @param {Page} page @param {{ url: string, epgUrl?: string, name?: string }} fields */
 async function fillM3u(page, { url, epgUrl, name }) {
   await byId(page, 'tab-m3u').click();
   if (name !== undefined) await byId(page, 'field-m3uName-input').fill(name);
@@ -39,7 +48,7 @@ async function fillM3u(page, { url, epgUrl, name }) {
 }
 
 // The whole first run with a playlist (the harness's own by default): form, sync, main tabs.
-/** @param {{ provider: { url: string } }} h @param {import('playwright-core').Page} page @param {{ url?: string, epgUrl?: string, name?: string }} [playlist] */
+/** @param {Site} h @param {Page} page @param {{ url?: string, epgUrl?: string, name?: string }} [playlist] */
 async function addM3uProvider(h, page, { url = `${h.provider.url}/playlist.m3u`, epgUrl, name } = {}) {
   await openAddProvider(h, page);
   await fillM3u(page, { url, epgUrl, name });
@@ -48,16 +57,17 @@ async function addM3uProvider(h, page, { url = `${h.provider.url}/playlist.m3u`,
 }
 
 // The guide part of a sync has ended once its banner is gone.
-const guideLoaded = (page) => page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
+const guideLoaded = (/** @type {Page} */ page) => page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 60000 });
 
 // Frames enough for what a press sets off (a render, its effects, a sheet's first frame) to show.
 const SETTLE_FRAMES = 10;
 
 // Something that must not happen: not there now, nor once the page has drawn the next frames.
+/** @param {Locator} locator @param {string} [message] */
 async function staysAbsent(locator, message) {
   assert.equal(await locator.count(), 0, message);
   await locator.page().evaluate((n) => new Promise((resolve) => {
-    const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+    const frame = (/** @type {number} */ left) => (left === 0 ? resolve(undefined) : requestAnimationFrame(() => frame(left - 1)));
     frame(n);
   }), SETTLE_FRAMES);
   assert.equal(await locator.count(), 0, message);
@@ -65,8 +75,8 @@ async function staysAbsent(locator, message) {
 
 // The id of the element that bears the app's highlight, read in the page (also passed into
 // page functions as text).
-const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid.replace(/-focus-ring$/, '') ?? null;
-const ringOn = (page) => page.evaluate(RING);
+const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid?.replace(/-focus-ring$/, '') ?? null;
+const ringOn = (/** @type {Page} */ page) => page.evaluate(RING);
 
 module.exports = {
   WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,

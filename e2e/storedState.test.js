@@ -9,7 +9,9 @@ const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider } = 
 // An address other than localhost for the same loopback server: no secure context there.
 const INSECURE_HOST = 'kestrova.test';
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 
 before(async () => {
@@ -20,7 +22,7 @@ before(async () => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (...args) {
       if (window.__refuseWrites === this.transaction.db.name) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
+      return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
     };
   });
   await addXtreamProvider(h, page);
@@ -85,7 +87,7 @@ test('a setting that IndexedDB refuses to store shows a short notice, and the ne
   await byId(page, 'settings-8').click();
   await visible(page, 'save-notice');
   await h.screenshot(page, 'save-notice');
-  assert.match(await byId(page, 'save-notice').textContent(), /^Your changes could not be saved \(The quota has been exceeded\)\. Kestrova tries again/);
+  assert.match(/** @type {string} */ (await byId(page, 'save-notice').textContent()), /^Your changes could not be saved \(The quota has been exceeded\)\. Kestrova tries again/);
   // The notice stands in nobody's way: the next row still takes the click.
   await page.evaluate(() => (window.__refuseWrites = null));
   await byId(page, 'settings-2').click();
@@ -104,7 +106,7 @@ for (const [what, database] of [
     await fillXtream(page, { server: h.provider.url, username: 'demo', password: 'demo' });
     await byId(page, 'submit').click();
     await visible(page, 'alert-dialog');
-    assert.match(await byId(page, 'alert-message').textContent(), /^Could not save the provider: The quota has been exceeded\.$/);
+    assert.match(/** @type {string} */ (await byId(page, 'alert-message').textContent()), /^Could not save the provider: The quota has been exceeded\.$/);
     await byId(page, 'alert-button-0').click();
     await visible(page, 'screen-add-provider');
 
@@ -124,12 +126,12 @@ test('a page outside a secure context says before the password that providers ca
   await openAddProvider({ appUrl: `http://${INSECURE_HOST}:${app.port}` }, insecure);
   await visible(insecure, 'provider-storage-warning');
   await h.screenshot(insecure, 'add-provider-insecure-page');
-  assert.match(await byId(insecure, 'provider-storage-warning').textContent(), /Open Kestrova over https or on localhost/);
+  assert.match(/** @type {string} */ (await byId(insecure, 'provider-storage-warning').textContent()), /Open Kestrova over https or on localhost/);
 
   await fillXtream(insecure, { server: h.provider.url, username: 'demo', password: 'demo' });
   await byId(insecure, 'submit').click();
   await visible(insecure, 'alert-dialog');
-  assert.match(await byId(insecure, 'alert-message').textContent(), /^Could not save the provider: passwords can only be saved/);
+  assert.match(/** @type {string} */ (await byId(insecure, 'alert-message').textContent()), /^Could not save the provider: passwords can only be saved/);
   await byId(insecure, 'alert-button-0').click();
   await insecure.getByTestId('alert-dialog').waitFor({ state: 'detached', ...WAIT });
   await visible(insecure, 'screen-add-provider');

@@ -6,7 +6,9 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
+/** @type {import('./harness').AppPage} */
 let page;
 let stream;
 
@@ -30,7 +32,7 @@ async function advances(seconds = 1, timeout = WAIT.timeout) {
     const v = document.querySelector('video');
     return v && v.readyState >= 2 ? { t: v.currentTime } : null;
   }, null, { timeout });
-  const { t } = await start.jsonValue();
+  const { t } = /** @type {{ t: number }} */ (await start.jsonValue());
   await page.waitForFunction((until) => {
     const v = document.querySelector('video');
     return v && v.currentTime > until;
@@ -59,11 +61,11 @@ test('seeking the movie moves the element', async () => {
   await advances(0.2);
   // paused, the element moves by the seek alone
   await press('player-play');
-  await page.waitForFunction(() => document.querySelector('video').paused, null, WAIT);
-  const video = await page.locator('video').elementHandle();
+  await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused, null, WAIT);
+  const video = /** @type {import('playwright-core').ElementHandle<HTMLVideoElement>} */ (await page.locator('video').elementHandle());
   if (!(await byId(page, 'player-seek-bar').count())) await byId(page, 'player-wake').click();
   const bar = byId(page, 'player-seek-bar');
-  const box = await bar.boundingBox();
+  const box = /** @type {import('./steps').Box} */ (await bar.boundingBox());
   await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
   await page.waitForFunction((v) => v.isConnected && Math.abs(v.currentTime - v.duration * 0.75) < 0.5, video, WAIT);
   assert.equal(await page.locator('video').count(), 1, 'the same element, still on show');
@@ -118,12 +120,12 @@ test('audio renditions and subtitles can be switched', async () => {
   for (let i = 0; i < 50 && !deutsch(); i++) await page.waitForTimeout(100);
   assert.ok(deutsch(), 'the second audio rendition is fetched');
 
-  const showing = () => page.evaluate(() => [...document.querySelector('video').textTracks].filter((t) => t.mode === 'showing').map((t) => t.label));
+  const showing = () => page.evaluate(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].filter((t) => t.mode === 'showing').map((t) => t.label));
   assert.deepEqual(await showing(), []);
   await byId(page, 'player-text-1').click();
-  await page.waitForFunction(() => [...document.querySelector('video').textTracks].some((t) => t.mode === 'showing' && t.cues && t.cues.length > 0), null, WAIT);
+  await page.waitForFunction(() => [.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].some((t) => t.mode === 'showing' && t.cues && t.cues.length > 0), null, WAIT);
   assert.deepEqual(await showing(), ['Deutsch']);
   await byId(page, 'player-text-off').click();
-  await page.waitForFunction(() => ![...document.querySelector('video').textTracks].some((t) => t.mode === 'showing'), null, WAIT);
+  await page.waitForFunction(() => ![.../** @type {HTMLVideoElement} */ (document.querySelector('video')).textTracks].some((t) => t.mode === 'showing'), null, WAIT);
   await advances(0.5);
 });

@@ -7,6 +7,7 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, ringOn } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 40, vod: 4, series: 2 }); });
 after(async () => { await h.close(); });
@@ -20,7 +21,7 @@ const title = (page, name) => byId(page, 'banner-name').getByText(name, { exact:
 // In the list, the row of the channel that plays bears the mark.
 const playingRow = (page, index) => byId(page, `player-list-${index}`).getByTestId('player-list-playing').waitFor(WAIT);
 // The streams the player asked the provider for, by channel id, in order.
-const streamsOpened = () => h.provider.requests.map((r) => /^\/live\/demo\/demo\/(\d+)\.(m3u8|ts)$/.exec(r.path)?.[1]).filter(Boolean);
+const streamsOpened = () => h.provider.requests.map((r) => /^\/live\/demo\/demo\/(\d+)\.(m3u8|ts)$/.exec(r.path)?.[1]).filter((id) => id !== undefined);
 const plays = (page) => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
 async function until(condition, ms = WAIT.timeout) {
   const end = Date.now() + ms;
@@ -53,7 +54,7 @@ for (const size of ['tv1080', 'tv']) {
   test(`${size}: numbers, the previous channel, the banner, the channel list, quick steps`, async (t) => {
     const page = await h.newPage(size);
     t.after(() => page.close());
-    const { height } = page.viewportSize();
+    const { height } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
     await addXtreamProvider(h, page);
     await openThirdChannel(page);
     await plays(page);
@@ -97,7 +98,7 @@ for (const size of ['tv1080', 'tv']) {
     await banner.getByTestId('banner-now').waitFor(WAIT);
     assert.match(await banner.getByTestId('banner-times').innerText(), /^\d\d:\d\d – \d\d:\d\d$/);
     assert.match(await banner.getByTestId('banner-next').innerText(), /^Next: .+ @ \d\d:\d\d$/);
-    const box = await banner.boundingBox();
+    const box = /** @type {import('./steps').Box} */ (await banner.boundingBox());
     assert.ok(box.y >= (height * 2) / 3, `the banner starts at ${box.y} of ${height}`);
     await h.screenshot(page, `zap-banner-${size}`);
 

@@ -13,7 +13,7 @@ const ODD_OFFSETS = [
 /** Minutes since local midnight in a zone at a moment. */
 function minutesIntoDay(zone, at) {
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }).formatToParts(at);
-  const part = (type) => Number(parts.find((p) => p.type === type).value);
+  const part = (type) => Number(/** @type {Intl.DateTimeFormatPart} */ (parts.find((p) => p.type === type)).value);
   return part('hour') * 60 + part('minute');
 }
 

@@ -15,7 +15,7 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const server = http.createServer((req, res) => {
     let rel;
     try {
-      rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      rel = decodeURIComponent(new URL(/** @type {string} */ (req.url), 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
       return;
@@ -44,7 +44,7 @@ function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
     server.listen(port, host, () => {
       const addr = /** @type {import('net').AddressInfo} */ (server.address());
       const close = () => new Promise((r) => {
-        server.close(() => r());
+        server.close(() => r(undefined));
         server.closeAllConnections();
       });
       resolve({ url: `http://${host}:${addr.port}`, close });

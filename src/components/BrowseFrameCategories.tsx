@@ -6,6 +6,7 @@ import { ScrollView, View } from 'react-native';
 
 import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
+import { chipOutline, chipStyles } from '@/components/chipStyles';
 import { CATEGORY_COLUMN_WIDTH } from '@/lib/posterGrid';
 import type { Category } from '@/sources/types';
 import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
@@ -186,18 +187,8 @@ const makeStyles = (t: Theme) => ({
   onAccentTint: { color: t.colors.textOnAccent },
   chipRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm, marginBottom: t.space.md },
   chipStrip: { gap: t.space.sm, paddingRight: t.space.lg },
-  chip: { borderRadius: t.radius.pill },
-  chipInner: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: t.space.xs,
-    paddingHorizontal: t.space.md,
-    paddingVertical: t.space.sm,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colors.surface,
-    borderWidth: 1,
-    borderColor: t.colors.border,
-  },
+  chip: chipStyles(t).chip,
+  chipInner: { ...chipStyles(t).chipInner, ...chipOutline(t) },
   chipActive: { backgroundColor: t.colors.accent, borderColor: t.colors.accent },
   chipDanger: { backgroundColor: t.colors.dangerSoft, borderColor: t.colors.danger },
 });

@@ -4,9 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
-import { hiddenOutline } from '@/platform/domFocus';
+import { focusHost, hiddenOutline } from '@/platform/domFocus';
 import { startTextEditing } from '@/state/textEditing';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+import { usePressOnSelect } from './usePressOnSelect';
 
 export interface FormFieldHandle {
   /** puts the cursor into the input */
@@ -52,7 +54,11 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
   // Leaving on a TV set ends the editing: the focus holder then takes the platform's focus,
   // which takes it from the input (a blur would leave it to the platform's own search).
   const leave = () => {
-    if (!Platform.isTV) return inputRef.current?.blur();
+    if (!Platform.isTV) {
+      inputRef.current?.blur();
+      // Left by key, the field keeps the highlight, with the platform's focus on its row.
+      return focusHost(rowRef.current);
+    }
     endEditing.current?.();
     endEditing.current = null;
     setArmed(false);
@@ -67,6 +73,8 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   useEffect(() => () => endEditing.current?.(), []);
+  // Select on the highlighted field puts the cursor into it.
+  usePressOnSelect(highlighted, takeCursor);
   const focusInput = () => {
     onHighlight();
     takeCursor();

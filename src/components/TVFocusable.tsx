@@ -2,11 +2,12 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type 
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
-import { subscribe } from '@/lib/broadcast';
 import { focusCameByKey, focusHost, hiddenOutline, pointerMovedLast } from '@/platform/domFocus';
 import { isTVMode } from '@/platform/layoutClass';
 import { bearFocusId, useFocusStore, type Area } from '@/state/focus';
 import { useTheme } from '@/theme';
+
+import { usePressOnSelect } from './usePressOnSelect';
 
 export interface TVFocusableProps {
   id: string;
@@ -114,18 +115,11 @@ function FocusableElement({
   // Focus moves check that an element on show bears their target.
   useEffect(() => (onShow ? bearFocusId(id) : undefined), [id, onShow]);
 
-  // The select key runs the element's current action, not the one of its first render.
-  const onPressRef = useRef(onPress);
+  usePressOnSelect(active, onPress);
   const onFocusRef = useRef(onFocus);
   useEffect(() => {
-    onPressRef.current = onPress;
     onFocusRef.current = onFocus;
   });
-
-  useEffect(() => {
-    if (!active) return;
-    return subscribe('tvSelectPressed', () => onPressRef.current?.());
-  }, [active]);
 
   useEffect(() => {
     if (active && tv) onFocusRef.current?.();

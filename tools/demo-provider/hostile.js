@@ -8,10 +8,16 @@
 //   { kind: 'redirectLoop' }   a redirect to the same address, every time
 const zlib = require('zlib');
 
+/** @typedef {import('./send').Writer} Writer */
+/** @typedef {import('./send').Answer} Answer */
+/** @typedef {import('./faults').Fault} Fault */
+/** What a guide answer is built from. @typedef {{ catalogue: { live: { epg_channel_id?: string | null }[] }, now: () => number }} GuideContext */
+
 const CHUNK = 1 << 20;
 const PLACEHOLDER = '\u0000hostile\u0000';
 
 // `bytes` is a whole number of `text`s; each chunk is too, so that none is cut.
+/** @param {Writer} w @param {string} text @param {number} bytes */
 async function writeRepeated(w, text, bytes) {
   const unit = Buffer.byteLength(text);
   const chunk = Buffer.alloc(Math.min(Math.max(unit, Math.floor(CHUNK / unit) * unit), bytes), text);
@@ -21,8 +27,9 @@ async function writeRepeated(w, text, bytes) {
   return true;
 }
 
+/** @param {Fault} fault @param {Answer} answer @returns {Answer} */
 function hugeField(fault, answer) {
-  const value = answer.value ? answer.value() : null;
+  const value = /** @type {any} */ (answer.value ? answer.value() : null);
   const target = Array.isArray(value) ? [structuredClone(value[0] ?? { category_id: '1', parent_id: 0 })] : structuredClone(value ?? {});
   let at = Array.isArray(target) ? target[0] : target;
   const path = fault.path || ['name'];
@@ -32,7 +39,7 @@ function hugeField(fault, answer) {
   return {
     status: 200,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    pump: async (w) => {
+    pump: async (/** @type {Writer} */ w) => {
       if ((await w.write(Buffer.from(before))) && (await writeRepeated(w, 'A', fault.bytes ?? 300 * CHUNK)) && (await w.write(Buffer.from(after)))) w.end();
     },
   };
@@ -42,11 +49,12 @@ function hugeField(fault, answer) {
  * gzip of head + unit × count + tail. The compressed block of units is made once and sent
  * again and again: a full flush makes each copy independent of what came before it.
  */
+/** @param {{ head: string, unit: string, count: number, tail: string }} parts @returns {(w: Writer) => Promise<void>} */
 function gzipRepeat({ head, unit, count, tail }) {
   const perBlock = Math.max(1, Math.floor(CHUNK / Buffer.byteLength(unit)));
   const block = Buffer.from(unit.repeat(perBlock));
   const rest = Buffer.from(unit.repeat(count % perBlock));
-  const flushed = (buf) => zlib.deflateRawSync(buf, { finishFlush: zlib.constants.Z_FULL_FLUSH });
+  const flushed = (/** @type {Buffer} */ buf) => zlib.deflateRawSync(buf, { finishFlush: zlib.constants.Z_FULL_FLUSH });
   const packedBlock = flushed(block);
   return async (w) => {
     const headBuf = Buffer.from(head);
@@ -70,8 +78,9 @@ function gzipRepeat({ head, unit, count, tail }) {
   };
 }
 
-const xmltvStamp = (sec) => new Date(sec * 1000).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
+const xmltvStamp = (/** @type {number} */ sec) => new Date(sec * 1000).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
 
+/** @param {Fault} fault @param {GuideContext} context @returns {Answer} */
 function repeatedProgramme(fault, { catalogue, now }) {
   const channel = catalogue.live.find((c) => c.epg_channel_id) || catalogue.live[0];
   const start = Math.floor(now() / 3600000) * 3600;
@@ -82,7 +91,7 @@ function repeatedProgramme(fault, { catalogue, now }) {
     return {
       status: 200,
       headers: { 'Content-Type': 'application/xml; charset=utf-8' },
-      pump: async (w) => {
+      pump: async (/** @type {Writer} */ w) => {
         if ((await w.write(Buffer.from(head))) && (await writeRepeated(w, unit, Buffer.byteLength(unit) * count)) && (await w.write(Buffer.from('</tv>\n')))) w.end();
       },
     };
@@ -90,11 +99,13 @@ function repeatedProgramme(fault, { catalogue, now }) {
   return { status: 200, headers: { 'Content-Type': 'application/gzip' }, pump: gzipRepeat({ head, unit, count, tail: '</tv>\n' }) };
 }
 
+/** @param {Fault} fault @returns {Answer} */
 function gzipSpaces(fault) {
   return { status: 200, headers: { 'Content-Type': 'application/gzip' }, pump: gzipRepeat({ head: '<?xml version="1.0"?>\n<tv>', unit: ' '.repeat(1024), count: Math.ceil((fault.bytes ?? 3 << 30) / 1024), tail: '</tv>\n' }) };
 }
 
 /** The hostile answer a fault asks for, or null when it is no hostile kind. */
+/** @param {Fault} fault @param {Answer} answer @param {GuideContext} context @returns {Answer | null} */
 function hostileAnswer(fault, answer, context) {
   switch (fault.kind) {
     case 'hugeField':

@@ -1,9 +1,13 @@
 // Posters, logos and stills drawn as small SVG images from the item's name.
 const { hashText } = require('./random');
 
-const esc = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** @typedef {ReturnType<typeof import('./catalogue').createCatalogue>} Catalogue */
 
+const esc = (/** @type {unknown} */ text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** @param {string} text @param {number} width @param {number} maxLines */
 function wrap(text, width, maxLines) {
+  /** @type {string[]} */
   const lines = [];
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const last = lines[lines.length - 1];
@@ -17,10 +21,12 @@ function wrap(text, width, maxLines) {
   return lines;
 }
 
+/** @param {string[]} lines @param {number} x @param {number} y @param {number} size */
 function textLines(lines, x, y, size, extra = '') {
   return lines.map((l, i) => `<text x="${x}" y="${y + i * size * 1.2}" font-size="${size}" ${extra}>${esc(l)}</text>`).join('');
 }
 
+/** @param {number} w @param {number} h @param {number} seed @param {string} body */
 function frame(w, h, seed, body, scale = 1) {
   const hue = seed % 360;
   const hue2 = (hue + 40 + (seed >> 9) % 80) % 360;
@@ -35,27 +41,32 @@ function frame(w, h, seed, body, scale = 1) {
     `<g font-family="Helvetica, Arial, sans-serif" fill="#fff">${body}</g></svg>`;
 }
 
+/** @param {string} name */
 function initials(name) {
   return name.split(/\s+/).filter((w) => /^\p{L}/u.test(w)).slice(0, 2).map((w) => [...w][0]).join('').toUpperCase();
 }
 
+/** @param {string} name @param {string} subtitle @param {number} scale */
 function poster(name, subtitle, scale) {
   const lines = wrap(name, 14, 4);
   return frame(300, 450, hashText(name), textLines(lines, 24, 270, 30, 'font-weight="bold"') +
     `<text x="24" y="420" font-size="18" fill-opacity="0.8">${esc(subtitle)}</text>`, scale);
 }
 
+/** @param {string} name @param {string} subtitle */
 function wide(name, subtitle) {
   return frame(640, 360, hashText(name), textLines(wrap(name, 26, 2), 32, 250, 34, 'font-weight="bold"') +
     `<text x="32" y="330" font-size="18" fill-opacity="0.8">${esc(subtitle)}</text>`);
 }
 
+/** @param {string} name */
 function logo(name) {
   return frame(200, 200, hashText(name), `<text x="100" y="110" font-size="64" font-weight="bold" text-anchor="middle">${esc(initials(name) || name.slice(0, 2))}</text>` +
     textLines(wrap(name, 18, 2), 100, 160, 16, 'text-anchor="middle"'));
 }
 
 // The image for /img/{kind}/{id}.svg, or null when there is no such item.
+/** @param {Catalogue} catalogue @param {string} kind @param {string | number} id (from the address) @param {boolean} big */
 function drawImage(catalogue, kind, id, big) {
   switch (kind) {
     case 'live': {

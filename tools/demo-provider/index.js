@@ -316,7 +316,8 @@ async function startDemoProvider(options = {}) {
       if (answer.dropAfterMs !== undefined) sleep(answer.dropAfterMs).then(() => !res.writableEnded && res.socket && res.socket.destroy(), () => {});
       const hostile = fault && hostileAnswer(fault, answer, { catalogue: catalogue.data, now });
       await send(req, res, hostile || answer, hostile ? null : fault, sleep);
-    } catch (e) {
+    } catch (caught) {
+      const e = /** @type {Error} */ (caught);
       if (e.name === 'AbortError') return;
       if (!res.headersSent) {
         res.writeHead(500, { ...CORS, 'Content-Type': 'text/plain' });
@@ -343,7 +344,7 @@ async function startDemoProvider(options = {}) {
     close() {
       closing.abort();
       return new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
         server.closeAllConnections();
       });
     },
@@ -414,7 +415,8 @@ async function main() {
   let options;
   try {
     options = parseArgs(process.argv.slice(2));
-  } catch (e) {
+  } catch (caught) {
+    const e = /** @type {Error} */ (caught);
     console.error(`${e.message}\nUsage: node tools/demo-provider [--port 8080] [--live N] [--vod N] [--series N] [--latency ms] [--epg-hours N] [--seed N] [--username U] [--password P] [--quirks] [--repeat-guide N] [--movie-name-chars N]`);
     process.exit(2);
   }

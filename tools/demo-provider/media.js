@@ -4,7 +4,11 @@ const fs = require('fs');
 const path = require('path');
 
 const DIR = path.join(__dirname, 'media');
-const read = (name) => fs.readFileSync(path.join(DIR, name));
+/** @typedef {import('./send').Writer} Writer */
+/** @typedef {import('./send').Sleep} Sleep */
+/** Where a 33-bit clock sits in a packet. @typedef {{ at: number, kind: 'pcr' | 'pts' }} ClockField */
+
+const read = (/** @type {string} */ name) => fs.readFileSync(path.join(DIR, name));
 const MP4 = read('sample.mp4');
 const TS = read('sample.ts');
 const SEGMENTS = [0, 1, 2, 3].map((n) => read(`seg-${n}.ts`));
@@ -16,6 +20,7 @@ const TS_PACKET = 188;
 const TS_SLICES = 16;
 
 // Segment n of the endless live stream is file n % 4; the timestamps restart at every wrap.
+/** @param {string} id @param {number} now */
 function hlsPlaylist(id, now) {
   const last = Math.floor(now / SEGMENT_MS);
   const first = last - WINDOW + 1;
@@ -30,6 +35,7 @@ function hlsPlaylist(id, now) {
 
 /** A recorded programme as an HLS playlist with an end: `seconds` of the loop's segments, at
  *  most `longest` (an hour unless asked). */
+/** @param {string} id @param {number} seconds @param {number} [longest] */
 function hlsRecording(id, seconds, longest = 3600) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-MEDIA-SEQUENCE:0'];
   let total = 0;
@@ -43,6 +49,7 @@ function hlsRecording(id, seconds, longest = 3600) {
   return `${lines.join('\n')}\n`;
 }
 
+/** @param {number} n */
 function hlsSegment(n) {
   return SEGMENTS[n % SEGMENTS.length];
 }
@@ -51,7 +58,9 @@ const PACKET_COUNT = TS.length / TS_PACKET;
 const WRAP = 2 ** 33;
 
 // Where the 33-bit clocks sit in a packet: PCR in the adaptation field, PTS/DTS in a PES header.
+/** @param {Buffer} packet */
 function clockFields(packet) {
+  /** @type {ClockField[]} */
   const fields = [];
   const control = (packet[3] >> 4) & 3;
   let payload = 4;
@@ -69,11 +78,13 @@ function clockFields(packet) {
   return fields;
 }
 
+/** @param {Buffer} p @param {ClockField} field */
 function readClock(p, { at, kind }) {
   if (kind === 'pcr') return p[at] * 2 ** 25 + p[at + 1] * 2 ** 17 + p[at + 2] * 2 ** 9 + p[at + 3] * 2 + (p[at + 4] >> 7);
   return ((p[at] >> 1) & 7) * 2 ** 30 + p[at + 1] * 2 ** 22 + (p[at + 2] >> 1) * 2 ** 15 + p[at + 3] * 2 ** 7 + (p[at + 4] >> 1);
 }
 
+/** @param {Buffer} p @param {ClockField} field @param {number} value */
 function writeClock(p, { at, kind }, value) {
   const v = value % WRAP;
   if (kind === 'pcr') {
@@ -108,13 +119,14 @@ const LOOP_TICKS = (() => {
 
 // The sample's pass `loop` with its clocks moved on and continuity counters carried over, so
 // that the looped stream plays as one continuous stream.
+/** @param {number} loop @param {Map<number, number>} counters continuity counters by PID */
 function loopPass(loop, counters) {
   const out = Buffer.from(TS);
   for (let i = 0; i < PACKET_COUNT; i++) {
     const packet = out.subarray(i * TS_PACKET, (i + 1) * TS_PACKET);
     const pid = ((packet[1] & 0x1f) << 8) | packet[2];
     if ((packet[3] >> 4) & 1) {
-      const cc = counters.has(pid) ? (counters.get(pid) + 1) & 0xf : packet[3] & 0xf;
+      const cc = counters.has(pid) ? (/** @type {number} */ (counters.get(pid)) + 1) & 0xf : packet[3] & 0xf;
       counters.set(pid, cc);
       packet[3] = (packet[3] & 0xf0) | cc;
     }
@@ -124,7 +136,9 @@ function loopPass(loop, counters) {
 }
 
 // The first pass goes out at once so that players start quickly; then about real time.
+/** @param {Writer} writer @param {Sleep} sleep */
 async function pumpLiveTs(writer, sleep) {
+  /** @type {Map<number, number>} */
   const counters = new Map();
   const slice = Math.ceil(PACKET_COUNT / TS_SLICES) * TS_PACKET;
   if (!(await writer.write(loopPass(0, counters)))) return;
@@ -139,6 +153,7 @@ async function pumpLiveTs(writer, sleep) {
 
 // Parses a single "bytes=" range against a size: null when absent or not understood (the
 // whole file is sent), 'unsatisfiable', or { start, end } inclusive.
+/** @param {string | undefined} header @param {number} size */
 function parseRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec((header || '').trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -158,6 +173,7 @@ function parseRange(header, size) {
 }
 
 // A whole file of the given type, or the byte range asked for.
+/** @param {Buffer} body @param {string} type @param {string | undefined} range */
 function bufferAnswer(body, type, range) {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
   const r = parseRange(range, body.length);
@@ -168,12 +184,14 @@ function bufferAnswer(body, type, range) {
   return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${r.start}-${r.end}/${body.length}` }, body: body.subarray(r.start, r.end + 1) };
 }
 
+/** @param {string | undefined} range */
 function fileAnswer(range) {
   return bufferAnswer(MP4, 'video/mp4', range);
 }
 
 // A recorded programme: the sample's passes back to back as one finite, seekable stream.
 const recordings = new Map();
+/** @param {number} seconds @param {string | undefined} range */
 function recordingAnswer(seconds, range) {
   const passes = Math.min(Math.max(Math.ceil(seconds / TS_SECONDS), 1), 15);
   if (!recordings.has(passes)) {

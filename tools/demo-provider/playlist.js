@@ -1,8 +1,13 @@
 // Extended M3U playlists of the demo account: live channels, then movies and episodes.
 const { chunker } = require('./chunks');
 
-const clean = (text) => String(text == null ? '' : text).replace(/["\r\n]/g, '');
+/** @typedef {ReturnType<typeof import('./catalogue').createCatalogue>} Catalogue */
+/** An attribute of an #EXTINF line: its name and value. @typedef {[string, unknown]} Attribute */
+/** @typedef {{ base: string, username: string, password: string, id: number }} CatchupAccount */
 
+const clean = (/** @type {unknown} */ text) => String(text == null ? '' : text).replace(/["\r\n]/g, '');
+
+/** @param {Attribute[]} list */
 function attrs(list, quote = '"') {
   return list.map(([name, value]) => ` ${name}=${quote}${clean(value).replace(/'/g, quote === "'" ? '' : "'")}${quote}`).join('');
 }
@@ -10,6 +15,7 @@ function attrs(list, quote = '"') {
 // The ways a playlist says how a past programme is played, taken in turn by the archive
 // channels of a `quirks` playlist: the Xtream form, a whole template, an appended query and
 // the live address shifted by a query (these two the live stream answers with a recording).
+/** @type {((account: CatchupAccount) => Attribute[])[]} */
 const CATCHUP_KINDS = [
   () => [['catchup', 'xc']],
   ({ base, username, password, id }) => [['catchup', 'default'], ['catchup-source', `${base}/timeshift/${username}/${password}/{duration:60}/{Y}-{m}-{d}:{H}-{M}/${id}.ts`]],
@@ -25,11 +31,16 @@ const PROTECTED_AGENT = 'Kestrova/1.0';
 // addresses relative to the playlist's, attributes glued to the duration, catch-up channels
 // of each kind, streams that answer 403 without their User-Agent, and a header naming two
 // guides (the first of them missing).
+/**
+ * @param {Catalogue} catalogue
+ * @param {{ base: string, username: string, password: string, kind: string, output: string, plus: boolean, tvgUrl?: string | null, quirks?: boolean }} options
+ */
 function buildPlaylist(catalogue, { base, username, password, kind, output, plus, tvgUrl, quirks }) {
   const out = chunker();
   const eol = quirks ? '\r\n' : '\n';
-  const groups = (list) => new Map(list.map((c) => [c.category_id, c.category_name]));
-  const line = (text) => out.add(text + eol);
+  const groups = (/** @type {{ category_id: string, category_name: string }[]} */ list) => new Map(list.map((c) => [c.category_id, c.category_name]));
+  const line = (/** @type {string} */ text) => out.add(text + eol);
+  /** @param {Attribute[]} fields @param {string} name @param {string} url @param {string[]} [extra] */
   const entry = (fields, name, url, extra = [], quote = '"', glued = false) => {
     const written = plus ? attrs(fields, quote) : '';
     line(`#EXTINF:-1${glued ? written.trimStart() : written},${name}`);
@@ -42,8 +53,10 @@ function buildPlaylist(catalogue, { base, username, password, kind, output, plus
   if (quirks) line(`${base}/live/${username}/${password}/1.ts`);
   const liveGroups = groups(data.liveCategories);
   let archived = 0;
-  data.live.forEach((c, i) => {
+  data.live.forEach((/** @type {any} */ c, /** @type {number} */ i) => {
+    /** @type {[string, any][]} */
     const fields = [['tvg-id', c.epg_channel_id || ''], ['tvg-name', c.name], ['tvg-logo', c.stream_icon], ['group-title', liveGroups.get(c.category_id)]];
+    /** @type {string[]} */
     const extra = [];
     let name = c.name;
     let url = `${base}/live/${username}/${password}/${c.stream_id}.${output}`;

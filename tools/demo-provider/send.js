@@ -1,6 +1,23 @@
 // Sends an answer — { status, headers, body | chunks | pump, value } — with a fault applied.
 const http = require('http');
 
+/** @typedef {import('http').IncomingMessage} Request */
+/** @typedef {import('http').ServerResponse} Response */
+/** @typedef {import('./faults').Fault} Fault */
+/** @typedef {(ms: number) => Promise<unknown>} Sleep */
+/** Where a body goes; write answers whether more is wanted. @typedef {{ write(chunk: Buffer): Promise<boolean>, end(): void }} Writer */
+/** @typedef {(w: Writer, sleep?: Sleep) => Promise<void>} Pump */
+/**
+ * @typedef {object} Answer
+ * @property {number} [status]
+ * @property {Record<string, string | number>} [headers]
+ * @property {string | Buffer} [body]
+ * @property {Buffer[]} [chunks]
+ * @property {Pump} [pump] a body written as it is made
+ * @property {() => unknown} [value] the value a JSON body holds
+ */
+
+/** @type {Record<string, string>} */
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
@@ -8,12 +25,14 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Content-Encoding, Accept-Ranges',
 };
 
+/** @param {number} status */
 function errorPage(status) {
   const title = `${status} ${http.STATUS_CODES[status] || 'Error'}`;
   return `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`;
 }
 
-const typed = (type) => (status, body) => ({ status, headers: { 'Content-Type': type }, body });
+/** @param {string} type */
+const typed = (type) => (/** @type {number} */ status, /** @type {string | Buffer | undefined} */ body) => ({ status, headers: { 'Content-Type': type }, body });
 const html = typed('text/html; charset=utf-8');
 const plain = typed('text/plain; charset=utf-8');
 // `body` is given where the text is already at hand (cached, or a fault's own).
@@ -21,6 +40,7 @@ const plain = typed('text/plain; charset=utf-8');
 const json = (value, body = JSON.stringify(value)) => ({ ...typed('application/json; charset=utf-8')(200, body), value: () => value });
 
 // Answers that replace the normal one entirely.
+/** @param {Fault} fault @param {Answer} answer @returns {Answer | null} */
 function replacement(fault, answer) {
   switch (fault.kind) {
     case 'status':
@@ -42,18 +62,20 @@ function replacement(fault, answer) {
   }
 }
 
+/** @param {Response} res */
 function drained(res) {
   return new Promise((resolve) => {
     const done = () => {
       res.off('drain', done);
       res.off('close', done);
-      resolve();
+      resolve(undefined);
     };
     res.on('drain', done);
     res.on('close', done);
   });
 }
 
+/** @param {Response} res @returns {Writer} */
 function writerFor(res) {
   return {
     async write(chunk) {
@@ -68,6 +90,7 @@ function writerFor(res) {
 }
 
 // Passes `limit` bytes on; then ends the answer ('truncate') or leaves it hanging ('stallBody').
+/** @param {Writer} inner @param {number} limit @param {boolean} endAtLimit @returns {Writer} */
 function limitedWriter(inner, limit, endAtLimit) {
   let sent = 0;
   let stopped = false;
@@ -90,6 +113,7 @@ function limitedWriter(inner, limit, endAtLimit) {
   };
 }
 
+/** @param {Answer} answer @returns {{ pump: Pump, length: number | undefined }} */
 function bodyOf(answer) {
   if (answer.pump) return { pump: answer.pump, length: undefined };
   const chunks = answer.chunks || [Buffer.from(answer.body || '')];
@@ -104,6 +128,7 @@ function bodyOf(answer) {
 
 // A body that comes a few bytes at a time with a pause between: never idle long enough for
 // a reader's pause limit, so only a limit on the whole download ends it.
+/** @param {Writer} inner @param {number} bytes @param {number} ms @param {Sleep} sleep @returns {Writer} */
 function tricklingWriter(inner, bytes, ms, sleep) {
   return {
     async write(chunk) {
@@ -117,6 +142,7 @@ function tricklingWriter(inner, bytes, ms, sleep) {
   };
 }
 
+/** @param {Request} req @param {Response} res @param {Answer} answer @param {Fault | null | undefined} fault @param {Sleep} sleep */
 async function send(req, res, answer, fault, sleep) {
   const final = (fault && replacement(fault, answer)) || answer;
   const { pump, length } = bodyOf(final);

@@ -17,6 +17,7 @@ const media = require('./media');
 const { plain } = require('./send');
 
 const DIR = path.join(__dirname, 'media');
+/** @type {Record<string, string>} */
 const TRACK_FILES = {
   'tracks-video.m3u8': 'application/vnd.apple.mpegurl',
   'tracks-audio-en.m3u8': 'application/vnd.apple.mpegurl',
@@ -28,9 +29,14 @@ const TRACK_FILES = {
   'tracks-subs-de.vtt': 'text/vtt',
 };
 const TRACK_SECONDS = 24;
+
+/** @typedef {import('./send').Writer} Writer */
+/** @typedef {import('./send').Sleep} Sleep */
+/** A request's query. @typedef {Record<string, string>} Query */
+/** The headers of a request. @typedef {import('http').IncomingHttpHeaders} Headers */
 const HLS = 'application/vnd.apple.mpegurl';
 
-const subtitleList = (lang) =>
+const subtitleList = (/** @type {string} */ lang) =>
   ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${TRACK_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD',
     `#EXTINF:${TRACK_SECONDS}.000,`, `tracks-subs-${lang}.vtt`, '#EXT-X-ENDLIST', ''].join('\n');
 
@@ -44,12 +50,14 @@ const MASTER = [
   'tracks-video.m3u8', '',
 ].join('\n');
 
+/** @type {Map<string, Buffer>} */
 const files = new Map();
-const fileBody = (name) => {
+const fileBody = (/** @type {string} */ name) => {
   if (!files.has(name)) files.set(name, fs.readFileSync(path.join(DIR, name)));
-  return files.get(name);
+  return /** @type {Buffer} */ (files.get(name));
 };
 
+/** @param {string} name @param {Headers} headers */
 function tracksAnswer(name, headers) {
   if (name === 'tracks.m3u8') return { status: 200, headers: { 'Content-Type': HLS }, body: MASTER };
   const subs = /^tracks-subs-(en|de)\.m3u8$/.exec(name);
@@ -58,29 +66,32 @@ function tracksAnswer(name, headers) {
   return media.bufferAnswer(fileBody(name), TRACK_FILES[name], headers.range);
 }
 
-const seconds = (text, fallback) => {
+const seconds = (/** @type {string | undefined} */ text, /** @type {number} */ fallback) => {
   const n = Number(text);
   return Number.isFinite(n) && n >= 0 && n <= 3600 ? n : fallback;
 };
 
 const FILM_LONGEST = 14400;
-const filmSeconds = (text) => {
+const filmSeconds = (/** @type {string | undefined} */ text) => {
   const n = Number(text);
   return Number.isFinite(n) && n > 0 && n <= FILM_LONGEST ? n : 7200;
 };
 
+/** @param {() => number} now */
 function createTestStreams(now) {
   // When each drop stream was first asked for, by key.
+  /** @type {Map<string, number>} */
   const dropStarts = new Map();
 
   // "up" before and after the outage, "down" during it, with the time left until it begins.
+  /** @param {Query} q @returns {{ up: boolean, stall: boolean, dropInMs?: number }} */
   function dropState(q) {
     const key = String(q.key || 'default').slice(0, 100);
     if (!dropStarts.has(key)) {
       if (dropStarts.size > 1000) dropStarts.clear();
       dropStarts.set(key, now());
     }
-    const elapsed = (now() - dropStarts.get(key)) / 1000;
+    const elapsed = (now() - /** @type {number} */ (dropStarts.get(key))) / 1000;
     const after = seconds(q.after, 20);
     const outage = seconds(q.for, 4);
     const stall = q.how === 'stall';
@@ -89,15 +100,16 @@ function createTestStreams(now) {
   }
 
   // The live loop until the drop; then nothing more, with the answer left open.
-  const silentAfter = (ms) => async (writer, sleep) => {
+  const silentAfter = (/** @type {number} */ ms) => async (/** @type {Writer} */ writer, /** @type {Sleep} */ sleep) => {
     const until = now() + ms;
     const gate = {
-      write: async (chunk) => (now() < until ? writer.write(chunk) : sleep(3600000).then(() => false)),
+      write: async (/** @type {Buffer} */ chunk) => (now() < until ? writer.write(chunk) : sleep(3600000).then(() => false)),
       end: () => writer.end(),
     };
     await media.pumpLiveTs(gate, sleep);
   };
 
+  /** @param {string[]} rest @param {Query} q */
   function dropAnswer(rest, q) {
     const state = dropState(q);
     if (!state.up) return state.stall ? { hang: true } : { reset: true };
@@ -117,6 +129,7 @@ function createTestStreams(now) {
   }
 
   /** The answer for /streams/{rest…}, or null when there is no such stream. */
+  /** @param {string[]} rest @param {Query} q @param {Headers} headers */
   return function answer(rest, q, headers) {
     const [name = ''] = rest;
     const base = name.replace(/\.(m3u8|ts|mp4)$/, '');

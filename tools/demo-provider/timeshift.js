@@ -5,6 +5,7 @@ const DAY_MS = 86400000;
 const MINUTE_MS = 60000;
 
 /** The start of "YYYY-MM-DD:HH-MM" in UTC ms, or null. */
+/** @param {string | undefined} text */
 function parseTimeshiftStart(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2}):(\d{2})-(\d{2})$/.exec(text || '');
   if (!m) return null;

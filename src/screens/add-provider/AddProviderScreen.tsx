@@ -9,14 +9,15 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { ProviderStorageWarning } from '@/components/ProviderStorageWarning';
 import { Screen } from '@/components/Screen';
 import { useKeepInView } from '@/components/useKeepInView';
+import { usePressOnSelect } from '@/components/usePressOnSelect';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { BackRow } from './BackRow';
 import { FormFieldList } from './FormFieldList';
-import { FIELDS } from './formFields';
-import type { FormMode } from './highlightOrder';
+import { FIELDS, type FormMode } from './formFields';
+import { BACK_ID, CANCEL_ID, modeTabId, SUBMIT_ID } from './formIds';
 import { ModeTab } from './ModeTab';
-import { CANCEL_ID, useFormHighlight } from './useFormHighlight';
+import { useFormFocus } from './useFormFocus';
 import { useFormTexts } from './useFormTexts';
 import { usePlaylistGuides } from './usePlaylistGuides';
 import { useProviderSubmit } from './useProviderSubmit';
@@ -45,16 +46,22 @@ export function AddProviderScreen() {
     else router.replace('/(auth)');
   };
 
-  const keys = useFormHighlight({ mode: () => modeRef.current, switchMode, goBack, submit: connect.submit, cancel: connect.cancel });
-  const { highlight, setHighlight } = keys;
+  const focus = useFormFocus(mode, goBack);
+  const { highlight, setHighlight } = focus;
+  const cancelFromOverlay = () => {
+    connect.cancel();
+    focus.afterCancel();
+  };
+  usePressOnSelect(highlight === SUBMIT_ID, connect.submit);
+  usePressOnSelect(highlight === CANCEL_ID, cancelFromOverlay);
   const { scrollProps, onLayout } = useKeepInView(highlight);
 
   return (
     <Screen testID="screen-add-provider" padded={false}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View onLayout={onLayout('back')} style={styles.backRow}>
-            <BackRow ref={(node) => keys.keepControl('back', node)} highlighted={highlight === 'back'} onPress={goBack} onFocus={() => setHighlight('back')} />
+          <View onLayout={onLayout(BACK_ID)} style={styles.backRow}>
+            <BackRow ref={(node) => focus.keepControl(BACK_ID, node)} highlighted={highlight === BACK_ID} onPress={goBack} onFocus={() => setHighlight(BACK_ID)} />
           </View>
 
           <View style={styles.header}>
@@ -66,13 +73,13 @@ export function AddProviderScreen() {
 
           <ProviderStorageWarning />
 
-          <View onLayout={onLayout('tab-xtream', 'tab-m3u')} style={styles.tabs}>
+          <View onLayout={onLayout(modeTabId('xtream'), modeTabId('m3u'))} style={styles.tabs}>
             {MODES.map((m) => {
-              const id = `tab-${m}`;
+              const id = modeTabId(m);
               return (
                 <ModeTab
                   key={id}
-                  ref={(node) => keys.keepControl(id, node)}
+                  ref={(node) => focus.keepControl(id, node)}
                   id={id}
                   label={m === 'xtream' ? 'Xtream Codes' : 'M3U Playlist'}
                   icon={m === 'xtream' ? 'server-outline' : 'list-outline'}
@@ -91,32 +98,30 @@ export function AddProviderScreen() {
             foundGuides={foundGuides}
             highlight={highlight}
             onLayout={onLayout}
-            keepField={keys.keepField}
+            keepHost={focus.keepHost}
             setHighlight={setHighlight}
-            editing={keys.editing}
             onChange={form.set}
             onServerLeft={form.tidyServerAddress}
-            focusField={keys.focusField}
             submit={connect.submit}
           />
 
-          <View onLayout={onLayout('submit')} style={styles.submitRow}>
+          <View onLayout={onLayout(SUBMIT_ID)} style={styles.submitRow}>
             <PrimaryButton
-              ref={(node) => keys.keepControl('submit', node)}
+              ref={(node) => focus.keepControl(SUBMIT_ID, node)}
               testID="submit"
               label={mode === 'xtream' ? 'Connect & Save' : 'Add Playlist'}
               icon="checkmark-circle-outline"
               onPress={connect.submit}
-              onFocus={() => setHighlight('submit')}
+              onFocus={() => setHighlight(SUBMIT_ID)}
               busy={connect.busy}
-              highlighted={highlight === 'submit'}
+              highlighted={highlight === SUBMIT_ID}
               scale={1.04}
             />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
       {connect.busy && connect.counts ? (
-        <ConnectingOverlay counts={connect.counts} onCancel={keys.cancelFromOverlay} onFocusCancel={() => setHighlight(CANCEL_ID)} />
+        <ConnectingOverlay counts={connect.counts} onCancel={cancelFromOverlay} onFocusCancel={() => setHighlight(CANCEL_ID)} />
       ) : null}
     </Screen>
   );

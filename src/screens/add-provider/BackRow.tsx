@@ -1,10 +1,11 @@
 // The form's way back, at its top.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
-import { Pressable, View } from 'react-native';
+import type { View } from 'react-native';
 
-import { hiddenOutline } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+import { FormControl } from './FormControl';
 
 export interface BackRowProps {
   highlighted: boolean;
@@ -16,18 +17,10 @@ export const BackRow = forwardRef<View, BackRowProps>(function BackRow({ highlig
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      ref={ref}
-      testID="back"
-      focusable={false}
-      accessibilityRole="button"
-      onPress={onPress}
-      onFocus={onFocus}
-      style={[styles.back, highlighted && styles.outlined, hiddenOutline]}
-    >
+    <FormControl ref={ref} testID="back" role="button" highlighted={highlighted} onPress={onPress} onFocus={onFocus} style={[styles.back, highlighted && styles.outlined]}>
       <Ionicons name="arrow-back" size={t.fontSize.title} color={t.colors.text} />
       <AppText preset="bodyStrong">Back</AppText>
-    </Pressable>
+    </FormControl>
   );
 });
 

@@ -1,11 +1,12 @@
 // The text fields of the form's mode, top to bottom; the last one submits.
+import { useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { View } from 'react-native';
 
 import { FormField, type FormFieldHandle } from '@/components/FormField';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
-import { fieldId, type FieldSpec, type TextKey, type Texts } from './formFields';
+import { fieldId, type FieldId, type FieldSpec, type TextKey, type Texts } from './formFields';
 
 export interface FormFieldListProps {
   specs: readonly FieldSpec[];
@@ -14,19 +15,28 @@ export interface FormFieldListProps {
   foundGuides?: readonly string[];
   highlight: string | null;
   onLayout(id: string): (e: LayoutChangeEvent) => void;
-  keepField(id: string, handle: FormFieldHandle | null): void;
-  setHighlight(id: string): void;
-  /** the cursor entered or left a field */
-  editing(id: string, on: boolean): void;
+  /** where a field's platform focus goes when the highlight comes to it */
+  keepHost(id: FieldId, host: (() => unknown) | null): void;
+  setHighlight(id: FieldId): void;
   onChange(key: TextKey, value: string): void;
   /** the cursor left the server address field */
   onServerLeft(): void;
-  focusField(id: string): void;
   submit(): void;
 }
 
-export function FormFieldList({ specs, texts, foundGuides = [], highlight, onLayout, keepField, setHighlight, editing, onChange, onServerLeft, focusField, submit }: FormFieldListProps) {
+export function FormFieldList({ specs, texts, foundGuides = [], highlight, onLayout, keepHost, setHighlight, onChange, onServerLeft, submit }: FormFieldListProps) {
   const styles = useThemedStyles(makeStyles);
+  const handles = useRef(new Map<FieldId, FormFieldHandle>());
+  const keep = (id: FieldId, handle: FormFieldHandle | null) => {
+    if (handle) handles.current.set(id, handle);
+    else handles.current.delete(id);
+    keepHost(id, handle ? () => handle.row() : null);
+  };
+  // The keyboard's next key: on to the next field, its highlight and cursor.
+  const focusField = (id: FieldId) => {
+    setHighlight(id);
+    handles.current.get(id)?.focus();
+  };
   return specs.map((f, i) => {
     const id = fieldId(f.key);
     const last = i === specs.length - 1;
@@ -34,16 +44,14 @@ export function FormFieldList({ specs, texts, foundGuides = [], highlight, onLay
     return (
       <View key={id} onLayout={onLayout(id)}>
         <FormField
-          ref={(handle) => keepField(id, handle)}
+          ref={(handle) => keep(id, handle)}
           id={id}
           label={f.label}
           icon={f.icon}
           placeholder={f.key === 'epgUrl' && foundGuides.length > 0 ? foundGuides[0] : f.placeholder}
           highlighted={highlight === id}
           onHighlight={() => setHighlight(id)}
-          onFocus={() => editing(id, true)}
           onBlur={() => {
-            editing(id, false);
             if (f.key === 'server') onServerLeft();
           }}
           value={texts[f.key]}

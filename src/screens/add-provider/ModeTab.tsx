@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
-import { Pressable, View } from 'react-native';
+import type { View } from 'react-native';
 
 import type { FormFieldProps } from '@/components/FormField';
-import { hiddenOutline } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+import { FormControl } from './FormControl';
 
 export interface ModeTabProps {
   id: string;
@@ -23,21 +24,21 @@ export const ModeTab = forwardRef<View, ModeTabProps>(function ModeTab({ id, lab
   const t = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <FormControl
       ref={ref}
       testID={id}
-      focusable={false}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      role="tab"
+      selected={active}
+      highlighted={highlighted}
       onPress={onPress}
       onFocus={onFocus}
-      style={[styles.tab, active && styles.tabActive, highlighted && styles.tabHighlighted, hiddenOutline]}
+      style={[styles.tab, active && styles.tabActive, highlighted && styles.tabHighlighted]}
     >
       <Ionicons name={icon} size={t.fontSize.heading} color={active ? t.colors.textOnAccent : t.colors.textDim} />
       <AppText preset="bodyStrong" tone={active ? 'onAccent' : 'dim'}>
         {label}
       </AppText>
-    </Pressable>
+    </FormControl>
   );
 });
 

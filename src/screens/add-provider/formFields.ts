@@ -1,7 +1,7 @@
 // The fields of the add-provider form, by mode, in the order the remote walks them.
 import type { FormFieldProps } from '@/components/FormField';
 
-import type { FormMode } from './highlightOrder';
+export type FormMode = 'xtream' | 'm3u';
 
 export type TextKey = 'name' | 'server' | 'username' | 'password' | 'm3uName' | 'm3uUrl' | 'epgUrl';
 export type Texts = Record<TextKey, string>;
@@ -30,4 +30,5 @@ export const FIELDS: Record<FormMode, FieldSpec[]> = {
 
 export const EMPTY_TEXTS: Texts = { name: '', server: '', username: '', password: '', m3uName: '', m3uUrl: '', epgUrl: '' };
 
-export const fieldId = (key: TextKey) => `field-${key}`;
+export type FieldId = `field-${TextKey}`;
+export const fieldId = (key: TextKey): FieldId => `field-${key}`;

@@ -11,7 +11,7 @@ import type { WholeLists } from '@/state/catalogue/heldLists';
 import { addProvider, checkPlaylist, checkXtreamAccount } from '@/state/providerActions';
 import type { NewProvider } from '@/state/providers';
 
-import type { FormMode } from './highlightOrder';
+import type { FormMode } from './formFields';
 import { useConnectAttempt } from './useConnectAttempt';
 import type { FormTexts } from './useFormTexts';
 

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
+import { chipStyles } from '@/components/chipStyles';
 import { RatingBadge } from '@/components/RatingBadge';
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel, Movie, Series } from '@/sources/types';
@@ -112,14 +113,5 @@ const makeStyles = (t: Theme) => ({
   },
   onNow: { borderColor: t.colors.live },
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.xs },
-  chip: { borderRadius: t.radius.pill },
-  chipInner: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: t.space.xs,
-    paddingHorizontal: t.space.md,
-    paddingVertical: t.space.sm,
-    borderRadius: t.radius.pill,
-    backgroundColor: t.colors.surface,
-  },
+  ...chipStyles(t),
 });

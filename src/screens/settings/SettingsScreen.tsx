@@ -8,7 +8,7 @@ import { APP_VERSION } from '@/platform/appVersion';
 import type { Category } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
-import { NO_SHEET, publishSheet, useFocusLayout } from '@/state/focus/layout';
+import { useFocusLayout } from '@/state/focus/layout';
 import type { CategoryKind } from '@/state/hiddenCategories';
 import { useParentalStore } from '@/state/parental/parentalStore';
 import { useProviderStore } from '@/state/providers';
@@ -59,7 +59,6 @@ export function SettingsScreen() {
 
   // The remote walks the page row by row; published while the page is on show.
   const rows = useMemo(() => settingsRows(providers.length, panelIds, parentalRows(pinOn, lockIds)), [providers.length, panelIds, pinOn, lockIds]);
-  useFocusLayout(onShow, { rows });
 
   // A choice that closes the panel leaves no focus on a row that is gone.
   const choosePanel = (kind: CategoryKind) => setPanel((open) => (open === kind ? null : kind));
@@ -76,12 +75,8 @@ export function SettingsScreen() {
       return null;
     });
   }, []);
-  const closeOpenPanel = lockPanel ? closeLockPanel : panel ? closeHidePanel : null;
-  useEffect(() => {
-    if (!onShow || !closeOpenPanel) return;
-    publishSheet({ ...NO_SHEET, close: closeOpenPanel });
-    return () => publishSheet(NO_SHEET);
-  }, [onShow, closeOpenPanel]);
+  // Back closes the open panel before it leaves the page.
+  useFocusLayout(onShow, { rows, close: lockPanel ? closeLockPanel : panel ? closeHidePanel : undefined });
 
   const record = useCallback(
     (key: string) => (e: LayoutChangeEvent) => {

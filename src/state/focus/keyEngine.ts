@@ -153,6 +153,8 @@ export interface ScreenKeys {
   modalMoves?: MoveTable;
   /** the modal area's rules, by the focused id's first part */
   modal?: Readonly<Record<string, IdRule>>;
+  /** every key of a screen outside the tabs (onboarding), which has none of the shared areas */
+  ownKeys?(key: string, ctx: KeyContext): KeyAction[];
 }
 
 const tables = new Map<string, ScreenKeys>();
@@ -456,11 +458,19 @@ export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
   return focus(tabMenuEntry(ctx), 'menu');
 }
 
+const ONBOARDING = '(auth)';
+
+/** Whether the route is an onboarding screen that reads its keys from a table of its own. */
+export function onboardingReadsKeys(segments: readonly string[]): boolean {
+  return segments[0] === ONBOARDING && tableForTab(tabOnShow(segments))?.ownKeys !== undefined;
+}
+
 /** The actions of the area rules for one key, on the focus state read after the select
- *  broadcast; none in the onboarding group (its screens handle keys themselves) or when
- *  no rule matches. Switching keyboard navigation on and the broadcast are the caller's. */
+ *  broadcast; in the onboarding group, those of the screen's own table (none without one);
+ *  none when no rule matches. Switching keyboard navigation on and the broadcast are the
+ *  caller's. */
 export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
-  if (ctx.segments[0] === '(auth)') return NONE;
+  if (ctx.segments[0] === ONBOARDING) return tableForTab(tabOnShow(ctx.segments))?.ownKeys?.(key, ctx) ?? NONE;
   // The tab's own keys first: a panel open on the page takes Back before the menu does.
   if (ctx.activeArea === 'content' || ctx.activeArea === 'sidebar') {
     const own = tableForTab(tabOnShow(ctx.segments))?.tabKeys?.(key, ctx);

@@ -11,7 +11,7 @@ import { keyNameFor } from '@/platform/remoteKeyTable';
 import { exitApp } from '@/platform/backPress';
 import { useBackPress, useRemoteKeys } from '@/platform/remoteKeys';
 import { isFocusIdShown, moveFocus, useFocusStore } from './store';
-import { resolveKey, tabOnShow, type KeyAction, type KeyContext } from './keyEngine';
+import { onboardingReadsKeys, resolveKey, tabOnShow, type KeyAction, type KeyContext } from './keyEngine';
 import { returnFocusTarget, usePlayerStore } from '@/state/playback/playerStore';
 import { leavePlayer } from '@/state/playback/playRequest';
 import { isEditingText, leaveTextField } from '@/state/textEditing';
@@ -129,8 +129,8 @@ export function handleBackPress(route: KeyRoute): boolean {
   if (isAlertOpen()) return true;
   // A number being typed is dropped.
   if (numberEntryTakes('Escape')) return true;
-  // The onboarding screens answer Back themselves; the Welcome screen leaves the app.
-  if (route.segments[0] === '(auth)') return false;
+  // The Welcome screen leaves the app; the add-provider form has a table of its own.
+  if (route.segments[0] === '(auth)' && !onboardingReadsKeys(route.segments)) return false;
   if (isEditingText()) {
     // The keyboard is closed already: Back leaves the field, the focus holder takes the keys.
     leaveTextField();

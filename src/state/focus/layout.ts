@@ -21,10 +21,12 @@ export interface FocusLayout {
   chosenColumnId?: string;
   /** the open sheet, published whether or not the screen is on show */
   sheet?: SheetLayout;
+  /** a screen's own way back (a screen without the menu), while it is on show; keep it stable */
+  close?: () => void;
 }
 
 /** Publishes a screen's layout to the focus model while it is on show. */
-export function useFocusLayout(onShow: boolean, { columns, rows, counts, chosenColumnId, sheet }: FocusLayout): void {
+export function useFocusLayout(onShow: boolean, { columns, rows, counts, chosenColumnId, sheet, close: screenClose }: FocusLayout): void {
   useEffect(() => {
     if (onShow && columns !== undefined) useFocusStore.getState().setNumCols(columns);
   }, [onShow, columns]);
@@ -43,6 +45,13 @@ export function useFocusLayout(onShow: boolean, { columns, rows, counts, chosenC
     useFocusStore.getState().setChosenColumnId(chosenColumnId);
     return () => useFocusStore.getState().setChosenColumnId(null);
   }, [onShow, chosenColumnId]);
+  useEffect(() => {
+    if (!onShow || !screenClose) return;
+    publishSheet({ ...NO_SHEET, close: screenClose });
+    return () => {
+      if (useFocusStore.getState().closeModal === screenClose) publishSheet(NO_SHEET);
+    };
+  }, [onShow, screenClose]);
   const seasons = sheet?.seasons;
   const selectedSeason = sheet?.selectedSeason ?? null;
   const close = sheet?.close ?? null;

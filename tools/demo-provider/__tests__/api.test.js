@@ -108,7 +108,7 @@ test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', as
   // The same programme stands in the XMLTV guide, written there with character references.
   const first = listings[0];
   const line = guide.split('\n').find((l) => l.includes(`channel="${channel.epg_channel_id}"`) && xmltvStart(l) === Number(first.start_timestamp) * 1000);
-  expect(xmlText(/<title[^>]*>([^<]*)<\/title>/.exec(line)[1])).toBe(decode(first.title));
+  expect(xmlText(/** @type {RegExpExecArray} */ (/<title[^>]*>([^<]*)<\/title>/.exec(line))[1])).toBe(decode(first.title));
   const noGuide = ctx.p.catalogue.live.find((c) => !c.epg_channel_id);
   expect((await ctx.api({ action: 'get_short_epg', stream_id: String(noGuide.stream_id) })).body).toEqual({ epg_listings: [] });
 });

@@ -11,6 +11,7 @@ beforeEach(() => ctx.p.setFaults([]));
 // Reads an answer until it ends, fails, or has been quiet for `quietMs` (then gives up on it).
 function watch(path, quietMs = 300) {
   return new Promise((resolve) => {
+    /** @type {{ status: number | null | undefined, headers: object, body: Buffer, outcome: string | null }} */
     const got = { status: null, headers: {}, body: Buffer.alloc(0), outcome: null };
     let timer;
     const settle = (outcome) => {

@@ -69,7 +69,7 @@ test('the live HLS window slides with the clock over the four segments', async (
   try {
     const read = async () => {
       const text = (await request(`${p.url}/live/demo/demo/2.m3u8`)).text();
-      return { sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)[1]), uris: text.split('\n').filter((l) => l && !l.startsWith('#')), text };
+      return { sequence: Number(/** @type {RegExpExecArray} */ (/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text))[1]), uris: text.split('\n').filter((l) => l && !l.startsWith('#')), text };
     };
     const before = await read();
     clock += 2000;
@@ -78,7 +78,7 @@ test('the live HLS window slides with the clock over the four segments', async (
     expect(after.uris.slice(0, -1)).toEqual(before.uris.slice(1));
     expect(before.text).toContain('#EXT-X-DISCONTINUITY\n');
     for (const uri of after.uris) {
-      const n = Number(/^2\/(\d+)\.ts$/.exec(uri)[1]);
+      const n = Number(/** @type {RegExpExecArray} */ (/^2\/(\d+)\.ts$/.exec(uri))[1]);
       const segment = await request(new URL(uri, `${p.url}/live/demo/demo/2.m3u8`).href);
       expect(segment.headers['content-type']).toBe('video/mp2t');
       expect(segment.body.equals(fs.readFileSync(path.join(__dirname, `../media/seg-${n % 4}.ts`)))).toBe(true);

@@ -14,7 +14,7 @@ describe('the track-switching stream', () => {
     for (const uri of [...uris, 'tracks-video.m3u8']) {
       const list = (await ctx.get(`/streams/${uri}`)).text();
       expect(list).toContain('#EXT-X-ENDLIST');
-      const file = /^(tracks-[\w-]+\.(ts|vtt))$/m.exec(list)[1];
+      const file = /** @type {RegExpExecArray} */ (/^(tracks-[\w-]+\.(ts|vtt))$/m.exec(list))[1];
       const res = await ctx.get(`/streams/${file}`, { headers: { Range: 'bytes=0-99' } });
       expect([res.status, res.body.length]).toEqual([206, 100]);
     }

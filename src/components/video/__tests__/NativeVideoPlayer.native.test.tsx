@@ -6,6 +6,8 @@ import { createRef } from 'react';
 import { NativeVideoPlayer } from '../NativeVideoPlayer.native';
 import type { NativeVideoPlayerHandle, NativeVideoPlayerProps } from '../NativeVideoPlayer.shared';
 
+import { videoPlayerProps } from './videoPlayerProps';
+
 const mockRenders: Record<string, unknown>[] = [];
 const mockSeek = jest.fn();
 
@@ -22,11 +24,7 @@ jest.mock('react-native-video', () => {
 const last = () => mockRenders[mockRenders.length - 1] as Record<string, (...args: unknown[]) => void> & Record<string, unknown>;
 
 function setup(overrides: Partial<NativeVideoPlayerProps> = {}) {
-  const props: NativeVideoPlayerProps = {
-    url: 'http://h/live/u/p/1.m3u8', isPaused: false, isLoading: true,
-    onLoad: jest.fn(), onProgress: jest.fn(), onError: jest.fn(), setStatusMsg: jest.fn(), setIsLoading: jest.fn(),
-    onEnd: jest.fn(), onTracks: jest.fn(), ...overrides,
-  };
+  const props = videoPlayerProps(overrides);
   const ref = createRef<NativeVideoPlayerHandle>();
   const view = render(<NativeVideoPlayer ref={ref} {...props} />);
   return { props, ref, rerender: (more: Partial<NativeVideoPlayerProps>) => view.rerender(<NativeVideoPlayer ref={ref} {...props} {...more} />) };

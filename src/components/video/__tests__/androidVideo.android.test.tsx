@@ -8,6 +8,8 @@ import { NativeVideoPlayer } from '../NativeVideoPlayer.native';
 import type { NativeVideoPlayerHandle, NativeVideoPlayerProps } from '../NativeVideoPlayer.shared';
 import { CANNOT_PLAY_MESSAGE } from '../nativeErrors';
 
+import { videoPlayerProps } from './videoPlayerProps';
+
 const SOURCE_ERROR = 'androidx.media3.exoplayer.ExoPlaybackException: Source error';
 
 /** onError's event as the library sends it for a Media3 error. */
@@ -33,11 +35,7 @@ const video = () => screen.getByTestId('native-video');
 const fire = (handler: string, event: unknown) => act(() => (video().props as Record<string, (e: unknown) => void>)[handler](event));
 
 function setup(overrides: Partial<NativeVideoPlayerProps> = {}) {
-  const props: NativeVideoPlayerProps = {
-    url: 'http://h/live/u/p/1.m3u8', isPaused: false, isLoading: true,
-    onLoad: jest.fn(), onProgress: jest.fn(), onError: jest.fn(), setStatusMsg: jest.fn(), setIsLoading: jest.fn(),
-    onEnd: jest.fn(), onTracks: jest.fn(), ...overrides,
-  };
+  const props = videoPlayerProps(overrides);
   const ref = createRef<NativeVideoPlayerHandle>();
   render(<NativeVideoPlayer ref={ref} {...props} />);
   return props;

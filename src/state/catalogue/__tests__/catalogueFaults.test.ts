@@ -2,16 +2,11 @@
 // Every fault the demo provider can make, on every action a sync uses, over a stored good
 // catalogue: the sync ends in "error" with a message, or in "done" with the complete
 // catalogue; memory and storage hold the old catalogue or the complete new one.
-import { createHash } from 'node:crypto';
-import { useDataStore, type SyncProvider } from '@/state/catalogue';
-import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
-import { storedCatalogue, storedGuide } from './cacheReader';
+import type { SyncProvider } from '@/state/catalogue';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../../tools/demo-provider');
+import { storedGuide } from './cacheReader';
+import { demo, good, hash, memoryLists, setUpOverGoodCatalogue, state, storedLists } from './syncHarness';
 
-let demo: { url: string; setFaults(f: object[]): void; requests: { query: Record<string, string> }[]; close(): Promise<void> };
-const state = () => useDataStore.getState();
 const provider = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
 const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, guideIdleMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
 // Short time limits only where a stalled answer must end in time: on a busy machine an
@@ -19,40 +14,12 @@ const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeout
 const patient = { ...timings, requestTimeoutMs: 10000, shortEpgTimeoutMs: 10000, guideIdleMs: 10000 };
 const timingsFor = (fault: object) => ((fault as { kind?: string }).kind === 'stall' ? timings : patient);
 
-const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
-const memoryLists = () => {
-  const s = state();
-  return { channels: s.channels, liveCategories: s.liveCategories, movies: s.movies, vodCategories: s.vodCategories, series: s.series, seriesCategories: s.seriesCategories };
-};
-const storedLists = async () => {
-  const stored = await storedCatalogue();
-  return stored && { ...stored.channels, ...stored.movies, ...stored.series };
-};
-
-let good: { memory: string; counts: number[]; guide: string };
-let goodStore: Map<string, string>;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  demo = await startDemoProvider({ port: 0, live: 60, vod: 40, series: 20 });
-  goodStore = new Map();
-  setStorageAdapter(createMemoryAdapter(goodStore));
-  await state().fetchAll(provider(), { timings: patient });
-  const lists = memoryLists();
-  good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
-  expect(hash(await storedLists())).toBe(good.memory);
-});
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  // The good catalogue, stored and loaded, as after a start of the app.
-  setStorageAdapter(createMemoryAdapter(new Map(goodStore)));
-  useDataStore.setState(useDataStore.getInitialState(), true);
-  await useDataStore.persist.rehydrate();
-  await state().loadCacheIntoMemory();
-  demo.setFaults([]);
+// The good catalogue, stored and loaded before each test, as after a start of the app.
+setUpOverGoodCatalogue({
+  size: { live: 60, vod: 40, series: 20 },
+  provider,
+  timings: patient,
+  check: async () => expect(hash(await storedLists())).toBe(good.memory),
 });
 
 const KINDS: [string, object][] = [

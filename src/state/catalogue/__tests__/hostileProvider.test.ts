@@ -2,75 +2,37 @@
 // A hostile or broken provider over a stored good catalogue: every attack ends with the
 // app's catalogue whole (the stored one, or the new one), a sentence saying what happened,
 // and nothing that makes the next start try the same download again at once.
-import { createHash } from 'node:crypto';
-
 import { liveStreamUrl } from '@/sources/streams';
 import type { Provider } from '@/sources/types';
 import { useDataStore, type SyncProvider } from '@/state/catalogue';
 import { beginAttempt, restoreSyncAttempts } from '@/state/catalogue/sync/attempts';
 import { WHOLE_LIST_ABOVE } from '@/state/catalogue/sync/xtreamLists';
-import { createMemoryAdapter, setStorageAdapter } from '@/state/storage';
 
 import { storedCatalogue, storedGuide } from './cacheReader';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoProvider } = require('../../../../tools/demo-provider');
+import { demo, good, hash, memoryLists, setUpOverGoodCatalogue, state, storedLists } from './syncHarness';
 
 const MB = 1 << 20;
 const HOUR = 3600000;
 // Far above what any case takes: only there to turn a hang into a failure.
 const HANG_GUARD_MS = 120000;
 
-interface Demo {
-  url: string;
-  setFaults(f: object[]): void;
-  requests: { path: string; query: Record<string, string> }[];
-  clearRequests(): void;
-  close(): Promise<void>;
-}
-let demo: Demo;
-const state = () => useDataStore.getState();
 const provider = (): SyncProvider => ({ id: 'prov_h', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
 const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, shortEpgTimeoutMs: 2000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
 
-const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
-const memoryLists = () => {
-  const s = state();
-  return { channels: s.channels, liveCategories: s.liveCategories, movies: s.movies, vodCategories: s.vodCategories, series: s.series, seriesCategories: s.seriesCategories };
-};
-const storedLists = async () => {
-  const stored = await storedCatalogue();
-  return stored && { ...stored.channels, ...stored.movies, ...stored.series };
-};
 const asked = (test: (r: { path: string; query: Record<string, string> }) => boolean) => demo.requests.filter(test).length;
 
-let good: { memory: string; counts: number[]; guide: string };
-let goodStore: Map<string, string>;
+// The good catalogue, stored a day ago and loaded before each test, as at a start of the app.
+setUpOverGoodCatalogue({
+  size: { live: 40, vod: 30, series: 10 },
+  provider,
+  timings,
+  onStorage: restoreSyncAttempts,
+  check: () => expect(state().epgData?.programmes.length).toBeGreaterThan(0),
+  timeoutMs: HANG_GUARD_MS,
+});
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  demo = await startDemoProvider({ port: 0, live: 40, vod: 30, series: 10 });
-  goodStore = new Map();
-  setStorageAdapter(createMemoryAdapter(goodStore));
-  await restoreSyncAttempts();
-  await state().fetchAll(provider(), { timings });
-  const lists = memoryLists();
-  good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
-  expect(state().epgData?.programmes.length).toBeGreaterThan(0);
-}, HANG_GUARD_MS);
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  // The good catalogue, stored a day ago and loaded, as at a start of the app.
-  setStorageAdapter(createMemoryAdapter(new Map(goodStore)));
-  await restoreSyncAttempts();
-  useDataStore.setState(useDataStore.getInitialState(), true);
-  await useDataStore.persist.rehydrate();
-  await state().loadCacheIntoMemory();
+beforeEach(() => {
   useDataStore.setState({ lastFetchedAt: Date.now() - 25 * HOUR });
-  demo.setFaults([]);
   demo.clearRequests();
 });
 

@@ -1,7 +1,11 @@
 // The demo provider and the store, fresh for each test of the catalogue sync.
+import { createHash } from 'node:crypto';
+
 import type { Category, Channel } from '@/sources/types';
-import { useDataStore, type DataState, type SyncProvider } from '@/state/catalogue';
+import { useDataStore, type DataState, type SyncProvider, type SyncTimings } from '@/state/catalogue';
 import { createMemoryAdapter, getStorage, setStorageAdapter, type StorageAdapter } from '@/state/storage';
+
+import { storedCatalogue } from './cacheReader';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDemoProvider } = require('../../../../tools/demo-provider');
@@ -106,4 +110,63 @@ beforeEach(() => {
   demo.setFaults([]);
   demo.clearRequests();
 });
+}
+
+export const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
+
+/** The lists the store holds. */
+export const memoryLists = () => {
+  const s = state();
+  return { channels: s.channels, liveCategories: s.liveCategories, movies: s.movies, vodCategories: s.vodCategories, series: s.series, seriesCategories: s.seriesCategories };
+};
+
+/** The lists storage holds, in the shape of memoryLists. */
+export const storedLists = async () => {
+  const stored = await storedCatalogue();
+  return stored && { ...stored.channels, ...stored.movies, ...stored.series };
+};
+
+/** Fingerprints of the catalogue a good sync left: lists, their lengths, guide. */
+export let good: { memory: string; counts: number[]; guide: string };
+
+interface GoodCatalogueSetUp {
+  size: { live: number; vod: number; series: number };
+  provider(): SyncProvider;
+  timings: Partial<SyncTimings>;
+  /** run whenever the storage is replaced (before the store reads it) */
+  onStorage?(): Promise<void>;
+  /** checks the good sync before any test runs */
+  check?(): Promise<void> | void;
+  timeoutMs?: number;
+}
+
+/**
+ * Starts the demo provider and syncs a good catalogue once for the file; before each test
+ * that catalogue is stored and loaded again, as after a start of the app, with no faults set.
+ */
+export function setUpOverGoodCatalogue({ size, provider, timings, onStorage, check, timeoutMs }: GoodCatalogueSetUp): void {
+  let goodStore: Map<string, string>;
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    demo = await startDemoProvider({ port: 0, ...size });
+    goodStore = new Map();
+    setStorageAdapter(createMemoryAdapter(goodStore));
+    await onStorage?.();
+    await state().fetchAll(provider(), { timings });
+    const lists = memoryLists();
+    good = { memory: hash(lists), counts: [lists.channels.length, lists.movies.length, lists.series.length], guide: hash(state().epgData) };
+    await check?.();
+  }, timeoutMs);
+
+  afterAll(() => demo.close());
+
+  beforeEach(async () => {
+    setStorageAdapter(createMemoryAdapter(new Map(goodStore)));
+    await onStorage?.();
+    useDataStore.setState(useDataStore.getInitialState(), true);
+    await useDataStore.persist.rehydrate();
+    await state().loadCacheIntoMemory();
+    demo.setFaults([]);
+  });
 }
