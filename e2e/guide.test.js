@@ -376,12 +376,13 @@ test('960x540 by keyboard: the guide opens on now after another tab, and the gui
     return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
   }, null, { timeout: 5000 });
   // the highlight went to its row's channel cell, from where Right lands on what is on now
-  assert.match(await ringOn(page), /^guide-watch-\d+$/);
+  assert.match(String(await ringOn(page)), /^guide-watch-\d+$/);
 
   // and so does the Now button beside the search field
   await awayFromNow(page);
   let id = await ringOn(page);
-  while (id !== 'guide-search') id = await press(page, 'ArrowUp');
+  for (let i = 0; i < 60 && id !== 'guide-search'; i++) id = await press(page, 'ArrowUp');
+  assert.equal(id, 'guide-search');
   assert.equal(await press(page, 'ArrowRight'), 'guide-to-now');
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => {

@@ -197,7 +197,7 @@ test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for 
   assert.ok(taps[1] - taps[0] <= 10 && taps[0] <= 15, `first steps: ${taps}`);
   await h.screenshot(small, 'player-scrub-960');
   // once the key rests, the film plays from the target
-  await small.waitForFunction((t) => Math.abs(document.querySelector('video').currentTime - t) < 30, target, WAIT);
+  await small.waitForFunction((t) => Math.abs((document.querySelector('video')?.currentTime ?? -100) - t) < 30, target, WAIT);
   await small.setViewportSize({ width: 1280, height: 720 });
   assert.deepEqual(small.errors, []);
 });
