@@ -290,6 +290,21 @@ test('at the end of an episode the next one is offered and plays in place', asyn
   await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
   const card = byId(page, 'player-up-next');
   await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);
+  await page.getByText('Next episode in 5 s').or(page.getByText(/^Next episode in [1-4] s$/)).first().waitFor(WAIT);
+  // the card covers none of the controls, at a TV's 960x540 too
+  for (const size of [{ width: 1280, height: 720 }, { width: 960, height: 540 }]) {
+    await page.setViewportSize(size);
+    const covered = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="player-up-next"]')?.getBoundingClientRect();
+      const controls = [...document.querySelectorAll('[data-testid="player-controls"] [data-testid^="player-"]')];
+      return controls.filter((e) => {
+        const r = e.getBoundingClientRect();
+        return box && r.width > 0 && r.left < box.right && box.left < r.right && r.top < box.bottom && box.top < r.bottom;
+      }).map((e) => /** @type {HTMLElement} */ (e).dataset.testid);
+    });
+    assert.deepEqual(covered, [], `at ${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 1280, height: 720 });
   await byId(page, 'player-next-play').click();
   await byId(page, 'player-title').getByText(secondTitle, { exact: true }).waitFor(WAIT);
   // the ended first episode's clock stands at its end: the second one's element first

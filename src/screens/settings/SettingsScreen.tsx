@@ -86,18 +86,19 @@ export function SettingsScreen() {
     [],
   );
 
+  const [viewport, setViewport] = useState(0);
   useEffect(() => {
     if (!onShow || !isKeyboardNav) return;
-    const y = scrollTargetFor(focusedId, positions);
+    const y = scrollTargetFor(focusedId, positions, viewport);
     if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
-  }, [onShow, focusedId, isKeyboardNav, positions]);
+  }, [onShow, focusedId, isKeyboardNav, positions, viewport]);
 
   const themeLabel = capitalised(settings.theme);
   const format = containerLabel(settings.defaultContainer);
 
   return (
     <Screen testID="screen-settings" style={s.frame}>
-      <ScrollView ref={scrollRef} contentContainerStyle={s.page}>
+      <ScrollView ref={scrollRef} contentContainerStyle={s.page} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
         <AppText preset="display" style={s.title}>
           Settings
         </AppText>

@@ -100,8 +100,12 @@ export const PANEL_ROW = 'panel';
 export const PARENTAL_ROW = 'parental';
 export const LOCK_PANEL_ROW = 'lock-panel';
 
-/** Where the page scrolls to bring a focused row into view, or null to leave it. */
-export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>): number | null {
+/** Room kept above a focused row when the page scrolls to it. */
+const ROOM_ABOVE = 100;
+
+/** Where the page scrolls to bring a focused row into view, or null to leave it. A row on the
+ *  first screen (`viewport` high) keeps the page at its top, so the title and headings stay. */
+export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>, viewport = 0): number | null {
   if (!focusedId) return null;
   const row = focusedId.startsWith('provider-delete-')
     ? focusedId.replace('provider-delete-', 'provider-')
@@ -115,5 +119,6 @@ export function scrollTargetFor(focusedId: string | null, positions: Readonly<Re
             ? PARENTAL_ROW
             : focusedId;
   const y = positions[row];
-  return y === undefined ? null : Math.max(0, y - 100);
+  if (y === undefined) return null;
+  return y + ROOM_ABOVE <= viewport ? 0 : Math.max(0, y - ROOM_ABOVE);
 }

@@ -61,3 +61,10 @@ test.each([
   ['lock-categories-close', { 'lock-panel': 700 }, 600],
   [null, {}, null],
 ])('scroll for %s', (id, positions, y) => expect(scrollTargetFor(id, positions)).toBe(y));
+
+test.each([
+  ['a row on the first screen keeps the title and headings in view', 'settings-0', { 'settings-0': 180 }, 0],
+  ['a provider row too', 'provider-delete-0', { 'provider-0': 110 }, 0],
+  ['a row below the first screen scrolls, room kept above it', 'settings-9', { 'settings-9': 1500 }, 1400],
+  ['a row just past the first screen', 'settings-4', { 'settings-4': 460 }, 360],
+])('%s (a 540 high page)', (_name, id, positions, y) => expect(scrollTargetFor(id, positions, 540)).toBe(y));
