@@ -4,7 +4,7 @@
 // scrolling by keys and by wheel, and the JS heap after every tab was browsed. Each figure
 // is printed beside a peer measured in the same page: a plain filter of the same names, and
 // the frame time of the idle page. The global search is measured over the whole catalogue and
-// its guide.
+// its guide. "npm run bench ui search" measures only the global search.
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -13,14 +13,16 @@ import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';
 import { formatMB, formatMs, median } from './measure';
-import { timeToShown, visible } from './pageTiming';
+import { timesToShown, timeToShown, visible } from './pageTiming';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web-build');
 
-const SIZES = { live: 30000, vod: 100000, series: 20000 };
+const SEARCH_ONLY = process.argv.slice(2).includes('search');
+// A guide window of 16 hours: about 24 programmes a channel, 720,000 in all.
+const SIZES = { live: 30000, vod: 100000, series: 20000, epgHours: 16 };
 const SEARCH_DELAY_MS = 300;
 const SEARCH_ROUNDS = 3;
 const GOALS = { tabMs: 300, searchMs: 50, frameP95Ms: 20, heapRatio: 3, echoP95Ms: 16 };
@@ -132,20 +134,26 @@ async function globalSearch(page: Page, url: string) {
   const names = (await listOf(url, 'get_vod_streams')).map((m) => (typeof m.name === 'string' ? m.name : ''));
   // a common word over every kind and the guide, a rare full title, and nothing at all
   const queries = ['the', names[Math.floor(names.length * 0.4)].toLowerCase(), 'zzzz'];
-  const times: number[] = [];
+  // Per query: the first rows drawn, and every row complete (the page no longer busy).
+  const completes: number[] = [];
   for (const query of queries) {
+    const first: number[] = [];
     const rounds: number[] = [];
     for (let round = 0; round < SEARCH_ROUNDS; round++) {
       await input.fill('');
       await page.waitForTimeout(SEARCH_DELAY_MS + 200);
-      const ms = await timeToShown(page, `[data-testid="find-results"][aria-label="Results for ${query}"]`, () => input.fill(query));
-      rounds.push(ms - SEARCH_DELAY_MS);
+      const results = `[data-testid="find-results"][aria-label="Results for ${query}"]`;
+      const some = query === 'zzzz' ? `${results} [data-testid="find-nothing"]` : `${results} [data-testid^="find-row-"]`;
+      const [shown, complete] = await timesToShown(page, [some, `${results}:not([aria-busy="true"])`], () => input.fill(query));
+      first.push(shown - SEARCH_DELAY_MS);
+      rounds.push(complete - SEARCH_DELAY_MS);
     }
-    times.push(...rounds);
+    completes.push(median(rounds));
     const counts = await page.$$eval('[data-testid^="find-count-"]', (els) => els.map((e) => `${e.getAttribute('data-testid')?.slice(11)} ${(e as HTMLElement).innerText}`));
-    console.log(`  "${query}": median ${formatMs(median(rounds))} after the delay (${rounds.map(formatMs).join(', ')}); rows: ${counts.join(', ') || 'none'}`);
+    console.log(`  "${query}": first rows ${formatMs(median(first))}, every row ${formatMs(median(rounds))} after the delay (${rounds.map(formatMs).join(', ')}); rows: ${counts.join(', ') || 'none'}`);
   }
-  goal('global search drawn (median)', Math.max(0, median(times)), GOALS.searchMs, formatMs);
+  // The slowest query's median: a common word is the one that matters.
+  goal('global search drawn (slowest query, median)', Math.max(0, ...completes), GOALS.searchMs, formatMs);
   // Pauses just over the delay between some letters, so that rows are redrawn while typing goes on.
   await input.fill('');
   await page.waitForTimeout(SEARCH_DELAY_MS + 200);
@@ -167,7 +175,7 @@ async function main() {
     // tsx names the functions it compiles with a helper the page lacks.
     await page.addInitScript('window.__name = (f) => f;');
     const cdp = await page.context().newCDPSession(page);
-    console.log(`catalogue: ${SIZES.live} channels, ${SIZES.vod} movies, ${SIZES.series} series`);
+    console.log(`catalogue: ${SIZES.live} channels, ${SIZES.vod} movies, ${SIZES.series} series, a guide of ${SIZES.epgHours} hours`);
 
     const t0 = Date.now();
     await page.goto(app.url);
@@ -177,10 +185,16 @@ async function main() {
     await visible(page, '[data-testid="screen-home"]', 600000);
     console.log(`  first sync through the app: ${formatMs(Date.now() - t0)}`);
     // The guide downloads in the background; the figures are taken once it is in.
+    // The banner shows a moment after Home does.
+    await page.getByTestId('guide-banner').waitFor({ state: 'attached', timeout: 30000 }).catch(() => {});
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 600000 }).catch(() => {});
     await page.mouse.move(1270, 10);
     const heapOnHome = await heapUsed(cdp);
 
+    if (SEARCH_ONLY) {
+      await globalSearch(page, demo.url);
+      return;
+    }
     console.log('\ntab press to its first list on screen (first visit, then a return visit)');
     const present: typeof TABS = [];
     for (const pass of ['first', 'again'] as const) {

@@ -44,6 +44,22 @@ const offsets = (page) =>
   page.getByTestId('guide-grid').filter({ visible: true }).evaluate((grid) =>
     [...grid.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)));
 
+// The offsets once the header and the rows agree and have stayed put for a few frames.
+async function settledOffsets(page) {
+  await page.waitForFunction(() => new Promise((resolve) => {
+    const read = () => [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)).join();
+    const first = read();
+    let frames = 0;
+    const step = () => {
+      if (read() !== first) return resolve(false);
+      if (++frames === 5) return resolve(first.length > 0 && new Set(first.split(',')).size === 1);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), null, { timeout: 10000 });
+  return offsets(page);
+}
+
 // "Title, HH:MM – HH:MM" of a block, as absolute minutes (since 1970): the blocks near the view
 // lie within hours of now, so a start is the moment with that clock time nearest to now, and
 // the end the first one after the start. Minutes of the day would not compare across midnight.
@@ -71,8 +87,8 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   assert.ok(await byId(page, await currentCell(page, 0)).isVisible());
   await h.screenshot(page, 'guide-tv');
 
-  // a wheel over one row moves the header and every row alike
-  const before = await offsets(page);
+  // a wheel over one row moves the header and every row alike, from where the opening left them
+  const before = await settledOffsets(page);
   // over the part of the programme on air that is not under the channel column (one that
   // began before the day did starts beneath it)
   const row = /** @type {import('./steps').Box} */ (await byId(page, await currentCell(page, 2)).boundingBox());
@@ -82,14 +98,14 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   await page.waitForFunction(
     ([was]) => {
       const now = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
-      return now.length > 3 && now.every((x) => x === now[0]) && now[0] !== was;
+      return now.length > 3 && now.every((x) => x === now[0]) && now[0] > was;
     },
     [before[0]],
     { timeout: 5000 },
   );
   const after = await offsets(page);
   assert.ok(after.length >= 8, 'the header and the rows on screen');
-  assert.ok(after.every((x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after}`);
+  assert.ok(after.every((x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after} (from ${before})`);
 
   // the panel: the programme, then Watch Now opens the player with the channel's ids
   await byId(page, await cellInView(page, 1)).click();

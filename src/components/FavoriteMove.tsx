@@ -30,11 +30,13 @@ export function useFavoriteMove<K extends CatalogueKind>(kind: K, items: readonl
   // Leaving the Favorites view drops what was held.
   if (!on && held !== null) setHeld(null);
 
+  // A step passes the next favorite on show: locked or filtered-out ones in between keep their places.
+  const shown = useMemo(() => new Set(items.map((item) => itemIdOf(kind, item))), [items, kind]);
   const step = useCallback(
     (s: ReorderStep) => {
-      if (providerId !== null && held !== null) useFavoritesStore.getState().moveFavorite(providerId, held, ITEM_TYPE[kind], s);
+      if (providerId !== null && held !== null) useFavoritesStore.getState().moveFavorite(providerId, held, ITEM_TYPE[kind], s, shown);
     },
-    [providerId, held, kind],
+    [providerId, held, kind, shown],
   );
   useEffect(() => (on && held !== null ? reorderSteps.listen(step) : undefined), [on, held, step]);
 

@@ -3,8 +3,10 @@
 
 import { SLICE_MS } from './sliceBudget';
 
+export type TurnPriority = 'user-visible' | 'background';
+
 interface TaskScheduler {
-  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+  postTask(task: () => void, options?: { priority?: 'user-blocking' | TurnPriority }): Promise<unknown>;
 }
 
 const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
@@ -14,10 +16,11 @@ const isNode = typeof process !== 'undefined' && typeof process.versions?.node =
 
 /**
  * Gives the event loop a turn. In a browser with a task scheduler, at background priority:
- * input, rendering and the app's own tasks go first. Elsewhere a timer of 0 ms.
+ * input, rendering and the app's own tasks go first; work the user waits for to see (a
+ * search's results) goes on at "user-visible", after input. Elsewhere a timer of 0 ms.
  */
-export function yieldTurn(): Promise<void> {
-  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority: 'background' }).then(() => undefined);
+export function yieldTurn(priority: TurnPriority = 'background'): Promise<void> {
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority }).then(() => undefined);
   if (isNode) return new Promise((resolve) => setImmediate(resolve));
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -27,12 +30,15 @@ const clock = () => (typeof performance !== 'undefined' ? performance.now() : Da
 /** Counts the time worked since the last turn given to the event loop. */
 export class TimeSlice {
   private startedAt = clock();
-  constructor(private readonly budgetMs = SLICE_MS) {}
+  constructor(
+    private readonly budgetMs = SLICE_MS,
+    private readonly priority: TurnPriority = 'background',
+  ) {}
 
   /** Gives the event loop a turn once the work since the last one has run past the budget. */
   async breathe(): Promise<void> {
     if (clock() - this.startedAt < this.budgetMs) return;
-    await yieldTurn();
+    await yieldTurn(this.priority);
     this.startedAt = clock();
   }
 }

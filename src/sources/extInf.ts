@@ -32,23 +32,43 @@ const DOT = 46;
 const EXTINF_LENGTH = '#EXTINF:'.length;
 
 
-// Attribute names as character codes.
-const codes = (name: string): readonly number[] => Array.from(name, (c) => c.charCodeAt(0));
-const TVG_ID_NAME = codes('tvg-id');
-const TVG_NAME_NAME = codes('tvg-name');
-const GROUP_TITLE_NAME = codes('group-title');
-const TVG_LANGUAGE_NAME = codes('tvg-language');
-const CATCHUP_SOURCE_NAME = codes('catchup-source');
-const CATCHUP_TYPE_NAME = codes('catchup-type');
-const TVG_LOGO_NAME = codes('tvg-logo');
-const TVG_COUNTRY_NAME = codes('tvg-country');
-const CATCHUP_NAME = codes('catchup');
-const CATCHUP_DAYS_NAME = codes('catchup-days');
-const USER_AGENT_NAME = codes('user-agent');
-const HTTP_USER_AGENT_NAME = codes('http-user-agent');
-const REFERRER_NAME = codes('referrer');
-const REFERER_NAME = codes('referer');
-const HTTP_REFERRER_NAME = codes('http-referrer');
+/** The attributes an entry keeps, each read into one field of the pending entry. */
+const enum Field {
+  TvgId,
+  TvgName,
+  TvgLogo,
+  TvgCountry,
+  TvgLanguage,
+  GroupTitle,
+  Catchup,
+  CatchupType,
+  CatchupSource,
+  CatchupDays,
+  UserAgent,
+  HttpUserAgent,
+  Referrer,
+  Referer,
+  HttpReferrer,
+}
+
+// The name of each field's attribute as character codes, in the order of Field.
+const FIELD_NAMES: readonly (readonly number[])[] = [
+  'tvg-id',
+  'tvg-name',
+  'tvg-logo',
+  'tvg-country',
+  'tvg-language',
+  'group-title',
+  'catchup',
+  'catchup-type',
+  'catchup-source',
+  'catchup-days',
+  'user-agent',
+  'http-user-agent',
+  'referrer',
+  'referer',
+  'http-referrer',
+].map((name) => Array.from(name, (c) => c.charCodeAt(0)));
 
 export function emptyPending(): Pending {
   return {
@@ -109,17 +129,22 @@ function named(text: string, floor: number, eq: number, word: readonly number[])
 
 /** True when text[start, end) is exactly `value`, compared without cutting a new string. */
 export function rangeEquals(text: string, start: number, end: number, value: string | undefined): value is string {
-  return value !== undefined && value.length === end - start && text.startsWith(value, start);
+  if (value === undefined || value.length !== end - start) return false;
+  // Code by code: these are short values, for which a call out would cost more than the compare.
+  for (let i = 0; i < value.length; i++) if (text.charCodeAt(start + i) !== value.charCodeAt(i)) return false;
+  return true;
 }
+
+const SLOTS = 256;
 
 /**
  * Pieces of one text that recur (a playlist has few groups, countries or user agents): each
- * is cut once and handed out again, found by a cheap key of its text; on a clash the piece is
- * simply cut anew.
+ * is cut once and handed out again, found in a slot chosen by a cheap key of its text; when
+ * two pieces meet in one slot, the later one takes it.
  */
 export class Interner {
-  private readonly seen = new Map<number, string>();
-  private last: string | undefined;
+  private readonly slots: string[] = new Array<string>(SLOTS).fill('');
+  private last = '';
 
   constructor(private readonly text: string) {}
 
@@ -127,12 +152,11 @@ export class Interner {
     const text = this.text;
     if (rangeEquals(text, start, end, this.last)) return this.last;
     const length = end - start;
-    // Kept below 2^30, so that it stays a small integer and is not boxed as a heap number.
-    const key = length === 0 ? 0 : (((length & 0xff) << 21) ^ (text.charCodeAt(start) << 12) ^ (text.charCodeAt(start + (length >> 1)) << 6) ^ text.charCodeAt(end - 1)) & 0x3fffffff;
-    let piece = this.seen.get(key);
-    if (piece === undefined || !rangeEquals(text, start, end, piece)) {
+    const slot = length === 0 ? 0 : (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(start + (length >> 1)) * 3 + text.charCodeAt(end - 1)) & (SLOTS - 1);
+    let piece = this.slots[slot];
+    if (!rangeEquals(text, start, end, piece)) {
       piece = text.slice(start, end);
-      if (!this.seen.has(key)) this.seen.set(key, piece);
+      this.slots[slot] = piece;
     }
     this.last = piece;
     return piece;
@@ -259,57 +283,96 @@ export class ExtInfReader {
   }
 
   /**
-   * Applies the pair whose "=" is at `eq` and whose value is text[value, close). The known names
-   * are told apart by their last letters, then compared whole; values of other attributes are
-   * never cut out of the text.
+   * Applies the pair whose "=" is at `eq` and whose value is text[value, close). The name it
+   * may be is told by its last letters, then compared whole once; values of other attributes
+   * are never cut out of the text.
    */
   private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
     const text = this.text;
+    let field: Field;
     switch (text.charCodeAt(eq - 1)) {
       case 100: // d
-        if (named(text, floor, eq, TVG_ID_NAME)) {
-          p.tvgId = text.slice(value, close);
-          p.id = value === close ? 'ch_' + index : p.tvgId;
-        }
-        return;
+        field = Field.TvgId;
+        break;
       case 101: // e
         switch (text.charCodeAt(eq - 2)) {
           case 109: // m
-            if (named(text, floor, eq, TVG_NAME_NAME)) p.tvgName = text.slice(value, close);
-            return;
+            field = Field.TvgName;
+            break;
           case 108: // l
-            if (named(text, floor, eq, GROUP_TITLE_NAME)) p.groupTitle = this.groups.get(value, close);
-            return;
+            field = Field.GroupTitle;
+            break;
           case 103: // g
-            if (named(text, floor, eq, TVG_LANGUAGE_NAME)) p.tvgLanguage = this.languages.get(value, close);
-            return;
+            field = Field.TvgLanguage;
+            break;
           case 99: // c
-            if (named(text, floor, eq, CATCHUP_SOURCE_NAME)) p.catchupSource = this.sources.get(value, close);
-            return;
+            field = Field.CatchupSource;
+            break;
           case 112: // p
-            if (named(text, floor, eq, CATCHUP_TYPE_NAME)) p.catchupType = this.catchup.get(value, close);
+            field = Field.CatchupType;
+            break;
+          default:
             return;
         }
-        return;
+        break;
       case 111: // o
-        if (named(text, floor, eq, TVG_LOGO_NAME)) p.tvgLogo = text.slice(value, close);
-        return;
+        field = Field.TvgLogo;
+        break;
       case 121: // y
-        if (named(text, floor, eq, TVG_COUNTRY_NAME)) p.tvgCountry = this.countries.get(value, close);
-        return;
+        field = Field.TvgCountry;
+        break;
       case 112: // p
-        if (named(text, floor, eq, CATCHUP_NAME)) p.catchupType = this.catchup.get(value, close);
-        return;
+        field = Field.Catchup;
+        break;
       case 115: // s
-        if (named(text, floor, eq, CATCHUP_DAYS_NAME)) p.catchupDays = this.catchup.get(value, close);
-        return;
+        field = Field.CatchupDays;
+        break;
       case 116: // t
-        if (named(text, floor, eq, USER_AGENT_NAME) || named(text, floor, eq, HTTP_USER_AGENT_NAME)) p.userAgent = this.agents.get(value, close);
-        return;
+        field = text.charCodeAt(eq - 11) === HYPHEN ? Field.HttpUserAgent : Field.UserAgent;
+        break;
       case 114: // r
-        if (named(text, floor, eq, REFERRER_NAME) || named(text, floor, eq, REFERER_NAME) || named(text, floor, eq, HTTP_REFERRER_NAME)) {
-          p.referrer = this.agents.get(value, close);
-        }
+        field = text.charCodeAt(eq - 4) !== 114 ? Field.Referer : text.charCodeAt(eq - 9) === HYPHEN ? Field.HttpReferrer : Field.Referrer;
+        break;
+      default:
+        return;
+    }
+    if (!named(text, floor, eq, FIELD_NAMES[field])) return;
+    switch (field) {
+      case Field.TvgId:
+        p.tvgId = text.slice(value, close);
+        p.id = value === close ? 'ch_' + index : p.tvgId;
+        return;
+      case Field.TvgName:
+        p.tvgName = text.slice(value, close);
+        return;
+      case Field.TvgLogo:
+        p.tvgLogo = text.slice(value, close);
+        return;
+      case Field.TvgCountry:
+        p.tvgCountry = this.countries.get(value, close);
+        return;
+      case Field.TvgLanguage:
+        p.tvgLanguage = this.languages.get(value, close);
+        return;
+      case Field.GroupTitle:
+        p.groupTitle = this.groups.get(value, close);
+        return;
+      case Field.Catchup:
+      case Field.CatchupType:
+        p.catchupType = this.catchup.get(value, close);
+        return;
+      case Field.CatchupSource:
+        p.catchupSource = this.sources.get(value, close);
+        return;
+      case Field.CatchupDays:
+        p.catchupDays = this.catchup.get(value, close);
+        return;
+      case Field.UserAgent:
+      case Field.HttpUserAgent:
+        p.userAgent = this.agents.get(value, close);
+        return;
+      default:
+        p.referrer = this.agents.get(value, close);
     }
   }
 }

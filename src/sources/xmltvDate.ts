@@ -116,6 +116,29 @@ export function xmltvTimeMs(stamp: string): number {
   return hasExplicitZone(text) ? Date.parse(text) : NaN;
 }
 
+/**
+ * Times of the last two stamps read. A programme mostly starts when the one before it stopped
+ * (a guide listed by channel) or when the one before it started (a guide listed by time), so
+ * most stamps are not read again.
+ */
+export class StampMemo {
+  private last = '';
+  private lastMs = NaN;
+  private before = '';
+  private beforeMs = NaN;
+
+  ms(stamp: string): number {
+    if (stamp === this.last) return this.lastMs;
+    if (stamp === this.before) return this.beforeMs;
+    const ms = xmltvTimeMs(stamp);
+    this.before = this.last;
+    this.beforeMs = this.lastMs;
+    this.last = stamp;
+    this.lastMs = ms;
+    return ms;
+  }
+}
+
 // Tried at each position, but each try reads at most six characters: linear on any text.
 const ZONE_AT_END = /(?:\b(?:GMT|UTC|UT|Z)|[+-]\d{2}:?\d{2})$/i;
 const LINE_BREAK = /[\n\r\u2028\u2029]/;

@@ -3,8 +3,8 @@
 
 import { Finder, isSpace, skipSpace } from './text';
 import type { Programme } from './types';
-import { decodeEntities } from './xmltvEntities';
-import { MAX_TIME, xmltvTimeMs } from './xmltvDate';
+import { decodeEntities, decodeRange } from './xmltvEntities';
+import { MAX_TIME, StampMemo } from './xmltvDate';
 
 export interface GuideChannel {
   id: string;
@@ -104,7 +104,7 @@ const CDATA_OPEN = '<![CDATA[';
  * text holds no tag and is followed directly by `close`, with references resolved; CDATA
  * sections in it are taken as they stand. Undefined when there is none.
  */
-function childText(text: string, open: Finder, cdataEnd: Finder, close: string, start: number, end: number): string | undefined {
+function childText(text: string, open: Finder, cdataEnd: Finder, amps: Finder, close: string, start: number, end: number): string | undefined {
   let from = start;
   for (;;) {
     const at = open.find(from);
@@ -121,7 +121,7 @@ function childText(text: string, open: Finder, cdataEnd: Finder, close: string, 
       for (;;) {
         const lt = text.indexOf('<', piece);
         if (lt === -1 || lt >= end) return undefined;
-        if (text.startsWith(close, lt)) return read + decodeEntities(text.slice(piece, lt));
+        if (text.startsWith(close, lt)) return read + decodeRange(text, piece, lt, amps);
         if (!text.startsWith(CDATA_OPEN, lt)) {
           from = lt;
           break;
@@ -161,12 +161,13 @@ export function readChannels(text: string): GuideChannel[] {
   const icon = new Finder(text, '<icon');
   const src = new Finder(text, 'src', true);
   const cdataEnd = new Finder(text, ']]>');
+  const amps = new Finder(text, '&');
   scanElements(text, '<channel', '</channel>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const channelId = attribute(text, id, attrStart, attrEnd);
     if (channelId === '') return;
     const channel: GuideChannel = {
       id: channelId,
-      name: childText(text, displayName, cdataEnd, '</display-name>', contentStart, contentEnd) || channelId,
+      name: childText(text, displayName, cdataEnd, amps, '</display-name>', contentStart, contentEnd) || channelId,
     };
     const logo = iconSrc(text, icon, src, contentStart, contentEnd);
     if (logo !== undefined) channel.icon = logo;
@@ -192,27 +193,30 @@ export function visitProgrammes(text: string, visit: (programme: GuideProgramme)
   const icon = new Finder(text, '<icon');
   const src = new Finder(text, 'src', true);
   const cdataEnd = new Finder(text, ']]>');
+  const amps = new Finder(text, '&');
+  const stamps = new StampMemo();
   scanElements(text, '<programme', '</programme>', (attrStart, attrEnd, contentStart, contentEnd) => {
     const startText = attribute(text, startAttr, attrStart, attrEnd);
     const stopText = attribute(text, stopAttr, attrStart, attrEnd);
     const channelId = attribute(text, channelAttr, attrStart, attrEnd);
     if (startText === '' || stopText === '' || channelId === '') return;
-    const start = xmltvTimeMs(startText);
-    const stop = xmltvTimeMs(stopText);
+    const start = stamps.ms(startText);
+    const stop = stamps.ms(stopText);
     if (!(Math.abs(start) <= MAX_TIME && Math.abs(stop) <= MAX_TIME)) return;
     if (lean && !lean.accept(channelId, start, stop)) return;
-    const programme = {
-      channelId,
-      start,
-      stop,
-      title: childText(text, title, cdataEnd, '</title>', contentStart, contentEnd) || 'Unknown',
-      description: childText(text, desc, cdataEnd, '</desc>', contentStart, contentEnd) ?? '',
-    } as GuideProgramme;
-    if (!lean) {
-      programme.category = childText(text, category, cdataEnd, '</category>', contentStart, contentEnd) ?? '';
-      const image = iconSrc(text, icon, src, contentStart, contentEnd);
-      if (image !== undefined) programme.icon = image;
+    const programmeTitle = childText(text, title, cdataEnd, amps, '</title>', contentStart, contentEnd) || 'Unknown';
+    const description = childText(text, desc, cdataEnd, amps, '</desc>', contentStart, contentEnd) ?? '';
+    if (lean) {
+      visit({ channelId, start, stop, title: programmeTitle, description } as GuideProgramme);
+      return;
     }
+    const programmeCategory = childText(text, category, cdataEnd, amps, '</category>', contentStart, contentEnd) ?? '';
+    const image = iconSrc(text, icon, src, contentStart, contentEnd);
+    // Each shape as one literal: no field added later, so none is stored outside the object.
+    const programme: GuideProgramme =
+      image === undefined
+        ? { channelId, start, stop, title: programmeTitle, description, category: programmeCategory }
+        : { channelId, start, stop, title: programmeTitle, description, category: programmeCategory, icon: image };
     visit(programme);
   });
 }

@@ -2,11 +2,13 @@
 // large guide may hold some, so there is no regular expression pass per kind.
 
 import { HTML_ENTITIES } from './htmlEntities';
+import { Finder } from './text';
 
 function codePointText(code: number): string {
   // Zero, surrogates and values past Unicode have no character: they read as U+FFFD.
   if (!(code > 0 && code <= 0x10ffff) || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
-  return String.fromCodePoint(code);
+  // One code unit is made without a call out, and from a cache for the first 256.
+  return code < 0x10000 ? String.fromCharCode(code) : String.fromCodePoint(code);
 }
 
 /** Named references: the XML four ("amp" is resolved before all others) and HTML's. */
@@ -15,9 +17,27 @@ const SEMICOLON = 59;
 const HASH = 35;
 const LONGEST_NAME = 8;
 
-function isAsciiLetterOrDigit(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
+/**
+ * A name of letters and digits as a number: each character a digit of base 63 (1-10 for
+ * digits, 11-36 capitals, 37-62 small letters). Exact for up to eight characters, so names
+ * are looked up as they are read, without cutting them out of the text.
+ */
+const NAME_BASE = 63;
+
+function nameDigit(c: number): number {
+  if (c >= 97 && c <= 122) return c - 60;
+  if (c >= 65 && c <= 90) return c - 54;
+  if (c >= 48 && c <= 57) return c - 47;
+  return 0;
 }
+
+function nameKey(name: string): number {
+  let key = 0;
+  for (let i = 0; i < name.length; i++) key = key * NAME_BASE + nameDigit(name.charCodeAt(i));
+  return key;
+}
+
+const NAMED_BY_KEY: ReadonlyMap<number, string> = new Map([...NAMED].filter(([name]) => name.length <= LONGEST_NAME).map(([name, character]) => [nameKey(name), character]));
 
 function hexValue(c: number): number {
   if (c >= 48 && c <= 57) return c - 48;
@@ -60,10 +80,10 @@ function referenceAt(text: string, at: number): boolean | 'again' {
     return !hex && feedsHexReference(found) ? 'again' : true;
   }
   let i = at;
-  while (i - at <= LONGEST_NAME && isAsciiLetterOrDigit(text.charCodeAt(i))) i++;
+  let key = 0;
+  for (let digit = nameDigit(c); digit !== 0 && i - at < LONGEST_NAME; digit = nameDigit(text.charCodeAt(++i))) key = key * NAME_BASE + digit;
   if (i === at || text.charCodeAt(i) !== SEMICOLON) return false;
-  const name = text.slice(at, i);
-  const character = NAMED.get(name);
+  const character = NAMED_BY_KEY.get(key);
   if (character === undefined) return false;
   found = character;
   foundEnd = i + 1;
@@ -85,18 +105,26 @@ function decodeInPasses(text: string): string {
     .replace(/&#[xX]([0-9a-fA-F]+);/g, (_, digits: string) => codePointText(parseInt(digits, 16)));
 }
 
-/** Resolves character references: the XML five, HTML's named ones, decimal and hexadecimal. */
-export function decodeEntities(text?: string | null): string {
-  if (!text) return '';
-  let amp = text.indexOf('&');
-  if (amp === -1) return text;
+/** True when "amp;" stands at `at`. */
+function isAmpName(text: string, at: number): boolean {
+  return text.charCodeAt(at) === 97 && text.charCodeAt(at + 1) === 109 && text.charCodeAt(at + 2) === 112 && text.charCodeAt(at + 3) === SEMICOLON;
+}
+
+/**
+ * decodeEntities of text[start, end), read in place: pieces are cut from the large text only
+ * when they are kept. `amps` finds the "&" signs.
+ */
+export function decodeRange(text: string, start: number, end: number, amps: Finder): string {
+  let amp = amps.find(start);
+  if (amp === -1 || amp >= end) return text.slice(start, end);
   let out = '';
-  let from = 0;
-  while (amp !== -1) {
+  let from = start;
+  while (amp !== -1 && amp < end) {
     // "&amp;" gives an "&" that may begin another reference with the text after it.
-    const escaped = text.startsWith('amp;', amp + 1);
-    const read = referenceAt(text, escaped ? amp + 5 : amp + 1);
-    if (read === 'again') return decodeInPasses(text);
+    const escaped = amp + 5 <= end && isAmpName(text, amp + 1);
+    let read = referenceAt(text, escaped ? amp + 5 : amp + 1);
+    if (read !== false && foundEnd > end) read = false;
+    if (read === 'again') return decodeInPasses(text.slice(start, end));
     if (read) {
       out += text.slice(from, amp) + found;
       from = foundEnd;
@@ -104,7 +132,13 @@ export function decodeEntities(text?: string | null): string {
       out += text.slice(from, amp) + '&';
       from = amp + 5;
     }
-    amp = text.indexOf('&', read ? foundEnd : escaped ? amp + 5 : amp + 1);
+    amp = amps.find(read ? foundEnd : escaped ? amp + 5 : amp + 1);
   }
-  return from === 0 ? text : out + text.slice(from);
+  return from === start ? text.slice(start, end) : out + text.slice(from, end);
+}
+
+/** Resolves character references: the XML five, HTML's named ones, decimal and hexadecimal. */
+export function decodeEntities(text?: string | null): string {
+  if (!text) return '';
+  return decodeRange(text, 0, text.length, new Finder(text, '&'));
 }

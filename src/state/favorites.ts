@@ -22,8 +22,9 @@ export interface FavoritesState {
   isFavorite(providerId: string, itemId: string | number, itemType: ItemType): boolean;
   getFavorites(providerId: string, itemType?: ItemType | ''): FavoriteEntry[];
   clearProvider(providerId: string): void;
-  /** Moves a favorite one place up (-1) or down (1) among the provider's favorites of its type. */
-  moveFavorite(providerId: string, itemId: string | number, itemType: ItemType, step: -1 | 1): void;
+  /** Moves a favorite one place up (-1) or down (1) among the provider's favorites of its
+   *  type; with `shown`, past the next one of those on show. */
+  moveFavorite(providerId: string, itemId: string | number, itemType: ItemType, step: -1 | 1, shown?: ReadonlySet<string>): void;
 }
 
 const ITEM_TYPES: readonly ItemType[] = ['live', 'movie', 'series'];
@@ -59,12 +60,22 @@ const matches = (entry: FavoriteEntry, providerId: string, itemId: string | numb
   String(entry.providerId) === String(providerId) && String(entry.itemId) === String(itemId) && entry.itemType === itemType;
 
 /** The list with the entry swapped with its neighbour of the same provider and type; the
- *  same list when there is none that way. Other entries keep their places. */
-export function movedFavorites(items: readonly FavoriteEntry[], providerId: string, itemId: string | number, itemType: ItemType, step: -1 | 1): readonly FavoriteEntry[] {
+ *  same list when there is none that way. With `shown` (the item ids on show), neighbours
+ *  that are not shown (locked, filtered out) are stepped over and keep their places, so that
+ *  every step moves the entry past one that the user sees. Other entries keep their places. */
+export function movedFavorites(
+  items: readonly FavoriteEntry[],
+  providerId: string,
+  itemId: string | number,
+  itemType: ItemType,
+  step: -1 | 1,
+  shown?: ReadonlySet<string>,
+): readonly FavoriteEntry[] {
   const from = items.findIndex((e) => matches(e, providerId, itemId, itemType));
   if (from < 0) return items;
+  const neighbour = (e: FavoriteEntry) => String(e.providerId) === String(providerId) && e.itemType === itemType && (!shown || shown.has(String(e.itemId)));
   let to = from + step;
-  while (to >= 0 && to < items.length && !(String(items[to].providerId) === String(providerId) && items[to].itemType === itemType)) to += step;
+  while (to >= 0 && to < items.length && !neighbour(items[to])) to += step;
   if (to < 0 || to >= items.length) return items;
   const out = [...items];
   [out[from], out[to]] = [out[to], out[from]];
@@ -94,9 +105,9 @@ export const useFavoritesStore = create<FavoritesState>()(
       getFavorites: (providerId, itemType) =>
         get().items.filter((e) => String(e.providerId) === String(providerId) && (!itemType || e.itemType === itemType)),
 
-      moveFavorite: (providerId, itemId, itemType, step) => {
+      moveFavorite: (providerId, itemId, itemType, step, shown) => {
         const { items } = get();
-        const moved = movedFavorites(items, providerId, itemId, itemType, step);
+        const moved = movedFavorites(items, providerId, itemId, itemType, step, shown);
         if (moved !== items) set({ items: [...moved] });
       },
 

@@ -3,69 +3,36 @@
 // (catalogueIndex): the same needle, the same keys, the same narrowing while typing; only
 // the order differs: by where the text matches in the name, then the catalogue's order,
 // so that results stand still while a word is typed on.
-// Fast on purpose: the guide's titles are prepared once per guide like the catalogue's
-// names, and each row keeps only its first few results in order, counting the rest.
-import { canWatchFromStart } from '@/state/playback/catchup';
+// Fast on purpose: the work goes in pieces with a pause after each, where the caller gives
+// the event loop a turn (a keystroke never waits long) or abandons the search for a newer
+// one. Each row is handed on once complete, and keeps only its first few results in order,
+// counting the rest.
 import {
   ALL,
   basePositions,
-  joinSearchKeys,
-  narrowedSearch,
-  searchKeyOf,
+  matchRange,
+  narrowingStart,
+  rememberSearch,
   searchNeedle,
   type CatalogueIndex,
   type CatalogueKind,
   type SearchKeys,
 } from '@/state/catalogue/browse';
-import { OPEN_VIEW, type LockView } from './parental/lockRules';
-import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { catchupWindow, startedInWindow } from '@/state/playback/catchup';
 import type { Channel, Movie, Programme, Series } from '@/sources/types';
+
+import type { GuideSearchIndex } from './guideSearchIndex';
+import { OPEN_VIEW, type LockView } from './parental/lockRules';
 
 /** Results drawn per row; the row's count tells how many matched in all. */
 export const ROW_LIMIT = 24;
-
-export interface GuideSearchIndex extends SearchKeys {
-  programmes: readonly Programme[];
-  /** the position in the channel list of each programme's channel */
-  channelAt: Int32Array;
-  /** every position, the base the search narrows */
-  all: readonly number[];
-}
-
-/** The guide's programmes by channel in catalogue order, each channel's in time order. A
- *  guide channel that several channels share is listed under the first of them. */
-export function buildGuideSearchIndex(channels: readonly Channel[], byChannel: ProgrammeIndex): GuideSearchIndex {
-  const programmes: Programme[] = [];
-  const at: number[] = [];
-  const seen = new Set<string>();
-  for (let i = 0; i < channels.length; i++) {
-    const id = channels[i]?.epg_channel_id;
-    if (id === null || id === undefined || id === '' || seen.has(String(id))) continue;
-    seen.add(String(id));
-    for (const p of programmesOf(byChannel, id)) {
-      programmes.push(p);
-      at.push(i);
-    }
-  }
-  const keys = joinSearchKeys(programmes.map((p) => searchKeyOf(p.title)));
-  return { ...keys, programmes, channelAt: Int32Array.from(at), all: Array.from({ length: programmes.length }, (_, i) => i) };
-}
-
-const guideIndexes = new WeakMap<readonly Channel[], { byChannel: ProgrammeIndex; index: GuideSearchIndex }>();
-
-export function guideSearchIndexFor(channels: readonly Channel[], byChannel: ProgrammeIndex): GuideSearchIndex {
-  const held = guideIndexes.get(channels);
-  if (held && held.byChannel === byChannel) return held.index;
-  const index = buildGuideSearchIndex(channels, byChannel);
-  guideIndexes.set(channels, { byChannel, index });
-  return index;
-}
 
 export interface SearchSources {
   live: CatalogueIndex<Channel>;
   movies: CatalogueIndex<Movie>;
   series: CatalogueIndex<Series>;
-  guide: GuideSearchIndex | null;
+  /** the guide's index, or its build under way; null without a guide */
+  guide: GuideSearchIndex | PromiseLike<GuideSearchIndex | null> | null;
 }
 
 /** What the search may show: each kind's positions without hidden and locked items. Kept
@@ -119,85 +86,154 @@ export interface SearchResults {
   programmes: ResultRow<ProgrammeHit>;
 }
 
-/**
- * The first `limit` of `positions` ordered by where the needle stands in their keys (and
- * by `group` first when given), the positions' own order breaking ties. One pass to place
- * every match, no sort: positions that cannot be among the first are only counted.
- */
-export function firstByMatch(
-  keys: readonly string[],
-  positions: readonly number[],
-  needle: string,
-  limit: number,
-  group?: (position: number) => number,
-): number[] {
-  // Matches far into a name share the last bucket, in catalogue order.
-  const WIDTH = 64;
-  const buckets: number[][] = [];
-  for (const p of positions) {
-    const g = group ? group(p) : 0;
-    if (g < 0) continue;
-    const at = Math.min(keys[p].indexOf(needle), WIDTH - 1);
-    const b = g * WIDTH + at;
-    (buckets[b] ??= []).push(p);
+/** Items matched between two pauses. */
+const PIECE = 8192;
+// Matches far into a name share the last place, in catalogue order.
+const WIDTH = 64;
+
+/** The first `limit` of the positions it is given (in ascending order) by group, then by where
+ *  the needle stands, then by position; it counts them all. One pass and no sort: positions
+ *  that cannot be among the first are only counted. */
+class FirstByMatch {
+  count = 0;
+  private readonly buckets: number[][] = [];
+  constructor(private readonly limit: number) {}
+
+  add(position: number, at: number, group = 0): void {
+    this.count++;
+    const bucket = (this.buckets[group * WIDTH + Math.min(at, WIDTH - 1)] ??= []);
+    if (bucket.length < this.limit) bucket.push(position);
   }
-  const out: number[] = [];
-  for (const bucket of buckets) {
-    if (!bucket) continue;
-    for (const p of bucket) {
-      if (out.length === limit) return out;
-      out.push(p);
+
+  first(): number[] {
+    const out: number[] = [];
+    for (const bucket of this.buckets) {
+      if (!bucket) continue;
+      for (const p of bucket) {
+        if (out.length === this.limit) return out;
+        out.push(p);
+      }
     }
+    return out;
   }
-  return out;
 }
 
-function row<T>(index: CatalogueIndex<T>, base: readonly number[], needle: string, limit: number): ResultRow<T> {
-  const found = narrowedSearch(index, base, needle);
-  return { count: found.length, items: firstByMatch(index.searchKeys, found, needle, limit).map((i) => index.items[i]) };
+/** The first `limit` of `positions` (each holding the needle) by where the needle stands in
+ *  their keys, the positions' own order breaking ties. */
+export function firstByMatch(keys: readonly string[], positions: readonly number[], needle: string, limit: number): number[] {
+  const top = new FirstByMatch(limit);
+  for (const p of positions) top.add(p, keys[p].indexOf(needle));
+  return top.first();
+}
+
+type Pause = () => Promise<void>;
+
+async function eachMatch(keys: SearchKeys, positions: readonly number[], needle: string, pause: Pause, found: (position: number, at: number) => void): Promise<void> {
+  for (let from = 0; from < positions.length; from += PIECE) {
+    matchRange(keys, positions, from, Math.min(positions.length, from + PIECE), needle, found);
+    await pause();
+  }
+}
+
+async function row<T>(index: CatalogueIndex<T>, base: readonly number[], needle: string, limit: number, pause: Pause): Promise<ResultRow<T>> {
+  const found: number[] = [];
+  const top = new FirstByMatch(limit);
+  await eachMatch(index, narrowingStart(base, needle), needle, pause, (i, at) => {
+    found.push(i);
+    top.add(i, at);
+  });
+  rememberSearch(base, needle, found);
+  return { count: top.count, items: top.first().map((i) => index.items[i]) };
 }
 
 const GROUP: Readonly<Record<ProgrammeState, number>> = { now: 0, next: 1, past: 2 };
 
+function stateAt(window: { from: number } | null, start: number, stop: number, now: number): ProgrammeState | null {
+  if (start <= now && now < stop) return 'now';
+  if (start > now) return 'next';
+  return startedInWindow(window, start, stop, now) ? 'past' : null;
+}
+
 /** On air now, still to come, or over but playable from its start; null for the rest. */
 export function programmeState(channel: Channel | undefined, p: Programme, now: number): ProgrammeState | null {
-  if (p.start <= now && now < p.stop) return 'now';
-  if (p.start > now) return 'next';
-  return canWatchFromStart(channel, p, now) ? 'past' : null;
+  return stateAt(catchupWindow(channel, now), p.start, p.stop, now);
 }
 
-function programmeRow(sources: SearchSources, scope: SearchScope, needle: string, now: number, limit: number): ResultRow<ProgrammeHit> {
-  const guide = sources.guide;
-  if (!guide || guide.programmes.length === 0) return { count: 0, items: [] };
-  const channels = sources.live.items;
-  const found = narrowedSearch(guide, guide.all, needle);
-  let count = 0;
-  const groupOf = (i: number) => {
-    const c = guide.channelAt[i];
-    if (scope.channelShown[c] !== 1) return -1;
-    const state = programmeState(channels[c], guide.programmes[i], now);
-    if (state === null) return -1;
-    count++;
-    return GROUP[state];
-  };
-  const first = firstByMatch(guide.searchKeys, found, needle, limit, groupOf);
-  const items = first.map((i) => {
-    const channel = channels[guide.channelAt[i]];
-    const programme = guide.programmes[i];
+async function programmeRow(guide: GuideSearchIndex, channels: readonly Channel[], scope: SearchScope, needle: string, now: number, limit: number, pause: Pause): Promise<ResultRow<ProgrammeHit>> {
+  // The distinct titles first, then each programme through its title's place.
+  const titleAt = new Int32Array(guide.titles.searchKeys.length).fill(-1);
+  const found: number[] = [];
+  await eachMatch(guide.titles, narrowingStart(guide.allTitles, needle), needle, pause, (t, at) => {
+    found.push(t);
+    titleAt[t] = at;
+  });
+  rememberSearch(guide.allTitles, needle, found);
+  const top = new FirstByMatch(limit);
+  const { programmes, channelAt, titleOf, start, stop } = guide;
+  // A programme costs a few array reads: larger pieces.
+  const step = PIECE * 4;
+  for (let from = 0; found.length > 0 && from < programmes.length; from += step) {
+    let channel = -1;
+    let window: { from: number } | null = null;
+    for (let i = from, to = Math.min(programmes.length, from + step); i < to; i++) {
+      const at = titleAt[titleOf[i]];
+      if (at === -1) continue;
+      const c = channelAt[i];
+      if (scope.channelShown[c] !== 1) continue;
+      // A channel's programmes stand together: its archive is looked up once.
+      if (c !== channel) {
+        channel = c;
+        window = catchupWindow(channels[c], now);
+      }
+      const state = stateAt(window, start[i], stop[i], now);
+      if (state !== null) top.add(i, at, GROUP[state]);
+    }
+    await pause();
+  }
+  const items = top.first().map((i) => {
+    const channel = channels[channelAt[i]];
+    const programme = programmes[i];
     return { programme, channel, state: programmeState(channel, programme, now) as ProgrammeState };
   });
-  return { count, items };
+  return { count: top.count, items };
 }
 
+const NO_ROW: ResultRow<never> = Object.freeze({ count: 0, items: [] });
+
+export type RowName = Exclude<keyof SearchResults, 'needle'>;
+
+export interface SearchOptions {
+  /** results drawn per row */
+  limit?: number;
+  /** runs after each piece of the work; a search is abandoned by making it throw */
+  pause?: Pause;
+  /** each row as soon as it is complete */
+  onRow?: <K extends RowName>(name: K, row: SearchResults[K]) => void;
+}
+
+const noPause: Pause = async () => undefined;
+
 /** The rows for a search text; null while nothing but blanks was typed. */
-export function searchEverything(sources: SearchSources, scope: SearchScope, search: string, now: number, limit = ROW_LIMIT): SearchResults | null {
+export async function searchEverything(
+  sources: SearchSources,
+  scope: SearchScope,
+  search: string,
+  now: number,
+  { limit = ROW_LIMIT, pause = noPause, onRow }: SearchOptions = {},
+): Promise<SearchResults | null> {
   const needle = searchNeedle(search);
   if (needle === null) return null;
-  return {
-    needle,
-    live: row(sources.live, scope.live, needle, limit),
-    movies: row(sources.movies, scope.movies, needle, limit),
-    series: row(sources.series, scope.series, needle, limit),
-    programmes: programmeRow(sources, scope, needle, now, limit),
+  const results: SearchResults = { needle, live: NO_ROW, movies: NO_ROW, series: NO_ROW, programmes: NO_ROW };
+  const done = <K extends RowName>(name: K, found: SearchResults[K]) => {
+    results[name] = found;
+    onRow?.(name, found);
   };
+  done('live', await row(sources.live, scope.live, needle, limit, pause));
+  done('movies', await row(sources.movies, scope.movies, needle, limit, pause));
+  done('series', await row(sources.series, scope.series, needle, limit, pause));
+  // The guide's index may still be in the making; a guide that failed to index shows nothing.
+  const guide = await Promise.resolve(sources.guide).catch(() => null);
+  await pause();
+  done('programmes', guide ? await programmeRow(guide, sources.live.items, scope, needle, now, limit, pause) : NO_ROW);
+  return results;
 }

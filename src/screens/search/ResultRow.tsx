@@ -1,7 +1,8 @@
 // One row of results: its title and count over a horizontal strip of cards that follows
-// the remote's focus.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+// the remote's focus. The cards past the first screenful are drawn once the search has
+// settled, so that every row's first cards show sooner.
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatCount } from '@/lib/formatCount';
 import { useFocusStore } from '@/state/focus';
@@ -17,17 +18,29 @@ export interface ResultRowProps<T> {
   items: readonly T[];
   /** the width of one card, gap included, to bring the focused one into view */
   step: number;
+  /** kept the same while the items are, so that cards already drawn are not drawn again */
   renderCard: (item: T, n: number) => ReactNode;
+  /** false while other rows are still searched for: only the first screenful is drawn */
+  settled?: boolean;
   /** where the row stands in the page, to bring it into view */
   onPlaced?: (kind: ResultKind | 'recent', y: number) => void;
 }
 
 const prefixOf = (kind: ResultKind | 'recent') => `find-${kind}-`;
 
-export function ResultRow<T>({ kind, title, count, items, step, renderCard, onPlaced }: ResultRowProps<T>) {
+export function ResultRow<T>({ kind, title, count, items, step, renderCard, settled = true, onPlaced }: ResultRowProps<T>) {
   const styles = useThemedStyles(makeStyles);
   const strip = useRef<ScrollView>(null);
   const prefix = prefixOf(kind);
+  const { width } = useWindowDimensions();
+  const [allFor, setAllFor] = useState<readonly T[] | null>(null);
+  useEffect(() => {
+    if (settled && allFor !== items) startTransition(() => setAllFor(items));
+  }, [settled, allFor, items]);
+  const cards = useMemo(() => items.map((item, n) => renderCard(item, n)), [items, renderCard]);
+  const firstScreen = step > 0 ? Math.ceil(width / step) + 1 : items.length;
+  // The same card elements: those drawn before are left as they are.
+  const drawn = allFor === items ? cards : cards.slice(0, firstScreen);
 
   // The focused card stays in view, a card's width in from the left edge.
   useEffect(
@@ -51,7 +64,7 @@ export function ResultRow<T>({ kind, title, count, items, step, renderCard, onPl
         )}
       </View>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {items.map((item, n) => renderCard(item, n))}
+        {drawn}
       </ScrollView>
     </View>
   );

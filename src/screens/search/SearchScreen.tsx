@@ -3,7 +3,7 @@
 // A result opens what it is: a channel plays, a movie or series opens its sheet, a programme
 // opens in the guide.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { MessageView } from '@/components/BrowseFrameStates';
@@ -14,19 +14,19 @@ import { useLayoutClass } from '@/platform/layoutClass';
 import { handleChannelPress } from '@/screens/live/channelPlay';
 import { MovieSheet } from '@/screens/movies/MovieSheet';
 import { SeriesSheet } from '@/screens/series/SeriesSheet';
-import type { Channel, Movie, Provider, Series } from '@/sources/types';
+import type { Provider } from '@/sources/types';
 import { useActiveProvider } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { useFocusStore } from '@/state/focus';
 import { menuId } from '@/state/focus/ids';
 import { useFocusLayout } from '@/state/focus/layout';
-import type { ProgrammeHit, SearchResults } from '@/state/globalSearch';
+import type { SearchResults } from '@/state/globalSearch';
 import { usePlayerStore } from '@/state/player';
 import { useRecentSearchesStore } from '@/state/recentSearches';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { FIELD_ID, resultId, searchRows, type ResultKind } from './searchKeys';
-import { SearchResultsView } from './SearchResultsView';
+import { SearchResultsView, type ResultActions } from './SearchResultsView';
 import { useSearchResults } from './useSearchResults';
 import { useSearchSheets } from './useSearchSheets';
 
@@ -76,14 +76,31 @@ function useSearchFocus(onShow: boolean, results: SearchResults | null, recent: 
   return { page, onPlaced };
 }
 
+/** The same actions object for the page's life, calling the latest of the given actions,
+ *  so that a row whose results did not change is not drawn again. */
+function useStableActions(actions: ResultActions): ResultActions {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  return useMemo(
+    () => ({
+      onChannel: (channel, n, shown) => latest.current.onChannel(channel, n, shown),
+      onMovie: (movie, n) => latest.current.onMovie(movie, n),
+      onSeries: (series, n) => latest.current.onSeries(series, n),
+      onProgramme: (hit) => latest.current.onProgramme(hit),
+    }),
+    [],
+  );
+}
+
 function SearchContent({ provider }: { provider: Provider }) {
   const styles = useThemedStyles(makeStyles);
   const providerId = String(provider.id);
   const onShow = useScreenOnShow();
   const { isWide } = useLayoutClass();
   const field = useRef<SearchFieldHandle>(null);
-  const [applied, setApplied] = useState('');
-  const results = useSearchResults(applied);
+  const { applied, apply, results, busy } = useSearchResults();
   const recent = useRecentSearchesStore((s) => s.searches);
   const now = useMinuteClock();
   const sheets = useSearchSheets(providerId);
@@ -91,24 +108,26 @@ function SearchContent({ provider }: { provider: Provider }) {
 
   // What was opened from is worth offering again.
   const remember = () => useRecentSearchesStore.getState().remember(applied);
-  const onChannel = (channel: Channel, n: number, shown: readonly Channel[]) => {
-    remember();
-    handleChannelPress(channel, shown);
-    // Back from the player lands on the card, not on a list this page does not have.
-    usePlayerStore.getState().setReturnFocus(resultId('live', n));
-  };
-  const onMovie = (movie: Movie, n: number) => {
-    remember();
-    sheets.movie.open(movie, resultId('movies', n), 'modal-play-movie');
-  };
-  const onSeries = (series: Series, n: number) => {
-    remember();
-    sheets.series.open(series, resultId('series', n), 'modal-close');
-  };
-  const onProgramme = (hit: ProgrammeHit) => {
-    remember();
-    router.navigate({ pathname: '/guide', params: { channel: String(hit.channel.stream_id), start: String(hit.programme.start) } });
-  };
+  const actions = useStableActions({
+    onChannel: (channel, n, shown) => {
+      remember();
+      handleChannelPress(channel, shown);
+      // Back from the player lands on the card, not on a list this page does not have.
+      usePlayerStore.getState().setReturnFocus(resultId('live', n));
+    },
+    onMovie: (movie, n) => {
+      remember();
+      sheets.movie.open(movie, resultId('movies', n), 'modal-play-movie');
+    },
+    onSeries: (series, n) => {
+      remember();
+      sheets.series.open(series, resultId('series', n), 'modal-close');
+    },
+    onProgramme: (hit) => {
+      remember();
+      router.navigate({ pathname: '/guide', params: { channel: String(hit.channel.stream_id), start: String(hit.programme.start) } });
+    },
+  });
 
   const leaveToMenu = () => {
     if (isWide) useFocusStore.getState().setFocus(menuId('search'), 'menu');
@@ -123,26 +142,25 @@ function SearchContent({ provider }: { provider: Provider }) {
           Search
         </AppText>
       </View>
-      <SearchField ref={field} id={FIELD_ID} onApply={setApplied} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused onLeaveLeft={leaveToMenu} />
+      <SearchField ref={field} id={FIELD_ID} onApply={apply} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused onLeaveLeft={leaveToMenu} />
       <ScrollView
         ref={page}
         testID="find-results"
         accessibilityLabel={applied.trim() === '' ? 'Recent searches' : `Results for ${applied}`}
+        aria-busy={busy}
         style={styles.page}
         contentContainerStyle={styles.pageContent}
         keyboardShouldPersistTaps="handled"
       >
         <SearchResultsView
           results={results}
+          busy={busy}
           search={applied}
           recent={recent}
           now={now}
           onPlaced={onPlaced}
           onRecent={(text) => field.current?.fill(text)}
-          onChannel={onChannel}
-          onMovie={onMovie}
-          onSeries={onSeries}
-          onProgramme={onProgramme}
+          actions={actions}
         />
       </ScrollView>
       {movie ? (

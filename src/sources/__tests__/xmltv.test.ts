@@ -228,6 +228,7 @@ describe('parseEpg against a plain regular-expression reading', () => {
       "<channel id='c3'/>", "<programme start='20240101000000' stop='20240101010000' channel='c1'/>",
       '<programme vps-start="20200101000000" start="20240101020000" stop="20240101030000" channel="c2">', "<icon width='2' src='k'>",
       '<programme start = "20240101040000" stop\n="20240101050000"\tchannel=\n"c1">', '<channel id\r\n= "c4">', '<icon src = "m"/>',
+      '&amp;', '&#x41;', '&lt', 'amp;', ';', '<desc lang="en">D &amp;amp; E</desc>',
     ];
     for (const text of piecedTexts(pieces, 11, 1500, 30)) expect([text, parseEpg(text)]).toEqual([text, reference(text)]);
   });

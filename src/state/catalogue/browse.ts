@@ -144,26 +144,42 @@ export function inListOrder<T>(index: CatalogueIndex<T>, positions: readonly num
 /** The positions of `positions` (distinct, ascending) whose search key contains the needle. */
 export function searchPositions(index: SearchKeys, positions: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return positions;
-  // Distinct ascending positions as many as the items: every item, in order.
-  if (positions.length === index.searchKeys.length && !needle.includes(KEY_END)) return searchJoined(index, needle);
-  const keys = index.searchKeys;
   const out: number[] = [];
-  for (let k = 0; k < positions.length; k++) {
-    const i = positions[k];
-    if (keys[i].includes(needle)) out.push(i);
-  }
+  matchRange(index, positions, 0, positions.length, needle, (i) => out.push(i));
   return out;
 }
 
-function searchJoined({ joinedKeys, keyStarts }: SearchKeys, needle: string): number[] {
-  const out: number[] = [];
-  let i = 0;
-  for (let at = joinedKeys.indexOf(needle); at !== -1; at = joinedKeys.indexOf(needle, keyStarts[i])) {
-    while (keyStarts[i + 1] <= at) i++;
-    out.push(i);
+/**
+ * Calls `found` with each of `positions[from..to)` (distinct, ascending) whose search key
+ * contains the needle, in order, and where the needle first stands in that key. The global
+ * search walks a long list with it piece by piece; the tabs search their list in one go.
+ */
+export function matchRange(index: SearchKeys, positions: readonly number[], from: number, to: number, needle: string, found: (position: number, at: number) => void): void {
+  // Distinct ascending positions as many as the items: every item, in order, so the k-th position is k.
+  if (positions.length === index.searchKeys.length && !needle.includes(KEY_END)) {
+    matchJoined(index, from, to, needle, found);
+    return;
+  }
+  const keys = index.searchKeys;
+  for (let k = from; k < to; k++) {
+    const i = positions[k];
+    const at = keys[i].indexOf(needle);
+    if (at !== -1) found(i, at);
+  }
+}
+
+// A few native string searches over the joined keys of items from..to, rather than one call
+// per item. A match never spans KEY_END, so the piece can be cut at any item.
+function matchJoined({ joinedKeys, keyStarts }: SearchKeys, from: number, to: number, needle: string, found: (position: number, at: number) => void): void {
+  if (from >= to) return;
+  const offset = keyStarts[from];
+  const piece = from === 0 && to === keyStarts.length - 1 ? joinedKeys : joinedKeys.slice(offset, keyStarts[to]);
+  let i = from;
+  for (let at = piece.indexOf(needle); at !== -1; at = piece.indexOf(needle, keyStarts[i] - offset)) {
+    while (keyStarts[i + 1] - offset <= at) i++;
+    found(i, at + offset - keyStarts[i]);
     i++;
   }
-  return out;
 }
 
 function itemsAt<T>(index: CatalogueIndex<T>, positions: readonly number[]): T[] {
@@ -301,14 +317,24 @@ export function useCategoryItems<K extends CatalogueKind>(
 // The last search over each base list: a longer search that contains it can only narrow its result.
 const lastSearches = new WeakMap<readonly number[], { needle: string; result: readonly number[] }>();
 
+/** Where a search of `base` for the needle may start: the last result over it when the
+ *  needle extends the last one's, else the whole base. */
+export function narrowingStart(base: readonly number[], needle: string): readonly number[] {
+  const last = lastSearches.get(base);
+  return last && needle.includes(last.needle) ? last.result : base;
+}
+
+/** Keeps a finished search of `base` for the next keystroke to narrow. */
+export function rememberSearch(base: readonly number[], needle: string, result: readonly number[]): void {
+  lastSearches.set(base, { needle, result });
+}
+
 /** The base positions whose key holds the needle; the base list must be kept (not rebuilt)
  *  while the search is typed, so that each keystroke narrows the one before. */
 export function narrowedSearch(index: SearchKeys, base: readonly number[], needle: string | null): readonly number[] {
   if (needle === null) return base;
-  const last = lastSearches.get(base);
-  const from = last && needle.includes(last.needle) ? last.result : base;
-  const result = searchPositions(index, from, needle);
-  lastSearches.set(base, { needle, result });
+  const result = searchPositions(index, narrowingStart(base, needle), needle);
+  rememberSearch(base, needle, result);
   return result;
 }
 

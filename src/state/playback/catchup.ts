@@ -28,8 +28,12 @@ export function catchupWindow(channel: Partial<ArchiveFields> | null | undefined
 
 /** A programme that started within the channel's archive window: over, or on air now. */
 export function canWatchFromStart(channel: Partial<ArchiveFields> | null | undefined, p: Pick<Programme, 'start' | 'stop'>, now: number): boolean {
-  const w = catchupWindow(channel, now);
-  return w !== null && p.start >= w.from && p.start < now && p.stop > p.start;
+  return startedInWindow(catchupWindow(channel, now), p.start, p.stop, now);
+}
+
+/** The same for a window taken once for many programmes of one channel. */
+export function startedInWindow(w: { from: number } | null, start: number, stop: number, now: number): boolean {
+  return w !== null && start >= w.from && start < now && stop > start;
 }
 
 /** The player's title for a programme played from its start: what, on which channel, when

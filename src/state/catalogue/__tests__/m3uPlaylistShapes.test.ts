@@ -132,9 +132,11 @@ test('a guide address the user gave wins over the ones the playlist names', asyn
 });
 
 // Hang guards, not benchmarks: each bound ends its download well inside the test's time.
-// The size bounds get a time limit no loaded machine reaches, so the size is what stops them.
+// The size bounds get time limits (the whole and each pause) no loaded machine reaches, so the
+// size is what stops them.
 describe('an M3U guide is bounded; the stored guide stays', () => {
   const provider = () => quirks({ epgUrl: `${demo.url}/epg.xml` });
+  const unhurried = { guideTimeLimitMs: 120_000, guideIdleMs: 120_000 };
 
   async function withStoredGuide() {
     await state().fetchAll(provider(), { timings });
@@ -144,8 +146,8 @@ describe('an M3U guide is bounded; the stored guide stays', () => {
   }
 
   test.each([
-    ['a gzip bomb', { match: '/epg.xml', kind: 'gzipSpaces', bytes: 1 << 30 }, { guideMaxTextBytes: 4 << 20, guideTimeLimitMs: 120_000 }, /unpacks to more than 4 MB/],
-    ['a plain guide past the size bound', null, { guideMaxTextBytes: 2048, guideTimeLimitMs: 120_000 }, /larger than 2 KB/],
+    ['a gzip bomb', { match: '/epg.xml', kind: 'gzipSpaces', bytes: 1 << 30 }, { guideMaxTextBytes: 4 << 20, ...unhurried }, /unpacks to more than 4 MB/],
+    ['a plain guide past the size bound', null, { guideMaxTextBytes: 2048, ...unhurried }, /larger than 2 KB/],
     ['a slow trickle', { match: '/epg.xml', kind: 'trickle', bytes: 16, ms: 20 }, { guideTimeLimitMs: 1500 }, /took too long/],
   ])('%s', async (_name, fault, bounds, reason) => {
     const stored = await withStoredGuide();
