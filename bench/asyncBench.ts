@@ -45,7 +45,7 @@ interface Figures {
  * Peak heap (used + external, garbage included) above the heap before the run, as seen
  * before every collection, and the peak of what was still alive after a full one.
  */
-async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ peakHeapBytes: number; peakLiveBytes: number }> {
+export async function measurePeakAsync(fn: () => Promise<unknown>): Promise<{ peakHeapBytes: number; peakLiveBytes: number }> {
   collectGarbage();
   const base = heapNow();
   const profiler = new v8.GCProfiler();

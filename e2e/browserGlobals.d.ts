@@ -2,4 +2,6 @@
 interface Window {
   __screensSeen: Set<string>;
   __refuseWrites: string | null;
+  __refuseCache: boolean;
+  __freeBytes: number | undefined;
 }

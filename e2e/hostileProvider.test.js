@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, storedRecord } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -15,30 +15,9 @@ after(async () => {
   await h.close();
 });
 
-// The key-value store's database as the app keeps it.
-function stored(page, key) {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db.transaction('kv', 'readonly').objectStore('kv').get(key);
-          req.onsuccess = () => {
-            db.close();
-            resolve(req.result ? JSON.parse(req.result) : null);
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
-
 async function storedUntil(page, key, passes) {
   for (let i = 0; ; i++) {
-    const value = await stored(page, key);
+    const value = await storedRecord(page, key);
     if ((value && passes(value.state)) || i === 100) return value && value.state;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -81,7 +60,7 @@ test('two tabs: what each tab changed is kept, after a reload of both', async ()
     await page.reload();
     await visible(page, 'screen-live');
   }
-  assert.equal((await stored(b, 'tessivar-favorites')).state.items.length, 2);
+  assert.equal((await storedRecord(b, 'tessivar-favorites')).state.items.length, 2);
   assert.deepEqual([...a.errors, ...b.errors], []);
   await a.context().close();
 });

@@ -129,7 +129,7 @@ test('a wrong password is refused and nothing is saved', async () => {
   await byId(page, 'submit').click();
   assert.deepEqual(await readAlert(page, 'onboarding-wrong-password'), {
     title: 'Connection Failed',
-    message: 'Invalid credentials or server response',
+    message: 'Wrong user name or password',
   });
   assert.equal(await byId(page, 'connecting-overlay').count(), 0);
   // A refused login asks for nothing more.
@@ -184,7 +184,7 @@ test('addresses as people type them: a web page, a pasted API address, no scheme
   });
   // Without a scheme the address reaches the server: the account itself is what is refused.
   const bare = h.provider.url.replace(/^http:\/\//, '');
-  assert.equal((await submitWith(bare, 'demo', 'wrong')).message, 'Invalid credentials or server response');
+  assert.equal((await submitWith(bare, 'demo', 'wrong')).message, 'Wrong user name or password');
   assert.equal(await byId(page, 'field-server-input').inputValue(), h.provider.url);
 
   // A pasted API address is cut back to its base, its account fills the fields.
@@ -217,7 +217,7 @@ test('missing entries, an unreachable playlist and a web page are reported befor
 
   await byId(page, 'field-m3uUrl-input').fill(h.provider.url + '/no-such-playlist.m3u');
   await byId(page, 'submit').click();
-  assert.deepEqual(await readAlert(page), { title: 'Invalid URL', message: 'Server responded with 404' });
+  assert.deepEqual(await readAlert(page), { title: 'Invalid URL', message: 'Playlist not found (404)' });
   await closeAlert(page);
   // A web page answers HEAD as a playlist would; what it serves is no playlist.
   await byId(page, 'field-m3uUrl-input').fill(h.appUrl + '/');

@@ -78,7 +78,36 @@ async function staysAbsent(locator, message) {
 const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[data-testid$="-focus-ring"]')))?.dataset.testid?.replace(/-focus-ring$/, '') ?? null;
 const ringOn = (/** @type {Page} */ page) => page.evaluate(RING);
 
+// The app's key-value store (IndexedDB on the web): 'get' reads a value's text, 'put' writes one.
+function kv(page, op, key, value) {
+  return page.evaluate(
+    ([op, key, value]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('kestrova');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('kv', op === 'get' ? 'readonly' : 'readwrite').objectStore('kv');
+          const req = op === 'get' ? store.get(key) : store.put(value, key);
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result ?? null);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    [op, key, value],
+  );
+}
+
+/** A persisted store's record ({ state, version }) as the app wrote it, or null. */
+async function storedRecord(page, key) {
+  const text = await kv(page, 'get', key);
+  return typeof text === 'string' ? JSON.parse(text) : null;
+}
+
 module.exports = {
+  kv, storedRecord,
   WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,
   RING, ringOn,
 };

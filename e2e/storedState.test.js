@@ -1,10 +1,11 @@
 // Stored state in the browser: a damaged value costs only its own store, a write that
-// IndexedDB refuses is said on the add-provider screen, and a page that cannot keep
-// secrets says so before a password is typed.
+// IndexedDB refuses is said on the add-provider screen, a catalogue it refuses keeps the
+// saved one and Retry waits until space is freed, and a page that cannot keep secrets says
+// so before a password is typed.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider } = require('./steps');
+const { WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, kv: kvOf } = require('./steps');
 
 // An address other than localhost for the same loopback server: no secure context there.
 const INSECURE_HOST = 'kestrova.test';
@@ -17,13 +18,18 @@ let page;
 before(async () => {
   h = await startHarness({}, { browserArgs: [`--host-resolver-rules=MAP ${INSECURE_HOST} 127.0.0.1`] });
   page = await h.newPage('tv');
-  // window.__refuseWrites names an IndexedDB database whose writes fail as a full disk's would.
+  // window.__refuseWrites names an IndexedDB database whose writes fail as a full disk's would;
+  // window.__refuseCache refuses the catalogue's keys alone. window.__freeBytes, when set, is
+  // the free space the storage estimate reports.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (...args) {
-      if (window.__refuseWrites === this.transaction.db.name) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const refused = window.__refuseWrites === this.transaction.db.name || (window.__refuseCache && String(args[1]).startsWith('tessivar-cache-'));
+      if (refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
     };
+    const estimate = navigator.storage.estimate.bind(navigator.storage);
+    navigator.storage.estimate = async () => (window.__freeBytes === undefined ? estimate() : { quota: window.__freeBytes + 1048576, usage: 1048576 });
   });
   await addXtreamProvider(h, page);
 });
@@ -32,26 +38,7 @@ after(async () => {
 });
 
 // The key-value store's database as the app keeps it.
-function kv(op, key, value) {
-  return page.evaluate(
-    ([op, key, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction('kv', op === 'get' ? 'readonly' : 'readwrite').objectStore('kv');
-          const req = op === 'get' ? store.get(key) : store.put(value, key);
-          req.onsuccess = () => {
-            db.close();
-            resolve(req.result ?? null);
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    [op, key, value],
-  );
-}
+const kv = (op, key, value) => kvOf(page, op, key, value);
 
 // Reads until the value passes the test, for a few seconds at most.
 async function until(read, passes) {
@@ -93,6 +80,35 @@ test('a setting that IndexedDB refuses to store shows a short notice, and the ne
   await byId(page, 'settings-2').click();
   const stored = await until(async () => JSON.parse(await kv('get', 'tessivar-settings')).state, (s) => s.autoPlayNext === false);
   assert.equal(stored.showChannelNumbers, true);
+});
+
+test('a refresh the storage refuses keeps the saved catalogue, and Retry is offered once space is freed', async () => {
+  await page.goto(`${h.appUrl}/settings`);
+  await visible(page, 'screen-settings');
+  await page.evaluate(() => {
+    window.__freeBytes = 1e9;
+    window.__refuseCache = true;
+  });
+  await byId(page, 'settings-9').click();
+  await visible(page, 'screen-loading');
+  await visible(page, 'loading-retry-hint');
+  await h.screenshot(page, 'loading-storage-refused');
+  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
+  assert.match(/** @type {string} */ (await byId(page, 'loading-retry-hint').textContent()), /Retry is offered once space has been freed/);
+  await visible(page, 'loading-back');
+  // The same download into the same storage would only be refused again.
+  await byId(page, 'loading-retry').click();
+  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
+  await visible(page, 'loading-retry-hint');
+
+  await page.evaluate(() => {
+    window.__freeBytes = (window.__freeBytes ?? 0) + 64 * 1048576;
+    window.__refuseCache = false;
+  });
+  await page.getByTestId('loading-retry-hint').waitFor({ state: 'detached', ...WAIT });
+  await byId(page, 'loading-retry').click();
+  await visible(page, 'screen-home');
+  assert.deepEqual(page.errors, []);
 });
 
 for (const [what, database] of [

@@ -8,6 +8,7 @@ import { RatingBadge } from '@/components/RatingBadge';
 import { HeartButton } from '@/components/RoundIconButton';
 import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { useFocusStore } from '@/state/focus';
 import { contentId } from '@/state/focus/ids';
 
 export interface PosterCellProps<T> {
@@ -54,9 +55,7 @@ function PosterCellView<T>({
             <RatingBadge rating={rating} />
           </View>
         </View>
-        <AppText preset="caption" numberOfLines={1} style={styles.name}>
-          {name}
-        </AppText>
+        <PosterName id={contentId(index)} name={name} />
       </TVFocusable>
       <View style={styles.heart}>
         <HeartButton id={`${heartPrefix}-${index}`} area="content" size="small" favorite={isFavorite} onPress={() => onToggleFavorite(item)} name={name} />
@@ -66,6 +65,26 @@ function PosterCellView<T>({
 }
 
 export const PosterCell = memo(PosterCellView) as typeof PosterCellView;
+
+/** The name under the poster: one line, and the whole of it while the remote's highlight is
+ *  on the card, growing up over the card's own poster so that the grid does not move (the
+ *  row below is drawn over anything that reaches into it). */
+function PosterName({ id, name }: { id: string; name: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const whole = useFocusStore((s) => s.isKeyboardNav && s.focusedId === id);
+  return (
+    <View style={styles.name}>
+      <AppText preset="caption" numberOfLines={1} style={whole && styles.hidden}>
+        {name}
+      </AppText>
+      {whole ? (
+        <AppText preset="caption" style={styles.wholeName} testID="poster-whole-name">
+          {name}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
 
 function makeStyles(t: Theme) {
   return {
@@ -84,5 +103,16 @@ function makeStyles(t: Theme) {
     // above the card even while the card, highlighted, is raised over its neighbours
     heart: { position: 'absolute' as const, top: t.space.xs + t.space.xxs, left: t.space.sm + t.space.xxs, zIndex: RAISED_Z + 1 },
     name: { marginTop: t.space.xs + t.space.xxs, paddingHorizontal: t.space.xxs },
+    hidden: { opacity: 0 },
+    wholeName: {
+      position: 'absolute' as const,
+      bottom: -t.space.xxs,
+      left: 0,
+      right: 0,
+      paddingHorizontal: t.space.xxs,
+      paddingVertical: t.space.xxs,
+      borderRadius: t.radius.sm,
+      backgroundColor: t.colors.surfaceRaised,
+    },
   };
 }

@@ -27,18 +27,39 @@ export function yieldTurn(priority: TurnPriority = 'background'): Promise<void> 
 
 const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-/** Counts the time worked since the last turn given to the event loop. */
+/**
+ * Counts the time worked since the last turn given to the event loop. Work that goes on in
+ * several lanes at once shares one slice: they wait for the same turn, so the lanes together
+ * keep to one budget (each waiting for a turn of its own would add their budgets up in one
+ * task wherever the turns of all lanes come back to back).
+ */
 export class TimeSlice {
   private startedAt = clock();
+  private turn: Promise<void> | null = null;
   constructor(
     private readonly budgetMs = SLICE_MS,
     private readonly priority: TurnPriority = 'background',
   ) {}
 
   /** Gives the event loop a turn once the work since the last one has run past the budget. */
-  async breathe(): Promise<void> {
-    if (clock() - this.startedAt < this.budgetMs) return;
-    await yieldTurn(this.priority);
-    this.startedAt = clock();
+  breathe(): Promise<void> {
+    if (this.turn) return this.turn;
+    if (clock() - this.startedAt < this.budgetMs) return Promise.resolve();
+    return (this.turn = yieldTurn(this.priority).then(() => {
+      this.startedAt = clock();
+      this.turn = null;
+    }));
+  }
+}
+
+// Items visited between looks at the clock.
+const STEP = 8192;
+
+/** Visits every item in order, giving the event loop a turn whenever the slice's budget is spent. */
+export async function eachInSlices<T>(items: readonly T[], visit: (item: T, index: number) => void, slice = new TimeSlice()): Promise<void> {
+  for (let from = 0; from < items.length; from += STEP) {
+    const to = Math.min(items.length, from + STEP);
+    for (let i = from; i < to; i++) visit(items[i], i);
+    await slice.breathe();
   }
 }

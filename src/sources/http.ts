@@ -1,5 +1,6 @@
 // Requests under a time limit, with failures worded for the person who typed the address.
 import { valueText } from '../lib/valueText';
+import { TimeSlice } from '../platform/timeSlice';
 
 /** The error of a request cut off by its time limit; keeps the platform's abort name. */
 function timeLimitError(ms: number): Error {
@@ -79,6 +80,16 @@ export async function connect(url: string, init: RequestInit, fetcher: typeof fe
   }
 }
 
+/** An answer with an error status; the status is kept for whoever words it for the user. */
+export class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** An answer longer than the bound its reader sets: reading stopped there. */
 export class AnswerTooLarge extends Error {
   readonly kind = 'too-large';
@@ -92,10 +103,15 @@ export function sizeText(bytes: number): string {
   return bytes >= 1048576 ? `${Math.round(bytes / 1048576)} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
+// Bytes handed to `take` at a time: a body that came whole, or pieces that were waiting
+// in the stream, are read in slices too.
+const TAKE_BYTES = 256 * 1024;
+
 /**
  * Reads a body as it arrives, handing each piece to `take`, and stops with AnswerTooLarge
  * once more than `bound` bytes came; a Content-Length above the bound stops it before any
- * byte is read.
+ * byte is read. The event loop gets turns while it reads: pieces that were already waiting
+ * come one after another without one, and a large body would be one long task.
  */
 export async function readBounded(response: Response, bound: number, what: string, take: (piece: Uint8Array) => void): Promise<void> {
   const declared = Number(response.headers.get('content-length'));
@@ -105,11 +121,18 @@ export async function readBounded(response: Response, bound: number, what: strin
     await reader?.cancel().catch(() => undefined);
     throw tooLarge();
   }
+  const slice = new TimeSlice();
+  const feed = async (bytes: Uint8Array) => {
+    for (let at = 0; at < bytes.length; at += TAKE_BYTES) {
+      take(bytes.length <= TAKE_BYTES ? bytes : bytes.subarray(at, at + TAKE_BYTES));
+      await slice.breathe();
+    }
+  };
   if (!reader) {
     // An HTTP layer without streamed bodies hands over the whole body.
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > bound) throw tooLarge();
-    take(whole);
+    await feed(whole);
     return;
   }
   let total = 0;
@@ -122,7 +145,7 @@ export async function readBounded(response: Response, bound: number, what: strin
       throw tooLarge();
     }
     try {
-      take(value);
+      await feed(value);
     } catch (error) {
       await reader.cancel().catch(() => undefined);
       throw error;

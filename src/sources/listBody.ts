@@ -10,9 +10,9 @@ export type ListBody =
   /**
    * The items, and the text between the list's brackets as it came, in pieces: bytes, or
    * text where the HTTP layer gives only that. No text when some item had a text cut, or
-   * when it was not asked for.
+   * when it was not asked for. `counted`: the records with the `countBy` field (0 without one).
    */
-  | { list: true; items: unknown[]; itemsText?: TextPiece[] }
+  | { list: true; items: unknown[]; itemsText?: TextPiece[]; counted: number }
   /** Any other answer, as `parse` read it. */
   | { list: false; value: unknown };
 
@@ -23,7 +23,13 @@ export interface ListBodyOptions {
   what: string;
   /** Whether the text of the items is kept as it came, to be stored so (the default). */
   keepText?: boolean;
+  /** The field whose records `counted` counts as they arrive (see isCountedRecord). */
+  countBy?: string;
 }
+
+/** A list entry that counts: a record with `idField`; nulls and junk in a list are no entries. */
+export const isCountedRecord = (item: unknown, idField: string): boolean =>
+  item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null;
 
 /** Text held for one list entry at most. */
 const RECORD_LIMIT_CHARS = 16 << 20;
@@ -79,9 +85,12 @@ export async function readListBody(response: Response, parse: (text: string) => 
   const keepText = options.keepText ?? true;
   const items: unknown[] = [];
   let cut = false;
+  let counted = 0;
+  const countBy = options.countBy;
   const reader = new JsonListReader((batch) => {
     for (const item of batch) {
       if (cutLongTexts(item)) cut = true;
+      if (countBy !== undefined && isCountedRecord(item, countBy)) counted++;
       items.push(item);
     }
   });
@@ -100,5 +109,5 @@ export async function readListBody(response: Response, parse: (text: string) => 
     cutLongTexts(value);
     return { list: false, value };
   }
-  return keepText && !cut ? { list: true, items, itemsText: insideBrackets(pieces) } : { list: true, items };
+  return keepText && !cut ? { list: true, items, itemsText: insideBrackets(pieces), counted } : { list: true, items, counted };
 }

@@ -4,7 +4,7 @@
 
 import { decodePlaylistBytes } from '../lib/textDecoding';
 import { emptyPending, ExtInfReader, mayBeSpace, type Pending } from './extInf';
-import { connect, withTimeLimit } from './http';
+import { connect, StatusError, withTimeLimit } from './http';
 import { optionsBar, readAddressOptions, type HttpHeaders } from './httpOptions';
 import { Finder, skipSpace, skipSpaceBack } from './text';
 
@@ -218,7 +218,7 @@ export function parseM3u(text: string): M3uPlaylist {
 export function fetchAndParseM3u(url: string, timeoutMs = 30000): Promise<M3uPlaylist> {
   return withTimeLimit(timeoutMs, async (signal) => {
     const response = await connect(url, { signal });
-    if (!response.ok) throw new Error(`Failed to fetch M3U: ${response.status} ${response.statusText}`);
+    if (!response.ok) throw new StatusError(response.status, `Failed to fetch M3U: ${response.status} ${response.statusText}`);
     return parseM3u(decodePlaylistBytes(new Uint8Array(await response.arrayBuffer())));
   });
 }

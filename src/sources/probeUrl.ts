@@ -1,6 +1,6 @@
 // Checks that an address answers a HEAD request with a success status, and reads the first
 // bytes of what it serves.
-import { connect, withTimeLimit } from './http';
+import { connect, StatusError, withTimeLimit } from './http';
 import { streamingFetch } from './streamingFetch';
 
 export const PROBE_TIMEOUT_MS = 15000;
@@ -15,7 +15,7 @@ export async function probeUrl(url: string, timeoutMs: number = PROBE_TIMEOUT_MS
       return got;
     });
   }
-  if (res.status < 200 || res.status > 299) throw new Error(`Server responded with ${res.status}`);
+  if (res.status < 200 || res.status > 299) throw new StatusError(res.status, `Server responded with ${res.status}`);
 }
 
 /**
@@ -25,7 +25,7 @@ export async function probeUrl(url: string, timeoutMs: number = PROBE_TIMEOUT_MS
 export async function peekBody(url: string, maxBytes: number, timeoutMs: number = PROBE_TIMEOUT_MS): Promise<string | null> {
   return withTimeLimit(timeoutMs, async (signal) => {
     const res = await connect(url, { signal }, streamingFetch);
-    if (!res.ok) throw new Error(`Server responded with ${res.status}`);
+    if (!res.ok) throw new StatusError(res.status, `Server responded with ${res.status}`);
     const reader = res.body?.getReader();
     if (!reader) return null;
     let text = '';

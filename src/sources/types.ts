@@ -98,6 +98,8 @@ export interface Episode extends ServerRecord {
 }
 
 export interface SeriesInfo extends ServerRecord {
+  /** The series' facts (plot, cast, genre, releaseDate, rating, backdrop_path…); panels send [] for none. */
+  info?: unknown;
   /** Season number as text -> that season's episodes. */
   episodes?: Record<string, Episode[]>;
 }

@@ -4,7 +4,7 @@
 import { createUtf8StreamDecoder, decodeInSteps } from '../lib/utf8';
 import { cutLongTexts } from './fieldLimits';
 import { connect, readBounded, withTimeLimit } from './http';
-import { readListBody, type ListBody } from './listBody';
+import { isCountedRecord, readListBody, type ListBody, type ListBodyOptions } from './listBody';
 import { streamingFetch } from './streamingFetch';
 import type { AuthResponse, Category, Channel, Movie, Provider, Series, SeriesInfo, ShortEpgResponse, VodInfo } from './types';
 
@@ -122,7 +122,7 @@ export function answerList(answer: unknown, idField: string): unknown[] | null {
 /** How many items are records with `idField`: nulls and junk in a list are no entries. */
 export function countRecords(list: readonly unknown[], idField: string): number {
   let n = 0;
-  for (const item of list) if (item !== null && typeof item === 'object' && (item as Record<string, unknown>)[idField] != null) n++;
+  for (const item of list) if (isCountedRecord(item, idField)) n++;
   return n;
 }
 
@@ -135,6 +135,9 @@ function isAccepted(userInfo: unknown): boolean {
   const auth = (userInfo as { auth?: unknown }).auth;
   return auth !== 0 && auth !== '0' && auth !== false;
 }
+
+/** The server knows the account's user name and password as no account. */
+export const WRONG_LOGIN = 'Wrong user name or password';
 
 const invalidServer = () => new TypeError('Invalid server address: enter it as http://host:port');
 
@@ -205,24 +208,26 @@ export class XtreamClient {
   }
 
   /**
-   * An item list read as it arrives, with its text as sent (unless a text in it was cut),
-   * for callers that store it so.
+   * An item list read as it arrives, with its text as sent (unless a text in it was cut, or
+   * `keepText` is false) for callers that store it so, and its records counted by `countBy`.
    */
-  getListBody(action: ListAction, categoryId?: string | number | null, keepText = true): Promise<ListBody> {
+  getListBody(action: ListAction, categoryId?: string | number | null, options: Pick<ListBodyOptions, 'keepText' | 'countBy'> = {}): Promise<ListBody> {
     return this.send(action, categoryParams(categoryId), (response) =>
-      readListBody(response, parseJsonAnswer, { bound: answerBound(action), what: action, keepText }),
+      readListBody(response, parseJsonAnswer, { bound: answerBound(action), what: action, ...options }),
     );
   }
 
   /** A list action's answer read as it arrives: the items, or the answer when it is no list. */
   private async requestList<T>(action: ListAction, categoryId?: string | number | null): Promise<T[]> {
-    const body = await this.getListBody(action, categoryId, false);
+    const body = await this.getListBody(action, categoryId, { keepText: false });
     return (body.list ? body.items : body.value) as T[];
   }
 
   async authenticate(): Promise<AuthResponse> {
     const answer = await this.request<Partial<AuthResponse> | null>();
-    if (!answer || !isAccepted(answer.user_info)) throw new Error('Invalid credentials or server response');
+    // An answer without user_info is no Xtream answer; one whose user_info says auth 0 refuses the login.
+    if (!answer || answer.user_info === null || typeof answer.user_info !== 'object') throw new Error('Invalid credentials or server response');
+    if (!isAccepted(answer.user_info)) throw new Error(WRONG_LOGIN);
     const status = (answer.user_info as { status?: unknown }).status;
     if (typeof status === 'string' && REFUSED_STATUS.test(status.trim())) {
       throw new Error(`The provider reports this account as ${status.trim().toLowerCase()}. Contact your provider.`);

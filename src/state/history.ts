@@ -69,6 +69,18 @@ function checkHistory(state: unknown): Checked<Pick<HistoryState, 'items'>> | nu
   return { state: { items: items.slice(0, HISTORY_LIMIT) }, problems };
 }
 
+/** Filled share of a progress bar, 0 to 1; a position without a known running time fills it. */
+export function progressShare(progress: number, duration: number): number {
+  if (!(progress > 0)) return 0;
+  if (!(duration > 0)) return 1;
+  return Math.min(progress / duration, 1);
+}
+
+/** Watched to its end: more than nine tenths of a known running time. */
+export function isFinished(entry: Pick<HistoryEntry, 'progress' | 'duration'>): boolean {
+  return entry.duration > 0 && entry.progress / entry.duration > FINISHED_SHARE;
+}
+
 function isContinueWatching(entry: HistoryEntry): boolean {
   return entry.duration > 0 && entry.progress > MIN_PROGRESS_SECONDS && entry.progress / entry.duration < FINISHED_SHARE;
 }

@@ -5,10 +5,11 @@
 import { peekBody, probeUrl } from '@/sources/probeUrl';
 import { type M3uEntries, m3uDraft, type XtreamEntries, xtreamDraft } from '@/lib/providerDraft';
 import { parseM3u } from '@/sources/m3u';
-import { answerList, countRecords, XtreamClient } from '@/sources/xtream';
+import { answerList, countRecords, type ListAction, XtreamClient } from '@/sources/xtream';
 
 import { useDataStore } from './catalogue';
 import { useFavoritesStore } from './favorites';
+import { playlistFailure } from './catalogue/failures';
 import { holdWholeLists, takeWholeLists, type WholeLists } from './catalogue/heldLists';
 import { useHistoryStore } from './history';
 import { type NewProvider, useProviderStore } from './providers';
@@ -69,26 +70,36 @@ export async function checkXtreamAccount(
   if (!stillWanted()) throw new Error(GIVEN_UP);
   // The lists are asked for only once the account is known to be good; one that fails
   // counts 0 and is left to the sync.
+  // A list is counted while it streams in, as the sync reads it.
   const wholeLists: WholeLists = {};
-  const count = (name: keyof WholeLists, key: keyof ConnectCounts, request: Promise<unknown>, idField: string) =>
-    request.then((answer) => answerList(answer, idField), () => null).then((list) => {
-      if (list) wholeLists[name] = list;
-      onCount(key, list ? countRecords(list, idField) : 0);
-    });
+  const count = (name: keyof WholeLists, key: keyof ConnectCounts, action: ListAction, idField: string) =>
+    client.getListBody(action, undefined, { keepText: false, countBy: idField }).then(
+      (body) => {
+        // Some panels send the list as an object: that one is counted once read.
+        const list = body.list ? body.items : answerList(body.value, idField);
+        if (list) wholeLists[name] = list;
+        onCount(key, body.list ? body.counted : list ? countRecords(list, idField) : 0);
+      },
+      () => onCount(key, 0),
+    );
   await Promise.all([
-    count('channels', 'live', client.getLiveStreams(), 'stream_id'),
-    count('movies', 'vod', client.getVodStreams(), 'stream_id'),
-    count('series', 'series', client.getSeries(), 'series_id'),
+    count('channels', 'live', 'get_live_streams', 'stream_id'),
+    count('movies', 'vod', 'get_vod_streams', 'stream_id'),
+    count('series', 'series', 'get_series', 'series_id'),
   ]);
   return { draft: xtreamDraft(entries, answer.user_info, client.getXmltvUrl()), wholeLists };
 }
 
 /** Entries must come from m3uEntriesFrom. */
 export async function checkPlaylist(entries: M3uEntries): Promise<NewProvider> {
-  await probeUrl(entries.url);
-  // A web page (a login portal, a mistyped address) answers HEAD as well as a playlist does.
-  const start = await peekBody(entries.url, PEEK_BYTES);
-  if (start !== null && !looksLikePlaylist(start)) throw new Error(NOT_PLAYLIST);
+  try {
+    await probeUrl(entries.url);
+    // A web page (a login portal, a mistyped address) answers HEAD as well as a playlist does.
+    const start = await peekBody(entries.url, PEEK_BYTES);
+    if (start !== null && !looksLikePlaylist(start)) throw new Error(NOT_PLAYLIST);
+  } catch (error) {
+    throw playlistFailure(error);
+  }
   return m3uDraft(entries);
 }
 

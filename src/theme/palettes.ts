@@ -35,6 +35,8 @@ export interface Palette {
   live: string;
   /** dims what lies under a sheet or over a video */
   scrim: string;
+  /** laid over a details page's backdrop picture so the facts on it read as on the base */
+  veil: string;
   /** the player's controls over the video */
   overlay: string;
   /** behind the picture: the bars around a video of another shape */
@@ -74,6 +76,7 @@ export const dark: Palette = {
   dangerSoft: 'rgba(239, 68, 68, 0.16)',
   live: '#ef4444',
   scrim: 'rgba(5, 5, 16, 0.82)',
+  veil: 'rgba(15, 15, 35, 0.8)',
   overlay: 'rgba(0, 0, 0, 0.72)',
   video: '#000000',
   logoPlate: '#2b2b52',
@@ -107,6 +110,7 @@ export const light: Palette = {
   dangerSoft: 'rgba(220, 38, 38, 0.12)',
   live: '#dc2626',
   scrim: 'rgba(15, 23, 42, 0.55)',
+  veil: 'rgba(244, 246, 251, 0.86)',
   overlay: 'rgba(0, 0, 0, 0.72)',
   video: '#000000',
   logoPlate: '#dfe4ee',

@@ -47,7 +47,7 @@ export function AddProviderScreen() {
   };
 
   const focus = useFormFocus(mode, goBack);
-  const { highlight, setHighlight } = focus;
+  const { highlight, drawn, setHighlight } = focus;
   const cancelFromOverlay = () => {
     connect.cancel();
     focus.afterCancel();
@@ -61,7 +61,7 @@ export function AddProviderScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView {...scrollProps} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View onLayout={onLayout(BACK_ID)} style={styles.backRow}>
-            <BackRow ref={(node) => focus.keepControl(BACK_ID, node)} highlighted={highlight === BACK_ID} onPress={goBack} onFocus={() => setHighlight(BACK_ID)} />
+            <BackRow ref={(node) => focus.keepControl(BACK_ID, node)} highlighted={drawn === BACK_ID} onPress={goBack} onFocus={() => setHighlight(BACK_ID)} />
           </View>
 
           <View style={styles.header}>
@@ -84,7 +84,7 @@ export function AddProviderScreen() {
                   label={m === 'xtream' ? 'Xtream Codes' : 'M3U Playlist'}
                   icon={m === 'xtream' ? 'server-outline' : 'list-outline'}
                   active={mode === m}
-                  highlighted={highlight === id}
+                  highlighted={drawn === id}
                   onPress={() => switchMode(m)}
                   onFocus={() => setHighlight(id)}
                 />
@@ -96,7 +96,7 @@ export function AddProviderScreen() {
             specs={FIELDS[mode]}
             texts={form.texts}
             foundGuides={foundGuides}
-            highlight={highlight}
+            highlight={drawn}
             onLayout={onLayout}
             keepHost={focus.keepHost}
             setHighlight={setHighlight}
@@ -114,7 +114,7 @@ export function AddProviderScreen() {
               onPress={connect.submit}
               onFocus={() => setHighlight(SUBMIT_ID)}
               busy={connect.busy}
-              highlighted={highlight === SUBMIT_ID}
+              highlighted={drawn === SUBMIT_ID}
               scale={1.04}
             />
           </View>

@@ -2,12 +2,13 @@
 // key table beside the screen moves it over the rows published here, and Back leaves a field
 // or the screen. The platform's focus (the browser's) stands where the highlight is, so Tab
 // goes on from there.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useScreenOnShow } from '@/components/TVFocusable';
 import { useAlertStore } from '@/lib/alert';
 import { focusHost } from '@/platform/domFocus';
+import { isTVMode } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
 import { useFocusLayout } from '@/state/focus/layout';
 import { isEditingText, leaveTextField } from '@/state/textEditing';
@@ -21,6 +22,13 @@ const setFocus = (id: FormId) => useFocusStore.getState().setFocus(id, 'content'
 export function useFormFocus(mode: FormMode, goBack: () => void) {
   const onShow = useScreenOnShow();
   const highlight = useFocusStore((s) => (isFormId(s.focusedId) ? s.focusedId : null));
+  // A remote starts on the first field, drawn; on a touch screen nothing is drawn highlighted
+  // before it is touched, tabbed to or moved to by a key.
+  const [engaged, setEngaged] = useState(isTVMode);
+  // Once the highlight has stood anywhere but on its start, it is the user's.
+  if (!engaged && highlight !== null && highlight !== FIRST_FIELD) setEngaged(true);
+  // The browser's focus parked on the first field at the start is no touch.
+  const parking = useRef(false);
   // Where each control's platform focus goes: the element itself, or a field's row.
   const hosts = useRef(new Map<FormId, () => unknown>());
   const follow = useCallback((id: string | null) => {
@@ -40,7 +48,9 @@ export function useFormFocus(mode: FormMode, goBack: () => void) {
   useEffect(() => {
     const { focusedId, activeArea } = useFocusStore.getState();
     setFocus(FIRST_FIELD);
+    parking.current = true;
     follow(FIRST_FIELD);
+    parking.current = false;
     return () => {
       const s = useFocusStore.getState();
       if (isFormId(s.focusedId)) s.setFocus(focusedId, activeArea);
@@ -70,10 +80,13 @@ export function useFormFocus(mode: FormMode, goBack: () => void) {
 
   return {
     highlight,
+    /** the highlight as it is drawn */
+    drawn: engaged ? highlight : null,
     /** the platform's focus (Tab, a touch) came to a control */
     setHighlight: (id: FormId) => {
       platformMoved.current = id;
       setFocus(id);
+      if (!parking.current) setEngaged(true);
     },
     /** the overlay's Cancel (touch, or Tab and Enter) gave the highlight back to the button */
     afterCancel: () => {

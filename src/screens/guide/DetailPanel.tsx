@@ -79,7 +79,7 @@ export function DetailPanel({ detail, canCatchUp, now, onWatch, onWatchFromStart
             {shownText(programme?.title) || '—'}
           </AppText>
           {programme && (
-            <AppText preset="label" tone="accent">
+            <AppText preset="label" tone="accent" numberOfLines={1}>
               {fmt(programme.start)} – {fmt(programme.stop)}
             </AppText>
           )}

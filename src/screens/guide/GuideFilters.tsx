@@ -27,7 +27,7 @@ interface Entry {
 function entries(categories: readonly Category[], wide: boolean): Entry[] {
   return [
     { id: SIDEBAR_ALL, label: wide ? 'All Channels' : 'All', filter: ALL },
-    { id: SIDEBAR_FAVORITES, label: wide ? '♥ Favourites' : '♥ Favs', filter: FAVORITES, favorites: true },
+    { id: SIDEBAR_FAVORITES, label: wide ? '♥ Favorites' : '♥ Favs', filter: FAVORITES, favorites: true },
     ...categories.map((c, i): Entry => ({ id: sidebarId(i), label: shownText(c.category_name), filter: { type: 'category', id: String(c.category_id) } })),
   ];
 }

@@ -17,7 +17,7 @@ import { NO_SHEET, publishSheet } from '@/state/focus/layout';
 import { withoutLocked } from '@/state/parental/lockedEntries';
 import { useLockView } from '@/state/parental/useLocks';
 import { playerHref } from '@/state/playback/playRequest';
-import { useProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { hasProgrammes, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
@@ -35,7 +35,7 @@ const PANEL_FOCUS_MS = 1000;
 
 export function GuideScreen() {
   const provider = useActiveProvider();
-  const hasGuide = useDataStore((s) => (s.epgData?.programmes?.length ?? 0) > 0);
+  const hasGuide = useDataStore((s) => hasProgrammes(s.epgData));
   if (!guideAvailable(provider, hasGuide)) return <GuideGate m3u={provider?.type === 'm3u'} />;
   return <GuideContent provider={provider as Provider} />;
 }

@@ -25,7 +25,7 @@ import { useLockView } from '@/state/parental/useLocks';
 import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
-import { continueList, episodeLabel, progressShare, recentFor } from './homeLists';
+import { continueCardText, continueList, progressShare, recentFor } from './homeLists';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -189,7 +189,7 @@ function ContinueRow({
 function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: number; width: number }) {
   const styles = useThemedStyles(makeStyles);
   const share = progressShare(entry.progress, entry.duration);
-  const episode = episodeLabel(entry);
+  const text = continueCardText(entry);
   return (
     <TVFocusable
       id={continueId(index)}
@@ -197,7 +197,7 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
       grow
       onPress={() => router.push(continueWatchingHref(entry))}
       style={[styles.card, { width }]}
-      accessibilityLabel={entry.name}
+      accessibilityLabel={text.subtitle ? `${text.title}, ${text.subtitle}` : text.title}
     >
       <Card>
         <View style={styles.thumb}>
@@ -208,11 +208,11 @@ function ContinueCard({ entry, index, width }: { entry: HistoryEntry; index: num
         </View>
         <View style={styles.cardText}>
           <AppText preset="bodyStrong" numberOfLines={1}>
-            {entry.name}
+            {text.title}
           </AppText>
-          {episode ? (
-            <AppText preset="caption" tone="dim" numberOfLines={1}>
-              {episode}
+          {text.subtitle ? (
+            <AppText preset="caption" tone="dim" numberOfLines={1} testID="continue-episode">
+              {text.subtitle}
             </AppText>
           ) : null}
         </View>

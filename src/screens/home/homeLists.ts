@@ -1,12 +1,13 @@
 // The Home screen's two lists, derived from the history and the catalogue.
 import { addedValue } from '@/lib/leadingNumber';
 import type { Movie, Provider } from '@/sources/types';
-import type { HistoryEntry } from '@/state/history';
+import { isFinished, progressShare, type HistoryEntry } from '@/state/history';
+import { episodeRowTitle } from '@/state/seriesInfo';
 
 export const CONTINUE_LIMIT = 10;
 export const RECENT_LIMIT = 18;
 
-export { addedValue };
+export { addedValue, progressShare };
 
 /** The newest movies, largest `added` first, equal values in catalogue order. One pass that
  *  keeps the best few, so a catalogue of 100,000 movies is never sorted whole. */
@@ -30,23 +31,27 @@ export function recentFor(provider: Pick<Provider, 'type'> | null, movies: reado
   return provider?.type === 'xtream' && movies.length > 0 ? recentMovies(movies) : [];
 }
 
-/** The active provider's entries, most recently saved first, the first ten. */
+/**
+ * The active provider's entries, most recently saved first, the first ten: one per series
+ * (its latest episode), and nothing watched to its end. A series whose latest episode was
+ * finished drops out rather than falling back on an older, half-seen episode.
+ */
 export function continueList(items: readonly HistoryEntry[], providerId: string | null): HistoryEntry[] {
   if (providerId === null) return [];
   const out: HistoryEntry[] = [];
+  const seriesSeen = new Set<string>();
   for (const e of items) {
     if (String(e.providerId) !== providerId) continue;
+    const series = e.itemType === 'series' && e.seriesId ? String(e.seriesId) : null;
+    if (series !== null) {
+      if (seriesSeen.has(series)) continue;
+      seriesSeen.add(series);
+    }
+    if (isFinished(e)) continue;
     out.push(e);
     if (out.length === CONTINUE_LIMIT) break;
   }
   return out;
-}
-
-/** Filled share of a card's progress bar, 0 to 1. */
-export function progressShare(progress: number, duration: number): number {
-  if (!(progress > 0)) return 0;
-  if (!(duration > 0)) return 1;
-  return Math.min(progress / duration, 1);
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -56,4 +61,18 @@ export function episodeLabel(entry: HistoryEntry): string | null {
   if (entry.itemType !== 'series' && !entry.seriesName) return null;
   if (!present(entry.seasonNumber) || !present(entry.episodeNumber)) return null;
   return `S${entry.seasonNumber} E${entry.episodeNumber}`;
+}
+
+const EPISODE_CODE = /^S\d+\s*E\d+\s*(?:[-–—:|]\s*)?/i;
+
+/** A card's two lines: an episode under its series' name, with its numbers and its own
+ *  name (without a leading repeat of the series' name); anything else under its name. */
+export function continueCardText(entry: HistoryEntry): { title: string; subtitle: string | null } {
+  const label = episodeLabel(entry);
+  const series = entry.seriesName?.trim();
+  if (!series) return { title: entry.name, subtitle: label };
+  // The card already says "S2 E5": a code leading the name would say it twice.
+  const own = episodeRowTitle(entry.name, series).replace(EPISODE_CODE, '').trim();
+  const named = own !== '' && own.toLowerCase() !== series.toLowerCase() ? own : null;
+  return { title: series, subtitle: [label, named].filter(Boolean).join(' · ') || null };
 }

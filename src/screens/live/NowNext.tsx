@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { fmt } from '@/lib/timeFormat';
 import { useMinuteClock } from '@/state/clock';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 
@@ -11,21 +12,24 @@ const BAR_WIDTH = 128;
 
 export type NowNextLine =
   | { kind: 'text'; text: string }
-  | { kind: 'programme'; title: string; progress: number; next: string | null };
+  | { kind: 'programme'; title: string; times: string; progress: number; next: string | null };
 
-/** What the line shows for a channel's guide id at a time. */
+export const NO_PROGRAMME = 'No programme information';
+
+/** What the line shows for a channel's guide id at a time. Only this channel's programmes
+ *  are looked at, so a row costs the same whatever the size of the guide. */
 export function nowNextLine(index: ReturnType<typeof useProgrammeIndex>, channelId: string, now: number): NowNextLine {
-  if (index.size === 0) return { kind: 'text', text: 'No program information' };
-  if (!channelId) return { kind: 'text', text: 'No channel ID' };
+  // A channel without a guide id is, to the viewer, one without a guide.
+  if (index.size === 0 || !channelId) return { kind: 'text', text: NO_PROGRAMME };
   try {
     const { now: on, next } = nowAndNext(programmesOf(index, channelId), now);
-    if (!on) return { kind: 'text', text: 'No current program' };
+    if (!on) return { kind: 'text', text: NO_PROGRAMME };
     const span = on.stop - on.start;
     const progress = span > 0 ? Math.min(1, Math.max(0, (now - on.start) / span)) : 0;
-    return { kind: 'programme', title: on.title || 'Unknown Program', progress, next: next?.title || null };
+    return { kind: 'programme', title: on.title || 'Unknown programme', times: `${fmt(on.start)}–${fmt(on.stop)}`, progress, next: next?.title || null };
   } catch (error) {
     console.error('NowNext render error:', error);
-    return { kind: 'text', text: 'Program info error' };
+    return { kind: 'text', text: NO_PROGRAMME };
   }
 }
 
@@ -48,6 +52,9 @@ export function NowNext({ channelId, showNext = true }: { channelId: string; sho
         {line.title}
       </AppText>
       <View style={styles.barRow}>
+        <AppText preset="micro" tone="dim" numberOfLines={1} style={styles.times} testID="now-times">
+          {line.times}
+        </AppText>
         <View style={styles.bar}>
           <View style={[styles.fill, { width: BAR_WIDTH * line.progress }]} />
         </View>
@@ -64,7 +71,9 @@ export function NowNext({ channelId, showNext = true }: { channelId: string; sho
 const makeStyles = (t: Theme) => ({
   wrap: { gap: t.space.xxs },
   barRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: t.space.sm },
-  bar: { width: BAR_WIDTH, height: t.space.xs, borderRadius: t.radius.pill, backgroundColor: t.colors.surfaceRaised, overflow: 'hidden' as const },
+  bar: { width: BAR_WIDTH, flexShrink: 1, height: t.space.xs, borderRadius: t.radius.pill, backgroundColor: t.colors.surfaceRaised, overflow: 'hidden' as const },
   fill: { height: '100%' as const, backgroundColor: t.colors.accent },
   next: { flex: 1 },
+  // Times never wrap: the bar and the next title give way instead.
+  times: { flexShrink: 0, fontVariant: ['tabular-nums' as const] },
 });

@@ -16,6 +16,11 @@ import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { providerRowId } from '../settings/settingsRules';
 import { LOADING_IDS } from './loadingKeys';
+import { useRetryOffer } from './useRetryOffer';
+
+// The same download into the same storage would be refused the same way.
+const RETRY_HINT = "Free some space on this device: Retry is offered once space has been freed, the provider's settings have changed, or in a few minutes.";
+const noop = () => undefined;
 
 const STEP_ICONS: Record<StepKey, StepRowProps['icon']> = { channels: 'television', movies: 'movie-roll', series: 'video' };
 const useNativeDriver = Platform.OS !== 'web';
@@ -51,7 +56,9 @@ export function LoadingScreen() {
   const sideBySide = isShortWide(width, height);
 
   useEffect(() => {
-    if (onShow && providerId && needsSync(providerId)) syncActiveProvider();
+    // A download the storage refused is tried again by the user, once Retry is offered.
+    const refused = useDataStore.getState().loadingFailure?.kind === 'storage';
+    if (onShow && providerId && needsSync(providerId) && !refused) syncActiveProvider();
   }, [onShow, providerId]);
 
   useEffect(() => {
@@ -76,6 +83,7 @@ export function LoadingScreen() {
   }, [pulse]);
 
   const failed = phase === 'error';
+  const retryOffered = useRetryOffer();
   // A refresh that failed leaves the previous catalogue whole; the user may go on with it.
   const hasSaved = useDataStore((s) => providerId !== null && s.isCacheValidFor(providerId));
   // The remote needs somewhere to start from once the buttons appear.
@@ -124,7 +132,12 @@ export function LoadingScreen() {
 
           {failed ? (
             <View style={styles.buttons}>
-              <LoadingAction id={LOADING_IDS.retry} label="Retry" onPress={syncActiveProvider} primary />
+              <LoadingAction id={LOADING_IDS.retry} label="Retry" onPress={syncActiveProvider} primary disabled={!retryOffered} />
+              {retryOffered ? null : (
+                <AppText testID="loading-retry-hint" tone="dim" style={styles.hint}>
+                  {RETRY_HINT}
+                </AppText>
+              )}
               <LoadingAction id={LOADING_IDS.auth} label="Check Provider Settings" onPress={() => openProviderSettings(router)} />
               {hasSaved ? <LoadingAction id={LOADING_IDS.back} label="Keep Using Saved Catalogue" onPress={() => router.replace('/(tabs)')} /> : null}
             </View>
@@ -135,10 +148,26 @@ export function LoadingScreen() {
   );
 }
 
-function LoadingAction({ id, label, onPress, primary = false }: { id: string; label: string; onPress: () => void; primary?: boolean }) {
+interface LoadingActionProps {
+  id: string;
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  /** Shown, and reached by the remote, but does nothing. */
+  disabled?: boolean;
+}
+
+function LoadingAction({ id, label, onPress, primary = false, disabled = false }: LoadingActionProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <TVFocusable id={id} area="content" onPress={onPress} style={styles.buttonOuter} innerStyle={[styles.button, primary ? styles.retry : styles.settings]}>
+    <TVFocusable
+      id={id}
+      area="content"
+      onPress={disabled ? noop : onPress}
+      style={styles.buttonOuter}
+      innerStyle={[styles.button, primary ? styles.retry : styles.settings, disabled && styles.disabled]}
+      accessibilityLabel={disabled ? `${label}, not offered yet` : undefined}
+    >
       <AppText preset="bodyStrong" tone={primary ? 'onAccent' : 'default'}>
         {label}
       </AppText>
@@ -181,5 +210,7 @@ const makeStyles = (t: Theme) => ({
     paddingHorizontal: t.space.lg + t.space.xs,
   },
   retry: { backgroundColor: t.colors.accent },
+  disabled: { opacity: 0.45 },
+  hint: { textAlign: 'center' as const },
   settings: { backgroundColor: t.colors.surface, borderWidth: 1, borderColor: t.colors.border },
 });

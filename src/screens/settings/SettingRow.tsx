@@ -7,8 +7,6 @@ import { TVFocusable } from '@/components/TVFocusable';
 import { skipTabStop } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
-import { titleCase } from './settingsRules';
-
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
@@ -54,7 +52,7 @@ export function SettingRow({ icon, label, description, focusId, value, onValueCh
         </AppText>
         {description ? (
           <AppText preset="caption" tone="dim">
-            {titleCase(description)}
+            {description}
           </AppText>
         ) : null}
         {disabledReason ? (

@@ -133,9 +133,9 @@ export function SettingsScreen() {
         />
         <SettingRow icon="play-skip-forward" label="Auto-Play Next Episode" focusId="settings-2" value={settings.autoPlayNext} onValueChange={(v) => update({ autoPlayNext: v })} onLayout={record('settings-2')} />
         <SettingRow icon="volume-high" label="Remember Volume" focusId="settings-3" value={settings.rememberVolume} onValueChange={(v) => update({ rememberVolume: v })} onLayout={record('settings-3')} />
-        <SettingRow icon="tv" label="External Player (Live)" description="Launch Live streams in VLC/External" focusId="settings-4" value={settings.externalPlayerLive} onValueChange={(v) => update({ externalPlayerLive: v })} onLayout={record('settings-4')} />
-        <SettingRow icon="film" label="External Player (Movies)" description="Launch Movies in VLC/External" focusId="settings-5" value={settings.externalPlayerMovie} onValueChange={(v) => update({ externalPlayerMovie: v })} onLayout={record('settings-5')} />
-        <SettingRow icon="albums" label="External Player (Series)" description="Launch Series in VLC/External" focusId="settings-6" value={settings.externalPlayerSeries} onValueChange={(v) => update({ externalPlayerSeries: v })} onLayout={record('settings-6')} />
+        <SettingRow icon="tv" label="External Player (Live)" description="Launch live streams in VLC or another external player" focusId="settings-4" value={settings.externalPlayerLive} onValueChange={(v) => update({ externalPlayerLive: v })} onLayout={record('settings-4')} />
+        <SettingRow icon="film" label="External Player (Movies)" description="Launch movies in VLC or another external player" focusId="settings-5" value={settings.externalPlayerMovie} onValueChange={(v) => update({ externalPlayerMovie: v })} onLayout={record('settings-5')} />
+        <SettingRow icon="albums" label="External Player (Series)" description="Launch series in VLC or another external player" focusId="settings-6" value={settings.externalPlayerSeries} onValueChange={(v) => update({ externalPlayerSeries: v })} onLayout={record('settings-6')} />
 
         <SectionHeader icon="color-palette" title="Appearance" />
         <SettingRow

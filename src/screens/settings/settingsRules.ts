@@ -24,11 +24,6 @@ export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** Every word with a capital first letter. */
-export function titleCase(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
-}
-
 /** The host of an address, never its path, query or credentials; null when none can be read. */
 export function hostOf(address: string): string | null {
   try {

@@ -97,7 +97,7 @@ describe('against the demo provider', () => {
   });
 
   it('refuses wrong credentials that the server answers with auth 0', async () => {
-    await expect(client(p.url, 'demo user', 'wrong').authenticate()).rejects.toThrow('Invalid credentials or server response');
+    await expect(client(p.url, 'demo user', 'wrong').authenticate()).rejects.toThrow('Wrong user name or password');
   });
 
   it.each([
@@ -187,13 +187,14 @@ describe('authentication answers', () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   const REFUSED = 'Invalid credentials or server response';
+  const WRONG = 'Wrong user name or password';
   it.each([
     ['{"user_info":{}}', null],
     ['{"user_info":{"auth":1}}', null],
     ['{"user_info":{"auth":"1"}}', null],
-    ['{"user_info":{"auth":0}}', REFUSED],
-    ['{"user_info":{"auth":"0"}}', REFUSED],
-    ['{"user_info":{"auth":false}}', REFUSED],
+    ['{"user_info":{"auth":0}}', WRONG],
+    ['{"user_info":{"auth":"0"}}', WRONG],
+    ['{"user_info":{"auth":false}}', WRONG],
     ['{"user_info":null}', REFUSED],
     ['{"server_info":{}}', REFUSED],
     ['null', REFUSED],

@@ -2,6 +2,8 @@
 import { createMemoryStore } from '../../platform/memoryStore';
 import { useDataStore } from '../catalogue';
 import { useFavoritesStore } from '../favorites';
+import { countRecords } from '@/sources/xtream';
+
 import { takeWholeLists } from '../catalogue/heldLists';
 import { useHistoryStore } from '../history';
 import {
@@ -37,7 +39,8 @@ describe('checkPlaylist', () => {
   it.each([
     ['a web page that answers HEAD with 200', '/playlist.m3u', { match: '/playlist.m3u', kind: 'nonjson' }, NOT_PLAYLIST],
     ['a guide given as the playlist', '/epg.xml', null, NOT_PLAYLIST],
-    ['an error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Server responded with 404'],
+    ['a missing playlist', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 404 }, 'Playlist not found (404)'],
+    ['another error status', '/playlist.m3u', { match: '/playlist.m3u', kind: 'status', status: 503 }, 'Server responded with 503'],
     ['a GET that fails after a good HEAD', '/playlist.m3u', { match: { path: '/playlist.m3u', method: 'GET' }, kind: 'status', status: 500 }, 'Server responded with 500'],
   ])('refuses %s', async (_name, path, fault, message) => {
     if (fault) p.setFaults([fault]);
@@ -67,6 +70,27 @@ describe('checkXtreamAccount', () => {
     const { draft } = await checkXtreamAccount(account(), (key) => counted.push(key));
     expect(draft).toMatchObject({ type: 'xtream', username: 'demo' });
     expect(counted.sort()).toEqual(['live', 'series', 'vod']);
+  });
+
+  // Many records across many pieces of the stream, every seventh entry no record with an id.
+  const long = `[${Array.from({ length: 60000 }, (_, i) => (i % 7 === 3 ? (i % 2 ? 'null' : '{"name":"no id"}') : `{"stream_id":${i},"name":"ch ${i} },{ [x]"}`)).join(',')}]`;
+  it.each([
+    ['nulls, junk and records without an id are no entries', '[{"stream_id":1},null,{"stream_id":2},"junk",{"name":"no id"},{"stream_id":null},[],{"stream_id":0}]', 3],
+    ['a record end inside a text is no record end', '[{"stream_id":1,"name":"a},{\\"stream_id\\":5},{b"},{"stream_id":2}]', 2],
+    ['records nested in a record are not counted', '[{"stream_id":1,"info":{"stream_id":9},"tags":[{"stream_id":8},{"stream_id":7}]}]', 1],
+    ['a list sent as an object keyed by position', '{"0":{"stream_id":1},"1":{"stream_id":2},"x":null}', 2],
+    ['a notice before the list', 'Notice: undefined index\n[{"stream_id":1},{"stream_id":2}]', 2],
+    ['an empty list', '[]', 0],
+    ['no JSON', '<html>Access denied</html>', 0],
+    ['a long list', long, 60000 - Math.ceil((60000 - 3) / 7)],
+  ])('counts the live list as it streams: %s', async (_name, body, expected) => {
+    p.setFaults([{ match: 'get_live_streams', kind: 'body', body }]);
+    const counts: Record<string, number> = {};
+    const { wholeLists } = await checkXtreamAccount(account(), (key, n) => (counts[key] = n));
+    expect(counts.live).toBe(expected);
+    // The count is the list's count of records that the first sync will be handed.
+    expect(wholeLists.channels ? countRecords(wholeLists.channels, 'stream_id') : 0).toBe(expected);
+    expect(counts.vod).toBe(5);
   });
 
   it('asks for no list once the check has been given up', async () => {

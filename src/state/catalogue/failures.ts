@@ -1,5 +1,7 @@
 // What went wrong, as a kind the screens decide on, with the exact sentence they show.
 import { errorMessage } from '@/lib/errorMessage';
+import { StatusError } from '@/sources/http';
+import { WRONG_LOGIN } from '@/sources/xtream';
 
 import { messages } from './messages';
 
@@ -46,7 +48,7 @@ function sourceKind(error: unknown): SyncFailureKind {
   if ((error as { kind?: unknown } | null)?.kind === 'too-large') return 'too-large';
   const text = errorMessage(error);
   if (/^Could not connect to |^No answer from the server/.test(text)) return 'network';
-  if (/^Xtream API error: 40[13]\b|^Invalid credentials|reports this account as/.test(text)) return 'auth';
+  if (text === WRONG_LOGIN || /^Xtream API error: 40[13]\b|^Invalid credentials|reports this account as/.test(text)) return 'auth';
   if (/^(Xtream API error|Failed to fetch (M3U|EPG)): /.test(text)) return 'server';
   return 'unknown';
 }
@@ -68,4 +70,9 @@ export function storing<T>(work: Promise<T>): Promise<T> {
   return work.catch((error: unknown) => {
     throw error instanceof SyncError ? error : new SyncError('storage', messages.storageRefused(errorMessage(error)));
   });
+}
+
+/** A playlist address that failed, said for the viewer: a missing playlist by name. */
+export function playlistFailure(error: unknown): unknown {
+  return error instanceof StatusError && error.status === 404 ? new SyncError('server', messages.playlistNotFound) : error;
 }

@@ -30,6 +30,7 @@ export const messages = {
   playlistEmptyKept: 'The playlist has no channels; the saved channels are kept',
   playlistEmpty: 'No channels found: the address did not send an M3U playlist, or the playlist is empty',
   playlistFailed: 'Failed to load M3U playlist',
+  playlistNotFound: 'Playlist not found (404)',
 
   // Guide
   guideLoading: 'Loading TV Guide…',

@@ -1,53 +1,23 @@
-// The guide grouped by channel, built once per guide in memory and shared by the Live TV rows,
-// the player's now/next bar and the guide grid. Fast on purpose: one pass to group, one sort
-// per channel, then binary searches per lookup.
-import type { EpgData, Programme } from '@/sources/types';
+// Lookups in the guide grouped by channel, shared by the Live TV rows, the player's now/next
+// bar and the guide grid: binary searches per lookup.
+import { useSyncExternalStore } from 'react';
+
+import type { Programme } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 
-export type ProgrammeIndex = ReadonlyMap<string, readonly Programme[]>;
+import { forgetIndex, isIndexShown, programmeIndexFor, subscribeToIndex, type ProgrammeIndex } from './guideIndex';
+
+export { buildProgrammeIndex, buildProgrammeIndexInSlices, hasProgrammes, programmeIndexFor, programmeIndexReady, type ProgrammeIndex } from './guideIndex';
 
 const EMPTY: readonly Programme[] = Object.freeze([]);
-const EMPTY_INDEX: ProgrammeIndex = new Map();
 
-/** The same programme listed again (guides merged from several sources repeat them). */
-const sameProgramme = (a: Programme, b: Programme): boolean => a.start === b.start && a.stop === b.stop && a.title === b.title;
-
-/**
- * Programmes by `channelId`, each group sorted by start (ties keep the guide's order).
- * Programmes that end before they start, and repeats of a programme, are left out.
- */
-export function buildProgrammeIndex(programmes: readonly Programme[]): ProgrammeIndex {
-  const groups = new Map<string, Programme[]>();
-  for (const p of programmes) {
-    if (!p || typeof p.channelId !== 'string' || !(p.stop > p.start)) continue;
-    const group = groups.get(p.channelId);
-    if (group) group.push(p);
-    else groups.set(p.channelId, [p]);
-  }
-  for (const group of groups.values()) {
-    let sorted = true;
-    for (let i = 1; i < group.length && sorted; i++) sorted = group[i - 1].start <= group[i].start;
-    if (!sorted) group.sort((a, b) => a.start - b.start);
-    let kept = 1;
-    for (let i = 1; i < group.length; i++) {
-      // A repeat has the same start, so it sorts among the programmes of that start.
-      let repeat = false;
-      for (let k = kept - 1; k >= 0 && group[k].start === group[i].start && !repeat; k--) repeat = sameProgramme(group[k], group[i]);
-      if (!repeat) group[kept++] = group[i];
-    }
-    group.length = kept;
-  }
-  return groups;
-}
-
-let memo: { data: EpgData | null; index: ProgrammeIndex } = { data: null, index: EMPTY_INDEX };
-
-/** The index of this guide, built on first use and kept while the guide stays the same object. */
-export function programmeIndexFor(data: EpgData | null): ProgrammeIndex {
-  if (!data) return EMPTY_INDEX;
-  if (memo.data !== data) memo = { data, index: buildProgrammeIndex(data.programmes ?? []) };
-  return memo.index;
-}
+// While a screen shows the index, it follows the guide in memory; a guide that goes takes
+// its index with it.
+useDataStore.subscribe((state, previous) => {
+  if (state.epgData === previous.epgData) return;
+  if (state.epgData === null) forgetIndex();
+  else if (isIndexShown()) programmeIndexFor(state.epgData);
+});
 
 export function programmesOf(index: ProgrammeIndex, channelId: string | number | null | undefined): readonly Programme[] {
   if (channelId === null || channelId === undefined || channelId === '') return EMPTY;
@@ -94,5 +64,6 @@ export function programmesBetween(list: readonly Programme[], from: number, to: 
 
 /** The index of the guide in memory. */
 export function useProgrammeIndex(): ProgrammeIndex {
-  return programmeIndexFor(useDataStore((s) => s.epgData));
+  const data = useDataStore((s) => s.epgData);
+  return useSyncExternalStore(subscribeToIndex, () => programmeIndexFor(data));
 }

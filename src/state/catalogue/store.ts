@@ -106,6 +106,8 @@ export const useDataStore = create<DataStore>()(
   persist(
     (set, get, api) => {
       const runs = new SyncRuns();
+      // A look at whether the guide runs out is under way.
+      let lookingAtGuide = false;
       return {
       ...initialState(),
 
@@ -176,8 +178,15 @@ export const useDataStore = create<DataStore>()(
       refreshGuideIfShort: async (provider, now = Date.now()) => {
         const state = get();
         if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || runs.isGuideDownloading()) return;
-        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS) return;
-        if (state.epgData && !guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS)) return;
+        if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS || lookingAtGuide) return;
+        // The look takes several turns of the event loop; the guide may change meanwhile.
+        lookingAtGuide = true;
+        try {
+          if (state.epgData && !(await guideRunsOut(state.epgData.programmes, now + GUIDE_AHEAD_MS))) return;
+        } finally {
+          lookingAtGuide = false;
+        }
+        if (runs.isGuideDownloading() || get().epgData !== state.epgData) return;
         runs.guideRefreshedAt = now;
         await syncGuide(runs.start(api, provider, { automatic: true }));
       },

@@ -1,6 +1,6 @@
 import type { Movie } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
-import { addedValue, continueList, episodeLabel, progressShare, recentFor, recentMovies } from '../homeLists';
+import { addedValue, continueCardText, continueList, episodeLabel, progressShare, recentFor, recentMovies } from '../homeLists';
 
 const movie = (stream_id: number, added?: unknown): Movie => ({ stream_id, name: `M${stream_id}`, added, category_id: '1' }) as Movie;
 const entry = (providerId: string, itemId: string, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
@@ -69,3 +69,34 @@ test.each([
   [{ itemType: 'series' as const }, null],
   [{ itemType: 'movie' as const, seasonNumber: 2, episodeNumber: 5 }, null],
 ])('episodeLabel %#', (extra, expected) => expect(episodeLabel(entry('p', '1', extra))).toBe(expected));
+
+describe('continueList: finished items and series', () => {
+  const ep = (itemId: string, seriesId: string | undefined, progress: number, duration = 3000) =>
+    entry('p1', itemId, { itemType: 'series', seriesId, seriesName: `Show ${seriesId}`, progress, duration });
+  test.each<[string, HistoryEntry[], string[]]>([
+    ['a film over 90 % watched drops out', [entry('p1', 'm1', { progress: 2710, duration: 3000 }), entry('p1', 'm2', { progress: 100, duration: 3000 })], ['m2']],
+    ['exactly 90 % stays', [entry('p1', 'm1', { progress: 2700, duration: 3000 })], ['m1']],
+    ['no running time known: it stays', [entry('p1', 'm1', { progress: 5000, duration: 0 })], ['m1']],
+    ['one card per series, its latest episode', [ep('e3', 's1', 100), ep('e2', 's1', 200), ep('f1', 's2', 10), ep('e1', 's1', 50)], ['e3', 'f1']],
+    ['a finished latest episode takes its series off, not an older one back', [ep('e3', 's1', 2990), ep('e2', 's1', 200)], []],
+    ['episodes saved without a series id stay apart', [ep('e3', undefined, 100), ep('e2', undefined, 200)], ['e3', 'e2']],
+    ['the same series id of another provider does not count', [{ ...ep('x1', 's1', 100), providerId: 'p2', id: 'p2:x1' }, ep('e1', 's1', 100)], ['e1']],
+  ])('%s', (_name, items, ids) => {
+    expect(continueList(items, 'p1').map((e) => e.itemId)).toEqual(ids);
+  });
+
+  test('ten cards after the finished and repeated ones are passed over', () => {
+    const items = [ep('a', 's1', 10), ep('b', 's1', 10), entry('p1', 'done', { progress: 99, duration: 100 }), ...Array.from({ length: 12 }, (_, i) => entry('p1', String(i)))];
+    expect(continueList(items, 'p1').map((e) => e.itemId)).toEqual(['a', '0', '1', '2', '3', '4', '5', '6', '7', '8']);
+  });
+});
+
+test.each<[string, Partial<HistoryEntry>, { title: string; subtitle: string | null }]>([
+  ['a film', { name: 'Heat' }, { title: 'Heat', subtitle: null }],
+  ['an episode named after its series', { itemType: 'series', name: 'Dark Bay - S02E05 - The Long Night', seriesName: 'Dark Bay', seasonNumber: 2, episodeNumber: 5 }, { title: 'Dark Bay', subtitle: 'S2 E5 · The Long Night' }],
+  ['an episode with a name of its own', { itemType: 'series', name: 'Pilot', seriesName: 'Dark Bay', seasonNumber: 1, episodeNumber: 1 }, { title: 'Dark Bay', subtitle: 'S1 E1 · Pilot' }],
+  ['an episode whose name is only the series name', { itemType: 'series', name: 'Dark Bay', seriesName: 'Dark Bay', seasonNumber: 1, episodeNumber: 2 }, { title: 'Dark Bay', subtitle: 'S1 E2' }],
+  ['an episode without a known series', { itemType: 'series', name: 'Pilot', seasonNumber: 1, episodeNumber: 1 }, { title: 'Pilot', subtitle: 'S1 E1' }],
+])('continueCardText: %s', (_name, extra, expected) => {
+  expect(continueCardText(entry('p', '1', extra))).toEqual(expected);
+});

@@ -23,7 +23,7 @@ test.each([
   await settle();
   expect(screen.queryByText(/101/) !== null).toBe(number !== null);
   expect(screen.getByText(/Seven News/)).toBeTruthy();
-  expect(screen.getByText('No program information')).toBeTruthy();
+  expect(screen.getByText('No programme information')).toBeTruthy();
 });
 
 test('the heart toggles the favorite without playing; the row plays', async () => {

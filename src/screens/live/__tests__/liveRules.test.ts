@@ -2,6 +2,7 @@ import type { Channel, Programme, Provider } from '@/sources/types';
 import { buildProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { channelPlaylist } from '@/state/playback/channelPlaylist';
 import { channelAddressOf } from '../channelAddress';
+import { fmt } from '@/lib/timeFormat';
 import { nowNextLine } from '../NowNext';
 
 const MIN = 60000;
@@ -10,21 +11,26 @@ const index = buildProgrammeIndex([prog('a', 0, 30), prog('a', 30, 60, ''), prog
 
 describe('nowNextLine', () => {
   test.each([
-    ['no guide at all', buildProgrammeIndex([]), 'a', 5, { kind: 'text', text: 'No program information' }],
-    ['no guide id', index, '', 5, { kind: 'text', text: 'No channel ID' }],
-    ['nothing on air', index, 'b', 20, { kind: 'text', text: 'No current program' }],
-    ['an unknown channel', index, 'zz', 5, { kind: 'text', text: 'No current program' }],
+    ['no guide at all', buildProgrammeIndex([]), 'a', 5, { kind: 'text', text: 'No programme information' }],
+    ['no guide id', index, '', 5, { kind: 'text', text: 'No programme information' }],
+    ['nothing on air', index, 'b', 20, { kind: 'text', text: 'No programme information' }],
+    ['an unknown channel', index, 'zz', 5, { kind: 'text', text: 'No programme information' }],
     ['on air', index, 'a', 15, { kind: 'programme' }],
   ] as const)('%s', (_label, idx, channelId, minute, expected) => {
     const line = nowNextLine(idx, channelId, minute * MIN);
-    if (expected.kind === 'programme') expect(line).toMatchObject({ kind: 'programme', title: 'P0', progress: 0.5 });
+    if (expected.kind === 'programme') expect(line).toMatchObject({ kind: 'programme', title: 'P0', times: `${fmt(0)}–${fmt(30 * MIN)}`, progress: 0.5 });
     else expect(line).toEqual(expected);
   });
 
   test('the programme moves on with the clock; at its stop a programme is no longer current', () => {
-    expect(nowNextLine(index, 'a', 30 * MIN)).toMatchObject({ title: 'Unknown Program', progress: 0, next: 'Late' });
+    expect(nowNextLine(index, 'a', 30 * MIN)).toMatchObject({ title: 'Unknown programme', progress: 0, next: 'Late' });
     expect(nowNextLine(index, 'a', 75 * MIN)).toMatchObject({ title: 'Late', progress: 0.5, next: null });
   });
+});
+
+test('a channel among 30,000 finds its programme on air with its times', () => {
+  const big = buildProgrammeIndex(Array.from({ length: 30000 }, (_, i) => prog(`c${i}`, 0, 60, `Show ${i}`)));
+  expect(nowNextLine(big, 'c29999', 15 * MIN)).toEqual({ kind: 'programme', title: 'Show 29999', times: `${fmt(0)}–${fmt(60 * MIN)}`, progress: 0.25, next: null });
 });
 
 describe('the playlist of the channels on show', () => {

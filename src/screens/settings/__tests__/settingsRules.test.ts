@@ -1,5 +1,5 @@
 import {
-  containerLabel, focusAfterRemoval, hostOf, nextContainer, nextTheme, panelTitle, parentalRows, providerLine, scrollTargetFor, settingsRows, titleCase,
+  containerLabel, focusAfterRemoval, hostOf, nextContainer, nextTheme, panelTitle, parentalRows, providerLine, scrollTargetFor, settingsRows,
 } from '../settingsRules';
 
 test.each([
@@ -18,7 +18,6 @@ test.each([
 test('labels', () => {
   expect(containerLabel('ts')).toBe('TS');
   expect(containerLabel('weird')).toBe('M3U8');
-  expect(titleCase('launch live streams in VLC/External')).toBe('Launch Live Streams In VLC/External');
   expect(panelTitle('movies')).toBe('Hide Movies Categories');
 });
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { Channel, Programme, ShortEpgListing } from '@/sources/types';
+import { TimeSlice } from '@/platform/timeSlice';
 import { appendListings, countingProgress, fetchByCat, guideChannels, guideRunsOut } from '@/state/catalogue/sync';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -117,9 +118,9 @@ describe('short-guide listings', () => {
   });
 });
 
-test('guide channels: first channel per guide id, channels without one left out', () => {
+test('guide channels: first channel per guide id, channels without one left out', async () => {
   const ch = (stream_id: number | string, epg_channel_id: string | null | undefined) => ({ stream_id, epg_channel_id }) as Channel;
-  expect(guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c'), ch(8, 42 as never), ch(9, '42')])).toEqual([
+  expect(await guideChannels([ch(1, 'a'), ch(2, ''), ch(3, null), ch(4, 'b'), ch('5', 'a'), ch(6, undefined), ch(7, 'c'), ch(8, 42 as never), ch(9, '42')])).toEqual([
     ['a', 1],
     ['b', 4],
     ['c', 7],
@@ -136,7 +137,21 @@ describe('guideRunsOut', () => {
     ['half of them end before it', [p('a', 50), p('b', 500)], false],
     ['a channel counts by its last programme', [p('a', 50), p('a', 150), p('b', 150)], false],
     ['an empty guide', [], false],
-  ])('%s', (_name, programmes, expected) => {
-    expect(guideRunsOut(programmes, 100)).toBe(expected);
+  ])('%s', async (_name, programmes, expected) => {
+    await expect(guideRunsOut(programmes, 100)).resolves.toBe(expected);
+  });
+
+  // A guide of many slices, each slice giving the event loop a turn: a channel's last
+  // programme may lie slices after its first.
+  test.each([
+    ['the short channels are the last ones', 9000, 11000, true],
+    ['the short channels are the first ones', 11000, 9000, false],
+  ])('across slices: %s', async (_name, long, short, expected) => {
+    const programmes = [
+      ...Array.from({ length: long }, (_, i) => p(`long${i}`, 50)),
+      ...Array.from({ length: short }, (_, i) => p(`short${i}`, 50)),
+      ...Array.from({ length: long }, (_, i) => p(`long${i}`, 500)),
+    ];
+    await expect(guideRunsOut(programmes, 100, new TimeSlice(0))).resolves.toBe(expected);
   });
 });

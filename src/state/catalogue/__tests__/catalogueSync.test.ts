@@ -249,7 +249,8 @@ describe('Xtream sync', () => {
 
   test('a stalled short-guide request gives its channel no programmes while the other batches go on', async () => {
     demo.setFaults([{ match: 'get_short_epg', kind: 'stall', times: 1 }]);
-    await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 1000 } });
+    // Long enough that only the stalled request runs out of it, however loaded the machine.
+    await state().fetchAll(xtream(), { guideSource: 'short', timings: { shortEpgTimeoutMs: 5000 } });
     const pairs = guidePairs(state().channels);
     const withGuide = new Set(state().epgData!.programmes.map((p) => p.channelId));
     const stalled = pairs.filter(([id]) => !withGuide.has(id));
@@ -329,10 +330,13 @@ describe('M3U sync', () => {
     expect(demo.requests.some((r) => r.path.startsWith('/epg'))).toBe(false);
   });
 
-  test('a playlist that cannot be fetched ends in "error" with the reader\'s message', async () => {
-    demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 404 }]);
+  test.each([
+    [404, 'Playlist not found (404)'],
+    [503, 'Failed to fetch M3U: 503 Service Unavailable'],
+  ])('a playlist that cannot be fetched (%d) ends in "error" saying why', async (status, message) => {
+    demo.setFaults([{ match: '/playlist.m3u', kind: 'status', status }]);
     await state().fetchAll(m3u());
-    expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: expect.stringMatching(/^Failed to fetch M3U: 404/) });
+    expect(state()).toMatchObject({ loadingPhase: 'error', loadingProgress: 0, loadingError: message, loadingFailure: { kind: 'server', message } });
   });
 
   test.each([

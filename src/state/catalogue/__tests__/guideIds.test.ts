@@ -24,4 +24,12 @@ describe('GuideIds', () => {
     const twins = new GuideIds(['news', 'NEWS']);
     expect([twins.resolve('news'), twins.resolve('NEWS'), twins.resolve('News')]).toEqual(['news', 'NEWS', 'news']);
   });
+
+  test('built in slices, it answers as built at once', async () => {
+    const catalogue = Array.from({ length: 20000 }, (_, i) => (i % 2 ? `Chan ${i}` : `ch${i}.tv`));
+    const asked = ['ch0.tv', 'chan 1', ' CH19998.TV', 'Chan 19999', 'chan19999', 'other'];
+    const sliced = await GuideIds.inSlices(catalogue);
+    expect(asked.map((id) => sliced.resolve(id))).toEqual(asked.map((id) => new GuideIds(catalogue).resolve(id)));
+    expect(sliced.resolve('chan 1')).toBe('Chan 1');
+  });
 });

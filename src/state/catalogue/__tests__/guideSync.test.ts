@@ -45,11 +45,11 @@ describe('Xtream guide from xmltv.php', () => {
     expect(s.epgBackgroundStatus).toBeNull();
   });
 
-  test('the window is the whole of today and the next three days; catch-up channels keep their archive', () => {
+  test('the window is the whole of today and the next three days; catch-up channels keep their archive', async () => {
     const now = new Date(2025, 0, 10, 15, 30).getTime();
     expect(guideWindow(now)).toEqual({ from: new Date(2025, 0, 10).getTime(), to: now + 3 * 86400000 });
     const channel = (epg: string, archive: number, days: number) => ({ epg_channel_id: epg, tv_archive: archive, tv_archive_duration: days }) as unknown as Channel;
-    const starts = archiveStarts([channel('a', 1, 2), channel('b', 0, 5), channel('c', 1, 30), channel('', 1, 3), channel(42 as never, 1, 1)], now);
+    const starts = await archiveStarts([channel('a', 1, 2), channel('b', 0, 5), channel('c', 1, 30), channel('', 1, 3), channel(42 as never, 1, 1)], now);
     expect([...starts]).toEqual([['a', now - 2 * 86400000], ['c', now - 7 * 86400000], ['42', now - 86400000]]);
   });
 });

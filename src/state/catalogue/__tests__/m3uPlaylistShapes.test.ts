@@ -83,7 +83,7 @@ test("without a guide address the playlist's own guide is read, kept to the wind
   const ids = new Set(channels.map((c) => String(c.epg_channel_id)));
   const { from } = guideWindow(after);
   const { to } = guideWindow(before);
-  const archive = archiveStarts(channels, after);
+  const archive = await archiveStarts(channels, after);
   for (const p of programmes) {
     expect(ids.has(p.channelId)).toBe(true);
     // Within the window; a catch-up channel reaches back over its archive days.

@@ -1,5 +1,6 @@
 import type { Programme } from '@/sources/types';
-import { buildProgrammeIndex, nowAndNext, programmeIndexFor, programmesBetween, programmesOf } from '@/state/catalogue/programmeIndex';
+import { TimeSlice } from '@/platform/timeSlice';
+import { buildProgrammeIndex, buildProgrammeIndexInSlices, nowAndNext, programmeIndexFor, programmeIndexReady, programmesBetween, programmesOf } from '@/state/catalogue/programmeIndex';
 
 const p = (channelId: string, start: number, stop: number, title = `${channelId}@${start}`): Programme => ({ channelId, start, stop, title });
 
@@ -24,6 +25,32 @@ describe('buildProgrammeIndex', () => {
     expect(programmeIndexFor(data)).toBe(programmeIndexFor(data));
     expect(programmeIndexFor({ programmes: [...data.programmes] })).not.toBe(programmeIndexFor(data));
     expect(programmeIndexFor(null).size).toBe(0);
+  });
+});
+
+describe('a large guide, indexed in slices', () => {
+  // Channels interleaved so that every channel's programmes lie in many slices, out of order.
+  const guide = (channels: number, each: number): Programme[] =>
+    Array.from({ length: channels * each }, (_, i) => p(`c${i % channels}`, ((i * 7919) % each) * 10, ((i * 7919) % each) * 10 + (i % 5 === 0 ? 0 : 10), `t${i % 3}`));
+  const described = (index: ReturnType<typeof buildProgrammeIndex>) => [...index].map(([id, list]) => `${id}: ${list.map((x) => `${x.start}${x.title}`).join(' ')}`);
+
+  test.each([
+    ['empty', 0, 0],
+    ['one channel', 1, 30000],
+    ['many channels', 3000, 40],
+  ])('gives what the whole build gives: %s', async (_name, channels, each) => {
+    const programmes = guide(channels, each);
+    expect(described(await buildProgrammeIndexInSlices(programmes, new TimeSlice(0)))).toEqual(described(buildProgrammeIndex(programmes)));
+  });
+
+  test('answers the index before it until it is built, then its own', async () => {
+    const small = { programmes: [p('a', 0, 10)] };
+    const large = { programmes: guide(1000, 60) };
+    const before = programmeIndexFor(small);
+    expect(programmeIndexFor(large)).toBe(before);
+    const built = await programmeIndexReady(large);
+    expect(programmeIndexFor(large)).toBe(built);
+    expect(described(built)).toEqual(described(buildProgrammeIndex(large.programmes)));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Programme } from '@/sources/types';
-import { GuideQueue, MERGE_EVERY, MERGE_GAP_MS, mergeDue, mergeProgrammes, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
+import { buildProgrammeIndex, hasProgrammes, programmeIndexFor, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { GuideQueue, MERGE_EVERY, MERGE_GAP_MS, mergeDue, MergedGuide, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
 
 const pairs = (ids: string): GuidePair[] => [...ids].map((id, i) => [id, i + 1]);
 const ids = (batch: readonly GuidePair[]) => batch.map(([id]) => id).join('');
@@ -42,10 +43,48 @@ test.each<[string, number, number, number, boolean]>([
   expect(mergeDue({ waiting, waitingOnScreen, msSinceMerge })).toBe(due);
 });
 
-test('mergeProgrammes replaces the answered channels, keeps the others, even answered with nothing', () => {
-  const p = (channelId: string, start: number): Programme => ({ channelId, start, stop: start + 1, title: `${channelId}${start}` });
-  const current = [p('a', 1), p('b', 1), p('a', 2), p('c', 1)];
-  const merged = mergeProgrammes(current, [p('a', 5), p('d', 5)], new Set(['a', 'c', 'd']));
-  expect(merged.map((x) => x.title)).toEqual(['b1', 'a5', 'd5']);
-  expect(current).toHaveLength(4);
+// The merge as it was done before: a new copy of the whole guide every round.
+function wholeMerge(current: readonly Programme[], fresh: readonly Programme[], answered: ReadonlySet<string>): Programme[] {
+  return [...current.filter((p) => !answered.has(p.channelId)), ...fresh];
+}
+
+/** An index as comparable text: channels in name order, each with its programmes in order. */
+const described = (index: ProgrammeIndex) =>
+  [...index.keys()].sort().map((id) => `${id}: ${index.get(id)!.map((x) => x.title).join(' ')}`);
+
+describe('MergedGuide', () => {
+  const p = (channelId: string, start: number, title = `${channelId}${start}`): Programme => ({ channelId, start, stop: start + 1, title });
+  // Each round: the programmes that arrived and the channels that answered.
+  type Round = [Programme[], string[]];
+  test.each<[string, Programme[], Round[]]>([
+    ['replaces the answered channels, keeps the others, even answered with nothing', [p('a', 1), p('b', 1), p('a', 2), p('c', 1)], [[[p('a', 5), p('d', 5)], ['a', 'c', 'd']]]],
+    ['nothing stored', [], [[[p('a', 2), p('a', 1)], ['a']], [[p('b', 1)], ['b']]]],
+    ['a channel answered twice keeps the later answer', [p('a', 1)], [[[p('a', 2)], ['a']], [[p('a', 3)], ['a']]]],
+    ['programmes of a channel that did not answer join its stored ones', [p('a', 3), p('b', 1)], [[[p('a', 1)], []], [[p('b', 2)], ['b']]]],
+    ['repeats and programmes ending before they start are left out', [p('a', 1)], [[[p('b', 1), p('b', 1), { ...p('b', 5), stop: 4 }], ['b']]]],
+    ['many rounds over a larger guide', Array.from({ length: 300 }, (_, i) => p(`c${i % 30}`, i)), Array.from({ length: 10 }, (_, r): Round => [Array.from({ length: 9 }, (_, i) => p(`c${r * 3 + (i % 3)}`, 1000 + i)), [0, 1, 2].map((i) => `c${r * 3 + i}`)])],
+  ])('gives what a whole merge gives: %s', (_name, stored, rounds) => {
+    const guide = new MergedGuide(buildProgrammeIndex(stored));
+    let whole: Programme[] = stored;
+    for (const [fresh, ids] of rounds) {
+      const answered = new Set(ids);
+      const data = guide.merge(fresh, answered);
+      whole = wholeMerge(whole, fresh, answered);
+      expect(described(programmeIndexFor(data))).toEqual(described(buildProgrammeIndex(whole)));
+      // Its flat list holds the same programmes.
+      expect(described(buildProgrammeIndex(data.programmes))).toEqual(described(buildProgrammeIndex(whole)));
+      expect(hasProgrammes(data)).toBe(whole.length > 0);
+    }
+  });
+
+  test('each round is a new guide and a new index; the stored index is left as it was', () => {
+    const storedIndex = buildProgrammeIndex([p('a', 1), p('b', 1)]);
+    const guide = new MergedGuide(storedIndex);
+    const first = guide.merge([p('a', 5)], new Set(['a']));
+    const second = guide.merge([p('b', 5)], new Set(['b']));
+    expect(second).not.toBe(first);
+    expect(programmeIndexFor(second)).not.toBe(programmeIndexFor(first));
+    expect(described(storedIndex)).toEqual(['a: a1', 'b: b1']);
+    expect(described(programmeIndexFor(second))).toEqual(['a: a5', 'b: b5']);
+  });
 });

@@ -2,6 +2,9 @@
 // A failed sync says what kind of failure it was, beside the sentence the screens show, and
 // the guide banner tells a download under way from a notice by kind.
 import { bannerOf, useDataStore, type SyncFailureKind, type SyncProvider } from '@/state/catalogue';
+import { StatusError } from '@/sources/http';
+import { WRONG_LOGIN } from '@/sources/xtream';
+import { failureKind, playlistFailure } from '@/state/catalogue/failures';
 import { createMemoryAdapter, setStorageAdapter, type StorageAdapter } from '@/state/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -79,4 +82,13 @@ test('the banner is progress while the guide loads and a notice once it was kept
   unsubscribe();
   expect([...kinds]).toEqual(['progress:Loading TV Guide', 'notice:TV Guide not loaded']);
   expect(state().guideStatus).toEqual({ kind: 'not-loaded', message: state().epgBackgroundStatus });
+});
+
+test.each<[string, unknown, SyncFailureKind]>([
+  ['a login the server refused', new Error(WRONG_LOGIN), 'auth'],
+  ['a 401 of the API', new Error('Xtream API error: 401 Unauthorized'), 'auth'],
+  ['a missing playlist', new StatusError(404, 'Failed to fetch M3U: 404 Not Found'), 'server'],
+  ['a missing playlist, worded for the viewer', playlistFailure(new StatusError(404, 'x')), 'server'],
+])('%s is a failure of kind %s', (_name, error, kind) => {
+  expect(failureKind(error)).toBe(kind);
 });

@@ -1,5 +1,6 @@
 // Steps every guide download shares: which channels have a guide, what a programme keeps,
 // and saving the collected guide.
+import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import { NAME_LIMIT } from '@/sources/fieldLimits';
 import { detached } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
@@ -12,27 +13,30 @@ import type { SyncRun } from './run';
 
 export const DESCRIPTION_LIMIT = 150;
 
-/** (epg_channel_id, stream_id) of each channel with a guide id, first channel per id. */
-export function guideChannels(channels: readonly Channel[]): [string, string | number][] {
+/** (epg_channel_id, stream_id) of each channel with a guide id, first channel per id; in slices. */
+export async function guideChannels(channels: readonly Channel[]): Promise<[string, string | number][]> {
   const pairs: [string, string | number][] = [];
   const seen = new Set<string>();
-  for (const channel of channels) {
+  await eachInSlices(channels, (channel) => {
     // Some servers send a numeric guide id; the guide matches ids as text.
     const epgId = idText(channel?.epg_channel_id);
-    if (epgId === null || seen.has(epgId)) continue;
+    if (epgId === null || seen.has(epgId)) return;
     seen.add(epgId);
     pairs.push([epgId, channel.stream_id]);
-  }
+  });
   return pairs;
 }
 
 /**
  * True when most channels of the guide have nothing left after `until`: a short guide
- * holds a few entries per channel and runs out within hours.
+ * holds a few entries per channel and runs out within hours. Walked in slices, as a guide
+ * may hold millions.
  */
-export function guideRunsOut(programmes: readonly Programme[], until: number): boolean {
+export async function guideRunsOut(programmes: readonly Programme[], until: number, slice = new TimeSlice()): Promise<boolean> {
   const lastStop = new Map<string, number>();
-  for (const p of programmes) if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  await eachInSlices(programmes, (p) => {
+    if ((lastStop.get(p.channelId) ?? 0) < p.stop) lastStop.set(p.channelId, p.stop);
+  }, slice);
   let short = 0;
   for (const stop of lastStop.values()) if (stop < until) short++;
   return short * 2 > lastStop.size;

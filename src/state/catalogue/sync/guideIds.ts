@@ -2,6 +2,7 @@
 // channel's id differently ("BBCOne.uk" in the playlist, "bbcone.uk " in the guide): an id
 // that matches no channel exactly is matched without regard to case, white space and
 // character references.
+import { eachInSlices } from '@/platform/timeSlice';
 import { detached } from '@/sources/text';
 import { decodeEntities } from '@/sources/xmltv';
 
@@ -15,12 +16,21 @@ export class GuideIds {
   /** Guide ids no channel has, each kept once, as its own string. */
   private readonly own = new Map<string, string>();
 
-  constructor(catalogueIds: Iterable<string>) {
-    for (const id of catalogueIds) {
-      this.known.set(id, id);
-      const key = looseKey(id);
-      if (!this.loose.has(key)) this.loose.set(key, id);
-    }
+  constructor(catalogueIds: Iterable<string> = []) {
+    for (const id of catalogueIds) this.add(id);
+  }
+
+  /** The same, built in slices: a catalogue may have hundreds of thousands of channels. */
+  static async inSlices(catalogueIds: readonly string[]): Promise<GuideIds> {
+    const ids = new GuideIds();
+    await eachInSlices(catalogueIds, (id) => ids.add(id));
+    return ids;
+  }
+
+  private add(id: string): void {
+    this.known.set(id, id);
+    const key = looseKey(id);
+    if (!this.loose.has(key)) this.loose.set(key, id);
   }
 
   /** The id of the catalogue's channel for a guide's channel id; undefined when none has it. */

@@ -21,7 +21,7 @@ export { countingProgress } from './xtreamLists';
 
 /** The whole guide first unless only the short guide is wanted, and the short guide where that gave none. */
 async function xtreamGuide(run: SyncRun, client: XtreamClient): Promise<void> {
-  const pairs = guideChannels(run.target.getState().channels);
+  const pairs = await guideChannels(run.target.getState().channels);
   if (run.guideSource === 'auto' && pairs.length > 0) {
     const whole = await xmltvGuide(run, client, pairs);
     if (!run.isCurrent) return void (await whole?.writer.abandon());

@@ -8,7 +8,7 @@ import { fetchAndParseM3u, type M3uEntry } from '@/sources/m3u';
 import type { Category, Channel } from '@/sources/types';
 
 import { nextCatalogueSlot, writeCatalogueKey } from '../cache';
-import { SyncError, storing } from '../failures';
+import { playlistFailure, SyncError, storing } from '../failures';
 import { messages } from '../messages';
 import { LIST_FIELDS, type CatalogueLists } from '../types';
 import { guideChannels, saveGuide } from './guide';
@@ -54,7 +54,7 @@ export function m3uChannel(entry: M3uEntry, i: number, credentials: AddressCrede
  */
 export async function m3uGuide(run: SyncRun, urls: readonly string[]): Promise<void> {
   const channels = run.target.getState().channels;
-  const pairs = guideChannels(channels);
+  const pairs = await guideChannels(channels);
   let failure: unknown = null;
   for (const url of urls) {
     let whole: WholeGuide;
@@ -135,7 +135,7 @@ export async function syncM3u(run: SyncRun, catalogueEnded: (run: SyncRun) => Pr
     await storing(run.commit(slot, lists, messages.loaded(channels.length, 'channels'), null, { playlistGuideUrls: storedGuideUrls(playlist.guideUrls, credentials) }));
     guideUrls = m3uGuideUrls(provider.epgUrl, playlist.guideUrls);
   } catch (error) {
-    run.failCatalogue(error, messages.playlistFailed);
+    run.failCatalogue(playlistFailure(error), messages.playlistFailed);
     await catalogueEnded(run);
     return;
   }

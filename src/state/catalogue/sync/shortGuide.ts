@@ -4,7 +4,8 @@ import { decodeBase64Text } from '@/lib/base64';
 import type { EpgData, Programme, ShortEpgListing } from '@/sources/types';
 import type { XtreamClient } from '@/sources/xtream';
 import { guideChannelsOnScreen } from '@/state/catalogue/guideOnScreen';
-import { GuideQueue, mergeDue, mergeProgrammes, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
+import { programmeIndexReady } from '@/state/catalogue/guideIndex';
+import { GuideQueue, mergeDue, MergedGuide, type GuidePair } from '@/state/catalogue/sync/shortGuideRounds';
 
 import { pause } from '../cache';
 import { messages } from '../messages';
@@ -100,9 +101,11 @@ export async function shortGuide(run: SyncRun, client: XtreamClient, pairs: read
   let waitingOnScreen = 0;
   let mergedUpTo = 0;
   let mergedAt = -Infinity;
-  const merge = () => {
-    const current = run.target.getState().epgData?.programmes ?? [];
-    if (!run.setGuide({ epgData: { programmes: mergeProgrammes(current, programmes.slice(mergedUpTo), waiting) } })) return;
+  // Answers go into the stored guide by channel, so a round costs what arrived in it.
+  let merged: MergedGuide | null = null;
+  const merge = async () => {
+    merged ??= new MergedGuide(await programmeIndexReady(stored));
+    if (!run.setGuide({ epgData: merged.merge(programmes.slice(mergedUpTo), waiting) })) return;
     mergedUpTo = programmes.length;
     waiting.clear();
     waitingOnScreen = 0;
@@ -130,7 +133,7 @@ export async function shortGuide(run: SyncRun, client: XtreamClient, pairs: read
       run.withdrawStatus(status);
       return;
     }
-    if (mergeDue({ waiting: waiting.size, waitingOnScreen, msSinceMerge: Date.now() - mergedAt })) merge();
+    if (mergeDue({ waiting: waiting.size, waitingOnScreen, msSinceMerge: Date.now() - mergedAt })) await merge();
     if (round % 5 === 0) await pause(run.timings.guideBatchPauseMs);
   }
   if (total > 0 && failed.size === total) return run.keepGuide(messages.noShortGuideAnswer);

@@ -1,7 +1,8 @@
 // How a short-guide download goes through the channels: those on screen first, then the rest
 // in catalogue order, and when what has arrived goes into the guide in memory, so that the
 // rows on screen fill first while the rest goes on in the background.
-import type { Programme } from '@/sources/types';
+import type { EpgData, Programme } from '@/sources/types';
+import { groupProgrammes, guideOfIndex, tidyGroup, type ProgrammeIndex } from '@/state/catalogue/guideIndex';
 
 /** A channel's guide id and the stream id its short guide is asked by. */
 export type GuidePair = readonly [string, string | number];
@@ -62,10 +63,54 @@ export function mergeDue({ waiting, waitingOnScreen, msSinceMerge }: MergeState)
   return waiting >= MERGE_EVERY || (waitingOnScreen > 0 && msSinceMerge >= MERGE_GAP_MS);
 }
 
-/** The guide with the programmes of the `answered` channels replaced by the `fresh` ones. */
-export function mergeProgrammes(current: readonly Programme[], fresh: readonly Programme[], answered: ReadonlySet<string>): Programme[] {
-  const out: Programme[] = [];
-  for (const p of current) if (!answered.has(p.channelId)) out.push(p);
-  for (const p of fresh) out.push(p);
-  return out;
+/** One state of a map that goes on changing: a new object per state, for readers that compare. */
+class MapView<K, V> implements ReadonlyMap<K, V> {
+  constructor(private readonly map: ReadonlyMap<K, V>) {}
+  get size(): number {
+    return this.map.size;
+  }
+  get(key: K): V | undefined {
+    return this.map.get(key);
+  }
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+  forEach(fn: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.map.forEach((value, key) => fn.call(thisArg, value, key, this));
+  }
+  entries(): MapIterator<[K, V]> {
+    return this.map.entries();
+  }
+  keys(): MapIterator<K> {
+    return this.map.keys();
+  }
+  values(): MapIterator<V> {
+    return this.map.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.map.entries();
+  }
+}
+
+/**
+ * The guide in memory while the short guide downloads: the stored guide by channel, with the
+ * programmes of each answered channel put in its place. A round costs what arrived in it,
+ * never a copy of the guide.
+ */
+export class MergedGuide {
+  private readonly groups: Map<string, readonly Programme[]>;
+
+  constructor(stored: ProgrammeIndex) {
+    this.groups = new Map(stored);
+  }
+
+  /** The guide with the programmes of the `answered` channels replaced by the `fresh` ones. */
+  merge(fresh: readonly Programme[], answered: ReadonlySet<string>): EpgData {
+    for (const id of answered) this.groups.delete(id);
+    for (const [id, group] of groupProgrammes(fresh)) {
+      const kept = this.groups.get(id);
+      this.groups.set(id, kept ? tidyGroup([...kept, ...group]) : group);
+    }
+    return guideOfIndex(new MapView(this.groups));
+  }
 }

@@ -1,6 +1,6 @@
 // The whole XMLTV guide of an Xtream account, streamed and written as it comes.
 import { errorMessage } from '@/lib/errorMessage';
-import { TimeSlice } from '@/platform/timeSlice';
+import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import type { Channel, Programme } from '@/sources/types';
 import type { HttpHeaders } from '@/sources/httpOptions';
 import { streamEpg } from '@/sources/xmltv';
@@ -36,17 +36,17 @@ export function guideWindow(now: number): { from: number; to: number } {
   return { from: midnight.getTime(), to: now + GUIDE_AHEAD_MS };
 }
 
-/** Guide channel ids of catch-up channels -> the earliest start their archive lets play. */
-export function archiveStarts(channels: readonly Channel[], now: number): Map<string, number> {
+/** Guide channel ids of catch-up channels -> the earliest start their archive lets play; in slices. */
+export async function archiveStarts(channels: readonly Channel[], now: number): Promise<Map<string, number>> {
   const starts = new Map<string, number>();
-  for (const channel of channels) {
+  await eachInSlices(channels, (channel) => {
     const window = catchupWindow(channel, now);
     // Matched as text, as the guide's ids are.
     const epgId = idText(channel?.epg_channel_id);
-    if (!window || epgId === null) continue;
+    if (!window || epgId === null) return;
     const from = Math.max(window.from, now - ARCHIVE_DAYS_KEPT * DAY_MS);
     starts.set(epgId, Math.min(from, starts.get(epgId) ?? Infinity));
-  }
+  });
   return starts;
 }
 
@@ -71,11 +71,11 @@ export interface GuideSource {
  * fails with the reason it was stopped (the shards written so far are dropped).
  */
 export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs: readonly [string, string | number][]): Promise<WholeGuide> {
-  const ids = new GuideIds(pairs.map(([epgId]) => epgId));
+  const ids = await GuideIds.inSlices(pairs.map(([epgId]) => epgId));
   const now = Date.now();
   const { from, to } = guideWindow(now);
   // Catch-up channels keep their past programmes too, so that they can be played from the start.
-  const archived = archiveStarts(run.target.getState().channels, now);
+  const archived = await archiveStarts(run.target.getState().channels, now);
   const programmes: Programme[] = [];
   const bounds = new GuideBounds(pairs.length);
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));

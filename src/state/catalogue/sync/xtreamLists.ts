@@ -1,6 +1,7 @@
 // The three Xtream lists (live, movies, series): each one's categories, then their items,
 // merged, and written into the new slot while they arrive.
 import { errorMessage } from '@/lib/errorMessage';
+import { eachInSlices } from '@/platform/timeSlice';
 import type { TextPiece } from '@/lib/utf8';
 import type { ListBody } from '@/sources/listBody';
 import type { Category } from '@/sources/types';
@@ -156,18 +157,21 @@ interface ListOutcome {
   written: Promise<void>;
 }
 
-/** A whole-account list split by category, as the per-category requests would answer; null when it is no usable list. */
-function splitWholeList(whole: readonly unknown[] | undefined, idField: string): Map<string, unknown[]> | null {
+/**
+ * A whole-account list split by category, as the per-category requests would answer; null
+ * when it is no usable list. In slices: such a list may hold a million items.
+ */
+async function splitWholeList(whole: readonly unknown[] | undefined, idField: string): Promise<Map<string, unknown[]> | null> {
   if (!Array.isArray(whole)) return null;
   if (whole.length > 0 && !whole.some((item) => isRecord(item) && item[idField] != null)) return null;
   const byCategory = new Map<string, unknown[]>();
-  for (const item of whole) {
-    if (!isRecord(item)) continue;
+  await eachInSlices(whole, (item) => {
+    if (!isRecord(item)) return;
     const key = valueText(item.category_id);
     let items = byCategory.get(key);
     if (!items) byCategory.set(key, (items = []));
     items.push(item);
-  }
+  });
   return byCategory;
 }
 
@@ -179,7 +183,7 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
   const [itemsField] = LIST_FIELDS[list.list];
   const stored = (run.stored?.[itemsField] ?? []) as { category_id?: unknown }[];
   const categories = await fetchCategories(run, client, list, stored.length);
-  const held = splitWholeList(run.wholeLists[list.list], list.idField) ?? (categories.length > WHOLE_LIST_ABOVE ? await fetchWholeList(run, client, list) : null);
+  const held = (await splitWholeList(run.wholeLists[list.list], list.idField)) ?? (categories.length > WHOLE_LIST_ABOVE ? await fetchWholeList(run, client, list) : null);
   // The list is stored while it downloads. An answer whose items were all kept is stored
   // as its text came, the others' kept items are serialised again.
   const writer = new CatalogueKeyWriter(slot, list.list);
@@ -271,7 +275,7 @@ async function syncXtreamList(run: SyncRun, client: XtreamClient, list: XtreamLi
 async function fetchWholeList(run: SyncRun, client: XtreamClient, list: XtreamList): Promise<Map<string, unknown[]>> {
   try {
     const answer = await withRetries(() => fetchListAnswer(client, list.itemsAction, '', list.idField), run.timings.retryDelaysMs);
-    return splitWholeList(answer.items, list.idField) ?? new Map();
+    return (await splitWholeList(answer.items, list.idField)) ?? new Map();
   } catch (error) {
     throw reworded(error, messages.wholeListFailed(list.noun, errorMessage(error) || messages.noAnswer));
   }
