@@ -8,9 +8,9 @@ export interface DemoProcess {
   stop(): Promise<void>;
 }
 
-export function startDemoProcess(sizes: { live: number; vod: number; series: number; latencyMs?: number; epgHours?: number; repeatGuide?: number }): Promise<DemoProcess> {
+export function startDemoProcess(sizes: { live: number; vod: number; series: number; latencyMs?: number; epgHours?: number; repeatGuide?: number; port?: number }): Promise<DemoProcess> {
   const script = path.join(__dirname, '..', 'tools', 'demo-provider');
-  const args = [script, '--port', '0', '--live', String(sizes.live), '--vod', String(sizes.vod), '--series', String(sizes.series)];
+  const args = [script, '--port', String(sizes.port ?? 0), '--live', String(sizes.live), '--vod', String(sizes.vod), '--series', String(sizes.series)];
   if (sizes.latencyMs) args.push('--latency', String(sizes.latencyMs));
   if (sizes.epgHours) args.push('--epg-hours', String(sizes.epgHours));
   if (sizes.repeatGuide) args.push('--repeat-guide', String(sizes.repeatGuide));

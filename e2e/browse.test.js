@@ -12,23 +12,23 @@ before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); 
 after(async () => { await h.close(); });
 
 // Cells of a prefix, without the focus ring that a focused cell carries.
-const CELL = (prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"])`;
-const rows = (page) => page.locator(CELL('content')).filter({ visible: true });
-const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
-const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
+const CELL = (/** @type {string} */ prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"])`;
+const rows = (/** @type {import('playwright-core').Page} */ page) => page.locator(CELL('content')).filter({ visible: true });
+const ring = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const keys = async (/** @type {import('playwright-core').Page} */ page, /** @type {string[]} */ ...list) => { for (const k of list) await page.keyboard.press(k); };
 
 // The visible rows' names, read from the DOM (the list draws only what is on screen).
-const shownNames = (page) => page.$$eval(CELL('content'), (els) =>
-  els.filter((e) => e.offsetParent !== null).map((e) => e.innerText.split('\n')[0].trim()));
+const shownNames = (/** @type {import('playwright-core').Page} */ page) => page.$$eval(CELL('content'), (els) =>
+  /** @type {HTMLElement[]} */ (els).filter((e) => e.offsetParent !== null).map((e) => e.innerText.split('\n')[0].trim()));
 
-const lower = (s) => s.toLowerCase();
+const lower = (/** @type {string} */ s) => s.toLowerCase();
 
 const demo = () => {
   const { live, liveCategories, vod } = h.provider.catalogue;
   return { channels: live, liveCategories, movies: vod };
 };
 
-function playerParams(page) {
+function playerParams(/** @type {import('playwright-core').Page} */ page) {
   const url = new URL(page.url());
   assert.equal(url.pathname, '/player');
   assert.ok(!url.href.includes('demo/demo') && !url.searchParams.has('url'), 'no address and no password in the address bar');
@@ -114,7 +114,7 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('ArrowDown');
   await ring(page, 'content-0');
   assert.notEqual(await page.evaluate(() => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid), 'search-field');
-  const target = channels.find((c) => c.name === expected[0]);
+  const target = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (channels.find((c) => c.name === expected[0]));
   await page.keyboard.press('Enter');
   await visible(page, 'screen-player');
   assert.deepEqual(playerParams(page), { type: 'live', title: target.name, providerId: playerParams(page).providerId, itemId: String(target.stream_id), ...(target.stream_icon ? { icon: target.stream_icon } : {}) });
@@ -243,7 +243,7 @@ test('phone: chips and search by touch; an M3U provider has an empty Home that l
 });
 
 // A fault would show within a moment: the page leaves for the entry before the app.
-async function assertStillInApp(page) {
+async function assertStillInApp(/** @type {import('playwright-core').Page} */ page) {
   const left = await page.waitForURL((u) => !u.href.startsWith(h.appUrl), { timeout: 1500 }).then(() => true, () => false);
   assert.equal(left, false, `the app is still open (${page.url()})`);
   await visible(page, 'screen-home');
@@ -252,9 +252,9 @@ async function assertStillInApp(page) {
 test("the browser's Back out of the player, then the menu's Home, keeps the app open", async () => {
   const page = await h.newPage('tv1080');
   await addXtreamProvider(h, page);
-  const on = (screen, id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
+  const on = (/** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(`screen-${screen}`).getByTestId(id);
   // from a tab into the player by the given presses, out by the browser's Back, then Home
-  const playAndGoHome = async (tab, ...presses) => {
+  const playAndGoHome = async (/** @type {string} */ tab, /** @type {import('playwright-core').Locator[]} */ ...presses) => {
     await byId(page, `menu-${tab}`).click();
     for (const press of presses) await press.click();
     await visible(page, 'screen-player');

@@ -2,6 +2,8 @@
 interface Window {
   __screensSeen: Set<string>;
   __refuseWrites: string | null;
+  /** Answers the reads of list pieces and guide shards held back since the page loaded. */
+  __releaseLists(): void;
   __refuseCache: boolean;
   __freeBytes: number | undefined;
 }

@@ -6,17 +6,18 @@ const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
 const { WAIT, byId, visible, addXtreamProvider, guideLoaded, kv, storedRecord } = require('./steps');
 
+/** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 30, vod: 20, series: 6 }); });
 after(async () => { await h.close(); });
 
-const api = async (action, params) => {
+const api = async (/** @type {string} */ action, /** @type {Record<string, string>} */ params) => {
   const q = new URLSearchParams({ username: 'demo', password: 'demo', action, ...params });
   return (await fetch(`${h.provider.url}/player_api.php?${q}`)).json();
 };
-const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id);
-const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor(WAIT);
-const hm = (minutes) => (minutes >= 60 ? `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ''}` : `${minutes}m`);
+const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id);
+const ring = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor(WAIT);
+const hm = (/** @type {number} */ minutes) => (minutes >= 60 ? `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ''}` : `${minutes}m`);
 
 test('TV 960x540: the series sheet shows the series facts, running times and watched marks; Continue Watching one card per series', async () => {
   const page = await h.newPage('tv1080');
@@ -31,9 +32,11 @@ test('TV 960x540: the series sheet shows the series facts, running times and wat
   const { version, state: providers } = await storedRecord(page, 'tessivar-providers');
   const providerId = String(providers.activeProviderId);
   const now = Date.now();
+  /** @param {string | number} itemId @param {string} itemType @param {string} name @param {number} progress @param {number} duration @param {number} ago */
   const entry = (itemId, itemType, name, progress, duration, ago, extra = {}) => ({
     id: `${providerId}:${itemId}`, providerId, itemId: String(itemId), itemType, name, progress, duration, updatedAt: now - ago, ...extra,
   });
+  /** @param {{ id: string, title: string, episode_num: number }} e @param {number} progress @param {number} ago */
   const episode = (e, progress, ago) =>
     entry(e.id, 'series', e.title, progress, 3000, ago, { seriesId: String(show.series_id), seriesName: show.name, seasonNumber: 1, episodeNumber: e.episode_num });
   const items = [
@@ -67,7 +70,7 @@ test('TV 960x540: the series sheet shows the series facts, running times and wat
 
   // each episode reads its running time; the pilot carries the watched mark, the next does not
   await ring(page, 'season-1');
-  const row = (i) => byId(page, `episode-${i}`);
+  const row = (/** @type {number} */ i) => byId(page, `episode-${i}`);
   assert.equal(await row(0).getByTestId('episode-duration').textContent(), hm(Math.round(first.info.duration_secs / 60)));
   assert.equal(await row(1).getByTestId('episode-duration').textContent(), hm(Math.round(second.info.duration_secs / 60)));
   await row(0).getByTestId('episode-watched').waitFor(WAIT);
@@ -88,20 +91,20 @@ test('TV 960x540: every Live row shows the programme on air with its times and p
   for (const i of [0, 1, 2]) {
     const listings = (await api('get_short_epg', { stream_id: String(channels[i].stream_id), limit: '4' })).epg_listings;
     const now = Date.now() / 1000;
-    const on = listings.find((l) => Number(l.start_timestamp) <= now && now < Number(l.stop_timestamp));
+    const on = listings.find((/** @type {{ start_timestamp: string, stop_timestamp: string, title: string }} */ l) => Number(l.start_timestamp) <= now && now < Number(l.stop_timestamp));
     const rowOf = inScreen(page, 'screen-live', `content-${i}`);
     if (!on) {
       await rowOf.getByText('No programme information').waitFor(WAIT);
       continue;
     }
     const expected = await page.evaluate(({ start, stop }) => {
-      const f = (s) => { const d = new Date(s * 1000); return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`; };
+      const f = (/** @type {number} */ s) => { const d = new Date(s * 1000); return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`; };
       return `${f(start)}–${f(stop)}`;
     }, { start: Number(on.start_timestamp), stop: Number(on.stop_timestamp) });
     await rowOf.getByTestId('now-title').filter({ hasText: Buffer.from(on.title, 'base64').toString('utf8') }).waitFor(WAIT);
     assert.equal(await rowOf.getByTestId('now-times').textContent(), expected);
     // the times stand on one line
-    const box = await rowOf.getByTestId('now-times').boundingBox();
+    const box = /** @type {import('./steps').Box} */ (await rowOf.getByTestId('now-times').boundingBox());
     assert.ok(box.height < 24, `times ${box.height} high`);
   }
   await h.screenshot(page, 'details-live-rows-960');
@@ -113,7 +116,7 @@ test('phone 390x844: no field of the add-provider form is drawn highlighted befo
   await page.goto(h.appUrl);
   await byId(page, 'welcome-add-provider').click();
   await visible(page, 'field-name');
-  const scaled = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform !== 'none');
+  const scaled = (/** @type {string} */ id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform !== 'none');
   for (const id of ['field-name', 'field-server', 'field-username', 'field-password']) assert.equal(await scaled(id), false, id);
   await byId(page, 'field-server-input').click();
   await page.waitForFunction(() => {

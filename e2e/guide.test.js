@@ -21,7 +21,7 @@ async function press(page, key) {
   return /** @type {string} */ (await ringOn(page));
 }
 
-async function openGuide(page, size) {
+async function openGuide(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ size) {
   await addXtreamProvider(h, page);
   await guideLoaded(page);
   await byId(page, size === 'phone' ? 'tab-guide' : 'menu-guide').click();
@@ -30,7 +30,7 @@ async function openGuide(page, size) {
 }
 
 // The grid opens on the present: the now dot stands in the visible time area.
-async function opened(page) {
+async function opened(/** @type {import('playwright-core').Page} */ page) {
   await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', timeout: 10000 });
   await page.waitForFunction(() => {
     const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
@@ -40,11 +40,12 @@ async function opened(page) {
 }
 
 // The horizontal offsets of the time header and every row on screen.
-const offsets = (page) =>
+const offsets = (/** @type {import('playwright-core').Page} */ page) =>
   page.getByTestId('guide-grid').filter({ visible: true }).evaluate((grid) =>
     [...grid.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)));
 
 // The offsets once the header and the rows agree and have stayed put for a few frames.
+/** @param {import('playwright-core').Page} page */
 async function settledOffsets(page) {
   await page.waitForFunction(() => new Promise((resolve) => {
     const read = () => [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)).join();
@@ -64,10 +65,10 @@ async function settledOffsets(page) {
 // lie within hours of now, so a start is the moment with that clock time nearest to now, and
 // the end the first one after the start. Minutes of the day would not compare across midnight.
 const HALF_DAY = 12 * 60;
-const span = async (page, id) => {
+const span = async (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => {
   const label = /** @type {string} */ (await byId(page, id).getAttribute('aria-label'));
   const [[fh, fm], [th, tm]] = label.slice(label.lastIndexOf(', ') + 2).split(' – ').map((t) => t.split(':').map(Number));
-  const day = (date, days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
+  const day = (/** @type {Date} */ date, /** @type {number} */ days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes());
   let start = new Date();
   start.setHours(fh, fm, 0, 0);
   while (minutesOf(start) - minutesNow() > HALF_DAY) start = day(start, -1);
@@ -77,7 +78,7 @@ const span = async (page, id) => {
   if (end <= start) end = day(end, 1);
   return { from: minutesOf(start), to: minutesOf(end) };
 };
-const minutesOf = (date) => Math.floor(date.getTime() / 60000);
+const minutesOf = (/** @type {Date} */ date) => Math.floor(date.getTime() / 60000);
 const minutesNow = () => minutesOf(new Date());
 
 test('wide: programmes around now, rows scroll together, the panel plays the channel', async () => {
@@ -105,7 +106,7 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   );
   const after = await offsets(page);
   assert.ok(after.length >= 8, 'the header and the rows on screen');
-  assert.ok(after.every((x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after} (from ${before})`);
+  assert.ok(after.every((/** @type {number} */ x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after} (from ${before})`);
 
   // the panel: the programme, then Watch Now opens the player with the channel's ids
   await byId(page, await cellInView(page, 1)).click();
@@ -114,7 +115,7 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   await byId(page, 'guide-detail-watch').click();
   await visible(page, 'screen-player');
   const url = new URL(page.url());
-  const channel = h.provider.catalogue.live.find((c) => page.url().includes(`itemId=${c.stream_id}`));
+  const channel = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => page.url().includes(`itemId=${c.stream_id}`)));
   assert.equal(url.pathname, '/player');
   assert.deepEqual([url.searchParams.get('type'), url.searchParams.get('ext'), url.searchParams.get('title')], ['live', 'ts', channel.name]);
   assert.ok(!page.url().includes('/live/demo/demo'), 'no stream address in the route');
@@ -155,7 +156,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   await byId(page, 'guide-detail').waitFor({ state: 'detached' });
 
   // an archived channel, found by the search: its past programme (or the one on air) from its start
-  const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
+  const archived = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id));
   await byId(page, 'guide-search-input').fill(archived.name);
   // its row once the search has applied: the channel cell in the grid's view, with the catch-up mark
   const found = await page.waitForFunction((name) => {
@@ -166,7 +167,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
     });
     return cell && document.querySelector(`[data-testid="${cell.dataset.testid}-catchup"]`) ? String(cell.dataset.testid).split('-')[2] : null;
   }, archived.name, { timeout: 5000 });
-  const row = await found.jsonValue();
+  const row = /** @type {string} */ (await found.jsonValue());
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
   const target = (await past.count()) > 0 ? String(await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
   h.provider.clearRequests();
@@ -189,12 +190,12 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
 });
 
 // The browser's focus and the app's highlight, which must stand on one element.
-const focusPair = (page) =>
-  page.evaluate((ring) => ({ dom: (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid ?? null, ring: new Function(`return (${ring})()`)() }), RING.toString());
+const focusPair = (/** @type {import('playwright-core').Page} */ page) =>
+  page.evaluate((/** @type {string} */ ring) => ({ dom: (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid ?? null, ring: new Function(`return (${ring})()`)() }), RING.toString());
 
-async function tab(page, key = 'Tab') {
+async function tab(/** @type {import('playwright-core').Page} */ page, key = 'Tab') {
   await page.keyboard.press(key);
-  await page.waitForFunction((ring) => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid === new Function(`return (${ring})()`)(), RING.toString(), { timeout: 3000 });
+  await page.waitForFunction((/** @type {string} */ ring) => (/** @type {HTMLElement | null} */ (document.activeElement))?.dataset?.testid === new Function(`return (${ring})()`)(), RING.toString(), { timeout: 3000 });
   return (await focusPair(page)).dom;
 }
 
@@ -229,7 +230,7 @@ test('Tab: one stop each for the search field, the Now button and the filters, t
   // (a channel with catch-up has "Watch from start" too)
   const round = [];
   for (let i = 0; i < 4; i++) round.push(await tab(page));
-  assert.ok(round.every((id) => /^guide-detail-(start|watch|close)$/.test(id)), `round the panel: ${round}`);
+  assert.ok(round.every((id) => /^guide-detail-(start|watch|close)$/.test(/** @type {string} */ (id))), `round the panel: ${round}`);
   assert.ok(round.includes('guide-detail-close') && round.includes('guide-detail-watch'));
   await page.keyboard.press('Escape');
   await byId(page, 'guide-detail').waitFor({ state: 'detached' });
@@ -255,9 +256,9 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
 });
 
 // The drawn programme cells of a row (the rows draw the part of the day near the view).
-const cellsOf = (page, row) =>
+const cellsOf = (/** @type {import('playwright-core').Page} */ page, /** @type {number | string} */ row) =>
   page.locator(`[data-testid^="guide-prog-${row}-"]`).filter({ visible: true }).evaluateAll((els, r) =>
-    els.map((e) => e.dataset.testid).filter((id) => new RegExp(`^guide-prog-${r}-\\d+$`).test(id)), row);
+    els.map((e) => /** @type {string} */ (e.dataset.testid)).filter((id) => new RegExp(`^guide-prog-${r}-\\d+$`).test(id)), row);
 
 test('a playlist with an XMLTV guide: its rows find their programmes by tvg-id', async () => {
   const page = await h.newPage('phone');
@@ -271,6 +272,7 @@ test('a playlist with an XMLTV guide: its rows find their programmes by tvg-id',
   assert.deepEqual(page.errors, []);
 });
 
+/** @param {import('playwright-core').Page} page @param {number | string} row @returns {Promise<string>} */
 async function currentCell(page, row) {
   for (const id of await cellsOf(page, row)) {
     const s = await span(page, id);
@@ -281,9 +283,10 @@ async function currentCell(page, row) {
 
 // The first programme of a row whose middle stands in the visible time area, read in one go
 // in the page (the rows redraw their blocks as the view moves, so ids read earlier can go).
+/** @param {import('playwright-core').Page} page @param {number} row @returns {Promise<string>} */
 async function cellInView(page, row) {
   const found = await page.waitForFunction((r) => {
-    const shown = (sel) => [...document.querySelectorAll(sel)].map((e) => [e, e.getBoundingClientRect()]).find(([, b]) => b.width > 0);
+    const shown = (/** @type {string} */ sel) => [...document.querySelectorAll(sel)].map((e) => /** @type {[Element, DOMRect]} */ ([e, e.getBoundingClientRect()])).find(([, b]) => b.width > 0);
     const grid = shown('[data-testid="guide-grid"]');
     const channel = shown(`[data-testid="guide-watch-${r}"]`);
     if (!grid || !channel) return null;
@@ -295,9 +298,10 @@ async function cellInView(page, row) {
     });
     return cell ? cell.dataset.testid : null;
   }, row, { timeout: 5000 });
-  return found.jsonValue();
+  return /** @type {string} */ (await found.jsonValue());
 }
 
+/** @param {() => boolean} check */
 async function waitFor(check, ms = 10000) {
   const end = Date.now() + ms;
   while (!check()) {
@@ -315,7 +319,7 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   await page.mouse.move(Math.max(row.x, channel.x + channel.width) + 10, row.y + 10);
   // 30 px into an hour: its own label is mostly under the channel column. Wheeled again from
   // where the grid stands, should it still have been settling when the offset was read.
-  const settled = (was) => page.waitForFunction((prev) => {
+  const settled = (/** @type {number | null} */ was) => page.waitForFunction((prev) => {
     const x = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
     // (in an array: an offset of 0, at the start of the day, is a value too)
     return x.length > 1 && x.every((v) => v === x[0]) && x[0] !== prev ? [x[0]] : null;

@@ -76,7 +76,9 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
   if (missing) throw new Error(missing);
   const executablePath = findChromium();
 
+  /** @type {(() => Promise<unknown>)[]} */
   const closers = [];
+  /** @type {import('playwright-core').Browser} */
   let browser;
   try {
     const provider = await startDemoProvider({ port: 0, ...providerOptions });
@@ -90,6 +92,7 @@ async function startHarness(providerOptions = {}, { browserArgs = [] } = {}) {
         '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...browserArgs],
     });
     closers.push(() => browser.close());
+    /** @type {import('playwright-core').BrowserContext[]} */
     const contexts = [];
     return {
       provider,

@@ -8,6 +8,7 @@ const path = require('path');
 const ROOT = path.join(__dirname, '..');
 
 // A child that only starts the harness: it ends by itself only when nothing stays open.
+/** @param {Record<string, string | undefined>} env */
 function startHarnessIn(env) {
   const script = `require('./e2e/harness').startHarness().then(
     (h) => { console.log('started'); return h.close(); },

@@ -15,6 +15,7 @@ after(async () => {
   await h.close();
 });
 
+/** @param {import('playwright-core').Page} page @param {string} key @param {(state: any) => boolean} passes */
 async function storedUntil(page, key, passes) {
   for (let i = 0; ; i++) {
     const value = await storedRecord(page, key);
@@ -65,6 +66,7 @@ test('two tabs: what each tab changed is kept, after a reload of both', async ()
   await a.context().close();
 });
 
+/** @template T @param {() => Promise<T>} read @param {(value: T) => boolean} passes @param {string} what */
 async function until(read, passes, what) {
   for (let i = 0; i < 600; i++) {
     const value = await read();

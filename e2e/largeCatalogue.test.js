@@ -31,6 +31,7 @@ function storedSizes() {
         const open = indexedDB.open('kestrova');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
+          /** @type {Record<string, number>} */
           const sizes = {};
           const store = open.result.transaction('kv', 'readonly').objectStore('kv');
           const cursor = store.openCursor();
@@ -41,7 +42,7 @@ function storedSizes() {
               resolve(sizes);
               return;
             }
-            if (String(at.key).startsWith('tessivar-cache-')) sizes[at.key] = typeof at.value === 'string' ? at.value.length : -1;
+            if (String(at.key).startsWith('tessivar-cache-')) sizes[String(at.key)] = typeof at.value === 'string' ? at.value.length : -1;
             at.continue();
           };
           cursor.onerror = () => reject(cursor.error);

@@ -11,13 +11,13 @@ let h;
 before(async () => { h = await startHarness({ live: 20, vod: 60, series: 10 }); });
 after(async () => { await h.close(); });
 
-const api = async (action, params) => {
+const api = async (/** @type {string} */ action, /** @type {Record<string, string>} */ params) => {
   const q = new URLSearchParams({ username: 'demo', password: 'demo', action, ...params });
   return (await fetch(`${h.provider.url}/player_api.php?${q}`)).json();
 };
-const requestsOf = (action) => h.provider.requests.filter((r) => r.query && r.query.action === action);
+const requestsOf = (/** @type {string} */ action) => h.provider.requests.filter((r) => r.query && r.query.action === action);
 
-async function ring(page, id) {
+async function ring(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) {
   try {
     await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
   } catch (e) {
@@ -25,19 +25,19 @@ async function ring(page, id) {
     throw new Error(`no focus ring on ${id}; rings: ${rings.join(', ') || 'none'}`, { cause: e });
   }
 }
-async function keys(page, ...names) {
+async function keys(/** @type {import('playwright-core').Page} */ page, /** @type {string[]} */ ...names) {
   for (const k of names) await page.keyboard.press(k);
 }
 // Tabs stay mounted once shown: look inside the screen on show.
-const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id);
-const countLine = (page, screen) => inScreen(page, screen, 'count-line');
-const expectCount = (page, screen, text) => countLine(page, screen).filter({ hasText: new RegExp(`^${text}$`) }).waitFor(WAIT);
+const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id);
+const countLine = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen) => inScreen(page, screen, 'count-line');
+const expectCount = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ text) => countLine(page, screen).filter({ hasText: new RegExp(`^${text}$`) }).waitFor(WAIT);
 // The sheets fade or slide in; pictures wait for the end of it.
-const settle = (page) => page.waitForTimeout(400);
-const playerParams = (page) => Object.fromEntries(new URL(page.url()).searchParams);
+const settle = (/** @type {import('playwright-core').Page} */ page) => page.waitForTimeout(400);
+const playerParams = (/** @type {import('playwright-core').Page} */ page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 // The player route opened with ids and without any address or password.
-async function expectPlayer(page, expected) {
+async function expectPlayer(/** @type {import('playwright-core').Page} */ page, /** @type {Record<string, string>} */ expected) {
   await visible(page, 'screen-player');
   const params = playerParams(page);
   for (const [k, v] of Object.entries(expected)) assert.equal(params[k], v, `player param ${k}`);
@@ -48,13 +48,13 @@ async function expectPlayer(page, expected) {
 // A pointer resting on an element focuses whatever comes under it in TV mode: after a click,
 // park it on the screen's title row left of the count, where neither the grid nor a sheet's
 // cover holds anything focusable.
-async function parkPointer(page, screen) {
+async function parkPointer(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen) {
   const box = /** @type {import('./steps').Box} */ (await countLine(page, screen).boundingBox());
   await page.mouse.move(box.x - 150, box.y + box.height / 2);
 }
 
 // The remote's back key leaves the player for the screen beneath.
-async function backToGrid(page, screen) {
+async function backToGrid(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen) {
   await keys(page, 'Escape');
   await visible(page, screen);
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
   h.provider.clearRequests();
 });
 
-const grouped = (n) => n.toLocaleString('en-US');
+const grouped = (/** @type {number} */ n) => n.toLocaleString('en-US');
 
 // Holds the sync in each phase long enough to look at it, and the guide long enough to
 // see its banner over the tabs.
@@ -31,6 +31,7 @@ function slowSync() {
   ]);
 }
 
+/** @param {import('playwright-core').Page} page @param {string} [screenshotName] */
 async function readAlert(page, screenshotName) {
   await visible(page, 'alert-dialog');
   if (screenshotName) {
@@ -42,7 +43,7 @@ async function readAlert(page, screenshotName) {
   return { title, message };
 }
 
-async function closeAlert(page) {
+async function closeAlert(/** @type {import('playwright-core').Page} */ page) {
   await byId(page, 'alert-button-0').click();
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached', ...WAIT });
 }
@@ -51,7 +52,7 @@ function authRequests() {
   return h.provider.requests.filter((r) => r.path === '/player_api.php' && !r.query.action);
 }
 
-async function expectXtreamSteps(page, size) {
+async function expectXtreamSteps(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ size) {
   await visible(page, 'screen-loading');
   await visible(page, 'step-channels-done');
   await visible(page, 'step-movies-active');
@@ -61,7 +62,7 @@ async function expectXtreamSteps(page, size) {
   await visible(page, 'screen-home');
 }
 
-async function expectGuideBanner(page, size) {
+async function expectGuideBanner(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ size) {
   await visible(page, 'guide-banner');
   assert.match(/** @type {string} */ (await byId(page, 'guide-banner').textContent()), /Loading TV Guide/);
   await h.screenshot(page, `onboarding-home-banner-${size}`);
@@ -165,7 +166,7 @@ for (const [server, expected] of /** @type {[string, RegExp][]} */ ([
 test('addresses as people type them: a web page, a pasted API address, no scheme, a data: address', async () => {
   const page = await h.newPage('tv1080');
   await openAddProvider(h, page);
-  const submitWith = async (server, username, password) => {
+  const submitWith = async (/** @type {string} */ server, /** @type {string} */ username, /** @type {string} */ password) => {
     await fillXtream(page, { server, username, password });
     await byId(page, 'submit').click();
     const alert = await readAlert(page);
@@ -237,7 +238,7 @@ test('the whole onboarding works with the arrows alone (960x540)', async () => {
   const page = await h.newPage('tv1080');
   await page.goto(h.appUrl);
   await visible(page, 'screen-welcome');
-  const key = (k) => page.keyboard.press(k);
+  const key = (/** @type {string} */ k) => page.keyboard.press(k);
   const activeTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
   // Arrows change nothing on the welcome screen; select opens the form once.
@@ -269,7 +270,7 @@ test('the whole onboarding works with the arrows alone (960x540)', async () => {
   await byId(page, 'field-server-input').waitFor(WAIT);
   await key('ArrowDown'); // to the M3U tab; the fields follow
 
-  const type = async (fieldId, text) => {
+  const type = async (/** @type {string} */ fieldId, /** @type {string} */ text) => {
     await key('ArrowDown');
     await key('Enter');
     assert.equal(await activeTestId(), `${fieldId}-input`);
@@ -293,7 +294,7 @@ test('the whole onboarding works with the arrows alone (960x540)', async () => {
   assert.deepEqual(page.errors, []);
 });
 
-const activeTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const activeTestId = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 for (const size of ['tv1080', 'phone']) test(`Tab alone: each field is one stop, the highlight follows, Enter submits (${size})`, async () => {
   const page = await h.newPage(size);
@@ -311,7 +312,7 @@ for (const size of ['tv1080', 'phone']) test(`Tab alone: each field is one stop,
   await page.keyboard.press('Tab');
   assert.equal(await activeTestId(page), 'submit');
   // The app's highlight stands on the same element as the browser's focus.
-  const transform = (id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform);
+  const transform = (/** @type {string} */ id) => byId(page, id).evaluate((el) => getComputedStyle(el).transform);
   assert.equal(await transform('field-password'), 'none');
   assert.notEqual(await transform('submit'), 'none');
   await h.screenshot(page, `onboarding-tab-submit-${size}`);

@@ -11,27 +11,27 @@ let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h.close(); });
 
-const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
-const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
-const CELL = (prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"]):not([data-testid*="-lock"])`;
-const shownNames = (page, prefix) => page.$$eval(CELL(prefix), (els) =>
-  els.filter((e) => e.offsetParent !== null).map((e) => e.innerText.split('\n').filter(Boolean).pop().trim()));
+const ring = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const keys = async (/** @type {import('playwright-core').Page} */ page, /** @type {string[]} */ ...list) => { for (const k of list) await page.keyboard.press(k); };
+const CELL = (/** @type {string} */ prefix) => `[data-testid^="${prefix}-"]:not([data-testid$="-focus-ring"]):not([data-testid*="-lock"])`;
+const shownNames = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ prefix) => page.$$eval(CELL(prefix), (els) =>
+  /** @type {HTMLElement[]} */ (els).filter((e) => e.offsetParent !== null).map((e) => /** @type {string} */ (e.innerText.split('\n').filter(Boolean).pop()).trim()));
 
 // The newest movie is the first of Recently Added; its category is the one locked.
 function newest() {
   const { vod, vodCategories } = h.provider.catalogue;
   const movie = [...vod].sort((a, b) => Number(b.added) - Number(a.added))[0];
-  const category = vodCategories.find((c) => c.category_id === movie.category_id);
+  const category = /** @type {import('../tools/demo-provider/catalogue').Category} */ (vodCategories.find((c) => c.category_id === movie.category_id));
   const locked = vod.filter((m) => m.category_id === movie.category_id).map((m) => m.name);
   return { movie, category, locked, position: vodCategories.indexOf(category) };
 }
 
-async function typePin(page, pin) {
+async function typePin(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ pin) {
   await visible(page, 'pin-entry');
   await page.keyboard.type(pin);
 }
 
-async function searchFor(page, text) {
+async function searchFor(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ text) {
   await byId(page, 'menu-search').click();
   await visible(page, 'screen-search');
   await page.getByTestId('screen-search').getByTestId('search-field').fill(text);
@@ -116,7 +116,7 @@ test('TV window by keyboard: the order button sorts the movies A–Z, and the or
 test('phone by touch: the PIN by the pad, a locked live category asks for it', async () => {
   const page = await h.newPage('phone');
   await addXtreamProvider(h, page);
-  const tap = async (...digits) => { for (const d of digits) await byId(page, `pin-key-${d}`).click(); };
+  const tap = async (/** @type {(string | number)[]} */ ...digits) => { for (const d of digits) await byId(page, `pin-key-${d}`).click(); };
   await byId(page, 'tab-settings').click();
   await byId(page, 'parental-set').click();
   await visible(page, 'pin-entry');

@@ -23,7 +23,7 @@ async function plays() {
   const start = await videoTime();
   await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? -1) > Math.max(t, 0) + 0.5, start, WAIT);
 }
-const ring = (id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const ring = (/** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
 const noSecretInAddress = () => assert.ok(!page.url().includes('demo/demo') && !new URL(page.url()).searchParams.has('url'));
 
 test('a channel from Live TV plays; the keyboard toggles controls and steps channels; leaving returns to its row', async () => {

@@ -11,8 +11,9 @@ let h;
 before(async () => { h = await startHarness({ live: 30, vod: 4, series: 2 }); });
 after(async () => { await h.close(); });
 
-const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
+const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
 
+/** @param {import('playwright-core').Page} page */
 async function addQuirkyPlaylist(page) {
   await openAddProvider(h, page);
   await fillM3u(page, { url: `${h.provider.url}/playlist.m3u?kind=live&quirks=1&output=ts` });
@@ -62,7 +63,7 @@ test('a past programme of an M3U catch-up channel plays from its start, seekable
   await h.screenshot(page, 'playlist-guide');
   await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', ...WAIT });
   // the first archive channel of the playlist, found by the search; its past programme's catch-up mark
-  const archived = h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id);
+  const archived = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id));
   await byId(page, 'guide-search-input').fill(archived.name);
   const past = page.locator('[data-testid^="guide-prog-0-"][data-testid$="-catchup"]').filter({ visible: true }).first();
   await past.waitFor(WAIT);

@@ -14,8 +14,9 @@ after(async () => { await h.close(); });
 
 const NOTICE = '<br />\n<b>Notice</b>:  Undefined index: tmdb in <b>/home/xtreamcodes/iptv_xtream_codes/wwwdir/player_api.php</b> on line <b>412</b><br />\n';
 
-const inScreen = (page, screen, id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
+const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id).filter({ visible: true });
 
+/** @param {string} action @param {Record<string, string>} [params] */
 async function api(action, params = {}) {
   const query = new URLSearchParams({ username: 'demo', password: 'demo', action, ...params });
   return (await fetch(`${h.provider.url}/player_api.php?${query}`)).json();

@@ -11,25 +11,25 @@ let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h.close(); });
 
-const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
-const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
+const ring = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const keys = async (/** @type {import('playwright-core').Page} */ page, /** @type {string[]} */ ...list) => { for (const k of list) await page.keyboard.press(k); };
 // A name that only that item has, so that it is the first card of its row.
-const unique = (items, name) => items.filter((i) => i.name.toLowerCase().includes(name.toLowerCase())).length === 1;
+const unique = (/** @type {{ name: string }[]} */ items, /** @type {string} */ name) => items.filter((i) => i.name.toLowerCase().includes(name.toLowerCase())).length === 1;
 
 function names() {
   const { live, vod, series } = h.provider.catalogue;
-  const first = (items) => items.find((i) => unique(items, i.name) && unique([...live, ...vod, ...series], i.name)).name;
+  const first = (/** @type {{ name: string }[]} */ items) => /** @type {{ name: string }} */ (items.find((i) => unique(items, i.name) && unique([...live, ...vod, ...series], i.name))).name;
   return { channel: first(live), movie: first(vod), series: first(series) };
 }
 
 // Types the text and waits for the rows that answer it (after the search's delay).
-async function search(page, text) {
+async function search(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ text) {
   await byId(page, 'search-field').fill(text);
   await page.locator(`[data-testid="find-results"][aria-label="Results for ${text}"]`).filter({ visible: true }).waitFor(WAIT);
 }
 
 // Down from the field until the highlight reaches the row of that kind.
-async function downTo(page, kind) {
+async function downTo(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ kind) {
   await ring(page, 'find-field');
   for (let i = 0; i < 5 && !(await ringOn(page))?.startsWith(`find-${kind}-`); i++) await page.keyboard.press('ArrowDown');
   assert.equal(await ringOn(page), `find-${kind}-0`);
@@ -59,7 +59,7 @@ test('TV window by keyboard: a channel plays, a movie and a series open their sh
   await downTo(page, 'live');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/player/, WAIT);
-  const id = h.provider.catalogue.live.find((c) => c.name === channel).stream_id;
+  const id = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.name === channel)).stream_id;
   assert.equal(new URL(page.url()).searchParams.get('itemId'), String(id));
   await page.keyboard.press('Escape');
   await visible(page, 'screen-search');

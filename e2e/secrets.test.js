@@ -18,9 +18,9 @@ after(async () => {
 });
 
 // Every value of every IndexedDB store, and localStorage, as searchable text.
-function dumpBrowserStorage(page) {
+function dumpBrowserStorage(/** @type {import('playwright-core').Page} */ page) {
   return page.evaluate(async () => {
-    const asText = (value) => {
+    const asText = (/** @type {unknown} */ value) => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
         const bytes = new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer);
         return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
@@ -32,6 +32,7 @@ function dumpBrowserStorage(page) {
         return String(value);
       }
     };
+    /** @type {Record<string, string>} */
     const entries = {};
     for (const { name } of await indexedDB.databases()) {
       const db = await new Promise((resolve, reject) => {
@@ -45,7 +46,7 @@ function dumpBrowserStorage(page) {
           const req = store[op]();
           req.onsuccess = () => resolve(req.result);
         })));
-        keys.forEach((key, i) => {
+        keys.forEach((/** @type {string} */ key, /** @type {number} */ i) => {
           entries[`${name}/${storeName}/${String(key)}`] = asText(values[i]);
         });
       }
@@ -53,7 +54,7 @@ function dumpBrowserStorage(page) {
     }
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      entries[`localStorage/${key}`] = localStorage.getItem(/** @type {string} */ (key));
+      entries[`localStorage/${key}`] = /** @type {string} */ (localStorage.getItem(/** @type {string} */ (key)));
     }
     return entries;
   });

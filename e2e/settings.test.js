@@ -12,7 +12,7 @@ after(async () => { await h.close(); });
 
 
 // The part of the focus ring that a scrolling ancestor cuts off at its sides, in px.
-const ringCut = (page) => page.evaluate(() => {
+const ringCut = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => {
   const ring = document.querySelector('[data-testid$="-focus-ring"]');
   if (!ring) return null;
   const r = ring.getBoundingClientRect();
@@ -25,6 +25,7 @@ const ringCut = (page) => page.evaluate(() => {
   return cut;
 });
 
+/** @param {import('playwright-core').Page} page */
 async function openSettings(page) {
   await byId(page, 'menu-settings').click();
   await visible(page, 'screen-settings');
@@ -47,7 +48,7 @@ test('keyboard reaches every row; theme, format and a switch change and survive 
   for (let i = 0; i < 13; i++) {
     await page.keyboard.press('ArrowDown');
     seen.push(await ringOn(page));
-    assert.ok((await ringCut(page)) <= 0, `the ring of ${seen[i]} is whole`);
+    assert.ok(/** @type {number} */ (await ringCut(page)) <= 0, `the ring of ${seen[i]} is whole`);
   }
   assert.deepEqual(seen, [
     'settings-1', 'settings-2', 'settings-3', 'settings-4', 'settings-5', 'settings-6', 'settings-7', 'settings-8',
@@ -123,16 +124,21 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
   // the panel's close control, then a category row by the keyboard: its ring is not cut by the panel's list
   await page.keyboard.press('ArrowDown');
+<<<<<<< HEAD
   await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'hide-categories-close', RING.toString(), { timeout: 3000 });
   await page.keyboard.press('ArrowDown');
   await page.waitForFunction((ring) => /^hide-cat-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
   assert.ok((await ringCut(page)) <= 0, 'the ring of a category row is whole');
+=======
+  assert.match(/** @type {string} */ (await ringOn(page)), /^hide-cat-/);
+  assert.ok(/** @type {number} */ (await ringCut(page)) <= 0, 'the ring of a category row is whole');
+>>>>>>> main
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
   const id = await first.getAttribute('data-testid');
   const name = /** @type {string} */ (await first.getAttribute('aria-label'));
   await first.click();
-  const hidden = (tid) => document.querySelector(`[data-testid="${tid}"]`)?.getAttribute('aria-label')?.endsWith(', hidden');
+  const hidden = (/** @type {string | null} */ tid) => document.querySelector(`[data-testid="${tid}"]`)?.getAttribute('aria-label')?.endsWith(', hidden');
   await page.waitForFunction(hidden, id);
   // kept after a reload
   await page.reload();

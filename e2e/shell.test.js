@@ -18,11 +18,11 @@ function recordScreens() {
   }).observe(document, { subtree: true, childList: true });
 }
 
-const screensSeen = (page) => page.evaluate(() => [...window.__screensSeen]);
+const screensSeen = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => [...window.__screensSeen]);
 
-const isShown = (page, id) => page.getByTestId(id).isVisible();
+const isShown = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(id).isVisible();
 
-async function expectRingOn(page, id) {
+async function expectRingOn(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) {
   await page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
   assert.equal(await page.locator('[data-testid$="-focus-ring"]').count(), 1, `one focus ring, on ${id}`);
 }
@@ -44,7 +44,7 @@ test('wide window: a reload with a fresh cache goes straight to the tabs; the me
 
   const menuRing = page.locator('[data-testid^="menu-"][data-testid$="-focus-ring"]');
   // From wherever a tab put the focus, Left leads back into the menu; then to its top.
-  async function toMenuItem(n) {
+  async function toMenuItem(/** @type {number} */ n) {
     for (let i = 0; i < 3 && (await menuRing.count()) === 0; i++) await page.keyboard.press('ArrowLeft');
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
     for (let i = 0; i < n; i++) await page.keyboard.press('ArrowDown');

@@ -79,6 +79,7 @@ const RING = () => (/** @type {HTMLElement | null} */ (document.querySelector('[
 const ringOn = (/** @type {Page} */ page) => page.evaluate(RING);
 
 // The app's key-value store (IndexedDB on the web): 'get' reads a value's text, 'put' writes one.
+/** @param {Page} page @param {'get' | 'put'} op @param {string} key @param {string} [value] */
 function kv(page, op, key, value) {
   return page.evaluate(
     ([op, key, value]) =>
@@ -88,7 +89,7 @@ function kv(page, op, key, value) {
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction('kv', op === 'get' ? 'readonly' : 'readwrite').objectStore('kv');
-          const req = op === 'get' ? store.get(key) : store.put(value, key);
+          const req = op === 'get' ? store.get(/** @type {string} */ (key)) : store.put(value, key);
           req.onsuccess = () => {
             db.close();
             resolve(req.result ?? null);
@@ -101,6 +102,7 @@ function kv(page, op, key, value) {
 }
 
 /** A persisted store's record ({ state, version }) as the app wrote it, or null. */
+/** @param {Page} page @param {string} key */
 async function storedRecord(page, key) {
   const text = await kv(page, 'get', key);
   return typeof text === 'string' ? JSON.parse(text) : null;

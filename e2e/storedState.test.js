@@ -23,7 +23,7 @@ before(async () => {
   // the free space the storage estimate reports.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
+    IDBObjectStore.prototype.put = function (/** @type {Parameters<typeof put>} */ ...args) {
       const refused = window.__refuseWrites === this.transaction.db.name || (window.__refuseCache && String(args[1]).startsWith('tessivar-cache-'));
       if (refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, /** @type {Parameters<typeof put>} */ (args));
@@ -38,9 +38,11 @@ after(async () => {
 });
 
 // The key-value store's database as the app keeps it.
+/** @param {'get' | 'put'} op @param {string} key @param {string} [value] */
 const kv = (op, key, value) => kvOf(page, op, key, value);
 
 // Reads until the value passes the test, for a few seconds at most.
+/** @template T @param {() => Promise<T>} read @param {(value: T) => boolean} passes */
 async function until(read, passes) {
   for (let i = 0; ; i++) {
     const value = await read();

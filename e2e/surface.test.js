@@ -10,18 +10,19 @@ const { WAIT, byId, visible, addXtreamProvider } = require('./steps');
 let h;
 /** @type {import('./harness').AppPage} */
 let page;
+/** @type {(path: string) => string} */
 let stream;
 
 before(async () => {
   h = await startHarness({ live: 12, vod: 12, series: 2 });
   page = await h.newPage();
   await addXtreamProvider(h, page);
-  stream = (path) => `${h.provider.url}${path}`;
+  stream = (/** @type {string} */ path) => `${h.provider.url}${path}`;
 });
 
 after(() => h && h.close());
 
-const openPlayer = async (url) => {
+const openPlayer = async (/** @type {string} */ url) => {
   await page.goto(`${h.appUrl}/player?url=${encodeURIComponent(url)}`);
   await visible(page, 'screen-player');
 };
@@ -40,13 +41,13 @@ async function advances(seconds = 1, timeout = WAIT.timeout) {
 }
 
 // Controls hide after a few seconds; a tap brings them back.
-async function press(id) {
+async function press(/** @type {string} */ id) {
   if (!(await byId(page, id).count())) await byId(page, 'player-wake').click();
   await byId(page, id).click();
 }
 
-const statusShows = (text, timeout = WAIT.timeout) => byId(page, 'player-status').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
-const errorShows = (text, timeout = WAIT.timeout) => byId(page, 'player-error').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
+const statusShows = (/** @type {string} */ text, timeout = WAIT.timeout) => byId(page, 'player-status').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
+const errorShows = (/** @type {string} */ text, timeout = WAIT.timeout) => byId(page, 'player-error').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
 
 test('an HLS live channel, a .ts channel and an MP4 movie play', async () => {
   for (const path of ['/live/demo/demo/1.m3u8', '/live/demo/demo/2.ts', `/movie/demo/demo/${h.provider.catalogue.vod[0].stream_id}.mp4`]) {

@@ -13,16 +13,17 @@ before(async () => { h = await startHarness({ live: 40, vod: 4, series: 2 }); })
 after(async () => { await h.close(); });
 
 const channels = () => h.provider.catalogue.live;
-const byNum = (n) => channels().find((c) => Number(c.num) === n);
-const ring = (page, id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
-const keys = async (page, ...list) => { for (const k of list) await page.keyboard.press(k); };
+const byNum = (/** @type {number} */ n) => /** @type {import('../tools/demo-provider/catalogue').Channel} */ (channels().find((c) => Number(c.num) === n));
+const ring = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(`${id}-focus-ring`).waitFor({ timeout: 5000 });
+const keys = async (/** @type {import('playwright-core').Page} */ page, /** @type {string[]} */ ...list) => { for (const k of list) await page.keyboard.press(k); };
 // A channel change shows the channel's banner (the controls stay hidden).
-const title = (page, name) => byId(page, 'banner-name').getByText(name, { exact: true }).waitFor(WAIT);
+const title = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) => byId(page, 'banner-name').getByText(name, { exact: true }).waitFor(WAIT);
 // In the list, the row of the channel that plays bears the mark.
-const playingRow = (page, index) => byId(page, `player-list-${index}`).getByTestId('player-list-playing').waitFor(WAIT);
+const playingRow = (/** @type {import('playwright-core').Page} */ page, /** @type {number} */ index) => byId(page, `player-list-${index}`).getByTestId('player-list-playing').waitFor(WAIT);
 // The streams the player asked the provider for, by channel id, in order.
 const streamsOpened = () => h.provider.requests.map((r) => /^\/live\/demo\/demo\/(\d+)\.(m3u8|ts)$/.exec(r.path)?.[1]).filter((id) => id !== undefined);
-const plays = (page) => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+const plays = (/** @type {import('playwright-core').Page} */ page) => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, WAIT);
+/** @param {() => boolean} condition */
 async function until(condition, ms = WAIT.timeout) {
   const end = Date.now() + ms;
   while (!condition()) {
@@ -30,13 +31,13 @@ async function until(condition, ms = WAIT.timeout) {
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
-const hideControls = async (page) => {
+const hideControls = async (/** @type {import('playwright-core').Page} */ page) => {
   if (await byId(page, 'player-controls').count()) await page.keyboard.press('Enter');
   await byId(page, 'player-controls').waitFor({ state: 'hidden', timeout: 5000 });
 };
 
 // Home -> Live TV -> the third channel, by keys alone.
-async function openThirdChannel(page) {
+async function openThirdChannel(/** @type {import('playwright-core').Page} */ page) {
   await page.mouse.move(5, 5);
   await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown');
   await ring(page, 'menu-live');

@@ -11,9 +11,10 @@ const ODD_OFFSETS = [
 ];
 
 /** Minutes since local midnight in a zone at a moment. */
+/** @param {string} zone @param {Date | number} at */
 function minutesIntoDay(zone, at) {
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }).formatToParts(at);
-  const part = (type) => Number(/** @type {Intl.DateTimeFormatPart} */ (parts.find((p) => p.type === type)).value);
+  const part = (/** @type {string} */ type) => Number(/** @type {Intl.DateTimeFormatPart} */ (parts.find((p) => p.type === type)).value);
   return part('hour') * 60 + part('minute');
 }
 

@@ -7,6 +7,7 @@ const ROOT = path.join(__dirname, '..');
 const DIST_INDEX = path.join(ROOT, 'dist', 'index.html');
 const INPUTS = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
+/** @param {string} p @returns {number} */
 function newestMtime(p) {
   const stat = fs.statSync(p);
   if (!stat.isDirectory()) return stat.mtimeMs;

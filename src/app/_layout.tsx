@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -11,9 +11,11 @@ import { PinPrompt } from '@/components/pin/PinPrompt';
 import { SaveNotice } from '@/components/SaveNotice';
 import { TVFocusHolder } from '@/components/TVFocusHolder';
 import { hideNavigationBar } from '@/platform/navigationBar';
+import { useDataStore } from '@/state/catalogue';
 import { useFocusStore } from '@/state/focus';
 import { useKeyNavigation } from '@/state/keyHandler';
 import { useRelockWhenLeft } from '@/state/parental/useLocks';
+import { useProviderStore } from '@/state/providers';
 import { restorePersistedState } from '@/state/restore';
 import { useSettingsStore } from '@/state/settings';
 import { startStartupTimers } from '@/state/startupTimers';
@@ -54,6 +56,7 @@ export default function RootLayout() {
 
 function RootStack() {
   const [splashElapsed, setSplashElapsed] = useState(false);
+  const [initialFocusSet, setInitialFocusSet] = useState(false);
   const [restore, setRestore] = useState<'pending' | 'succeeded' | 'failed'>('pending');
   const theme = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
@@ -69,7 +72,11 @@ function RootStack() {
       // A failed restore is not reported: the stack still opens, but the guard stays off.
       () => mounted && setRestore('failed'),
     );
-    const cancelTimers = startStartupTimers(useFocusStore, () => setSplashElapsed(true));
+    const cancelTimers = startStartupTimers(
+      useFocusStore,
+      () => setSplashElapsed(true),
+      () => setInitialFocusSet(true),
+    );
     return () => {
       mounted = false;
       cancelTimers();
@@ -77,8 +84,13 @@ function RootStack() {
   }, []);
 
   const restoreSucceeded = restore === 'succeeded';
-  const shown = splashElapsed && restore !== 'pending';
+  // A returning user whose stored catalogue is fresh goes straight to Home: the splash delay
+  // is there for the first start, so that onboarding never flashes by. The screens come
+  // after the initial focus, so that the one opened by its address keeps its own.
+  const straightIn = restoreSucceeded && initialFocusSet && opensTabs();
+  const shown = (splashElapsed || straightIn) && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
+  const inTabs = useSegments()[0] === '(tabs)';
 
   if (!shown) return <StartupPlaceholder />;
 
@@ -100,10 +112,17 @@ function RootStack() {
         {/* The stack opens at the address it was started with; the busy view stays over it
             until the guard has placed the user, so a returning user never sees onboarding
             flash by. */}
-        {restoreSucceeded && !guardDecided && <StartupPlaceholder overlay />}
+        {restoreSucceeded && !guardDecided && !(straightIn && inTabs) && <StartupPlaceholder overlay />}
       </ThemeProvider>
     </QueryClientProvider>
   );
+}
+
+/** Whether the route guard will keep the main tabs: the active provider's catalogue is stored and fresh. */
+function opensTabs(): boolean {
+  const provider = useProviderStore.getState().getActiveProvider();
+  const data = useDataStore.getState();
+  return provider !== null && data.isCacheReady && data.isCacheValidFor(String(provider.id)) && !data.isStale();
 }
 
 function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {

@@ -27,5 +27,6 @@ export async function restorePersistedState(): Promise<void> {
   await Promise.all([...SHARED_WITH_OTHER_TABS, useDataStore].map((store) => restoreStore(store)).concat(restoreSyncAttempts()));
   await settlePinRecord();
   followOtherTabs(SHARED_WITH_OTHER_TABS);
-  await useDataStore.getState().loadCacheIntoMemory();
+  // The lists and the guide load behind the first screen.
+  await useDataStore.getState().beginCacheLoad();
 }

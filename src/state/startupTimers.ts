@@ -16,10 +16,14 @@ export interface FocusAccess {
 }
 
 // Returns a function that cancels what is still pending.
-export function startStartupTimers(focus: FocusAccess, onSplashElapsed: () => void): () => void {
+// `onInitialFocus` runs once the initial focus is set: a screen shown after it may claim the focus.
+export function startStartupTimers(focus: FocusAccess, onSplashElapsed: () => void, onInitialFocus?: () => void): () => void {
   const focusHome = () => focus.getState().setFocus(HOME_MENU_ID, 'menu');
 
-  const initial = setTimeout(focusHome, INITIAL_FOCUS_DELAY_MS);
+  const initial = setTimeout(() => {
+    focusHome();
+    onInitialFocus?.();
+  }, INITIAL_FOCUS_DELAY_MS);
   const splash = setTimeout(() => {
     onSplashElapsed();
     if (!focus.getState().focusedId) focusHome();

@@ -30,26 +30,43 @@ const media = require('./media');
 const { createTestStreams } = require('./testStreams');
 const { timeshiftAnswer } = require('./timeshift');
 
+/** @typedef {import('./send').Answer} Answer */
+/** @typedef {import('./send').Writer} Writer */
+/** @typedef {import('./send').Sleep} Sleep */
+/** @typedef {import('./faults').Fault} Fault */
+/** @typedef {import('./catalogue').Channel} Channel */
+/** A request's query. @typedef {Record<string, string>} Query */
+/** @typedef {import('http').IncomingHttpHeaders} Headers */
+/** A request as the provider keeps it for tests. @typedef {{ method: string | undefined, path: string, query: Query, time: number }} SeenRequest */
+/**
+ * What a provider is started with; every field has a default.
+ * @typedef {{ port: number, username: string, password: string, live: number, vod: number, series: number, latencyMs: number,
+ *   epgHours: number, faults: Fault[], seed: number, m3uQuirks: boolean, now: () => number, movieNameChars: number }} ProviderOptions
+ */
+
 const DAY = 86400;
 const MAX_PAD = 512 * 1024 * 1024;
 const LIST_ACTIONS = ['get_live_streams', 'get_vod_streams', 'get_series'];
 const CATEGORY_ACTIONS = ['get_live_categories', 'get_vod_categories', 'get_series_categories'];
 
+/** @type {ProviderOptions} */
 const DEFAULTS = {
   port: 0, username: 'demo', password: 'demo', live: 120, vod: 200, series: 40, latencyMs: 0,
   epgHours: 24, faults: [], seed: 1, m3uQuirks: false, now: Date.now, movieNameChars: 0,
 };
 
+/** @param {http.Server} server @param {number} port @returns {Promise<number>} */
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      resolve(/** @type {import('net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/** @param {Partial<ProviderOptions>} [options] */
 async function startDemoProvider(options = {}) {
   const opts = { ...DEFAULTS, ...options };
   const server = http.createServer();
@@ -62,22 +79,26 @@ async function startDemoProvider(options = {}) {
   const catalogue = createCatalogue({ live: opts.live, vod: opts.vod, series: opts.series, seed: opts.seed, baseUrl: url, now: now(), movieNameChars: opts.movieNameChars });
   const guide = createGuide({ catalogue, seed: opts.seed, epgHours: opts.epgHours });
   const today = Math.floor(now() / 1000 / DAY) * DAY;
+  /** @type {SeenRequest[]} */
   const requests = [];
   const closing = new AbortController();
+  /** @type {Map<string, Answer>} */
   const jsonCache = new Map();
+  /** @type {Map<string, Buffer[]>} */
   const playlistCache = new Map();
   let faults = createFaults(opts.faults);
   const testStream = createTestStreams(now);
 
-  const authorised = (username, password) => username === opts.username && password === opts.password;
+  const authorised = (/** @type {string | undefined} */ username, /** @type {string | undefined} */ password) => username === opts.username && password === opts.password;
 
   // Big lists are stringified once per action and category; benchmarks download them often.
+  /** @param {string} key @param {() => unknown} build @returns {Answer} */
   function cachedJson(key, build) {
     if (!jsonCache.has(key)) {
       const value = build();
       jsonCache.set(key, json(value, Buffer.from(JSON.stringify(value))));
     }
-    return jsonCache.get(key);
+    return /** @type {Answer} */ (jsonCache.get(key));
   }
 
   function account() {
@@ -95,14 +116,15 @@ async function startDemoProvider(options = {}) {
     };
   }
 
+  /** @param {Query} q */
   function playerApi(q) {
     if (!authorised(q.username, q.password)) return json({ user_info: { auth: 0 } });
     const action = q.action || '';
     if (action === '') return json(account());
-    if (CATEGORY_ACTIONS.includes(action)) return cachedJson(action, () => catalogue.categories[action]);
+    if (CATEGORY_ACTIONS.includes(action)) return cachedJson(action, () => catalogue.categories[/** @type {keyof typeof catalogue.categories} */ (action)]);
     if (LIST_ACTIONS.includes(action)) {
       const category = q.category_id || '';
-      const lists = catalogue.lists[action];
+      const lists = catalogue.lists[/** @type {keyof typeof catalogue.lists} */ (action)];
       return cachedJson(`${action}|${category}`, () => (category ? lists.byCategory.get(category) || [] : lists.all));
     }
     switch (action) {
@@ -120,11 +142,13 @@ async function startDemoProvider(options = {}) {
   }
 
   // gzip: 'file' (a .gz file), 'header' (Content-Encoding), 'type' (gzip content type) or none.
+  /** @param {Query} q @param {'file' | 'header' | 'type' | null} gzip @param {boolean} split @returns {Answer} */
   function guideAnswer(q, gzip, split) {
     const g = guide.xmltv(now());
     const wanted = q.totalBytes !== undefined ? Number(q.totalBytes) - g.length : Number(q.padBytes);
     const pad = Math.min(Math.max(Math.floor(wanted) || 0, 0), MAX_PAD);
     let chunks = [...g.chunks, ...(pad ? guide.padding(pad, g.from) : []), g.tail];
+    /** @type {Record<string, string>} */
     const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
     // encoding=latin1: the guide as ISO-8859-1 says it.
     if (q.encoding === 'latin1') {
@@ -137,19 +161,20 @@ async function startDemoProvider(options = {}) {
     const own = pad || q.encoding === 'latin1';
     if (!own && !g.gzip) g.gzip = zlib.gzipSync(Buffer.concat(chunks));
     const packed = own ? zlib.gzipSync(Buffer.concat(chunks)) : g.gzip;
-    const headers = {
+    const headers = /** @type {Record<string, Record<string, string>>} */ ({
       file: { 'Content-Type': 'application/gzip' },
       header: { ...xml, 'Content-Encoding': 'gzip' },
       type: { 'Content-Type': 'application/x-gzip' },
-    }[gzip];
-    return { status: 200, headers, body: packed };
+    })[gzip];
+    return { status: 200, headers, body: /** @type {Buffer} */ (packed) };
   }
 
   // Small pieces, the first ending inside a multi-byte character.
+  /** @param {Buffer} body */
   function splitPump(body) {
     let cut = body.findIndex((b) => b >= 0xc0);
     cut = cut < 0 ? Math.min(1024, body.length) : cut + 1;
-    return async (w, sleep) => {
+    return async (/** @type {Writer} */ w, /** @type {Sleep} */ sleep) => {
       if (!(await w.write(body.subarray(0, cut)))) return;
       await sleep(20);
       for (let at = cut; at < body.length; at += 4096) {
@@ -160,6 +185,7 @@ async function startDemoProvider(options = {}) {
     };
   }
 
+  /** @param {Query} q @param {{ output: string, tvgUrl: string }} defaults @returns {Answer} */
   function playlistAnswer(q, defaults) {
     const options = {
       base: url, username: encodeURIComponent(opts.username), password: encodeURIComponent(opts.password),
@@ -169,8 +195,9 @@ async function startDemoProvider(options = {}) {
     };
     const key = JSON.stringify(options);
     if (!playlistCache.has(key)) playlistCache.set(key, buildPlaylist(catalogue, options));
-    if (q.encoding === 'latin1') return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl' }, chunks: [latin1(playlistCache.get(key))] };
-    return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks: playlistCache.get(key) };
+    const chunks = /** @type {Buffer[]} */ (playlistCache.get(key));
+    if (q.encoding === 'latin1') return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl' }, chunks: [latin1(chunks)] };
+    return { status: 200, headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' }, chunks };
   }
 
   /**
@@ -178,6 +205,7 @@ async function startDemoProvider(options = {}) {
    * seconds), as catch-up playlists of the append and shift kinds do: a recording from then to
    * now, at most an hour; null unless the channel keeps an archive that reaches back so far.
    */
+  /** @param {Channel} c @param {string} ext @param {Query} q @param {string | undefined} range */
   function queryCatchup(c, ext, q, range) {
     const start = Number(q.utc) * 1000;
     const t = now();
@@ -187,6 +215,7 @@ async function startDemoProvider(options = {}) {
     return ext === 'ts' ? media.recordingAnswer(Math.min(seconds, 3600), range) : null;
   }
 
+  /** @param {string[]} parts @param {Headers} headers @param {Query} q @returns {Answer | null} */
   function streamAnswer(parts, headers, q) {
     const [kind, user, pass, ...rest] = parts;
     if (!authorised(user, pass)) return plain(401, 'Unauthorized');
@@ -207,12 +236,14 @@ async function startDemoProvider(options = {}) {
     return exists ? media.fileAnswer(headers.range) : null;
   }
 
+  /** @param {string} kind @param {string} file @param {Query} q */
   function imageAnswer(kind, file, q) {
     const m = /^(\d+)\.svg$/.exec(file || '');
     const svg = m && drawImage(catalogue, kind, m[1], q.size === 'big');
     return svg ? { status: 200, headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }, body: svg } : null;
   }
 
+  /** @param {string} path @param {Query} q @param {Headers} headers @returns {Answer | null} */
   function route(path, q, headers) {
     switch (path) {
       case '/':
@@ -222,7 +253,7 @@ async function startDemoProvider(options = {}) {
       case '/xmltv.php':
         return authorised(q.username, q.password) ? guideAnswer(q, null, false) : plain(401, 'Unauthorized');
       case '/epg.xml':
-        return guideAnswer(q, { header: 'header', type: 'type', file: 'file' }[q.gzip] || null, false);
+        return guideAnswer(q, /** @type {Record<string, 'header' | 'type' | 'file'>} */ ({ header: 'header', type: 'type', file: 'file' })[q.gzip] || null, false);
       case '/epg.xml.gz':
         return guideAnswer(q, 'file', false);
       case '/epg-split.xml':
@@ -262,6 +293,7 @@ async function startDemoProvider(options = {}) {
   }
 
   // A request line whose target is no path ("//[", "http://[::1") is the client's fault.
+  /** @param {string} target */
   function parseTarget(target) {
     try {
       return target.startsWith('/') && !target.startsWith('//') ? new URL(target, url) : null;
@@ -270,6 +302,7 @@ async function startDemoProvider(options = {}) {
     }
   }
 
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
     const u = parseTarget(req.url || '');
     if (!u) {
@@ -281,7 +314,7 @@ async function startDemoProvider(options = {}) {
     const gone = new AbortController();
     res.on('close', () => gone.abort());
     const signal = AbortSignal.any([gone.signal, closing.signal]);
-    const sleep = (ms) => wait(ms, undefined, { signal });
+    const sleep = (/** @type {number} */ ms) => wait(ms, undefined, { signal });
     try {
       if (opts.latencyMs > 0) await sleep(opts.latencyMs);
       if (req.method === 'OPTIONS') {
@@ -304,6 +337,7 @@ async function startDemoProvider(options = {}) {
       if (fault && fault.kind === 'dropAfter') {
         sleep((fault.afterSeconds ?? 1) * 1000).then(() => res.socket && res.socket.destroy(), () => {});
       }
+      /** @type {Answer} */
       let answer;
       if (req.method !== 'GET' && req.method !== 'HEAD') answer = html(405, errorPage(405));
       else answer = route(u.pathname, query, req.headers) || html(404, errorPage(404));
@@ -335,6 +369,7 @@ async function startDemoProvider(options = {}) {
     port,
     requests,
     catalogue: catalogue.data,
+    /** @param {Fault[]} list */
     setFaults(list) {
       faults = createFaults(list);
     },
@@ -352,14 +387,17 @@ async function startDemoProvider(options = {}) {
 }
 
 // UTF-8 pieces as one ISO-8859-1 text, characters it lacks written "?".
-function latin1(chunks, edit = (text) => text) {
+/** @param {Buffer[]} chunks */
+function latin1(chunks, edit = (/** @type {string} */ text) => text) {
   return Buffer.from(edit(Buffer.concat(chunks).toString('utf8')).replace(/[^\u0000-\u00ff]/gu, '?'), 'latin1');
 }
 
+/** @param {{ username: string, password: string }} account */
 function credentialQuery({ username, password }) {
   return new URLSearchParams({ username, password }).toString();
 }
 
+/** @param {string} url @param {ProviderOptions} opts */
 function exampleUrls(url, opts) {
   const cred = credentialQuery(opts);
   const path = `${encodeURIComponent(opts.username)}/${encodeURIComponent(opts.password)}`;
@@ -380,6 +418,7 @@ function exampleUrls(url, opts) {
   ];
 }
 
+/** @type {Record<string, keyof ProviderOptions | undefined>} */
 const FLAGS = {
   '--port': 'port', '--live': 'live', '--vod': 'vod', '--series': 'series', '--latency': 'latencyMs',
   '--epg-hours': 'epgHours', '--seed': 'seed', '--username': 'username', '--password': 'password',
@@ -387,7 +426,9 @@ const FLAGS = {
 };
 const TEXT_FLAGS = ['username', 'password'];
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
+  /** @type {Partial<ProviderOptions> & Record<string, unknown>} */
   const options = { port: 8080 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -402,11 +443,11 @@ function parseArgs(argv) {
       options.faults = [{ match: '/xmltv.php', kind: 'repeatedProgramme', count }];
       continue;
     }
-    const key = FLAGS[flag];
+    const key = /** @type {string | undefined} */ (FLAGS[flag]);
     const value = argv[++i];
     if (!key || value === undefined) throw new Error(`Unknown or incomplete option: ${flag}`);
     options[key] = TEXT_FLAGS.includes(key) ? value : Number(value);
-    if (!TEXT_FLAGS.includes(key) && !(Number.isInteger(options[key]) && options[key] >= 0)) throw new Error(`${flag} needs a whole number`);
+    if (!TEXT_FLAGS.includes(key) && !(Number.isInteger(options[key]) && Number(options[key]) >= 0)) throw new Error(`${flag} needs a whole number`);
   }
   return options;
 }

@@ -20,7 +20,7 @@ const TS_PACKET = 188;
 const TS_SLICES = 16;
 
 // Segment n of the endless live stream is file n % 4; the timestamps restart at every wrap.
-/** @param {string} id @param {number} now */
+/** @param {string | number} id @param {number} now */
 function hlsPlaylist(id, now) {
   const last = Math.floor(now / SEGMENT_MS);
   const first = last - WINDOW + 1;
@@ -35,7 +35,7 @@ function hlsPlaylist(id, now) {
 
 /** A recorded programme as an HLS playlist with an end: `seconds` of the loop's segments, at
  *  most `longest` (an hour unless asked). */
-/** @param {string} id @param {number} seconds @param {number} [longest] */
+/** @param {string | number} id @param {number} seconds @param {number} [longest] */
 function hlsRecording(id, seconds, longest = 3600) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-MEDIA-SEQUENCE:0'];
   let total = 0;

@@ -6,7 +6,7 @@ const http = require('http');
 /** @typedef {import('./faults').Fault} Fault */
 /** @typedef {(ms: number) => Promise<unknown>} Sleep */
 /** Where a body goes; write answers whether more is wanted. @typedef {{ write(chunk: Buffer): Promise<boolean>, end(): void }} Writer */
-/** @typedef {(w: Writer, sleep?: Sleep) => Promise<void>} Pump */
+/** @typedef {(w: Writer, sleep: Sleep) => Promise<void>} Pump */
 /**
  * @typedef {object} Answer
  * @property {number} [status]
@@ -15,6 +15,9 @@ const http = require('http');
  * @property {Buffer[]} [chunks]
  * @property {Pump} [pump] a body written as it is made
  * @property {() => unknown} [value] the value a JSON body holds
+ * @property {boolean} [hang] no answer at all, the request left open
+ * @property {boolean} [reset] the connection dropped instead of an answer
+ * @property {number} [dropAfterMs] the connection dropped this long after the answer began
  */
 
 /** @type {Record<string, string>} */

@@ -18,6 +18,11 @@ function parseTimeshiftStart(text) {
 }
 
 /** The answer for the path parts after "timeshift", or null for a 404. */
+/**
+ * @param {string[]} parts
+ * @param {{ authorised(user: string, pass: string): boolean, channel(id: string): { tv_archive: number, tv_archive_duration: number } | undefined,
+ *   now(): number, recording(seconds: number, range: string | undefined): import('./send').Answer, range: string | undefined }} context
+ */
 function timeshiftAnswer(parts, { authorised, channel, now, recording, range }) {
   const [user, pass, minutesText, startText, file, ...rest] = parts;
   if (!authorised(user, pass)) return { status: 401, headers: { 'Content-Type': 'text/plain' }, body: 'Unauthorized' };

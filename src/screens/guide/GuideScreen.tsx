@@ -66,7 +66,8 @@ function GuideContent({ provider }: { provider: Provider }) {
   const channelWidth = channelWidthFor(isWide);
   const providerId = String(provider.id);
 
-  const loading = useDataStore((st) => st.loadingPhase !== 'done');
+  // Until the channels and the guide are in from the cache or the sync.
+  const loading = useDataStore((st) => st.loadingPhase !== 'done' || st.listsPending.includes('channels') || st.listsPending.includes('guide'));
   const index = useProgrammeIndex();
 
   const [search, setSearch] = useState('');

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 
 import { ScrollView, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
-import { ActionButton, MessageView } from '@/components/BrowseFrameStates';
+import { ActionButton, MessageView, SkeletonList } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { RatingBadge } from '@/components/RatingBadge';
 import { focusIntoTab } from '@/components/Sidebar';
@@ -25,7 +25,7 @@ import { useLockView } from '@/state/parental/useLocks';
 import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
-import { continueCardText, continueList, progressShare, recentFor } from './homeLists';
+import { continueCardText, continueList, progressShare, recentFor, recentSource } from './homeLists';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -54,18 +54,29 @@ function HomeContent() {
   const locks = useLockView();
   const channels = useDataStore((s) => s.channels);
   const shows = useDataStore((s) => s.series);
+  const moviesPending = useDataStore((s) => s.listsPending.includes('movies'));
+  const listsPending = useDataStore((s) => s.listsPending.some((list) => list !== 'guide'));
+  const storedRecent = useDataStore((s) => s.summary?.recent ?? null);
+  const source = recentSource({ movies: moviesPending, any: listsPending }, storedRecent !== null, locks.closed);
+  // Closed locks need every list to tell what is locked; until they are in, the rows wait.
+  const resumeWaiting = locks.closed && listsPending;
   // What is locked stays off Home while the locks are closed; only then are the items looked up.
   const resume = useMemo(() => {
     if (!locks.closed) return continueList(history, providerId);
+    if (resumeWaiting) return [];
     const find = {
       live: (id: string) => itemWithId(catalogueIndexFor('live', channels), id),
       movies: (id: string) => itemWithId(catalogueIndexFor('movies', movies), id),
       series: (id: string) => itemWithId(catalogueIndexFor('series', shows), id),
     };
     return continueList(history.filter((e) => !entryLocked(locks, e, find)), providerId);
-  }, [history, providerId, locks, channels, movies, shows]);
+  }, [history, providerId, locks, channels, movies, shows, resumeWaiting]);
   const providerType = provider?.type ?? null;
-  const recent = useMemo(() => recentFor(providerType ? { type: providerType } : null, withoutLocked(locks, 'movies', movies)), [providerType, movies, locks]);
+  const recent = useMemo(() => {
+    if (source === 'waiting') return [];
+    return recentFor(providerType ? { type: providerType } : null, source === 'stored' ? (storedRecent ?? []) : withoutLocked(locks, 'movies', movies));
+  }, [providerType, movies, locks, source, storedRecent]);
+  const recentWaiting = source === 'waiting' && providerType === 'xtream';
   const columns = isWide ? 6 : 3;
 
   const counts = useMemo(() => ({ [HOME_ROWS.continue]: resume.length, [HOME_ROWS.recent]: recent.length }), [resume.length, recent.length]);
@@ -97,7 +108,10 @@ function HomeContent() {
         <ContinueRow entries={resume} cardWidth={cardWidth} focusedId={focusedId} onLayout={onLayout(...resume.map((_, i) => continueId(i)))} />
       )}
 
-      {recent.length > 0 && <Section icon="sparkles" title="Recently Added" />}
+      {resumeWaiting && <SkeletonList rows={1} rowHeight={styles.skeletonCard.height} columns={isWide ? 4 : 2} />}
+
+      {(recent.length > 0 || recentWaiting) && <Section icon="sparkles" title="Recently Added" />}
+      {recentWaiting && <SkeletonList rows={isWide ? 1 : 2} rowHeight={styles.skeletonPoster.height} columns={columns} />}
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow} onLayout={onLayout(...row.map((_, c) => recentId(r * columns + c)))}>
           {row.map((m, c) => (
@@ -106,7 +120,7 @@ function HomeContent() {
         </View>
       ))}
 
-      {resume.length === 0 && recent.length === 0 && (
+      {resume.length === 0 && recent.length === 0 && !recentWaiting && !resumeWaiting && (
         <View style={styles.empty}>
           <MessageView icon="tv-outline" title="Start watching to see your content here" hint="What you watch and the newest movies show up here." testID="home-empty">
             <ActionButton id={BROWSE_LIVE_ID} icon="tv" label="Browse Live TV" onPress={browseLive} />
@@ -274,4 +288,6 @@ const makeStyles = (t: Theme) => ({
   cellName: { marginTop: t.space.xs },
   badge: { position: 'absolute' as const, top: t.space.xs, right: t.space.xs },
   empty: { minHeight: t.space.xxxl * 8 },
+  skeletonCard: { height: t.space.xxxl * 4 },
+  skeletonPoster: { height: t.space.xxxl * 6 },
 });

@@ -1,34 +1,25 @@
 // The Home screen's two lists, derived from the history and the catalogue.
 import { addedValue } from '@/lib/leadingNumber';
+import { RECENT_LIMIT, recentMovies } from '@/state/catalogue/summary';
 import type { Movie, Provider } from '@/sources/types';
 import { isFinished, progressShare, type HistoryEntry } from '@/state/history';
 import { episodeRowTitle } from '@/state/seriesInfo';
 
 export const CONTINUE_LIMIT = 10;
-export const RECENT_LIMIT = 18;
-
-export { addedValue, progressShare };
-
-/** The newest movies, largest `added` first, equal values in catalogue order. One pass that
- *  keeps the best few, so a catalogue of 100,000 movies is never sorted whole. */
-export function recentMovies(movies: readonly Movie[], limit = RECENT_LIMIT): Movie[] {
-  const best: { movie: Movie; added: number }[] = [];
-  for (const movie of movies) {
-    if (!movie) continue;
-    const added = addedValue(movie.added);
-    if (best.length === limit && added <= best[best.length - 1].added) continue;
-    // After every equal value: ties keep the catalogue's order.
-    let at = best.length;
-    while (at > 0 && best[at - 1].added < added) at--;
-    best.splice(at, 0, { movie, added });
-    if (best.length > limit) best.pop();
-  }
-  return best.map((b) => b.movie);
-}
+export { addedValue, progressShare, RECENT_LIMIT, recentMovies };
 
 /** Recently Added is offered for Xtream providers only: a playlist has no movies. */
 export function recentFor(provider: Pick<Provider, 'type'> | null, movies: readonly Movie[]): Movie[] {
   return provider?.type === 'xtream' && movies.length > 0 ? recentMovies(movies) : [];
+}
+
+/** Where Recently Added comes from: the catalogue's summary (kept with it, so that Home never
+ *  waits for the movies nor walks them), the movie list, or nothing yet (a skeleton while the
+ *  movies load). With the locks closed every list is needed to tell what may be shown. */
+export function recentSource(pending: { movies: boolean; any: boolean }, hasSummary: boolean, locksClosed: boolean): 'list' | 'stored' | 'waiting' {
+  if (locksClosed) return pending.any ? 'waiting' : 'list';
+  if (hasSummary) return 'stored';
+  return pending.movies ? 'waiting' : 'list';
 }
 
 /**

@@ -15,6 +15,7 @@ import { handleChannelPress } from '@/screens/live/channelPlay';
 import { MovieSheet } from '@/screens/movies/MovieSheet';
 import { SeriesSheet } from '@/screens/series/SeriesSheet';
 import type { Provider } from '@/sources/types';
+import { useDataStore } from '@/state/catalogue';
 import { useActiveProvider } from '@/state/catalogue/browse';
 import { useMinuteClock } from '@/state/clock';
 import { useFocusStore } from '@/state/focus';
@@ -105,6 +106,8 @@ function SearchContent({ provider }: { provider: Provider }) {
   const now = useMinuteClock();
   const sheets = useSearchSheets(providerId);
   const { page, onPlaced } = useSearchFocus(onShow, results, recent.length);
+  // The catalogue still being read at start-up: results grow as each list comes in.
+  const loading = useDataStore((s) => s.listsPending.length > 0);
 
   // What was opened from is worth offering again.
   const remember = () => useRecentSearchesStore.getState().remember(applied);
@@ -143,6 +146,11 @@ function SearchContent({ provider }: { provider: Provider }) {
         </AppText>
       </View>
       <SearchField ref={field} id={FIELD_ID} onApply={apply} onSubmit={(text) => useRecentSearchesStore.getState().remember(text)} placeholder="Channels, movies, series, programmes…" onShow={onShow} typeWhenFocused onLeaveLeft={leaveToMenu} />
+      {loading ? (
+        <AppText tone="dim" style={styles.loading} testID="search-loading">
+          Loading the catalogue… results are added as it comes in
+        </AppText>
+      ) : null}
       <ScrollView
         ref={page}
         testID="find-results"
@@ -190,6 +198,7 @@ function SearchContent({ provider }: { provider: Provider }) {
 
 const makeStyles = (t: Theme) => ({
   header: { marginBottom: t.space.md },
+  loading: { marginTop: t.space.sm },
   page: { flex: 1 },
   pageContent: { paddingBottom: t.space.xxxl },
 });

@@ -6,8 +6,9 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppLogo } from '@/components/AppLogo';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { useScreenOnShow } from '@/components/TVFocusable';
+import { usePressOnSelect } from '@/components/usePressOnSelect';
 import { isAlertOpen } from '@/lib/alert';
-import { subscribe } from '@/lib/broadcast';
 import { focusHost } from '@/platform/domFocus';
 import { isShortWide } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
@@ -57,12 +58,13 @@ export function WelcomeScreen() {
       opening.current = false;
       // The one action is also where the browser's focus (and its Tab) stands.
       focusHost(button.current);
-      return subscribe('tvSelectPressed', () => {
-        if (isAlertOpen()) return;
-        if (useFocusStore.getState().focusedId === BUTTON_ID) open();
-      });
-    }, [open]),
+    }, []),
   );
+  const onShow = useScreenOnShow();
+  const highlighted = useFocusStore((s) => s.focusedId === BUTTON_ID);
+  usePressOnSelect(onShow && highlighted, () => {
+    if (!isAlertOpen()) open();
+  });
 
   return (
     <Screen testID="screen-welcome" padded={false}>

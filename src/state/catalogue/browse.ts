@@ -12,7 +12,7 @@ import { useProviderStore } from '@/state/providers';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { inOrder, type SortOrder } from '@/state/sortOrders';
 
-import type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
+import type { CatalogueIndex, CatalogueItemOf, CatalogueKind, DataState, Indexable, SearchKeys } from './types';
 import { valueText as text } from '@/lib/valueText';
 
 export type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
@@ -343,9 +343,14 @@ export function useActiveProvider(): Provider | null {
   return useProviderStore((s) => (s.activeProviderId === null ? null : (s.providers.find((p) => String(p.id) === String(s.activeProviderId)) ?? null)));
 }
 
-/** Whether the catalogue is still being read from the cache or downloaded, with nothing of this kind yet. */
+/** Whether the list of a kind is still being read from the cache, or downloaded with nothing of it yet. */
+export function catalogueLoading(s: DataState, kind: CatalogueKind): boolean {
+  const list = ITEMS_FIELD[kind];
+  return !s.isCacheReady || s.listsPending.includes(list) || (s[list].length === 0 && SYNC_PHASES.has(s.loadingPhase));
+}
+
 export function useCatalogueLoading(kind: CatalogueKind): boolean {
-  return useDataStore((s) => !s.isCacheReady || (s[ITEMS_FIELD[kind]].length === 0 && SYNC_PHASES.has(s.loadingPhase)));
+  return useDataStore((s) => catalogueLoading(s, kind));
 }
 
 const SYNC_PHASES = new Set(['channels', 'movies', 'series']);

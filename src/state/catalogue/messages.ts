@@ -22,6 +22,8 @@ export const messages = {
   listEmptyKept: (noun: string) => `The provider now lists no ${noun}; the saved ${noun} are kept`,
   wholeListFailed: (noun: string, reason: string) => `Could not load ${noun}: ${reason}`,
 
+  savedListUnreadable: 'Part of the saved catalogue could not be read; it is downloaded again at the next refresh',
+
   storageRefused: (reason: string) => `Not enough storage for this catalogue: ${reason || 'the storage refused the write'}`,
 
   // M3U

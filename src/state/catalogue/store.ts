@@ -7,7 +7,8 @@ import { persist } from 'zustand/middleware';
 import { persistedAs } from '@/state/storage/persistence';
 import { useSettingsStore } from '@/state/settings';
 
-import { clearCache, readCache } from './cache';
+import { clearCache } from './cache';
+import { CacheLoad } from './cacheLoad';
 import { messages } from './messages';
 import { guideRunsOut, syncCatalogue, syncGuide, SyncRuns } from './sync';
 import { mayStartOnItsOwn } from './sync/attempts';
@@ -20,7 +21,13 @@ export interface DataActions {
   isStale(): boolean;
   isCacheValidFor(providerId: string): boolean;
   reset(): Promise<void>;
+  /** Reads the whole cache into memory: resolves once every list and the guide are in. */
   loadCacheIntoMemory(): Promise<void>;
+  /**
+   * Starts the same load and resolves once its outline is in (the route can be chosen and
+   * Home drawn); the lists and the guide follow in slices (`listsPending`).
+   */
+  beginCacheLoad(): Promise<void>;
   fetchAll(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
   /** Downloads the guide again for the catalogue in memory; the catalogue stays as it is. */
   refreshGuide(provider: SyncProvider, options?: FetchAllOptions): Promise<void>;
@@ -84,6 +91,8 @@ function initialState(): DataState {
     epgBackgroundStatus: null,
     catalogueNotice: null,
     isCacheReady: false,
+    listsPending: [],
+    summary: null,
   };
 }
 
@@ -106,6 +115,7 @@ export const useDataStore = create<DataStore>()(
   persist(
     (set, get, api) => {
       const runs = new SyncRuns();
+      const load = new CacheLoad(api);
       // A look at whether the guide runs out is under way.
       let lookingAtGuide = false;
       return {
@@ -129,12 +139,14 @@ export const useDataStore = create<DataStore>()(
       },
 
       isCacheValidFor: (providerId) => {
-        const { cachedProviderId, channels, lastFetchedAt } = get();
-        return cachedProviderId === providerId && channels.length > 0 && lastFetchedAt !== null;
+        const { cachedProviderId, channels, lastFetchedAt, listsPending, summary } = get();
+        const hasChannels = channels.length > 0 || (listsPending.includes('channels') && (summary?.counts.channels ?? 0) > 0);
+        return cachedProviderId === providerId && hasChannels && lastFetchedAt !== null;
       },
 
       reset: async () => {
         runs.supersede();
+        load.supersede();
         try {
           await clearCache();
         } catch (error) {
@@ -147,35 +159,25 @@ export const useDataStore = create<DataStore>()(
         set({ ...initialState(), guideStatus, epgBackgroundStatus, isCacheReady: true });
       },
 
-      loadCacheIntoMemory: async () => {
-        try {
-          const { damaged, providerId, fetchedAt, ...restored } = await readCache();
-          const hasChannels = restored.channels !== undefined && restored.channels.length > 0;
-          // The manifest knows what the cache holds even when the store's own save of these
-          // two fields did not happen before the process ended.
-          const fromManifest = providerId !== undefined ? { cachedProviderId: providerId, lastFetchedAt: fetchedAt ?? null } : {};
-          if (damaged.length > 0) {
-            // What could be read is shown; an unset fetch time sends the route guard to
-            // the loading screen, which syncs again.
-            set({ ...restored, ...fromManifest, lastFetchedAt: null, isCacheReady: true });
-            return;
-          }
-          set({ ...restored, ...fromManifest, isCacheReady: true, ...(hasChannels ? { loadingPhase: 'done' as const } : {}) });
-        } catch (error) {
-          console.warn('[Cache] Could not read the catalogue cache:', error instanceof Error ? error.message : error);
-          set({ isCacheReady: true });
-        }
-      },
+      loadCacheIntoMemory: () => load.whole(),
+
+      beginCacheLoad: () => load.begin(),
 
       fetchAll: async (provider, options) => {
         // A refresh must know what is stored, to keep it where the new download fails.
-        if (!get().isCacheReady) await get().loadCacheIntoMemory();
+        if (load.isRunning) await load.settled();
+        else if (!get().isCacheReady) await load.whole();
         await syncCatalogue(runs.start(api, provider, options));
       },
 
-      refreshGuide: (provider, options) => syncGuide(runs.start(api, provider, options)),
+      refreshGuide: async (provider, options) => {
+        // The guide being read from the cache would overwrite the new one.
+        await load.settled();
+        await syncGuide(runs.start(api, provider, options));
+      },
 
       refreshGuideIfShort: async (provider, now = Date.now()) => {
+        await load.settled();
         const state = get();
         if (state.loadingPhase !== 'done' || !state.isCacheValidFor(provider.id) || runs.isGuideDownloading()) return;
         if (now - runs.guideRefreshedAt < GUIDE_RETRY_MS || lookingAtGuide) return;

@@ -2,8 +2,12 @@
 import type { Category, Channel, EpgData, Movie, Provider, Series } from '@/sources/types';
 
 import type { GuideStatus, SyncFailure } from './failures';
+import type { CatalogueSummary } from './summary';
 
 export type ListName = 'channels' | 'movies' | 'series';
+
+/** What the cache load reads after its outline. */
+export type CacheList = ListName | 'guide';
 
 export interface CatalogueLists {
   channels: Channel[];
@@ -45,6 +49,11 @@ export interface DataState extends CatalogueLists {
   /** guideStatus's text, for readers of text only. */
   epgBackgroundStatus: string | null;
   isCacheReady: boolean;
+  /** Lists and the guide still being read from the cache; their screens show their loading state. */
+  listsPending: readonly CacheList[];
+  /** Counts and newest movies of the catalogue in memory or being read; null when not known
+   *  (a cache written before they were kept, lists set by other means). */
+  summary: CatalogueSummary | null;
 }
 
 export interface SyncTimings {

@@ -5,12 +5,14 @@ const { setupProvider, request } = require('./provider');
 
 const ctx = setupProvider();
 
-const decode = (b64) => Buffer.from(b64, 'base64').toString('utf8');
+const decode = (/** @type {string} */ b64) => Buffer.from(b64, 'base64').toString('utf8');
 
+/** @type {Record<string, string>} */
 const NAMED = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
-const xmlText = (text) => text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (_m, ref) =>
+const xmlText = (/** @type {string} */ text) => text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (_m, /** @type {string} */ ref) =>
   (ref[0] === '#' ? String.fromCodePoint(Number(ref[1] === 'x' ? `0${ref.slice(1)}` : ref.slice(1))) : NAMED[ref]));
 
+/** @param {string} line */
 function xmltvStart(line) {
   const m = /start="(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d) ([+-])(\d\d)(\d\d)"/.exec(line);
   if (!m) return NaN;
@@ -45,17 +47,18 @@ describe.each([
   test('the whole list, and per category lists that add up to it', async () => {
     const categories = (await ctx.api({ action: categoriesAction })).body;
     const all = (await ctx.api({ action: listAction })).body;
-    expect(all).toEqual(ctx.p.catalogue[kind]);
+    expect(all).toEqual(ctx.p.catalogue[/** @type {'live' | 'vod' | 'series'} */ (kind)]);
     expect(categories.length).toBeGreaterThan(1);
     for (const c of categories) expect(c).toEqual({ category_id: expect.stringMatching(/^\d+$/), category_name: expect.any(String), parent_id: 0 });
+    /** @type {number[]} */
     const seen = [];
     for (const c of categories) {
       const list = (await ctx.api({ action: listAction, category_id: c.category_id })).body;
       expect(list.length).toBeGreaterThan(0);
-      expect(list.every((item) => item.category_id === c.category_id)).toBe(true);
-      seen.push(...list.map((item) => item[idField]));
+      expect(list.every((/** @type {{ category_id: string }} */ item) => item.category_id === c.category_id)).toBe(true);
+      seen.push(...list.map((/** @type {Record<string, number>} */ item) => item[idField]));
     }
-    expect(seen.sort((a, b) => a - b)).toEqual(all.map((item) => item[idField]).sort((a, b) => a - b));
+    expect(seen.sort((a, b) => a - b)).toEqual(all.map((/** @type {Record<string, number>} */ item) => item[idField]).sort((/** @type {number} */ a, /** @type {number} */ b) => a - b));
     expect(typeof all[0][idField]).toBe('number');
     expect((await ctx.api({ action: listAction, category_id: '999999' })).body).toEqual([]);
   });
@@ -95,7 +98,7 @@ test('series details: seasons keyed by number text, episodes with ids', async ()
 });
 
 test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', async () => {
-  const channel = ctx.p.catalogue.live.find((c) => c.stream_id % 7 === 3 && c.epg_channel_id);
+  const channel = /** @type {import('../catalogue').Channel} */ (ctx.p.catalogue.live.find((c) => c.stream_id % 7 === 3 && c.epg_channel_id));
   const { epg_listings: listings } = (await ctx.api({ action: 'get_short_epg', stream_id: String(channel.stream_id), limit: '24' })).body;
   expect(listings).toHaveLength(24);
   const guide = (await ctx.get('/epg.xml')).text();
@@ -108,8 +111,8 @@ test('short guide: Base64 UTF-8 texts and Unix seconds as text, from now on', as
   // The same programme stands in the XMLTV guide, written there with character references.
   const first = listings[0];
   const line = guide.split('\n').find((l) => l.includes(`channel="${channel.epg_channel_id}"`) && xmltvStart(l) === Number(first.start_timestamp) * 1000);
-  expect(xmlText(/** @type {RegExpExecArray} */ (/<title[^>]*>([^<]*)<\/title>/.exec(line))[1])).toBe(decode(first.title));
-  const noGuide = ctx.p.catalogue.live.find((c) => !c.epg_channel_id);
+  expect(xmlText(/** @type {RegExpExecArray} */ (/<title[^>]*>([^<]*)<\/title>/.exec(/** @type {string} */ (line)))[1])).toBe(decode(first.title));
+  const noGuide = /** @type {import('../catalogue').Channel} */ (ctx.p.catalogue.live.find((c) => !c.epg_channel_id));
   expect((await ctx.api({ action: 'get_short_epg', stream_id: String(noGuide.stream_id) })).body).toEqual({ epg_listings: [] });
 });
 
@@ -119,10 +122,10 @@ test('the same seed gives the same catalogue; large sizes are generated whole', 
   const a = await startDemoProvider({ port: 0, ...sizes, seed: 7 });
   const b = await startDemoProvider({ port: 0, ...sizes, seed: 7 });
   try {
-    for (const kind of ['live', 'vod', 'series']) {
+    for (const kind of /** @type {('live' | 'vod' | 'series')[]} */ (['live', 'vod', 'series'])) {
       expect(a.catalogue[kind]).toHaveLength(sizes[kind]);
       // Same records but for the image addresses, which carry each server's port.
-      const strip = (p) => JSON.stringify(p.catalogue[kind]).split(p.url).join('');
+      const strip = (/** @type {typeof a} */ p) => JSON.stringify(p.catalogue[kind]).split(p.url).join('');
       expect(strip(b) === strip(a)).toBe(true);
     }
     const ids = new Set([...a.catalogue.live, ...a.catalogue.vod].map((x) => x.stream_id));
@@ -155,7 +158,7 @@ test('every request is recorded, and clearRequests empties the record', async ()
 });
 
 describe('malformed request lines', () => {
-  const rawStatus = (line) =>
+  const rawStatus = (/** @type {string} */ line) =>
     new Promise((resolve) => {
       const socket = require('net').connect(ctx.p.port, '127.0.0.1', () => socket.write(`${line}\r\nHost: x\r\n\r\n`));
       let out = '';

@@ -8,13 +8,17 @@ const LIVE = '/player_api.php?username=demo&password=demo&action=get_live_stream
 
 beforeEach(() => ctx.p.setFaults([]));
 
+/** An answer as it was read. @typedef {{ status: number | null | undefined, headers: import('http').IncomingHttpHeaders, body: Buffer, outcome: string | null }} Watched */
+
 // Reads an answer until it ends, fails, or has been quiet for `quietMs` (then gives up on it).
+/** @param {string} path @returns {Promise<Watched>} */
 function watch(path, quietMs = 300) {
   return new Promise((resolve) => {
-    /** @type {{ status: number | null | undefined, headers: object, body: Buffer, outcome: string | null }} */
+    /** @type {Watched} */
     const got = { status: null, headers: {}, body: Buffer.alloc(0), outcome: null };
+    /** @type {NodeJS.Timeout | undefined} */
     let timer;
-    const settle = (outcome) => {
+    const settle = (/** @type {string} */ outcome) => {
       if (got.outcome) return;
       got.outcome = outcome;
       clearTimeout(timer);
@@ -42,7 +46,7 @@ function watch(path, quietMs = 300) {
   });
 }
 
-test.each([
+test.each(/** @type {[string, object, (r: Watched, list: unknown[]) => void][]} */ ([
   ['status', { status: 503 }, (r) => expect([r.status, r.headers['content-type']]).toEqual([503, 'text/html; charset=utf-8'])],
   ['status without a code', {}, (r) => expect(r.status).toBe(500)],
   ['nonjson', {}, (r) => {
@@ -61,7 +65,7 @@ test.each([
   ['stall', {}, (r) => expect([r.outcome, r.status]).toEqual(['quiet', null])],
   ['reset', {}, (r) => expect([r.outcome, r.status]).toEqual(['failed', null])],
   ['delay', { ms: 20 }, (r, list) => expect(JSON.parse(r.body.toString())).toEqual(list)],
-])('%s', async (kind, extra, check) => {
+]))('%s', async (kind, extra, check) => {
   ctx.p.setFaults([{ match: 'get_live_streams', kind: kind.split(' ')[0], ...extra }]);
   check(await watch(LIVE), ctx.p.catalogue.live);
 });

@@ -5,6 +5,7 @@ const { setupProvider } = require('./provider');
 
 const ctx = setupProvider({ m3uQuirks: false });
 
+/** @type {Buffer} */
 let plain;
 beforeAll(async () => {
   plain = (await ctx.get('/epg.xml')).body;
@@ -14,7 +15,7 @@ test('the guide lists every channel that has a guide id, with programmes of 30 t
   const text = plain.toString('utf8');
   const ids = [...text.matchAll(/<channel id="([^"]+)"/g)].map((m) => m[1]);
   expect(ids).toEqual(ctx.p.catalogue.live.filter((c) => c.epg_channel_id).map((c) => c.epg_channel_id));
-  const stamp = (s) => Date.UTC(s.slice(0, 4), s.slice(4, 6) - 1, s.slice(6, 8), s.slice(8, 10), s.slice(10, 12)) - (s[15] === '-' ? -1 : 1) * (Number(s.slice(16, 18)) * 60 + Number(s.slice(18, 20))) * 60000;
+  const stamp = (/** @type {string} */ s) => Date.UTC(Number(s.slice(0, 4)), Number(s.slice(4, 6)) - 1, Number(s.slice(6, 8)), Number(s.slice(8, 10)), Number(s.slice(10, 12))) - (s[15] === '-' ? -1 : 1) * (Number(s.slice(16, 18)) * 60 + Number(s.slice(18, 20))) * 60000;
   const programmes = [...text.matchAll(/<programme start="([^"]+)" stop="([^"]+)" channel="([^"]+)">/g)];
   expect(programmes.length).toBeGreaterThan(ids.length * 20);
   for (const [, start, stop, channel] of programmes) {
@@ -64,7 +65,7 @@ test('xmltv.php needs the account', async () => {
 });
 
 describe('playlists', () => {
-  const entries = (text) => {
+  const entries = (/** @type {string} */ text) => {
     const lines = text.split('\n');
     return lines.flatMap((l, i) => (l.startsWith('#EXTINF:') ? [{ info: l, url: lines[i + 1] }] : []));
   };
@@ -76,7 +77,7 @@ describe('playlists', () => {
     const list = entries(text);
     const { live, vod, liveCategories } = ctx.p.catalogue;
     const c = live[0];
-    expect(list[0].info).toBe(`#EXTINF:-1 tvg-id="${c.epg_channel_id}" tvg-name="${c.name}" tvg-logo="${c.stream_icon}" group-title="${liveCategories.find((g) => g.category_id === c.category_id).category_name}",${c.name}`);
+    expect(list[0].info).toBe(`#EXTINF:-1 tvg-id="${c.epg_channel_id}" tvg-name="${c.name}" tvg-logo="${c.stream_icon}" group-title="${/** @type {import('../catalogue').Category} */ (liveCategories.find((g) => g.category_id === c.category_id)).category_name}",${c.name}`);
     expect(list[0].url).toBe(`${ctx.p.url}/live/demo/demo/${c.stream_id}.ts`);
     expect(list[live.length].url).toBe(`${ctx.p.url}/movie/demo/demo/${vod[0].stream_id}.${vod[0].container_extension}`);
     expect(list[list.length - 1].url).toMatch(new RegExp(`^${ctx.p.url}/series/demo/demo/\\d+\\.(mp4|mkv)$`));

@@ -4,10 +4,19 @@ const http = require('http');
 const { beforeAll, afterAll } = require('@jest/globals');
 const { startDemoProvider } = require('..');
 
-/** @param {string} url @param {{ method?: string, headers?: Record<string, string>, signal?: AbortSignal }} [options] */
+/** @typedef {{ method?: string, headers?: Record<string, string>, signal?: AbortSignal }} RequestOptions */
+/** A whole answer; json() parses the body as it stands. @typedef {{ status: number | undefined, headers: import('http').IncomingHttpHeaders, chunks: Buffer[], body: Buffer, text(): string, json(): any }} Reply */
+/** @typedef {Awaited<ReturnType<typeof startDemoProvider>>} DemoProvider */
+/**
+ * One provider for a test file, and its clients.
+ * @typedef {{ p: DemoProvider, get(path: string, init?: RequestOptions): Promise<Reply>, api(params?: Record<string, string>): Promise<{ status: number | undefined, body: any }> }} ProviderContext
+ */
+
+/** @param {string} url @param {RequestOptions} [options] @returns {Promise<Reply>} */
 function request(url, { method = 'GET', headers = {}, signal } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers, signal, agent: false }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('error', reject);
@@ -21,8 +30,9 @@ function request(url, { method = 'GET', headers = {}, signal } = {}) {
   });
 }
 
+/** @param {Record<string, unknown>} [options] */
 function setupProvider(options = {}) {
-  const ctx = {};
+  const ctx = /** @type {ProviderContext} */ ({});
   beforeAll(async () => {
     ctx.p = await startDemoProvider({ port: 0, ...options });
   });

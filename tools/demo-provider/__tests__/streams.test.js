@@ -90,6 +90,7 @@ test('the live HLS window slides with the clock over the four segments', async (
 
 test('the live MPEG-TS stream starts with whole transport packets and keeps going', async () => {
   const received = await new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     const req = http.get(`${ctx.p.url}/live/demo/demo/1.ts`, (res) => {
       expect(res.headers['content-type']).toBe('video/mp2t');

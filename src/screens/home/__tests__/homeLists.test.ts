@@ -1,6 +1,6 @@
 import type { Movie } from '@/sources/types';
 import type { HistoryEntry } from '@/state/history';
-import { addedValue, continueCardText, continueList, episodeLabel, progressShare, recentFor, recentMovies } from '../homeLists';
+import { addedValue, continueCardText, continueList, episodeLabel, progressShare, recentFor, recentMovies, recentSource } from '../homeLists';
 
 const movie = (stream_id: number, added?: unknown): Movie => ({ stream_id, name: `M${stream_id}`, added, category_id: '1' }) as Movie;
 const entry = (providerId: string, itemId: string, extra: Partial<HistoryEntry> = {}): HistoryEntry => ({
@@ -100,3 +100,16 @@ test.each<[string, Partial<HistoryEntry>, { title: string; subtitle: string | nu
 ])('continueCardText: %s', (_name, extra, expected) => {
   expect(continueCardText(entry('p', '1', extra))).toEqual(expected);
 });
+
+// Recently Added while the cache loads: [movies pending, any list pending, summary kept, locks closed] → source.
+test.each([
+  [true, true, true, false, 'stored'],
+  [false, false, true, false, 'stored'],
+  [true, true, false, false, 'waiting'],
+  [false, true, false, false, 'list'],
+  [false, false, false, false, 'list'],
+  [false, true, true, true, 'waiting'],
+  [false, false, true, true, 'list'],
+] as const)('recentSource(movies pending %s, any pending %s, summary %s, locks closed %s) is %s', (movies, any, summary, closed, expected) =>
+  expect(recentSource({ movies, any }, summary, closed)).toBe(expected),
+);

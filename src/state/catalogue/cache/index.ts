@@ -1,3 +1,3 @@
 export { catalogueKey, listPartKey, MANIFEST_KEY, otherSlot, pause, shardKey, type Manifest, type Slot } from './keys';
-export { clearCache, readCache, type RestoredCache } from './read';
+export { clearCache, openCache, readCache, type OpenedCache, type RestoredCache } from './read';
 export { CatalogueKeyWriter, commitCatalogue, GuideShardWriter, nextCatalogueSlot, writeCatalogueKey, writeGuideShards } from './writers';

@@ -5,6 +5,7 @@
 // last small write of the manifest; a process killed half-way leaves the old catalogue
 // whole. Slot "a" uses the key names of caches written before the manifest existed, so such
 // a cache (no manifest) is read as slot "a" with its own count key.
+import type { CatalogueSummary } from '../summary';
 import type { ListName } from '../types';
 
 export type Slot = 'a' | 'b';
@@ -39,6 +40,8 @@ export interface Manifest {
   guide: { slot: Slot; count: number } | null;
   providerId: string | null;
   fetchedAt: number | null;
+  /** Counts and newest movies of the catalogue; absent in caches written before it was kept. */
+  summary?: CatalogueSummary | null;
 }
 
 export function pause(ms: number): Promise<void> {

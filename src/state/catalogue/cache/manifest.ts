@@ -1,6 +1,7 @@
 // The manifest that says which slot is current, and the removal of keys no longer used.
 import { getStorage } from '@/state/storage';
 
+import { parseSummary } from '../summary';
 import { removeListParts } from './listParts';
 import { removeNumbered, removeQuietly } from './numberedKeys';
 import { catalogueKey, LEGACY_COUNT_KEY, LIST_NAMES, MANIFEST_KEY, shardKey, warn, type Manifest, type Slot } from './keys';
@@ -41,6 +42,7 @@ function parseManifest(text: string): Manifest | null {
         : null,
     providerId: typeof m.providerId === 'string' ? m.providerId : null,
     fetchedAt: typeof m.fetchedAt === 'number' && Number.isFinite(m.fetchedAt) ? m.fetchedAt : null,
+    summary: isSlot(m.catalogue) ? parseSummary(m.summary) : null,
   };
 }
 

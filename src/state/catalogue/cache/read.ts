@@ -1,9 +1,11 @@
 // Reading the catalogue cache back, and clearing it.
 import type { EpgData, Programme } from '@/sources/types';
+import { TimeSlice } from '@/platform/timeSlice';
 import { getStorage } from '@/state/storage';
 
+import type { CatalogueSummary } from '../summary';
 import { LIST_FIELDS, type CatalogueLists, type ListField, type ListName } from '../types';
-import { catalogueKey, LEGACY_COUNT_KEY, LIST_NAMES, otherSlot, pause, shardKey, warn, type Manifest, type Slot } from './keys';
+import { catalogueKey, LEGACY_COUNT_KEY, LIST_NAMES, otherSlot, shardKey, warn, type Manifest, type Slot } from './keys';
 import { readListParts } from './listParts';
 import { partsOf, readCurrent, removeCatalogue, removeQuietly, removeShards, serially, storedRecord, writeManifest } from './manifest';
 
@@ -11,6 +13,8 @@ import { partsOf, readCurrent, removeCatalogue, removeQuietly, removeShards, ser
 const MAX_DAMAGED_SHARE = 0.3;
 /** This many missing shards in a row end a guide, whatever its count says. */
 const MAX_SHARD_GAP = 8;
+/** Programmes appended at once (a call's arguments are bounded). */
+const APPEND_STEP = 10000;
 
 export interface RestoredCache extends Partial<CatalogueLists> {
   /** Present only when a guide was stored. */
@@ -44,7 +48,9 @@ interface GuideRead {
 
 async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
   if (count <= 0) return { epgData: { programmes: [] }, count: 0 };
-  const parts: Programme[][] = [];
+  // Shards are appended to one list as they are parsed, and their texts let go.
+  const programmes: Programme[] = [];
+  const slice = new TimeSlice();
   let damaged = 0;
   let gap = 0;
   let last = -1;
@@ -61,8 +67,8 @@ async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
     }
     const shard = parseShard(text);
     if (shard === null) damaged++;
-    else if (shard.length > 0) parts.push(shard);
-    if (k % 5 === 4) await pause(0);
+    else for (let i = 0; i < shard.length; i += APPEND_STEP) programmes.push(...shard.slice(i, i + APPEND_STEP));
+    await slice.breathe();
     // A count far beyond the shards that exist (a damaged count key) ends here.
     if (gap >= MAX_SHARD_GAP) break;
   }
@@ -72,7 +78,6 @@ async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
     damaged -= gap;
   }
   if (total === 0 || (damaged > 0 && damaged / total > MAX_DAMAGED_SHARE)) return { epgData: null, count: 0 };
-  const programmes = parts.length === 1 ? parts[0] : ([] as Programme[]).concat(...parts);
   return { epgData: { programmes }, count: total };
 }
 
@@ -98,36 +103,52 @@ function listField(record: Record<string, unknown>, field: ListField): unknown[]
   return records(list);
 }
 
-/**
- * One list from its key: its items from the pieces the key names, or, for a list stored
- * whole (as before pieces), from the key itself.
- */
-async function readList(slot: Slot, list: ListName, text: string): Promise<Partial<Record<ListField, unknown[]>>> {
+/** A list's key as read: its categories, and its items when they are stored in the key itself. */
+interface ListHead {
+  categories?: unknown[];
+  /** Items of a list stored whole, as before pieces. */
+  items?: unknown[];
+  /** Number of pieces the items are stored in. */
+  parts: number | null;
+}
+
+function listHead(list: ListName, text: string): ListHead {
   const record = catalogueRecord(text);
   const [itemsField, categoriesField] = LIST_FIELDS[list];
-  const taken: Partial<Record<ListField, unknown[]>> = {};
   const parts = partsOf(record);
-  const items = parts === null ? listField(record, itemsField) : records(await readListParts(slot, list, parts));
-  if (items !== undefined) taken[itemsField] = items;
-  const categories = listField(record, categoriesField);
-  if (categories !== undefined) taken[categoriesField] = categories;
-  return taken;
+  return { parts, categories: listField(record, categoriesField), items: parts === null ? listField(record, itemsField) : undefined };
 }
 
 /**
- * Reads the whole cache. A catalogue key that cannot be read costs only its own lists (it
- * is named in `damaged`); a damaged guide is dropped when too much of it is missing.
+ * The cache as its small values tell it: the manifest, each list's categories, and what is
+ * still to be read (lists in pieces, the guide), each read on demand, in slices.
  */
-export async function readCache(): Promise<RestoredCache> {
+export interface OpenedCache {
+  /** What the manifest says the cache holds; absent for a cache without one. */
+  providerId?: string | null;
+  fetchedAt?: number | null;
+  /** Counts and newest movies; null for a cache written before they were kept. */
+  summary: CatalogueSummary | null;
+  /** Categories, and the items of lists stored whole. */
+  restored: Partial<CatalogueLists>;
+  /** Lists whose items are still in pieces. */
+  inPieces: ListName[];
+  /** Catalogue keys that could not be read; their lists are not restored. */
+  damaged: string[];
+  hasGuide: boolean;
+  /** The items of a list in pieces; rejects when a piece is missing or the text is no list. */
+  readItems(list: ListName): Promise<unknown[]>;
+  /** The stored guide: undefined when none was stored, null when it was dropped as damaged. */
+  readGuide(): Promise<EpgData | null | undefined>;
+}
+
+export async function openCache(): Promise<OpenedCache> {
   const storage = getStorage();
   const { manifest, legacy, legacyCount } = await serially(readCurrent);
-  const restored: RestoredCache = { damaged: [] };
-  if (!legacy) {
-    restored.providerId = manifest.providerId;
-    restored.fetchedAt = manifest.fetchedAt;
-  }
+  const heads = new Map<ListName, ListHead>();
+  const damaged: string[] = [];
   const slot = manifest.catalogue;
-  // The three keys are read at once; each is parsed as soon as it is in.
+  // The three keys are read at once.
   await Promise.all(
     slot === null
       ? []
@@ -135,13 +156,23 @@ export async function readCache(): Promise<RestoredCache> {
           const key = catalogueKey(slot, list);
           try {
             const text = await storage.getItem(key);
-            if (text !== null) Object.assign(restored, await readList(slot, list, text));
+            if (text !== null) heads.set(list, listHead(list, text));
           } catch (error) {
             warn(`Could not read ${key}`, error);
-            restored.damaged.push(key);
+            damaged.push(key);
           }
         }),
   );
+  const restored: Partial<CatalogueLists> = {};
+  const inPieces: ListName[] = [];
+  for (const list of LIST_NAMES) {
+    const head = heads.get(list);
+    if (!head) continue;
+    const [itemsField, categoriesField] = LIST_FIELDS[list];
+    if (head.categories !== undefined) Object.assign(restored, { [categoriesField]: head.categories });
+    if (head.items !== undefined) Object.assign(restored, { [itemsField]: head.items });
+    if (head.parts !== null) inPieces.push(list);
+  }
 
   let guide: { slot: Slot; count: number } | null = manifest.guide;
   if (legacy && legacyCount !== null) {
@@ -149,18 +180,59 @@ export async function readCache(): Promise<RestoredCache> {
     const count = parseInt(legacyCount, 10);
     guide = { slot: 'a', count: count > 0 ? count : 0 };
   }
-  if (guide) {
-    const read = await readGuide(guide.slot, guide.count);
-    restored.epgData = read.epgData;
-    if (read.epgData === null) {
-      await serially(async () => {
-        if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
-        else await writeManifest({ ...manifest, guide: null });
-        await removeShards(guide.slot, 0, guide.count);
-      });
-    }
+  return {
+    ...(legacy ? {} : { providerId: manifest.providerId, fetchedAt: manifest.fetchedAt }),
+    summary: legacy ? null : (manifest.summary ?? null),
+    restored,
+    inPieces,
+    damaged,
+    hasGuide: guide !== null,
+    readItems: async (list) => {
+      const parts = heads.get(list)?.parts;
+      if (slot === null || parts == null) throw new Error(`${list} is not stored in pieces`);
+      return records(await readListParts(slot, list, parts));
+    },
+    readGuide: async () => {
+      let epgData: EpgData | null | undefined;
+      if (guide) {
+        epgData = (await readGuide(guide.slot, guide.count)).epgData;
+        if (epgData === null) {
+          await serially(async () => {
+            if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
+            else await writeManifest({ ...manifest, guide: null });
+            await removeShards(guide.slot, 0, guide.count);
+          });
+        }
+      }
+      await serially(() => removeLeftovers(manifest, legacy, guide));
+      return epgData;
+    },
+  };
+}
+
+/**
+ * Reads the whole cache. A catalogue key that cannot be read costs only its own lists (it
+ * is named in `damaged`); a damaged guide is dropped when too much of it is missing.
+ */
+export async function readCache(): Promise<RestoredCache> {
+  const opened = await openCache();
+  const restored: RestoredCache = { ...opened.restored, damaged: opened.damaged, providerId: opened.providerId, fetchedAt: opened.fetchedAt };
+  if (!('providerId' in opened)) {
+    delete restored.providerId;
+    delete restored.fetchedAt;
   }
-  await serially(() => removeLeftovers(manifest, legacy, guide));
+  await Promise.all(
+    opened.inPieces.map(async (list) => {
+      try {
+        Object.assign(restored, { [LIST_FIELDS[list][0]]: await opened.readItems(list) });
+      } catch (error) {
+        warn(`Could not read ${list}`, error);
+        restored.damaged.push(list);
+      }
+    }),
+  );
+  const epgData = await opened.readGuide();
+  if (opened.hasGuide) restored.epgData = epgData ?? null;
   return restored;
 }
 

@@ -4,6 +4,7 @@ import { TimeSlice } from '@/platform/timeSlice';
 import type { Category, Programme } from '@/sources/types';
 import { getStorage } from '@/state/storage';
 
+import type { CatalogueSummary } from '../summary';
 import { LIST_FIELDS, type CatalogueLists, type ListField, type ListName } from '../types';
 import { catalogueKey, LEGACY_COUNT_KEY, otherSlot, pause, SHARD_SIZE, shardKey, warn, type Slot } from './keys';
 import { ListPartsWriter, removeListParts } from './listParts';
@@ -46,7 +47,7 @@ export async function writeCatalogueKey(slot: Slot, list: ListName, value: Parti
  * Makes the catalogue in `slot` current, then removes the one it replaces. A catalogue of
  * another provider takes the stored guide with it.
  */
-export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: number): Promise<void> {
+export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: number, summary: CatalogueSummary | null = null): Promise<void> {
   return serially(async () => {
     const { manifest, legacy, legacyCount } = await readCurrent();
     const sameProvider = manifest.providerId === null || manifest.providerId === providerId;
@@ -55,7 +56,7 @@ export function commitCatalogue(slot: Slot, providerId: string, fetchedAt: numbe
       const count = parseInt(legacyCount, 10);
       if (count >= 1) guide = { slot: 'a', count };
     }
-    await writeManifest({ catalogue: slot, guide, providerId, fetchedAt });
+    await writeManifest({ catalogue: slot, guide, providerId, fetchedAt, summary });
     if (manifest.catalogue !== null && manifest.catalogue !== slot) await removeCatalogue(manifest.catalogue);
     if (legacy) await removeQuietly(LEGACY_COUNT_KEY);
     if (!guide && manifest.guide) await removeShards(manifest.guide.slot, 0, manifest.guide.count);

@@ -6,6 +6,7 @@ import { fmt } from '@/lib/timeFormat';
 import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 import { commitCatalogue, type Slot } from '../cache';
+import { summaryOf } from '../summary';
 import { failureKind, type GuideStatus } from '../failures';
 import { messages } from '../messages';
 import { beginAttempt, endAttempt, heldBack } from './attempts';
@@ -88,10 +89,12 @@ export class SyncRun {
   ): Promise<void> {
     const lastFetchedAt = Date.now();
     const previous = this.target.getState().cachedProviderId;
-    await commitCatalogue(slot, this.provider.id, lastFetchedAt);
+    const summary = summaryOf(lists);
+    await commitCatalogue(slot, this.provider.id, lastFetchedAt, summary);
     const otherProvider = previous !== null && previous !== this.provider.id;
     this.target.setState({
       ...lists,
+      summary,
       ...extra,
       ...(otherProvider ? { epgData: null } : {}),
       loadingPhase: 'done',
