@@ -351,17 +351,17 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
 });
 
 // The present is in the grid's view: the now dot stands inside the visible time area.
-const nowInView = (page) => page.evaluate(() => {
+const nowInView = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => {
   const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
   const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
   return !!dot && !!grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
 });
 
 // Far to the right by keys, until the present has left the view.
-async function awayFromNow(page) {
+async function awayFromNow(/** @type {import('playwright-core').Page} */ page) {
   if ((await ringOn(page))?.startsWith('guide-watch-') !== true) {
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((ring) => /^guide-(watch|prog)-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
+    await page.waitForFunction((/** @type {string} */ ring) => /^guide-(watch|prog)-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
   }
   for (let i = 0; i < 40 && (await nowInView(page)); i++) await press(page, 'ArrowRight');
   assert.equal(await nowInView(page), false, 'the present scrolled out of view');
@@ -415,6 +415,7 @@ test('960x540 by keyboard: the guide opens on now after another tab, and the gui
   // a programme that is over, on a channel without catch-up, offers the channel live; the
   // filled button is the highlighted one
   const plain = h.provider.catalogue.live.find((c) => c.tv_archive !== 1 && c.epg_channel_id);
+  assert.ok(plain, 'a channel with a guide and without catch-up');
   await byId(page, 'guide-search-input').fill(plain.name);
   await page.waitForFunction((name) => document.querySelector('[data-testid="guide-watch-0"]')?.getAttribute('aria-label') === `Watch ${name}`, plain.name, { timeout: 5000 });
   await page.keyboard.press('Escape');
@@ -425,7 +426,7 @@ test('960x540 by keyboard: the guide opens on now after another tab, and the gui
   assert.ok((await span(page, past)).to <= minutesNow(), `${past} is over`);
   assert.equal(await press(page, 'Enter'), 'guide-detail-watch');
   await byId(page, 'guide-detail-watch').getByText('Watch channel live', { exact: true }).waitFor({ timeout: 5000 });
-  const fill = (id) => byId(page, `${id}`).evaluate((e) => getComputedStyle(/** @type {HTMLElement} */ (e.firstElementChild ?? e)).backgroundColor);
+  const fill = (/** @type {string} */ id) => byId(page, `${id}`).evaluate((e) => getComputedStyle(/** @type {HTMLElement} */ (e.firstElementChild ?? e)).backgroundColor);
   const watchFill = await fill('guide-detail-watch');
   assert.equal(await press(page, 'ArrowRight'), 'guide-detail-close');
   await page.waitForFunction((was) => {

@@ -166,7 +166,7 @@ test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target 
 });
 
 // "1:02:05" or "12:03" as seconds.
-const seconds = (text) => text.split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0);
+const seconds = (/** @type {string} */ text) => text.split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0);
 
 test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for under ten seconds', async () => {
   const small = page;

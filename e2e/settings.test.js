@@ -124,15 +124,10 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
   // the panel's close control, then a category row by the keyboard: its ring is not cut by the panel's list
   await page.keyboard.press('ArrowDown');
-<<<<<<< HEAD
   await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'hide-categories-close', RING.toString(), { timeout: 3000 });
   await page.keyboard.press('ArrowDown');
   await page.waitForFunction((ring) => /^hide-cat-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
-  assert.ok((await ringCut(page)) <= 0, 'the ring of a category row is whole');
-=======
-  assert.match(/** @type {string} */ (await ringOn(page)), /^hide-cat-/);
   assert.ok(/** @type {number} */ (await ringCut(page)) <= 0, 'the ring of a category row is whole');
->>>>>>> main
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
   const id = await first.getAttribute('data-testid');
