@@ -176,6 +176,8 @@ test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for 
   await small.getByTestId('player-seek-bar').waitFor(WAIT);
   await small.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 7000, null, WAIT);
   await small.mouse.move(950, 5);
+  // the player has taken the remote: its controls are up
+  await visible(small, 'player-play');
   const position = async () => seconds(await byId(small, 'player-position').innerText());
 
   // Held as a remote holds it: a press, then a repeat every 100 ms (at most ten seconds' worth)
