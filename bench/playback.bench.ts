@@ -7,8 +7,10 @@
 //   zapping:     from the last digit of a channel number to the new channel's first frame;
 //                from the last of five quick steps to the last channel's first frame, and
 //                how many streams those steps opened (one is the goal)
-//   channel list: the list inside the player at 30,000 channels: from the key to its rows
-//                drawn, and the frame times while a held key walks it (the idle page's as peer)
+//   channel list: at 30,000 channels, from a number typed on Live TV's list to the player
+//                shown (and how many of the list's rows are drawn under it); the list inside
+//                the player: from the key to its rows drawn, and the frame times while a held
+//                key walks it (the idle page's as peer)
 // Frames are seen with requestVideoFrameCallback (timeupdate where it is absent).
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +30,9 @@ const { ensureWebBuild, DIST } = require('../scripts/web-build') as { ensureWebB
 
 const RUNS = 5;
 const ROOT = path.resolve(__dirname, '..');
-const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 1500, listShownMs: 500, listFrameP95: 20 };
+const GOALS = { hls: 1000, ts: 1500, mp4: 1000, switch: 1000, recoveryExtra: 1500, playerOpenMs: 1000, listShownMs: 500, listFrameP95: 20 };
+// A window of 720 shows about ten rows of the list; every row would be the whole catalogue.
+const ROWS_UNDER_PLAYER = 200;
 // The steps settle this long before the last one opens its stream (state/zapping/zapSettle).
 const SETTLE_MS = 350;
 const LIST_CHANNELS = 30000;
@@ -230,7 +234,7 @@ async function main() {
     await s.demo.stop();
     rmSync(s.peerDir, { recursive: true, force: true });
   }
-  // At this size the player has been seen not to open at all: a stuck page is reported, not waited on.
+  // A page that stops answering at this size is reported, not waited on.
   missed += await Promise.race([
     channelListAtScale(),
     new Promise<number>((resolve) =>
@@ -313,9 +317,15 @@ async function channelListAtScale(): Promise<number> {
     // A channel far down the list, reached by its number.
     await page.mouse.move(1270, 10);
     for (const d of '20000') await page.keyboard.press(d);
-    await visibleId(page, 'screen-player').waitFor({ timeout: 20000 });
+    const typed = await lastKey(page);
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="screen-player"]'), null, { timeout: 20000, polling: 'raf' });
+    const opened = (await page.evaluate(() => performance.now())) - typed;
     await firstFrameAfter(page, 0);
+    const rows = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="content-"]')).filter((e) => /^content-\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
     console.log(`\nchannel list in the player, ${LIST_CHANNELS.toLocaleString('en')} channels (1280x720)`);
+    line('player opened by number', opened, GOALS.playerOpenMs, `from the last digit on Live TV's list; ${rows} of its rows drawn under the player (goal ≤ ${ROWS_UNDER_PLAYER})`);
+    if (opened > GOALS.playerOpenMs) missed++;
+    if (rows > ROWS_UNDER_PLAYER) missed++;
     const shown: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.keyboard.press('ArrowLeft');

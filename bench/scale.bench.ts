@@ -42,8 +42,8 @@ interface Figures {
   storedBytes: number;
   programmes: number;
   counts?: string;
-  /** Longest task per piece, ms. */
-  tasks: Record<string, number>;
+  /** Longest task per piece, ms: the stretch, and the CPU time the process used in it. */
+  tasks: Record<string, { wall: number; worked: number }>;
   shortGuideMs?: number;
   /** Programmes of the guide after the short-guide download. */
   guideProgrammes?: number;
@@ -136,7 +136,7 @@ function print(scale: number, store: Store, f: Figures | { crashed: string }): b
       `  peak heap ${formatMB(f.peakHeapBytes).padStart(10)} = ${ratio.toFixed(2)}x ${ratio <= MEMORY_GOAL ? 'MET' : 'NOT MET'} (live ${(f.peakLiveBytes / f.storedBytes).toFixed(2)}x)` +
       `  ${f.programmes.toLocaleString('en')} programmes${f.counts ? `, counted ${f.counts}` : ''}`,
   );
-  const longest = PIECES.filter((p) => f.tasks[p] !== undefined).map((p) => `${p} ${formatMs(f.tasks[p])}`);
+  const longest = PIECES.filter((p) => f.tasks[p] !== undefined).map((p) => `${p} ${formatMs(f.tasks[p].wall)} (${formatMs(f.tasks[p].worked)} CPU)`);
   const shortGuide = f.shortGuideMs ? `; short guide took ${formatMs(f.shortGuideMs)}, leaving ${(f.guideProgrammes ?? 0).toLocaleString('en')} programmes` : '';
   console.log(`${''.padEnd(30)} longest task: ${longest.join(', ')}${shortGuide}`);
   return met;

@@ -35,7 +35,7 @@ async function searchFor(/** @type {import('playwright-core').Page} */ page, /**
   await byId(page, 'menu-search').click();
   await visible(page, 'screen-search');
   await page.getByTestId('screen-search').getByTestId('search-field').fill(text);
-  await page.locator(`[data-testid="find-results"][aria-label="Results for ${text}"]`).filter({ visible: true }).waitFor(WAIT);
+  await page.locator(`[data-testid="find-results"][aria-label="Results for ${text}"][aria-busy="false"]`).filter({ visible: true }).waitFor(WAIT);
 }
 
 test('TV window: a PIN set twice; a locked category asks for it and stays out of Home and search until it is given', async () => {

@@ -22,10 +22,10 @@ function names() {
   return { channel: first(live), movie: first(vod), series: first(series) };
 }
 
-// Types the text and waits for the rows that answer it (after the search's delay).
+// Types the text and waits for every row that answers it (after the search's delay).
 async function search(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ text) {
   await byId(page, 'search-field').fill(text);
-  await page.locator(`[data-testid="find-results"][aria-label="Results for ${text}"]`).filter({ visible: true }).waitFor(WAIT);
+  await page.locator(`[data-testid="find-results"][aria-label="Results for ${text}"][aria-busy="false"]`).filter({ visible: true }).waitFor(WAIT);
 }
 
 // Down from the field until the highlight reaches the row of that kind.

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import '@/screens/keyTables';
 
@@ -25,6 +25,12 @@ import { AppThemeProvider, useTheme, type Theme } from '@/theme';
 
 // Before any screen exists and before any store is restored.
 initStorage();
+
+// On the web a stack hides the screens under the one on show with display: none, and a list
+// laid out while so hidden takes its rows for 0 tall and draws every one of them. The player
+// is drawn over the tabs instead: they keep their layout and are only not drawn.
+const WEB = Platform.OS === 'web';
+const playerOptions = { presentation: WEB ? 'transparentModal' : 'fullScreenModal' } as const;
 
 // One cache of query results for the whole process (movie and series details).
 const queryClient = new QueryClient();
@@ -90,20 +96,23 @@ function RootStack() {
   const straightIn = restoreSucceeded && initialFocusSet && opensTabs();
   const shown = (splashElapsed || straightIn) && restore !== 'pending';
   const guardDecided = useRouteGuard(shown && restoreSucceeded);
-  const inTabs = useSegments()[0] === '(tabs)';
+  const top = (useSegments() as string[])[0];
+  const inTabs = top === '(tabs)';
+  const covered = top === 'player' && WEB;
 
   if (!shown) return <StartupPlaceholder />;
+  const sceneStyle = [styles.root, { backgroundColor: theme.colors.base }];
 
   // The router's root already provides the safe-area insets.
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style={theme.statusBar} />
-        <Stack screenOptions={{ headerShown: false, contentStyle: [styles.root, { backgroundColor: theme.colors.base }] }}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: sceneStyle }}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="loading" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="player" options={{ presentation: 'fullScreenModal' }} />
+          <Stack.Screen name="(tabs)" options={{ contentStyle: [sceneStyle, covered && styles.covered] }} />
+          <Stack.Screen name="player" options={playerOptions} />
         </Stack>
         <PinPrompt />
         <AlertDialog />
@@ -137,6 +146,7 @@ function StartupPlaceholder({ overlay = false }: { overlay?: boolean }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  covered: { visibility: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

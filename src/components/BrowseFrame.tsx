@@ -152,9 +152,10 @@ function BrowseBody<K extends CatalogueKind>({
   const listRef = useRef<FlashListRef<CatalogueItemOf[K]>>(null);
   const categoryRef = useRef<FlashListRef<Category>>(null);
   const motion = useListMotion();
-  const onScroll = useScrollMemory(kind, onShow, listRef as never, motion);
+  const rows = useMemo(() => ({ prefix: 'content', count: items.length }), [items.length]);
+  const onScroll = useScrollMemory(kind, onShow, listRef as never, motion, rows);
   useFollowFocus(onShow, [
-    { prefix: 'content', ref: listRef as never, count: items.length },
+    { ...rows, ref: listRef as never },
     { prefix: 'sidebar', ref: categoryRef as never, count: categories.length },
   ]);
   const favoritesShown = selection.type === 'favorites' && !loading;

@@ -41,13 +41,24 @@ function indexIn(id: string | null, prefix: string): number | null {
   return /^\d+$/.test(rest) ? Number(rest) : null;
 }
 
+/** The rows of a list that bear "{prefix}-{n}", n below count. */
+export interface RowIds {
+  prefix: string;
+  count: number;
+}
+
 /** Saves the list's offset under `key` at most every 500 ms, and scrolls back to it each time
- *  the screen comes into view again; tells `motion` of every scroll. Returns the list's scroll
- *  handler. */
-export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject<FlashListRef<unknown> | null>, motion: ListMotion) {
+ *  the screen comes into view again; a row of `rows` that the remote's focus is on then is
+ *  brought to the middle when that offset does not show it (the channel the player played
+ *  last). Tells `motion` of every scroll. Returns the list's scroll handler. */
+export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject<FlashListRef<unknown> | null>, motion: ListMotion, rows?: RowIds) {
   const latest = useRef(0);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restored = useRef(false);
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  });
 
   useEffect(() => {
     if (!onShow) {
@@ -57,8 +68,16 @@ export function useScrollMemory(key: string, onShow: boolean, listRef: RefObject
     if (restored.current) return;
     restored.current = true;
     const offset = useFocusStore.getState().scrollPositions[key] ?? 0;
-    if (offset <= 0) return;
-    const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset, animated: false }), SCROLL_RESTORE_MS);
+    if (offset <= 0 && !rowsRef.current) return;
+    const timer = setTimeout(() => {
+      const list = listRef.current;
+      if (!list) return;
+      if (offset > 0) list.scrollToOffset({ offset, animated: false });
+      const row = focusedRow(rowsRef.current);
+      // The list's own scrollToIndex corrects its estimate of rows not drawn yet on the way.
+      const at = offset > 0 ? offset : list.getAbsoluteLastScrollOffset();
+      if (row !== null && !shownAt(list, row, at)) void list.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
+    }, SCROLL_RESTORE_MS);
     return () => clearTimeout(timer);
   }, [key, onShow, listRef]);
 
@@ -108,14 +127,33 @@ export function useFollowFocus(onShow: boolean, targets: FollowTarget[]) {
   }, [onShow]);
 }
 
+/** The row of `rows` the remote's focus is on, or null (also under touch). */
+function focusedRow(rows: RowIds | undefined): number | null {
+  const { focusedId, isKeyboardNav } = useFocusStore.getState();
+  if (!rows || !isKeyboardNav) return null;
+  const n = indexIn(focusedId, rows.prefix);
+  return n !== null && n < rows.count ? n : null;
+}
+
+/** Whether the item stands whole in the list's window when it is scrolled to `offset`. */
+function shownAt(list: FlashListRef<unknown>, index: number, offset: number): boolean {
+  const layout = list.getLayout(index);
+  if (!layout) return true;
+  const top = layout.y + list.getFirstItemOffset();
+  return top >= offset && top + layout.height <= offset + list.getWindowSize().height;
+}
+
 // One smooth scroll to the item's place. The list's own scrollToIndex draws the list again
-// in several steps on the way, too slow to follow a remote key held down.
+// in several steps on the way, too slow to follow a remote key held down. A jump further than
+// two windows (a typed channel number) is made at once: a long glide would go on after the
+// screen was left and move the list again when it comes back.
 function centre(list: FlashListRef<unknown>, index: number) {
   const layout = list.getLayout(index);
   if (!layout) return;
   const { height } = list.getWindowSize();
-  const offset = layout.y + list.getFirstItemOffset() - (height - layout.height) / 2;
-  list.scrollToOffset({ offset: Math.max(0, offset), animated: true });
+  const offset = Math.max(0, layout.y + list.getFirstItemOffset() - (height - layout.height) / 2);
+  const far = Math.abs(offset - list.getAbsoluteLastScrollOffset()) > 2 * height;
+  list.scrollToOffset({ offset, animated: !far });
 }
 
 /** Another category or search shows its list from the top; the first filter of a screen

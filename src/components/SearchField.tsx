@@ -100,6 +100,9 @@ export const SearchField = memo(
             caret.current = e.nativeEvent.selection.start;
           }}
           onKeyPress={(e) => {
+            // Up and Down take the highlight out of the field; the browser would also scroll
+            // the list below by a line.
+            if (WEB && (e.nativeEvent.key === 'ArrowDown' || e.nativeEvent.key === 'ArrowUp')) e.preventDefault();
             if (e.nativeEvent.key === 'Escape') input.current?.blur();
             else if (e.nativeEvent.key === 'ArrowLeft' && caret.current === 0 && onLeaveLeft) {
               input.current?.blur();

@@ -81,60 +81,62 @@ export function guideOfIndex(index: ProgrammeIndex): EpgData {
     enumerable: true,
     get: () => (flat ??= [...index.values()].flat()),
   }) as EpgData;
-  prebuilt.set(data, index);
+  prebuilt.add(data);
+  indexes.set(data, index);
   return data;
 }
 
-const prebuilt = new WeakMap<EpgData, ProgrammeIndex>();
+// Indexes by guide, held no longer than their guide; guides put together by channel.
+const indexes = new WeakMap<EpgData, ProgrammeIndex>();
+const prebuilt = new WeakSet<EpgData>();
 
 /** Whether the guide holds any programme, without making the flat list of one put together by channel. */
 export function hasProgrammes(data: EpgData | null): boolean {
   if (!data) return false;
-  const index = prebuilt.get(data);
-  return index ? index.size > 0 : (data.programmes?.length ?? 0) > 0;
+  return prebuilt.has(data) ? indexes.get(data)!.size > 0 : (data.programmes?.length ?? 0) > 0;
 }
 
 // Up to this size an index is built at once (a few ms); a larger one is built in slices.
 const AT_ONCE_UP_TO = 50000;
 
-let memo: { data: EpgData | null; index: ProgrammeIndex } = { data: null, index: EMPTY_INDEX };
-let building: { data: EpgData; index: Promise<ProgrammeIndex> } | null = null;
+/** The index last answered: what a screen shows while the index of a newer guide is built. */
+let shown: ProgrammeIndex = EMPTY_INDEX;
+const building = new WeakMap<EpgData, Promise<ProgrammeIndex>>();
 const listeners = new Set<() => void>();
 
 function build(data: EpgData): Promise<ProgrammeIndex> {
-  if (building?.data === data) return building.index;
-  const index = buildProgrammeIndexInSlices(data.programmes ?? []).then((index) => {
-    if (building?.data !== data) return index;
-    building = null;
-    memo = { data, index };
+  let index = building.get(data);
+  if (index) return index;
+  index = buildProgrammeIndexInSlices(data.programmes ?? []).then((index) => {
+    indexes.set(data, index);
+    building.delete(data);
     for (const listener of listeners) listener();
     return index;
   });
-  building = { data, index };
+  building.set(data, index);
   return index;
 }
 
 /** The index when it is at hand (or quick to make); null while it is built in slices. */
 function indexAtHand(data: EpgData): ProgrammeIndex | null {
-  if (memo.data === data) return memo.index;
-  const own = prebuilt.get(data);
-  if (!own && (data.programmes ?? []).length > AT_ONCE_UP_TO) return null;
-  building = null;
-  memo = { data, index: own ?? buildProgrammeIndex(data.programmes ?? []) };
-  return memo.index;
+  let index = indexes.get(data);
+  if (index) return index;
+  const programmes = data.programmes ?? [];
+  if (programmes.length > AT_ONCE_UP_TO) return null;
+  indexes.set(data, (index = buildProgrammeIndex(programmes)));
+  return index;
 }
 
 /**
  * The index of this guide, kept while the guide stays the same object. A large guide is
- * indexed in slices: until that ends, the index of the guide before it is answered (the
+ * indexed in slices: until that ends, the index answered before is answered again (the
  * rows fill in when it is done).
  */
 export function programmeIndexFor(data: EpgData | null): ProgrammeIndex {
   if (!data) return EMPTY_INDEX;
   const index = indexAtHand(data);
-  if (index) return index;
-  void build(data);
-  return memo.index;
+  if (!index) void build(data);
+  return (shown = index ?? shown);
 }
 
 /** The index of this guide once it is built (in slices when it is large). */
@@ -144,10 +146,9 @@ export function programmeIndexReady(data: EpgData | null): Promise<ProgrammeInde
   return index ? Promise.resolve(index) : build(data);
 }
 
-/** Drops the index of the guide that went out of memory. */
+/** Lets go of the index last answered: its guide went out of memory. */
 export function forgetIndex(): void {
-  building = null;
-  memo = { data: null, index: EMPTY_INDEX };
+  shown = EMPTY_INDEX;
   for (const listener of listeners) listener();
 }
 

@@ -158,7 +158,8 @@ describe('Xtream sync', () => {
   // what matters is that no temporary file stays.
   const tempFilesLeft = async (dir: string) => {
     const temps = async () => (await readdir(dir)).filter((name) => name.endsWith('.tmp'));
-    for (let tries = 0; tries < 100 && (await temps()).length > 0; tries += 1) await new Promise((r) => setTimeout(r, 20));
+    // The last writes finish after the sync has answered; a loaded machine can take seconds.
+    for (let tries = 0; tries < 1000 && (await temps()).length > 0; tries += 1) await new Promise((r) => setTimeout(r, 20));
     return temps();
   };
 
@@ -193,7 +194,7 @@ describe('Xtream sync', () => {
       ]);
       expect((await storedCatalogue())?.channels).toEqual({ channels: s.channels, liveCategories: demo.catalogue.liveCategories });
       if (kind === 'file') expect(await tempFilesLeft(dir)).toEqual([]);
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   );
 
