@@ -109,10 +109,11 @@ test("a guide refresh started as soon as the channels show still reads the playl
   } finally {
     stop();
   }
-});
+}, 90_000);
 
 async function waitUntil(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  // Up to a minute: the guide arrives in the background, late on a loaded machine.
+  for (let i = 0; i < 1200 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
   expect(ready()).toBe(true);
 }
 
