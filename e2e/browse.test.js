@@ -78,8 +78,10 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
   await page.keyboard.press('ArrowLeft');
   await ring(page, 'content-0');
 
-  // Favorites in the column: only that channel
-  await keys(page, 'ArrowLeft', 'ArrowDown');
+  // Left goes back to the category on show; Favorites above it: only that channel
+  await keys(page, 'ArrowLeft');
+  await ring(page, 'sidebar-0');
+  await keys(page, 'ArrowUp');
   await ring(page, 'sidebar-favorites');
   await page.keyboard.press('Enter');
   await ring(page, 'content-0');
@@ -87,6 +89,8 @@ test('TV window by keyboard: Home lists, categories, hearts, search, and a chann
 
   // Up to the search row; select puts the cursor in the field; a search narrows All Channels
   await page.keyboard.press('ArrowLeft');
+  await ring(page, 'sidebar-favorites');
+  await page.keyboard.press('ArrowUp');
   await ring(page, 'sidebar-all');
   await page.keyboard.press('Enter');
   await ring(page, 'content-0');
@@ -256,6 +260,12 @@ test("the browser's Back out of the player, then the menu's Home, keeps the app 
     await visible(page, 'screen-player');
     await page.goBack();
     await visible(page, `screen-${tab}`);
+    // an episode comes back to its series' sheet, which is closed first
+    if (tab === 'series') {
+      await visible(page, 'series-sheet');
+      await byId(page, 'modal-close').click();
+      await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
+    }
     await byId(page, 'menu-index').click();
     await assertStillInApp(page);
   };
@@ -333,5 +343,55 @@ test('960x540 by keyboard: a favorite moved up in the Favorites view keeps its p
   await page.keyboard.press('ArrowRight');
   await openFavorites();
   assert.deepEqual(await shownNames(page), [channels[1].name, channels[0].name]);
+  assert.deepEqual(page.errors, []);
+});
+
+test('960x540 by keyboard: Left returns to the chosen category, the column ends at its edges, an empty list leads to search', async () => {
+  const page = await h.newPage('tv1080');
+  await addXtreamProvider(h, page);
+  await page.mouse.move(950, 10);
+  await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+  await ring(page, 'menu-index');
+  await page.keyboard.press('ArrowDown');
+  await ring(page, 'menu-live');
+  await page.keyboard.press('Enter');
+  await ring(page, 'sidebar-all');
+  // the column's first entry is its top
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  await ring(page, 'sidebar-favorites');
+
+  // the third category, then from its list (a channel, the search row) Left comes back to it
+  await keys(page, 'ArrowDown', 'ArrowDown', 'ArrowDown');
+  await ring(page, 'sidebar-2');
+  await page.keyboard.press('Enter');
+  await ring(page, 'content-0');
+  await keys(page, 'ArrowDown', 'ArrowDown');
+  await ring(page, 'content-2');
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'sidebar-2');
+  await h.screenshot(page, 'browse-category-return-960');
+  await page.keyboard.press('ArrowRight');
+  await ring(page, 'content-0');
+  await page.keyboard.press('ArrowUp');
+  await ring(page, 'search-input');
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'sidebar-2');
+  // and from the column Left goes to the tab's own menu entry, as Back does
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'menu-live');
+  await page.keyboard.press('ArrowRight');
+  await ring(page, 'sidebar-2');
+
+  // Favorites, empty: Right reaches the search row, from where Down finds nothing to go to
+  await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+  await ring(page, 'sidebar-favorites');
+  await page.keyboard.press('Enter');
+  await visible(page, 'list-empty');
+  await ring(page, 'sidebar-favorites');
+  await page.keyboard.press('ArrowRight');
+  await ring(page, 'search-input');
+  await page.keyboard.press('ArrowLeft');
+  await ring(page, 'sidebar-favorites');
   assert.deepEqual(page.errors, []);
 });

@@ -182,6 +182,9 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   const url = new URL(page.url());
   assert.equal(url.searchParams.get('itemId'), String(archived.stream_id));
   assert.ok(Number(url.searchParams.get('start')) > 0 && Number(url.searchParams.get('minutes')) > 0);
+  // the title says what plays: the programme, its channel and its time, not a live picture
+  const title = await byId(page, 'player-title').innerText();
+  assert.ok(title.includes(` · ${archived.name}, `) && /\d\d:\d\d – \d\d:\d\d$/.test(title), `player title: ${title}`);
   await waitFor(() => h.provider.requests.some((r) => r.path.startsWith('/timeshift/demo/demo/')));
   assert.deepEqual(page.errors, []);
 });
@@ -196,7 +199,7 @@ async function tab(/** @type {import('playwright-core').Page} */ page, key = 'Ta
   return (await focusPair(page)).dom;
 }
 
-test('Tab: one stop each for the search field and the filters, then each row\'s channel and its programme on air', async () => {
+test('Tab: one stop each for the search field, the Now button and the filters, then each row\'s channel and its programme on air', async () => {
   const page = await h.newPage('tv');
   await openGuide(page, 'tv');
   // a mouse resting over the grid, where rows scroll under it
@@ -204,6 +207,7 @@ test('Tab: one stop each for the search field and the filters, then each row\'s 
   await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
   await byId(page, 'guide-search-input').focus();
   assert.deepEqual(await focusPair(page), { dom: 'guide-search-input', ring: 'guide-search' });
+  assert.equal(await tab(page), 'guide-to-now');
   assert.equal(await tab(page), 'sidebar-all');
   assert.equal(await tab(page), 'guide-watch-0');
   const onAir = await tab(page);
@@ -343,5 +347,94 @@ test('an hour scrolled partly out of view is named once, by the tag at the left 
   }, name);
   assert.ok(covered, `the label ${name} shows through the tag`);
   await h.screenshot(page, 'guide-hour-tag-960');
+  assert.deepEqual(page.errors, []);
+});
+
+// The present is in the grid's view: the now dot stands inside the visible time area.
+const nowInView = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => {
+  const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+  const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+  return !!dot && !!grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
+});
+
+// Far to the right by keys, until the present has left the view.
+async function awayFromNow(/** @type {import('playwright-core').Page} */ page) {
+  if ((await ringOn(page))?.startsWith('guide-watch-') !== true) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((/** @type {string} */ ring) => /^guide-(watch|prog)-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
+  }
+  for (let i = 0; i < 40 && (await nowInView(page)); i++) await press(page, 'ArrowRight');
+  assert.equal(await nowInView(page), false, 'the present scrolled out of view');
+}
+
+test('960x540 by keyboard: the guide opens on now after another tab, and the guide key and the Now button bring it back', async () => {
+  const page = await h.newPage({ width: 960, height: 540 });
+  await openGuide(page, 'tv');
+  await page.mouse.move(1, 539);
+  await awayFromNow(page);
+
+  // another tab and back: the present is in view again
+  await page.keyboard.press('Escape');
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'menu-guide', RING.toString(), { timeout: 3000 });
+  await press(page, 'ArrowUp');
+  await page.keyboard.press('Enter');
+  await visible(page, 'screen-series');
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'sidebar-all', RING.toString(), { timeout: 3000 });
+  await page.keyboard.press('Escape');
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'menu-series', RING.toString(), { timeout: 3000 });
+  assert.equal(await press(page, 'ArrowDown'), 'menu-guide');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'guide-watch-0', RING.toString(), { timeout: 3000 });
+  await opened(page);
+
+  // the remote's guide key (G on a keyboard) brings the view back to now
+  await awayFromNow(page);
+  await page.keyboard.press('g');
+  await page.waitForFunction(() => {
+    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
+  }, null, { timeout: 5000 });
+  // the highlight went to its row's channel cell, from where Right lands on what is on now
+  assert.match(String(await ringOn(page)), /^guide-watch-\d+$/);
+
+  // and so does the Now button beside the search field
+  await awayFromNow(page);
+  let id = await ringOn(page);
+  for (let i = 0; i < 60 && id !== 'guide-search'; i++) id = await press(page, 'ArrowUp');
+  assert.equal(id, 'guide-search');
+  assert.equal(await press(page, 'ArrowRight'), 'guide-to-now');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => {
+    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
+  }, null, { timeout: 5000 });
+  await h.screenshot(page, 'guide-now-960');
+
+  // a programme that is over, on a channel without catch-up, offers the channel live; the
+  // filled button is the highlighted one
+  const plain = h.provider.catalogue.live.find((c) => c.tv_archive !== 1 && c.epg_channel_id);
+  assert.ok(plain, 'a channel with a guide and without catch-up');
+  await byId(page, 'guide-search-input').fill(plain.name);
+  await page.waitForFunction((name) => document.querySelector('[data-testid="guide-watch-0"]')?.getAttribute('aria-label') === `Watch ${name}`, plain.name, { timeout: 5000 });
+  await page.keyboard.press('Escape');
+  assert.equal(await press(page, 'ArrowDown'), 'guide-watch-0');
+  const onAir = await press(page, 'ArrowRight');
+  const past = await press(page, 'ArrowLeft');
+  assert.notEqual(past, onAir);
+  assert.ok((await span(page, past)).to <= minutesNow(), `${past} is over`);
+  assert.equal(await press(page, 'Enter'), 'guide-detail-watch');
+  await byId(page, 'guide-detail-watch').getByText('Watch channel live', { exact: true }).waitFor({ timeout: 5000 });
+  const fill = (/** @type {string} */ id) => byId(page, `${id}`).evaluate((e) => getComputedStyle(/** @type {HTMLElement} */ (e.firstElementChild ?? e)).backgroundColor);
+  const watchFill = await fill('guide-detail-watch');
+  assert.equal(await press(page, 'ArrowRight'), 'guide-detail-close');
+  await page.waitForFunction((was) => {
+    const close = document.querySelector('[data-testid="guide-detail-close"]');
+    const inner = close?.firstElementChild ?? close;
+    return inner && getComputedStyle(inner).backgroundColor === was;
+  }, watchFill, { timeout: 3000 });
+  assert.notEqual(await fill('guide-detail-watch'), watchFill, 'only the highlighted button is filled');
+  await h.screenshot(page, 'guide-panel-past-960');
   assert.deepEqual(page.errors, []);
 });

@@ -125,8 +125,12 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   assert.equal(await byId(page, 'content-0').getAttribute('aria-label'), movie.name);
 
   // Series: the sheet focuses its first season, Down picks the next, Right the episodes
-  // to the menu by keys: the grid's first column, the category column, the menu's top
-  await keys(page, 'ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+  // to the menu by keys: the grid's first column, the chosen category, the tab's menu entry
+  await keys(page, 'ArrowLeft');
+  await ring(page, 'sidebar-favorites');
+  await keys(page, 'ArrowLeft');
+  await ring(page, 'menu-movies');
+  await keys(page, 'ArrowDown');
   await ring(page, 'menu-series');
   await keys(page, 'Enter');
   await visible(page, 'screen-series');
@@ -295,7 +299,8 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
   await ring(page, 'content-0');
 
-  // an episode by keys: the player opens with its ids, and back shows the grid, focus restored
+  // an episode by keys: the player opens with its ids, and back shows the sheet on that
+  // episode, whose Escape gives the grid its focus back
   const show = h.provider.catalogue.series[0];
   const first = (await api('get_series_info', { series_id: String(show.series_id) })).episodes['1'][0];
   await keys(page, 'Enter');
@@ -305,7 +310,65 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await keys(page, 'Enter');
   await expectPlayer(page, { type: 'series', itemId: String(first.id), parentId: String(show.series_id), season: '1', episode: String(first.episode_num) });
   await backToGrid(page, 'screen-series');
-  await staysAbsent(byId(page, 'series-sheet'));
+  await visible(page, 'series-sheet');
+  await ring(page, 'episode-0');
+  await keys(page, 'Escape');
+  await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
   await ring(page, 'content-0');
+  assert.deepEqual(page.errors, []);
+});
+
+test('960x540 by keyboard: Back from an episode returns to the series sheet on that episode', async () => {
+  const page = await h.newPage({ width: 960, height: 540 });
+  await addXtreamProvider(h, page);
+  const { series } = h.provider.catalogue;
+  await page.mouse.move(950, 5);
+  await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+  await ring(page, 'menu-index');
+  await keys(page, 'ArrowDown', 'ArrowDown', 'ArrowDown');
+  await ring(page, 'menu-series');
+  await keys(page, 'Enter');
+  await visible(page, 'screen-series');
+  await expectCount(page, 'screen-series', `${series.length} series`);
+  await ring(page, 'sidebar-all');
+  // a series with more than one season, so that the season is part of the way back
+  let index = 0;
+  let answer;
+  for (; index < series.length; index++) {
+    answer = await api('get_series_info', { series_id: String(series[index].series_id) });
+    if (Object.keys(answer.episodes).length > 1) break;
+  }
+  assert.ok(index < series.length, 'a series with two seasons');
+  const seasons = Object.keys(answer.episodes).sort((a, b) => Number(a) - Number(b));
+  const cell = await inScreen(page, 'screen-series', `content-${index}`);
+  await cell.scrollIntoViewIfNeeded();
+  await keys(page, 'ArrowRight');
+  for (let i = 0; i < index; i++) await keys(page, 'ArrowRight');
+  await ring(page, `content-${index}`);
+  await keys(page, 'Enter');
+  await visible(page, 'series-sheet');
+  await ring(page, `season-${seasons[0]}`);
+  await keys(page, 'ArrowDown', 'Enter');
+  await ring(page, `season-${seasons[1]}`);
+  await keys(page, 'ArrowRight', 'ArrowDown');
+  await ring(page, 'episode-1');
+  await keys(page, 'Enter');
+  await expectPlayer(page, { type: 'series', itemId: String(answer.episodes[seasons[1]][1].id) });
+  await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
+
+  // Back: the sheet again, on the second season, the episode that played highlighted
+  await keys(page, 'Escape');
+  await visible(page, 'series-sheet');
+  await ring(page, 'episode-1');
+  const played = answer.episodes[seasons[1]][1];
+  assert.equal(await byId(page, 'episode-1').getAttribute('aria-label'), played.title || (played.info && played.info.name) || `Episode ${played.episode_num}`);
+  await settle(page);
+  await h.screenshot(page, 'media-episode-return-960');
+  // the arrows work at once: Up to the first episode, Escape closes the sheet onto the series' cell
+  await keys(page, 'ArrowUp');
+  await ring(page, 'episode-0');
+  await keys(page, 'Escape');
+  await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
+  await ring(page, `content-${index}`);
   assert.deepEqual(page.errors, []);
 });

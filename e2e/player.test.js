@@ -165,6 +165,45 @@ test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target 
   await small.setViewportSize({ width: 1280, height: 720 });
 });
 
+// "1:02:05" or "12:03" as seconds.
+const seconds = (/** @type {string} */ text) => text.split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0);
+
+test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for under ten seconds', async () => {
+  const small = page;
+  await small.setViewportSize({ width: 960, height: 540 });
+  const film = encodeURIComponent(`${h.provider.url}/streams/film.m3u8?seconds=7200`);
+  await small.goto(`${h.appUrl}/player?type=movie&title=Film&url=${film}`);
+  await small.getByTestId('player-seek-bar').waitFor(WAIT);
+  await small.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 7000, null, WAIT);
+  await small.mouse.move(950, 5);
+  // the player has taken the remote: its controls are up
+  await visible(small, 'player-play');
+  const position = async () => seconds(await byId(small, 'player-position').innerText());
+
+  // Held as a remote holds it: a press, then a repeat every 100 ms (at most ten seconds' worth)
+  let repeats = 0;
+  const taps = [];
+  await small.keyboard.down('ArrowRight');
+  await small.getByTestId('player-seek-focus-ring').waitFor(WAIT);
+  taps.push(await position());
+  while ((await position()) < 3600 && repeats < 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await small.keyboard.down('ArrowRight');
+    repeats++;
+    if (repeats <= 5) taps.push(await position());
+  }
+  await small.keyboard.up('ArrowRight');
+  const target = await position();
+  assert.ok(target >= 3600, `after ${repeats} repeats the target stands at ${target} s`);
+  // the first steps stay fine: ten seconds each
+  assert.ok(taps[1] - taps[0] <= 10 && taps[0] <= 15, `first steps: ${taps}`);
+  await h.screenshot(small, 'player-scrub-960');
+  // once the key rests, the film plays from the target
+  await small.waitForFunction((t) => Math.abs((document.querySelector('video')?.currentTime ?? -100) - t) < 30, target, WAIT);
+  await small.setViewportSize({ width: 1280, height: 720 });
+  assert.deepEqual(small.errors, []);
+});
+
 test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {
   const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
   await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);
@@ -253,6 +292,21 @@ test('at the end of an episode the next one is offered and plays in place', asyn
   await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
   const card = byId(page, 'player-up-next');
   await card.getByText(secondTitle, { exact: true }).waitFor(WAIT);
+  await page.getByText('Next episode in 5 s').or(page.getByText(/^Next episode in [1-4] s$/)).first().waitFor(WAIT);
+  // the card covers none of the controls, at a TV's 960x540 too
+  for (const size of [{ width: 1280, height: 720 }, { width: 960, height: 540 }]) {
+    await page.setViewportSize(size);
+    const covered = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="player-up-next"]')?.getBoundingClientRect();
+      const controls = [...document.querySelectorAll('[data-testid="player-controls"] [data-testid^="player-"]')];
+      return controls.filter((e) => {
+        const r = e.getBoundingClientRect();
+        return box && r.width > 0 && r.left < box.right && box.left < r.right && r.top < box.bottom && box.top < r.bottom;
+      }).map((e) => /** @type {HTMLElement} */ (e).dataset.testid);
+    });
+    assert.deepEqual(covered, [], `at ${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 1280, height: 720 });
   await byId(page, 'player-next-play').click();
   await byId(page, 'player-title').getByText(secondTitle, { exact: true }).waitFor(WAIT);
   // the ended first episode's clock stands at its end: the second one's element first

@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, ringOn } = require('./steps');
+const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, ringOn, RING } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -122,9 +122,11 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await openSettings(page);
   await byId(page, 'vis-live').click();
   await byId(page, 'hide-categories-panel').getByText('Hide Live Categories').waitFor();
-  // a category row by the keyboard: its ring is not cut by the panel's list
+  // the panel's close control, then a category row by the keyboard: its ring is not cut by the panel's list
   await page.keyboard.press('ArrowDown');
-  assert.match(/** @type {string} */ (await ringOn(page)), /^hide-cat-/);
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'hide-categories-close', RING.toString(), { timeout: 3000 });
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction((ring) => /^hide-cat-/.test(new Function(`return (${ring})()`)() ?? ''), RING.toString(), { timeout: 3000 });
   assert.ok(/** @type {number} */ (await ringCut(page)) <= 0, 'the ring of a category row is whole');
   const rows = page.locator('[data-testid^="hide-cat-"]').filter({ visible: true });
   const first = rows.first();
@@ -138,8 +140,13 @@ test('hiding a category ticks it in the panel; deleting the last provider leads 
   await visible(page, 'screen-settings');
   await byId(page, 'vis-live').click();
   await page.waitForFunction(hidden, id);
-  await byId(page, 'vis-live').click();
+  // Back closes the panel, the highlight on the button that opened it, the tab still on show
+  await page.mouse.move(1, 719);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Escape');
   await byId(page, 'hide-categories-panel').waitFor({ state: 'detached' });
+  await page.waitForFunction((ring) => new Function(`return (${ring})()`)() === 'vis-live', RING.toString(), { timeout: 3000 });
+  await visible(page, 'screen-settings');
   // gone from the category columns of Live TV and the guide
   for (const [menu, screen] of [['menu-live', 'screen-live'], ['menu-guide', 'screen-guide']]) {
     await byId(page, menu).click();

@@ -7,7 +7,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CategoryChips, CategoryColumn } from '@/components/BrowseFrameCategories';
+import { CategoryChips, CategoryColumn, columnEntryOf } from '@/components/BrowseFrameCategories';
 import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
 import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -160,8 +160,10 @@ function BrowseBody<K extends CatalogueKind>({
   ]);
   const favoritesShown = selection.type === 'favorites' && !loading;
   const move = useFavoriteMove(kind, items, favoritesShown && onShow);
-  const moveCounts = useMemo(() => ({ move: items.length }), [items.length]);
-  useFocusLayout(onShow, { columns: numColumns, counts: favoritesShown ? moveCounts : undefined });
+  // The rules step over an empty list (to the search row) and know where the Move controls are.
+  const counts = useMemo(() => ({ content: loading ? -1 : items.length, move: favoritesShown ? items.length : 0 }), [loading, items.length, favoritesShown]);
+  const chosenColumnId = useMemo(() => columnEntryOf(selection, categories), [selection, categories]);
+  useFocusLayout(onShow, { columns: numColumns, counts, chosenColumnId });
   const focusFirstItem = useFocusFirstItem(items.length);
   useTopOnNewFilter(listRef as never, selection, applied);
 

@@ -33,6 +33,14 @@ export interface CategoryColumnProps {
   locked: ReadonlySet<string>;
 }
 
+/** The column's entry of a choice: Left from the list goes back to it. */
+export function columnEntryOf(selection: Selection, categories: readonly Category[]): string {
+  if (selection.type === 'favorites') return SIDEBAR_FAVORITES;
+  if (selection.type === 'all') return SIDEBAR_ALL;
+  const at = categories.findIndex((c) => sameSelection(selection, categorySelection(c)));
+  return at >= 0 ? sidebarId(at) : SIDEBAR_ALL;
+}
+
 const lockedMark = (locked: ReadonlySet<string>, c: Category): IconName | undefined => (locked.has(String(c?.category_id ?? '')) ? 'lock-closed' : undefined);
 
 export const CategoryColumn = memo(function CategoryColumn({ topInset, heading, allLabel, categories, selection, onChoose, listRef, locked }: CategoryColumnProps) {

@@ -1,7 +1,7 @@
 // The browsing frame's moves (Live TV's list, the Movies and Series grids, the search row
 // above them, a channel row's heart), from the ids the frame renders.
-import { channelLockId, contentId, heartId, moveId, SEARCH_ID, SIDEBAR_ALL, SORT_ID } from '@/state/focus/ids';
-import { focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
+import { channelLockId, contentId, heartId, moveId, SEARCH_ID, SORT_ID } from '@/state/focus/ids';
+import { chosenColumnEntry, focusOn, gridColumns, NO_MOVE, partNumber, registerScreenKeys, tabOnShow, type IdRule, type KeyAction, type KeyContext } from '@/state/keyRules';
 
 // The Movies and Series grids bear "content-{n}" but move by rows of the published column count.
 function posterGridOnShow(segments: string[]): boolean {
@@ -10,7 +10,7 @@ function posterGridOnShow(segments: string[]): boolean {
 }
 
 function listRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
-  if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focusOn(SIDEBAR_ALL, 'sidebar');
+  if (key === 'ArrowLeft' && (prefix === 'content' || n === 0)) return focusOn(chosenColumnEntry(ctx), 'sidebar');
   if (n === null) return NO_MOVE;
   if (prefix === 'content') {
     // The search row stands above the first item; on Live TV each row's heart stands at its right.
@@ -29,16 +29,16 @@ function listRules(key: string, prefix: string, n: number | null, ctx: KeyContex
   return NO_MOVE;
 }
 
-function gridRules(key: string, prefix: string, n: number | null, numCols: number): KeyAction[] {
+function gridRules(key: string, prefix: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (n === null) return NO_MOVE;
-  const c = gridColumns(numCols);
+  const c = gridColumns(ctx.numCols);
   switch (key) {
     case 'ArrowUp':
       return n >= c ? focusOn(`${prefix}-${n - c}`, 'content') : NO_MOVE;
     case 'ArrowDown':
       return focusOn(`${prefix}-${n + c}`, 'content');
     case 'ArrowLeft':
-      return n % c === 0 ? focusOn(SIDEBAR_ALL, 'sidebar') : focusOn(`${prefix}-${n - 1}`, 'content');
+      return n % c === 0 ? focusOn(chosenColumnEntry(ctx), 'sidebar') : focusOn(`${prefix}-${n - 1}`, 'content');
     case 'ArrowRight':
       return focusOn(`${prefix}-${n + 1}`, 'content');
   }
@@ -52,7 +52,7 @@ const favoritesShown = (ctx: KeyContext) => (ctx.shownCounts?.move ?? 0) > 0;
 function posterGridRules(key: string, n: number | null, ctx: KeyContext): KeyAction[] {
   if (key === 'ArrowUp' && n !== null && n >= 0 && n < gridColumns(ctx.numCols)) return focusOn(SEARCH_ID, 'content');
   if (key === 'ArrowRight' && n !== null && favoritesShown(ctx)) return focusOn(moveId(n), 'content');
-  return gridRules(key, 'content', n, ctx.numCols);
+  return gridRules(key, 'content', n, ctx);
 }
 
 // A channel row's heart: Left leads back into the row, Up and Down step along the hearts.
@@ -120,7 +120,7 @@ const searchRules: IdRule = (key, parts, ctx) => {
   if (parts.join('-') !== SEARCH_ID) return NO_MOVE;
   if (key === 'ArrowDown') return focusOn(contentId(0), 'content');
   if (key === 'ArrowUp') return focusOn(SORT_ID, 'content');
-  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
+  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(chosenColumnEntry(ctx), 'sidebar');
   return NO_MOVE;
 };
 
@@ -128,12 +128,12 @@ const searchRules: IdRule = (key, parts, ctx) => {
 const sortRules: IdRule = (key, parts, ctx) => {
   if (parts.join('-') !== SORT_ID) return NO_MOVE;
   if (key === 'ArrowDown') return focusOn(SEARCH_ID, 'content');
-  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(SIDEBAR_ALL, 'sidebar');
+  if (key === 'ArrowLeft' && ctx.isWide) return focusOn(chosenColumnEntry(ctx), 'sidebar');
   return NO_MOVE;
 };
 
 const listRule: IdRule = (key, parts, ctx) => listRules(key, parts[0], partNumber(parts[1]), ctx);
-const gridRule: IdRule = (key, parts, ctx) => gridRules(key, parts[0], partNumber(parts[1]), ctx.numCols);
+const gridRule: IdRule = (key, parts, ctx) => gridRules(key, parts[0], partNumber(parts[1]), ctx);
 
 export const browseKeys = registerScreenKeys({
   name: 'browse',

@@ -5,6 +5,23 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 const MARGIN = 24;
 
+export interface Box {
+  y: number;
+  height: number;
+}
+
+/**
+ * Where the page scrolls so that the box shows whole, or null to stay: as little as needed,
+ * except that a box that fits on the first screen with everything above it (the page's title,
+ * its section heading) brings the page back to its top, so the headers stay in view.
+ */
+export function keepInViewOffset(box: Box, offset: number, viewport: number): number | null {
+  if (box.y + box.height + MARGIN <= viewport) return offset > 0 ? 0 : null;
+  if (box.y - MARGIN < offset) return Math.max(0, box.y - MARGIN);
+  if (box.y + box.height + MARGIN > offset + viewport) return box.y + box.height + MARGIN - viewport;
+  return null;
+}
+
 export function useKeepInView(activeId: string | null) {
   const scrollRef = useRef<ScrollView>(null);
   const boxes = useRef(new Map<string, { y: number; height: number }>());
@@ -14,11 +31,7 @@ export function useKeepInView(activeId: string | null) {
   useEffect(() => {
     const box = activeId ? boxes.current.get(activeId) : undefined;
     if (!box || viewport.current === 0) return;
-    let target: number | null = null;
-    if (box.y - MARGIN < offset.current) target = Math.max(0, box.y - MARGIN);
-    else if (box.y + box.height + MARGIN > offset.current + viewport.current) {
-      target = box.y + box.height + MARGIN - viewport.current;
-    }
+    const target = keepInViewOffset(box, offset.current, viewport.current);
     if (target !== null) scrollRef.current?.scrollTo({ y: target, animated: true });
   }, [activeId]);
 

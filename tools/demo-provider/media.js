@@ -33,12 +33,13 @@ function hlsPlaylist(id, now) {
   return `${lines.join('\n')}\n`;
 }
 
-/** A recorded programme as an HLS playlist with an end: `seconds` of the loop's segments. */
-/** @param {string | number} id @param {number} seconds */
-function hlsRecording(id, seconds) {
+/** A recorded programme as an HLS playlist with an end: `seconds` of the loop's segments, at
+ *  most `longest` (an hour unless asked). */
+/** @param {string | number} id @param {number} seconds @param {number} [longest] */
+function hlsRecording(id, seconds, longest = 3600) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-MEDIA-SEQUENCE:0'];
   let total = 0;
-  for (let n = 0; total < Math.min(seconds, 3600); n++) {
+  for (let n = 0; total < Math.min(seconds, longest); n++) {
     if (n > 0 && n % SEGMENTS.length === 0) lines.push('#EXT-X-DISCONTINUITY');
     const length = SEGMENT_SECONDS[n % SEGMENTS.length];
     lines.push(`#EXTINF:${length.toFixed(3)},`, `${id}/${n}.ts`);

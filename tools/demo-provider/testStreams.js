@@ -9,6 +9,8 @@
 //   /streams/dead.{m3u8,ts,mp4}     404 every time
 //   /streams/refused.{m3u8,ts,mp4}  403 every time
 //   /streams/unplayable.mp4         a 200 answer whose bytes are no video
+//   /streams/film.m3u8              HLS file of a feature's length, the loop's segments over
+//                                   and over; query: seconds (default 7200, at most 14400)
 const fs = require('fs');
 const path = require('path');
 const media = require('./media');
@@ -67,6 +69,12 @@ function tracksAnswer(name, headers) {
 const seconds = (/** @type {string | undefined} */ text, /** @type {number} */ fallback) => {
   const n = Number(text);
   return Number.isFinite(n) && n >= 0 && n <= 3600 ? n : fallback;
+};
+
+const FILM_LONGEST = 14400;
+const filmSeconds = (/** @type {string | undefined} */ text) => {
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 && n <= FILM_LONGEST ? n : 7200;
 };
 
 /** @param {() => number} now */
@@ -129,6 +137,9 @@ function createTestStreams(now) {
     if (rest.length === 1 && base === 'refused' && base !== name) return plain(403, 'Forbidden');
     if (rest.length === 1 && name === 'unplayable.mp4') return media.bufferAnswer(fileBody('tracks-subs-en.vtt'), 'video/mp4', headers.range);
     if (name === 'drop.ts' || name === 'drop.m3u8' || name === 'drop') return dropAnswer(rest, q);
+    if (rest.length === 1 && name === 'film.m3u8') return { status: 200, headers: { 'Content-Type': HLS }, body: media.hlsRecording('film', filmSeconds(q.seconds), FILM_LONGEST) };
+    const filmPart = rest.length === 2 && rest[0] === 'film' && /^(\d+)\.ts$/.exec(rest[1]);
+    if (filmPart) return { status: 200, headers: { 'Content-Type': 'video/mp2t' }, body: media.hlsSegment(Number(filmPart[1])) };
     return rest.length === 1 ? tracksAnswer(name, headers) : null;
   };
 }

@@ -62,6 +62,18 @@ describe('content area: grids', () => {
     ['Live stays one column', 'ArrowDown', content('content-5', { segments: LIVE }), to('content-6', 'content')],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 
+  // Left from the list goes back to the entry of the category on show, not to "All".
+  const chosen = { chosenColumnId: 'sidebar-5' };
+  test.each<Case>([
+    ['Live: Left from a channel', 'ArrowLeft', content('content-7', { segments: LIVE, ...chosen }), to('sidebar-5', 'sidebar')],
+    ['Live: Left from the search row', 'ArrowLeft', content('search-input', { segments: LIVE, ...chosen }), to('sidebar-5', 'sidebar')],
+    ['Left from the order button', 'ArrowLeft', content('sort-order', chosen), to('sidebar-5', 'sidebar')],
+    ['Movies: Left in the first column', 'ArrowLeft', content('content-8', { segments: MOVIES, ...chosen }), to('sidebar-5', 'sidebar')],
+    ['Series: Left in the first column', 'ArrowLeft', content('content-0', { segments: SERIES, chosenColumnId: 'sidebar-favorites' }), to('sidebar-favorites', 'sidebar')],
+    ['A grid reached from the player: Left in the first column', 'ArrowLeft', content('movie-4', chosen), to('sidebar-5', 'sidebar')],
+    ['Movies: Left within the row stays in the grid', 'ArrowLeft', content('content-5', { segments: MOVIES, ...chosen }), to('content-4', 'content')],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+
   test.each(['mobile-cat-all', 'fav-movie-3', 'vis-live', 'hide-cat-12'])(
     '%s has no key rules',
     (id) => {

@@ -11,7 +11,8 @@ import { useBackPress } from '@/platform/remoteKeys';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { GUIDE_DETAIL } from './guideKeys';
+import { watchButtonLabel } from './panelLabels';
+import { GUIDE_DETAIL, GUIDE_DETAIL_PREFIX } from './guideKeys';
 
 export interface GuideDetail {
   channel: Channel;
@@ -24,6 +25,8 @@ export interface DetailPanelProps {
   detail: GuideDetail;
   /** "Watch from start" is offered (a programme within the channel's catch-up window) */
   canCatchUp: boolean;
+  /** the guide's clock */
+  now: number;
   onWatch(): void;
   onWatchFromStart(): void;
   onClose(): void;
@@ -34,10 +37,14 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const WEB = Platform.OS === 'web';
 
 /** The programme over a darkened screen, with what can be done with it. */
-export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onClose }: DetailPanelProps) {
+export function DetailPanel({ detail, canCatchUp, now, onWatch, onWatchFromStart, onClose }: DetailPanelProps) {
   const s = useThemedStyles(makeStyles);
   const { channel, programme } = detail;
   const root = useRef<View>(null);
+  // The fill follows the highlight, so that the button select presses is the one that stands out.
+  const focusedButton = useFocusStore((st) => (st.focusedId?.startsWith(GUIDE_DETAIL_PREFIX) ? st.focusedId : null));
+  const filled = (id: string, primary: boolean) => (focusedButton ? focusedButton === id : primary);
+  const watchLabel = watchButtonLabel(programme, now);
   // Opened by a touch or click, the layer holds the browser's focus (else the modal's focus trap
   // would put it on the first button, whatever the highlight); once it lets go, it is no stop of
   // its own, so that Tab goes round the buttons alone.
@@ -83,9 +90,9 @@ export function DetailPanel({ detail, canCatchUp, onWatch, onWatchFromStart, onC
             </AppText>
           </View>
           <View style={s.buttons}>
-            {canCatchUp && <PanelButton id={GUIDE_DETAIL.start} icon="play-back" label="Watch from start" onPress={onWatchFromStart} />}
-            <PanelButton id={GUIDE_DETAIL.watch} icon="play" label="Watch Now" primary onPress={onWatch} />
-            <PanelButton id={GUIDE_DETAIL.close} icon="close" label="Close" onPress={onClose} />
+            {canCatchUp && <PanelButton id={GUIDE_DETAIL.start} icon="play-back" label="Watch from start" filled={filled(GUIDE_DETAIL.start, false)} onPress={onWatchFromStart} />}
+            <PanelButton id={GUIDE_DETAIL.watch} icon="play" label={watchLabel} filled={filled(GUIDE_DETAIL.watch, true)} onPress={onWatch} />
+            <PanelButton id={GUIDE_DETAIL.close} icon="close" label="Close" filled={filled(GUIDE_DETAIL.close, false)} onPress={onClose} />
           </View>
         </View>
       </View>
@@ -105,13 +112,13 @@ function PanelLayer({ onClose, children }: { onClose(): void; children: ReactNod
   );
 }
 
-function PanelButton({ id, icon, label, primary = false, onPress }: { id: string; icon: IconName; label: string; primary?: boolean; onPress(): void }) {
+function PanelButton({ id, icon, label, filled, onPress }: { id: string; icon: IconName; label: string; filled: boolean; onPress(): void }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <TVFocusable id={id} area="modal" onPress={onPress} accessibilityLabel={label} style={s.button} innerStyle={[s.buttonInner, primary && s.primary]}>
-      <Ionicons name={icon} size={18} color={primary ? colors.textOnAccent : colors.text} />
-      <AppText preset="bodyStrong" tone={primary ? 'onAccent' : 'default'}>
+    <TVFocusable id={id} area="modal" onPress={onPress} accessibilityLabel={label} style={s.button} innerStyle={[s.buttonInner, filled && s.primary]}>
+      <Ionicons name={icon} size={18} color={filled ? colors.textOnAccent : colors.text} />
+      <AppText preset="bodyStrong" tone={filled ? 'onAccent' : 'default'}>
         {label}
       </AppText>
     </TVFocusable>

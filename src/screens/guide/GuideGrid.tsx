@@ -6,11 +6,13 @@ import { ActivityIndicator, View, type LayoutChangeEvent, type NativeScrollEvent
 import type { Channel, Programme } from '@/sources/types';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
 import { useScreenOnShow } from '@/components/TVFocusable';
-import { bearFocusId } from '@/state/focus';
+import { screenCommands } from '@/lib/screenCommands';
+import { bearFocusId, useFocusStore } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EpgRow } from './EpgRow';
-import { GUIDE_FIRST_ROW } from './guideKeys';
+import { parseGuideId } from './guideFocus';
+import { GUIDE_FIRST_ROW, guideWatchId } from './guideKeys';
 import { drawSpan, drawStepOf, openingOffset, ROW_HEIGHT, type GuideDay } from './guideGeometry';
 import { HorizontalSync } from './horizontalSync';
 import { TimeHeader } from './TimeHeader';
@@ -55,6 +57,30 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
   useLayoutEffect(() => {
     nowRef.current = now;
   });
+  const toNow = useCallback(() => sync.scrollAllTo(openingOffset(nowRef.current, day, visibleWidth)), [sync, day, visibleWidth]);
+  // Shown again (another tab in between), the guide opens on now once more.
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    if (!onShow) return;
+    const again = shownBefore.current;
+    shownBefore.current = true;
+    if (!again || visibleWidth <= 0) return;
+    // Once the screen is drawn again: its rows may have lost their offsets while hidden.
+    const frame = requestAnimationFrame(() => sync.restoreAllTo(openingOffset(nowRef.current, day, visibleWidth)));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onShow]);
+  // The remote's guide key and the Now button: the view back to now, and a highlight out in
+  // the programmes onto its row's channel cell, from where Right lands on what is on now.
+  useEffect(() => {
+    if (!onShow) return;
+    return screenCommands.listen((command) => {
+      if (command !== 'guideNow') return;
+      toNow();
+      const cell = parseGuideId(useFocusStore.getState().focusedId);
+      if (cell?.kind === 'prog') useFocusStore.getState().setFocus(guideWatchId(cell.row), 'content');
+    });
+  }, [onShow, toNow]);
   useEffect(() => {
     if (visibleWidth <= 0 || opened.current === day.start) return;
     const first = opened.current === null;

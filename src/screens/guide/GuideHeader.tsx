@@ -3,11 +3,12 @@ import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { screenCommands } from '@/lib/screenCommands';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
-import { GUIDE_SEARCH_ID } from './guideKeys';
+import { GUIDE_NOW_ID, GUIDE_SEARCH_ID } from './guideKeys';
 
 export interface GuideHeaderProps {
   search: string;
@@ -46,6 +47,10 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           style={[s.input, hiddenOutline]}
           returnKeyType="search"
           autoCorrect={false}
+          // Back while typing leaves the field, as the browsing screens' search does; the row keeps the highlight.
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'Escape') input.current?.blur();
+          }}
           onFocus={() => {
             if (useFocusStore.getState().focusedId !== GUIDE_SEARCH_ID) useFocusStore.getState().setFocus(GUIDE_SEARCH_ID, 'content');
           }}
@@ -55,6 +60,10 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
             <Ionicons name="close-circle" size={fontSize.heading} color={colors.textDim} />
           </Pressable>
         )}
+      </TVFocusable>
+      <TVFocusable id={GUIDE_NOW_ID} area="content" onPress={() => screenCommands.send('guideNow')} accessibilityLabel="Back to now" style={s.nowOuter} innerStyle={s.now}>
+        <Ionicons name="time-outline" size={fontSize.body} color={colors.text} />
+        <AppText preset="bodyStrong">Now</AppText>
       </TVFocusable>
     </View>
   );
@@ -71,6 +80,18 @@ const makeStyles = (t: Theme) => ({
     paddingHorizontal: t.space.md,
     borderRadius: t.radius.md,
     backgroundColor: t.colors.field,
+    borderWidth: 1,
+    borderColor: t.colors.border,
+  },
+  nowOuter: { borderRadius: t.radius.md },
+  now: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: t.space.xs,
+    paddingHorizontal: t.space.md,
+    paddingVertical: t.space.sm,
+    borderRadius: t.radius.md,
+    backgroundColor: t.colors.surfaceRaised,
     borderWidth: 1,
     borderColor: t.colors.border,
   },

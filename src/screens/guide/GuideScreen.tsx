@@ -10,7 +10,7 @@ import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogue/browse';
-import { canWatchFromStart, timeshiftMinutes } from '@/state/playback/catchup';
+import { canWatchFromStart, catchupTitle, timeshiftMinutes } from '@/state/playback/catchup';
 import { useMinuteClock } from '@/state/clock';
 import { focusWhenShown, useFocusStore } from '@/state/focus';
 import { NO_SHEET, publishSheet } from '@/state/focus/layout';
@@ -160,7 +160,7 @@ function GuideContent({ provider }: { provider: Provider }) {
           type: 'live',
           providerId,
           itemId: String(d.channel.stream_id),
-          title: p.title,
+          title: catchupTitle(shownText(p.title), shownText(d.channel.name), p),
           icon: d.channel.stream_icon,
           start: Math.floor(p.start / 1000),
           minutes: timeshiftMinutes(p),
@@ -186,7 +186,7 @@ function GuideContent({ provider }: { provider: Provider }) {
           onChannelPress={play}
         />
       </View>
-      {detail && <DetailPanel detail={detail} canCatchUp={canCatchUp} onWatch={watch} onWatchFromStart={watchFromStart} onClose={close} />}
+      {detail && <DetailPanel detail={detail} canCatchUp={canCatchUp} now={now} onWatch={watch} onWatchFromStart={watchFromStart} onClose={close} />}
     </Screen>
   );
 }

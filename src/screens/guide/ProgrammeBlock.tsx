@@ -50,18 +50,20 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
       onHoverIn={tv ? () => takeFocusOnHover(id, 'content') : undefined}
       style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, tv && hiddenOutline, ring && s.raised]}
     >
-      {showTitle && (
-        <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
-          {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
-          {catchup && state === 'past' ? ' ' : ''}
-          {p.title}
-        </Text>
-      )}
-      {showTimes && (
-        <Text numberOfLines={1} style={s.times}>
-          {fmt(p.start)} – {fmt(p.stop)}
-        </Text>
-      )}
+      <View style={s.texts}>
+        {showTitle && (
+          <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
+            {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
+            {catchup && state === 'past' ? ' ' : ''}
+            {p.title}
+          </Text>
+        )}
+        {showTimes && (
+          <Text numberOfLines={1} style={s.times}>
+            {fmt(p.start)} – {fmt(p.stop)}
+          </Text>
+        )}
+      </View>
       {state === 'current' && <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />}
       {ring && <View pointerEvents="none" testID={`${id}-focus-ring`} style={s.ring} />}
     </Pressable>
@@ -70,6 +72,10 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
 
 // The browser's focus outline (where no ring is drawn) inside the cell, or the row would clip it.
 export const INSET_OUTLINE: ViewStyle | null = Platform.OS === 'web' ? ({ outlineOffset: -ringWidth }) : null;
+
+// A programme that began left of the view keeps its title at the view's left edge, inside the
+// block, as long as the block shows (the browser holds it there while the row scrolls).
+const PINNED_TEXTS: ViewStyle = Platform.OS === 'web' ? ({ position: 'sticky', left: 0 } as unknown as ViewStyle) : {};
 
 export type BlockStyles = ReturnType<typeof makeBlockStyles>;
 
@@ -88,7 +94,9 @@ export const makeBlockStyles = (t: Theme) => ({
     ...INSET_OUTLINE,
   },
   raised: { zIndex: RAISED_Z },
-  current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accent, borderWidth: t.space.xxs },
+  // On air is a quiet mark (a tinted edge and the progress bar): the focus ring is the strong one.
+  current: { backgroundColor: t.colors.surfaceRaised, borderColor: t.colors.accentLine },
+  texts: { ...PINNED_TEXTS, alignSelf: 'flex-start' as const, maxWidth: '100%' as const },
   past: { backgroundColor: t.colors.panel },
   title: { color: t.colors.text, fontSize: t.fontSize.label, fontWeight: t.fontWeight.medium },
   titlePast: { color: t.colors.textDim },

@@ -8,6 +8,8 @@ export type GuideProgId = `guide-prog-${number}-${number}`;
 export const guideWatchId = (row: number): GuideWatchId => `guide-watch-${row}`;
 export const guideProgId = (row: number, col: number): GuideProgId => `guide-prog-${row}-${col}`;
 export const GUIDE_SEARCH_ID = 'guide-search';
+/** The "Now" button right of the search field. */
+export const GUIDE_NOW_ID = 'guide-to-now';
 export const GUIDE_FIRST_ROW = guideWatchId(0);
 
 export const GUIDE_DETAIL = { start: 'guide-detail-start', watch: 'guide-detail-watch', close: 'guide-detail-close' } as const;
@@ -17,8 +19,11 @@ const guideRules: IdRule = (key, parts, ctx) => {
   const kind = parts[1];
   const row = partNumber(parts[2]);
   const col = partNumber(parts[3]);
-  // The search field stands above the first row.
-  if (kind === 'search' && key !== 'ArrowLeft') return key === 'ArrowDown' ? focusOn(GUIDE_FIRST_ROW, 'content') : NO_MOVE;
+  // The search field and the Now button stand side by side above the first row.
+  const toNow = parts.join('-') === GUIDE_NOW_ID;
+  if (kind === 'search' && key === 'ArrowRight') return focusOn(GUIDE_NOW_ID, 'content');
+  if (toNow && key === 'ArrowLeft') return focusOn(GUIDE_SEARCH_ID, 'content');
+  if ((kind === 'search' && key !== 'ArrowLeft') || toNow) return key === 'ArrowDown' ? focusOn(GUIDE_FIRST_ROW, 'content') : NO_MOVE;
   if (key === 'ArrowUp' && row === 0 && (kind === 'watch' || kind === 'prog')) return focusOn(GUIDE_SEARCH_ID, 'content');
   if (key === 'ArrowLeft' && kind !== 'prog') {
     return ctx.isWide ? focusOn(ctx.lastSidebarId, 'sidebar') : focusOn(ctx.lastMenuId, 'menu');
@@ -46,6 +51,8 @@ export const guideKeys = registerScreenKeys({
   tab: 'guide',
   // The category column leads into the first row.
   fromSidebar: focusOn(GUIDE_FIRST_ROW, 'content'),
+  // The remote's guide key in the guide brings the view back to now.
+  tabKeys: (key, ctx) => (key === 'Guide' && !ctx.inTextField ? [{ type: 'screenCommand', command: 'guideNow' }] : null),
   content: { guide: guideRules },
   // The programme panel's buttons side by side, "Watch from start" (catch-up only) at the
   // left end, so that Watch Now and Close stay neighbours without it.

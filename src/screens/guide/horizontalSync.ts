@@ -80,6 +80,13 @@ export class HorizontalSync {
     this.adopt(x, null);
   }
 
+  /** Moves every scroller to `x` whatever it last reported: the views of a screen that was
+   *  hidden may have lost their offsets without a scroll report (the web resets them). */
+  restoreAllTo(x: number): void {
+    for (const entry of this.entries.values()) entry.at = Number.NaN;
+    this.adopt(x, null);
+  }
+
   /** Told of every new offset (the now line's place, the focus' time), without a render. */
   onChange(listener: (x: number) => void): () => void {
     this.listeners.add(listener);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { usePanelFocus } from './usePanelFocus';
+import { usePlayerEdges } from './usePlayerEdges';
 
 const { space, radius } = playerTheme;
 
@@ -30,14 +31,19 @@ export function NextEpisodeCard({ title, onPlay, onCancel }: NextEpisodeCardProp
     if (left <= 0) play.current();
   }, [left]);
   usePanelFocus(['player-next-play', 'player-next-cancel']);
+  // On a TV a short window leaves only the band between the centre buttons and the seek bar
+  // free: there the card is one strip, so that it covers none of the controls.
+  const { wide } = usePlayerEdges();
 
   return (
-    <View testID="player-up-next" style={styles.card}>
-      <OverlayText preset="label" tone="dim">{`Next episode in ${Math.max(0, left)} s`}</OverlayText>
-      <OverlayText preset="heading" numberOfLines={2}>
-        {title}
-      </OverlayText>
-      <View style={styles.actions}>
+    <View testID="player-up-next" style={[styles.card, wide && styles.strip]}>
+      <View style={wide && styles.texts}>
+        <OverlayText preset="label" tone="dim">{`Next episode in ${Math.max(0, left)} s`}</OverlayText>
+        <OverlayText preset="heading" numberOfLines={wide ? 1 : 2}>
+          {title}
+        </OverlayText>
+      </View>
+      <View style={[styles.actions, wide && styles.stripActions]}>
         <PrimaryAction id="player-next-play" icon="play" label="Play now" onPress={onPlay} />
         <PrimaryAction id="player-next-cancel" label="Cancel" quiet onPress={onCancel} />
       </View>
@@ -59,4 +65,14 @@ const styles = StyleSheet.create({
     borderColor: pc.border,
   },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    bottom: space.xxxl * 2 + space.sm,
+    maxWidth: space.xxxl * 14,
+    paddingVertical: space.md,
+  },
+  texts: { flexShrink: 1, gap: space.xxs },
+  stripActions: { marginTop: 0 },
 });

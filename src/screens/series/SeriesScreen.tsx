@@ -1,12 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { BrowseFrame } from '@/components/BrowseFrame';
 import { formatCount } from '@/lib/formatCount';
 import { usePosterBrowse, type PosterGridConfig } from '@/components/PosterGrid';
-import type { Episode } from '@/sources/types';
+import type { Episode, Series } from '@/sources/types';
+import { contentId, episodeId } from '@/state/focus/ids';
 import { prepareFilePlayback, episodeHref } from '@/state/playback/playTargets';
 
 import { SeriesSheet } from './SeriesSheet';
+import type { EpisodePlace } from './useSeasonBookkeeping';
 import { SERIES_SHEET_IDS } from './seriesSheetKeys';
 
 const GRID: PosterGridConfig<'series'> = {
@@ -24,10 +27,27 @@ export function SeriesScreen() {
   const { provider, sheet, isFavorite, toggleFavorite, gridProps } = usePosterBrowse(GRID);
   const series = sheet.item;
 
-  const handleEpisodePlay = (episode: Episode, season: string) => {
+  // Back from an episode's player opens the sheet again on that episode.
+  const [resume, setResume] = useState<EpisodePlace | null>(null);
+  const playedFrom = useRef<{ series: Series; opener: string | null; place: EpisodePlace } | null>(null);
+  const { open } = sheet;
+  useFocusEffect(
+    useCallback(() => {
+      const back = playedFrom.current;
+      playedFrom.current = null;
+      if (!back) return;
+      setResume(back.place);
+      open(back.series, back.opener ?? contentId(0), SERIES_SHEET_IDS.close);
+    }, [open]),
+  );
+
+  const handleEpisodePlay = (episode: Episode, season: string, index: number) => {
     if (!provider || !series) return;
+    playedFrom.current = { series, opener: sheet.openerId(), place: { season, index } };
     sheet.close();
-    prepareFilePlayback(sheet.openerId());
+    setResume(null);
+    // The sheet opens again on the way back (above), with this episode's row highlighted.
+    prepareFilePlayback(episodeId(index), 'modal');
     router.push(episodeHref(episode, series, season, String(provider.id)));
   };
 
@@ -52,6 +72,7 @@ export function SeriesScreen() {
           isFavorite={isFavorite(series)}
           onToggleFavorite={() => toggleFavorite(series)}
           onPlayEpisode={handleEpisodePlay}
+          resume={resume}
           onClose={sheet.close}
         />
       ) : null}

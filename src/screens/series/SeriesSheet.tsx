@@ -24,7 +24,7 @@ import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { episodeId, seasonId } from '@/state/focus/ids';
 
 import { SERIES_SHEET_IDS } from './seriesSheetKeys';
-import { useSeasonBookkeeping } from './useSeasonBookkeeping';
+import { useSeasonBookkeeping, type EpisodePlace } from './useSeasonBookkeeping';
 
 export interface SeriesSheetProps {
   series: Series;
@@ -32,7 +32,10 @@ export interface SeriesSheetProps {
   isFavorite: boolean;
   /** the heart beside the close button: the remote's way to a favorite series */
   onToggleFavorite: () => void;
-  onPlayEpisode: (episode: Episode, season: string) => void;
+  /** an episode row pressed: the episode, its season key and its place in the season */
+  onPlayEpisode: (episode: Episode, season: string, index: number) => void;
+  /** the episode to come back to, highlighted (after it played) */
+  resume?: EpisodePlace | null;
   /** stable: the focus store holds it as the sheet's closing action */
   onClose: () => void;
 }
@@ -43,11 +46,11 @@ const EPISODE_ROW_HEIGHT = 80;
 const ABOUT_SHARE = 0.34;
 const ABOUT_TEXT_MAX_WIDTH = 960;
 
-export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, onPlayEpisode, onClose }: SeriesSheetProps) {
+export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, onPlayEpisode, resume = null, onClose }: SeriesSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const { data, isLoading } = useQuery(seriesInfoQuery(provider, series.series_id));
-  const { seasons, selected, select } = useSeasonBookkeeping(data, onClose);
+  const { seasons, selected, select } = useSeasonBookkeeping(data, onClose, resume);
   const episodes = seasonEpisodes(data, selected);
   const episodeList = useRef<FlashListRef<Episode>>(null);
   useFollowFocus(true, [{ prefix: 'episode', ref: episodeList as never, count: episodes.length }]);
@@ -90,7 +93,7 @@ export function SeriesSheet({ series, provider, isFavorite, onToggleFavorite, on
               key={selected ?? ''}
               data={episodes}
               keyExtractor={(e, i) => `${String(e.id)}:${i}`}
-              renderItem={({ item, index }) => <EpisodeRow episode={item} index={index} seriesName={series.name} providerId={String(provider.id)} onPress={() => selected !== null && onPlayEpisode(item, selected)} />}
+              renderItem={({ item, index }) => <EpisodeRow episode={item} index={index} seriesName={series.name} providerId={String(provider.id)} onPress={() => selected !== null && onPlayEpisode(item, selected, index)} />}
               overrideProps={{ initialDrawBatchSize: Math.ceil(600 / EPISODE_ROW_HEIGHT) }}
             />
           </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { shownText } from '@/lib/shownText';
 import { TVFocusable } from '@/components/TVFocusable';
@@ -8,7 +8,7 @@ import type { Category } from '@/sources/types';
 import { toggleCategory, useHiddenCategoryIds, type CategoryKind } from '@/state/hiddenCategories';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
-import { hideCategoryId, panelTitle } from './settingsRules';
+import { HIDE_PANEL, hideCategoryId, panelCloseId, panelTitle } from './settingsRules';
 
 /** What a panel of check rows is for: hiding categories, or locking them. */
 export interface CategoryChecks {
@@ -36,7 +36,7 @@ interface CategoryPanelProps {
 /** The hide-categories panel's checks for one kind. */
 export function useHideChecks(kind: CategoryKind): CategoryChecks {
   const hidden = useHiddenCategoryIds(kind);
-  return { title: panelTitle(kind), testID: 'hide-categories', rowId: hideCategoryId, checked: hidden, checkedLabel: 'hidden', onToggle: (id) => toggleCategory(kind, id) };
+  return { title: panelTitle(kind), testID: HIDE_PANEL, rowId: hideCategoryId, checked: hidden, checkedLabel: 'hidden', onToggle: (id) => toggleCategory(kind, id) };
 }
 
 export function CategoryPanel({ categories, checks, onClose, focusedId }: CategoryPanelProps) {
@@ -48,9 +48,9 @@ export function CategoryPanel({ categories, checks, onClose, focusedId }: Catego
     <View style={s.panel} testID={`${checks.testID}-panel`}>
       <View style={s.header}>
         <AppText preset="heading">{checks.title}</AppText>
-        <Pressable testID={`${checks.testID}-close`} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} focusable={false}>
+        <TVFocusable id={panelCloseId(checks.testID)} area="content" onPress={onClose} accessibilityLabel="Close" style={s.closeOuter} innerStyle={s.close}>
           <Ionicons name="close" size={24} color={t.colors.textDim} />
-        </Pressable>
+        </TVFocusable>
       </View>
       {categories.length === 0 ? (
         <AppText preset="caption" tone="dim">
@@ -89,6 +89,8 @@ function makeStyles(t: Theme) {
   return {
     panel: { backgroundColor: t.colors.surface, borderRadius: t.radius.md, padding: t.space.lg, marginBottom: t.space.sm, gap: t.space.sm },
     header: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const },
+    closeOuter: { borderRadius: t.radius.pill },
+    close: { padding: t.space.xs },
     list: { maxHeight: 320 },
     // Room for the focus ring, which stands a little outside a row: the list would clip it.
     listContent: { padding: t.ringWidth + t.space.xxs },

@@ -19,7 +19,7 @@ import { useThemedStyles, type Theme } from '@/theme';
 import { CategoryPanel, type CategoryChecks } from './CategoryPanel';
 import { afterDigits, firstStep, stepTitle, type PinStep, type PinTask } from './pinFlow';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
-import { KIND_LABELS, LOCK_IDS, LOCK_PANEL_ROW, lockCategoryId, PARENTAL_ROW, PIN_CHANGE_ID, PIN_OFF_ID, PIN_SET_ID } from './settingsRules';
+import { KIND_LABELS, LOCK_IDS, LOCK_PANEL, LOCK_PANEL_ROW, lockCategoryId, PARENTAL_ROW, PIN_CHANGE_ID, PIN_OFF_ID, PIN_SET_ID } from './settingsRules';
 
 const KINDS: readonly LockKind[] = ['live', 'movies', 'series'];
 
@@ -28,6 +28,8 @@ export interface ParentalSectionProps {
   /** the kind whose lock panel is open */
   panel: LockKind | null;
   onPanel: (kind: LockKind | null) => void;
+  /** closes the open lock panel, the highlight going back to its button */
+  onClosePanel: () => void;
   record: (key: string) => (e: LayoutChangeEvent) => void;
   focusedId: string | null;
 }
@@ -56,7 +58,7 @@ function offerAdultLocks(categories: ParentalSectionProps['categories']) {
   ]);
 }
 
-export function ParentalSection({ categories, panel, onPanel, record, focusedId }: ParentalSectionProps) {
+export function ParentalSection({ categories, panel, onPanel, onClosePanel, record, focusedId }: ParentalSectionProps) {
   const s = useThemedStyles(makeStyles);
   const pinOn = useParentalStore((st) => st.pinOn);
   const [step, setStep] = useState<PinStep | null>(null);
@@ -132,7 +134,7 @@ export function ParentalSection({ categories, panel, onPanel, record, focusedId 
       </View>
       {pinOn && panel ? (
         <View onLayout={record(LOCK_PANEL_ROW)}>
-          <LockPanel kind={panel} categories={categories[panel]} onClose={() => onPanel(null)} focusedId={focusedId} />
+          <LockPanel kind={panel} categories={categories[panel]} onClose={onClosePanel} focusedId={focusedId} />
         </View>
       ) : null}
       {step && <PinEntry title={stepTitle(step)} onComplete={onDigits} onCancel={() => setStep(null)} />}
@@ -144,7 +146,7 @@ function LockPanel({ kind, categories, onClose, focusedId }: { kind: LockKind; c
   const locked = useMarkedCategoryLocks(kind);
   const checks: CategoryChecks = {
     title: `Lock ${KIND_LABELS[kind]} Categories`,
-    testID: 'lock-categories',
+    testID: LOCK_PANEL,
     rowId: lockCategoryId,
     checked: locked,
     checkedLabel: 'locked',

@@ -57,7 +57,7 @@ export function ProviderRow({ provider, index, active, onLayout }: { provider: P
       <TVFocusable
         id={providerDeleteId(index)}
         area="content"
-        onPress={() => handleDeleteProvider(provider)}
+        onPress={() => handleDeleteProvider(provider, index)}
         accessibilityLabel={`Delete ${provider.name}`}
         style={s.delete}
         innerStyle={s.deleteInner}

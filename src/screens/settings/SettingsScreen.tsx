@@ -22,7 +22,7 @@ import { ProviderRow } from './ProviderRow';
 import { handleRefreshData } from './settingsActions';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
 import {
-  capitalised, containerLabel, KIND_LABELS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
+  capitalised, containerLabel, KIND_LABELS, LOCK_IDS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
   parentalRows, settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
 } from './settingsRules';
 
@@ -59,10 +59,24 @@ export function SettingsScreen() {
 
   // The remote walks the page row by row; published while the page is on show.
   const rows = useMemo(() => settingsRows(providers.length, panelIds, parentalRows(pinOn, lockIds)), [providers.length, panelIds, pinOn, lockIds]);
-  useFocusLayout(onShow, { rows });
 
   // A choice that closes the panel leaves no focus on a row that is gone.
   const choosePanel = (kind: CategoryKind) => setPanel((open) => (open === kind ? null : kind));
+  // Closed by its button or by Back, a panel hands the highlight to the button that opened it.
+  const closeHidePanel = useCallback(() => {
+    setPanel((open) => {
+      if (open) useFocusStore.getState().setFocus(VISIBILITY_IDS[open], 'content');
+      return null;
+    });
+  }, []);
+  const closeLockPanel = useCallback(() => {
+    setLockPanel((open) => {
+      if (open) useFocusStore.getState().setFocus(LOCK_IDS[open], 'content');
+      return null;
+    });
+  }, []);
+  // Back closes the open panel before it leaves the page.
+  useFocusLayout(onShow, { rows, close: lockPanel ? closeLockPanel : panel ? closeHidePanel : undefined });
 
   const record = useCallback(
     (key: string) => (e: LayoutChangeEvent) => {
@@ -72,18 +86,19 @@ export function SettingsScreen() {
     [],
   );
 
+  const [viewport, setViewport] = useState(0);
   useEffect(() => {
     if (!onShow || !isKeyboardNav) return;
-    const y = scrollTargetFor(focusedId, positions);
+    const y = scrollTargetFor(focusedId, positions, viewport);
     if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
-  }, [onShow, focusedId, isKeyboardNav, positions]);
+  }, [onShow, focusedId, isKeyboardNav, positions, viewport]);
 
   const themeLabel = capitalised(settings.theme);
   const format = containerLabel(settings.defaultContainer);
 
   return (
     <Screen testID="screen-settings" style={s.frame}>
-      <ScrollView ref={scrollRef} contentContainerStyle={s.page}>
+      <ScrollView ref={scrollRef} contentContainerStyle={s.page} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
         <AppText preset="display" style={s.title}>
           Settings
         </AppText>
@@ -148,11 +163,11 @@ export function SettingsScreen() {
         />
         {panel ? (
           <View onLayout={record(PANEL_ROW)}>
-            <HidePanel kind={panel} categories={panelCategories} onClose={() => setPanel(null)} focusedId={focusedId} />
+            <HidePanel kind={panel} categories={panelCategories} onClose={closeHidePanel} focusedId={focusedId} />
           </View>
         ) : null}
 
-        <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} record={record} focusedId={focusedId} />
+        <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} onClosePanel={closeLockPanel} record={record} focusedId={focusedId} />
 
         <SectionHeader icon="sync" title="Data Management" />
         <SettingRow

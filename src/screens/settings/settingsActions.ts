@@ -4,7 +4,11 @@ import { router } from 'expo-router';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
 import type { Provider } from '@/sources/types';
+import { useFocusStore } from '@/state/focus';
 import { activateProvider, refreshCatalogue, removeProvider } from '@/state/providerActions';
+import { useProviderStore } from '@/state/providers';
+
+import { focusAfterRemoval } from './settingsRules';
 
 /** Makes another provider active and syncs it; the active one's row does nothing. */
 export function chooseProvider(id: string): Promise<void> {
@@ -16,10 +20,14 @@ export function deleteMessage(provider: Pick<Provider, 'name'>): string {
 }
 
 /** Asks, then removes the provider with its favorites and history. */
-export function handleDeleteProvider(provider: Provider): void {
+export function handleDeleteProvider(provider: Provider, index: number): void {
+  const remove = async () => {
+    await removeProvider(provider.id, router);
+    useFocusStore.getState().setFocus(focusAfterRemoval(index, useProviderStore.getState().providers.length), 'content');
+  };
   showAlert('Delete Provider', deleteMessage(provider), [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Delete', style: 'destructive', onPress: () => void removeProvider(provider.id, router).catch((error: unknown) => showAlert('Error', errorMessage(error))) },
+    { text: 'Delete', style: 'destructive', onPress: () => void remove().catch((error: unknown) => showAlert('Error', errorMessage(error))) },
   ]);
 }
 

@@ -1,6 +1,6 @@
 // The Settings page's moves where it has published no rows: its rows top to bottom and the
 // provider rows above them. With rows published, the engine walks those instead.
-import { focusOn, NO_MOVE, partNumber, registerScreenKeys } from '@/state/keyRules';
+import { focusOn, isLeave, NO_MOVE, partNumber, registerScreenKeys } from '@/state/keyRules';
 
 import { providerRowId } from './settingsRules';
 
@@ -13,6 +13,8 @@ export const settingsKeys = registerScreenKeys({
   tab: 'settings',
   // Settings has no category column: its first row.
   fromMenu: focusOn(settingsRowId(0), 'content'),
+  // Back closes a category panel open on the page (it publishes how) before it leaves for the menu.
+  tabKeys: (key, ctx) => (isLeave(key) && !ctx.inTextField && ctx.hasCloseModal ? [{ type: 'closeModal' }] : null),
   content: {
     settings: (key, parts) => {
       const p = ORDER.indexOf(parts.join('-'));

@@ -48,8 +48,20 @@ export function panelTitle(kind: CategoryKind): string {
 }
 
 export const providerRowId = (n: number) => `provider-${n}`;
+export const ADD_PROVIDER_ID = 'settings-0';
+
+/** Where the highlight goes once the provider row `index` is gone: the row that moved up into
+ *  its place, or "Add Provider" below the last one. */
+export function focusAfterRemoval(index: number, providersLeft: number): string {
+  return index < providersLeft ? providerRowId(index) : ADD_PROVIDER_ID;
+}
+
 export const providerDeleteId = (n: number) => `provider-delete-${n}`;
 export const hideCategoryId = (categoryId: string) => `hide-cat-${categoryId}`;
+/** A category panel's close control, by the panel's name ("hide-categories"). */
+export const panelCloseId = (panel: string) => `${panel}-close`;
+export const HIDE_PANEL = 'hide-categories';
+export const LOCK_PANEL = 'lock-categories';
 
 export const PIN_SET_ID = 'parental-set';
 export const PIN_CHANGE_ID = 'parental-change';
@@ -60,7 +72,8 @@ export const lockCategoryId = (categoryId: string) => `lock-cat-${categoryId}`;
 /** The parental control's rows: the PIN's buttons, then (with a PIN) the lock buttons and the open panel's rows. */
 export function parentalRows(pinOn: boolean, lockPanelIds: readonly string[] | null): string[][] {
   if (!pinOn) return [[PIN_SET_ID]];
-  return [[PIN_CHANGE_ID, PIN_OFF_ID], [LOCK_IDS.live, LOCK_IDS.movies, LOCK_IDS.series], ...(lockPanelIds ?? []).map((id) => [lockCategoryId(id)])];
+  const panel = lockPanelIds ? [[panelCloseId(LOCK_PANEL)], ...lockPanelIds.map((id) => [lockCategoryId(id)])] : [];
+  return [[PIN_CHANGE_ID, PIN_OFF_ID], [LOCK_IDS.live, LOCK_IDS.movies, LOCK_IDS.series], ...panel];
 }
 
 /** The rows of focus ids, top to bottom, that the remote walks through. */
@@ -69,7 +82,8 @@ export function settingsRows(providerCount: number, panelCategoryIds: readonly s
   for (let n = 0; n < providerCount; n++) rows.push([providerRowId(n), providerDeleteId(n)]);
   for (let i = 0; i <= 8; i++) rows.push([`settings-${i}`]);
   rows.push([VISIBILITY_IDS.live, VISIBILITY_IDS.movies, VISIBILITY_IDS.series]);
-  for (const id of panelCategoryIds ?? []) rows.push([hideCategoryId(id)]);
+  // An open panel's close control stands above its rows.
+  if (panelCategoryIds) rows.push([panelCloseId(HIDE_PANEL)], ...panelCategoryIds.map((id) => [hideCategoryId(id)]));
   rows.push(...parental);
   rows.push(['settings-9'], ['settings-10']);
   return rows;
@@ -81,20 +95,25 @@ export const PANEL_ROW = 'panel';
 export const PARENTAL_ROW = 'parental';
 export const LOCK_PANEL_ROW = 'lock-panel';
 
-/** Where the page scrolls to bring a focused row into view, or null to leave it. */
-export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>): number | null {
+/** Room kept above a focused row when the page scrolls to it. */
+const ROOM_ABOVE = 100;
+
+/** Where the page scrolls to bring a focused row into view, or null to leave it. A row on the
+ *  first screen (`viewport` high) keeps the page at its top, so the title and headings stay. */
+export function scrollTargetFor(focusedId: string | null, positions: Readonly<Record<string, number>>, viewport = 0): number | null {
   if (!focusedId) return null;
   const row = focusedId.startsWith('provider-delete-')
     ? focusedId.replace('provider-delete-', 'provider-')
     : focusedId.startsWith('vis-')
       ? VISIBILITY_ROW
-      : focusedId.startsWith('hide-cat-')
+      : focusedId.startsWith('hide-cat-') || focusedId === panelCloseId(HIDE_PANEL)
         ? PANEL_ROW
-        : focusedId.startsWith('lock-cat-')
+        : focusedId.startsWith('lock-cat-') || focusedId === panelCloseId(LOCK_PANEL)
           ? LOCK_PANEL_ROW
           : focusedId.startsWith('parental-') || focusedId.startsWith('lock-')
             ? PARENTAL_ROW
             : focusedId;
   const y = positions[row];
-  return y === undefined ? null : Math.max(0, y - 100);
+  if (y === undefined) return null;
+  return y + ROOM_ABOVE <= viewport ? 0 : Math.max(0, y - ROOM_ABOVE);
 }

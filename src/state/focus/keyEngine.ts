@@ -6,10 +6,12 @@
 
 import type { PlayerCommand } from '@/lib/playerCommands';
 import type { ReorderStep } from '@/lib/reorderSteps';
+import type { ScreenCommand } from '@/lib/screenCommands';
 import { isDigitKey } from '@/platform/remoteKeyTable';
 
 import {
   contentId,
+  SEARCH_ID,
   isChannelListId,
   MENU_HOME,
   MENU_TABS,
@@ -45,6 +47,8 @@ export interface KeyContext {
   inTextField?: boolean;
   /** how many items each family of ids shows, published by the screen on show ("continue": 2) */
   shownCounts?: Readonly<Record<string, number>>;
+  /** the category column's entry of the choice on show, published by the browsing frame */
+  chosenColumnId?: string | null;
 }
 
 export type KeyAction =
@@ -60,7 +64,8 @@ export type KeyAction =
   // a key for the player's channel list, which knows its rows
   | { type: 'channelList'; key: string }
   | { type: 'closeModal' }
-  | { type: 'reorder'; step: ReorderStep }; // the favorite being moved, one place
+  | { type: 'reorder'; step: ReorderStep } // the favorite being moved, one place
+  | { type: 'screenCommand'; command: ScreenCommand };
 
 
 const MENU_ROUTES = {
@@ -184,6 +189,15 @@ function sheetMoves(id: string): Readonly<Partial<Record<string, string>>> | und
 
 const HOME_TAB = 'index';
 
+/** The category column's entry of the choice on show, where the list leads back to. */
+export const chosenColumnEntry = (ctx: KeyContext): string => ctx.chosenColumnId ?? SIDEBAR_ALL;
+
+/** The menu entry of the tab on show (Back and Left from its column lead there). */
+export function tabMenuEntry(ctx: KeyContext): string {
+  const id = `menu-${tabOnShow(ctx.segments)}`;
+  return (MENU_ORDER as readonly string[]).includes(id) ? id : ctx.lastMenuId;
+}
+
 const entry = (to: NonNullable<ScreenKeys['fromMenu']>, ctx: KeyContext) => (typeof to === 'function' ? to(ctx) : to);
 
 const menuRules: Rule = (key, ctx) => {
@@ -199,7 +213,7 @@ const menuRules: Rule = (key, ctx) => {
       const own = tableForTab(tabOnShow(ctx.segments))?.fromMenu;
       if (own) return entry(own, ctx);
       const home = tableForTab(HOME_TAB)?.fromMenu;
-      return ctx.isWide ? focus(SIDEBAR_ALL, 'sidebar') : home ? entry(home, ctx) : NONE;
+      return ctx.isWide ? focus(chosenColumnEntry(ctx), 'sidebar') : home ? entry(home, ctx) : NONE;
     }
   }
   // On a wide window the menu entry on show presses itself on select; navigating here as
@@ -212,11 +226,19 @@ const menuRules: Rule = (key, ctx) => {
 
 const sidebarRules: Rule = (key, ctx) => {
   const id = ctx.focusedId ?? '';
-  if (key === 'ArrowLeft') return focus(MENU_HOME, 'menu');
-  if (key === 'ArrowRight') return tableForTab(tabOnShow(ctx.segments))?.fromSidebar ?? focus(contentId(0), 'content');
+  // The column stands right of the tab's own menu entry, which Back also leads to.
+  if (key === 'ArrowLeft') return focus(tabMenuEntry(ctx), 'menu');
+  if (key === 'ArrowRight') {
+    const own = tableForTab(tabOnShow(ctx.segments))?.fromSidebar;
+    if (own) return own;
+    // An empty list has nothing to take the highlight but the search row above it.
+    return ctx.shownCounts?.content === 0 ? focus(SEARCH_ID, 'content') : focus(contentId(0), 'content');
+  }
   if (!id.startsWith('sidebar-')) return NONE;
   const n = partNumber(id.slice('sidebar-'.length));
   if (key === 'ArrowUp') {
+    // The column's first entry is its top: Up stays there.
+    if (id === SIDEBAR_ALL) return NONE;
     if (id === SIDEBAR_FAVORITES) return focus(SIDEBAR_ALL, 'sidebar');
     if (n === null || n <= 0) return focus(SIDEBAR_FAVORITES, 'sidebar');
     return focus(sidebarId(n - 1), 'sidebar');
@@ -433,8 +455,7 @@ export function backToMenu(key: string, ctx: KeyContext): KeyAction[] | null {
   // Typing in a field, Back only leaves the field (the field sees to that).
   if (!isLeave(key) || ctx.inTextField || !ctx.isWide || ctx.segments[0] !== '(tabs)') return null;
   if (ctx.activeArea !== 'content' && ctx.activeArea !== 'sidebar') return null;
-  const id = `menu-${tabOnShow(ctx.segments)}`;
-  return focus((MENU_ORDER as readonly string[]).includes(id) ? id : ctx.lastMenuId, 'menu');
+  return focus(tabMenuEntry(ctx), 'menu');
 }
 
 const ONBOARDING = '(auth)';
@@ -450,12 +471,13 @@ export function onboardingReadsKeys(segments: readonly string[]): boolean {
  *  caller's. */
 export function resolveKey(key: string, ctx: KeyContext): KeyAction[] {
   if (ctx.segments[0] === ONBOARDING) return tableForTab(tabOnShow(ctx.segments))?.ownKeys?.(key, ctx) ?? NONE;
-  const back = backToMenu(key, ctx);
-  if (back) return back;
+  // The tab's own keys first: a panel open on the page takes Back before the menu does.
   if (ctx.activeArea === 'content' || ctx.activeArea === 'sidebar') {
     const own = tableForTab(tabOnShow(ctx.segments))?.tabKeys?.(key, ctx);
     if (own) return own;
   }
+  const back = backToMenu(key, ctx);
+  if (back) return back;
   const rules = RULES[ctx.activeArea];
   return rules ? rules(key, ctx) : NONE;
 }

@@ -5,6 +5,7 @@ import { isAlertOpen } from '@/lib/alert';
 import { broadcast } from '@/lib/broadcast';
 import { channelListKeys, playerCommands } from '@/lib/playerCommands';
 import { reorderSteps } from '@/lib/reorderSteps';
+import { screenCommands } from '@/lib/screenCommands';
 import { isWideWidth } from '@/platform/layoutClass';
 import { keyNameFor } from '@/platform/remoteKeyTable';
 import { exitApp } from '@/platform/backPress';
@@ -75,6 +76,9 @@ function perform(action: KeyAction, navigator: KeyNavigator): void {
     case 'reorder':
       reorderSteps.send(action.step);
       return;
+    case 'screenCommand':
+      screenCommands.send(action.command);
+      return;
   }
 }
 
@@ -98,6 +102,7 @@ function keyContext(route: KeyRoute): KeyContext {
     returnFocus: returnFocusTarget(player.returnFocus, player.currentIndex),
     contentRows: focus.contentRows,
     shownCounts: focus.shownCounts,
+    chosenColumnId: focus.chosenColumnId,
     inTextField: route.inTextField === true,
   };
 }

@@ -17,6 +17,8 @@ export interface FocusLayout {
   rows?: string[][];
   /** how many items each family of ids holds (an empty row has 0); keep the object stable */
   counts?: Record<string, number>;
+  /** the category column's entry of the choice on show */
+  chosenColumnId?: string;
   /** the open sheet, published whether or not the screen is on show */
   sheet?: SheetLayout;
   /** a screen's own way back (a screen without the menu), while it is on show; keep it stable */
@@ -24,7 +26,7 @@ export interface FocusLayout {
 }
 
 /** Publishes a screen's layout to the focus model while it is on show. */
-export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet, close: screenClose }: FocusLayout): void {
+export function useFocusLayout(onShow: boolean, { columns, rows, counts, chosenColumnId, sheet, close: screenClose }: FocusLayout): void {
   useEffect(() => {
     if (onShow && columns !== undefined) useFocusStore.getState().setNumCols(columns);
   }, [onShow, columns]);
@@ -38,6 +40,11 @@ export function useFocusLayout(onShow: boolean, { columns, rows, counts, sheet, 
     useFocusStore.getState().setShownCounts(counts);
     return () => useFocusStore.getState().setShownCounts({});
   }, [onShow, counts]);
+  useEffect(() => {
+    if (!onShow || chosenColumnId === undefined) return;
+    useFocusStore.getState().setChosenColumnId(chosenColumnId);
+    return () => useFocusStore.getState().setChosenColumnId(null);
+  }, [onShow, chosenColumnId]);
   useEffect(() => {
     if (!onShow || !screenClose) return;
     publishSheet({ ...NO_SHEET, close: screenClose });

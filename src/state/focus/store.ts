@@ -22,6 +22,8 @@ export interface FocusState {
   contentRows: string[][];
   /** how many items each family of ids on show holds, for rules that step over an empty row */
   shownCounts: Record<string, number>;
+  /** the category column's entry of the choice on show: where Left from the list goes back to */
+  chosenColumnId: string | null;
 
   setFocus: (id: string | null, area: Area) => void;
   clearFocus: () => void;
@@ -31,6 +33,7 @@ export interface FocusState {
   setModalState: (seasons: string[], selectedSeason: string | null, closeModal: (() => void) | null) => void;
   setContentRows: (rows: string[][]) => void;
   setShownCounts: (counts: Record<string, number>) => void;
+  setChosenColumnId: (id: string | null) => void;
 }
 
 // In memory only: the focus of a previous run means nothing after a restart.
@@ -47,6 +50,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
   closeModal: null,
   contentRows: [],
   shownCounts: {},
+  chosenColumnId: null,
 
   setFocus: (id, area) =>
     set((s) => ({
@@ -64,6 +68,7 @@ export const useFocusStore = create<FocusState>()((set) => ({
     set({ availableSeasons: seasons, selectedSeason, closeModal }),
   setContentRows: (rows) => set({ contentRows: rows }),
   setShownCounts: (counts) => set({ shownCounts: counts }),
+  setChosenColumnId: (id) => set({ chosenColumnId: id }),
 }));
 
 // Which focus ids an element on show bears right now. Hidden tabs keep their elements

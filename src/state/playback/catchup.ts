@@ -1,6 +1,7 @@
 // Catch-up: Xtream channels whose record says `tv_archive` 1 keep their past programmes for
 // `tv_archive_duration` days, played through the provider's timeshift address. Pure rules,
 // shared by the guide (blocks, "Watch from start"), Live TV (the row mark) and the player.
+import { fmt } from '@/lib/timeFormat';
 import type { Channel, Programme } from '@/sources/types';
 
 const DAY_MS = 86400000;
@@ -33,6 +34,14 @@ export function canWatchFromStart(channel: Partial<ArchiveFields> | null | undef
 /** The same for a window taken once for many programmes of one channel. */
 export function startedInWindow(w: { from: number } | null, start: number, stop: number, now: number): boolean {
   return w !== null && start >= w.from && start < now && stop > start;
+}
+
+/** The player's title for a programme played from its start: what, on which channel, when
+ *  ("Late Edition · Albion News, 12:40 – 13:25"), so that it does not pass for live. */
+export function catchupTitle(programmeTitle: string, channelName: string, p: Pick<Programme, 'start' | 'stop'>): string {
+  const what = [programmeTitle.trim(), channelName.trim()].filter(Boolean).join(' · ');
+  const when = `${fmt(p.start)} – ${fmt(p.stop)}`;
+  return what ? `${what}, ${when}` : when;
 }
 
 /** The programme's length in whole minutes, as the timeshift address takes it. */

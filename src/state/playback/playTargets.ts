@@ -59,9 +59,9 @@ export function continueWatchingHref(entry: HistoryEntry) {
 }
 
 /** Before a movie or an episode opens: the player steps through no channel list, and leaving
- *  it puts the focus back on the cell it was opened from. */
-export function prepareFilePlayback(returnFocusId: string | null): void {
+ *  it puts the focus back on the cell (or the sheet's row) it was opened from. */
+export function prepareFilePlayback(returnFocusId: string | null, area: 'content' | 'modal' = 'content'): void {
   const player = usePlayerStore.getState();
   player.setPlaylist([], -1);
-  player.setReturnFocus(returnFocusId, 'content');
+  player.setReturnFocus(returnFocusId, area);
 }

@@ -21,6 +21,22 @@ describe('the track-switching stream', () => {
   });
 });
 
+describe('the feature-length film', () => {
+  const length = (/** @type {string} */ list) => [...list.matchAll(/^#EXTINF:([\d.]+),$/gm)].reduce((sum, m) => sum + Number(m[1]), 0);
+  test.each([
+    ['/streams/film.m3u8', 7200],
+    ['/streams/film.m3u8?seconds=5400', 5400],
+    ['/streams/film.m3u8?seconds=999999', 7200],
+  ])('%s lasts about %i s, with an end, and its segments answer', async (path, seconds) => {
+    const list = (await ctx.get(path)).text();
+    expect(list).toContain('#EXT-X-ENDLIST');
+    expect(Math.abs(length(list) - seconds)).toBeLessThan(3);
+    const last = [...list.matchAll(/^(film\/\d+\.ts)$/gm)].map((m) => m[1]).pop();
+    const res = await ctx.get(`/streams/${last}`);
+    expect([res.status, res.body.length > 1000]).toEqual([200, true]);
+  });
+});
+
 describe('failing streams', () => {
   test.each([
     ['/streams/dead.m3u8', 404], ['/streams/dead.ts', 404], ['/streams/dead.mp4', 404],

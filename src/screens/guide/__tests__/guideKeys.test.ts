@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import '../guideKeys';
 
+import type { KeyAction } from '@/state/keyRules';
 import { check, content, modal, side, GUIDE, to, type Case } from '@/state/focus/__tests__/keyCases';
 
 describe('content area: guide', () => {
@@ -10,7 +11,11 @@ describe('content area: guide', () => {
     ['Up on the first row goes to the search field', 'ArrowUp', content('guide-prog-0-2'), to('guide-search', 'content')],
     ['Up on the first channel cell goes to the search field', 'ArrowUp', content('guide-watch-0'), to('guide-search', 'content')],
     ['Down from the search field to the first row', 'ArrowDown', content('guide-search'), to('guide-watch-0', 'content')],
-    ['Right on the search field stays', 'ArrowRight', content('guide-search'), []],
+    ['Right from the search field to the Now button', 'ArrowRight', content('guide-search'), to('guide-to-now', 'content')],
+    ['Left from the Now button to the search field', 'ArrowLeft', content('guide-to-now'), to('guide-search', 'content')],
+    ['Down from the Now button to the first row', 'ArrowDown', content('guide-to-now'), to('guide-watch-0', 'content')],
+    ['Up and Right on the Now button stay', 'ArrowUp', content('guide-to-now'), []],
+    ['Right on the Now button stays', 'ArrowRight', content('guide-to-now'), []],
     ['Up on the search field stays', 'ArrowUp', content('guide-search'), []],
     ['Left from the search field, wide', 'ArrowLeft', content('guide-search'), to('sidebar-3', 'sidebar')],
     ['Left from the search field, narrow', 'ArrowLeft', content('guide-search', { isWide: false }), to('menu-live', 'menu')],
@@ -38,3 +43,13 @@ describe('content area: guide', () => {
   ])('detail panel: %s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });
 
+describe('the guide key in the guide', () => {
+  const GUIDE_TAB = ['(tabs)', 'guide'];
+  const NOW: KeyAction[] = [{ type: 'screenCommand', command: 'guideNow' }];
+  test.each<Case>([
+    ['on a programme brings the view back to now', 'Guide', content('guide-prog-4-7', { segments: GUIDE_TAB }), NOW],
+    ['in the category column too', 'Guide', { activeArea: 'sidebar', focusedId: 'sidebar-2', segments: GUIDE_TAB }, NOW],
+    ['typing in the search field, it is a letter', 'Guide', content('guide-search', { segments: GUIDE_TAB, inTextField: true }), []],
+    ['on another tab it does nothing here', 'Guide', content('content-3', { segments: ['(tabs)', 'movies'] }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});

@@ -93,6 +93,16 @@ test('a programmatic move reaches everyone and tells the listeners', () => {
   expect(heard).toEqual([1200]);
 });
 
+test('restoring moves every scroller again, even to the offset it last had (a hidden screen lost it)', () => {
+  const { sync, moves, advance } = setUp(['header', 'a']);
+  sync.scrollAllTo(1200);
+  advance(100);
+  sync.scrollAllTo(1200);
+  expect(moves).toEqual({ header: [1200], a: [1200] });
+  sync.restoreAllTo(1200);
+  expect(moves).toEqual({ header: [1200, 1200], a: [1200, 1200] });
+});
+
 test('a removed row is moved no more', () => {
   const { sync, moves } = setUp(['header']);
   const seen: number[] = [];

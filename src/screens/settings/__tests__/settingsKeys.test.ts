@@ -25,6 +25,16 @@ describe('content area: settings and providers', () => {
 });
 
 
+describe('Back on the page', () => {
+  const SETTINGS = ['(tabs)', 'settings'];
+  test.each<Case>([
+    ['closes an open category panel first', 'Escape', content('hide-cat-7', { segments: SETTINGS, hasCloseModal: true }), [{ type: 'closeModal' }]],
+    ['Backspace too', 'Backspace', content('hide-categories-close', { segments: SETTINGS, hasCloseModal: true }), [{ type: 'closeModal' }]],
+    ['leaves for the menu with no panel open', 'Escape', content('settings-4', { segments: SETTINGS }), to('menu-settings', 'menu')],
+    ['while typing leaves the field alone', 'Escape', content('settings-4', { segments: SETTINGS, hasCloseModal: true, inTextField: true }), []],
+  ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
+});
+
 describe('menu into settings', () => {
   test.each<Case>([
     ['Right, wide, Settings tab: its first row', 'ArrowRight', menu('menu-settings', { segments: ['(tabs)', 'settings'] }), to('settings-0', 'content')],

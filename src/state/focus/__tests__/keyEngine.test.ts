@@ -14,6 +14,7 @@ describe('menu area', () => {
     ['Down on the bottom item stays', 'ArrowDown', menu('menu-settings'), to('menu-settings', 'menu')],
     ['Down from a foreign id goes to Home', 'ArrowDown', menu('welcome-add-provider'), to('menu-index', 'menu')],
     ['Right, wide, Live tab', 'ArrowRight', menu('menu-live', { segments: LIVE }), to('sidebar-all', 'sidebar')],
+    ['Right, wide, to the category on show', 'ArrowRight', menu('menu-live', { segments: LIVE, chosenColumnId: 'sidebar-4' }), to('sidebar-4', 'sidebar')],
     ['Enter, wide: the entry on show presses itself', 'Enter', menu('menu-settings'), []],
     ['Enter pushes the menu route', 'Enter', menu('menu-settings', { isWide: false }), [{ type: 'push', href: '/(tabs)/settings' }]],
     ['Space pushes the menu route', ' ', menu('menu-index', { isWide: false }), [{ type: 'push', href: '/' }]],
@@ -38,7 +39,7 @@ describe('sidebar area', () => {
   test.each<Case>([
     ['Up from favorites', 'ArrowUp', side('sidebar-favorites'), to('sidebar-all', 'sidebar')],
     ['Up from sidebar-0', 'ArrowUp', side('sidebar-0'), to('sidebar-favorites', 'sidebar')],
-    ['Up from all goes down to favorites', 'ArrowUp', side('sidebar-all'), to('sidebar-favorites', 'sidebar')],
+    ["Up on the column's first entry stays", 'ArrowUp', side('sidebar-all'), []],
     ['Up from a non-positive number', 'ArrowUp', side('sidebar--1'), to('sidebar-favorites', 'sidebar')],
     ['Up from a category', 'ArrowUp', side('sidebar-5'), to('sidebar-4', 'sidebar')],
     ['Down from all', 'ArrowDown', side('sidebar-all'), to('sidebar-favorites', 'sidebar')],
@@ -47,8 +48,12 @@ describe('sidebar area', () => {
     ['Down from a category key without a number', 'ArrowDown', side('sidebar-x'), []],
     ['Up from a foreign id', 'ArrowUp', side('content-2'), []],
     ['Down from a foreign id', 'ArrowDown', side(null), []],
-    ['Left goes to the Home item', 'ArrowLeft', side('sidebar-7'), to('menu-index', 'menu')],
+    ["Left goes to the tab's own menu entry, as Back does", 'ArrowLeft', side('sidebar-7'), to('menu-live', 'menu')],
+    ["Left on the Movies tab goes to its entry", 'ArrowLeft', { ...side('sidebar-all'), segments: ['(tabs)', 'movies'] }, to('menu-movies', 'menu')],
+    ['Left outside a menu tab goes to the last menu entry', 'ArrowLeft', { ...side('sidebar-2'), segments: ['(tabs)', 'elsewhere'], lastMenuId: 'menu-series' }, to('menu-series', 'menu')],
     ['Right goes to the first item', 'ArrowRight', side('sidebar-favorites'), to('content-0', 'content')],
+    ['Right from the column of an empty list goes to the search row', 'ArrowRight', { ...side('sidebar-favorites'), shownCounts: { content: 0 } }, to('search-input', 'content')],
+    ['Right while the list still loads goes to its first item', 'ArrowRight', { ...side('sidebar-2'), shownCounts: { content: -1 } }, to('content-0', 'content')],
     ['Enter has no rule', 'Enter', side('sidebar-2'), []],
   ])('%s', (_name, key, ctx, expected) => check(key, ctx, expected));
 });

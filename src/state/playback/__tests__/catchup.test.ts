@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Channel, Provider } from '@/sources/types';
-import { canWatchFromStart, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '@/state/playback/catchup';
+import { canWatchFromStart, catchupTitle, catchupWindow, hasCatchup, timeshiftMinutes, timeshiftStart } from '@/state/playback/catchup';
 import { resolveStreamAddress } from '@/state/playback/playRequest';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -95,4 +95,15 @@ describe('the timeshift address against the demo provider', () => {
     const start = Math.floor((Date.now() + minutesFromNow * MIN) / MIN) * MIN;
     expect((await fetch(addressOf(channel, start, 30))).status).toBe(404);
   });
+});
+
+describe("the catch-up player's title names the programme, the channel and its time", () => {
+  const at = (h: number, m: number) => new Date(2026, 4, 3, h, m).getTime();
+  const late = { start: at(12, 40), stop: at(13, 25) };
+  test.each([
+    ['programme and channel', 'Late Edition', 'Albion News', 'Late Edition · Albion News, 12:40 – 13:25'],
+    ['no programme title', '', 'Albion News', 'Albion News, 12:40 – 13:25'],
+    ['no channel name', 'Late Edition', '  ', 'Late Edition, 12:40 – 13:25'],
+    ['neither', '', '', '12:40 – 13:25'],
+  ])('%s', (_name, title, channel, expected) => expect(catchupTitle(title, channel, late)).toBe(expected));
 });
