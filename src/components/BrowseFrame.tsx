@@ -9,7 +9,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CategoryChips, CategoryColumn, columnEntryOf } from '@/components/BrowseFrameCategories';
 import { useFocusFirstItem, useFollowFocus, useScrollMemory, useTopOnNewFilter } from '@/components/BrowseFrameHooks';
-import { MessageView, SkeletonList, emptyTexts, type EmptyReason } from '@/components/BrowseFrameStates';
+import { MessageView, SkeletonList, emptyReason, useEmptyView } from '@/components/BrowseFrameStates';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { MovableFavorite, useFavoriteMove } from '@/components/FavoriteMove';
 import { ListMotionContext, useListMotion } from '@/components/listMotion';
@@ -22,7 +22,6 @@ import type { Category } from '@/sources/types';
 import {
   ALL,
   itemIdOf,
-  searchNeedle,
   useActiveProvider,
   useCatalogueIndex,
   useCatalogueLoading,
@@ -197,20 +196,7 @@ function BrowseBody<K extends CatalogueKind>({
   );
   const cellData = useMemo(() => [extraData, move.heldIndex], [extraData, move.heldIndex]);
 
-  const reason: EmptyReason = loading
-    ? { kind: 'loading' }
-    : searchNeedle(applied) !== null
-      ? { kind: 'search', search: applied }
-      : everything === 0
-        ? { kind: 'catalogue' }
-        : selection.type === 'favorites'
-          ? { kind: 'favorites' }
-          : { kind: 'category' };
-  const empty = emptyTexts(reason, noun);
-  const emptyView = useMemo(
-    () => <MessageView icon={reason.kind === 'favorites' ? 'heart-outline' : 'search-outline'} title={empty.title} hint={empty.hint} testID="list-empty" />,
-    [reason.kind, empty.title, empty.hint],
-  );
+  const emptyView = useEmptyView(emptyReason(loading, applied, everything, selection.type === 'favorites'), noun);
   const contentStyle = useMemo(() => StyleSheet.flatten([{ paddingBottom: pad.bottom }, listContentStyle]), [pad.bottom, listContentStyle]);
   const keyOf = useCallback((item: CatalogueItemOf[K], index: number) => `${itemIdOf(kind, item ?? {})}:${index}`, [kind]);
   const drawBatch = useMemo(() => ({ initialDrawBatchSize: Math.max(8, numColumns * 4) }), [numColumns]);
@@ -230,19 +216,7 @@ function BrowseBody<K extends CatalogueKind>({
         />
       )}
       <View style={[styles.main, { paddingTop: pad.top, paddingRight: pad.right, paddingLeft: pad.left }]}>
-        <View style={styles.header}>
-          <AppText preset="display" numberOfLines={1} accessibilityRole="header">
-            {title}
-          </AppText>
-          <View style={styles.headerEnd}>
-            {countLabel && !loading ? (
-              <AppText preset="caption" tone="dim" testID="count-line">
-                {countLabel(items.length)}
-              </AppText>
-            ) : null}
-            {selection.type !== 'favorites' && <SortButton kind={kind} />}
-          </View>
-        </View>
+        <BrowseHeader title={title} count={countLabel && !loading ? countLabel(items.length) : null} sortKind={selection.type !== 'favorites' ? kind : null} />
         <SearchField id={SEARCH_ID} onApply={setApplied} placeholder={searchPlaceholder} focusable={searchFocusable} onShow={onShow} />
         {!isWide && <CategoryChips categories={categories} selection={selection} onChoose={whenOpen(setSelection)} locked={markedLocks} />}
         <View style={styles.list} testID="browse-list">
@@ -272,6 +246,26 @@ function BrowseBody<K extends CatalogueKind>({
       </View>
       {renderOverlay?.(items, list)}
       {children}
+    </View>
+  );
+}
+
+// The page title, and at its end the count line and the order button.
+function BrowseHeader({ title, count, sortKind }: { title: string; count: string | null; sortKind: CatalogueKind | null }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.header}>
+      <AppText preset="display" numberOfLines={1} accessibilityRole="header">
+        {title}
+      </AppText>
+      <View style={styles.headerEnd}>
+        {count !== null ? (
+          <AppText preset="caption" tone="dim" testID="count-line">
+            {count}
+          </AppText>
+        ) : null}
+        {sortKind && <SortButton kind={sortKind} />}
+      </View>
     </View>
   );
 }

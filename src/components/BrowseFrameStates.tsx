@@ -1,9 +1,10 @@
 // What a browsing list shows when it has nothing to show: why, and what to do about it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useMemo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { searchNeedle } from '@/state/catalogue/browse';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -75,6 +76,21 @@ export function SkeletonList({ rows, rowHeight, columns = 1 }: { rows: number; r
 export interface EmptyReason {
   kind: 'catalogue' | 'favorites' | 'category' | 'search' | 'loading';
   search?: string;
+}
+
+/** Why a list shows nothing: not read yet, no match for the search, nothing listed at all, no favorites, or an empty category. */
+export function emptyReason(loading: boolean, search: string, everything: number, favorites: boolean): EmptyReason {
+  if (loading) return { kind: 'loading' };
+  if (searchNeedle(search) !== null) return { kind: 'search', search };
+  if (everything === 0) return { kind: 'catalogue' };
+  return { kind: favorites ? 'favorites' : 'category' };
+}
+
+/** The view of an empty list, kept while its texts stay the same. */
+export function useEmptyView(reason: EmptyReason, noun: string): ReactElement {
+  const { title, hint } = emptyTexts(reason, noun);
+  const icon = reason.kind === 'favorites' ? 'heart-outline' : 'search-outline';
+  return useMemo(() => <MessageView icon={icon} title={title} hint={hint} testID="list-empty" />, [icon, title, hint]);
 }
 
 /** Texts for an empty list, by why it is empty. */
