@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
@@ -21,8 +21,9 @@ import { ParentalSection } from './ParentalSection';
 import { ProviderRow } from './ProviderRow';
 import { handleRefreshData } from './settingsActions';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
+import { useRowScroll } from './useRowScroll';
 import {
-  capitalised, containerLabel, KIND_LABELS, LOCK_IDS, nextContainer, nextTheme, PANEL_ROW, providerRowId, scrollTargetFor,
+  capitalised, containerLabel, KIND_LABELS, LOCK_IDS, nextContainer, nextTheme, PANEL_ROW, providerRowId,
   parentalRows, settingsRows, VISIBILITY_IDS, VISIBILITY_ROW,
 } from './settingsRules';
 
@@ -39,12 +40,10 @@ export function SettingsScreen() {
   const vodCategories = useDataStore((st) => st.vodCategories);
   const seriesCategories = useDataStore((st) => st.seriesCategories);
   const focusedId = useFocusStore((st) => st.focusedId);
-  const isKeyboardNav = useFocusStore((st) => st.isKeyboardNav);
   const onShow = useScreenOnShow();
 
   const [panel, setPanel] = useState<CategoryKind | null>(null);
-  const [positions, setPositions] = useState<Record<string, number>>({});
-  const scrollRef = useRef<ScrollView>(null);
+  const { scrollRef, record, onViewport } = useRowScroll(onShow);
 
   const panelCategories = useMemo(
     () => (panel === 'live' ? liveCategories : panel === 'movies' ? vodCategories : panel === 'series' ? seriesCategories : []),
@@ -78,27 +77,12 @@ export function SettingsScreen() {
   // Back closes the open panel before it leaves the page.
   useFocusLayout(onShow, { rows, close: lockPanel ? closeLockPanel : panel ? closeHidePanel : undefined });
 
-  const record = useCallback(
-    (key: string) => (e: LayoutChangeEvent) => {
-      const y = e.nativeEvent.layout.y;
-      setPositions((p) => (p[key] === y ? p : { ...p, [key]: y }));
-    },
-    [],
-  );
-
-  const [viewport, setViewport] = useState(0);
-  useEffect(() => {
-    if (!onShow || !isKeyboardNav) return;
-    const y = scrollTargetFor(focusedId, positions, viewport);
-    if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
-  }, [onShow, focusedId, isKeyboardNav, positions, viewport]);
-
   const themeLabel = capitalised(settings.theme);
   const format = containerLabel(settings.defaultContainer);
 
   return (
     <Screen testID="screen-settings" style={s.frame}>
-      <ScrollView ref={scrollRef} contentContainerStyle={s.page} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
+      <ScrollView ref={scrollRef} contentContainerStyle={s.page} onLayout={onViewport}>
         <AppText preset="display" style={s.title}>
           Settings
         </AppText>
