@@ -91,7 +91,12 @@ export function GuideGrid({ channels, index, day, now, channelWidth, loading, on
       return;
     }
     const timer = setTimeout(open, OPENING_DELAY_MS);
-    return () => clearTimeout(timer);
+    // The viewer's own move before then (a wheel, a key) wins: the view is not pulled back.
+    const moved = sync.onChange(() => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      moved();
+    };
   }, [day, visibleWidth, sync]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
