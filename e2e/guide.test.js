@@ -421,9 +421,15 @@ test('960x540 by keyboard: the guide opens on now after another tab, and the gui
   await page.keyboard.press('Escape');
   assert.equal(await press(page, 'ArrowDown'), 'guide-watch-0');
   const onAir = await press(page, 'ArrowRight');
-  const past = await press(page, 'ArrowLeft');
-  assert.notEqual(past, onAir);
-  assert.ok((await span(page, past)).to <= minutesNow(), `${past} is over`);
+  let other = String(await press(page, 'ArrowLeft'));
+  if (other.startsWith('guide-prog-')) assert.ok((await span(page, other)).to <= minutesNow(), `${other} is over`);
+  else {
+    // Just after midnight the programme on air is the day's first; one still to come offers the same.
+    assert.equal(await press(page, 'ArrowRight'), onAir);
+    other = String(await press(page, 'ArrowRight'));
+    assert.ok((await span(page, other)).from >= minutesNow() - 1, `${other} is still to come`);
+  }
+  assert.notEqual(other, onAir);
   assert.equal(await press(page, 'Enter'), 'guide-detail-watch');
   await byId(page, 'guide-detail-watch').getByText('Watch channel live', { exact: true }).waitFor({ timeout: 5000 });
   const fill = (/** @type {string} */ id) => byId(page, `${id}`).evaluate((e) => getComputedStyle(/** @type {HTMLElement} */ (e.firstElementChild ?? e)).backgroundColor);
