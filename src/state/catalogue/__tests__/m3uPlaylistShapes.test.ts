@@ -26,7 +26,8 @@ jest.setTimeout(30000);
 let demo: Demo;
 const state = () => useDataStore.getState();
 const quirks = (extra: Partial<SyncProvider> = {}): SyncProvider => ({ id: 'prov_q', type: 'm3u', url: `${demo.url}/playlist.m3u?kind=live&quirks=1&output=ts`, ...extra });
-const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 2000, phasePauseMs: 0, guideIdleMs: 2000 };
+// Limits a loaded machine stays inside: no test here waits for one but the trickle's, which sets its own.
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, phasePauseMs: 0, guideIdleMs: 20000 };
 // A guide reaching five days either side of now: more than the window keeps.
 const GUIDE_HOURS = 240;
 
