@@ -17,6 +17,7 @@ import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { formatMB, formatMs, median } from './measure';
 import { visible } from './pageTiming';
+import { storedTextBytes } from './storedSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
@@ -109,28 +110,6 @@ const longest = (page: Page, from: number, to: number) =>
       (window as unknown as { __long: [number, number][] }).__long.filter(([at, d]) => at + d >= a && at <= b).reduce((m, [, d]) => Math.max(m, d), 0),
     { a: from, b: to },
   );
-
-function storedTextBytes(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
-        open.onsuccess = () => {
-          const store = open.result.transaction('kv', 'readonly').objectStore('kv');
-          let total = 0;
-          const cursor = store.openCursor();
-          cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB did not read'));
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(total);
-            total += typeof c.value === 'string' ? c.value.length : 0;
-            c.continue();
-          };
-        };
-      }),
-  );
-}
 
 /** Syncs the catalogue of this size through the app once; later runs reuse the profile. */
 async function ensureStored(): Promise<Stored> {

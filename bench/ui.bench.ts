@@ -14,6 +14,7 @@ import { startDemoProcess } from './demoProcess';
 import { percentile, recordFrames } from './frames';
 import { formatMB, formatMs, median } from './measure';
 import { timesToShown, timeToShown, visible } from './pageTiming';
+import { storedTextBytes } from './storedSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
@@ -62,23 +63,6 @@ async function servedBytes(url: string): Promise<number> {
     total += (await res.arrayBuffer()).byteLength;
   }
   return total;
-}
-
-// What the app keeps in its store (the catalogue, the guide's shards, the small stores), as
-// the text it wrote, before the browser compresses it on disk.
-function storedTextBytes(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('kestrova');
-        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
-        open.onsuccess = () => {
-          const all = open.result.transaction('kv', 'readonly').objectStore('kv').getAll();
-          all.onerror = () => reject(all.error ?? new Error('IndexedDB did not read'));
-          all.onsuccess = () => resolve(all.result.reduce((n: number, v: unknown) => n + (typeof v === 'string' ? v.length : JSON.stringify(v).length), 0));
-        };
-      }),
-  );
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
