@@ -32,8 +32,30 @@ async function keys(/** @type {import('playwright-core').Page} */ page, /** @typ
 const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ id) => page.getByTestId(screen).getByTestId(id);
 const countLine = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen) => inScreen(page, screen, 'count-line');
 const expectCount = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ text) => countLine(page, screen).filter({ hasText: new RegExp(`^${text}$`) }).waitFor(WAIT);
-// The sheets fade or slide in; pictures wait for the end of it.
-const settle = (/** @type {import('playwright-core').Page} */ page) => page.waitForTimeout(400);
+// The sheets fade or slide in and scroll to the highlight: pictures and boxes wait until the
+// element stands still, fully shown, for a few frames.
+const settle = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) =>
+  page.waitForFunction((testId) => new Promise((resolve) => {
+    const el = document.querySelector(`[data-testid="${testId}"]`);
+    if (!el) return resolve(false);
+    const opacity = () => {
+      let o = 1;
+      for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+    const state = () => {
+      const r = el.getBoundingClientRect();
+      return `${r.x},${r.y},${r.width},${r.height},${opacity()}`;
+    };
+    const first = state();
+    let frames = 0;
+    const step = () => {
+      if (state() !== first) return resolve(false);
+      if (++frames === 5) return resolve(opacity() === 1);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), id, WAIT);
 const playerParams = (/** @type {import('playwright-core').Page} */ page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 // The player route opened with ids and without any address or password.
@@ -84,7 +106,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   await ring(page, 'modal-play-movie');
   await byId(page, 'movie-sheet-plot').filter({ hasText: info.plot }).waitFor(WAIT);
   assert.equal(await byId(page, 'movie-sheet-title').textContent(), movie.name);
-  await settle(page);
+  await settle(page, 'modal-play-movie');
   await h.screenshot(page, 'media-movie-sheet-tv');
 
   // favorite and close by arrows; closing puts the focus back on the cell
@@ -156,7 +178,7 @@ test('TV 1280x720: movies and series by keyboard, the sheets, favorites and play
   const listed = answer.episodes[season][1];
   const title = listed.title || (listed.info && listed.info.name) || `Episode ${listed.episode_num}`;
   assert.equal(await byId(page, 'episode-1').getAttribute('aria-label'), title);
-  await settle(page);
+  await settle(page, 'episode-1');
   await h.screenshot(page, 'media-series-sheet-tv');
 
   // the heart beside the close button: a series becomes a favorite by the remote too
@@ -220,7 +242,7 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
   await inScreen(page, 'screen-movies', 'content-2').click();
   await visible(page, 'movie-sheet');
   await byId(page, 'movie-sheet-loading').waitFor({ state: 'detached', ...WAIT });
-  await settle(page);
+  await settle(page, 'modal-close-movie');
   await h.screenshot(page, 'media-movie-sheet-phone');
   await byId(page, 'modal-close-movie').click();
   await byId(page, 'movie-sheet').waitFor({ state: 'detached', ...WAIT });
@@ -237,7 +259,7 @@ test('phone 390x844: touch, chips, search, hearts and both sheets', async () => 
   await inScreen(page, 'screen-series', 'content-0').click();
   await visible(page, 'series-sheet');
   await byId(page, 'episode-0').waitFor(WAIT);
-  await settle(page);
+  await settle(page, 'episode-0');
   await h.screenshot(page, 'media-series-sheet-phone');
   await byId(page, 'episode-0').click();
   await expectPlayer(page, { type: 'series', parentId: String(series[0].series_id), season: '1' });
@@ -267,7 +289,7 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await keys(page, 'Enter');
   await ring(page, 'modal-play-movie');
   await byId(page, 'movie-sheet-loading').waitFor({ state: 'detached', ...WAIT });
-  await settle(page); // the scroll to the button is animated too
+  await settle(page, 'modal-play-movie'); // the scroll to the button is animated too
   const box = /** @type {import('./steps').Box} */ (await byId(page, 'modal-play-movie').boundingBox());
   assert.ok(box && box.y >= 0 && box.y + box.height <= 540, 'Play Now is on screen');
   await h.screenshot(page, 'media-movie-sheet-960');
@@ -293,7 +315,7 @@ test('TV 960x540: 5 columns, Play Now brought into view, the series sheet by key
   await ring(page, 'season-1');
   await keys(page, 'ArrowUp');
   await ring(page, 'modal-close');
-  await settle(page);
+  await settle(page, 'modal-close');
   await h.screenshot(page, 'media-series-sheet-960');
   await keys(page, 'Enter');
   await byId(page, 'series-sheet').waitFor({ state: 'detached', ...WAIT });
@@ -362,7 +384,7 @@ test('960x540 by keyboard: Back from an episode returns to the series sheet on t
   await ring(page, 'episode-1');
   const played = answer.episodes[seasons[1]][1];
   assert.equal(await byId(page, 'episode-1').getAttribute('aria-label'), played.title || (played.info && played.info.name) || `Episode ${played.episode_num}`);
-  await settle(page);
+  await settle(page, 'episode-1');
   await h.screenshot(page, 'media-episode-return-960');
   // the arrows work at once: Up to the first episode, Escape closes the sheet onto the series' cell
   await keys(page, 'ArrowUp');
