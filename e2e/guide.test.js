@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn, waitStill } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -47,17 +47,10 @@ const offsets = (/** @type {import('playwright-core').Page} */ page) =>
 // The offsets once the header and the rows agree and have stayed put for a few frames.
 /** @param {import('playwright-core').Page} page */
 async function settledOffsets(page) {
-  await page.waitForFunction(() => new Promise((resolve) => {
-    const read = () => [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft)).join();
-    const first = read();
-    let frames = 0;
-    const step = () => {
-      if (read() !== first) return resolve(false);
-      if (++frames === 5) return resolve(first.length > 0 && new Set(first.split(',')).size === 1);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), null, { timeout: 10000 });
+  await waitStill(page, () => {
+    const now = [...document.querySelectorAll('[data-testid="guide-grid"] div')].filter((d) => getComputedStyle(d).overflowX !== 'visible' && d.scrollWidth > d.clientWidth + 1000).map((d) => Math.round(d.scrollLeft));
+    return now.length > 0 && new Set(now).size === 1 ? now.join() : '';
+  }, null);
   return offsets(page);
 }
 

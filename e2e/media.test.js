@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, addXtreamProvider, staysAbsent } = require('./steps');
+const { WAIT, byId, visible, addXtreamProvider, staysAbsent, waitStill } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -33,29 +33,15 @@ const inScreen = (/** @type {import('playwright-core').Page} */ page, /** @type 
 const countLine = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen) => inScreen(page, screen, 'count-line');
 const expectCount = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ screen, /** @type {string} */ text) => countLine(page, screen).filter({ hasText: new RegExp(`^${text}$`) }).waitFor(WAIT);
 // The sheets fade or slide in and scroll to the highlight: pictures and boxes wait until the
-// element stands still, fully shown, for a few frames.
+// element stands still, fully shown, with no animation running.
 const settle = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) =>
-  page.waitForFunction((testId) => new Promise((resolve) => {
+  waitStill(page, (testId) => {
     const el = document.querySelector(`[data-testid="${testId}"]`);
-    if (!el) return resolve(false);
-    const opacity = () => {
-      let o = 1;
-      for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
-      return o;
-    };
-    const state = () => {
-      const r = el.getBoundingClientRect();
-      return `${r.x},${r.y},${r.width},${r.height},${opacity()}`;
-    };
-    const first = state();
-    let frames = 0;
-    const step = () => {
-      if (state() !== first) return resolve(false);
-      if (++frames === 5) return resolve(opacity() === 1);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), id, WAIT);
+    if (!el || document.getAnimations().some((a) => a.playState === 'running' || a.pending)) return '';
+    for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return '';
+    const r = el.getBoundingClientRect();
+    return `${r.x},${r.y},${r.width},${r.height}`;
+  }, id);
 const playerParams = (/** @type {import('playwright-core').Page} */ page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 // The player route opened with ids and without any address or password.

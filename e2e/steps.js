@@ -108,8 +108,26 @@ async function storedRecord(page, key) {
   return typeof text === 'string' ? JSON.parse(text) : null;
 }
 
+/**
+ * Waits until `read`, run in the page on `arg`, has given one and the same non-empty answer for
+ * a few frames running: a layout that has stopped moving. `read` is sent as its source, so it
+ * may use nothing from this file.
+ * @template T
+ * @param {Page} page @param {(arg: T) => string} read @param {T} arg
+ */
+async function waitStill(page, read, arg) {
+  await page.evaluate(() => { /** @type {{ still?: unknown }} */ (/** @type {unknown} */ (window)).still = undefined; });
+  await page.waitForFunction(([source, given]) => {
+    const seen = /** @type {{ still?: { value: string, frames: number } }} */ (/** @type {unknown} */ (window));
+    const value = /** @type {string} */ (new Function(`return (${source})`)()(given));
+    const same = value !== '' && seen.still?.value === value;
+    seen.still = { value, frames: same ? (seen.still?.frames ?? 0) + 1 : 0 };
+    return seen.still.frames >= 5;
+  }, /** @type {[string, T]} */ ([read.toString(), arg]), { polling: 'raf', ...WAIT });
+}
+
 module.exports = {
-  kv, storedRecord,
+  kv, storedRecord, waitStill,
   WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,
   RING, ringOn,
 };
