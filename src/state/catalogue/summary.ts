@@ -4,15 +4,11 @@
 import { addedValue } from '@/lib/leadingNumber';
 import type { Movie } from '@/sources/types';
 
-import type { CatalogueLists, ListName } from './types';
+import type { CatalogueLists, CatalogueSummary, ListName } from './types';
+
+export type { CatalogueSummary } from './types';
 
 export const RECENT_LIMIT = 18;
-
-export interface CatalogueSummary {
-  counts: Record<ListName, number>;
-  /** The newest movies, as recentMovies gives them. */
-  recent: Movie[];
-}
 
 /** The newest movies, largest `added` first, equal values in catalogue order. One pass that
  *  keeps the best few, so a catalogue of 100,000 movies is never sorted whole. */

@@ -2,9 +2,15 @@
 import type { Category, Channel, EpgData, Movie, Provider, Series } from '@/sources/types';
 
 import type { GuideStatus, SyncFailure } from './failures';
-import type { CatalogueSummary } from './summary';
 
 export type ListName = 'channels' | 'movies' | 'series';
+
+/** What the start screen needs of a catalogue before its lists are read: how many items each
+ *  list holds and the newest movies (as recentMovies gives them). */
+export interface CatalogueSummary {
+  counts: Record<ListName, number>;
+  recent: Movie[];
+}
 
 /** What the cache load reads after its outline. */
 export type CacheList = ListName | 'guide';
