@@ -7,8 +7,9 @@
 // series, with the guide), measured one after the other. The first run of a size syncs
 // through the app into a browser profile kept under bench/out/, which later runs of that
 // size reload. STARTUP_RUNS reloads per size (default 3), then one more with a CPU profile
-// that names what ran in the longest task of each phase (STARTUP_PROFILE=0 leaves it out).
-// STARTUP_DIST serves another build than dist/ (e.g. one of an older commit, to compare).
+// that names what ran in the longest task of each phase (STARTUP_PROFILE=0 leaves it out;
+// the profile is kept in bench/out/). STARTUP_DIST serves another build than dist/, e.g.
+// one of an older commit to compare with.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -208,6 +209,9 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
   let attributed: RunFigures['attributed'];
   if (profiled) {
     const taken = await stopProfile(cdp, page);
+    // Kept for a closer look (Chromium's developer tools open it).
+    writeFileSync(path.join(__dirname, 'out', `startup-${SCALE}x.cpuprofile`), JSON.stringify(taken.profile));
+    writeFileSync(path.join(__dirname, 'out', `startup-${SCALE}x-phases.json`), JSON.stringify({ offsetMs: taken.offsetMs, windows }));
     const long = windows.filter((w) => w.task[1] > 0);
     const what = attribute(taken, long.map(({ task: [at, d] }) => [at, at + d]), sourceNamer(WEB_DIR));
     attributed = long.map((w, i) => ({ phase: w.phase, taskMs: w.task[1], what: what[i] }));
