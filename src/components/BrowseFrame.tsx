@@ -17,6 +17,7 @@ import { Screen, useScreenPadding } from '@/components/Screen';
 import { SearchField } from '@/components/SearchField';
 import { SortButton } from '@/components/SortButton';
 import { useScreenOnShow } from '@/components/TVFocusable';
+import { useDrawnLater } from '@/components/useDrawnLater';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Category } from '@/sources/types';
 import {
@@ -105,6 +106,8 @@ export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>)
   );
 }
 
+const NO_CATEGORIES: readonly Category[] = [];
+
 function outlined(icon: IconName): IconName {
   const name = `${String(icon).replace(/-outline$/, '')}-outline`;
   return (name in Ionicons.glyphMap ? name : icon) as IconName;
@@ -146,7 +149,9 @@ function BrowseBody<K extends CatalogueKind>({
     lockedItems: kind === 'live' ? locks.channels : undefined,
   });
   const everything = useCatalogueIndex(kind).items.length;
-  const loading = useCatalogueLoading(kind);
+  // The lists come a moment after the frame, which shows their skeleton meanwhile.
+  const drawn = useDrawnLater();
+  const loading = useCatalogueLoading(kind) || !drawn;
 
   const listRef = useRef<FlashListRef<CatalogueItemOf[K]>>(null);
   const categoryRef = useRef<FlashListRef<Category>>(null);
@@ -208,7 +213,7 @@ function BrowseBody<K extends CatalogueKind>({
           topInset={pad.top}
           heading={categoryHeading}
           allLabel={allLabel}
-          categories={categories}
+          categories={drawn ? categories : NO_CATEGORIES}
           selection={selection}
           onChoose={whenOpen(chooseInColumn)}
           listRef={categoryRef}
