@@ -12,12 +12,14 @@
 // one of an older commit to compare with.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { submitDemoAccount } from './appSteps';
 import { attribute, sourceNamer, startProfile, stopProfile, type TaskAttribution } from './cpuProfile';
+import { longestTasks, startTaskTrace } from './taskTrace';
 import { startDemoProcess } from './demoProcess';
 import { formatMB, formatMs, median } from './measure';
 import { visible } from './pageTiming';
@@ -158,6 +160,8 @@ interface RunFigures {
   peakHeapSampled: number;
   /** With a profile: what ran in the longest task of each phase. */
   attributed?: { phase: string; taskMs: number; what: TaskAttribution }[];
+  /** Per phase, the CPU time of the task that worked the most in it (from a trace). */
+  cpuMs: Record<string, number>;
 }
 
 async function oneRun(context: BrowserContext, url: string, profiled = false): Promise<RunFigures> {
@@ -170,6 +174,7 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
     await visible(page, HOME_ROWS, 120000);
     await startProfile(cdp);
   }
+  const stopTrace = await startTaskTrace(cdp);
   // The heap as it stands, every 50 ms, from the reload until every tab was visited.
   let peakHeapSampled = 0;
   let sampling = true;
@@ -186,10 +191,11 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
   await page.mouse.move(1270, 10);
   const firstFrameMs = await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
   const bundleTask = await longest(page, 0, firstFrameMs - 1);
-  const startupTask = await longest(page, firstFrameMs, await now(page));
-  const windows: { phase: string; task: [number, number] }[] = [
-    { phase: 'before the first frame', task: bundleTask },
-    { phase: 'first frame to Home', task: startupTask },
+  const atHome = await now(page);
+  const startupTask = await longest(page, firstFrameMs, atHome);
+  const windows: { phase: string; task: [number, number]; range: [number, number] }[] = [
+    { phase: 'before the first frame', task: bundleTask, range: [0, firstFrameMs - 1] },
+    { phase: 'first frame to Home', task: startupTask, range: [firstFrameMs, atHome] },
   ];
   const tabs: RunFigures['tabs'] = [];
   for (const tab of TABS) {
@@ -199,13 +205,16 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
     const shownAt = await now(page);
     // A moment after the list is drawn: the work its first draw set off.
     await page.waitForTimeout(300);
-    const task = await longest(page, from, await now(page));
-    windows.push({ phase: `first visit of ${tab.name}`, task });
+    const to = await now(page);
+    const task = await longest(page, from, to);
+    windows.push({ phase: `first visit of ${tab.name}`, task, range: [from, to] });
     tabs.push({ name: tab.name, ms: shownAt - from, taskMs: task[1], heap: await heapUsed(cdp) });
   }
   sampling = false;
   await sampler;
   const heapAfterTabs = await heapUsed(cdp);
+  const traced = await stopTrace(page);
+  const cpuMs = Object.fromEntries(windows.map((w) => [w.phase, longestTasks(traced, ...w.range).cpu?.[2] ?? 0]));
   let attributed: RunFigures['attributed'];
   if (profiled) {
     const taken = await stopProfile(cdp, page);
@@ -217,7 +226,7 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
     attributed = long.map((w, i) => ({ phase: w.phase, taskMs: w.task[1], what: what[i] }));
   }
   await page.close();
-  return { homeMs, firstFrameMs, bundleTaskMs: bundleTask[1], startupTaskMs: startupTask[1], tabs, heapAfterTabs, peakHeapSampled, attributed };
+  return { homeMs, firstFrameMs, bundleTaskMs: bundleTask[1], startupTaskMs: startupTask[1], tabs, heapAfterTabs, peakHeapSampled, attributed, cpuMs };
 }
 
 function printAttribution(attributed: NonNullable<RunFigures['attributed']>): void {
@@ -260,7 +269,7 @@ async function measureSize(): Promise<number> {
       const r = await oneRun(context, app.url);
       runs.push(r);
       const tabs = r.tabs.map((t) => `${t.name} ${formatMs(t.ms)} (task ${formatMs(t.taskMs)})`).join(', ');
-      console.log(`  run ${i + 1}: first frame ${formatMs(r.firstFrameMs)}, Home rows ${formatMs(r.homeMs)}, longest task before the first frame ${formatMs(r.bundleTaskMs)}, then to Home ${formatMs(r.startupTaskMs)}; tabs: ${tabs}`);
+      console.log(`  run ${i + 1}: first frame ${formatMs(r.firstFrameMs)}, Home rows ${formatMs(r.homeMs)}, longest task before the first frame ${formatMs(r.bundleTaskMs)}, then to Home ${formatMs(r.startupTaskMs)}; tabs: ${tabs}; CPU of the busiest task: ${Object.entries(r.cpuMs).map(([phase, ms]) => `${phase.replace('first visit of ', '')} ${formatMs(ms)}`).join(', ')}`);
     }
     const profiledRun = PROFILED ? await oneRun(context, app.url, true) : null;
     const probe = await context.newPage();
@@ -274,15 +283,18 @@ async function measureSize(): Promise<number> {
     console.log(`  ${formatMs(homeMs)} (runs: ${runs.map((r) => formatMs(r.homeMs)).join(', ')}); the app's first frame at ${formatMs(median(runs.map((r) => r.firstFrameMs)))}`);
     goal('reload → Home rows', homeMs, GOALS.homeMs, formatMs);
 
-    console.log('\nlongest main-thread task (worst of the runs)');
+    console.log('\nlongest main-thread task (worst of the runs; load average ' + loadavg().map((l) => l.toFixed(1)).join(', ') + ')');
+    // Beside each, the CPU time of the task that worked the most (median of the runs): on a
+    // loaded machine the wall time also counts the moments the page was not run at all.
+    const cpu = (phase: string) => `CPU ${formatMs(median(runs.map((r) => r.cpuMs[phase] ?? 0)))}`;
     const startupTask = Math.max(...runs.map((r) => r.startupTaskMs));
-    console.log(`  loading and evaluating the bundle, before the first frame: ${formatMs(Math.max(...runs.map((r) => r.bundleTaskMs)))} (not counted below)`);
-    console.log(`  from the first frame to Home: ${formatMs(startupTask)}`);
+    console.log(`  loading and evaluating the bundle, before the first frame: ${formatMs(Math.max(...runs.map((r) => r.bundleTaskMs)))}, ${cpu('before the first frame')} (not counted below)`);
+    console.log(`  from the first frame to Home: ${formatMs(startupTask)}, ${cpu('first frame to Home')}`);
     let worst = startupTask;
     for (const tab of TABS) {
       const task = Math.max(...runs.map((r) => r.tabs.find((t) => t.name === tab.name)!.taskMs));
       const ms = median(runs.map((r) => r.tabs.find((t) => t.name === tab.name)!.ms));
-      console.log(`  first visit of ${tab.name}: ${formatMs(task)} (press → list drawn, median ${formatMs(ms)})`);
+      console.log(`  first visit of ${tab.name}: ${formatMs(task)}, ${cpu(`first visit of ${tab.name}`)} (press → list drawn, median ${formatMs(ms)})`);
       worst = Math.max(worst, task);
     }
     console.log('  (tasks under 50 ms are not reported by the browser and read as 0)');
