@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import '@/screens/keyTables';
@@ -73,15 +73,17 @@ function RootStack() {
   useEffect(() => {
     let mounted = true;
     hideNavigationBar();
+    // The first screens are drawn in transitions, which React renders in short slices rather
+    // than in one long task.
     restoreOnce().then(
-      () => mounted && setRestore('succeeded'),
+      () => mounted && startTransition(() => setRestore('succeeded')),
       // A failed restore is not reported: the stack still opens, but the guard stays off.
-      () => mounted && setRestore('failed'),
+      () => mounted && startTransition(() => setRestore('failed')),
     );
     const cancelTimers = startStartupTimers(
       useFocusStore,
-      () => setSplashElapsed(true),
-      () => setInitialFocusSet(true),
+      () => startTransition(() => setSplashElapsed(true)),
+      () => startTransition(() => setInitialFocusSet(true)),
     );
     return () => {
       mounted = false;
