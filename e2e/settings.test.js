@@ -177,7 +177,9 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   await guideLoaded(page);
   await byId(page, 'menu-live').click();
   await visible(page, 'screen-live');
-  const firstChannel = await byId(page, 'content-0').innerText();
+  // the channel's name: the programme line under it may still be filling in
+  const channelName = async () => (await byId(page, 'content-0').innerText()).split('\n')[0];
+  const firstChannel = await channelName();
 
   // Tab never walks into the Live TV screen hidden behind Settings
   await openSettings(page);
@@ -204,7 +206,7 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
     await h.screenshot(page, 'settings-refresh-failed');
     await byId(page, 'menu-live').click();
     await visible(page, 'screen-live');
-    assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');
+    assert.equal(await channelName(), firstChannel, 'the old catalogue is still on show');
     // tried again while the provider is still down: the same notice, which can be put away
     await byId(page, 'guide-banner-retry').click();
     await banner.getByText(/^Refresh failed/).waitFor({ state: 'detached', ...WAIT });
