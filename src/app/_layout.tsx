@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, Stack, ThemeProvider, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import '@/screens/keyTables';
@@ -73,17 +73,15 @@ function RootStack() {
   useEffect(() => {
     let mounted = true;
     hideNavigationBar();
-    // The first screens are drawn in transitions, which React renders in short slices rather
-    // than in one long task.
     restoreOnce().then(
-      () => mounted && startTransition(() => setRestore('succeeded')),
+      () => mounted && setRestore('succeeded'),
       // A failed restore is not reported: the stack still opens, but the guard stays off.
-      () => mounted && startTransition(() => setRestore('failed')),
+      () => mounted && setRestore('failed'),
     );
     const cancelTimers = startStartupTimers(
       useFocusStore,
-      () => startTransition(() => setSplashElapsed(true)),
-      () => startTransition(() => setInitialFocusSet(true)),
+      () => setSplashElapsed(true),
+      () => setInitialFocusSet(true),
     );
     return () => {
       mounted = false;
