@@ -106,8 +106,6 @@ export function BrowseFrame<K extends CatalogueKind>(props: BrowseFrameProps<K>)
   );
 }
 
-const NO_CATEGORIES: readonly Category[] = [];
-
 function outlined(icon: IconName): IconName {
   const name = `${String(icon).replace(/-outline$/, '')}-outline`;
   return (name in Ionicons.glyphMap ? name : icon) as IconName;
@@ -149,7 +147,8 @@ function BrowseBody<K extends CatalogueKind>({
     lockedItems: kind === 'live' ? locks.channels : undefined,
   });
   const everything = useCatalogueIndex(kind).items.length;
-  // The lists come a moment after the frame, which shows their skeleton meanwhile.
+  // The list comes a moment after the frame, which shows its skeleton meanwhile. (A list
+  // already drawn is never given new data in a transition: its layout is kept outside React.)
   const drawn = useDrawnLater();
   const loading = useCatalogueLoading(kind) || !drawn;
 
@@ -213,7 +212,7 @@ function BrowseBody<K extends CatalogueKind>({
           topInset={pad.top}
           heading={categoryHeading}
           allLabel={allLabel}
-          categories={drawn ? categories : NO_CATEGORIES}
+          categories={categories}
           selection={selection}
           onChoose={whenOpen(chooseInColumn)}
           listRef={categoryRef}

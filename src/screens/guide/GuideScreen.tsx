@@ -8,7 +8,7 @@ import { imageAddress } from '@/lib/imageAddress';
 import { Screen } from '@/components/Screen';
 import { useDrawnLater } from '@/components/useDrawnLater';
 import { useLayoutClass } from '@/platform/layoutClass';
-import type { Category, Channel, Programme, Provider } from '@/sources/types';
+import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { ALL, useActiveProvider, useCategoryItems, useVisibleCategories, type Selection } from '@/state/catalogue/browse';
 import { canWatchFromStart, catchupTitle, timeshiftMinutes } from '@/state/playback/catchup';
@@ -32,7 +32,6 @@ import { useOpenFromSearch } from './useOpenFromSearch';
 import { useOpenOnChannel } from './useOpenOnChannel';
 
 const SEARCH_DELAY_MS = 300;
-const NO_CATEGORIES: readonly Category[] = [];
 const PANEL_FOCUS_MS = 1000;
 
 export function GuideScreen() {
@@ -71,7 +70,8 @@ function GuideContent({ provider }: { provider: Provider }) {
   // Until the channels and the guide are in from the cache or the sync.
   const loading = useDataStore((st) => st.loadingPhase !== 'done' || st.listsPending.includes('channels') || st.listsPending.includes('guide'));
   const index = useProgrammeIndex();
-  // The grid and the column come a moment after the frame, which says they are loading meanwhile.
+  // The grid comes a moment after the frame, which says it is loading meanwhile. (A list
+  // already drawn is never given new data in a transition: its layout is kept outside React.)
   const drawn = useDrawnLater();
 
   const [search, setSearch] = useState('');
@@ -178,7 +178,7 @@ function GuideContent({ provider }: { provider: Provider }) {
       <GuideHeader search={search} onSearch={setSearch} />
       {!isWide && <GuideChips categories={shownCategories} filter={filter} onChange={setFilter} />}
       <View style={s.main}>
-        {isWide && <GuideCategoryColumn categories={drawn ? shownCategories : NO_CATEGORIES} filter={filter} onChange={setFilter} />}
+        {isWide && <GuideCategoryColumn categories={shownCategories} filter={filter} onChange={setFilter} />}
         <GuideGrid
           channels={shown}
           index={index}
