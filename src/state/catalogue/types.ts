@@ -77,8 +77,8 @@ export interface SyncTimings {
   guideIdleMs: number;
   /** Time limit of a whole-guide download. */
   guideTimeLimitMs: number;
-  /** Guide text read at most, inflated for a gzip guide. */
-  guideMaxTextBytes: number;
+  /** Guide text read at most, inflated for a gzip guide; by the guide's channel count when absent. */
+  guideMaxTextBytes?: number;
 }
 
 export interface FetchAllOptions {

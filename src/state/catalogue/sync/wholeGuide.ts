@@ -87,7 +87,7 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
       headers: source.headers,
       idleMs: run.timings.guideIdleMs,
       timeoutMs: run.timings.guideTimeLimitMs,
-      maxTextBytes: run.timings.guideMaxTextBytes,
+      maxTextBytes: run.timings.guideMaxTextBytes ?? bounds.textBytes,
       slice,
       accept: (guideId, start, stop) => {
         const channelId = ids.resolve(guideId);
