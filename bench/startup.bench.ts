@@ -17,7 +17,7 @@ import { submitDemoAccount } from './appSteps';
 import { startDemoProcess } from './demoProcess';
 import { formatMB, formatMs, median } from './measure';
 import { visible } from './pageTiming';
-import { storedTextBytes } from './storedSize';
+import { storedGuideShards, storedTextBytes } from './storedSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
@@ -127,6 +127,8 @@ async function ensureStored(): Promise<Stored> {
     await submitDemoAccount(page, demo.url);
     await visible(page, '[data-testid="screen-home"]', 3600000);
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 3600000 });
+    // The guide downloads behind Home, without a banner while it goes well.
+    while (!(await storedGuideShards(page))) await page.waitForTimeout(1000);
     console.log(`  first sync through the app (catalogue and guide): ${formatMs(Date.now() - t0)}`);
   } finally {
     await context.close();

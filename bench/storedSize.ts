@@ -23,3 +23,25 @@ export function storedTextBytes(page: Page): Promise<number> {
       }),
   );
 }
+
+/** The guide shards the stored manifest names (0 while no guide is stored). */
+export function storedGuideShards(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('kestrova');
+        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(0);
+          const read = db.transaction('kv', 'readonly').objectStore('kv').get('tessivar-cache-current');
+          read.onerror = () => reject(read.error ?? new Error('IndexedDB did not read'));
+          read.onsuccess = () => {
+            const value: unknown = read.result;
+            const manifest = (typeof value === 'string' ? JSON.parse(value) : value) as { guide?: { count?: number } | null } | undefined;
+            resolve(manifest?.guide?.count ?? 0);
+          };
+        };
+      }),
+  );
+}
