@@ -22,7 +22,7 @@ import { checkXtreamAccount, type CheckedAccount } from '../src/state/providerAc
 import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { measurePeakAsync } from './asyncBench';
-import { startDemoProcess } from './demoProcess';
+import { startDemoProcess, warmGuide } from './demoProcess';
 import { LongTasks } from './longTasks';
 import { formatMB, formatMs, reportFigures } from './measure';
 import { storedCacheBytes, storedFileBytes } from './syncStored';
@@ -62,6 +62,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
     let wholeLists: CheckedAccount['wholeLists'] | undefined;
     // Node loads its HTTP client on the first request: that is no task of ours.
     await fetch(demo.url).then((r) => r.arrayBuffer(), () => undefined);
+    await warmGuide(demo);
     if (store === 'file') {
       const entries = { name: '', server: demo.url, username: 'demo', password: 'demo' };
       const found: Record<string, number> = {};
@@ -88,8 +89,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
       tasks: {},
     };
     if (store === 'file') {
-      // Past about 1.5x the whole guide is larger than its bound and is not read: the short
-      // guide (24 programmes a channel) is then the guide the other pieces work on.
+      // The short guide (24 programmes a channel) merged into the synced one by channel.
       const t0 = performance.now();
       await tasks.during('short-guide merge', () => useDataStore.getState().refreshGuide(provider(demo.url), { guideSource: 'short' }));
       figures.shortGuideMs = performance.now() - t0;

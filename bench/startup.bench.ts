@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { submitDemoAccount } from './appSteps';
-import { startDemoProcess } from './demoProcess';
+import { startDemoProcess, warmGuide } from './demoProcess';
 import { formatMB, formatMs, median } from './measure';
 import { visible } from './pageTiming';
 import { storedGuideShards, storedTextBytes } from './storedSize';
@@ -117,6 +117,7 @@ async function ensureStored(): Promise<Stored> {
   rmSync(PROFILE, { recursive: true, force: true });
   const stored: Stored = { scale: SCALE, appPort: await freePort(), providerPort: await freePort() };
   const demo = await startDemoProcess({ ...SIZES, port: stored.providerPort });
+  await warmGuide(demo);
   const app = await serveStatic(path.join(__dirname, '..', 'dist'), { port: stored.appPort });
   const context = await launch();
   try {
