@@ -9,7 +9,7 @@
 //   memory store (the stored texts in the JS heap too): the same first sync.
 // Prints per size: sync completed, its time, peak heap against the stored size (goal at most
 // 1.5x) and the longest task of each piece (goal: none grows with the catalogue).
-// Sizes: KESTROVA_SCALE=1,2 (default 1,2,4,8).
+// Sizes: KESTROVA_SCALE=1,2 (default 1,2,4,8); stores: KESTROVA_STORES=file (default file,memory).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -152,10 +152,11 @@ if (sizeArg !== -1) {
   });
 } else {
   const scales = (process.env.KESTROVA_SCALE ?? '1,2,4,8').split(',').map(Number);
+  const stores = (process.env.KESTROVA_STORES ?? 'file,memory').split(',') as Store[];
   console.log(`1x = ${ONE_X.live.toLocaleString('en')} channels / ${ONE_X.vod.toLocaleString('en')} movies / ${ONE_X.series.toLocaleString('en')} series with the whole guide; goal: peak heap <= ${MEMORY_GOAL}x the stored size`);
   let allMet = true;
   for (const scale of scales) {
-    for (const store of ['file', 'memory'] as const) allMet = print(scale, store, runChild(scale, store)) && allMet;
+    for (const store of stores) allMet = print(scale, store, runChild(scale, store)) && allMet;
   }
   if (!allMet) process.exitCode = 1;
 }
