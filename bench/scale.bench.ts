@@ -78,7 +78,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
     });
     const state = useDataStore.getState();
     const figures: Figures = {
-      completed: state.loadingPhase === 'done' && state.channels.length === ONE_X.live * scale,
+      completed: state.loadingPhase === 'done' && state.loadingFailure === null && state.channels.length === ONE_X.live * scale,
       failure: state.loadingError ?? state.epgBackgroundStatus ?? undefined,
       syncMs,
       peakHeapBytes,
