@@ -2,8 +2,9 @@
 // repeated twenty million times is a few megabytes of gzip. Duplicates are dropped, each
 // channel keeps a sane number of programmes a day, and a guide that goes on past what its
 // channels can hold is stopped. The text read is bounded too (an endless answer that forms no
-// programme), by what a week of descriptions of every channel takes, with a floor.
-import { GUIDE_MAX_TEXT_BYTES } from '@/sources/xmltv';
+// programme), by what a week of descriptions of every channel takes, and so is its download
+// time (a slow drip), both with a floor.
+import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 /** Programmes one channel keeps for one day at most. */
 export const PER_CHANNEL_PER_DAY = 200;
@@ -19,6 +20,14 @@ export const TEXT_BYTES_PER_CHANNEL = 64 * 1024;
  */
 export function guideTextBound(channelCount: number): number {
   return Math.max(GUIDE_MAX_TEXT_BYTES, channelCount * TEXT_BYTES_PER_CHANNEL);
+}
+
+/** Download time per guide channel above the floor: 100,000 channels get ten minutes more. */
+export const TIME_MS_PER_CHANNEL = 6;
+
+/** Time a whole guide download may take for this many guide channels (a slow drip is stopped). */
+export function guideTimeBound(channelCount: number): number {
+  return GUIDE_TIME_LIMIT_MS + channelCount * TIME_MS_PER_CHANNEL;
 }
 
 const DAY_MS = 86400000;
@@ -43,6 +52,8 @@ export class GuideBounds {
   readonly cap: number;
   /** Guide text read at most. */
   readonly textBytes: number;
+  /** Time the download may take. */
+  readonly timeMs: number;
   kept = 0;
   duplicates = 0;
   /** Programmes dropped because their channel already had its day's share. */
@@ -53,6 +64,7 @@ export class GuideBounds {
   constructor(private readonly channelCount: number) {
     this.cap = Math.max(MIN_TOTAL, channelCount * PER_CHANNEL_TOTAL);
     this.textBytes = guideTextBound(channelCount);
+    this.timeMs = guideTimeBound(channelCount);
   }
 
   /** Whether to keep the programme; "stop" once the guide has blown a bound, and from then on. */

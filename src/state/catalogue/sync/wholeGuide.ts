@@ -88,7 +88,7 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
     const { complete } = await streamEpg(source.url, {
       headers: source.headers,
       idleMs: run.timings.guideIdleMs,
-      timeoutMs: run.timings.guideTimeLimitMs,
+      timeoutMs: run.timings.guideTimeLimitMs ?? bounds.timeMs,
       maxTextBytes: run.timings.guideMaxTextBytes ?? bounds.textBytes,
       slice,
       accept: (guideId, start, stop) => {
