@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { bannerOf, useDataStore, type Banner } from '@/state/catalogue';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 // Progress of the background guide download, shown over every tab while it runs, or a notice
 // that a refresh kept what was saved. A notice stays until the next refresh, so it can be put
