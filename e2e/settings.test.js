@@ -177,7 +177,9 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   await guideLoaded(page);
   await byId(page, 'menu-live').click();
   await visible(page, 'screen-live');
-  const firstChannel = await byId(page, 'content-0').innerText();
+  // the channel's name: the programme line under it may still be filling in
+  const channelName = async () => (await byId(page, 'content-0').innerText()).split('\n')[0];
+  const firstChannel = await channelName();
 
   // Tab never walks into the Live TV screen hidden behind Settings
   await openSettings(page);
@@ -203,7 +205,7 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId(page, 'menu-live').click();
     await visible(page, 'screen-live');
-    assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');
+    assert.equal(await channelName(), firstChannel, 'the old catalogue is still on show');
   } finally {
     h.provider.setFaults([]);
   }
