@@ -19,6 +19,7 @@ import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } fro
 import type { HorizontalSync } from './horizontalSync';
 import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
+import { usePinnedTitle } from './usePinnedTitle';
 
 export interface EpgRowProps {
   channel: Channel;
@@ -60,6 +61,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   // rows coming into view while the list moves leave the logo for later
   const logoShown = useArtShown(key);
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
+  const pinned = usePinnedTitle(sync, blocks);
   const archive = hasCatchup(channel);
   useGuideChannelOnScreen(channel.epg_channel_id);
 
@@ -132,6 +134,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
             s={bs}
             col={col}
             onPress={onBlockPress}
+            pin={pinned.col === col ? pinned.x : undefined}
           />
           ),
         )}

@@ -53,5 +53,6 @@ export const messages = {
   guideHeldBack: (reason: string, at: string) => `${reason} (tried again at ${at})`,
 
   // Banner over the tabs
+  refreshing: (status: string) => (status ? `Refreshing the catalogue: ${status}` : 'Refreshing the catalogue…'),
   refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,
 } as const;

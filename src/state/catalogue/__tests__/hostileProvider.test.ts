@@ -48,7 +48,8 @@ describe('answers past their bounds stop the sync; the stored catalogue stays an
       expect(state().isStale()).toBe(true);
       await state().fetchAll(provider(), { timings, automatic: true });
       const s = state();
-      expect(s.loadingPhase).toBe('error');
+      expect(s.loadingPhase).toBe('done');
+      expect(s.refresh).toEqual({ state: 'failed', failure: s.loadingFailure });
       expect(s.loadingFailure?.kind).toBe('too-large');
       expect(s.loadingError).toMatch(message);
       expect(hash(memoryLists())).toBe(good.memory);
