@@ -284,8 +284,8 @@ const SYNC_PHASES = new Set(['channels', 'movies', 'series']);
 
 const KINDS: readonly CatalogueKind[] = ['live', 'movies', 'series'];
 
-/** Builds the indexes of each newly synced list in slices as it arrives (the cache's lists
- *  come with theirs), so that the first visit of a tab finds them ready. Returns the stop. */
+/** Builds the indexes of each newly loaded list in slices as it arrives, so that the first
+ *  visit of a tab finds them ready. Returns the stop. */
 export function prepareIndexes(): () => void {
   // The lists share one slice, as they share the event loop.
   const slice = new TimeSlice();

@@ -1,7 +1,7 @@
 // The index of one catalogue list: positions by category and a lower-cased search key per
-// item, built once per loaded list and shared by every screen that shows it. A list read from
-// the cache gets its index (and the map from ids to items) piece by piece before the screens
-// see it, so that no first visit of a tab builds it in one task.
+// item, built once per loaded list and shared by every screen that shows it. Each list gets its
+// index (and the map from ids to items) piece by piece as it arrives, so that a tab visited
+// after that never builds it in one task.
 import { TimeSlice } from '@/platform/timeSlice';
 import { valueText as text } from '@/lib/valueText';
 
