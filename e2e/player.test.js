@@ -204,6 +204,25 @@ test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for 
   assert.deepEqual(small.errors, []);
 });
 
+test('Space pauses and plays a film opened at its address, with nothing or the seek bar highlighted', async () => {
+  const film = encodeURIComponent(`${h.provider.url}/streams/film.m3u8?seconds=7200`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Film&url=${film}`);
+  await plays();
+  await page.mouse.move(1270, 10);
+  const isPaused = (/** @type {boolean} */ want) => page.waitForFunction((p) => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused === p, want, WAIT);
+  await page.keyboard.press(' ');
+  await isPaused(true);
+  await page.keyboard.press(' ');
+  await isPaused(false);
+  await page.keyboard.press('ArrowRight');
+  await ring('player-seek');
+  await page.keyboard.press(' ');
+  await isPaused(true);
+  await page.keyboard.press(' ');
+  await isPaused(false);
+  assert.deepEqual(page.errors, []);
+});
+
 test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {
   const tracks = encodeURIComponent(`${h.provider.url}/streams/tracks.m3u8`);
   await page.goto(`${h.appUrl}/player?type=movie&title=Tracks&url=${tracks}`);

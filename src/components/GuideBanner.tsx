@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { retryHelps } from '@/state/catalogue/failures';
 import { useRetryOffer } from '@/state/catalogue/useRetryOffer';
 import { refreshCatalogue } from '@/state/providerActions';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 interface GuideBannerProps {
   banner: Banner;

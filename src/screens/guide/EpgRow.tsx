@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/playback/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { tabColumn } from './guideFocus';
 import { guideWatchId } from './guideKeys';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';

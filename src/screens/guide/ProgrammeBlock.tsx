@@ -1,6 +1,5 @@
 // A programme on a row. Light on purpose (a row holds a day of them, and rows are recycled while
 // scrolling): no store subscription of its own; the row tells it whether it holds the focus.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -9,6 +8,7 @@ import { fmt } from '@/lib/timeFormat';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { fontSize, ringWidth, useTheme, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { BLOCK_HEIGHT, BLOCK_TOP, PROGRESS_HEIGHT, programmeState, progressOf, type Block } from './guideGeometry';
 import { pinSpan } from './pinnedTitle';
 

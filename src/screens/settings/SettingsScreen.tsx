@@ -14,7 +14,7 @@ import { useParentalStore } from '@/state/parental/parentalStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/theme/icons';
 
 import { CategoryPanel, useHideChecks } from './CategoryPanel';
 import { ParentalSection } from './ParentalSection';

@@ -84,10 +84,10 @@ export interface SyncTimings {
   retryDelaysMs: readonly number[];
   /** Longest wait for the next piece of the whole-guide download. */
   guideIdleMs: number;
-  /** Time limit of a whole-guide download. */
-  guideTimeLimitMs: number;
-  /** Guide text read at most, inflated for a gzip guide. */
-  guideMaxTextBytes: number;
+  /** Time limit of a whole-guide download; by the guide's channel count when absent. */
+  guideTimeLimitMs?: number;
+  /** Guide text read at most, inflated for a gzip guide; by the guide's channel count when absent. */
+  guideMaxTextBytes?: number;
 }
 
 export interface FetchAllOptions {

@@ -114,7 +114,7 @@ describe('a guide that blows its bounds is stopped; the stored guide stays and i
       useDataStore.setState({ epgData: null });
       await state().refreshGuide(provider(), { timings, automatic: true });
       expect(asked((r) => r.path === '/xmltv.php')).toBe(0);
-      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the guide was stopped: it repeats programmes.* \(tried again at \d\d:\d\d\)$/);
+      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the guide was stopped: it repeats programmes.* \(next try at \d\d:\d\d\)$/);
     },
     HANG_GUARD_MS,
   );

@@ -3,7 +3,6 @@
 // still ends as it would.
 import { errorMessage } from '@/lib/errorMessage';
 import { fmt } from '@/lib/timeFormat';
-import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 import { commitCatalogue, type Slot } from '../cache';
 import { summaryOf } from '../summary';
@@ -21,8 +20,6 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   requestTimeoutMs: 60000,
   retryDelaysMs: [500, 1500],
   guideIdleMs: 60000,
-  guideTimeLimitMs: GUIDE_TIME_LIMIT_MS,
-  guideMaxTextBytes: GUIDE_MAX_TEXT_BYTES,
 };
 
 export const SHORT_EPG_TIMEOUT_MS = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs;
