@@ -83,7 +83,7 @@ const ROOT = 3;
 const FIRST_CODE = 45;
 const CODES = 123 - FIRST_CODE;
 
-function buildNameAutomaton(names: readonly string[]): { next: Uint8Array; field: Int8Array } {
+function buildNameAutomaton(names: readonly string[]): { next: Uint16Array; field: Int8Array } {
   const children: (number | undefined)[][] = [[], [], [], []];
   const fields = [-1, -1, -1, -1];
   names.forEach((name, f) => {
@@ -100,7 +100,7 @@ function buildNameAutomaton(names: readonly string[]): { next: Uint8Array; field
     }
     fields[state] = f;
   });
-  const next = new Uint8Array(children.length * CODES);
+  const next = new Uint16Array(children.length * CODES);
   for (let state = 0; state < children.length; state++) {
     for (let k = 0; k < CODES; k++) {
       const c = k + FIRST_CODE;
