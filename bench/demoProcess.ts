@@ -8,6 +8,15 @@ export interface DemoProcess {
   stop(): Promise<void>;
 }
 
+/**
+ * Asks for the guide once and lets go at its first piece: the demo provider builds its whole
+ * guide before it answers (minutes at 8x, past the app's pause limit), then keeps it.
+ */
+export async function warmGuide(demo: DemoProcess): Promise<void> {
+  const answer = await fetch(`${demo.url}/xmltv.php?username=demo&password=demo`);
+  await answer.body?.cancel();
+}
+
 export function startDemoProcess(sizes: { live: number; vod: number; series: number; latencyMs?: number; epgHours?: number; repeatGuide?: number; port?: number }): Promise<DemoProcess> {
   const script = path.join(__dirname, '..', 'tools', 'demo-provider');
   const args = [script, '--port', String(sizes.port ?? 0), '--live', String(sizes.live), '--vod', String(sizes.vod), '--series', String(sizes.series)];

@@ -9,7 +9,7 @@
 //   memory store (the stored texts in the JS heap too): the same first sync.
 // Prints per size: sync completed, its time, peak heap against the stored size (goal at most
 // 1.5x) and the longest task of each piece (goal: none grows with the catalogue).
-// Sizes: KESTROVA_SCALE=1,2 (default 1,2,4,8).
+// Sizes: KESTROVA_SCALE=1,2 (default 1,2,4,8); stores: KESTROVA_STORES=file (default file,memory).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +22,7 @@ import { checkXtreamAccount, type CheckedAccount } from '../src/state/providerAc
 import { createFileAdapter } from '../src/state/storage/fileAdapter.node';
 import { createMemoryAdapter, setStorageAdapter, whenStorageIdle } from '../src/state/storage';
 import { measurePeakAsync } from './asyncBench';
-import { startDemoProcess } from './demoProcess';
+import { startDemoProcess, warmGuide } from './demoProcess';
 import { LongTasks } from './longTasks';
 import { formatMB, formatMs, reportFigures } from './measure';
 import { storedCacheBytes, storedFileBytes } from './syncStored';
@@ -62,6 +62,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
     let wholeLists: CheckedAccount['wholeLists'] | undefined;
     // Node loads its HTTP client on the first request: that is no task of ours.
     await fetch(demo.url).then((r) => r.arrayBuffer(), () => undefined);
+    await warmGuide(demo);
     if (store === 'file') {
       const entries = { name: '', server: demo.url, username: 'demo', password: 'demo' };
       const found: Record<string, number> = {};
@@ -77,7 +78,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
     });
     const state = useDataStore.getState();
     const figures: Figures = {
-      completed: state.loadingPhase === 'done' && state.channels.length === ONE_X.live * scale,
+      completed: state.loadingPhase === 'done' && state.loadingFailure === null && state.channels.length === ONE_X.live * scale,
       failure: state.loadingError ?? state.epgBackgroundStatus ?? undefined,
       syncMs,
       peakHeapBytes,
@@ -88,8 +89,7 @@ async function measureSize(scale: number, store: Store): Promise<Figures> {
       tasks: {},
     };
     if (store === 'file') {
-      // Past about 1.5x the whole guide is larger than its bound and is not read: the short
-      // guide (24 programmes a channel) is then the guide the other pieces work on.
+      // The short guide (24 programmes a channel) merged into the synced one by channel.
       const t0 = performance.now();
       await tasks.during('short-guide merge', () => useDataStore.getState().refreshGuide(provider(demo.url), { guideSource: 'short' }));
       figures.shortGuideMs = performance.now() - t0;
@@ -152,10 +152,11 @@ if (sizeArg !== -1) {
   });
 } else {
   const scales = (process.env.KESTROVA_SCALE ?? '1,2,4,8').split(',').map(Number);
+  const stores = (process.env.KESTROVA_STORES ?? 'file,memory').split(',') as Store[];
   console.log(`1x = ${ONE_X.live.toLocaleString('en')} channels / ${ONE_X.vod.toLocaleString('en')} movies / ${ONE_X.series.toLocaleString('en')} series with the whole guide; goal: peak heap <= ${MEMORY_GOAL}x the stored size`);
   let allMet = true;
   for (const scale of scales) {
-    for (const store of ['file', 'memory'] as const) allMet = print(scale, store, runChild(scale, store)) && allMet;
+    for (const store of stores) allMet = print(scale, store, runChild(scale, store)) && allMet;
   }
   if (!allMet) process.exitCode = 1;
 }

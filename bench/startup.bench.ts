@@ -14,10 +14,10 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { submitDemoAccount } from './appSteps';
-import { startDemoProcess } from './demoProcess';
+import { startDemoProcess, warmGuide } from './demoProcess';
 import { formatMB, formatMs, median } from './measure';
 import { visible } from './pageTiming';
-import { storedTextBytes } from './storedSize';
+import { storedGuideShards, storedTextBytes } from './storedSize';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/serve-static');
@@ -117,6 +117,7 @@ async function ensureStored(): Promise<Stored> {
   rmSync(PROFILE, { recursive: true, force: true });
   const stored: Stored = { scale: SCALE, appPort: await freePort(), providerPort: await freePort() };
   const demo = await startDemoProcess({ ...SIZES, port: stored.providerPort });
+  await warmGuide(demo);
   const app = await serveStatic(path.join(__dirname, '..', 'dist'), { port: stored.appPort });
   const context = await launch();
   try {
@@ -127,6 +128,8 @@ async function ensureStored(): Promise<Stored> {
     await submitDemoAccount(page, demo.url);
     await visible(page, '[data-testid="screen-home"]', 3600000);
     await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 3600000 });
+    // The guide downloads behind Home, without a banner while it goes well.
+    while (!(await storedGuideShards(page))) await page.waitForTimeout(1000);
     console.log(`  first sync through the app (catalogue and guide): ${formatMs(Date.now() - t0)}`);
   } finally {
     await context.close();

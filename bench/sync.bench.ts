@@ -78,7 +78,7 @@ async function sync(input: Input, adapter: 'file' | 'memory', skipEpg: boolean):
   await useDataStore.getState().fetchAll({ id: 'bench', type: 'xtream', url: input.demo.url, username: 'demo', password: 'demo' }, { skipEpg, guideSource: 'short' });
   await whenStorageIdle();
   const state = useDataStore.getState();
-  if (state.loadingPhase !== 'done') throw new Error(`sync failed: ${state.loadingError}`);
+  if (state.loadingPhase !== 'done' || state.loadingFailure !== null) throw new Error(`sync failed: ${state.loadingError}`);
   if (input.dataBytes === 0) input.dataBytes = await storedBytes(input.dir, adapter);
 }
 

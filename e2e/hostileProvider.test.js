@@ -98,7 +98,7 @@ test('a start after the app was killed during a hostile guide download reaches H
     const banner = byId(again, 'guide-banner');
     await banner.filter({ hasText: 'the app closed during the last download' }).waitFor(WAIT);
     // (the banner's text sits beside an icon glyph)
-    assert.match(await banner.innerText(), /TV Guide not loaded: the app closed during the last download \(tried again at \d\d:\d\d\)\n/);
+    assert.match(await banner.innerText(), /TV Guide not loaded: the app closed during the last download \(next try at \d\d:\d\d\)\n/);
     assert.equal(guideRequests(), 0);
     // the saved catalogue is there
     await byId(again, 'menu-live').click();

@@ -168,9 +168,7 @@ test('at 960x540 the keyboard alone seeks a movie: Left and Right move a target 
 // "1:02:05" or "12:03" as seconds.
 const seconds = (/** @type {string} */ text) => text.split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0);
 
-// Held back: on a page opened straight at /player the first keys often never reach the player
-// (the seek bar's highlight does not come), in about half the runs; to be mended with that.
-test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for under ten seconds', { skip: 'keys lost on a page opened straight at /player' }, async () => {
+test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for under ten seconds', async () => {
   const small = page;
   await small.setViewportSize({ width: 960, height: 540 });
   const film = encodeURIComponent(`${h.provider.url}/streams/film.m3u8?seconds=7200`);
@@ -204,6 +202,25 @@ test('at 960x540 a two-hour film is scrubbed to its middle by holding Right for 
   await small.waitForFunction((t) => Math.abs((document.querySelector('video')?.currentTime ?? -100) - t) < 30, target, WAIT);
   await small.setViewportSize({ width: 1280, height: 720 });
   assert.deepEqual(small.errors, []);
+});
+
+test('Space pauses and plays a film opened at its address, with nothing or the seek bar highlighted', async () => {
+  const film = encodeURIComponent(`${h.provider.url}/streams/film.m3u8?seconds=7200`);
+  await page.goto(`${h.appUrl}/player?type=movie&title=Film&url=${film}`);
+  await plays();
+  await page.mouse.move(1270, 10);
+  const isPaused = (/** @type {boolean} */ want) => page.waitForFunction((p) => /** @type {HTMLVideoElement} */ (document.querySelector('video')).paused === p, want, WAIT);
+  await page.keyboard.press(' ');
+  await isPaused(true);
+  await page.keyboard.press(' ');
+  await isPaused(false);
+  await page.keyboard.press('ArrowRight');
+  await ring('player-seek');
+  await page.keyboard.press(' ');
+  await isPaused(true);
+  await page.keyboard.press(' ');
+  await isPaused(false);
+  assert.deepEqual(page.errors, []);
 });
 
 test('a stream with two audio renditions and subtitles offers the choice, and it applies', async () => {

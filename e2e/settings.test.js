@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, ringOn, RING } = require('./steps');
+const { addXtreamProvider, fillM3u, byId, visible, guideLoaded, recordScreens, ringOn, RING, screensSeen, WAIT } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -177,7 +177,9 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   await guideLoaded(page);
   await byId(page, 'menu-live').click();
   await visible(page, 'screen-live');
-  const firstChannel = await byId(page, 'content-0').innerText();
+  // the channel's name: the programme line under it may still be filling in
+  const channelName = async () => (await byId(page, 'content-0').innerText()).split('\n')[0];
+  const firstChannel = await channelName();
 
   // Tab never walks into the Live TV screen hidden behind Settings
   await openSettings(page);
@@ -191,22 +193,37 @@ test('a refresh while the provider is down keeps the catalogue; a second provide
   h.provider.setFaults([{ kind: 'status', status: 500 }]);
   try {
     await openSettings(page);
+    await page.evaluate(recordScreens);
     await byId(page, 'settings-9').click();
-    await visible(page, 'screen-loading');
-    await visible(page, 'loading-back');
+    // the refresh runs behind the page: the user stays, and the banner says what failed
+    const banner = byId(page, 'guide-banner');
+    await banner.getByText(/^Refresh failed, the saved catalogue is shown: /).waitFor(WAIT);
+    assert.match(/** @type {string} */ (await banner.textContent()), /Refresh failed, the saved catalogue is shown: Could not load the live categories: .*500/);
+    await visible(page, 'screen-settings');
+    assert.ok(!(await screensSeen(page)).includes('screen-loading'), 'the loading screen stayed away');
+    assert.equal(await byId(page, 'settings-9').innerText(), 'Refresh Now');
+    await visible(page, 'guide-banner-retry');
     await h.screenshot(page, 'settings-refresh-failed');
-    await byId(page, 'loading-back').click();
-    await visible(page, 'screen-home');
-    // over every tab a notice says what happened; it can be put away
-    assert.match(/** @type {string} */ (await byId(page, 'guide-banner').textContent()), /Refresh failed, the saved catalogue is shown/);
-    await byId(page, 'guide-banner-close').click();
-    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
     await byId(page, 'menu-live').click();
     await visible(page, 'screen-live');
-    assert.equal(await byId(page, 'content-0').innerText(), firstChannel, 'the old catalogue is still on show');
+    assert.equal(await channelName(), firstChannel, 'the old catalogue is still on show');
+    // tried again while the provider is still down: the same notice, which can be put away
+    await byId(page, 'guide-banner-retry').click();
+    await banner.getByText(/^Refresh failed/).waitFor({ state: 'detached', ...WAIT });
+    await banner.getByText(/^Refresh failed, the saved catalogue is shown: /).waitFor(WAIT);
+    await byId(page, 'guide-banner-close').click();
+    await page.getByTestId('guide-banner').waitFor({ state: 'detached', timeout: 5000 });
   } finally {
     h.provider.setFaults([]);
   }
+  // with the provider back, a refresh ends quietly with the new lists
+  await openSettings(page);
+  h.provider.clearRequests();
+  await byId(page, 'settings-9').click();
+  for (let i = 0; i < 600 && !h.provider.requests.some((r) => r.query.action === 'get_live_categories'); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  await guideLoaded(page);
+  await visible(page, 'screen-settings');
+  assert.ok(!(await screensSeen(page)).includes('screen-loading'), 'the refresh showed no loading screen');
 
   // Adding a provider beside the active one leads back to Settings without a sync.
   await openSettings(page);

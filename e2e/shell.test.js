@@ -3,22 +3,12 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, staysAbsent } = require('./steps');
+const { addXtreamProvider, recordScreens, screensSeen, staysAbsent } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
 before(async () => { h = await startHarness({ live: 60, vod: 40, series: 12 }); });
 after(async () => { await h?.close(); });
-
-// Records every screen that is put on show from the moment the page loads.
-function recordScreens() {
-  window.__screensSeen = new Set();
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {string} */ ((/** @type {HTMLElement} */ (el)).dataset.testid));
-  }).observe(document, { subtree: true, childList: true });
-}
-
-const screensSeen = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => [...window.__screensSeen]);
 
 const isShown = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ id) => page.getByTestId(id).isVisible();
 

@@ -126,8 +126,19 @@ async function waitStill(page, read, arg) {
   }, /** @type {[string, T]} */ ([read.toString(), arg]), { polling: 'raf', ...WAIT });
 }
 
+// Records every screen that is put on show from then on: run in the page, or before it loads
+// with addInitScript.
+function recordScreens() {
+  window.__screensSeen = new Set();
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid^="screen-"]')) window.__screensSeen.add(/** @type {string} */ ((/** @type {HTMLElement} */ (el)).dataset.testid));
+  }).observe(document, { subtree: true, childList: true });
+}
+
+const screensSeen = (/** @type {Page} */ page) => page.evaluate(() => [...window.__screensSeen]);
+
 module.exports = {
-  kv, storedRecord, waitStill,
+  kv, storedRecord, waitStill, recordScreens, screensSeen,
   WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,
   RING, ringOn,
 };

@@ -92,24 +92,22 @@ test('a refresh the storage refuses keeps the saved catalogue, and Retry is offe
     window.__refuseCache = true;
   });
   await byId(page, 'settings-9').click();
-  await visible(page, 'screen-loading');
-  await visible(page, 'loading-retry-hint');
-  await h.screenshot(page, 'loading-storage-refused');
-  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
-  assert.match(/** @type {string} */ (await byId(page, 'loading-retry-hint').textContent()), /Retry is offered once space has been freed/);
-  await visible(page, 'loading-back');
-  // The same download into the same storage would only be refused again.
-  await byId(page, 'loading-retry').click();
-  assert.match(/** @type {string} */ (await byId(page, 'loading-status').textContent()), /^Not enough storage for this catalogue: /);
-  await visible(page, 'loading-retry-hint');
+  // The refresh ran behind the page, which stays; the banner says what failed.
+  const banner = byId(page, 'guide-banner');
+  await banner.getByText(/^Refresh failed, the saved catalogue is shown: Not enough storage for this catalogue: /).waitFor(WAIT);
+  await visible(page, 'screen-settings');
+  await h.screenshot(page, 'refresh-storage-refused');
+  // The same download into the same storage would only be refused again: no Retry yet.
+  assert.equal(await page.getByTestId('guide-banner-retry').count(), 0);
 
   await page.evaluate(() => {
     window.__freeBytes = (window.__freeBytes ?? 0) + 64 * 1048576;
     window.__refuseCache = false;
   });
-  await page.getByTestId('loading-retry-hint').waitFor({ state: 'detached', ...WAIT });
-  await byId(page, 'loading-retry').click();
-  await visible(page, 'screen-home');
+  await page.getByTestId('guide-banner-retry').waitFor(WAIT);
+  await byId(page, 'guide-banner-retry').click();
+  await banner.getByText(/^Refresh failed/).waitFor({ state: 'detached', ...WAIT });
+  await visible(page, 'screen-settings');
   assert.deepEqual(page.errors, []);
 });
 

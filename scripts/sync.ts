@@ -140,8 +140,9 @@ function createReporter(redact: (text: string) => string) {
   };
   return {
     loading(state: DataState) {
-      if (tty) write(`${bar(state.loadingProgress)} ${state.loadingPhase.padEnd(8)} ${state.loadingStatus}`);
-      else write(`[${String(state.loadingProgress).padStart(3)}%] ${state.loadingPhase.padEnd(8)} ${state.loadingStatus}`);
+      const phase = (state.refresh?.state === 'running' ? 'refresh' : state.loadingPhase).padEnd(8);
+      if (tty) write(`${bar(state.loadingProgress)} ${phase} ${state.loadingStatus}`);
+      else write(`[${String(state.loadingProgress).padStart(3)}%] ${phase} ${state.loadingStatus}`);
     },
     guide(status: string) {
       write(`guide    ${status}`);
@@ -198,6 +199,10 @@ async function runSync(args: Args, provider: SyncProvider, redact: (text: string
       report.loading(state);
       if (state.loadingPhase === 'done' || state.loadingPhase === 'error') catalogueDone = performance.now();
     }
+    // A refresh over the saved catalogue ends without a change of phase.
+    if (previous.refresh?.state === 'running' && state.refresh?.state !== 'running') {
+      catalogueDone = performance.now();
+    }
     if (state.epgBackgroundStatus !== previous.epgBackgroundStatus && state.epgBackgroundStatus !== null) {
       report.guide(state.epgBackgroundStatus);
     }
@@ -208,8 +213,8 @@ async function runSync(args: Args, provider: SyncProvider, redact: (text: string
   await whenStorageIdle();
 
   const state = useDataStore.getState();
-  if (state.loadingPhase === 'error') {
-    report.line(`Sync failed: ${state.loadingError ?? 'unknown error'}`);
+  if (state.loadingFailure !== null) {
+    report.line(`Sync failed: ${state.loadingError || 'unknown error'}`);
     if (hadCatalogue) {
       report.line('The saved catalogue is kept:');
       printCounts(report.line, state);

@@ -1,7 +1,6 @@
 // Posters, covers and channel logos. Images are cached in memory and on disk; inside a
 // recycled cell the recycling key makes a reused view drop the previous item's picture at
 // once. A missing or broken image shows a designed placeholder, never an empty box.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,6 +8,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAddress } from '@/lib/imageAddress';
 import { shownText } from '@/lib/shownText';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,7 +2,6 @@
 // category column (wide) or chips (narrow), the recycled list or grid with its empty and
 // loading states, scroll memory, and the lists following the remote's focus. A screen is
 // a configuration of it: which catalogue, the texts, the cell renderer and the columns.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -37,6 +36,7 @@ import { askToUnlock } from '@/state/parental/pinPrompt';
 import { useLockView, useMarkedCategoryLocks } from '@/state/parental/useLocks';
 import { useBrowseOrder } from '@/state/browseOrder';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,5 +1,4 @@
 // The category choice of the browsing frame: a column on wide windows, chips on narrow ones.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type ComponentProps, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { Category } from '@/sources/types';
 import { ALL, FAVORITES, sameSelection, type Selection } from '@/state/catalogue/browse';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { chipId, SIDEBAR_ALL, SIDEBAR_FAVORITES, sidebarId } from '@/state/focus/ids';
+import { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

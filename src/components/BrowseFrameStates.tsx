@@ -1,11 +1,11 @@
 // What a browsing list shows when it has nothing to show: why, and what to do about it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import { searchNeedle } from '@/state/catalogue/browse';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,12 +1,12 @@
 // A guard around a screen's content: one malformed record that breaks drawing shows a
 // message and a way to try again, not a blank screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ActionButton } from '@/components/BrowseFrameStates';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

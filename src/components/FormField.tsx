@@ -1,12 +1,12 @@
 // A labelled text field: the label above a row of icon and input. Pressing anywhere on
 // the row puts the cursor into the input; a highlighted field is outlined and enlarged.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { focusHost, hiddenOutline } from '@/platform/domFocus';
 import { startTextEditing } from '@/state/textEditing';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { usePressOnSelect } from './usePressOnSelect';
 

@@ -1,4 +1,3 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { RAISED_Z, TVFocusable } from '@/components/TVFocusable';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
 import { useFocusStore } from '@/state/focus';
 import { contentId } from '@/state/focus/ids';
+import type { Ionicons } from '@/theme/icons';
 
 export interface PosterCellProps<T> {
   /** what the cell stands for, handed back to its actions */

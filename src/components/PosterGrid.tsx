@@ -1,6 +1,5 @@
 // What the Movies and Series screens share around the browsing frame: the poster grid's
 // geometry and cells, favorites by heart, and the details sheet opened from a cell.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, type ComponentProps } from 'react';
 
 import { shownText } from '@/lib/shownText';
@@ -15,6 +14,7 @@ import { ITEM_TYPE, itemIdOf, useActiveProvider, useFavoriteIds, type CatalogueI
 import { useFavoritesStore } from '@/state/favorites';
 import { space } from '@/theme';
 import { contentId } from '@/state/focus/ids';
+import { Ionicons } from '@/theme/icons';
 
 export type PosterKind = 'movies' | 'series';
 

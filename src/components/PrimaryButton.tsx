@@ -1,10 +1,10 @@
 // The wide call-to-action button of the onboarding screens.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenOutline, tabStop } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 export interface PrimaryButtonProps {
   testID: string;

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { ratingText } from '@/lib/rating';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 /** A star and the rating with one decimal; nothing for a rating that is missing or not above 0. */
 export function RatingBadge({ rating, variant = 'poster' }: { rating: unknown; variant?: 'poster' | 'plain' }) {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Area } from '@/state/focus';
 import { useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 export interface RoundIconButtonProps {
   id: string;

@@ -1,6 +1,5 @@
 // A search field with the delay of the browsing screens: what was typed is handed on once
 // typing has paused. The typed text lives here, so a keystroke redraws the field alone.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, TextInput } from 'react-native';
 
@@ -9,6 +8,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
 import { SEARCH_CLEAR_ID } from '@/state/focus/ids';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 const WEB = Platform.OS === 'web';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { APP_VERSION_LABEL } from '@/platform/appVersion';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { focusWhenShown, useFocusStore, type Area } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { AppLogo } from './AppLogo';
 import { MENU_FOCUS_DELAY_MS, MENU_ITEMS, isMenuItemActive, menuScrollOffset, sidebarSizes, type MenuItem, type SidebarSizes } from './menu';

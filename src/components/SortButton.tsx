@@ -1,6 +1,5 @@
 // The browsing frame's order: one button that steps through the orders the tab offers and
 // says which one is on; the choice is kept per tab.
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import type { CatalogueKind } from '@/state/catalogue/types';
@@ -8,6 +7,7 @@ import { useBrowseOrder, useBrowseOrderStore } from '@/state/browseOrder';
 import { SORT_ID } from '@/state/focus/ids';
 import { nextOrder, SORT_LABELS } from '@/state/sortOrders';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 export function SortButton({ kind }: { kind: CatalogueKind }) {
   const styles = useThemedStyles(makeStyles);

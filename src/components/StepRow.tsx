@@ -1,11 +1,10 @@
 // One step of the catalogue download on the loading screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { StepState } from '@/lib/loadingSteps';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 
 export interface StepRowProps {
   testID: string;

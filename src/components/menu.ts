@@ -1,9 +1,9 @@
 // The main area's menu: its items, where each leads, and the sidebar's two size sets.
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 
 import { MENU_HOME, type MenuId } from '@/state/focus/ids';
+import type { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type FocusArea = 'menu' | 'sidebar' | 'content';

@@ -38,7 +38,8 @@ export function subscribeRemoteKeys(listener: (eventType: RemoteEventType, info:
       e.preventDefault();
       if (eventType === 'select') e.stopPropagation();
     }
-    listener(eventType, { inTextField });
+    // Space selects as Enter does, but keeps its name: a web player pauses on it.
+    listener(eventType, e.key === ' ' ? { inTextField, keyName: ' ' } : { inTextField });
   };
   // Capture phase, so the key is seen before any element handles or stops it.
   window.addEventListener('keydown', onKeyDown, true);

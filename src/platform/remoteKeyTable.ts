@@ -24,6 +24,8 @@ export type KeyName =
   | 'ColorF1Green'
   | 'ColorF2Yellow'
   | 'ColorF3Blue'
+  // the keyboard's Space: a select, which a player with no button highlighted takes as pause
+  | ' '
   | Digit;
 
 export type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
@@ -63,6 +65,8 @@ export interface RemoteKeyInfo {
   inTextField: boolean;
   /** a repeat of a held key, not a press of its own */
   repeat?: boolean;
+  /** the key's own name, where it says more than its event type (the keyboard's Space) */
+  keyName?: KeyName;
 }
 
 // Key names follow the web's KeyboardEvent.key values, so that both faces name a key alike.
@@ -151,8 +155,8 @@ export function remoteEventType(event: RemoteKeyEvent | null | undefined): Remot
   return isRemoteEventType(event.eventType) ? event.eventType : null;
 }
 
-export function keyNameFor(eventType: RemoteEventType): KeyName {
-  return REMOTE_KEY_TABLE[eventType];
+export function keyNameFor(eventType: RemoteEventType, info?: Pick<RemoteKeyInfo, 'keyName'>): KeyName {
+  return info?.keyName ?? REMOTE_KEY_TABLE[eventType];
 }
 
 // Browser keyboard (KeyboardEvent.key) to the remote's event types.

@@ -117,11 +117,10 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
   const idleMs = options.idleMs ?? 60000;
   const maxTextBytes = options.maxTextBytes ?? GUIDE_MAX_TEXT_BYTES;
   const total = setTimeout(() => controller.abort(), options.timeoutMs ?? GUIDE_TIME_LIMIT_MS);
+  // The idle bound is about the server's pauses: it runs while a piece is awaited, not while
+  // we read one (a slow device may take longer over a piece than the bound allows).
   let idle = setTimeout(() => controller.abort(), idleMs);
-  const awake = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => controller.abort(), idleMs);
-  };
+  const awaiting = () => (idle = setTimeout(() => controller.abort(), idleMs));
   try {
     const response = await connect(url, { signal: controller.signal, headers: options.headers }, streamingFetch);
     if (!response.ok) throw new Error(`Failed to fetch EPG: ${response.status} ${response.statusText}`);
@@ -156,10 +155,11 @@ export async function streamEpg(url: string, options: EpgStreamOptions): Promise
     else {
       for (;;) {
         const { done, value } = await body.read();
+        clearTimeout(idle);
         if (done) break;
-        awake();
         await take(value);
         if (controller.signal.aborted) throw new Error('aborted');
+        awaiting();
       }
     }
     (gunzip as BoundedGunzip | null)?.end();

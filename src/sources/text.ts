@@ -77,3 +77,25 @@ export function detached(piece: string): string {
   // The concatenation is flattened into a new string by the slice.
   return piece.length === 0 ? piece : (' ' + piece).slice(1);
 }
+
+/** Texts one pool keeps at most: an engine's map holds about 16 million. */
+const POOL_MAX = 1 << 22;
+
+/**
+ * One string for each text that repeats: a guide names the same show, often with the same
+ * description, day after day, and each copy would otherwise be a string of its own.
+ */
+export class TextPool {
+  private readonly texts = new Map<string, string>();
+  /** `copies`: the texts given are pieces of a large text, kept as copies of their own. */
+  constructor(private readonly copies = false) {}
+
+  /** The pool's string equal to `text`; the first time, `text` itself (or its copy). */
+  shared(text: string): string {
+    const known = this.texts.get(text);
+    if (known !== undefined) return known;
+    const own = this.copies ? detached(text) : text;
+    if (this.texts.size < POOL_MAX) this.texts.set(own, own);
+    return own;
+  }
+}

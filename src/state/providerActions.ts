@@ -156,12 +156,23 @@ export async function removeProvider(id: string, navigator: ProviderNavigator): 
 }
 
 /**
- * Syncs the active provider again on the loading screen. The catalogue stays in memory and
- * in the cache until the new one has arrived whole, so a provider that is down leaves the
- * user with what they had.
+ * Syncs the active provider again. Over a saved catalogue of it the download runs behind the
+ * screen the user is on, which keeps showing the saved catalogue; a failure leaves it there and
+ * says why over the tabs (the catalogue stays in memory and in the cache until the new one has
+ * arrived whole). Without one, the loading screen runs a first sync.
  */
 export function refreshCatalogue(navigator: ProviderNavigator): void {
-  useDataStore.getState().setPhase('idle', '', 0);
+  const provider = useProviderStore.getState().getActiveProvider();
+  const data = useDataStore.getState();
+  if (provider && data.isCacheValidFor(provider.id)) {
+    // A second press while one runs would only start the same download over.
+    if (data.refresh?.state !== 'running') {
+      useDataStore.setState({ refresh: { state: 'running' } });
+      void data.fetchAll(provider);
+    }
+    return;
+  }
+  data.setPhase('idle', '', 0);
   navigator.replace('/loading');
 }
 
@@ -170,6 +181,7 @@ export function refreshCatalogue(navigator: ProviderNavigator): void {
 export function needsSync(providerId: string): boolean {
   const data = useDataStore.getState();
   const p = data.loadingPhase;
+  if (data.refresh?.state === 'running') return false;
   // A stale cache loads as "done" at start-up; it still has to be synced again.
   return p === 'idle' || p === 'error' || (p === 'done' && !(data.isCacheValidFor(providerId) && !data.isStale()));
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useLayoutClass } from '@/platform/layoutClass';
 import { isFocusIdShown, useFocusStore } from '@/state/focus';
 import { useGuideRefresh } from '@/state/catalogue/useGuideRefresh';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 const TAB_BAR_HEIGHT = 64;
 const TAB_LABEL_SIZE = 10;

@@ -1,7 +1,6 @@
 // Four digits asked in a card over everything: by the remote's or the keyboard's digits, by
 // the arrows over the on-screen pad and select, or by touch. The card answers the keys while
 // it is open and gives the focus back to where it was when it closes.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useRemoteKeys } from '@/platform/remoteKeys';
 import { useFocusStore } from '@/state/focus';
 import { PIN_LENGTH } from '@/state/parental/pinRules';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { PAD_ROWS, PAD_START, isPadId, padId, padMove, type PadArrow, type PadKey } from './padMoves';
 

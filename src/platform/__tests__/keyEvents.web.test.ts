@@ -1,11 +1,17 @@
 /** @jest-environment jsdom */
 import { subscribeRemoteKeys } from '../keyEvents.web';
+import { keyNameFor } from '../remoteKeyTable';
 
 let heard: string[] = [];
+let names: string[] = [];
 let off = () => {};
 beforeEach(() => {
   heard = [];
-  off = subscribeRemoteKeys((eventType) => heard.push(eventType));
+  names = [];
+  off = subscribeRemoteKeys((eventType, info) => {
+    heard.push(eventType);
+    names.push(keyNameFor(eventType, info));
+  });
   document.body.innerHTML = '<input id="text" type="text" /><input id="check" type="checkbox" /><div id="button" tabindex="-1"></div>';
 });
 afterEach(() => off());
@@ -33,6 +39,17 @@ test.each<[string, string, string[], boolean, boolean]>([
 ])('on %s, %p', (target, key, expected, prevented, reached) => {
   expect(press(target, key)).toEqual({ prevented, reachedTarget: reached });
   expect(heard).toEqual(expected);
+});
+
+// Space selects as Enter does, but the key handler still tells it apart: a player pauses on it.
+test.each<[string, string]>([
+  [' ', ' '],
+  ['Enter', 'Enter'],
+  ['Backspace', 'Escape'],
+  ['ArrowRight', 'ArrowRight'],
+])('%p reaches the key handler as %p', (key, name) => {
+  press('button', key);
+  expect(names).toEqual([name]);
 });
 
 test('unsubscribing stops the reports', () => {

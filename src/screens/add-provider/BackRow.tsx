@@ -1,9 +1,9 @@
 // The form's way back, at its top.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef } from 'react';
 import type { View } from 'react-native';
 
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { FormControl } from './FormControl';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Platform, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useBackPress } from '@/platform/remoteKeys';
 import type { Channel, Programme } from '@/sources/types';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { watchButtonLabel } from './panelLabels';
 import { GUIDE_DETAIL, GUIDE_DETAIL_PREFIX } from './guideKeys';
 

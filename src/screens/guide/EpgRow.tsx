@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -13,12 +12,14 @@ import type { Channel, Programme } from '@/sources/types';
 import { canWatchFromStart, hasCatchup } from '@/state/playback/catchup';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { tabColumn } from './guideFocus';
 import { guideWatchId } from './guideKeys';
 import { NOW_LINE_WIDTH, ROW_HEIGHT, rowBlocks, timeAt, xAt, type GuideDay } from './guideGeometry';
 import type { HorizontalSync } from './horizontalSync';
 import { INSET_OUTLINE, makeBlockStyles, ProgrammeBlock } from './ProgrammeBlock';
 import { SyncedScroller } from './SyncedScroller';
+import { usePinnedTitle } from './usePinnedTitle';
 
 export interface EpgRowProps {
   channel: Channel;
@@ -60,6 +61,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
   // rows coming into view while the list moves leave the logo for later
   const logoShown = useArtShown(key);
   const blocks = useMemo(() => rowBlocks(programmes, day), [programmes, day]);
+  const pinned = usePinnedTitle(sync, blocks);
   const archive = hasCatchup(channel);
   useGuideChannelOnScreen(channel.epg_channel_id);
 
@@ -132,6 +134,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
             s={bs}
             col={col}
             onPress={onBlockPress}
+            pin={pinned.col === col ? pinned.x : undefined}
           />
           ),
         )}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -10,6 +9,7 @@ import { screenCommands } from '@/lib/screenCommands';
 import { bearFocusId, useFocusStore } from '@/state/focus';
 import { programmesOf, type ProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { EpgRow } from './EpgRow';
 import { parseGuideId } from './guideFocus';
 import { GUIDE_FIRST_ROW, guideWatchId } from './guideKeys';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { screenCommands } from '@/lib/screenCommands';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { GUIDE_NOW_ID, GUIDE_SEARCH_ID } from './guideKeys';
 

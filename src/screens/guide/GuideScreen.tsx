@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -20,6 +19,7 @@ import { playerHref } from '@/state/playback/playRequest';
 import { hasProgrammes, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 import { ensureServerTimezone } from '@/state/serverTimezone';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { DetailPanel, type GuideDetail } from './DetailPanel';
 import { GuideCategoryColumn, GuideChips } from './GuideFilters';
 import { channelWidthFor, dayStartOf, guideDayOf } from './guideGeometry';

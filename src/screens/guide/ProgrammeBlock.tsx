@@ -1,15 +1,16 @@
 // A programme on a row. Light on purpose (a row holds a day of them, and rows are recycled while
 // scrolling): no store subscription of its own; the row tells it whether it holds the focus.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { RAISED_Z, takeFocusOnHover, useBrowserFocus } from '@/components/TVFocusable';
 import { fmt } from '@/lib/timeFormat';
 import { hiddenOutline } from '@/platform/domFocus';
 import { useFocusStore } from '@/state/focus';
-import { fontSize, ringWidth, type Theme } from '@/theme';
+import { fontSize, ringWidth, useTheme, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { BLOCK_HEIGHT, BLOCK_TOP, PROGRESS_HEIGHT, programmeState, progressOf, type Block } from './guideGeometry';
+import { pinSpan } from './pinnedTitle';
 
 export interface ProgrammeBlockProps {
   block: Block;
@@ -25,9 +26,12 @@ export interface ProgrammeBlockProps {
   s: BlockStyles;
   col: number;
   onPress(col: number): void;
+  /** the shared horizontal offset, for the block whose title follows the view's left edge
+   *  where the browser does not hold it there */
+  pin?: Animated.Value;
 }
 
-export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, focused, tabbable, tv, s, col, onPress }: ProgrammeBlockProps) {
+export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, catchup, focused, tabbable, tv, s, col, onPress, pin }: ProgrammeBlockProps) {
   const { programme: p, left, width, showTitle, showTimes } = block;
   const state = programmeState(p, now);
   const ring = tv && focused;
@@ -50,7 +54,7 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
       onHoverIn={tv ? () => takeFocusOnHover(id, 'content') : undefined}
       style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, tv && hiddenOutline, ring && s.raised]}
     >
-      <View style={s.texts}>
+      <Texts pin={pin} left={left} width={width} s={s} testID={`${id}-texts`}>
         {showTitle && (
           <Text numberOfLines={1} style={[s.title, state === 'past' && s.titlePast]}>
             {catchup && state === 'past' && <Ionicons testID={`${id}-catchup`} name="play-back-circle" size={fontSize.label} color={s.mark.color} />}
@@ -63,12 +67,45 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
             {fmt(p.start)} – {fmt(p.stop)}
           </Text>
         )}
-      </View>
+      </Texts>
       {state === 'current' && <View style={[s.bar, { width: `${progressOf(p, now) * 100}%` }]} />}
       {ring && <View pointerEvents="none" testID={`${id}-focus-ring`} style={s.ring} />}
     </Pressable>
   );
 });
+
+interface TextsProps {
+  pin: Animated.Value | undefined;
+  left: number;
+  width: number;
+  s: BlockStyles;
+  testID: string;
+  children: ReactNode;
+}
+
+// The title and times; moved along with the offset while the block straddles the left edge.
+function Texts({ pin, s, children, ...rest }: TextsProps) {
+  return pin ? (
+    <PinnedTexts pin={pin} s={s} {...rest}>
+      {children}
+    </PinnedTexts>
+  ) : (
+    <View style={s.texts}>{children}</View>
+  );
+}
+
+function PinnedTexts({ pin, left, width, s, testID, children }: TextsProps & { pin: Animated.Value }) {
+  const [textWidth, setTextWidth] = useState(0);
+  const span = pinSpan(left, width, blockPadding(useTheme()), textWidth);
+  // Clamped at both ends: the same rule as pinnedOffset, worked out by the animation.
+  const translateX =
+    span.to > span.from ? pin.interpolate({ inputRange: [span.from, span.to], outputRange: [0, span.to - span.from], extrapolate: 'clamp' }) : 0;
+  return (
+    <Animated.View testID={testID} style={[s.texts, { transform: [{ translateX }] }]} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+      {children}
+    </Animated.View>
+  );
+}
 
 // The browser's focus outline (where no ring is drawn) inside the cell, or the row would clip it.
 export const INSET_OUTLINE: ViewStyle | null = Platform.OS === 'web' ? ({ outlineOffset: -ringWidth }) : null;
@@ -79,6 +116,8 @@ const PINNED_TEXTS: ViewStyle = Platform.OS === 'web' ? ({ position: 'sticky', l
 
 export type BlockStyles = ReturnType<typeof makeBlockStyles>;
 
+const blockPadding = (t: Theme) => t.space.sm;
+
 /** The blocks' styles, made once per theme by the row. */
 export const makeBlockStyles = (t: Theme) => ({
   block: {
@@ -86,7 +125,7 @@ export const makeBlockStyles = (t: Theme) => ({
     top: BLOCK_TOP,
     height: BLOCK_HEIGHT,
     justifyContent: 'center' as const,
-    paddingHorizontal: t.space.sm,
+    paddingHorizontal: blockPadding(t),
     borderRadius: t.radius.sm,
     backgroundColor: t.colors.surface,
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -24,6 +23,7 @@ import { entryLocked, withoutLocked } from '@/state/parental/lockedEntries';
 import { useLockView } from '@/state/parental/useLocks';
 import { continueWatchingHref, movieHref } from '@/state/playback/playTargets';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 import { BROWSE_LIVE_ID, continueId, HOME_ROWS, recentId } from './homeKeys';
 import { continueCardText, continueList, progressShare, recentFor, recentSource } from './homeLists';
 

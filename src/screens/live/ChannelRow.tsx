@@ -1,5 +1,4 @@
 // One row of the channel list: logo, number and name, the programme on air, and the heart.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useFavoritesStore } from '@/state/favorites';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { channelLockId, contentId, heartId } from '@/state/focus/ids';
 import { useParentalStore } from '@/state/parental/parentalStore';
+import { Ionicons } from '@/theme/icons';
 import { channelTitle } from './channelAddress';
 import { NowNext } from './NowNext';
 

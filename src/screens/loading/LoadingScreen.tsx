@@ -17,7 +17,7 @@ import { AppText, useThemedStyles, type Theme } from '@/theme';
 
 import { providerRowId } from '../settings/settingsRules';
 import { LOADING_IDS } from './loadingKeys';
-import { useRetryOffer } from './useRetryOffer';
+import { useRetryOffer } from '@/state/catalogue/useRetryOffer';
 
 // The same download into the same storage would be refused the same way.
 const RETRY_HINT = "Free some space on this device: Retry is offered once space has been freed, the provider's settings have changed, or in a few minutes.";

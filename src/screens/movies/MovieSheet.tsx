@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
@@ -17,6 +16,7 @@ import { movieFacts } from '@/state/detailFacts';
 import { vodInfoQuery, type DetailsSource } from '@/state/details';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { MOVIE_SHEET_IDS } from './movieSheetKeys';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -8,6 +7,7 @@ import { Screen } from '@/components/Screen';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 const HOME_ID = 'not-found-home';
 const LOGO_SIZE = 72;

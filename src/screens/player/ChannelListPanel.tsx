@@ -3,7 +3,6 @@
 // marked; a category switch at its top; and at the right of a channel its mini guide.
 // Fast on purpose: a recycled list whose rows redraw only when their own channel, focus or
 // playing mark changes, so that a held key walks a list of 30,000 channels.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { useMinuteClock } from '@/state/clock';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
 
 import { LIST_CATEGORY_ID, listGuideId, listRowId } from '@/state/focus/ids';
+import { Ionicons } from '@/theme/icons';
 import { miniGuideProgrammes } from './channelListSource';
 import { programmeFraction } from './InfoBanner';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -1,7 +1,8 @@
 // A stream the settings send to another player: the question (in a browser, a new tab), the
 // hand-over, and what went wrong.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import { Ionicons } from '@/theme/icons';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -2,7 +2,6 @@
 // and times, the one after it, and whether the channel keeps past programmes. The same card is
 // the bottom of the controls; alone, it stands in the bottom band of the picture, so the
 // picture's centre stays clear.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
@@ -11,6 +10,7 @@ import { fmt } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { Ionicons } from '@/theme/icons';
 
 import { OverlayText, pc, playerTheme } from './playerTheme';
 import { ProgressTrack } from './ProgressTrack';

@@ -1,11 +1,11 @@
 // A round button of the player's controls; its focus id is its test id.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import { isTVMode } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
+import { Ionicons } from '@/theme/icons';
 
 import { pc, playerTheme } from './playerTheme';
 

@@ -1,6 +1,7 @@
 // The layers over the video that are not the controls: loading, status pill, failure.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Ionicons } from '@/theme/icons';
 
 import { PrimaryAction } from './PrimaryAction';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -1,8 +1,8 @@
 // A labelled button over the video: Retry, Go Back, the next-episode choices, track rows.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
+import { Ionicons } from '@/theme/icons';
 
 import type { IconName } from './PlayerButton';
 import { OverlayText, pc, playerTheme } from './playerTheme';

@@ -1,6 +1,5 @@
 // The cards of the result rows: a channel's logo, a movie's or series' poster, a programme
 // with its channel and time, a recent search.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
@@ -10,6 +9,7 @@ import { TVFocusable } from '@/components/TVFocusable';
 import type { Channel, Movie, Series } from '@/sources/types';
 import type { ProgrammeHit } from '@/state/globalSearch';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { programmeWhen } from './programmeWhen';
 import { recentId, resultId } from './searchKeys';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
@@ -22,6 +21,7 @@ import { seriesInfoQuery, type DetailsSource } from '@/state/details';
 import { episodeRowTitle, episodeTitle, seasonEpisodes } from '@/state/seriesInfo';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { episodeId, seasonId } from '@/state/focus/ids';
+import { Ionicons } from '@/theme/icons';
 
 import { SERIES_SHEET_IDS } from './seriesSheetKeys';
 import { useSeasonBookkeeping, type EpisodePlace } from './useSeasonBookkeeping';

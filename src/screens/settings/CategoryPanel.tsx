@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, View } from 'react-native';
 
 import { shownText } from '@/lib/shownText';
@@ -7,6 +6,7 @@ import { useKeepInView } from '@/components/useKeepInView';
 import type { Category } from '@/sources/types';
 import { toggleCategory, useHiddenCategoryIds, type CategoryKind } from '@/state/hiddenCategories';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { HIDE_PANEL, hideCategoryId, panelCloseId, panelTitle } from './settingsRules';
 

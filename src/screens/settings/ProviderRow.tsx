@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import type { Provider } from '@/sources/types';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 import { handleDeleteProvider, chooseProvider } from './settingsActions';
 import { providerDeleteId, providerLine, providerRowId } from './settingsRules';

@@ -1,11 +1,11 @@
 // The building blocks of the Settings page: section headers, option rows and small buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Switch, View, type LayoutChangeEvent } from 'react-native';
 
 import { TVFocusable } from '@/components/TVFocusable';
 import { skipTabStop } from '@/platform/domFocus';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

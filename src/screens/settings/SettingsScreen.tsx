@@ -14,12 +14,12 @@ import { useParentalStore } from '@/state/parental/parentalStore';
 import { useProviderStore } from '@/state/providers';
 import { useSettingsStore } from '@/state/settings';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/theme/icons';
 
 import { CategoryPanel, useHideChecks } from './CategoryPanel';
 import { ParentalSection } from './ParentalSection';
 import { ProviderRow } from './ProviderRow';
-import { handleRefreshData } from './settingsActions';
+import { RefreshRow } from './RefreshRow';
 import { SectionHeader, SettingRow, SmallButton } from './SettingRow';
 import { useRowScroll } from './useRowScroll';
 import {
@@ -154,13 +154,7 @@ export function SettingsScreen() {
         <ParentalSection categories={byKind} panel={lockPanel} onPanel={setLockPanel} onClosePanel={closeLockPanel} record={record} focusedId={focusedId} />
 
         <SectionHeader icon="sync" title="Data Management" />
-        <SettingRow
-          icon="refresh"
-          label="Manual Refresh"
-          description="Update channel lists and EPG data now"
-          onLayout={record('settings-9')}
-          control={<SmallButton id="settings-9" label="Refresh Now" onPress={handleRefreshData} />}
-        />
+        <RefreshRow onLayout={record('settings-9')} />
         <SettingRow icon="time" label="Auto-Refresh (24h)" description="Automatically sync data every 24 hours" focusId="settings-10" value={settings.autoRefresh} onValueChange={(v) => update({ autoRefresh: v })} onLayout={record('settings-10')} />
 
         <SectionHeader icon="information-circle" title="About" />

@@ -31,7 +31,7 @@ export function handleDeleteProvider(provider: Provider, index: number): void {
   ]);
 }
 
-/** Syncs the active provider again on the loading screen. */
+/** Syncs the active provider again, behind the page when its catalogue is saved. */
 export function handleRefreshData(): void {
   try {
     refreshCatalogue(router);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
@@ -14,6 +13,7 @@ import { isShortWide } from '@/platform/layoutClass';
 import { useFocusStore } from '@/state/focus';
 import { useProviderStore } from '@/state/providers';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { Ionicons } from '@/theme/icons';
 
 const BUTTON_ID = 'welcome-add-provider';
 const ADD_PROVIDER = '/(auth)/add-provider';

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TimeSlice } from '../../platform/timeSlice';
 import { fetchAndParseM3u } from '../m3u';
 import { EPG_SIZE_LIMIT, fetchAndParseEpg, parseEpg, streamEpg, type EpgResult, type StreamedProgramme } from '../xmltv';
 
@@ -137,6 +138,23 @@ describe('streamEpg', () => {
     p.setFaults([{ match: '/epg.xml', kind: 'truncate', bytes: 5000 }]);
     expect((await streamed('/epg.xml')).complete).toBe(false);
   });
+
+  it('keeps reading a healthy download while our own reading of a piece outlasts the pause limit', async () => {
+    const idleMs = 3000;
+    // A slow device: the first piece takes half as long again as the limit to read.
+    class SlowFirstPiece extends TimeSlice {
+      private slow = true;
+      override breathe(): Promise<void> {
+        if (!this.slow) return super.breathe();
+        this.slow = false;
+        return new Promise((resolve) => setTimeout(resolve, idleMs * 1.5));
+      }
+    }
+    const programmes: StreamedProgramme[] = [];
+    const result = await streamEpg(`${p.url}/epg.xml`, { onProgramme: (programme) => programmes.push(programme), idleMs, slice: new SlowFirstPiece() });
+    expect(result.complete).toBe(true);
+    expect(programmes).toEqual((await fetchAndParseEpg(`${p.url}/epg.xml`)).programmes.map(({ category: _c, icon: _i, ...kept }) => kept));
+  }, 60000);
 
   it('gives up when the pieces stop coming', async () => {
     p.setFaults([{ match: '/epg.xml', kind: 'stallBody', bytes: 5000 }]);

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { createMemoryStore } from '../../platform/memoryStore';
-import { useDataStore } from '../catalogue';
+import { bannerOf, useDataStore } from '../catalogue';
 import { useFavoritesStore } from '../favorites';
 import { countRecords } from '@/sources/xtream';
 
 import { takeWholeLists } from '../catalogue/heldLists';
 import { useHistoryStore } from '../history';
 import {
-  activateProvider, addProvider, checkPlaylist, checkXtreamAccount, looksLikePlaylist, needsSync, NOT_PLAYLIST, refreshCatalogue, removeProvider,
+  activateProvider, addProvider, checkPlaylist, checkXtreamAccount, looksLikePlaylist, needsSync, NOT_PLAYLIST, refreshCatalogue, removeProvider, syncActiveProvider,
   type ProviderNavigator,
 } from '../providerActions';
 import { setSecretStore } from '../storage/secrets';
@@ -99,20 +99,20 @@ describe('checkXtreamAccount', () => {
   });
 });
 
-describe('the provider use cases', () => {
+function fakeNavigator(canGoBack = true) {
+  const calls: string[] = [];
+  const navigator: ProviderNavigator = {
+    replace: (href) => calls.push(`replace ${href}`),
+    back: () => calls.push('back'),
+    canGoBack: () => canGoBack,
+  };
+  return { navigator, calls };
+}
 
+describe('the provider use cases', () => {
   const draft = (name: string): NewProvider => ({ name, type: 'm3u', url: `http://tv.example/${name}.m3u`, lastValidated: 1 });
   let refuseWrites = false;
 
-  function fakeNavigator(canGoBack = true) {
-    const calls: string[] = [];
-    const navigator: ProviderNavigator = {
-      replace: (href) => calls.push(`replace ${href}`),
-      back: () => calls.push('back'),
-      canGoBack: () => canGoBack,
-    };
-    return { navigator, calls };
-  }
   const providers = () => useProviderStore.getState().providers.map((p) => p.name);
   const active = () => useProviderStore.getState().getActiveProvider()?.name ?? null;
   // A catalogue on show: what "starting over" must empty.
@@ -204,12 +204,105 @@ describe('the provider use cases', () => {
     expect([providers(), useFavoritesStore.getState().items.length]).toEqual([['A'], 1]);
   });
 
-  test('a refresh keeps the catalogue on show and syncs on the loading screen', async () => {
+  test('a refresh without a saved catalogue of the active provider syncs on the loading screen', async () => {
     await addProvider(draft('A'), fakeNavigator().navigator);
-    const id = useProviderStore.getState().activeProviderId!;
-    showCatalogue(id);
+    showCatalogue('another provider');
     const { navigator, calls } = fakeNavigator();
     refreshCatalogue(navigator);
-    expect([calls, useDataStore.getState().loadingPhase, useDataStore.getState().channels.length, needsSync(id)]).toEqual([['replace /loading'], 'idle', 1, true]);
+    const id = useProviderStore.getState().activeProviderId!;
+    expect([calls, useDataStore.getState().loadingPhase, useDataStore.getState().refresh, needsSync(id)]).toEqual([['replace /loading'], 'idle', null, true]);
+  });
+});
+
+describe('a refresh over a saved catalogue', () => {
+  const data = () => useDataStore.getState();
+  const ended = () =>
+    new Promise<void>((resolve) => {
+      const stop = useDataStore.subscribe((s) => {
+        if (s.refresh?.state !== 'running') {
+          stop();
+          resolve();
+        }
+      });
+    });
+
+  // Everything the screens read while it runs: the phase must stay "done" (the lists and the
+  // guide draw their loading state from it) and the lists whole.
+  let seen: string[] = [];
+  let stopWatching = () => {};
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await emptyAllStores();
+    setStorageAdapter(createMemoryStore());
+    setSecretStore(createMemoryStore());
+    await useProviderStore.getState().addProviderAndSave({ name: 'Demo', type: 'm3u', url: `${p.url}/playlist.m3u`, lastValidated: 1 });
+    await data().fetchAll(useProviderStore.getState().getActiveProvider()!, { skipEpg: true });
+    expect(data()).toMatchObject({ loadingPhase: 'done', refresh: null });
+    seen = [];
+    stopWatching = useDataStore.subscribe((s) => seen.push(`${s.loadingPhase} ${s.channels.length > 0 ? 'lists' : 'no lists'}`));
+  });
+  afterEach(async () => {
+    stopWatching();
+    await whenStorageIdle();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, object[], object | null]>([
+    ['that succeeds swaps the new lists in', [], null],
+    ['to a provider answering 500 keeps the saved catalogue and says why', [{ match: '/playlist.m3u', kind: 'status', status: 500 }], { kind: 'server', message: expect.stringMatching(/500/) }],
+    ['to a provider that resets the connection says so', [{ match: '/playlist.m3u', kind: 'reset' }], { kind: expect.any(String), message: expect.any(String) }],
+    ['to a playlist gone missing says so', [{ match: '/playlist.m3u', kind: 'status', status: 404 }], { kind: 'server', message: 'Playlist not found (404)' }],
+  ])('%s, where the user is', async (_name, faults, failure) => {
+    const before = data().channels;
+    const fetchedBefore = data().lastFetchedAt;
+    p.setFaults(faults);
+    const { navigator, calls } = fakeNavigator();
+    const end = ended();
+    refreshCatalogue(navigator);
+    expect(data().refresh).toEqual({ state: 'running' });
+    // a second press while it runs starts nothing new
+    refreshCatalogue(navigator);
+    await end;
+    expect(calls).toEqual([]);
+    expect(new Set(seen)).toEqual(new Set(['done lists']));
+    if (failure === null) {
+      expect(data()).toMatchObject({ refresh: null, loadingFailure: null });
+      expect(data().channels).not.toBe(before);
+      expect(data().lastFetchedAt).toBeGreaterThanOrEqual(fetchedBefore!);
+    } else {
+      expect(data().refresh).toEqual({ state: 'failed', failure });
+      expect(data().channels).toBe(before);
+      expect(data().lastFetchedAt).toBe(fetchedBefore);
+      expect(bannerOf(data())).toMatchObject({ kind: 'notice', text: `Refresh failed, the saved catalogue is shown: ${data().loadingError}` });
+    }
+  });
+
+  test('the banner shows a refresh under way with its progress', async () => {
+    p.setFaults([{ match: '/playlist.m3u', kind: 'delay', ms: 300 }]);
+    const end = ended();
+    refreshCatalogue(fakeNavigator().navigator);
+    await new Promise<void>((resolve) => {
+      const stop = useDataStore.subscribe((s) => {
+        if (s.loadingStatus === 'Fetching M3U playlist…') {
+          stop();
+          resolve();
+        }
+      });
+    });
+    expect(bannerOf(data())).toEqual({ kind: 'progress', text: 'Refreshing the catalogue: Fetching M3U playlist…' });
+    await end;
+  });
+
+  test('a stale catalogue refreshed by the app on its own runs the same way', async () => {
+    p.setFaults([{ match: '/playlist.m3u', kind: 'status', status: 503 }]);
+    useDataStore.setState({ lastFetchedAt: Date.now() - 48 * 3600000 });
+    const id = useProviderStore.getState().activeProviderId!;
+    expect(needsSync(id)).toBe(true);
+    const end = ended();
+    syncActiveProvider();
+    await end;
+    expect(new Set(seen)).toEqual(new Set(['done lists']));
+    expect(data().refresh).toMatchObject({ state: 'failed', failure: { kind: 'server' } });
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startStartupTimers } from '@/state/startupTimers';
+import { startStartupTimers, startupTakesFocus, type StartupStep } from '@/state/startupTimers';
 
 function fakeFocus(focusedId: string | null, activeArea = 'content') {
   const state = {
@@ -64,11 +64,33 @@ test('cancelling drops the pending steps', () => {
   expect(onSplash).not.toHaveBeenCalled();
 });
 
-test('the splash step refocuses when nothing is focused', () => {
+// A page opened at the player's address draws the player between the initial step and the
+// splash step: the player's id-less focus holds the remote, and must stay.
+test.each<[string, string | null, string, string[]]>([
+  ['a lost focus goes back to Home', null, 'content', ['menu-index']],
+  ['the player drawn in between keeps the remote', null, 'player', []],
+  ['a screen that took the focus keeps it', 'movie-0', 'content', []],
+])('the splash step: %s', (_name, focusedId, area, calls) => {
   const focus = fakeFocus(null);
   startStartupTimers(focus, () => {});
   jest.advanceTimersByTime(100);
-  Object.assign(focus.state, { focusedId: null, activeArea: 'player', calls: [] });
+  Object.assign(focus.state, { focusedId, activeArea: area, calls: [] });
   jest.advanceTimersByTime(700);
-  expect(focus.state.calls).toEqual(['menu-index']);
+  expect(focus.state.calls).toEqual(calls);
+});
+
+test.each<[StartupStep, string | null, string, boolean]>([
+  // nothing is drawn before the first step: it always places the focus
+  ['initial', null, 'player', true],
+  ['initial', 'content-2', 'content', true],
+  ['splash', null, 'content', true],
+  ['splash', null, 'menu', true],
+  ['splash', null, 'player', false],
+  ['splash', 'player-play', 'player', false],
+  ['splash', 'menu-live', 'menu', false],
+  ['retry', null, 'sidebar', true],
+  ['retry', null, 'player', false],
+  ['retry', 'sidebar-all', 'sidebar', false],
+])('%s step with %s in %s takes the focus: %s', (step, focusedId, activeArea, takes) => {
+  expect(startupTakesFocus(step, { focusedId, activeArea })).toBe(takes);
 });

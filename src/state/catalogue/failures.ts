@@ -32,6 +32,13 @@ export type GuideStatus =
   /** A download gave nothing new: the saved guide (if any) stays. */
   | { kind: 'kept' | 'not-loaded' | 'save-failed'; message: string };
 
+/** Whether the same download may go better if tried again at once: a refused account, a
+ *  bound the catalogue went past or a provider with nothing to show answer the same way. The
+ *  storage gets its own rule (retryOffer). */
+export function retryHelps(kind: SyncFailureKind): boolean {
+  return kind === 'network' || kind === 'server' || kind === 'bad-answer' || kind === 'storage' || kind === 'unknown';
+}
+
 /** A failure the sync itself recognised, so its kind is known where it is thrown. */
 export class SyncError extends Error {
   constructor(

@@ -4,4 +4,4 @@
 export { bannerOf, bannerText, useDataStore, type Banner, type DataActions, type DataStore } from './store';
 export { fetchByCat, fetchWithTimeout } from './sync';
 export type { GuideStatus, SyncFailure, SyncFailureKind } from './failures';
-export type { CatalogueLists, DataState, FetchAllOptions, ListName, LoadingPhase, SyncProvider, SyncTimings } from './types';
+export type { CatalogueLists, DataState, FetchAllOptions, ListName, LoadingPhase, RefreshState, SyncProvider, SyncTimings } from './types';

@@ -50,8 +50,9 @@ export const messages = {
   guideSuperseded: 'a newer sync took over',
   guideCutOff: 'the guide was cut off',
   guideStopped: (reason: string) => `the guide was stopped: ${reason}`,
-  guideHeldBack: (reason: string, at: string) => `${reason} (tried again at ${at})`,
+  guideHeldBack: (reason: string, at: string) => `${reason} (next try at ${at})`,
 
   // Banner over the tabs
+  refreshing: (status: string) => (status ? `Refreshing the catalogue: ${status}` : 'Refreshing the catalogue…'),
   refreshFailed: (reason: string | null) => `Refresh failed, the saved catalogue is shown: ${reason ?? 'unknown error'}`,
 } as const;

@@ -9,6 +9,7 @@ import { useSettingsStore } from '@/state/settings';
 
 import { clearCache } from './cache';
 import { CacheLoad } from './cacheLoad';
+import type { SyncFailure } from './failures';
 import { messages } from './messages';
 import { guideRunsOut, syncCatalogue, syncGuide, SyncRuns } from './sync';
 import { mayStartOnItsOwn } from './sync/attempts';
@@ -44,16 +45,20 @@ export interface Banner {
   /** A download under way, or a notice that something was kept or is missing. */
   kind: 'progress' | 'notice';
   text: string;
+  /** The refresh that failed, for the banner to offer trying it again. */
+  failure?: SyncFailure;
 }
 
 /**
- * The banner over the tabs: the guide's progress or failure, or why a refresh failed while
- * the saved catalogue is still shown.
+ * The banner over the tabs: a refresh of the catalogue under way or why it failed while the
+ * saved catalogue is still shown, else the guide's progress or failure.
  */
 export function bannerOf(state: DataState): Banner | null {
+  const { refresh } = state;
+  if (refresh?.state === 'running') return { kind: 'progress', text: messages.refreshing(state.loadingStatus) };
+  if (refresh?.state === 'failed') return { kind: 'notice', text: messages.refreshFailed(refresh.failure.message || null), failure: refresh.failure };
   const guide = state.guideStatus;
   if (guide !== null) return { kind: guide.kind === 'progress' ? 'progress' : 'notice', text: guide.message };
-  if (state.loadingPhase === 'error' && state.channels.length > 0) return { kind: 'notice', text: messages.refreshFailed(state.loadingError) };
   if (state.catalogueNotice) return { kind: 'notice', text: state.catalogueNotice };
   return null;
 }
@@ -78,6 +83,7 @@ function initialState(): DataState {
     loadingPhase: 'idle',
     loadingProgress: 0,
     loadingStatus: '',
+    refresh: null,
     loadingFailure: null,
     loadingError: null,
     channels: [],

@@ -35,15 +35,24 @@ export const LIST_FIELDS: Readonly<Record<ListName, readonly [ListField, ListFie
 
 export type LoadingPhase = 'idle' | 'channels' | 'movies' | 'series' | 'done' | 'error';
 
+/** A sync over a saved catalogue of the same provider: it runs behind the catalogue on show
+ *  and, when it fails, leaves it there with the failure. */
+export type RefreshState = { state: 'running' } | { state: 'failed'; failure: SyncFailure };
+
 export interface DataState extends CatalogueLists {
   cachedProviderId: string | null;
   lastFetchedAt: number | null;
   /** The guide addresses the cached playlist's header names (M3U), for a guide refresh. */
   playlistGuideUrls: string[];
+  /** The phase of a first sync (no saved catalogue of the provider), which the loading screen
+   *  shows; a refresh leaves it at "done" and reports through `refresh`. */
   loadingPhase: LoadingPhase;
+  /** Progress and status line of the sync now running, a first sync or a refresh. */
   loadingProgress: number;
   loadingStatus: string;
-  /** Why the last catalogue sync failed; null while none has. */
+  /** The refresh now running or the last one's failure; null after a first sync or a refresh that succeeded. */
+  refresh: RefreshState | null;
+  /** Why the last catalogue sync (a first one or a refresh) failed; null while none has. */
   loadingFailure: SyncFailure | null;
   /** loadingFailure's text, for readers of text only (the command line, logs). */
   loadingError: string | null;
@@ -75,10 +84,10 @@ export interface SyncTimings {
   retryDelaysMs: readonly number[];
   /** Longest wait for the next piece of the whole-guide download. */
   guideIdleMs: number;
-  /** Time limit of a whole-guide download. */
-  guideTimeLimitMs: number;
-  /** Guide text read at most, inflated for a gzip guide. */
-  guideMaxTextBytes: number;
+  /** Time limit of a whole-guide download; by the guide's channel count when absent. */
+  guideTimeLimitMs?: number;
+  /** Guide text read at most, inflated for a gzip guide; by the guide's channel count when absent. */
+  guideMaxTextBytes?: number;
 }
 
 export interface FetchAllOptions {

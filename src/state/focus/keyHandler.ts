@@ -188,10 +188,10 @@ export function useKeyNavigation(): void {
   const segments = useSegments() as string[];
   const { width } = useWindowDimensions();
   const isWide = isWideWidth(width);
-  useRemoteKeys((eventType, { inTextField }) => {
+  useRemoteKeys((eventType, info) => {
     // An open dialog answers the keys itself; the screen beneath must not act on them.
     if (isAlertOpen()) return;
-    handleRemoteKey(keyNameFor(eventType), { navigator: router, segments, isWide, inTextField });
+    handleRemoteKey(keyNameFor(eventType, info), { navigator: router, segments, isWide, inTextField: info.inTextField });
   });
   useBackPress(() => handleBackPress({ navigator: router, segments, isWide }));
 }

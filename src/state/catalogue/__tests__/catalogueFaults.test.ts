@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // Every fault the demo provider can make, on every action a sync uses, over a stored good
-// catalogue: the sync ends in "error" with a message, or in "done" with the complete
-// catalogue; memory and storage hold the old catalogue or the complete new one.
+// catalogue: the refresh fails with a message, or ends with the complete catalogue; the phase
+// the screens read stays "done" throughout, and memory and storage hold the old catalogue or
+// the complete new one.
 import type { SyncProvider } from '@/state/catalogue';
 
 import { storedGuide } from './cacheReader';
@@ -41,11 +42,13 @@ test.each(CASES)('%s answering with %s', async (action, _name, fault) => {
   const before = state().lastFetchedAt;
   await state().fetchAll(provider(), { skipEpg: true, timings: timingsFor(fault) });
   const s = state();
-  if (s.loadingPhase === 'error') {
-    expect(s.loadingError).toMatch(/^Could not load /);
+  expect(s.loadingPhase).toBe('done');
+  if (s.refresh?.state === 'failed') {
+    expect(s.refresh.failure.message).toMatch(/^Could not load /);
+    expect(s.loadingError).toBe(s.refresh.failure.message);
     expect(s.lastFetchedAt).toBe(before);
   } else {
-    expect(s.loadingPhase).toBe('done');
+    expect([s.refresh, s.loadingError]).toEqual([null, null]);
   }
   expect([s.channels.length, s.movies.length, s.series.length]).toEqual(good.counts);
   expect(hash(memoryLists())).toBe(good.memory);
@@ -87,7 +90,8 @@ test.each(KINDS)('the whole guide and the short guides answering with %s keep th
 test('with the provider gone, a refresh says what failed and keeps everything', async () => {
   const gone = { ...provider(), url: 'http://127.0.0.1:9' };
   await state().fetchAll(gone, { timings });
-  expect(state()).toMatchObject({ loadingPhase: 'error', loadingError: 'Could not load the live categories: Could not connect to 127.0.0.1:9. Check the address and your network connection.' });
+  const message = 'Could not load the live categories: Could not connect to 127.0.0.1:9. Check the address and your network connection.';
+  expect(state()).toMatchObject({ loadingPhase: 'done', loadingError: message, refresh: { state: 'failed', failure: { kind: 'network', message } } });
   expect(hash(memoryLists())).toBe(good.memory);
   expect(hash(state().epgData)).toBe(good.guide);
 });

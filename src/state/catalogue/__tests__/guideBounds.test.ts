@@ -1,4 +1,6 @@
-import { boundedProgrammes, GuideBounds, MIN_TOTAL, PER_CHANNEL_PER_DAY, PER_CHANNEL_TOTAL } from '../sync/guideBounds';
+import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
+
+import { boundedProgrammes, GuideBounds, guideTextBound, guideTimeBound, MIN_TOTAL, PER_CHANNEL_PER_DAY, PER_CHANNEL_TOTAL, TEXT_BYTES_PER_CHANNEL, TIME_MS_PER_CHANNEL } from '../sync/guideBounds';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
@@ -28,6 +30,26 @@ describe('guide bounds', () => {
   it('the total cap grows with the channels, from a minimum', () => {
     expect(new GuideBounds(1).cap).toBe(MIN_TOTAL);
     expect(new GuideBounds(1000).cap).toBe(1000 * PER_CHANNEL_TOTAL);
+  });
+
+  it.each([
+    ['no channel', 0, GUIDE_MAX_TEXT_BYTES],
+    ['a small catalogue', 3000, GUIDE_MAX_TEXT_BYTES],
+    ['where the allowance passes the floor', GUIDE_MAX_TEXT_BYTES / TEXT_BYTES_PER_CHANNEL + 1, GUIDE_MAX_TEXT_BYTES + TEXT_BYTES_PER_CHANNEL],
+    // a provider with 240,000 channels: a whole guide of several GB is still read
+    ['a big provider', 240000, 240000 * TEXT_BYTES_PER_CHANNEL],
+  ])('the guide text read is bounded by the channels, from a floor: %s', (_, channels, bound) => {
+    expect(guideTextBound(channels)).toBe(bound);
+    expect(new GuideBounds(channels).textBytes).toBe(bound);
+  });
+
+  it.each([
+    ['a small catalogue', 3000, GUIDE_TIME_LIMIT_MS + 3000 * TIME_MS_PER_CHANNEL],
+    // a 2 GB guide on a slow box takes longer than ten minutes
+    ['a big provider', 240000, GUIDE_TIME_LIMIT_MS + 240000 * TIME_MS_PER_CHANNEL],
+  ])('the guide download time grows with the channels, from a floor: %s', (_, channels, limit) => {
+    expect(guideTimeBound(channels)).toBe(limit);
+    expect(new GuideBounds(channels).timeMs).toBe(limit);
   });
 
   it('stops a guide that lists more than its channels can hold', () => {

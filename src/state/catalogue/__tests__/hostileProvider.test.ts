@@ -48,7 +48,8 @@ describe('answers past their bounds stop the sync; the stored catalogue stays an
       expect(state().isStale()).toBe(true);
       await state().fetchAll(provider(), { timings, automatic: true });
       const s = state();
-      expect(s.loadingPhase).toBe('error');
+      expect(s.loadingPhase).toBe('done');
+      expect(s.refresh).toEqual({ state: 'failed', failure: s.loadingFailure });
       expect(s.loadingFailure?.kind).toBe('too-large');
       expect(s.loadingError).toMatch(message);
       expect(hash(memoryLists())).toBe(good.memory);
@@ -113,7 +114,7 @@ describe('a guide that blows its bounds is stopped; the stored guide stays and i
       useDataStore.setState({ epgData: null });
       await state().refreshGuide(provider(), { timings, automatic: true });
       expect(asked((r) => r.path === '/xmltv.php')).toBe(0);
-      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the guide was stopped: it repeats programmes.* \(tried again at \d\d:\d\d\)$/);
+      expect(state().epgBackgroundStatus).toMatch(/^TV Guide not loaded: the guide was stopped: it repeats programmes.* \(next try at \d\d:\d\d\)$/);
     },
     HANG_GUARD_MS,
   );

@@ -1,6 +1,7 @@
 // Reading the catalogue cache back, and clearing it.
 import type { EpgData, Programme } from '@/sources/types';
 import { TimeSlice } from '@/platform/timeSlice';
+import { TextPool } from '@/sources/text';
 import { getStorage } from '@/state/storage';
 
 import type { CatalogueSummary } from '../summary';
@@ -32,12 +33,22 @@ function readShardText(slot: Slot, k: number): Promise<string | null> {
     .catch(() => null);
 }
 
-/** Shard programmes, or null for a shard that is missing or not valid JSON. */
-function parseShard(text: string | null): Programme[] | null {
+/**
+ * Shard programmes, or null for a shard that is missing or not valid JSON. Their texts that
+ * repeat (channel ids, titles, descriptions) become one string each, through `texts`.
+ */
+function parseShard(text: string | null, texts: TextPool): Programme[] | null {
   const value = text === null ? null : storedRecord(text);
   if (value === null) return null;
   const list = value.programmes;
-  return Array.isArray(list) ? (list as Programme[]) : [];
+  if (!Array.isArray(list)) return [];
+  for (const p of list as Partial<Programme>[]) {
+    if (p === null || typeof p !== 'object') continue;
+    if (typeof p.channelId === 'string') p.channelId = texts.shared(p.channelId);
+    if (typeof p.title === 'string') p.title = texts.shared(p.title);
+    if (typeof p.description === 'string') p.description = texts.shared(p.description);
+  }
+  return list as Programme[];
 }
 
 interface GuideRead {
@@ -51,6 +62,7 @@ async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
   // Shards are appended to one list as they are parsed, and their texts let go.
   const programmes: Programme[] = [];
   const slice = new TimeSlice();
+  const texts = new TextPool();
   let damaged = 0;
   let gap = 0;
   let last = -1;
@@ -65,7 +77,7 @@ async function readGuide(slot: Slot, count: number): Promise<GuideRead> {
       gap = 0;
       last = k;
     }
-    const shard = parseShard(text);
+    const shard = parseShard(text, texts);
     if (shard === null) damaged++;
     else for (let i = 0; i < shard.length; i += APPEND_STEP) programmes.push(...shard.slice(i, i + APPEND_STEP));
     await slice.breathe();

@@ -2,7 +2,7 @@
 // and saving the collected guide.
 import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import { NAME_LIMIT } from '@/sources/fieldLimits';
-import { detached } from '@/sources/text';
+import type { TextPool } from '@/sources/text';
 import type { Channel, Programme } from '@/sources/types';
 import type { StreamedProgramme } from '@/sources/xmltv';
 import type { GuideIds } from '@/state/catalogue/sync/guideIds';
@@ -45,15 +45,16 @@ export async function guideRunsOut(programmes: readonly Programme[], until: numb
 /**
  * What the guide keeps of a programme the XMLTV reader yields: no category, no icon, and
  * texts of its own rather than pieces of the guide's text. `ids` gives one string per
- * channel, shared by its programmes, spelt as the catalogue spells it.
+ * channel, shared by its programmes, spelt as the catalogue spells it; `texts` one string
+ * per title or description that repeats.
  */
-export function storedProgramme(p: StreamedProgramme, ids: GuideIds): Programme {
+export function storedProgramme(p: StreamedProgramme, ids: GuideIds, texts: TextPool): Programme {
   return {
     channelId: ids.storedId(p.channelId),
     start: p.start,
     stop: p.stop,
-    title: detached(p.title.slice(0, NAME_LIMIT)),
-    description: detached((p.description ?? '').slice(0, DESCRIPTION_LIMIT)),
+    title: texts.shared(p.title.slice(0, NAME_LIMIT)),
+    description: texts.shared((p.description ?? '').slice(0, DESCRIPTION_LIMIT)),
   };
 }
 

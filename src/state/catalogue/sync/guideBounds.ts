@@ -1,13 +1,34 @@
 // How much of a guide is kept: a provider's guide is outside input, and one programme
 // repeated twenty million times is a few megabytes of gzip. Duplicates are dropped, each
 // channel keeps a sane number of programmes a day, and a guide that goes on past what its
-// channels can hold is stopped.
+// channels can hold is stopped. The text read is bounded too (an endless answer that forms no
+// programme), by what a week of descriptions of every channel takes, and so is its download
+// time (a slow drip), both with a floor.
+import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 /** Programmes one channel keeps for one day at most. */
 export const PER_CHANNEL_PER_DAY = 200;
 /** Programmes kept per guide channel in all, on average; with the minimum below, the total cap. */
 export const PER_CHANNEL_TOTAL = 600;
 export const MIN_TOTAL = 10000;
+/** Guide text read per guide channel at most, inflated for a gzip guide: about 200 programmes of 300 bytes. */
+export const TEXT_BYTES_PER_CHANNEL = 64 * 1024;
+
+/**
+ * Guide text read at most for a catalogue with this many guide channels. A big provider's
+ * whole guide is legitimately gigabytes; only a small catalogue is held to the fixed floor.
+ */
+export function guideTextBound(channelCount: number): number {
+  return Math.max(GUIDE_MAX_TEXT_BYTES, channelCount * TEXT_BYTES_PER_CHANNEL);
+}
+
+/** Download time per guide channel above the floor: 100,000 channels get ten minutes more. */
+export const TIME_MS_PER_CHANNEL = 6;
+
+/** Time a whole guide download may take for this many guide channels (a slow drip is stopped). */
+export function guideTimeBound(channelCount: number): number {
+  return GUIDE_TIME_LIMIT_MS + channelCount * TIME_MS_PER_CHANNEL;
+}
 
 const DAY_MS = 86400000;
 
@@ -29,6 +50,10 @@ function programmeHash(start: number, title: string): number {
 export class GuideBounds {
   /** Programmes kept in all at most. */
   readonly cap: number;
+  /** Guide text read at most. */
+  readonly textBytes: number;
+  /** Time the download may take. */
+  readonly timeMs: number;
   kept = 0;
   duplicates = 0;
   /** Programmes dropped because their channel already had its day's share. */
@@ -38,6 +63,8 @@ export class GuideBounds {
 
   constructor(private readonly channelCount: number) {
     this.cap = Math.max(MIN_TOTAL, channelCount * PER_CHANNEL_TOTAL);
+    this.textBytes = guideTextBound(channelCount);
+    this.timeMs = guideTimeBound(channelCount);
   }
 
   /** Whether to keep the programme; "stop" once the guide has blown a bound, and from then on. */

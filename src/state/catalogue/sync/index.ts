@@ -35,7 +35,7 @@ async function xtreamGuide(run: SyncRun, client: XtreamClient): Promise<void> {
 
 /** The whole sync of one provider; never rejects, failures end up in the store. */
 export async function syncCatalogue(run: SyncRun): Promise<void> {
-  run.clearFailure();
+  run.begin();
   // Marked as running before it begins, so that a sync the app dies during is known at the next start.
   await beginAttempt('catalogue', run.provider.id);
   if (run.provider.type === 'm3u') return syncM3u(run, catalogueEnded);

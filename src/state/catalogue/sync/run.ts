@@ -3,11 +3,10 @@
 // still ends as it would.
 import { errorMessage } from '@/lib/errorMessage';
 import { fmt } from '@/lib/timeFormat';
-import { GUIDE_MAX_TEXT_BYTES, GUIDE_TIME_LIMIT_MS } from '@/sources/xmltv';
 
 import { commitCatalogue, type Slot } from '../cache';
 import { summaryOf } from '../summary';
-import { failureKind, type GuideStatus } from '../failures';
+import { failureKind, type GuideStatus, type SyncFailure } from '../failures';
 import { messages } from '../messages';
 import { beginAttempt, endAttempt, heldBack } from './attempts';
 import { backoffDelay, type AttemptFailure } from './backoff';
@@ -21,8 +20,6 @@ const DEFAULT_SYNC_TIMINGS: Readonly<SyncTimings> = {
   requestTimeoutMs: 60000,
   retryDelaysMs: [500, 1500],
   guideIdleMs: 60000,
-  guideTimeLimitMs: GUIDE_TIME_LIMIT_MS,
-  guideMaxTextBytes: GUIDE_MAX_TEXT_BYTES,
 };
 
 export const SHORT_EPG_TIMEOUT_MS = DEFAULT_SYNC_TIMINGS.shortEpgTimeoutMs;
@@ -39,6 +36,8 @@ export class SyncRun {
   readonly wholeLists: Partial<Record<ListName, readonly unknown[]>>;
   /** Started by the app on its own (a refresh at start-up or of a running-out guide), not by the user. */
   readonly automatic: boolean;
+  /** A saved catalogue of this provider is on show: the sync runs behind it, not on the loading screen. */
+  readonly isRefresh: boolean;
   private superseded = false;
   private guideRunning = false;
   /** How the guide download now running has gone wrong, if it has. */
@@ -56,6 +55,7 @@ export class SyncRun {
     this.guideSource = options.guideSource ?? 'auto';
     this.wholeLists = options.wholeLists ?? {};
     this.automatic = options.automatic === true;
+    this.isRefresh = this.stored !== null && this.stored.channels.length > 0;
   }
 
   /** False once a newer sync or a reset has taken over. */
@@ -72,7 +72,8 @@ export class SyncRun {
   }
 
   setPhase(loadingPhase: LoadingPhase, loadingStatus: string, loadingProgress: number): void {
-    this.target.setState({ loadingPhase, loadingStatus, loadingProgress });
+    // Screens read the phase to draw their loading state; a refresh keeps the catalogue on show.
+    this.target.setState(this.isRefresh ? { loadingStatus, loadingProgress } : { loadingPhase, loadingStatus, loadingProgress });
   }
 
   /**
@@ -100,6 +101,7 @@ export class SyncRun {
       loadingPhase: 'done',
       loadingProgress: 100,
       loadingStatus,
+      refresh: null,
       catalogueNotice,
       cachedProviderId: this.provider.id,
       lastFetchedAt,
@@ -110,16 +112,18 @@ export class SyncRun {
   failCatalogue(error: unknown, fallbackMessage: string | null): void {
     const message = errorMessage(error) || fallbackMessage;
     console.warn('[Sync] Catalogue not updated:', message);
+    const failure: SyncFailure = { kind: failureKind(error), message: message ?? '' };
     this.target.setState({
-      loadingPhase: 'error',
-      loadingFailure: { kind: failureKind(error), message: message ?? '' },
+      ...(this.isRefresh ? { refresh: { state: 'failed', failure } } : { loadingPhase: 'error' }),
+      loadingFailure: failure,
       loadingError: message,
       loadingProgress: 0,
     });
   }
 
-  clearFailure(): void {
-    this.target.setState({ loadingFailure: null, loadingError: null, catalogueNotice: null });
+  /** The start of a catalogue download: the last one's failure goes. */
+  begin(): void {
+    this.target.setState({ loadingFailure: null, loadingError: null, catalogueNotice: null, refresh: this.isRefresh ? { state: 'running' } : null });
   }
 
   /** Sets the guide or its status (null clears it) unless superseded; false when superseded. */

@@ -3,6 +3,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { eachInSlices, TimeSlice } from '@/platform/timeSlice';
 import type { Channel, Programme } from '@/sources/types';
 import type { HttpHeaders } from '@/sources/httpOptions';
+import { TextPool } from '@/sources/text';
 import { streamEpg } from '@/sources/xmltv';
 import type { XtreamClient } from '@/sources/xtream';
 import { catchupWindow } from '@/state/playback/catchup';
@@ -78,6 +79,7 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
   const archived = await archiveStarts(run.target.getState().channels, now);
   const programmes: Programme[] = [];
   const bounds = new GuideBounds(pairs.length);
+  const texts = new TextPool(true);
   const progress = () => run.guideProgress(messages.guideProgrammes(programmes.length));
   if (!run.guideProgress(source.firstStatus ?? messages.guideProgrammes(0))) throw new Error(messages.guideSuperseded);
   const slice = new TimeSlice();
@@ -86,8 +88,8 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
     const { complete } = await streamEpg(source.url, {
       headers: source.headers,
       idleMs: run.timings.guideIdleMs,
-      timeoutMs: run.timings.guideTimeLimitMs,
-      maxTextBytes: run.timings.guideMaxTextBytes,
+      timeoutMs: run.timings.guideTimeLimitMs ?? bounds.timeMs,
+      maxTextBytes: run.timings.guideMaxTextBytes ?? bounds.textBytes,
       slice,
       accept: (guideId, start, stop) => {
         const channelId = ids.resolve(guideId);
@@ -98,7 +100,7 @@ export async function streamWholeGuide(run: SyncRun, source: GuideSource, pairs:
         const verdict = bounds.judge(p.channelId, p.start, p.title);
         if (verdict === 'stop') throw new GuideStopped(bounds.stopReason ?? '');
         if (verdict === 'drop') return;
-        programmes.push(storedProgramme(p, ids));
+        programmes.push(storedProgramme(p, ids, texts));
         if (programmes.length % GUIDE_SHARDS_EVERY === 0) writer.add(programmes);
         if (guideCountShown(programmes.length)) progress();
       },

@@ -1,11 +1,13 @@
-// Whether the loading screen offers Retry: always, except after a refusal of the storage,
+// Whether a failed sync is offered again (Retry on the loading screen or in the banner): always, except after a refusal of the storage,
 // when it waits until something changed (retryOffer.ts) and looks again every few seconds.
 import { useEffect, useState } from 'react';
 
 import { freeSpace } from '@/platform/freeSpace';
-import { useDataStore, type SyncFailure } from '@/state/catalogue';
-import { retryReason, type RetryWatch } from '@/state/catalogue/retryOffer';
 import { useProviderStore } from '@/state/providers';
+
+import type { SyncFailure } from './failures';
+import { retryReason, type RetryWatch } from './retryOffer';
+import { useDataStore } from './store';
 
 const LOOK_EVERY_MS = 5000;
 
