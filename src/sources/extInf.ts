@@ -196,10 +196,11 @@ function bareValueEnd(text: string, start: number, end: number): number {
 
 /**
  * Reads "#EXTINF:" lines of one text. Keeps what lets the next line cost less: the finders of
- * quotes and the values that consecutive entries usually share.
+ * "=" and quote marks, and the values that consecutive entries usually share.
  */
 export class ExtInfReader {
-  // Remembered across lines: a quote that closes nowhere is then not searched for line after line.
+  // Remembered across lines: a mark that a line lacks is then not searched for line after line.
+  private readonly eq: Finder;
   private readonly quote: Finder;
   private readonly apostrophe: Finder;
   // Values that many entries share (a catch-up source is mostly the same query for all), one
@@ -212,6 +213,7 @@ export class ExtInfReader {
   private readonly agents: Interner;
 
   constructor(private readonly text: string) {
+    this.eq = new Finder(text, '=');
     this.quote = new Finder(text, '"');
     this.apostrophe = new Finder(text, "'");
     this.groups = new Interner(text);
@@ -273,6 +275,9 @@ export class ExtInfReader {
         if (after !== -1) pos = after - 1;
       } else if (c === COMMA && title === -1) {
         title = pos;
+        // Most titles hold no "=": then nothing after this comma is an attribute.
+        const eq = this.eq.find(pos);
+        if (eq === -1 || eq >= end) break;
       }
       state = OUTSIDE;
     }
