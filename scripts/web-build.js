@@ -28,7 +28,9 @@ function isStale() {
 function ensureWebBuild({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The source maps sit beside the bundles for the benchmarks to name what ran; a browser
+  // fetches them only with its developer tools open.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'], {
     cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' },
   });
 }

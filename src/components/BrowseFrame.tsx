@@ -16,6 +16,7 @@ import { Screen, useScreenPadding } from '@/components/Screen';
 import { SearchField } from '@/components/SearchField';
 import { SortButton } from '@/components/SortButton';
 import { useScreenOnShow } from '@/components/TVFocusable';
+import { useDrawnLater } from '@/components/useDrawnLater';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Category } from '@/sources/types';
 import {
@@ -146,7 +147,10 @@ function BrowseBody<K extends CatalogueKind>({
     lockedItems: kind === 'live' ? locks.channels : undefined,
   });
   const everything = useCatalogueIndex(kind).items.length;
-  const loading = useCatalogueLoading(kind);
+  // The list comes a moment after the frame, which shows its skeleton meanwhile. (A list
+  // already drawn is never given new data in a transition: its layout is kept outside React.)
+  const drawn = useDrawnLater();
+  const loading = useCatalogueLoading(kind) || !drawn;
 
   const listRef = useRef<FlashListRef<CatalogueItemOf[K]>>(null);
   const categoryRef = useRef<FlashListRef<Category>>(null);

@@ -30,13 +30,15 @@ export function useFavoriteMove<K extends CatalogueKind>(kind: K, items: readonl
   // Leaving the Favorites view drops what was held.
   if (!on && held !== null) setHeld(null);
 
-  // A step passes the next favorite on show: locked or filtered-out ones in between keep their places.
-  const shown = useMemo(() => new Set(items.map((item) => itemIdOf(kind, item))), [items, kind]);
+  // A step passes the next favorite on show: locked or filtered-out ones in between keep their
+  // places. The ids on show are gathered at the step, not for every list the frame shows.
   const step = useCallback(
     (s: ReorderStep) => {
-      if (providerId !== null && held !== null) useFavoritesStore.getState().moveFavorite(providerId, held, ITEM_TYPE[kind], s, shown);
+      if (providerId === null || held === null) return;
+      const shown = new Set(items.map((item) => itemIdOf(kind, item)));
+      useFavoritesStore.getState().moveFavorite(providerId, held, ITEM_TYPE[kind], s, shown);
     },
-    [providerId, held, kind, shown],
+    [providerId, held, kind, items],
   );
   useEffect(() => (on && held !== null ? reorderSteps.listen(step) : undefined), [on, held, step]);
 

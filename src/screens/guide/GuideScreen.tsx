@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { shownText } from '@/lib/shownText';
 import { imageAddress } from '@/lib/imageAddress';
 import { Screen } from '@/components/Screen';
+import { useDrawnLater } from '@/components/useDrawnLater';
 import { useLayoutClass } from '@/platform/layoutClass';
 import type { Channel, Programme, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
@@ -69,6 +70,9 @@ function GuideContent({ provider }: { provider: Provider }) {
   // Until the channels and the guide are in from the cache or the sync.
   const loading = useDataStore((st) => st.loadingPhase !== 'done' || st.listsPending.includes('channels') || st.listsPending.includes('guide'));
   const index = useProgrammeIndex();
+  // The grid comes a moment after the frame, which says it is loading meanwhile. (A list
+  // already drawn is never given new data in a transition: its layout is kept outside React.)
+  const drawn = useDrawnLater();
 
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState('');
@@ -181,7 +185,7 @@ function GuideContent({ provider }: { provider: Provider }) {
           day={day}
           now={now}
           channelWidth={channelWidth}
-          loading={loading}
+          loading={loading || !drawn}
           onProgPress={open}
           onChannelPress={play}
         />

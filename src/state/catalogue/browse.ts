@@ -5,6 +5,7 @@
 // search only extends the old one.
 import { useMemo } from 'react';
 
+import { TimeSlice } from '@/platform/timeSlice';
 import type { Category, Provider } from '@/sources/types';
 import { useDataStore } from '@/state/catalogue';
 import { useFavoritesStore, type FavoriteEntry, type ItemType } from '@/state/favorites';
@@ -12,64 +13,16 @@ import { useProviderStore } from '@/state/providers';
 import { useHiddenCategoryIds } from '@/state/hiddenCategories';
 import { inOrder, type SortOrder } from '@/state/sortOrders';
 
+import { catalogueIndexFor, hasCatalogueIndex, itemIdOf, KEY_END, prepareCatalogueIndex } from './catalogueIndex';
 import type { CatalogueIndex, CatalogueItemOf, CatalogueKind, DataState, Indexable, SearchKeys } from './types';
 import { valueText as text } from '@/lib/valueText';
 
 export type { CatalogueIndex, CatalogueItemOf, CatalogueKind, Indexable, SearchKeys } from './types';
+export { buildCatalogueIndex, catalogueIndexFor, itemIdOf, itemWithId, joinSearchKeys, searchKeyOf } from './catalogueIndex';
 
 /** The item type favorites and history know a kind by. */
 export const ITEM_TYPE: Readonly<Record<CatalogueKind, ItemType>> = { live: 'live', movies: 'movie', series: 'series' };
 
-
-export function itemIdOf(kind: CatalogueKind, item: Indexable): string {
-  const record = item as { stream_id?: unknown; series_id?: unknown };
-  return text(kind === 'series' ? record.series_id : record.stream_id);
-}
-
-export function buildCatalogueIndex<T extends Indexable>(kind: CatalogueKind, items: readonly T[]): CatalogueIndex<T> {
-  const n = items.length;
-  const searchKeys = new Array<string>(n);
-  const byCategory = new Map<string, number[]>();
-  for (let i = 0; i < n; i++) {
-    const item = items[i];
-    searchKeys[i] = searchKeyOf(item?.name);
-    const category = item ? text(item.category_id) : '';
-    const group = byCategory.get(category);
-    if (group) group.push(i);
-    else byCategory.set(category, [i]);
-    // Newer panels list every category of an item in `category_ids`; it shows under each.
-    const more = item?.category_ids;
-    if (Array.isArray(more) && more.length > 0) {
-      for (let k = 0; k < more.length; k++) {
-        const other = text(more[k]);
-        if (other === '' || other === category || more.slice(0, k).some((m) => text(m) === other)) continue;
-        const list = byCategory.get(other);
-        if (list) list.push(i);
-        else byCategory.set(other, [i]);
-      }
-    }
-  }
-  return { kind, items, ...joinSearchKeys(searchKeys), byCategory };
-}
-
-/** The search key of a name: toLowerCase is the Unicode default mapping, the same whatever
- *  the device's locale. A name the server sent as a number ("24") is searched as its text. */
-export function searchKeyOf(name: unknown): string {
-  return typeof name === 'string' ? name.toLowerCase() : typeof name === 'number' ? String(name) : '';
-}
-
-export function joinSearchKeys(searchKeys: readonly string[]): SearchKeys {
-  const n = searchKeys.length;
-  const keyStarts = new Int32Array(n + 1);
-  for (let i = 0, at = 0; i <= n; i++) {
-    keyStarts[i] = at;
-    if (i < n) at += searchKeys[i].length + 1;
-  }
-  return { searchKeys, joinedKeys: searchKeys.join(KEY_END), keyStarts };
-}
-
-// Names never hold it; a needle that does is searched item by item.
-const KEY_END = '\u0000';
 
 /** What the category column or the chips have chosen. */
 export type Selection = { type: 'all' } | { type: 'favorites' } | { type: 'category'; id: string };
@@ -221,32 +174,6 @@ export function favoriteIdSet(items: readonly FavoriteEntry[], providerId: strin
 const ITEMS_FIELD = { live: 'channels', movies: 'movies', series: 'series' } as const;
 const CATEGORIES_FIELD = { live: 'liveCategories', movies: 'vodCategories', series: 'seriesCategories' } as const;
 
-// One index per list object: the store hands out a new list only when the catalogue loads.
-const indexes = new WeakMap<readonly unknown[], CatalogueIndex<unknown>>();
-
-const byIds = new WeakMap<CatalogueIndex<unknown>, Map<string, unknown>>();
-
-/** The item with that id (as text), found through a map made on first use. */
-export function itemWithId<T>(index: CatalogueIndex<T>, id: string | number | null | undefined): T | undefined {
-  if (id === null || id === undefined) return undefined;
-  let map = byIds.get(index) as Map<string, T> | undefined;
-  if (!map) {
-    map = new Map();
-    for (const item of index.items) if (item) map.set(itemIdOf(index.kind, item), item);
-    byIds.set(index, map);
-  }
-  return map.get(String(id));
-}
-
-export function catalogueIndexFor<K extends CatalogueKind>(kind: K, items: readonly CatalogueItemOf[K][]): CatalogueIndex<CatalogueItemOf[K]> {
-  let index = indexes.get(items);
-  if (!index) {
-    index = buildCatalogueIndex(kind, items);
-    indexes.set(items, index);
-  }
-  return index as CatalogueIndex<CatalogueItemOf[K]>;
-}
-
 export function useCatalogueIndex<K extends CatalogueKind>(kind: K): CatalogueIndex<CatalogueItemOf[K]> {
   const items = useDataStore((s) => s[ITEMS_FIELD[kind]]) as CatalogueItemOf[K][];
   return catalogueIndexFor(kind, items ?? []);
@@ -357,27 +284,19 @@ const SYNC_PHASES = new Set(['channels', 'movies', 'series']);
 
 const KINDS: readonly CatalogueKind[] = ['live', 'movies', 'series'];
 
-/** Builds the indexes of each newly loaded list a moment after it arrives, one kind per turn
- *  of the event loop, so that the first visit of a tab finds them ready. Returns the stop. */
+/** Builds the indexes of each newly synced list in slices as it arrives (the cache's lists
+ *  come with theirs), so that the first visit of a tab finds them ready. Returns the stop. */
 export function prepareIndexes(): () => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  // The lists share one slice, as they share the event loop.
+  const slice = new TimeSlice();
   const prepare = (state: ReturnType<typeof useDataStore.getState>) => {
-    KINDS.forEach((kind, i) => {
+    for (const kind of KINDS) {
       const list = state[ITEMS_FIELD[kind]];
-      if (!list?.length || indexes.has(list)) return;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        catalogueIndexFor(kind, list as never);
-      }, i);
-      timers.add(timer);
-    });
+      if (list?.length && !hasCatalogueIndex(list)) void prepareCatalogueIndex(kind, list, slice);
+    }
   };
   prepare(useDataStore.getState());
-  const unsubscribe = useDataStore.subscribe((s, prev) => {
+  return useDataStore.subscribe((s, prev) => {
     if (KINDS.some((k) => s[ITEMS_FIELD[k]] !== prev[ITEMS_FIELD[k]])) prepare(s);
   });
-  return () => {
-    unsubscribe();
-    for (const t of timers) clearTimeout(t);
-  };
 }

@@ -7,11 +7,13 @@ import { yieldTurn } from '@/platform/timeSlice';
 
 import { openCache, type OpenedCache } from './cache';
 import { warn } from './cache/keys';
+import { prepareCatalogueIndex } from './catalogueIndex';
 import { messages } from './messages';
-import { LIST_FIELDS, type CacheList, type DataState, type ListName, type SyncTarget } from './types';
+import { LIST_FIELDS, type CacheList, type CatalogueKind, type DataState, type Indexable, type ListName, type SyncTarget } from './types';
 
 /** Lists read after the outline, in this order: Live TV first, the guide last. */
 const ORDER: readonly ListName[] = ['channels', 'movies', 'series'];
+const KIND_OF: Readonly<Record<ListName, CatalogueKind>> = { channels: 'live', movies: 'movies', series: 'series' };
 
 interface Running {
   /** Resolves once the outline is in the store. */
@@ -89,6 +91,8 @@ export class CacheLoad {
       const remaining = () => this.target.getState().listsPending.filter((l) => l !== list);
       try {
         const items = await opened.readItems(list);
+        // The screens get the list with its index: none of them builds it in one go.
+        await prepareCatalogueIndex(KIND_OF[list], items as Indexable[]);
         return { [LIST_FIELDS[list][0]]: items, listsPending: remaining() };
       } catch (error) {
         warn(`Could not read the saved ${list}`, error);

@@ -2,7 +2,9 @@ import {
   ALL,
   FAVORITES,
   buildCatalogueIndex,
+  catalogueIndexFor,
   favoriteIdSet,
+  itemWithId,
   basePositions,
   searchNeedle,
   visibleCategories,
@@ -10,6 +12,7 @@ import {
   type CatalogueIndex,
   type Selection,
 } from '@/state/catalogue/browse';
+import { prepareCatalogueIndex } from '@/state/catalogue/catalogueIndex';
 import type { Category, Channel } from '@/sources/types';
 
 // The frame's filter: the category choice, then the search.
@@ -112,4 +115,17 @@ test('favoriteIdSet keeps the active provider and the kind', () => {
   ] as const;
   expect([...favoriteIdSet([...items], 'p1', 'live')]).toEqual(['1']);
   expect(favoriteIdSet([...items], null, 'live').size).toBe(0);
+});
+
+test('an index built in slices is the one built at once, and finds items by id', async () => {
+  // Past one piece, with broken records and repeated categories among them.
+  const long = Array.from({ length: 9000 }, (_, i) => CHANNELS[i % CHANNELS.length] && { ...CHANNELS[i % CHANNELS.length], stream_id: i });
+  const items = [...long, null, { name: 42 }, ...CHANNELS] as unknown as Channel[];
+  let turns = 0;
+  await prepareCatalogueIndex('live', items, { breathe: async () => void turns++ } as never);
+  const sliced = catalogueIndexFor('live', items);
+  expect(turns).toBeGreaterThan(1);
+  expect(sliced).toEqual(buildCatalogueIndex('live', items));
+  expect(itemWithId(sliced, 8999)).toBe(items[8999]);
+  expect(itemWithId(sliced, '9')).toBe(CHANNELS[8]);
 });
