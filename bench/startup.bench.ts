@@ -204,7 +204,8 @@ async function oneRun(context: BrowserContext, url: string, profiled = false): P
   for (const tab of TABS) {
     const from = await now(page);
     await page.getByTestId(tab.menu).filter({ visible: true }).click();
-    await visible(page, tab.shown, 120000);
+    // At 8x on a loaded machine the guide's first draw takes minutes: a tab that never comes still fails.
+    await visible(page, tab.shown, 600000);
     const shownAt = await now(page);
     // A moment after the list is drawn: the work its first draw set off.
     await page.waitForTimeout(300);

@@ -185,7 +185,9 @@ test('1080p TV layout by mouse: hearts, the favorites view and its empty state, 
   await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 6), null, { timeout: 30000 });
   await page.goBack();
   await visible(page, 'continue-0');
-  // the highlighted card, grown and ringed, is not cut off by its sideways scroller
+  // the highlighted card, grown and ringed, is not cut off by its sideways scroller; the
+  // pointer still rests where Recently Added's card was, so it moves onto the card
+  await page.mouse.move(1, 1);
   await byId(page, 'continue-0').hover();
   await ring(page, 'continue-0');
   const [ringBox, clipBox] = await page.getByTestId('continue-0-focus-ring').evaluate((r) => {

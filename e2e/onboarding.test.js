@@ -326,6 +326,27 @@ for (const size of ['tv1080', 'phone']) test(`Tab alone: each field is one stop,
   assert.deepEqual(page.errors, []);
 });
 
+test('Up and Down in a field move the highlight, not the page: the browser is kept from scrolling (960x540)', async () => {
+  const page = await h.newPage('tv1080');
+  await openAddProvider(h, page);
+  // Each press is kept and read once handled (a field's handler may stop it on its way):
+  // whether the browser's scroll by a line was held back.
+  await page.evaluate(() => {
+    window.__arrowsHeld = [];
+    window.addEventListener('keydown', (e) => {
+      if (e.key === 'ArrowUp' || e.key === 'ArrowDown') window.__arrowsHeld.push(e);
+    }, true);
+  });
+  for (const field of ['field-name-input', 'field-server-input', 'field-password-input']) {
+    await byId(page, field).click();
+    await page.keyboard.press('ArrowDown');
+    await byId(page, field).click();
+    await page.keyboard.press('ArrowUp');
+  }
+  const held = await page.evaluate(() => window.__arrowsHeld.map((e) => `${/** @type {HTMLElement} */ (e.target).dataset.testid} ${e.key} ${e.defaultPrevented}`));
+  assert.deepEqual(held, ['field-name-input', 'field-server-input', 'field-password-input'].flatMap((f) => [`${f} ArrowDown true`, `${f} ArrowUp true`]));
+});
+
 test('Escape leaves a field first, then goes back; Backspace outside a field goes back (phone)', async () => {
   const page = await h.newPage('phone');
   await openAddProvider(h, page);

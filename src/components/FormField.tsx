@@ -8,6 +8,7 @@ import { startTextEditing } from '@/state/textEditing';
 import { AppText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { Ionicons } from '@/theme/icons';
 
+import { holdPageOnArrows } from './fieldKeys';
 import { usePressOnSelect } from './usePressOnSelect';
 
 export interface FormFieldHandle {
@@ -114,6 +115,10 @@ export const FormField = forwardRef<FormFieldHandle, FormFieldProps>(function Fo
             onBlur?.(e);
           }}
           {...input}
+          onKeyPress={(e) => {
+            holdPageOnArrows(e);
+            input.onKeyPress?.(e);
+          }}
         />
       </Pressable>
     </View>

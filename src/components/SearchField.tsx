@@ -4,6 +4,7 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, 
 import { Platform, Pressable, TextInput } from 'react-native';
 
 import { SEARCH_DELAY_MS, useDelayedCall } from '@/components/BrowseFrameHooks';
+import { holdPageOnArrows } from '@/components/fieldKeys';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useFocusStore } from '@/state/focus';
 import { SEARCH_CLEAR_ID } from '@/state/focus/ids';
@@ -100,9 +101,7 @@ export const SearchField = memo(
             caret.current = e.nativeEvent.selection.start;
           }}
           onKeyPress={(e) => {
-            // Up and Down take the highlight out of the field; the browser would also scroll
-            // the list below by a line.
-            if (WEB && (e.nativeEvent.key === 'ArrowDown' || e.nativeEvent.key === 'ArrowUp')) e.preventDefault();
+            holdPageOnArrows(e);
             if (e.nativeEvent.key === 'Escape') input.current?.blur();
             else if (e.nativeEvent.key === 'ArrowLeft' && caret.current === 0 && onLeaveLeft) {
               input.current?.blur();

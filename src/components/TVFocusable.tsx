@@ -54,9 +54,10 @@ export function useScreenOnShow(): boolean {
   return useSyncExternalStore(navigation ? sub : noSubscription, get, get);
 }
 
-/** A hover takes the highlight (TV mode), unless the pointer stood still since the last key or wheel turn. */
-export function takeFocusOnHover(id: string, area: Area): void {
-  if (pointerMovedLast()) useFocusStore.getState().setFocus(id, area);
+/** A hover takes the highlight (TV mode), unless the pointer stood still since the last key or
+ *  wheel turn, or the page moved under a resting pointer. */
+export function takeFocusOnHover(id: string, area: Area, hover?: unknown): void {
+  if (pointerMovedLast(hover)) useFocusStore.getState().setFocus(id, area);
 }
 
 /**
@@ -143,7 +144,7 @@ function FocusableElement({
         useFocusStore.getState().setKeyboardNav(false);
         takeFocus();
       }}
-      onHoverIn={tv ? () => takeFocusOnHover(id, area) : undefined}
+      onHoverIn={tv ? (e) => takeFocusOnHover(id, area, e) : undefined}
       onFocus={onBrowserFocus}
       onLayout={onLayout}
       // In TV mode the app's ring is the one mark of the focus: the browser's outline, left on a

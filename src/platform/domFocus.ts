@@ -11,11 +11,12 @@ export function focusCameByKey(_node: unknown): boolean {
 
 /**
  * Whether a hover is the pointer's own doing: it moved since the last remote key or wheel
- * turn. The browser also reports a hover when the page scrolls, or an overlay goes away, under
- * a pointer that stands still; that must not take the highlight (from the keys, or row after
- * row while the wheel scrolls a list).
+ * turn, and the hover is not at the spot where it already rested. The browser also reports a
+ * hover when the page scrolls, a banner comes or an overlay goes away under a pointer that
+ * stands still; that must not take the highlight (from the keys, or row after row while the
+ * wheel scrolls a list). `hover` is the hover's event, with the pointer's place.
  */
-export function pointerMovedLast(): boolean {
+export function pointerMovedLast(_hover?: unknown): boolean {
   return true;
 }
 

@@ -39,14 +39,31 @@ export function focusCameByKey(node: unknown): boolean {
 
 let lastPointerMove = -Infinity;
 let lastWheel = -Infinity;
+// Where the last move left the pointer. A real move reports entering the element before the
+// move itself, so an entry at this very spot is the page moving under a resting pointer.
+let restingAt: { x: number; y: number } | null = null;
 if (typeof window !== 'undefined') {
   const passive = { capture: true, passive: true };
-  window.addEventListener('pointermove', () => void (lastPointerMove = performance.now()), passive);
+  window.addEventListener(
+    'pointermove',
+    (e) => {
+      lastPointerMove = performance.now();
+      restingAt = { x: e.clientX, y: e.clientY };
+    },
+    passive,
+  );
   window.addEventListener('wheel', () => void (lastWheel = performance.now()), passive);
 }
 
-export function pointerMovedLast(): boolean {
-  return lastPointerMove > Math.max(lastRemoteKeyTime(), lastWheel);
+export function pointerMovedLast(hover?: unknown): boolean {
+  return lastPointerMove > Math.max(lastRemoteKeyTime(), lastWheel) && !hoverAtRest(hover, restingAt);
+}
+
+/** Whether a hover's event stands where the pointer already rested. */
+export function hoverAtRest(hover: unknown, rest: { x: number; y: number } | null): boolean {
+  if (!rest || typeof hover !== 'object' || hover === null) return false;
+  const { clientX, clientY } = hover as { clientX?: unknown; clientY?: unknown };
+  return clientX === rest.x && clientY === rest.y;
 }
 
 export function platformFocusOn(testId: string): boolean {

@@ -1,7 +1,7 @@
-// Reading of "#EXTINF:" lines, fast on purpose: one pass over the line with indexOf and
-// charCodeAt, attribute names told apart by their last letters, and values that repeat from
-// entry to entry (groups, countries, languages, user agents) shared as one string, so that a
-// large playlist leaves fewer objects for the collector.
+// Reading of "#EXTINF:" lines, fast on purpose: one forward pass over the line in which a
+// small automaton recognises the attribute names as their letters go by, values skipped with
+// indexOf, and values that repeat from entry to entry (groups, countries, languages, user
+// agents) shared as one string, so that a large playlist leaves fewer objects for the collector.
 
 import { Finder, isSpace, skipSpace, skipSpaceBack } from './text';
 
@@ -29,6 +29,7 @@ const QUOTE = 34;
 const APOSTROPHE = 39;
 const PLUS = 43;
 const DOT = 46;
+const EQUALS = 61;
 const EXTINF_LENGTH = '#EXTINF:'.length;
 
 
@@ -51,8 +52,8 @@ const enum Field {
   HttpReferrer,
 }
 
-// The name of each field's attribute as character codes, in the order of Field.
-const FIELD_NAMES: readonly (readonly number[])[] = [
+// The name of each field's attribute, in the order of Field.
+const FIELD_NAMES: readonly string[] = [
   'tvg-id',
   'tvg-name',
   'tvg-logo',
@@ -68,7 +69,52 @@ const FIELD_NAMES: readonly (readonly number[])[] = [
   'referrer',
   'referer',
   'http-referrer',
-].map((name) => Array.from(name, (c) => c.charCodeAt(0)));
+];
+
+// The name automaton. Its states: outside a name, hyphens that may lead a name (they are no
+// part of it), a name that is none of the kept ones, and one state per prefix of a kept name.
+// A character moves it by one table look-up, so a name is known when its "=" is met, without
+// walking back over it or comparing it again.
+const OUTSIDE = 0;
+const LEADING = 1;
+const OTHER = 2;
+const ROOT = 3;
+/** The automaton reads '-' (45) to 'z' (122); every other character ends a name. */
+const FIRST_CODE = 45;
+const CODES = 123 - FIRST_CODE;
+
+function buildNameAutomaton(names: readonly string[]): { next: Uint16Array; field: Int8Array } {
+  const children: (number | undefined)[][] = [[], [], [], []];
+  const fields = [-1, -1, -1, -1];
+  names.forEach((name, f) => {
+    let state = ROOT;
+    for (let i = 0; i < name.length; i++) {
+      const k = name.charCodeAt(i) - FIRST_CODE;
+      let child = children[state][k];
+      if (child === undefined) {
+        child = children.push([]) - 1;
+        fields.push(-1);
+        children[state][k] = child;
+      }
+      state = child;
+    }
+    fields[state] = f;
+  });
+  const next = new Uint16Array(children.length * CODES);
+  for (let state = 0; state < children.length; state++) {
+    for (let k = 0; k < CODES; k++) {
+      const c = k + FIRST_CODE;
+      let to: number;
+      if (!isNameChar(c)) to = OUTSIDE;
+      else if (state === OUTSIDE || state === LEADING) to = c === HYPHEN ? LEADING : (children[ROOT][k] ?? OTHER);
+      else to = state === OTHER ? OTHER : (children[state][k] ?? OTHER);
+      next[state * CODES + k] = to;
+    }
+  }
+  return { next, field: Int8Array.from(fields) };
+}
+
+const NAMES = buildNameAutomaton(FIELD_NAMES);
 
 export function emptyPending(): Pending {
   return {
@@ -104,27 +150,6 @@ function isNameChar(c: number): boolean {
 
 function isDurationChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === DOT;
-}
-
-/**
- * Start of the attribute name that ends at `eq` (an "=" sign), not before `floor`, or `eq`
- * when there is none: the run of name characters before it, without leading hyphens.
- */
-function nameStart(text: string, floor: number, eq: number): number {
-  let name = eq;
-  while (name > floor && isNameChar(text.charCodeAt(name - 1))) name--;
-  while (name < eq && text.charCodeAt(name) === HYPHEN) name++;
-  return name;
-}
-
-/** True when the name of the pair whose "=" is at `eq` is `word`; `floor` as for nameStart. */
-function named(text: string, floor: number, eq: number, word: readonly number[]): boolean {
-  let before = eq - word.length;
-  if (before < floor) return false;
-  // Compared code by code: a call out per name would cost more than the compare.
-  for (let i = 0; i < word.length; i++) if (text.charCodeAt(before + i) !== word[i]) return false;
-  while (before > floor && text.charCodeAt(before - 1) === HYPHEN) before--;
-  return before === floor || !isNameChar(text.charCodeAt(before - 1));
 }
 
 /** True when text[start, end) is exactly `value`, compared without cutting a new string. */
@@ -163,13 +188,21 @@ export class Interner {
   }
 }
 
+/** End of the unquoted value that begins at `start`: it runs to a blank, a comma or a quote. */
+function bareValueEnd(text: string, start: number, end: number): number {
+  while (start < end && isBareValueChar(text.charCodeAt(start))) start++;
+  return start;
+}
+
 /**
  * Reads "#EXTINF:" lines of one text. Keeps what lets the next line cost less: the finders of
- * `=` and `,` marks, and the values that consecutive entries usually share.
+ * "=" and quote marks, and the values that consecutive entries usually share.
  */
 export class ExtInfReader {
+  // Remembered across lines: a mark that a line lacks is then not searched for line after line.
   private readonly eq: Finder;
-  private readonly comma: Finder;
+  private readonly quote: Finder;
+  private readonly apostrophe: Finder;
   // Values that many entries share (a catch-up source is mostly the same query for all), one
   // sharer per field, so each mostly meets the value it handed out last.
   private readonly groups: Interner;
@@ -181,7 +214,8 @@ export class ExtInfReader {
 
   constructor(private readonly text: string) {
     this.eq = new Finder(text, '=');
-    this.comma = new Finder(text, ',');
+    this.quote = new Finder(text, '"');
+    this.apostrophe = new Finder(text, "'");
     this.groups = new Interner(text);
     this.countries = new Interner(text);
     this.languages = new Interner(text);
@@ -203,6 +237,7 @@ export class ExtInfReader {
   /** Reads the trimmed line text[start, end) into `p`; `index` counts the lines before it. */
   read(p: Pending, start: number, end: number, index: number): void {
     const text = this.text;
+    const next = NAMES.next;
     p.id = '';
     p.name = undefined;
     p.groupTitle = undefined;
@@ -227,50 +262,24 @@ export class ExtInfReader {
     // line, the title included; also name='value' and name=value, as some playlists write them.
     // The title begins after the first comma outside their values.
     let title = -1;
-    // Once a quote has no partner on this line, no later one has: it is not searched for again.
-    let doubleCloses = true;
-    let singleCloses = true;
-    while (pos < end) {
-      const q = this.eq.find(pos);
-      if (q === -1 || q >= end) break;
-      if (title === -1) {
-        const comma = this.comma.find(pos);
-        if (comma !== -1 && comma < q) title = comma;
-      }
-      // The name is the run of name characters right before "=", not reaching back into the
-      // previous pair, and it cannot begin with a hyphen.
-      const last = text.charCodeAt(q - 1);
-      if (q === pos || !isNameChar(last) || (last === HYPHEN && nameStart(text, pos, q) === q)) {
-        pos = q + 1;
+    let state = OUTSIDE;
+    for (; pos < end; pos++) {
+      c = text.charCodeAt(pos);
+      const k = c - FIRST_CODE;
+      if (k >= 0 && k < CODES && c !== EQUALS) {
+        state = next[state * CODES + k];
         continue;
       }
-      const open = text.charCodeAt(q + 1);
-      let valueStart = q + 2;
-      let close = -1;
-      if (open === QUOTE || open === APOSTROPHE) {
-        const closes = open === QUOTE ? doubleCloses : singleCloses;
-        close = closes ? text.indexOf(open === QUOTE ? '"' : "'", valueStart) : -1;
-        if (close >= end) close = -1;
-        if (close === -1) {
-          if (open === QUOTE) doubleCloses = false;
-          else singleCloses = false;
-        }
-      } else {
-        valueStart = q + 1;
-        close = valueStart;
-        while (close < end && isBareValueChar(text.charCodeAt(close))) close++;
-        if (close === valueStart) close = -1;
+      if (c === EQUALS && state > LEADING) {
+        const after = this.pair(p, NAMES.field[state], pos, end, index);
+        if (after !== -1) pos = after - 1;
+      } else if (c === COMMA && title === -1) {
+        title = pos;
+        // Most titles hold no "=": then nothing after this comma is an attribute.
+        const eq = this.eq.find(pos);
+        if (eq === -1 || eq >= end) break;
       }
-      if (close === -1) {
-        pos = q + 1;
-        continue;
-      }
-      this.apply(p, pos, q, valueStart, close, index);
-      pos = open === QUOTE || open === APOSTROPHE ? close + 1 : close;
-    }
-    if (title === -1) {
-      const comma = this.comma.find(pos);
-      if (comma !== -1 && comma < end) title = comma;
+      state = OUTSIDE;
     }
 
     if (title !== -1) {
@@ -283,60 +292,27 @@ export class ExtInfReader {
   }
 
   /**
-   * Applies the pair whose "=" is at `eq` and whose value is text[value, close). The name it
-   * may be is told by its last letters, then compared whole once; values of other attributes
-   * are never cut out of the text.
+   * Reads the value after the "=" at `eq` of a name whose field is `field` (-1 for a name
+   * that is not kept) and applies it. Returns the index just past the pair, or -1 when no
+   * value follows, so that the "=" is no pair.
    */
-  private apply(p: Pending, floor: number, eq: number, value: number, close: number, index: number): void {
-    const text = this.text;
-    let field: Field;
-    switch (text.charCodeAt(eq - 1)) {
-      case 100: // d
-        field = Field.TvgId;
-        break;
-      case 101: // e
-        switch (text.charCodeAt(eq - 2)) {
-          case 109: // m
-            field = Field.TvgName;
-            break;
-          case 108: // l
-            field = Field.GroupTitle;
-            break;
-          case 103: // g
-            field = Field.TvgLanguage;
-            break;
-          case 99: // c
-            field = Field.CatchupSource;
-            break;
-          case 112: // p
-            field = Field.CatchupType;
-            break;
-          default:
-            return;
-        }
-        break;
-      case 111: // o
-        field = Field.TvgLogo;
-        break;
-      case 121: // y
-        field = Field.TvgCountry;
-        break;
-      case 112: // p
-        field = Field.Catchup;
-        break;
-      case 115: // s
-        field = Field.CatchupDays;
-        break;
-      case 116: // t
-        field = text.charCodeAt(eq - 11) === HYPHEN ? Field.HttpUserAgent : Field.UserAgent;
-        break;
-      case 114: // r
-        field = text.charCodeAt(eq - 4) !== 114 ? Field.Referer : text.charCodeAt(eq - 9) === HYPHEN ? Field.HttpReferrer : Field.Referrer;
-        break;
-      default:
-        return;
+  private pair(p: Pending, field: number, eq: number, end: number, index: number): number {
+    const open = this.text.charCodeAt(eq + 1);
+    if (open === QUOTE || open === APOSTROPHE) {
+      const close = (open === QUOTE ? this.quote : this.apostrophe).find(eq + 2);
+      if (close === -1 || close >= end) return -1;
+      if (field !== -1) this.apply(p, field, eq + 2, close, index);
+      return close + 1;
     }
-    if (!named(text, floor, eq, FIELD_NAMES[field])) return;
+    const close = bareValueEnd(this.text, eq + 1, end);
+    if (close === eq + 1) return -1;
+    if (field !== -1) this.apply(p, field, eq + 1, close, index);
+    return close;
+  }
+
+  /** Applies the value text[value, close) of a kept attribute; values of others are never cut out. */
+  private apply(p: Pending, field: Field, value: number, close: number, index: number): void {
+    const text = this.text;
     switch (field) {
       case Field.TvgId:
         p.tvgId = text.slice(value, close);

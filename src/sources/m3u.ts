@@ -53,6 +53,12 @@ const UNKNOWN = 'Unknown';
 const UNCATEGORIZED = 'Uncategorized';
 const HASH = 35;
 
+/** Whether `prefix` stands in `text` at `at`; code by code, which costs less than a call to startsWith. */
+function startsAt(text: string, at: number, prefix: string): boolean {
+  for (let i = 0; i < prefix.length; i++) if (text.charCodeAt(at + i) !== prefix.charCodeAt(i)) return false;
+  return true;
+}
+
 /** Copies the attribute fields that the line had onto `target`, leaving out the others. */
 function copyAttributes(p: Pending, target: Omit<ExtInfFields, 'id'>): void {
   if (p.tvgId !== undefined) target.tvgId = p.tvgId;
@@ -172,14 +178,14 @@ export function parseM3u(text: string): M3uPlaylist {
     const end = mayBeSpace(text.charCodeAt(lineEnd - 1)) ? skipSpaceBack(text, start, lineEnd) : lineEnd;
 
     if (text.charCodeAt(start) === HASH) {
-      if (text.startsWith(EXTINF, start)) {
+      if (startsAt(text, start, EXTINF)) {
         extInf.read(pending, start, end, extInfCount++);
         hasPending = true;
-      } else if (hasPending && text.startsWith(EXTGRP, start)) {
+      } else if (hasPending && startsAt(text, start, EXTGRP)) {
         pending.groupTitle = extInf.group(skipSpace(text, start + EXTGRP.length, end), end);
-      } else if (hasPending && text.startsWith(EXTVLCOPT, start)) {
+      } else if (hasPending && startsAt(text, start, EXTVLCOPT)) {
         applyPlayerOption(extInf, text, pending, start, end);
-      } else if (guideUrls === undefined && text.startsWith(EXTM3U, start)) {
+      } else if (guideUrls === undefined && startsAt(text, start, EXTM3U)) {
         guideUrls = headerGuideUrls(text.slice(start, end));
       }
     } else if (hasPending) {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { focusHost } from '../domFocus.web';
+import { focusHost, hoverAtRest } from '../domFocus.web';
 import { subscribeRemoteKeys } from '../keyEvents.web';
 
 let off = () => {};
@@ -55,4 +55,15 @@ test.each([
     hiddenFrames = Math.max(0, hiddenFrames - 1);
   }
   expect(document.activeElement).toBe(el(expected));
+});
+
+// A real move reports entering an element before the move itself, at the new place; the page
+// moving under a resting pointer reports it at the place of the last move.
+test.each<[string, unknown, { x: number; y: number } | null, boolean]>([
+  ['the pointer entered from elsewhere', { clientX: 50, clientY: 150 }, { x: 50, y: 50 }, false],
+  ['the page moved under the resting pointer', { clientX: 50, clientY: 150 }, { x: 50, y: 150 }, true],
+  ['no move seen yet', { clientX: 50, clientY: 150 }, null, false],
+  ['a hover without a place', undefined, { x: 50, y: 150 }, false],
+])('a hover when %s is at rest: %s', (_name, hover, rest, atRest) => {
+  expect(hoverAtRest(hover, rest)).toBe(atRest);
 });

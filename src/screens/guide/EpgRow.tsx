@@ -6,6 +6,7 @@ import { useArtShown } from '@/components/listMotion';
 import { TVFocusable, useScreenOnShow } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { subscribe } from '@/lib/broadcast';
+import { NO_PROGRAMME } from '@/lib/programmeTexts';
 import { shownText } from '@/lib/shownText';
 import { isTVMode } from '@/platform/layoutClass';
 import type { Channel, Programme } from '@/sources/types';
@@ -144,7 +145,7 @@ export const EpgRow = memo(function EpgRow({ channel, row, programmes, day, now,
         // Over the visible part of the row, wherever the shared offset stands.
         <View pointerEvents="none" style={[s.empty, { left: channelWidth }]}>
           <AppText preset="caption" tone="faint">
-            No guide data
+            {NO_PROGRAMME}
           </AppText>
         </View>
       )}

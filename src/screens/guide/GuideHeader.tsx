@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { holdPageOnArrows } from '@/components/fieldKeys';
 import { TVFocusable } from '@/components/TVFocusable';
 import { screenCommands } from '@/lib/screenCommands';
 import { hiddenOutline } from '@/platform/domFocus';
@@ -49,6 +50,7 @@ export function GuideHeader({ search, onSearch }: GuideHeaderProps) {
           autoCorrect={false}
           // Back while typing leaves the field, as the browsing screens' search does; the row keeps the highlight.
           onKeyPress={(e) => {
+            holdPageOnArrows(e);
             if (e.nativeEvent.key === 'Escape') input.current?.blur();
           }}
           onFocus={() => {

@@ -51,7 +51,7 @@ export const ProgrammeBlock = memo(function ProgrammeBlock({ block, id, now, cat
         useFocusStore.getState().setKeyboardNav(false);
         takeFocus();
       }}
-      onHoverIn={tv ? () => takeFocusOnHover(id, 'content') : undefined}
+      onHoverIn={tv ? (e) => takeFocusOnHover(id, 'content', e) : undefined}
       style={[s.block, { left, width }, state === 'current' && s.current, state === 'past' && s.past, tv && hiddenOutline, ring && s.raised]}
     >
       <Texts pin={pin} left={left} width={width} s={s} testID={`${id}-texts`}>

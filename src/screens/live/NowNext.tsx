@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
 import { nowAndNext, programmesOf, useProgrammeIndex } from '@/state/catalogue/programmeIndex';
+import { NO_PROGRAMME, programmeTitle } from '@/lib/programmeTexts';
 import { fmt } from '@/lib/timeFormat';
 import { useMinuteClock } from '@/state/clock';
 import { AppText, useThemedStyles, type Theme } from '@/theme';
@@ -13,8 +14,6 @@ const BAR_WIDTH = 128;
 export type NowNextLine =
   | { kind: 'text'; text: string }
   | { kind: 'programme'; title: string; times: string; progress: number; next: string | null };
-
-export const NO_PROGRAMME = 'No programme information';
 
 /** What the line shows for a channel's guide id at a time. Only this channel's programmes
  *  are looked at, so a row costs the same whatever the size of the guide. */
@@ -26,7 +25,7 @@ export function nowNextLine(index: ReturnType<typeof useProgrammeIndex>, channel
     if (!on) return { kind: 'text', text: NO_PROGRAMME };
     const span = on.stop - on.start;
     const progress = span > 0 ? Math.min(1, Math.max(0, (now - on.start) / span)) : 0;
-    return { kind: 'programme', title: on.title || 'Unknown programme', times: `${fmt(on.start)}–${fmt(on.stop)}`, progress, next: next?.title || null };
+    return { kind: 'programme', title: programmeTitle(on.title), times: `${fmt(on.start)}–${fmt(on.stop)}`, progress, next: next?.title || null };
   } catch (error) {
     console.error('NowNext render error:', error);
     return { kind: 'text', text: NO_PROGRAMME };

@@ -13,6 +13,7 @@ import { useFollowFocus } from '@/components/BrowseFrameHooks';
 import { ListMotionContext, useArtShown, useListMotion } from '@/components/listMotion';
 import { TVFocusable } from '@/components/TVFocusable';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
+import { NO_PROGRAMME, programmeTitle } from '@/lib/programmeTexts';
 import { fmt } from '@/lib/timeFormat';
 import type { Channel } from '@/sources/types';
 import { useMinuteClock } from '@/state/clock';
@@ -157,14 +158,14 @@ function OnAir({ guideId }: { guideId: string }) {
   if (!on) {
     return (
       <OverlayText preset="micro" tone="dim" numberOfLines={1}>
-        No guide data
+        {NO_PROGRAMME}
       </OverlayText>
     );
   }
   return (
     <View style={styles.onAir}>
       <OverlayText preset="micro" tone="dim" numberOfLines={1}>
-        {on.title || 'Unknown Program'}
+        {programmeTitle(on.title)}
       </OverlayText>
       <View style={styles.onAirBar}>
         <View style={[styles.onAirFill, { width: `${programmeFraction(on, now) * 100}%` }]} />
@@ -187,7 +188,7 @@ function MiniGuide({ channel, onPlayNow, top, bottom }: { channel: Channel; onPl
       {programmes.length === 0 ? (
         <TVFocusable id={listGuideId(0)} area="player" style={styles.guideItem} innerStyle={styles.guideInner}>
           <OverlayText preset="body" tone="dim">
-            No guide data
+            {NO_PROGRAMME}
           </OverlayText>
         </TVFocusable>
       ) : (
@@ -207,7 +208,7 @@ function MiniGuide({ channel, onPlayNow, top, bottom }: { channel: Channel; onPl
                 {onAir ? `Now · ${fmt(p.start)} – ${fmt(p.stop)}` : `${fmt(p.start)} – ${fmt(p.stop)}`}
               </OverlayText>
               <OverlayText preset="bodyStrong" numberOfLines={2}>
-                {p.title || 'Unknown Program'}
+                {programmeTitle(p.title)}
               </OverlayText>
               {onAir && <ProgressTrack fraction={programmeFraction(p, now)} fill={pc.live} />}
             </TVFocusable>

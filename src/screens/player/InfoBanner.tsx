@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Artwork } from '@/components/Artwork';
 import { useGuideChannelOnScreen } from '@/components/useGuideChannelOnScreen';
+import { NO_PROGRAMME, programmeTitle } from '@/lib/programmeTexts';
 import { fmt } from '@/lib/timeFormat';
 import { useLayoutClass } from '@/platform/layoutClass';
 import { useMinuteClock } from '@/state/clock';
@@ -91,7 +92,7 @@ export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
                 <OverlayText preset="micro">LIVE</OverlayText>
               </View>
               <OverlayText preset="bodyStrong" numberOfLines={1} style={styles.shrink} testID="banner-now">
-                {on.title || 'Unknown Program'}
+                {programmeTitle(on.title)}
               </OverlayText>
               {isWide && <Times on={on} />}
             </View>
@@ -104,7 +105,7 @@ export function ChannelInfoCard({ channel }: { channel: BannerChannel }) {
             )}
           </>
         ) : (
-          <OverlayText preset="body" tone="dim">No guide data available</OverlayText>
+          <OverlayText preset="body" tone="dim">{NO_PROGRAMME}</OverlayText>
         )}
       </View>
     </View>

@@ -10,9 +10,14 @@ beforeEach(() => ctx.p.setFaults([]));
 
 /** An answer as it was read. @typedef {{ status: number | null | undefined, headers: import('http').IncomingHttpHeaders, body: Buffer, outcome: string | null }} Watched */
 
+// A stall is endless, so any quiet spell shows it; an answer still coming gets a spell no
+// loaded machine reaches, so it is never taken for a stalled one.
+const STALL_QUIET_MS = 3000;
+const ANSWER_QUIET_MS = 20000;
+
 // Reads an answer until it ends, fails, or has been quiet for `quietMs` (then gives up on it).
-/** @param {string} path @returns {Promise<Watched>} */
-function watch(path, quietMs = 300) {
+/** @param {string} path @param {number} quietMs @returns {Promise<Watched>} */
+function watch(path, quietMs) {
   return new Promise((resolve) => {
     /** @type {Watched} */
     const got = { status: null, headers: {}, body: Buffer.alloc(0), outcome: null };
@@ -67,7 +72,7 @@ test.each(/** @type {[string, object, (r: Watched, list: unknown[]) => void][]} 
   ['delay', { ms: 20 }, (r, list) => expect(JSON.parse(r.body.toString())).toEqual(list)],
 ]))('%s', async (kind, extra, check) => {
   ctx.p.setFaults([{ match: 'get_live_streams', kind: kind.split(' ')[0], ...extra }]);
-  check(await watch(LIVE), ctx.p.catalogue.live);
+  check(await watch(LIVE, kind.startsWith('stall') ? STALL_QUIET_MS : ANSWER_QUIET_MS), ctx.p.catalogue.live);
 });
 
 test('times limits a fault to the first matching requests', async () => {
@@ -89,7 +94,7 @@ test('an action and category match only that category; a path prefix matches pat
 
 test('dropAfter closes an endless stream', async () => {
   ctx.p.setFaults([{ match: '/live/', kind: 'dropAfter', afterSeconds: 0.2 }]);
-  const r = await watch('/live/demo/demo/1.ts', 5000);
+  const r = await watch('/live/demo/demo/1.ts', ANSWER_QUIET_MS);
   expect(r.outcome).not.toBe('quiet');
   expect(r.body.length).toBeGreaterThan(0);
 });

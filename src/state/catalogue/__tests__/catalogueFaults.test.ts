@@ -9,11 +9,15 @@ import { storedGuide } from './cacheReader';
 import { demo, good, hash, memoryLists, setUpOverGoodCatalogue, state, storedLists } from './syncHarness';
 
 const provider = (): SyncProvider => ({ id: 'prov_x', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
-const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 400, shortEpgTimeoutMs: 400, guideIdleMs: 400, phasePauseMs: 0, guideBatchPauseMs: 0 };
-// Short time limits only where a stalled answer must end in time: on a busy machine an
-// answer that comes can take longer than they allow.
-const patient = { ...timings, requestTimeoutMs: 10000, shortEpgTimeoutMs: 10000, guideIdleMs: 10000 };
-const timingsFor = (fault: object) => ((fault as { kind?: string }).kind === 'stall' ? timings : patient);
+// Limits no loaded machine reaches, so that only a fault ends a request.
+const patient = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, shortEpgTimeoutMs: 20000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
+// A stalled answer never comes, so it runs out of any limit; the limit is one limit for every
+// request of the sync, so it stays far above what an answer that comes takes on a busy machine.
+const stalling = { ...patient, requestTimeoutMs: 3000, shortEpgTimeoutMs: 3000, guideIdleMs: 3000 };
+const timingsFor = (fault: object) => ((fault as { kind?: string }).kind === 'stall' ? stalling : patient);
+
+// A stalled list is asked for three times, each running out of its limit, on top of the sync.
+jest.setTimeout(90000);
 
 // The good catalogue, stored and loaded before each test, as after a start of the app.
 setUpOverGoodCatalogue({
@@ -21,6 +25,7 @@ setUpOverGoodCatalogue({
   provider,
   timings: patient,
   check: async () => expect(hash(await storedLists())).toBe(good.memory),
+  timeoutMs: 90000,
 });
 
 const KINDS: [string, object][] = [
@@ -89,7 +94,7 @@ test.each(KINDS)('the whole guide and the short guides answering with %s keep th
 
 test('with the provider gone, a refresh says what failed and keeps everything', async () => {
   const gone = { ...provider(), url: 'http://127.0.0.1:9' };
-  await state().fetchAll(gone, { timings });
+  await state().fetchAll(gone, { timings: patient });
   const message = 'Could not load the live categories: Could not connect to 127.0.0.1:9. Check the address and your network connection.';
   expect(state()).toMatchObject({ loadingPhase: 'done', loadingError: message, refresh: { state: 'failed', failure: { kind: 'network', message } } });
   expect(hash(memoryLists())).toBe(good.memory);

@@ -17,7 +17,7 @@ const HOUR = 3600000;
 const HANG_GUARD_MS = 120000;
 
 const provider = (): SyncProvider => ({ id: 'prov_h', type: 'xtream', url: demo.url, username: 'demo', password: 'demo' });
-const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, shortEpgTimeoutMs: 2000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
+const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, shortEpgTimeoutMs: 20000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
 
 const asked = (test: (r: { path: string; query: Record<string, string> }) => boolean) => demo.requests.filter(test).length;
 

@@ -12,10 +12,11 @@ const { startDemoProvider } = require('../../../../tools/demo-provider');
 
 let demo: { url: string; setFaults(f: object[]): void; close(): Promise<void> };
 const state = () => useDataStore.getState();
-const timings = { retryDelaysMs: [1], requestTimeoutMs: 300, shortEpgTimeoutMs: 300, guideIdleMs: 300, phasePauseMs: 0, guideBatchPauseMs: 0 };
-// Short time limits only where a stalled answer must end in time: on a busy machine an
-// answer that comes can take longer than they allow.
-const patient = { ...timings, requestTimeoutMs: 10000, shortEpgTimeoutMs: 10000, guideIdleMs: 10000 };
+// Limits no loaded machine reaches, so that only a fault ends a request.
+const timings = { retryDelaysMs: [1], requestTimeoutMs: 20000, shortEpgTimeoutMs: 20000, guideIdleMs: 20000, phasePauseMs: 0, guideBatchPauseMs: 0 };
+// A stalled answer never comes, so it runs out of any limit; the limit is one limit for every
+// request of the sync, so it stays far above what an answer that comes takes on a busy machine.
+const stalling = { ...timings, requestTimeoutMs: 3000, shortEpgTimeoutMs: 3000, guideIdleMs: 3000 };
 const xtream = (url = demo.url): SyncProvider => ({ id: 'prov_x', type: 'xtream', url, username: 'demo', password: 'demo' });
 const m3u = (): SyncProvider => ({ id: 'prov_m', type: 'm3u', url: `${demo.url}/playlist.m3u` });
 
@@ -51,7 +52,7 @@ test.each<[string, SyncFailureKind, () => SyncProvider, object[]]>([
   ['a playlist that is not there', 'server', m3u, [{ match: '/playlist.m3u', kind: 'status', status: 404 }]],
 ])('%s fails as %s', async (_name, kind, provider, faults) => {
   demo.setFaults(faults);
-  await state().fetchAll(provider(), { skipEpg: true, timings: faults.some((f) => (f as { kind?: string }).kind === 'stall') ? timings : patient });
+  await state().fetchAll(provider(), { skipEpg: true, timings: faults.some((f) => (f as { kind?: string }).kind === 'stall') ? stalling : timings });
   const s = state();
   expect(s.loadingPhase).toBe('error');
   expect(s.loadingFailure).toEqual({ kind, message: s.loadingError });

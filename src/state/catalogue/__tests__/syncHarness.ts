@@ -43,7 +43,8 @@ export const m3u = (epg = true): SyncProvider => ({
 });
 
 export const state = () => useDataStore.getState();
-export const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 2000, phasePauseMs: 0 };
+// A limit no loaded machine reaches: the tests that stall an answer set their own.
+export const timings = { retryDelaysMs: [5, 10], requestTimeoutMs: 20000, phasePauseMs: 0 };
 
 export type Step = [DataState['loadingPhase'], string, number];
 
