@@ -102,7 +102,7 @@ test('wide: programmes around now, rows scroll together, the panel plays the cha
   assert.ok(after.every((/** @type {number} */ x) => x === after[0]) && after[0] > before[0], `all at one new offset: ${after} (from ${before})`);
 
   // the panel: the programme, then Watch Now opens the player with the channel's ids
-  await byId(page, await cellInView(page, 1)).click();
+  await pressCellInView(page, 1);
   await visible(page, 'guide-detail');
   await h.screenshot(page, 'guide-detail-tv');
   await byId(page, 'guide-detail-watch').click();
@@ -240,7 +240,7 @@ test('phone: chips, a touch on a programme, and the panel', async () => {
   await page.getByText('No channels found').filter({ visible: true }).waitFor();
   await byId(page, 'sidebar-all').click();
   await opened(page);
-  await byId(page, await cellInView(page, 0)).click();
+  await pressCellInView(page, 0);
   await visible(page, 'guide-detail');
   await h.screenshot(page, 'guide-detail-phone');
   await byId(page, 'guide-detail-close').click();
@@ -274,24 +274,37 @@ async function currentCell(page, row) {
   throw new Error(`no programme on air in row ${row}`);
 }
 
-// The first programme of a row whose middle stands in the visible time area, read in one go
-// in the page (the rows redraw their blocks as the view moves, so ids read earlier can go).
-/** @param {import('playwright-core').Page} page @param {number} row @returns {Promise<string>} */
-async function cellInView(page, row) {
+// Presses the first programme of a row of which a good part stands in the visible time area,
+// at the middle of that part: a block begun before the view runs on under the channel column,
+// and its own middle may be hidden there. Read in one go in the page (the rows redraw their
+// blocks as the view moves, so ids read earlier can go).
+/** @param {import('playwright-core').Page} page @param {number} row */
+async function pressCellInView(page, row) {
   const found = await page.waitForFunction((r) => {
     const shown = (/** @type {string} */ sel) => [...document.querySelectorAll(sel)].map((e) => /** @type {[Element, DOMRect]} */ ([e, e.getBoundingClientRect()])).find(([, b]) => b.width > 0);
     const grid = shown('[data-testid="guide-grid"]');
     const channel = shown(`[data-testid="guide-watch-${r}"]`);
     if (!grid || !channel) return null;
-    const cell = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)]).find((e) => {
-      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(String(e.dataset.testid))) return false;
+    for (const e of /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)])) {
+      if (!new RegExp(`^guide-prog-${r}-\\d+$`).test(String(e.dataset.testid))) continue;
       const b = e.getBoundingClientRect();
-      const middle = b.x + b.width / 2;
-      return b.width > 0 && middle > channel[1].right && middle < grid[1].right;
-    });
-    return cell ? cell.dataset.testid : null;
-  }, row, { timeout: 5000 });
-  return /** @type {string} */ (await found.jsonValue());
+      const left = Math.max(b.x, channel[1].right);
+      const right = Math.min(b.x + b.width, grid[1].right);
+      if (right - left >= 40) return { x: (left + right) / 2, y: b.y + b.height / 2 };
+    }
+    return null;
+  }, row, { timeout: 5000 }).catch(async (e) => {
+    const seen = await page.evaluate((r) => {
+      const box = (/** @type {Element} */ el) => { const b = el.getBoundingClientRect(); return `${Math.round(b.x)}+${Math.round(b.width)}`; };
+      const cells = [...document.querySelectorAll(`[data-testid^="guide-prog-${r}-"]`)].map((el) => `${/** @type {HTMLElement} */ (el).dataset.testid}@${box(el)}`);
+      const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map(box);
+      const channel = [...document.querySelectorAll(`[data-testid="guide-watch-${r}"]`)].map(box);
+      return `grid ${grid}; channel ${channel}; cells ${cells.join(' ')}`;
+    }, row);
+    throw new Error(`no programme of row ${row} in view: ${seen}`, { cause: e });
+  });
+  const { x, y } = /** @type {{ x: number, y: number }} */ (await found.jsonValue());
+  await page.mouse.click(x, y);
 }
 
 /** @param {() => boolean} check */
