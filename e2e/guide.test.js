@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn, waitStill } = require('./steps');
+const { addXtreamProvider, byId, visible, guideLoaded, addM3uProvider, RING, ringOn, waitStill, pressProgramme, guideOpenedOnNow: opened } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -27,16 +27,6 @@ async function openGuide(/** @type {import('playwright-core').Page} */ page, /**
   await byId(page, size === 'phone' ? 'tab-guide' : 'menu-guide').click();
   await visible(page, 'screen-guide');
   await opened(page);
-}
-
-// The grid opens on the present: the now dot stands in the visible time area.
-async function opened(/** @type {import('playwright-core').Page} */ page) {
-  await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', timeout: 10000 });
-  await page.waitForFunction(() => {
-    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
-    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
-    return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
-  }, null, { timeout: 5000 });
 }
 
 // The horizontal offsets of the time header and every row on screen.
@@ -134,9 +124,15 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
     assert.ok(await byId(page, id).isVisible(), 'the focused cell is kept in view');
   }
   // far to the right and back: the focused cell stays in view both ways
-  for (let i = 0; i < 6; i++) await press(page, 'ArrowRight');
+  // (in the evening a row's guide may end sooner: the steps stop at its last programme)
+  let steps = 0;
+  for (; steps < 6; steps++) {
+    const at = String(await ringOn(page)).match(/^guide-prog-(\d+)-(\d+)$/);
+    if (at && (await page.locator(`[data-testid="guide-prog-${at[1]}-${Number(at[2]) + 1}"]`).count()) === 0) break;
+    await press(page, 'ArrowRight');
+  }
   assert.ok(await byId(page, /** @type {string} */ (await ringOn(page))).isVisible());
-  for (let i = 0; i < 6; i++) await press(page, 'ArrowLeft');
+  for (let i = 0; i < steps; i++) await press(page, 'ArrowLeft');
   assert.ok(await byId(page, /** @type {string} */ (await ringOn(page))).isVisible());
   await h.screenshot(page, 'guide-keys-960');
 
@@ -164,12 +160,7 @@ test('remote: through the grid keeping the time, the panel by keys, catch-up fro
   const past = page.locator(`[data-testid^="guide-prog-${row}-"][data-testid$="-catchup"]`).first();
   const target = (await past.count()) > 0 ? String(await past.getAttribute('data-testid')).replace(/-catchup$/, '') : await currentCell(page, row);
   h.provider.clearRequests();
-  // beside the channel column, under which a programme that began before the day starts
-  await byId(page, target).scrollIntoViewIfNeeded();
-  const cellBox = /** @type {import('./steps').Box} */ (await byId(page, target).boundingBox());
-  const columnBox = /** @type {import('./steps').Box} */ (await byId(page, `guide-watch-${row}`).boundingBox());
-  const left = Math.max(cellBox.x, columnBox.x + columnBox.width);
-  await page.mouse.click(left + Math.min(10, (cellBox.x + cellBox.width - left) / 2), cellBox.y + cellBox.height / 2);
+  await pressProgramme(page, target, row);
   await byId(page, 'guide-detail-start').click();
   await visible(page, 'screen-player');
   const url = new URL(page.url());

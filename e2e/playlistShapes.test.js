@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startHarness } = require('./harness');
-const { WAIT, byId, visible, openAddProvider, fillM3u, guideLoaded } = require('./steps');
+const { WAIT, byId, visible, openAddProvider, fillM3u, guideLoaded, pressProgramme, guideOpenedOnNow } = require('./steps');
 
 /** @type {import('./harness').Harness} */
 let h;
@@ -65,11 +65,13 @@ test('a past programme of an M3U catch-up channel plays from its start, seekable
   // the first archive channel of the playlist, found by the search; its past programme's catch-up mark
   const archived = /** @type {import('../tools/demo-provider/catalogue').Channel} */ (h.provider.catalogue.live.find((c) => c.tv_archive === 1 && c.epg_channel_id));
   await byId(page, 'guide-search-input').fill(archived.name);
-  const past = page.locator('[data-testid^="guide-prog-0-"][data-testid$="-catchup"]').filter({ visible: true }).first();
+  // once the view stands on now, the past programme nearest to it (the rows draw only what is near the view)
+  await guideOpenedOnNow(page);
+  const past = page.locator('[data-testid^="guide-prog-0-"][data-testid$="-catchup"]').filter({ visible: true }).last();
   await past.waitFor(WAIT);
   const target = String(await past.getAttribute('data-testid')).replace(/-catchup$/, '');
   h.provider.clearRequests();
-  await byId(page, target).click();
+  await pressProgramme(page, target, 0);
   await byId(page, 'guide-detail-start').click();
   await visible(page, 'screen-player');
   const url = new URL(page.url());

@@ -137,8 +137,30 @@ function recordScreens() {
 
 const screensSeen = (/** @type {Page} */ page) => page.evaluate(() => [...window.__screensSeen]);
 
+// The guide has opened on now: its first row drawn and the now mark inside the time area.
+/** @param {Page} page */
+async function guideOpenedOnNow(page) {
+  await page.locator('[data-testid^="guide-prog-0-"]').first().waitFor({ state: 'attached', timeout: 10000 });
+  await page.waitForFunction(() => {
+    const dot = [...document.querySelectorAll('[data-testid="guide-now-dot"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    const grid = [...document.querySelectorAll('[data-testid="guide-grid"]')].map((d) => d.getBoundingClientRect()).find((r) => r.width > 0);
+    return dot && grid && dot.x > grid.x + 120 && dot.x < grid.x + grid.width;
+  }, null, { timeout: 5000 });
+}
+
+// Presses a guide programme where it shows: brought into view, then beside the channel column,
+// under which a programme that began before the view runs on.
+/** @param {Page} page @param {string} target the programme's test id @param {string | number} row */
+async function pressProgramme(page, target, row) {
+  await byId(page, target).scrollIntoViewIfNeeded();
+  const cellBox = /** @type {Box} */ (await byId(page, target).boundingBox());
+  const columnBox = /** @type {Box} */ (await byId(page, `guide-watch-${row}`).boundingBox());
+  const left = Math.max(cellBox.x, columnBox.x + columnBox.width);
+  await page.mouse.click(left + Math.min(10, (cellBox.x + cellBox.width - left) / 2), cellBox.y + cellBox.height / 2);
+}
+
 module.exports = {
   kv, storedRecord, waitStill, recordScreens, screensSeen,
   WAIT, byId, visible, openAddProvider, fillXtream, addXtreamProvider, fillM3u, addM3uProvider, guideLoaded, staysAbsent,
-  RING, ringOn,
+  RING, ringOn, pressProgramme, guideOpenedOnNow,
 };
